@@ -1,0 +1,87 @@
+import type { KeyStore } from "./key_store";
+
+const PREFIX = "enc1:";
+const DB_NAME = "tavu-keys";
+const STORE = "keys";
+const KEY_ID = "preferences";
+
+/**
+ * AES-GCM with a non-extractable key kept in IndexedDB: script on the page can use the key but never read
+ * it out, and the stored ciphertext alone is useless.
+ */
+export class WebCryptoKeyStore implements KeyStore {
+  #key: Promise<CryptoKey> | undefined;
+  readonly #dbName: string;
+
+  constructor(dbName: string = DB_NAME) {
+    this.#dbName = dbName;
+  }
+
+  async encrypt(plain: string): Promise<string> {
+    const key = await this.#cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(plain)),
+    );
+    return PREFIX + toBase64(concat(iv, data));
+  }
+
+  async decrypt(cipher: string): Promise<string | null> {
+    if (!cipher.startsWith(PREFIX)) return null;
+    try {
+      const bytes = fromBase64(cipher.slice(PREFIX.length));
+      const key = await this.#cryptoKey();
+      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  #cryptoKey(): Promise<CryptoKey> {
+    this.#key ??= this.#loadOrCreate();
+    return this.#key;
+  }
+
+  async #loadOrCreate(): Promise<CryptoKey> {
+    const db = await openDb(this.#dbName);
+    const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
+    return key;
+  }
+}
+
+function openDb(name: string): Promise<IDBDatabase> {
+  const open = indexedDB.open(name, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}

@@ -1,0 +1,12 @@
+import type { FileStore } from "./files/file_store";
+import type { KeyStore } from "./key_store/key_store";
+import type { PreferencesStore } from "./preferences/preferences_store";
+import type { SystemService } from "./system/system_service";
+
+/** Every platform layer the app uses, chosen once at start (see create_platform.ts). */
+export interface Platform {
+  readonly preferences: PreferencesStore;
+  readonly keyStore: KeyStore;
+  readonly system: SystemService;
+  readonly files?: FileStore;
+}

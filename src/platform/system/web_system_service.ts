@@ -1,0 +1,38 @@
+import type { SystemService } from "./system_service";
+
+/**
+ * The browser build: orientation is locked where the browser allows it (installed apps), Firebase has
+ * nothing to start, and the back gesture is the history's back, trapped with one extra history entry.
+ */
+export class WebSystemService implements SystemService {
+  async lockPortrait(): Promise<void> {
+    const orientation = (typeof screen !== "undefined" ? screen.orientation : undefined) as
+      | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
+      | undefined;
+    try {
+      await orientation?.lock?.("portrait-primary");
+    } catch {
+      // Browsers refuse outside full screen; the layout is portrait-first anyway.
+    }
+  }
+
+  async initFirebase(): Promise<void> {}
+
+  deviceLocale(): { language: string; country?: string } {
+    const tag = typeof navigator !== "undefined" ? navigator.language || "en-US" : "en-US";
+    const [language, country] = tag.replace("_", "-").split("-");
+    return { language: (language ?? "en").toLowerCase(), country: country?.toUpperCase() };
+  }
+
+  onBack(listener: () => void): () => void {
+    if (typeof window === "undefined") return () => {};
+    const trap = { tavuBackTrap: true };
+    if (!(history.state as { tavuBackTrap?: boolean } | null)?.tavuBackTrap) history.pushState(trap, "");
+    const onPop = () => {
+      history.pushState(trap, "");
+      listener();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }
+}

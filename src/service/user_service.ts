@@ -1,0 +1,162 @@
+import { makeAutoObservable, observableRef } from "mobx";
+import { UserProfile, UserProfileCard } from "../model/user/user_profile_card";
+import { customLog } from "../utils/debug_log";
+import type { SharedPreferencesService } from "./shared_preferences_service";
+
+/** What a sign-in or registration answer gives the session. */
+export interface LoginResponse {
+  readonly accessToken: string;
+  readonly userSig?: string;
+  readonly userProfile?: UserProfile;
+}
+
+/** The navigation the end of a session needs; the shell's navigator provides it. */
+export interface SessionNavigation {
+  readonly currentRoute: string | undefined;
+  /** Pops one dialog or bottom-sheet route when one is on top. */
+  closeOneOverlayRoute(): void;
+  /** Closes every overlay dialog (those that are not routes). */
+  dismissAllDialogs(): void;
+  /** Replaces the whole stack with the root page (its guard then shows the sign-in page). */
+  replaceAllWithRoot(): void;
+}
+
+export type SessionStep = () => void | Promise<void>;
+
+/**
+ * Phases of the forced clear, run in this order. "always" runs even when nobody is signed in (leaving a
+ * room); "services" clears the other services' session state; "guarded" steps run one after another and
+ * the first failure skips the rest of them; "after" runs once those are done.
+ */
+export type ClearPhase = "always" | "services" | "guarded" | "after";
+
+const TOKEN = "token";
+const USER_SIG = "userSig";
+const USER_CARD = "userCard";
+
+/**
+ * The one holder of the signed-in user's session. Other services plug their own sign-in and sign-out work
+ * into the step lists below (registered once, at start-up), so the session flow itself stays as it is.
+ */
+export class UserService {
+  token = "";
+  userSig: string | undefined = undefined;
+  profileCard: UserProfileCard = new UserProfileCard();
+  isLoggingOut = false;
+
+  readonly #preferences: SharedPreferencesService;
+  readonly #loginSteps: SessionStep[] = [];
+  readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
+  #navigation: SessionNavigation | undefined;
+
+  constructor(preferences: SharedPreferencesService) {
+    this.#preferences = preferences;
+    makeAutoObservable(this, { profileCard: observableRef }, { autoBind: true });
+  }
+
+  get isLogin(): boolean {
+    return this.token !== "";
+  }
+
+  get userId(): string | undefined {
+    return this.profileCard.userProfile?.id;
+  }
+
+  isMySelf(id: string | undefined | null): boolean {
+    return typeof id === "string" && id !== "" && id === this.userId;
+  }
+
+  onInit(): void {
+    this.loadCacheInfo();
+  }
+
+  /** A step of the post-login sequence, started in registration order without waiting. */
+  addLoginStep(step: SessionStep): void {
+    this.#loginSteps.push(step);
+  }
+
+  addClearStep(phase: ClearPhase, step: SessionStep): void {
+    this.#clearSteps[phase].push(step);
+  }
+
+  attachNavigation(navigation: SessionNavigation): void {
+    this.#navigation = navigation;
+  }
+
+  loadCacheInfo(): void {
+    this.token = this.#preferences.getString(TOKEN) ?? "";
+    this.userSig = this.#preferences.getString(USER_SIG);
+    const card = this.#preferences.getString(USER_CARD);
+    if (card) {
+      try {
+        this.profileCard = UserProfileCard.fromMap(JSON.parse(card));
+      } catch (e) {
+        // An unreadable cache must not stop every start: the card stays empty until the next load.
+        customLog(`[UserService] cached profile card unreadable: ${e instanceof Error ? e.message : "error"}`);
+      }
+    }
+    customLog(
+      `[UserService] session restored: user ${this.userId ?? "none"}, token ${this.token ? "found" : "none"}, ` +
+        `signature ${this.userSig ? "found" : "none"}`,
+    );
+  }
+
+  /** Starts the post-login sequence; does nothing while signed out. */
+  updateLoginStatus(): void {
+    if (!this.isLogin) return;
+    for (const step of this.#loginSteps) runDetached(step);
+  }
+
+  async saveLoginInfo(response: LoginResponse): Promise<void> {
+    this.token = response.accessToken;
+    await this.#preferences.setKeyValue(TOKEN, response.accessToken);
+    this.userSig = response.userSig;
+    if (response.userSig) await this.#preferences.setKeyValue(USER_SIG, response.userSig);
+    await this.saveUserProfile(response.userProfile ?? new UserProfile());
+  }
+
+  async saveUserProfile(profile: UserProfile): Promise<void> {
+    await this.cacheUserCardInfo(new UserProfileCard(profile));
+  }
+
+  async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
+    this.profileCard = card;
+    await this.#preferences.setKeyValue(USER_CARD, JSON.stringify(card.toMap()));
+  }
+
+  /** The forced clear: the one way a session ends. */
+  async clearUserInfo(): Promise<void> {
+    for (const step of this.#clearSteps.always) runDetached(step);
+    if (!this.isLogin) return;
+    await this.#preferences.remove(TOKEN);
+    await this.#preferences.remove(USER_CARD);
+    await this.#preferences.remove("auth");
+    // The signature leaves with the token, so the next account never inherits it.
+    await this.#preferences.remove(USER_SIG);
+    this.profileCard = new UserProfileCard();
+    this.token = "";
+    this.userSig = undefined;
+    this.isLoggingOut = false;
+    for (const step of this.#clearSteps.services) runDetached(step);
+    try {
+      for (const step of this.#clearSteps.guarded) await step();
+    } catch (e) {
+      customLog(`[UserService] sign-out step failed: ${e instanceof Error ? e.message : "error"}`);
+    }
+    for (const step of this.#clearSteps.after) runDetached(step);
+    const navigation = this.#navigation;
+    if (!navigation) return;
+    navigation.closeOneOverlayRoute();
+    navigation.dismissAllDialogs();
+    if (navigation.currentRoute !== "/login") navigation.replaceAllWithRoot();
+  }
+}
+
+function runDetached(step: SessionStep): void {
+  try {
+    const done = step();
+    if (done instanceof Promise) done.catch((e: unknown) => customLog(`[UserService] step failed: ${String(e)}`));
+  } catch (e) {
+    customLog(`[UserService] step failed: ${e instanceof Error ? e.message : "error"}`);
+  }
+}

@@ -1,0 +1,18 @@
+type Printer = (line: string) => void;
+
+// biome-ignore lint/suspicious/noConsole: the debug printer is the one place that writes to the console.
+let printer: Printer = (line) => console.debug(line);
+
+/** Writes a debug line; start-up replaces the printer with a silent one in release builds. */
+export function debugPrint(line: string): void {
+  printer(line);
+}
+
+export function setDebugPrinter(next: Printer): void {
+  printer = next;
+}
+
+/** The foundation's tagged debug line: "[time][Logs📔]text". */
+export function customLog(text: string): void {
+  debugPrint(`[${new Date().toISOString()}][Logs📔]${text}`);
+}

@@ -1,0 +1,50 @@
+/**
+ * The build's settings, read once from Vite's environment. Defaults point at the local test server, so a
+ * plain build runs against it; a release build sets every value (see the README).
+ */
+export interface BuildSettings {
+  readonly apiBaseUrl: string;
+  readonly flavor: string;
+  readonly h5BaseUrl: string;
+  readonly fileHost: string;
+  readonly storageEndpoint: string;
+  readonly storageBucket: string;
+  readonly worldTimeUrl: string;
+  readonly storePageUrl: string;
+  readonly imAppId: string;
+  readonly rtcAppId: string;
+  readonly supportEmail: string;
+  readonly isRelease: boolean;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** The test server answers on the page's own origin; outside a browser it is the conventional local port. */
+function localOrigin(): string {
+  if (typeof location !== "undefined" && location.origin.startsWith("http")) return location.origin;
+  return "http://127.0.0.1:8787";
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const text = (key: string, fallback: string): string => {
+    const value = env[key];
+    return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+  };
+  const origin = localOrigin();
+  return {
+    apiBaseUrl: text("VITE_API_BASE_URL", `${origin}/api`),
+    flavor: text("VITE_FLAVOR", ""),
+    h5BaseUrl: text("VITE_H5_BASE_URL", `${origin}/h5/#`),
+    fileHost: text("VITE_FILE_HOST", `${origin}/files/`),
+    storageEndpoint: text("VITE_STORAGE_ENDPOINT", `${origin}/storage`),
+    storageBucket: text("VITE_STORAGE_BUCKET", "tavu-prod"),
+    worldTimeUrl: text("VITE_WORLD_TIME_URL", `${origin}/world-time`),
+    storePageUrl: text("VITE_STORE_PAGE_URL", `${origin}/store-page`),
+    imAppId: text("VITE_IM_APP_ID", "1400000000"),
+    rtcAppId: text("VITE_RTC_APP_ID", "0123456789abcdef0123456789abcdef"),
+    supportEmail: text("VITE_SUPPORT_EMAIL", "support@tavu.example"),
+    isRelease: env.PROD === true && env.VITE_DEBUG_LOGS !== "true",
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
