@@ -1,6 +1,5 @@
 type Printer = (line: string) => void;
 
-// biome-ignore lint/suspicious/noConsole: the debug printer is the one place that writes to the console.
 let printer: Printer = (line) => console.debug(line);
 
 /** Writes a debug line; start-up replaces the printer with a silent one in release builds. */
