@@ -1,3 +1,13 @@
 import { createRoot } from "react-dom/client";
+import { startApp } from "./app_start";
+import { MainApp } from "./main_app";
+import { createPlatform } from "./platform/create_platform";
+import { buildSettings } from "./values/build_settings";
 
-createRoot(document.getElementById("root")!).render(<p>Tavu</p>);
+async function main(): Promise<void> {
+  const platform = createPlatform(buildSettings);
+  const { navigator } = await startApp(platform, buildSettings);
+  createRoot(document.getElementById("root")!).render(<MainApp navigator={navigator} platform={platform} />);
+}
+
+void main();

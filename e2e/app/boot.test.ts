@@ -1,0 +1,45 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { closeBrowser, openPhone, type Phone, startTestServer, storedText, type TestServer } from "../support/phone";
+
+describe("start-up", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  function keepShotOnFailure(phone: Phone, name: string): void {
+    onTestFailed(async () => {
+      await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
+      console.log(phone.logs.join("\n"));
+    });
+  }
+
+  it("opens the sign-in page when no session is stored", async () => {
+    const phone = await openPhone(server);
+    keepShotOnFailure(phone, "boot-login");
+    await phone.page.locator('section[data-route="/login"]:not([hidden])').waitFor();
+    expect(await phone.page.locator("section[data-route]").count()).toBe(1);
+    await phone.page.screenshot({ path: "test-results/boot-login.png", animations: "disabled" });
+    await phone.context.close();
+  });
+
+  it("opens the root page when a session token is stored, and keeps it encrypted afterwards", async () => {
+    // A plain token, as an earlier install stored it: accepted once, then stored again encrypted.
+    const phone = await openPhone(server, { preferences: { token: "legacy-token-123", userCard: storedText("{}") } });
+    keepShotOnFailure(phone, "boot-root");
+    await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+    await expect
+      .poll(() => phone.page.evaluate(() => localStorage.getItem("CapacitorStorage.token")))
+      .toMatch(/^enc1:/);
+    const raw = await phone.page.evaluate(() => JSON.stringify(localStorage));
+    expect(raw).not.toContain("legacy-token-123");
+    await phone.page.screenshot({ path: "test-results/boot-root.png", animations: "disabled" });
+    await phone.context.close();
+  });
+});

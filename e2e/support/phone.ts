@@ -1,0 +1,81 @@
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { startTestServer, type TestServer } from "../../testing/server/server.mjs";
+
+export type { TestServer };
+
+/** Debian's Chromium by default; CHROMIUM_PATH points elsewhere. Never a downloaded browser. */
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; install it or set CHROMIUM_PATH`);
+  return path;
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export { startTestServer };
+
+export interface PhoneOptions {
+  /** Browser locale, e.g. "ar" for a right-to-left device. */
+  locale?: string;
+  /** Preferences present before the app starts (as an earlier run left them). */
+  preferences?: Record<string, string>;
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** What the app printed, for failure reports. */
+  readonly logs: string[];
+}
+
+/** One phone: a 375 × 812 touch context with the app opened from the test server. */
+export async function openPhone(server: TestServer, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? "en-US",
+    reducedMotion: "reduce",
+  });
+  const preferences = options.preferences ?? {};
+  // Capacitor's web preferences live in localStorage under its own prefix.
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem("tavu-e2e-seeded")) return;
+    sessionStorage.setItem("tavu-e2e-seeded", "1");
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(`[${message.type()}] ${message.text()}`));
+  page.on("pageerror", (error) => logs.push(`[pageerror] ${error.message}`));
+  await page.goto(server.url);
+  return { context, page, logs };
+}
+
+/** A typed preference value as the app stores it. */
+export function storedText(value: string): string {
+  return JSON.stringify({ kind: "s", value });
+}

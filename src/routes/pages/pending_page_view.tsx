@@ -1,0 +1,8 @@
+/** The page of a route whose screen is still to come: it names the route so navigation can be followed. */
+export function PendingPageView({ routeName }: { routeName: string }) {
+  return (
+    <main className="pending-page" aria-label={routeName}>
+      <h1>{routeName}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,98 @@
+import { microTag } from "../kit/micro_tag";
+
+// Arguments of the routes that may be open more than once: each carries the tag its controller lives
+// under, stamped when the argument is made.
+
+/** Argument of "/voiceRoom". */
+export class VoiceRoomParam {
+  readonly initTag: string;
+  constructor(
+    readonly roomId: string,
+    options: { initTag?: string; enterRoomExecution?: () => void } = {},
+  ) {
+    this.initTag = options.initTag ?? microTag();
+    this.enterRoomExecution = options.enterRoomExecution;
+  }
+  readonly enterRoomExecution: (() => void) | undefined;
+}
+
+/** Argument of "/userHome". */
+export class UserHomeParam {
+  readonly tag = microTag();
+  constructor(readonly id: string) {}
+}
+
+/** Argument of "/h5PageView". */
+export class H5PageParam {
+  readonly tag = microTag();
+  constructor(
+    readonly url: string,
+    readonly title?: string,
+  ) {}
+}
+
+/** Argument of "/webview". */
+export class WebViewParam {
+  constructor(
+    readonly url: string,
+    readonly title?: string,
+  ) {}
+}
+
+/** Argument of "/chat". */
+export class ChatParam {
+  readonly tag = microTag();
+  constructor(
+    readonly conversationId: string,
+    readonly title: string,
+    readonly convType: number,
+    readonly options: { avatar?: string; isCustomService?: boolean; enterAction?: () => void } = {},
+  ) {}
+}
+
+/** Argument of "/guardianRanking". */
+export class GuardianRankingParam {
+  readonly tag = microTag();
+  constructor(readonly userId: string) {}
+}
+
+/** Argument of "/storeList". */
+export class StoreListParam {
+  readonly tag = microTag();
+  constructor(readonly propModel: unknown) {}
+}
+
+/** Argument of "/storeCPGift". */
+export class StoreCPGiftParam {
+  readonly tag = microTag();
+  constructor(readonly user: unknown) {}
+}
+
+/** Argument of "/decoration"; its tag travels in the query parameter "controllerTag". */
+export class DecorationHomeParam {
+  constructor(readonly propModel?: unknown) {}
+}
+
+/** Argument of "/familyHome". */
+export class FamilyHomeParam {
+  readonly tag = microTag();
+  constructor(readonly familyId: string) {}
+}
+
+/** Argument of "/familyLevel". */
+export class FamilyLevelParam {
+  readonly tag = microTag();
+  constructor(readonly levelConfigs: readonly unknown[]) {}
+}
+
+/** Argument of "/momentDetails". */
+export class MomentDetailsParam {
+  readonly tag = microTag();
+  constructor(readonly moment: unknown) {}
+}
+
+/** Argument of "/momentsTopic". */
+export class MomentsTopicParam {
+  readonly tag = microTag();
+  constructor(readonly topic: unknown) {}
+}

@@ -1,0 +1,69 @@
+import { Container } from "../kit/container";
+import type { Platform } from "../platform/platform";
+import type { BuildSettings } from "../values/build_settings";
+import { ApiUrlService } from "./api_url_service";
+import { BroadcastNoticeService } from "./broadcast_notice_service";
+import { ChatInfoService } from "./chat_info_service";
+import { CommonService } from "./common_service";
+import { MessageConversationService } from "./message_conversation_service";
+import { OverlayMessageService } from "./overlay_message_service";
+import { PaymentService } from "./payment_service";
+import { RelationshipService } from "./relationship_service";
+import { RoomPKInviteService } from "./room_pk_invite_service";
+import { SharedPreferencesService } from "./shared_preferences_service";
+import { SystemEnumConfigService } from "./system_enum_config_service";
+import { UserService } from "./user_service";
+import { VoiceRoomListService } from "./voice_room_list_service";
+import { VoiceRoomOnlineService } from "./voice_room_online_service";
+import { VoiceRoomService } from "./voice_room_service";
+import { WalletService } from "./wallet_service";
+
+const permanent = { permanent: true } as const;
+
+/** The global service registry, filled once at start in a fixed order. */
+export class GlobalService {
+  static readonly container = new Container();
+
+  /**
+   * Registers every global service. Each one's `onInit` runs as it is put, so it may look up only those
+   * before it; the preferences come first and are awaited so every later service reads them synchronously.
+   */
+  static async initService(
+    platform: Platform,
+    settings: BuildSettings,
+    container: Container = GlobalService.container,
+  ): Promise<void> {
+    await platform.system.lockPortrait();
+    const preferences = await container.putAsync(
+      SharedPreferencesService,
+      () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
+      permanent,
+    );
+    container.put(ApiUrlService, new ApiUrlService(settings), permanent);
+    const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
+    container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
+    const user = container.put(UserService, new UserService(preferences), permanent);
+    container.put(ChatInfoService, new ChatInfoService(), permanent);
+    const common = container.put(CommonService, new CommonService(), permanent);
+    const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
+    container.put(VoiceRoomService, new VoiceRoomService(), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
+    const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
+    container.put(OverlayMessageService, new OverlayMessageService(), permanent);
+    container.put(WalletService, new WalletService(), permanent);
+    container.put(PaymentService, new PaymentService(), permanent);
+    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
+    container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
+
+    // How a session ends, in order; the services that arrive later add their own steps here.
+    user.addClearStep("services", common.clear);
+    user.addClearStep("services", roomList.clear);
+    user.addClearStep("services", relationship.clear);
+    user.addClearStep("services", () => {
+      if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
+    });
+    user.addClearStep("guarded", conversations.clearConversationList);
+    user.addClearStep("after", online.cancelHeartbeatTimer);
+    user.addLoginStep(() => online.startHeartbeatTimer(true));
+  }
+}

@@ -1,0 +1,17 @@
+import { makeAutoObservable } from "mobx";
+
+/** The one live room session. */
+export class VoiceRoomService {
+  /** The current room's id; empty while no room is open. */
+  roomId = "";
+  /** True while the room is kept behind the floating window. */
+  isMinimize = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get hasRoom(): boolean {
+    return this.roomId !== "";
+  }
+}

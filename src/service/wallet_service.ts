@@ -1,0 +1,10 @@
+import { makeAutoObservable } from "mobx";
+
+/** The signed-in user's balances. */
+export class WalletService {
+  goldBalance = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}
