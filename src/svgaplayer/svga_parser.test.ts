@@ -1,0 +1,301 @@
+import { gzipSync, zipSync, zlibSync } from "fflate";
+import protobuf from "protobufjs";
+import { describe, expect, it, vi } from "vitest";
+import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
+import { SvgaFormatError } from "./svga_errors";
+import { SVGAParser } from "./svga_parser";
+import { MovieEntityType } from "./svga_schema";
+import { MovieWorkerClient } from "./svga_worker_client";
+import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import {
+  encodeMovie,
+  encodeMovieMessage,
+  type FakePicture,
+  fakeMp3,
+  fakePictureDecoder,
+  type MovieSpec,
+  makePng,
+} from "./testing/svga_fixture";
+import { inflate } from "./zlib_inflate";
+
+const parser = new SVGAParser({ decodePicture: fakePictureDecoder });
+const red = makePng(4, 2, [255, 0, 0, 255]);
+const blue = makePng(3, 3, [0, 0, 255, 255]);
+
+const shapeA = { type: 0, shape: { d: "M0,0 L10,0" } };
+const keep = { type: 3 };
+
+const giftSpec: MovieSpec = {
+  version: "2.0",
+  params: { viewBoxWidth: 300, viewBoxHeight: 200, fps: 0, frames: 4 },
+  images: [
+    ["10", red],
+    ["b", blue],
+    ["2", fakeMp3()],
+  ],
+  sprites: [
+    { imageKey: "10", frames: [{ shapes: [shapeA] }, { shapes: [keep] }, {}, { shapes: [keep] }] },
+    { imageKey: "b", frames: [{ shapes: [keep] }, { shapes: [shapeA] }, { shapes: [keep] }, {}] },
+  ],
+  audios: [{ audioKey: "2", startFrame: 0, endFrame: 3 }],
+};
+
+describe("SVGAParser.decodeFromBuffer", () => {
+  it("reads the view box, frames, sprites and sounds, and takes fps 0 as 20", async () => {
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    expect(movie.version).toBe("2.0");
+    expect(movie.params).toEqual({ viewBoxWidth: 300, viewBoxHeight: 200, fps: 0, frames: 4 });
+    expect(effectiveFps(movie.params)).toBe(20);
+    expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual([
+      ["10", 4],
+      ["b", 4],
+    ]);
+    expect(movie.audios).toEqual([{ audioKey: "2", startFrame: 0, endFrame: 3, startTime: 0, totalTime: 0 }]);
+  });
+
+  it("keeps images in file order, decodes the pictures and leaves the sound out", async () => {
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    // integer-like keys would jump to the front of a plain object
+    expect([...movie.images.keys()]).toEqual(["10", "b", "2"]);
+    expect([...movie.decodedImages.keys()].sort()).toEqual(["10", "b"]);
+    expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
+  });
+
+  it("resolves KEEP frames to the list retained from an earlier frame, shared, across empty frames", async () => {
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const [first, second] = movie.sprites;
+    expect(frameShapes(first.frames[1])).toBe(first.frames[0].shapes);
+    expect(frameShapes(first.frames[3])).toBe(first.frames[0].shapes);
+    expect(frameShapes(first.frames[2])).toEqual([]);
+    // a KEEP with nothing retained keeps its own list, which is then retained
+    expect(frameShapes(second.frames[0])).toBe(second.frames[0].shapes);
+    expect(frameShapes(second.frames[0])[0].type).toBe(3);
+    expect(frameShapes(second.frames[2])).toBe(second.frames[1].shapes);
+  });
+
+  it("completes without pictures when the movie has no images", async () => {
+    const decode = vi.fn(fakePictureDecoder);
+    const movie = await new SVGAParser({ decodePicture: decode }).decodeFromBuffer(
+      encodeMovie({ params: { viewBoxWidth: 1, viewBoxHeight: 1, frames: 1 } }),
+    );
+    expect(movie.decodedImages.size).toBe(0);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it("skips a picture that fails to decode and keeps the others", async () => {
+    const failing = new SVGAParser({
+      decodePicture: async (bytes) => {
+        if (bytes[0] === 0xde) throw new Error("corrupt");
+        return fakePictureDecoder(bytes);
+      },
+    });
+    const movie = await failing.decodeFromBuffer(
+      encodeMovie({
+        images: [
+          ["broken", new Uint8Array([0xde, 0xad, 0xbe, 0xef])],
+          ["not_png", new Uint8Array([1, 2, 3, 4, 5])],
+          ["ok", red],
+        ],
+      }),
+    );
+    expect([...movie.decodedImages.keys()]).toEqual(["ok"]);
+  });
+
+  const message = encodeMovieMessage(giftSpec);
+  const zlibbed = zlibSync(message);
+  it.each<[string, Uint8Array, SvgaFormatError["kind"]]>([
+    ["an uncompressed message", message, "not_zlib"],
+    ["gzip instead of zlib", gzipSync(message), "gzip"],
+    ["a zip archive", zipSync({ "movie.binary": message }), "zip"],
+    ["an HTML error page", new TextEncoder().encode("\n<!DOCTYPE html><html>404</html>"), "html"],
+    ["a truncated download", zlibbed.slice(0, Math.floor(zlibbed.length / 2)), "damaged_zlib"],
+    ["empty bytes", new Uint8Array(0), "empty"],
+    ["zlib around bytes that are not a movie", zlibSync(new Uint8Array([0x0a, 0xff, 0xff])), "bad_message"],
+  ])("fails clearly on %s", async (_name, bytes, kind) => {
+    const failure = parser.decodeFromBuffer(bytes);
+    await expect(failure).rejects.toBeInstanceOf(SvgaFormatError);
+    await expect(failure).rejects.toMatchObject({ kind });
+  });
+
+  it("inflates large movies through the decompression stream, and names a damaged one", async () => {
+    const big: MovieSpec = { params: { frames: 1 }, images: [["noise", noise(200_000)]] };
+    const bytes = encodeMovie(big);
+    expect(bytes.length).toBeGreaterThan(64 * 1024);
+    expect((await inflate(bytes)).length).toBe(encodeMovieMessage(big).length);
+    await expect(inflate(bytes.slice(0, bytes.length - 5000))).rejects.toMatchObject({ kind: "damaged_zlib" });
+  });
+});
+
+describe("field presence", () => {
+  const decode = (frame: object, shape?: object) =>
+    decodeMovieData(
+      encodeMovieMessage({ sprites: [{ imageKey: "k", frames: [{ ...frame, shapes: shape ? [shape] : [] }] }] }),
+    ).sprites[0].frames[0];
+
+  it.each([
+    ["alpha", { alpha: 0 }],
+    ["transform", { transform: {} }],
+    ["clipPath", { clipPath: "" }],
+  ])("keeps %s present even at its default value, and absent when it was not written", (field, frame) => {
+    expect(decode(frame)).toHaveProperty(field);
+    expect(decode({})).not.toHaveProperty(field);
+  });
+
+  it("keeps a shape's transform present or absent", () => {
+    expect(decode({}, { type: 1, transform: {} }).shapes[0].transform).toEqual({
+      a: 0,
+      b: 0,
+      c: 0,
+      d: 0,
+      tx: 0,
+      ty: 0,
+    });
+    expect(decode({}, { type: 1 }).shapes[0]).not.toHaveProperty("transform");
+  });
+
+  it("lets the last of rect, ellipse and path arguments on the wire clear the others", () => {
+    const w = protobuf.Writer.create();
+    w.uint32((1 << 3) | 0).int32(1); // type RECT
+    w.uint32((3 << 3) | 2)
+      .fork()
+      .uint32((3 << 3) | 5)
+      .float(40)
+      .ldelim(); // rect width 40
+    w.uint32((4 << 3) | 2)
+      .fork()
+      .uint32((3 << 3) | 5)
+      .float(7)
+      .ldelim(); // then an ellipse
+    const shapeBytes = w.finish();
+    const frame = protobuf.Writer.create()
+      .uint32((5 << 3) | 2)
+      .bytes(shapeBytes)
+      .finish();
+    const sprite = protobuf.Writer.create()
+      .uint32((1 << 3) | 2)
+      .string("k")
+      .uint32((2 << 3) | 2)
+      .bytes(frame)
+      .finish();
+    const movie = protobuf.Writer.create()
+      .uint32((4 << 3) | 2)
+      .bytes(sprite)
+      .finish();
+    const shape = decodeMovieData(movie).sprites[0].frames[0].shapes[0];
+    expect(shape.type).toBe(1);
+    expect(shape.rect.width).toBe(0);
+    expect(shape.ellipse.radiusX).toBe(7);
+  });
+});
+
+describe("movie ownership", () => {
+  it("releases its pictures on dispose, and shared copies only when the last lets go", async () => {
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const picture = movie.decodedImages.get("10") as FakePicture;
+    const copy = movie.share();
+    copy.dynamicEntity.setHidden(true, "10");
+    expect(movie.dynamicEntity.hiddenKeys.size).toBe(0); // replacements are per copy
+    movie.dispose();
+    expect(picture.isClosed).toBe(false);
+    expect(copy.decodedImages.get("10")).toBe(picture);
+    copy.dispose();
+    expect(picture.isClosed).toBe(true);
+    expect(copy.decodedImages.size).toBe(0);
+  });
+
+  it("never releases replacement pictures, which belong to the caller", async () => {
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const replacement = { width: 1, height: 1, close: vi.fn() };
+    movie.dynamicEntity.setImage(replacement, "10");
+    movie.dispose();
+    expect(replacement.close).not.toHaveBeenCalled();
+  });
+
+  it("decodes inflated bytes with MovieEntity.fromBuffer and refuses trailing garbage", () => {
+    const bytes = encodeMovieMessage(giftSpec);
+    expect(MovieEntity.fromBuffer(bytes).params.frames).toBe(4);
+    const withGarbage = Uint8Array.from([...bytes, 0xff, 0xff, 0xff]);
+    expect(() => MovieEntity.fromBuffer(withGarbage)).toThrow(SvgaFormatError);
+  });
+});
+
+describe("addresses and assets", () => {
+  it("decodes the body of one GET whatever its status, so an error page fails as not a movie", async () => {
+    const fetch = vi.fn(async () => new Response("<html>Not found</html>", { status: 404 }));
+    const web = new SVGAParser({ decodePicture: fakePictureDecoder, fetch });
+    await expect(web.decodeFromURL("https://cdn.example/gift.svga")).rejects.toMatchObject({ kind: "html" });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads packed assets from the asset base and refuses paths that climb out of it", async () => {
+    const fetch = vi.fn(async () => new Response(encodeMovie(giftSpec) as BodyInit));
+    const assets = new SVGAParser({ decodePicture: fakePictureDecoder, fetch, assetBase: "/app/" });
+    await assets.decodeFromAssets("assets/svga/voice_room_loading.svga");
+    expect(fetch).toHaveBeenCalledWith("/app/assets/svga/voice_room_loading.svga");
+    await expect(assets.decodeFromAssets("assets/../../secret")).rejects.toThrow(/Not an asset path/);
+    await expect(assets.decodeFromAssets("https://elsewhere.example/x.svga")).rejects.toThrow(/Not an asset path/);
+  });
+});
+
+describe("decoding in a worker", () => {
+  /** Runs the worker's message handler in process, as a Worker would. */
+  class InProcessWorker {
+    onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    requests = 0;
+    postMessage(request: WorkerRequest): void {
+      this.requests++;
+      void (async () => {
+        let response: WorkerResponse;
+        try {
+          response = { id: request.id, ok: true, movie: decodeMovieData(await inflate(request.bytes)) };
+        } catch (error) {
+          const e = error as SvgaFormatError;
+          response = { id: request.id, ok: false, kind: e.kind, message: e.message };
+        }
+        this.onmessage?.({ data: structuredClone(response) } as MessageEvent<WorkerResponse>);
+      })();
+    }
+    terminate(): void {}
+  }
+
+  it("sends large movies to the worker and decodes small ones inline", async () => {
+    const worker = new InProcessWorker();
+    const client = new MovieWorkerClient(() => worker as unknown as Worker);
+    const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client, workerThresholdBytes: 1000 });
+    const small = encodeMovie({ params: { frames: 2 } });
+    expect((await threaded.decodeFromBuffer(small)).params.frames).toBe(2);
+    expect(worker.requests).toBe(0);
+    const large = encodeMovie({ ...giftSpec, images: [...(giftSpec.images ?? []), ["noise", noise(5000)]] });
+    const movie = await threaded.decodeFromBuffer(large);
+    expect(worker.requests).toBe(1);
+    expect(frameShapes(movie.sprites[0].frames[3])).toBe(movie.sprites[0].frames[0].shapes);
+    expect(movie.decodedImages.get("b")).toMatchObject({ width: 3, height: 3 });
+    await expect(threaded.decodeFromBuffer(gzipSync(noise(5000)))).rejects.toMatchObject({ kind: "gzip" });
+  });
+
+  it("decodes inline when the worker cannot start", async () => {
+    const client = new MovieWorkerClient(() => {
+      throw new Error("workers are not allowed here");
+    });
+    const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client, workerThresholdBytes: 0 });
+    expect((await threaded.decodeFromBuffer(encodeMovie(giftSpec))).params.frames).toBe(4);
+  });
+});
+
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = 2463534242;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+// Keeps the schema's reflection honest: the type name is the file format's.
+it("names its root message com.opensource.svga.MovieEntity", () => {
+  expect(MovieEntityType.fullName).toBe(".com.opensource.svga.MovieEntity");
+});

@@ -1,0 +1,83 @@
+import type { MovieData } from "./movie_entity";
+import { SvgaFormatError } from "./svga_errors";
+import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+
+/** The worker failed as a worker (did not load, crashed): the caller decodes on its own thread instead. */
+export class MovieWorkerUnavailable extends Error {
+  override name = "MovieWorkerUnavailable";
+}
+
+/** Talks to one decoding worker, started on first use. */
+export class MovieWorkerClient {
+  readonly #create: () => Worker;
+  readonly #pending = new Map<number, { resolve: (movie: MovieData) => void; reject: (error: Error) => void }>();
+  #worker: Worker | undefined;
+  #nextId = 1;
+  #isBroken = false;
+
+  constructor(create: () => Worker) {
+    this.#create = create;
+  }
+
+  get isAvailable(): boolean {
+    return !this.#isBroken;
+  }
+
+  decode(bytes: Uint8Array): Promise<MovieData> {
+    const worker = this.#start();
+    if (!worker) return Promise.reject(new MovieWorkerUnavailable("Movie worker could not start"));
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      const copy = bytes.slice(); // the caller keeps its bytes; the copy moves to the worker
+      const request: WorkerRequest = { id, bytes: copy };
+      worker.postMessage(request, [copy.buffer]);
+    });
+  }
+
+  dispose(): void {
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    this.#failAll("Movie worker was stopped");
+  }
+
+  #start(): Worker | undefined {
+    if (this.#isBroken) return undefined;
+    if (this.#worker) return this.#worker;
+    try {
+      const worker = this.#create();
+      worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.#answer(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault?.();
+        this.#isBroken = true;
+        this.#worker?.terminate();
+        this.#worker = undefined;
+        this.#failAll(`Movie worker failed: ${event.message ?? "unknown error"}`);
+      };
+      this.#worker = worker;
+      return worker;
+    } catch {
+      this.#isBroken = true;
+      return undefined;
+    }
+  }
+
+  #answer(response: WorkerResponse): void {
+    const pending = this.#pending.get(response.id);
+    if (!pending) return;
+    this.#pending.delete(response.id);
+    if (response.ok) pending.resolve(response.movie);
+    else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
+    else pending.reject(new SvgaFormatError(response.kind, response.message));
+  }
+
+  #failAll(message: string): void {
+    for (const { reject } of this.#pending.values()) reject(new MovieWorkerUnavailable(message));
+    this.#pending.clear();
+  }
+}
+
+/** The app's decoding worker, bundled by Vite from its module. */
+export function createMovieWorker(): Worker {
+  return new Worker(new URL("./svga_worker.ts", import.meta.url), { type: "module" });
+}

@@ -1,0 +1,16 @@
+import type { MovieData } from "./movie_entity";
+import type { SvgaFormatErrorKind } from "./svga_errors";
+
+export interface WorkerRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+}
+
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly movie: MovieData }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly kind: SvgaFormatErrorKind | "internal";
+      readonly message: string;
+    };

@@ -1,0 +1,59 @@
+import { unzlibSync } from "fflate";
+import { SvgaFormatError } from "./svga_errors";
+
+const STREAM_THRESHOLD_BYTES = 64 * 1024;
+
+/** Checks that the bytes open a zlib stream, and names the usual wrong files when they do not. */
+export function checkZlibHeader(bytes: Uint8Array): void {
+  if (bytes.length === 0) throw new SvgaFormatError("empty", "The movie file is empty");
+  const [b0, b1 = 0, b2 = 0, b3 = 0] = bytes;
+  if (b0 === 0x1f && b1 === 0x8b) throw new SvgaFormatError("gzip", "The movie file is gzip, not a zlib stream");
+  if (b0 === 0x50 && b1 === 0x4b && b2 === 0x03 && b3 === 0x04) {
+    throw new SvgaFormatError("zip", "The movie file is a zip archive (an old movie format), not a zlib stream");
+  }
+  if (looksLikeText(bytes)) {
+    throw new SvgaFormatError("html", "The movie file is text (an error page?), not a zlib stream");
+  }
+  const isDeflate = (b0 & 0x0f) === 8 && b0 >> 4 <= 7;
+  if (!isDeflate || ((b0 << 8) | b1) % 31 !== 0 || bytes.length < 2) {
+    throw new SvgaFormatError("not_zlib", "The movie file is not a zlib stream");
+  }
+  if (b1 & 0x20) throw new SvgaFormatError("not_zlib", "The movie file's zlib stream needs a preset dictionary");
+}
+
+function looksLikeText(bytes: Uint8Array): boolean {
+  let i = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x0a || bytes[i] === 0x0d || bytes[i] === 0x09)) i++;
+  return bytes[i] === 0x3c; // "<": an HTML or XML page
+}
+
+/** Inflates a whole zlib stream at once. */
+export function inflateSync(bytes: Uint8Array): Uint8Array {
+  checkZlibHeader(bytes);
+  try {
+    return unzlibSync(bytes);
+  } catch (error) {
+    throw damaged(error);
+  }
+}
+
+/**
+ * Inflates a zlib stream; large ones go through the platform's decompression stream, which runs natively.
+ * Small ones are faster inline, where setting up a stream costs more than it saves.
+ */
+export async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
+  checkZlibHeader(bytes);
+  if (bytes.length < STREAM_THRESHOLD_BYTES || typeof DecompressionStream === "undefined") return inflateSync(bytes);
+  try {
+    const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate"));
+    return new Uint8Array(await new Response(stream).arrayBuffer());
+  } catch (error) {
+    throw damaged(error);
+  }
+}
+
+function damaged(error: unknown): SvgaFormatError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new SvgaFormatError("damaged_zlib", `The movie file's zlib stream is truncated or damaged (${reason})`);
+}
