@@ -1,0 +1,69 @@
+export enum LogEvent {
+  api = "api",
+  im = "im",
+  info = "info",
+  voiceRoom = "voiceRoom",
+}
+
+export enum LogLevel {
+  error = "error",
+}
+
+/** One line of the daily log, stamped when it is made. */
+export class LogModel {
+  readonly message: string;
+  readonly event: LogEvent;
+  readonly level: LogLevel | undefined;
+  readonly errorCode: number | string | undefined;
+  /** Local time "yyyy-MM-dd HH:mm:ss.SSS", fixed at creation. */
+  readonly dateTime: string;
+
+  private constructor(message: string, errorCode: number | string | undefined, event: LogEvent, level?: LogLevel) {
+    this.message = message;
+    this.errorCode = errorCode;
+    this.event = event;
+    this.level = level;
+    this.dateTime = formatLogTime(new Date());
+  }
+
+  static init(
+    message: string,
+    errorCode: number | string | undefined,
+    event: LogEvent,
+    options: { level?: LogLevel } = {},
+  ): LogModel {
+    return new LogModel(message, errorCode, event, options.level);
+  }
+
+  /** "[time][EVENT][LEVEL][code]message"; level and code only when set. */
+  toLogString(): string {
+    const level = this.level ? `[${this.level.toUpperCase()}]` : "";
+    const code = this.errorCode !== undefined && this.errorCode !== null ? `[${String(this.errorCode)}]` : "";
+    return `[${this.dateTime}][${this.event.toUpperCase()}]${level}${code}${this.message}`;
+  }
+}
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
+
+/** The standard local form; the clock gives milliseconds, so the microsecond digits (000) are left out. */
+export function formatLogTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The day file's date, "yyyy_MM_dd" in local time. */
+export function formatLogDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}_${pad(date.getMonth() + 1)}_${pad(date.getDate())}`;
+}
+
+/** Local midnight of a "yyyy_MM_dd" text, or undefined when it is not a real date. */
+export function parseLogDate(text: string): Date | undefined {
+  const match = /^(\d{4})_(\d{2})_(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
