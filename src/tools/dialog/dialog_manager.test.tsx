@@ -1,0 +1,117 @@
+import { act, render, screen } from "@testing-library/react";
+import { reaction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogManager } from "./dialog_manager";
+import { OverlayKit, TOAST_SHOW_MS } from "./overlay_kit";
+import { OverlayKitHost } from "./overlay_kit_host";
+
+let overlay: OverlayKit;
+let handed: Array<{ at: number; text: string }>;
+let stopRecording: () => void;
+let start: number;
+
+function messageOf(toast: OverlayKit["toast"]): string | undefined {
+  return (toast?.build() as { props: { message: string } } | undefined)?.props.message;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  overlay = new OverlayKit();
+  DialogManager.useOverlay(overlay);
+  start = Date.now();
+  handed = [];
+  // Records each toast as the overlay receives it.
+  stopRecording = reaction(
+    () => overlay.toast?.id,
+    (id) => {
+      if (id !== undefined) handed.push({ at: Date.now(), text: messageOf(overlay.toast)! });
+    },
+  );
+});
+afterEach(() => {
+  stopRecording();
+  vi.useRealTimers();
+});
+
+function handedAt(): number[] {
+  return handed.map((toast) => toast.at - start);
+}
+
+describe("toast spacing", () => {
+  it("hands a toast over at once when none came before", async () => {
+    await DialogManager.showToast("one");
+    expect(handedAt()).toEqual([0]);
+  });
+
+  it("makes a toast 10 ms after another wait 50 ms", async () => {
+    void DialogManager.showToast("one");
+    await vi.advanceTimersByTimeAsync(10);
+    void DialogManager.showToast("two");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(handedAt()).toEqual([0, 60]);
+  });
+
+  it("keeps three quick toasts in order and at least 50 ms apart, the last one on screen", async () => {
+    void DialogManager.showToast("one");
+    await vi.advanceTimersByTimeAsync(10);
+    void DialogManager.showToast("two");
+    await vi.advanceTimersByTimeAsync(10);
+    void DialogManager.showToast("three");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(handed.map((toast) => toast.text)).toEqual(["one", "two", "three"]);
+    const times = handedAt();
+    for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(50);
+    expect(messageOf(overlay.toast)).toBe("three");
+  });
+
+  it("hands a toast 60 ms after the previous one over at once", async () => {
+    void DialogManager.showToast("one");
+    await vi.advanceTimersByTimeAsync(60);
+    void DialogManager.showToast("two");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handedAt()).toEqual([0, 60]);
+  });
+});
+
+describe("toast on screen", () => {
+  it("shows the text, replaces it with the next toast and leaves after 2.5 s", async () => {
+    render(<OverlayKitHost overlay={overlay} />);
+    await act(() => DialogManager.showToast("Saved successfully"));
+    expect(screen.getByRole("status")).toHaveTextContent("Saved successfully");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      await DialogManager.showToast("Network Unavailable");
+    });
+    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByRole("status")).toHaveTextContent("Network Unavailable");
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_SHOW_MS));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("dismissAllDialog", () => {
+  it("closes every overlay dialog, runs each dismiss hook and leaves the toast", async () => {
+    render(<OverlayKitHost overlay={overlay} />);
+    const dismissed: string[] = [];
+    act(() => {
+      overlay.openDialog(() => <p>first</p>, { onDismiss: () => dismissed.push("first") });
+      overlay.openDialog(() => <p>second</p>, { onDismiss: () => dismissed.push("second") });
+    });
+    await act(() => DialogManager.showToast("still here"));
+    expect(screen.getAllByRole("dialog")).toHaveLength(2);
+    let closed = false;
+    const done = DialogManager.dismissAllDialog().then(() => {
+      closed = true;
+    });
+    expect(dismissed).toEqual(["second", "first"]);
+    expect(closed).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    await done;
+    expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+    expect(screen.getByRole("status")).toHaveTextContent("still here");
+  });
+
+  it("settles at once with no dialog open", async () => {
+    await expect(DialogManager.dismissAllDialog()).resolves.toBeUndefined();
+  });
+});
