@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Container, NotRegisteredError } from "./container";
+
+class Recorder {
+  readonly events: string[] = [];
+  onInit(): void {
+    this.events.push("init");
+  }
+  onReady(): void {
+    this.events.push("ready");
+  }
+  onClose(): void {
+    this.events.push("close");
+  }
+}
+class Other {}
+
+describe("Container", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("starts an instance while it is put and readies it after the next frame", async () => {
+    const container = new Container();
+    const recorder = container.put(Recorder, new Recorder());
+    expect(recorder.events).toEqual(["init"]);
+    await vi.runAllTimersAsync();
+    expect(recorder.events).toEqual(["init", "ready"]);
+  });
+
+  it("makes a lazy entry once, on first lookup", () => {
+    const container = new Container();
+    const build = vi.fn(() => new Recorder());
+    container.lazyPut(Recorder, build);
+    expect(build).not.toHaveBeenCalled();
+    expect(container.isPrepared(Recorder)).toBe(false);
+    const first = container.find(Recorder);
+    expect(container.find(Recorder)).toBe(first);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(first.events[0]).toBe("init");
+  });
+
+  it("keeps tagged entries apart", () => {
+    const container = new Container();
+    const a = container.put(Recorder, new Recorder(), { tag: "a" });
+    const b = container.put(Recorder, new Recorder(), { tag: "b" });
+    expect(container.find(Recorder, "a")).toBe(a);
+    expect(container.find(Recorder, "b")).toBe(b);
+    expect(() => container.find(Recorder)).toThrow(NotRegisteredError);
+  });
+
+  it("names the type (and tag) it cannot find", () => {
+    const container = new Container();
+    expect(() => container.find(Other)).toThrow(/Other is not registered/);
+    expect(() => container.find(Other, "7")).toThrow(/Other \(tag "7"\)/);
+  });
+
+  it("closes deleted instances but never permanent ones", () => {
+    const container = new Container();
+    const plain = container.put(Recorder, new Recorder(), { tag: "plain" });
+    const global = container.put(Recorder, new Recorder(), { tag: "global", permanent: true });
+    expect(container.delete(Recorder, "plain")).toBe(true);
+    expect(container.delete(Recorder, "global")).toBe(false);
+    expect(plain.events).toContain("close");
+    expect(global.events).not.toContain("close");
+    expect(container.find(Recorder, "global")).toBe(global);
+  });
+
+  it("keeps the first registration when the same key is put again", () => {
+    const container = new Container();
+    const first = container.put(Recorder, new Recorder());
+    const second = container.put(Recorder, new Recorder());
+    expect(second).toBe(first);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { Container } from "./container";
+import { Navigator, type RouteEntry } from "./navigator";
+import { NavigatorHost, useRoute } from "./navigator_host";
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {route.path} {count}
+    </button>
+  );
+}
+
+function GuardedPage() {
+  const route = useRoute();
+  useState(() => {
+    route.setWillPop(() => false);
+    return true;
+  });
+  return <p>guarded</p>;
+}
+
+const table: { pages: RouteEntry[]; unknown: RouteEntry } = {
+  pages: [
+    { name: "/a", page: () => <Counter /> },
+    { name: "/b", page: () => <Counter /> },
+    { name: "/guarded", page: () => <GuardedPage /> },
+  ],
+  unknown: { name: "/unknownPage", page: () => <p>Page not found</p> },
+};
+
+describe("NavigatorHost", () => {
+  it("keeps a covered page mounted so its state survives", async () => {
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/a");
+    render(<NavigatorHost navigator={navigator} />);
+    await userEvent.click(screen.getByRole("button", { name: "/a 0" }));
+    act(() => void navigator.push("/b"));
+    expect(screen.queryByRole("button", { name: "/a 1" })).toBeNull(); // hidden from the user
+    act(() => void navigator.pop());
+    expect(screen.getByRole("button", { name: "/a 1" })).toBeVisible();
+  });
+
+  it("shows a dialog route over the page under it", () => {
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/a");
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.pushOverlay("dialog", "/confirm", () => <p>Sure?</p>));
+    expect(screen.getByText("Sure?")).toBeVisible();
+    expect(screen.getByRole("button", { name: "/a 0" })).toBeVisible();
+  });
+
+  it("goes back through the page's back scope on the platform's back gesture", async () => {
+    const navigator = new Navigator(new Container(), table);
+    let back: () => void = () => {};
+    const onBack = (listener: () => void) => {
+      back = listener;
+      return () => {};
+    };
+    void navigator.push("/a");
+    void navigator.push("/b");
+    render(<NavigatorHost navigator={navigator} onBack={onBack} />);
+    await act(async () => back());
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/a"]);
+    act(() => void navigator.push("/guarded"));
+    await act(async () => back());
+    expect(navigator.top?.path).toBe("/guarded");
+  });
+
+  it("completes a route's result future with the popped value", async () => {
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/a");
+    const result = navigator.push("/b");
+    navigator.pop({ picked: "friend-1" });
+    await expect(result).resolves.toEqual({ picked: "friend-1" });
+  });
+});

@@ -1,0 +1,111 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Container } from "../kit/container";
+import { Navigator } from "../kit/navigator";
+import { NavigatorHost } from "../kit/navigator_host";
+import { WebCryptoKeyStore } from "../platform/key_store/web_crypto_key_store";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { SharedPreferencesService } from "../service/shared_preferences_service";
+import { UserService } from "../service/user_service";
+import { AppPages } from "./app_pages";
+import type { PendingController } from "./pending_controller";
+import { DecorationHomeParam, UserHomeParam } from "./route_params";
+
+async function app(token = "") {
+  const container = new Container();
+  const preferences = await new SharedPreferencesService(
+    new MemoryPreferencesStore(),
+    new WebCryptoKeyStore("route-keys"),
+  ).init();
+  if (token) await preferences.setKeyValue("token", token);
+  container.put(UserService, new UserService(preferences), { permanent: true });
+  const pages = new AppPages(container);
+  const navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown });
+  return { container, navigator };
+}
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.path);
+
+describe("route table", () => {
+  it("sends the first route to the sign-in page without a token, and keeps the root page with one", async () => {
+    const signedOut = await app();
+    void signedOut.navigator.push("/rootPage");
+    expect(names(signedOut.navigator)).toEqual(["/login"]);
+    const signedIn = await app("t-1");
+    void signedIn.navigator.push("/rootPage");
+    expect(names(signedIn.navigator)).toEqual(["/rootPage"]);
+  });
+
+  it("drops the pushed argument when the guard redirects", async () => {
+    const { navigator } = await app();
+    void navigator.push("/rootPage", { argument: { tab: 2 } });
+    expect(navigator.top?.argument).toBeUndefined();
+  });
+
+  it("gives two copies of a tagged page their own controllers; popping the upper keeps the lower", async () => {
+    const { container, navigator } = await app("t");
+    void navigator.push("/rootPage");
+    const type = AppPages.controllerType("PersonalHomeController");
+    const lower = new UserHomeParam("u1");
+    const upper = new UserHomeParam("u1");
+    void navigator.push("/userHome", { argument: lower });
+    void navigator.push("/userHome", { argument: upper });
+    expect(lower.tag).not.toBe(upper.tag);
+    const lowerController = container.find(type, lower.tag);
+    const upperController = container.find(type, upper.tag);
+    expect(lowerController).not.toBe(upperController);
+    navigator.pop();
+    expect(upperController.isClosed).toBe(true);
+    expect(container.isRegistered(type, upper.tag)).toBe(false);
+    expect(container.find(type, lower.tag)).toBe(lowerController);
+    expect(lowerController.isClosed).toBe(false);
+  });
+
+  it("registers the decorations controller at push under the query's tag", async () => {
+    const { container, navigator } = await app("t");
+    void navigator.push("/decoration?controllerTag=123", { argument: new DecorationHomeParam() });
+    const type = AppPages.controllerType("DecorationHomeController");
+    expect(container.isPrepared(type, "123")).toBe(true);
+    expect(navigator.top?.path).toBe("/decoration");
+  });
+
+  it("makes no second controller for an untagged page pushed twice", async () => {
+    const { container, navigator } = await app("t");
+    void navigator.push("/rootPage");
+    void navigator.push("/store");
+    const type = AppPages.controllerType("StoreController");
+    const first = container.find(type);
+    void navigator.push("/store");
+    expect(container.find(type)).toBe(first);
+    // The controller belongs to the copy that made it.
+    navigator.pop();
+    expect((first as PendingController).isClosed).toBe(false);
+    navigator.pop();
+    expect((first as PendingController).isClosed).toBe(true);
+  });
+
+  it.each(["/voiceRoomSettings", "/VoiceRoom", "/userhome", "/nothing"])(
+    "shows Page not found for %s over the current page",
+    async (name) => {
+      const { navigator } = await app("t");
+      void navigator.push("/rootPage");
+      void navigator.push(name, { argument: "kept" });
+      expect(navigator.top?.entry.name).toBe("/unknownPage");
+      expect(navigator.top?.argument).toBe("kept");
+      render(<NavigatorHost navigator={navigator} />);
+      expect(screen.getByText("Page not found")).toBeVisible();
+      expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
+    },
+  );
+
+  it("resolves every route of the table to its own page", async () => {
+    const { navigator } = await app("t");
+    const pages = new AppPages(new Container());
+    for (const entry of pages.pages) {
+      void navigator.push(entry.name);
+      expect(navigator.top?.entry.name).toBe(entry.name);
+    }
+    expect(pages.pages).toHaveLength(63);
+    expect(pages.roomPages.find((entry) => entry.name === "/voiceRoom")?.swipeBack).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from "vitest";
+import type { KeyStore } from "../platform/key_store/key_store";
+import { WebCryptoKeyStore } from "../platform/key_store/web_crypto_key_store";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import * as debug from "../utils/debug_log";
+import { SharedPreferencesService } from "./shared_preferences_service";
+
+let dbCount = 0;
+const keyStore = (): KeyStore => new WebCryptoKeyStore(`test-keys-${dbCount++}`);
+
+async function open(store = new MemoryPreferencesStore(), keys = keyStore()) {
+  return { service: await new SharedPreferencesService(store, keys).init(), store, keys };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("SharedPreferencesService", () => {
+  it.each([
+    ["a boolean", true],
+    ["a decimal", 1.5],
+    ["an object", { a: 1 }],
+    ["a mixed list", ["a", 1]],
+  ])("stores nothing for %s and keeps the earlier value", async (_label, value) => {
+    const { service, store } = await open();
+    await service.setKeyValue("effectSwitch", 5);
+    await service.setKeyValue("effectSwitch", value);
+    await settle();
+    expect(service.getInt("effectSwitch")).toBe(5);
+    expect((await new SharedPreferencesService(store, keyStore()).init()).getInt("effectSwitch")).toBe(5);
+  });
+
+  it("reads each kind back after a restart", async () => {
+    const store = new MemoryPreferencesStore();
+    const keys = keyStore();
+    const { service } = await open(store, keys);
+    await service.setKeyValue("languageCode", "ar");
+    await service.setKeyValue("localMusicVolume", 40);
+    await service.setKeyValue("permission_permanently_denied_list", ["1", "7"]);
+    await settle();
+    const again = await new SharedPreferencesService(store, keys).init();
+    expect(again.getString("languageCode")).toBe("ar");
+    expect(again.getInt("localMusicVolume")).toBe(40);
+    expect(again.getStringList("permission_permanently_denied_list")).toEqual(["1", "7"]);
+    // A value of another kind is not answered by the wrong reader.
+    expect(again.getInt("languageCode")).toBeUndefined();
+  });
+
+  it("keeps the credentials unreadable in the raw store", async () => {
+    const store = new MemoryPreferencesStore();
+    const keys = keyStore();
+    const { service } = await open(store, keys);
+    await service.setKeyValue("token", "secret-token-abc");
+    await service.setKeyValue("userSig", "sig-xyz");
+    await settle();
+    const raw = [...store.values.values()].join("\n");
+    expect(raw).not.toContain("secret-token-abc");
+    expect(raw).not.toContain("sig-xyz");
+    expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("secret-token-abc");
+  });
+
+  it("accepts a plain legacy credential once and stores it again encrypted", async () => {
+    const store = new MemoryPreferencesStore({ token: "plain-old-token" });
+    const keys = keyStore();
+    const { service } = await open(store, keys);
+    expect(service.getString("token")).toBe("plain-old-token");
+    await settle();
+    expect(store.values.get("token")).not.toContain("plain-old-token");
+    expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("plain-old-token");
+  });
+
+  it("treats a corrupt or foreign value as absent and says so without crashing", async () => {
+    const lines: string[] = [];
+    vi.spyOn(debug, "customLog").mockImplementation((line) => void lines.push(line));
+    const store = new MemoryPreferencesStore({ languageCode: "{not json", countryCode: '{"kind":"i","value":"x"}' });
+    const { service } = await open(store);
+    expect(service.getString("languageCode")).toBeUndefined();
+    expect(service.getInt("countryCode")).toBeUndefined();
+    expect(lines.some((line) => line.includes("languageCode"))).toBe(true);
+  });
+
+  it("removes a key that does not exist without complaint", async () => {
+    const { service } = await open();
+    await expect(service.remove("nothing")).resolves.toBeUndefined();
+  });
+
+  it("refuses a second init", async () => {
+    const { service } = await open();
+    await expect(service.init()).rejects.toThrow(/already/);
+  });
+});
