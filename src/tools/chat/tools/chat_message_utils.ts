@@ -1,0 +1,25 @@
+import { isJsonObject } from "../../../model/json_reader";
+import type { ChatMessage } from "../model/chat_message";
+
+const GIFT_LINE_TYPES: ReadonlySet<unknown> = new Set(["GIFT", "LUCKY_GIFT"]);
+
+function parseOrUndefined(text: unknown): unknown {
+  if (typeof text !== "string") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a room chat line is a gift line: its custom data is the group envelope {"type", "data"} whose
+ * data is a room chat message of type "GIFT" or "LUCKY_GIFT". Peers' data is only parsed as JSON, never
+ * evaluated; anything that does not have that shape is no gift.
+ */
+export function isGiftMessage(message: ChatMessage): boolean {
+  const envelope = parseOrUndefined(message.customElem?.data);
+  if (!isJsonObject(envelope)) return false;
+  const line = parseOrUndefined(envelope.data);
+  return isJsonObject(line) && GIFT_LINE_TYPES.has(line.type);
+}
