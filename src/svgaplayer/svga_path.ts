@@ -353,7 +353,7 @@ export function dashPath(path: BuiltPath, on: number, off: number, offset: numbe
       };
       for (;;) {
         if (!drawing) {
-          if (nextStart > segmentEnd) break;
+          if (nextStart >= segmentEnd) break; // no zero-length dash where a contour ends
           out.moveTo(...at(nextStart));
           drawing = true;
           dashEnd = nextStart + dash;
