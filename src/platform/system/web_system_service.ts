@@ -1,7 +1,9 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import type { SystemService } from "./system_service";
 
 /**
- * The browser build: orientation is locked where the browser allows it (installed apps), Firebase has
+ * The browser build (and the app shell on Android): orientation is locked where the browser allows it (installed apps), Firebase has
  * nothing to start, and the back gesture is the history's back, trapped with one extra history entry.
  */
 export class WebSystemService implements SystemService {
@@ -25,6 +27,11 @@ export class WebSystemService implements SystemService {
   }
 
   onBack(listener: () => void): () => void {
+    if (Capacitor.isNativePlatform()) {
+      // Android's back button and gesture arrive as one plugin event.
+      const handle = App.addListener("backButton", () => listener());
+      return () => void handle.then((h) => h.remove());
+    }
     if (typeof window === "undefined") return () => {};
     const trap = { tavuBackTrap: true };
     if (!(history.state as { tavuBackTrap?: boolean } | null)?.tavuBackTrap) history.pushState(trap, "");
