@@ -1,0 +1,37 @@
+// The shared enumerations; each member's text form is "Enum.member".
+
+export { AristocracyPrivilegeType } from "./aristocracy_privilege_type";
+export { BillType } from "./bill_type";
+export { BottomButtonShowType } from "./bottom_button_show_type";
+export { BurstCrystalRewardType } from "./burst_crystal_reward_type";
+export { CommentCallbackType } from "./comment_callback_type";
+export { ConsumptionLevelType } from "./consumption_level_type";
+export { ConsumptionUpgradePath } from "./consumption_upgrade_path";
+export { CounterType } from "./counter_type";
+export { CpScenarioType } from "./cp_scenario_type";
+export { EffectSwitchItemType } from "./effect_switch_item_type";
+export { defineEnum, type EnumMember, type MemberOf } from "./enum_kit";
+export * from "./enum_mappings";
+export { FileDirectory } from "./file_directory";
+export { GiftSendType } from "./gift_send_type";
+export { LuckyEmojiType } from "./lucky_emoji_type";
+export { MineRoomListType } from "./mine_room_list_type";
+export { MomentCallbackType } from "./moment_callback_type";
+export { MomentTopicStatus } from "./moment_topic_status";
+export { MomentsListType } from "./moments_list_type";
+export { MyHomeItemType } from "./my_home_item_type";
+export { PersonalInfoItemType } from "./personal_info_item_type";
+export { RoomEffectSwitchItemType } from "./room_effect_switch_item_type";
+export { RoomGuestsSettingsItemType } from "./room_guests_settings_item_type";
+export { RoomPKResultStatus } from "./room_pk_result_status";
+export { RoomUserCardMenuType } from "./room_user_card_menu_type";
+export { RoomUserSettingMenuType } from "./room_user_setting_menu_type";
+export { SendButtonType } from "./send_button_type";
+export { SettingsItemType } from "./settings_item_type";
+export { StorePropType } from "./store_prop_type";
+export { TeamPKResultStatus } from "./team_pk_result_status";
+export { UserGenderType } from "./user_gender_type";
+export { UserRelationshipCardType } from "./user_relationship_card_type";
+export { VoiceRoomSeatMenuType } from "./voice_room_seat_menu_type";
+export { VoiceRoomSettingsItemType } from "./voice_room_settings_item_type";
+export { YouTubeVideoType } from "./youtube_video_type";

@@ -1,0 +1,12 @@
+import { defineEnum, type MemberOf } from "./enum_kit";
+
+export const MomentCallbackType = defineEnum("MomentCallbackType", [
+  "avatar",
+  "details",
+  "follow",
+  "liked",
+  "unlike",
+  "topic",
+  "more",
+]);
+export type MomentCallbackType = MemberOf<typeof MomentCallbackType>;

@@ -1,0 +1,11 @@
+import { defineEnum, type MemberOf } from "./enum_kit";
+
+export const RoomUserCardMenuType = defineEnum("RoomUserCardMenuType", [
+  "sendGift",
+  "message",
+  "mute",
+  "unmute",
+  "follow",
+  "addFriend",
+]);
+export type RoomUserCardMenuType = MemberOf<typeof RoomUserCardMenuType>;
