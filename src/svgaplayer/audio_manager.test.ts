@@ -1,41 +1,11 @@
 import { isObservable } from "mobx";
 import { describe, expect, it } from "vitest";
-import type { AudioPlayer, AudioPlayerState } from "../platform/audio/audio_service";
 import type { FileRoot } from "../platform/files/file_store";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { AudioManager, MOVIE_SOUND_FOLDER, soundFilePath } from "./audio_manager";
 import { decodeMovieData, MovieEntity } from "./movie_entity";
+import { FakeAudioPlayer } from "./testing/fake_audio_player";
 import { encodeMovieMessage, fakeMp3, type MovieSpec, makePng } from "./testing/svga_fixture";
-
-/** Behaves like the platform player: a playlist replaced whole, a completion event at its end. */
-class FakePlayer implements AudioPlayer {
-  state: AudioPlayerState = "idle";
-  playlist: string[] = [];
-  plays = 0;
-  pauses = 0;
-  readonly #listeners = new Set<(s: AudioPlayerState) => void>();
-  async setPlaylist(sources: readonly string[]): Promise<void> {
-    this.playlist = [...sources];
-    this.emit("ready");
-  }
-  async play(): Promise<void> {
-    this.plays++;
-    this.emit("playing");
-  }
-  pause(): void {
-    this.pauses++;
-    this.emit("paused");
-  }
-  onStateChange(listener: (s: AudioPlayerState) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  dispose(): void {}
-  emit(state: AudioPlayerState): void {
-    this.state = state;
-    for (const l of this.#listeners) l(state);
-  }
-}
 
 /** Hands out readable addresses, so a test can tell what a playlist entry holds. */
 class AddressedFileStore extends MemoryFileStore {
@@ -54,7 +24,7 @@ const picture = makePng(2, 2, [1, 2, 3, 255]);
 const audios = [{ audioKey: "s1" }];
 
 function setup(isRoomVideoPlaying = () => false) {
-  const player = new FakePlayer();
+  const player = new FakeAudioPlayer();
   files = new AddressedFileStore();
   const lines: string[] = [];
   const manager = new AudioManager(player, files, { isRoomVideoPlaying, log: (l) => lines.push(l) });

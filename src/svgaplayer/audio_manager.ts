@@ -4,6 +4,7 @@ import type { FileStore } from "../platform/files/file_store";
 import type { MovieEntity } from "./movie_entity";
 import { isSoundData } from "./movie_sound";
 import { describeError } from "./svga_errors";
+import { textHash } from "./text_hash";
 
 /** Folder under the temporary root where sounds cut out of movies are kept. */
 export const MOVIE_SOUND_FOLDER = "svga_audio";
@@ -118,16 +119,7 @@ export function soundFilePath(name: string, key: string): string {
 
 function safePart(part: string): string {
   const cleaned = part.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 80);
-  return cleaned === part && cleaned !== "" ? cleaned : `${cleaned}-${fnv1a(part)}`;
-}
-
-function fnv1a(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(36);
+  return cleaned === part && cleaned !== "" ? cleaned : `${cleaned}-${textHash(part)}`;
 }
 
 function sameBytes(a: Uint8Array | null, b: Uint8Array): boolean {

@@ -14,6 +14,12 @@ export class SvgaFormatError extends Error {
 /** Painting a frame met movie data it cannot draw (too few frames in a sprite, a broken path text). */
 export class SvgaPaintError extends Error {
   override name = "SvgaPaintError";
+  /** The same fault on every frame has the same key (it names the sprite or path, not the frame). */
+  readonly key: string;
+  constructor(message: string, key = message) {
+    super(message);
+    this.key = key;
+  }
 }
 
 export function describeError(error: unknown): string {

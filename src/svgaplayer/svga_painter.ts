@@ -94,6 +94,7 @@ export class SVGAPainter {
       if (!frame) {
         throw new SvgaPaintError(
           `Sprite "${key}" has ${sprite.frames.length} frames; frame ${frameIndex} was asked for`,
+          `too few frames in sprite ${key}`,
         );
       }
       let saves = 0;
