@@ -1,22 +1,4 @@
-type JsonMap = Record<string, unknown>;
-
-function asMap(value: unknown): JsonMap | undefined {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonMap) : undefined;
-}
-
-function text(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-function integer(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number" || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
+import { type JsonMap, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
 
 /** The public profile of a user (the fields the session needs; the rest arrive with the user models). */
 export class UserProfile {
@@ -29,14 +11,13 @@ export class UserProfile {
   ) {}
 
   static fromMap(json: unknown): UserProfile {
-    const map = asMap(json);
-    if (!map) throw new TypeError("a profile is not an object");
+    const j = requireObject(json, "profile");
     return new UserProfile(
-      text(map, "id"),
-      text(map, "account"),
-      text(map, "userAvatar"),
-      text(map, "userNickname"),
-      integer(map, "userSex"),
+      optStr(j, "id"),
+      optStr(j, "account"),
+      optStr(j, "userAvatar"),
+      optStr(j, "userNickname"),
+      optInt(j, "userSex"),
     );
   }
 
@@ -51,10 +32,8 @@ export class UserProfileCard {
   constructor(readonly userProfile?: UserProfile) {}
 
   static fromMap(json: unknown): UserProfileCard {
-    const map = asMap(json);
-    if (!map) throw new TypeError("a profile card is not an object");
-    const profile = asMap(map.userProfile);
-    return new UserProfileCard(profile ? UserProfile.fromMap(profile) : undefined);
+    const j = requireObject(json, "profile card");
+    return new UserProfileCard(optObjectIfObject(j, "userProfile", UserProfile.fromMap));
   }
 
   toMap(): JsonMap {
