@@ -31,17 +31,31 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A real PNG of one solid RGBA colour. */
-export function makePng(width: number, height: number, rgba: readonly [number, number, number, number]): Uint8Array {
+/** A real PNG of one solid RGBA colour; with `grain`, each pixel varies by up to that much (less compressible). */
+export function makePng(
+  width: number,
+  height: number,
+  rgba: readonly [number, number, number, number],
+  grain = 0,
+): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
   const raw = new Uint8Array(height * (1 + width * 4));
+  let seed = 0x9e3779b9;
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * 4);
-    for (let x = 0; x < width; x++) raw.set(rgba, row + 1 + x * 4);
+    for (let x = 0; x < width; x++) {
+      raw.set(rgba, row + 1 + x * 4);
+      if (grain > 0) {
+        seed ^= seed << 13;
+        seed ^= seed >>> 17;
+        seed ^= seed << 5;
+        for (let c = 0; c < 3; c++) raw[row + 1 + x * 4 + c] = (rgba[c] + ((seed >>> (c * 8)) % grain)) & 0xff;
+      }
+    }
   }
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -148,7 +162,8 @@ export class ManualTicker {
 export function realisticMovie(options: { frames: number; sprites: number; pictures: number; pictureSize: number }) {
   const images: Array<[string, Uint8Array]> = [];
   for (let i = 0; i < options.pictures; i++) {
-    images.push([`img_${i}`, makePng(options.pictureSize, options.pictureSize, [(i * 40) & 0xff, 120, 200, 255])]);
+    // grainy pictures compress about as well as the photos and drawings in real gifts
+    images.push([`img_${i}`, makePng(options.pictureSize, options.pictureSize, [(i * 40) & 0xff, 120, 200, 255], 8)]);
   }
   const sprites = [];
   for (let s = 0; s < options.sprites; s++) {
