@@ -1,0 +1,118 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { assetUrl } from "../assets/asset_images";
+import { customLog } from "../utils/debug_log";
+
+type LoadImage = (url: string) => Promise<void>;
+
+function browserLoad(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (typeof Image === "undefined") {
+      reject(new Error("no image loader"));
+      return;
+    }
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error(`image not loaded: ${url}`));
+    image.src = url;
+  });
+}
+
+/** Pictures fetched once per address; the browser's HTTP cache keeps the bytes, this keeps the outcome. */
+export class NetworkImageCache {
+  readonly #loads = new Map<string, Promise<boolean>>();
+  readonly #done = new Set<string>();
+  readonly #load: LoadImage;
+
+  constructor(load: LoadImage = browserLoad) {
+    this.#load = load;
+  }
+
+  /** Resolves true once the picture is ready, false when it cannot be fetched (never rejects). */
+  fetch(url: string): Promise<boolean> {
+    let pending = this.#loads.get(url);
+    if (!pending) {
+      pending = this.#load(url).then(
+        () => {
+          this.#done.add(url);
+          return true;
+        },
+        () => {
+          // A failed address may work later: it is not kept.
+          this.#loads.delete(url);
+          return false;
+        },
+      );
+      this.#loads.set(url, pending);
+    }
+    return pending;
+  }
+
+  isReady(url: string): boolean {
+    return this.#done.has(url);
+  }
+}
+
+export const networkImageCache = new NetworkImageCache();
+
+/** Starts fetching a picture without waiting; failures stay silent. */
+export function precacheNetworkImage(url: string, cache: NetworkImageCache = networkImageCache): void {
+  void cache.fetch(url).then((ok) => {
+    if (!ok) customLog(`[Image] precache missed ${url}`);
+  });
+}
+
+export interface CustomNetworkImageProps {
+  /** The network address; absent shows the packaged picture. */
+  readonly url?: string | null;
+  /** Asset path of the packaged picture shown while loading and on error. */
+  readonly placeholder: string;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fit?: CSSProperties["objectFit"];
+  readonly alt?: string;
+  readonly style?: CSSProperties;
+  readonly cache?: NetworkImageCache;
+}
+
+/**
+ * A network picture drawn to fill its box, with a packaged placeholder while it loads and when it fails.
+ * A new address keeps the old picture on screen until the new one is ready (no flash, no fade).
+ */
+export function CustomNetworkImage({
+  url,
+  placeholder,
+  width = "100%",
+  height = "100%",
+  fit = "fill",
+  alt = "",
+  style,
+  cache = networkImageCache,
+}: CustomNetworkImageProps) {
+  const [shown, setShown] = useState<string | undefined>(() => (url && cache.isReady(url) ? url : undefined));
+
+  useEffect(() => {
+    if (!url) {
+      setShown(undefined);
+      return;
+    }
+    let current = true;
+    void cache.fetch(url).then((ok) => {
+      if (current) setShown(ok ? url : undefined);
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, cache]);
+
+  const src = shown ?? assetUrl(placeholder);
+  return (
+    <img
+      src={src}
+      alt={shown ? alt : ""}
+      aria-hidden={shown ? undefined : true}
+      draggable={false}
+      style={{ inlineSize: width, blockSize: height, objectFit: fit, display: "block", ...style }}
+    />
+  );
+}
