@@ -2,7 +2,7 @@
 import { decodeMovieData } from "./movie_entity";
 import { SvgaFormatError } from "./svga_errors";
 import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
-import { inflate } from "./zlib_inflate";
+import { inflateSync } from "./zlib_inflate";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -14,7 +14,7 @@ const scope = self as unknown as WorkerScope;
 scope.onmessage = async (event) => {
   const { id, bytes } = event.data;
   try {
-    const inflated = await inflate(bytes);
+    const inflated = inflateSync(bytes); // blocking here blocks no one, and inline is the fastest
     const movie = decodeMovieData(inflated);
     // The pictures and sounds are views into the inflated buffer: hand the buffer over instead of copying.
     scope.postMessage({ id, ok: true, movie }, [inflated.buffer as ArrayBuffer]);

@@ -39,8 +39,9 @@ export function inflateSync(bytes: Uint8Array): Uint8Array {
 }
 
 /**
- * Inflates a zlib stream; large ones go through the platform's decompression stream, which runs natively.
- * Small ones are faster inline, where setting up a stream costs more than it saves.
+ * Inflates a zlib stream without holding the thread: large ones go through the platform's decompression
+ * stream, which yields between chunks. It is not faster (in Chromium it took about three times as long as
+ * inline fflate for a 1.8 MB movie), so a worker, which may block, inflates inline instead.
  */
 export async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
   checkZlibHeader(bytes);

@@ -1,0 +1,101 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { closeBrowser, openPhone, type Phone, startTestServer, type TestServer } from "../support/phone";
+
+const pageDir = resolve("test-results/svga-page");
+
+type Rgba = [number, number, number, number];
+
+/** The canvas pixel under a point given in CSS pixels from the canvas's top-left corner. */
+async function pixel(phone: Phone, x: number, y: number): Promise<Rgba> {
+  return phone.page.evaluate(
+    ([px, py]) => {
+      const canvas = document.querySelector("canvas")!;
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const data = canvas.getContext("2d")!.getImageData(Math.floor(px * scale), Math.floor(py * scale), 1, 1).data;
+      return [data[0], data[1], data[2], data[3]] as Rgba;
+    },
+    [x, y],
+  );
+}
+
+const near = (actual: Rgba, expected: Rgba) => actual.every((v, i) => Math.abs(v - expected[i]) <= 3);
+const CLEAR: Rgba = [0, 0, 0, 0];
+
+describe("movie player in the browser", () => {
+  let server: TestServer;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    await build({
+      configFile: false,
+      root: resolve("e2e/svga/page"),
+      base: "./",
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir: pageDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    });
+    server = await startTestServer({ distDir: pageDir });
+    phone = await openPhone(server);
+  });
+
+  afterAll(async () => {
+    await phone?.context.close();
+    await server?.close();
+    await closeBrowser();
+  });
+
+  it("plays a generated movie in the cached player: two frames drawn, then wiped and finished once", async () => {
+    const { page } = phone;
+    onTestFailed(async () => {
+      await page.screenshot({ path: "test-results/svga-player-failed.png" });
+      console.log(phone.logs.join("\n"));
+    });
+    await page.locator("canvas").waitFor();
+    // the replacement picture arrives after the movie starts; nudge the clock (within frame 0) until it shows
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.svgaTest.advance(1));
+        return near(await pixel(phone, 130, 130), [255, 220, 0, 255]);
+      })
+      .toBe(true);
+
+    expect(near(await pixel(phone, 50, 50), [255, 0, 0, 255])).toBe(true); // the picture, opaque
+    expect(near(await pixel(phone, 50, 250), [0, 0, 255, 255])).toBe(true); // the rectangle's fill
+    expect(await pixel(phone, 250, 50)).toEqual(CLEAR);
+    await page.screenshot({ path: "test-results/svga-frame-0.png" });
+
+    await page.evaluate(() => window.svgaTest.advance(140)); // into frame 1
+    expect(await pixel(phone, 50, 50)).toEqual(CLEAR); // the picture moved away
+    const faded = await pixel(phone, 250, 50);
+    expect(faded[0]).toBeGreaterThan(240);
+    expect(faded[3]).toBeGreaterThan(110); // half alpha
+    expect(faded[3]).toBeLessThan(140);
+    expect(near(await pixel(phone, 250, 250), [0, 204, 0, 255])).toBe(true); // the ellipse's fill
+    expect(await pixel(phone, 50, 250)).toEqual(CLEAR);
+    expect(near(await pixel(phone, 130, 130), [255, 220, 0, 255])).toBe(true); // still replaced
+    await page.screenshot({ path: "test-results/svga-frame-1.png" });
+
+    await page.evaluate(() => window.svgaTest.advance(100)); // past the end
+    await expect.poll(() => page.evaluate(() => window.svgaTest.finished)).toBe(1);
+    expect(await pixel(phone, 250, 50)).toEqual(CLEAR); // a one-shot run does not leave its last frame
+    expect(await pixel(phone, 250, 250)).toEqual(CLEAR);
+    expect(await page.evaluate(() => window.svgaTest.errors)).toEqual([]);
+
+    // the movie went through the decoding worker, which the build bundled as its own file
+    const resources = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+    expect(resources.some((name) => /svga_worker/.test(name))).toBe(true);
+  });
+
+  it("reports how the two inflaters compare here", async () => {
+    const timings = await phone.page.evaluate(() => window.svgaTest.inflateTimings());
+    console.log(
+      `inflate ${timings.kilobytes} kB in Chromium: fflate ${timings.inlineMs.toFixed(2)} ms, decompression stream ${timings.streamMs.toFixed(2)} ms`,
+    );
+    expect(timings.inlineMs).toBeGreaterThan(0);
+  });
+});
