@@ -56,8 +56,9 @@ describe(`decode a movie of ${FRAMES} frames, 20 sprites, 30 pictures of 200 × 
   });
 });
 
-// Under the test DOM the decompression stream runs through script stand-ins for Blob and Response, so only
-// a browser shows what the stream path is worth; the browser test logs both there.
+// Under the test DOM the decompression stream runs through script stand-ins for Blob and Response, so only a
+// browser shows what the stream path costs (in Chromium it was also slower than fflate; its worth is that it
+// does not hold the main thread).
 describe("inflate the same bytes", () => {
   bench("fflate inline", () => {
     inflateSync(bytes);

@@ -90,12 +90,4 @@ describe("movie player in the browser", () => {
     const resources = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
     expect(resources.some((name) => /svga_worker/.test(name))).toBe(true);
   });
-
-  it("reports how the two inflaters compare here", async () => {
-    const timings = await phone.page.evaluate(() => window.svgaTest.inflateTimings());
-    console.log(
-      `inflate ${timings.kilobytes} kB in Chromium: fflate ${timings.inlineMs.toFixed(2)} ms, decompression stream ${timings.streamMs.toFixed(2)} ms`,
-    );
-    expect(timings.inlineMs).toBeGreaterThan(0);
-  });
 });

@@ -5,20 +5,12 @@ import { MemoryFileStore } from "../../../src/platform/files/memory_file_store";
 import { AudioManager } from "../../../src/svgaplayer/audio_manager";
 import { CachedSvgaImage } from "../../../src/svgaplayer/cached_svga_image";
 import { createSvgaServices, SvgaServicesContext } from "../../../src/svgaplayer/svga_services";
-import {
-  encodeMovie,
-  fakeMp3,
-  ManualTicker,
-  makePng,
-  realisticMovie,
-} from "../../../src/svgaplayer/testing/svga_fixture";
-import { inflate, inflateSync } from "../../../src/svgaplayer/zlib_inflate";
+import { encodeMovie, fakeMp3, ManualTicker, makePng } from "../../../src/svgaplayer/testing/svga_fixture";
 
 interface SvgaTestHooks {
   advance(ms: number): void;
   finished: number;
   errors: string[];
-  inflateTimings(): Promise<{ inlineMs: number; streamMs: number; kilobytes: number }>;
 }
 
 declare global {
@@ -98,20 +90,6 @@ window.svgaTest = {
   advance: (ms) => clock.advance(ms),
   finished: 0,
   errors,
-  async inflateTimings() {
-    const big = encodeMovie(realisticMovie({ frames: 60, sprites: 20, pictures: 30, pictureSize: 200 }));
-    const time = async (run: () => unknown) => {
-      await run();
-      const start = performance.now();
-      for (let i = 0; i < 10; i++) await run();
-      return (performance.now() - start) / 10;
-    };
-    return {
-      inlineMs: await time(() => inflateSync(big)),
-      streamMs: await time(() => inflate(big)),
-      kilobytes: Math.round(big.length / 1024),
-    };
-  },
 };
 
 createRoot(document.getElementById("root")!).render(
