@@ -1,4 +1,9 @@
+import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
+import { loadSqlJsInBrowser } from "./database/sql_js_browser_loader";
+import { SqlJsDatabaseService } from "./database/sql_js_database_service";
+import { CapacitorDeviceService } from "./device/capacitor_device_service";
+import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
@@ -6,7 +11,12 @@ import { WebSystemService } from "./system/web_system_service";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(_settings: BuildSettings): Platform {
+  const files = new CapacitorFileStore();
   return {
+    files,
+    database: new SqlJsDatabaseService(loadSqlJsInBrowser, files),
+    // The browser build has no package information of its own: it reports the version it was built as.
+    device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
     keyStore: new WebCryptoKeyStore(),
     system: new WebSystemService(),

@@ -1,3 +1,5 @@
+import type { DatabaseService } from "./database/database_service";
+import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
 import type { KeyStore } from "./key_store/key_store";
 import type { PreferencesStore } from "./preferences/preferences_store";
@@ -9,4 +11,6 @@ export interface Platform {
   readonly keyStore: KeyStore;
   readonly system: SystemService;
   readonly files?: FileStore;
+  readonly database?: DatabaseService;
+  readonly device?: DeviceService;
 }

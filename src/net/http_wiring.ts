@@ -1,0 +1,29 @@
+import type { Container } from "../kit/container";
+import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { PackageInfoManager } from "../manager/package_info_manager";
+import { ApiUrlService } from "../service/api_url_service";
+import { LanguageService, tr } from "../service/language_service";
+import { UserService } from "../service/user_service";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { HttpManager } from "./http_manager";
+
+/**
+ * Start-up wiring of the one HTTP client to the app: settings and session from the container (looked up at
+ * each request, so a new token or language counts at once), toasts through the dialog manager, failures
+ * into the daily log.
+ */
+export function configureHttpManager(container: Container): void {
+  const apiUrl = () => container.find(ApiUrlService);
+  const user = () => (container.isRegistered(UserService) ? container.find(UserService) : undefined);
+  HttpManager.configure({
+    baseUrl: () => apiUrl().baseUrl,
+    flavor: () => apiUrl().flavor,
+    token: () => user()?.token ?? "",
+    languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
+    packageInfo: PackageInfoManager.shared,
+    signOut: () => user()?.clearUserInfo(),
+    showToast: (text) => DialogManager.showToast(text),
+    translate: (key) => tr(key),
+    logError: (message, errorCode) => LogManager.error(message, LogEvent.api, { errorCode }),
+  });
+}
