@@ -5,7 +5,7 @@ import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { AudioManager, MOVIE_SOUND_FOLDER, soundFilePath } from "./audio_manager";
 import { decodeMovieData, MovieEntity } from "./movie_entity";
 import { FakeAudioPlayer } from "./testing/fake_audio_player";
-import { encodeMovieMessage, fakeMp3, type MovieSpec, makePng } from "./testing/svga_fixture";
+import { encodeMovieMessage, fakeMp3, type MovieFields, makePng } from "./testing/svga_fixture";
 
 /** Hands out readable addresses, so a test can tell what a playlist entry holds. */
 class AddressedFileStore extends MemoryFileStore {
@@ -19,7 +19,7 @@ async function played(url: string): Promise<Uint8Array | null> {
   return files.read("temporary", url.slice("temporary:".length));
 }
 
-const movie = (spec: MovieSpec) => new MovieEntity(decodeMovieData(encodeMovieMessage(spec)));
+const movie = (fields: MovieFields) => new MovieEntity(decodeMovieData(encodeMovieMessage(fields)));
 const picture = makePng(2, 2, [1, 2, 3, 255]);
 const audios = [{ audioKey: "s1" }];
 
@@ -50,7 +50,7 @@ describe("AudioManager", () => {
     expect(names).toEqual(["gift_12_svga_s1.mp3", "gift_12_svga_s2.mp3"]);
   });
 
-  it.each<[string, MovieSpec]>([
+  it.each<[string, MovieFields]>([
     ["its audio list is empty", { images: [["s1", fakeMp3()]] }],
     [
       "a 3-byte entry comes before the sounds",
@@ -63,10 +63,10 @@ describe("AudioManager", () => {
       },
     ],
     ["it has no sound entries", { images: [["pic", picture]], audios }],
-  ])("plays nothing when %s, and leaves the sound already playing alone", async (_name, spec) => {
+  ])("plays nothing when %s, and leaves the sound already playing alone", async (_name, fields) => {
     const { player, manager } = setup();
     await manager.playFromMovieEntity(movie({ images: [["s1", fakeMp3(7)]], audios }), "first");
-    await manager.playFromMovieEntity(movie(spec), "second");
+    await manager.playFromMovieEntity(movie(fields), "second");
     expect(manager.playingName).toBe("first");
     expect(player.plays).toBe(1);
     expect(await played(player.playlist[0])).toEqual(fakeMp3(7));

@@ -6,7 +6,7 @@ import { SvgaPaintError } from "./svga_errors";
 import { SVGAPainter } from "./svga_painter";
 import { SvgaText } from "./svga_text";
 import { installRecordingPath2D, RecordingCanvas } from "./testing/recording_canvas";
-import { encodeMovieMessage, fakePicture, ManualTicker, type MovieSpec } from "./testing/svga_fixture";
+import { encodeMovieMessage, fakePicture, ManualTicker, type MovieFields } from "./testing/svga_fixture";
 
 let restorePath2D: () => void;
 beforeAll(() => {
@@ -17,11 +17,11 @@ afterAll(() => restorePath2D());
 const plainFrame = { layout: { width: 20, height: 10 } };
 
 function paint(
-  spec: MovieSpec,
+  fields: MovieFields,
   options: { fit?: BoxFit; size?: [number, number]; prepare?: (m: MovieEntity) => void } = {},
 ) {
   const movie = new MovieEntity(
-    decodeMovieData(encodeMovieMessage({ params: { viewBoxWidth: 100, viewBoxHeight: 100, frames: 1 }, ...spec })),
+    decodeMovieData(encodeMovieMessage({ params: { viewBoxWidth: 100, viewBoxHeight: 100, frames: 1 }, ...fields })),
   );
   movie.decodedImages.set("pic", fakePicture(40, 20, "own"));
   options.prepare?.(movie);
@@ -37,7 +37,7 @@ function paint(
   return { canvas, errors, movie, controller, painter, clock };
 }
 
-const oneSprite = (frame: object, key = "pic"): MovieSpec => ({ sprites: [{ imageKey: key, frames: [frame] }] });
+const oneSprite = (frame: object, key = "pic"): MovieFields => ({ sprites: [{ imageKey: key, frames: [frame] }] });
 
 describe("fitting the view box into the view", () => {
   it.each<[BoxFit, [number, number], string[]]>([
@@ -57,7 +57,7 @@ describe("fitting the view box into the view", () => {
     expect(placing).toEqual(expected);
   });
 
-  it.each<[string, MovieSpec["params"], [number, number]]>([
+  it.each<[string, MovieFields["params"], [number, number]]>([
     ["a view box with a side of 0", { viewBoxWidth: 0, viewBoxHeight: 100, frames: 1 }, [100, 100]],
     ["a view of 0 × 0", { viewBoxWidth: 100, viewBoxHeight: 100, frames: 1 }, [0, 0]],
   ])("draws nothing for %s", (_name, params, size) => {

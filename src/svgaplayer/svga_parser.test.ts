@@ -13,7 +13,7 @@ import {
   type FakePicture,
   fakeMp3,
   fakePictureDecoder,
-  type MovieSpec,
+  type MovieFields,
   makePng,
 } from "./testing/svga_fixture";
 import { inflate } from "./zlib_inflate";
@@ -25,7 +25,7 @@ const blue = makePng(3, 3, [0, 0, 255, 255]);
 const shapeA = { type: 0, shape: { d: "M0,0 L10,0" } };
 const keep = { type: 3 };
 
-const giftSpec: MovieSpec = {
+const giftFields: MovieFields = {
   version: "2.0",
   params: { viewBoxWidth: 300, viewBoxHeight: 200, fps: 0, frames: 4 },
   images: [
@@ -42,7 +42,7 @@ const giftSpec: MovieSpec = {
 
 describe("SVGAParser.decodeFromBuffer", () => {
   it("reads the view box, frames, sprites and sounds, and takes fps 0 as 20", async () => {
-    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     expect(movie.version).toBe("2.0");
     expect(movie.params).toEqual({ viewBoxWidth: 300, viewBoxHeight: 200, fps: 0, frames: 4 });
     expect(effectiveFps(movie.params)).toBe(20);
@@ -54,7 +54,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
   });
 
   it("keeps images in file order, decodes the pictures and leaves the sound out", async () => {
-    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     // integer-like keys would jump to the front of a plain object
     expect([...movie.images.keys()]).toEqual(["10", "b", "2"]);
     expect([...movie.decodedImages.keys()].sort()).toEqual(["10", "b"]);
@@ -62,7 +62,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
   });
 
   it("resolves KEEP frames to the list retained from an earlier frame, shared, across empty frames", async () => {
-    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     const [first, second] = movie.sprites;
     expect(frameShapes(first.frames[1])).toBe(first.frames[0].shapes);
     expect(frameShapes(first.frames[3])).toBe(first.frames[0].shapes);
@@ -101,7 +101,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
     expect([...movie.decodedImages.keys()]).toEqual(["ok"]);
   });
 
-  const message = encodeMovieMessage(giftSpec);
+  const message = encodeMovieMessage(giftFields);
   const zlibbed = zlibSync(message);
   it.each<[string, Uint8Array, SvgaFormatError["kind"]]>([
     ["an uncompressed message", message, "not_zlib"],
@@ -118,7 +118,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
   });
 
   it("inflates large movies through the decompression stream, and names a damaged one", async () => {
-    const big: MovieSpec = { params: { frames: 1 }, images: [["noise", noise(200_000)]] };
+    const big: MovieFields = { params: { frames: 1 }, images: [["noise", noise(200_000)]] };
     const bytes = encodeMovie(big);
     expect(bytes.length).toBeGreaterThan(64 * 1024);
     expect((await inflate(bytes)).length).toBe(encodeMovieMessage(big).length);
@@ -190,7 +190,7 @@ describe("field presence", () => {
 
 describe("movie ownership", () => {
   it("releases its pictures on dispose, and shared copies only when the last lets go", async () => {
-    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     const picture = movie.decodedImages.get("10") as FakePicture;
     const copy = movie.share();
     copy.dynamicEntity.setHidden(true, "10");
@@ -204,7 +204,7 @@ describe("movie ownership", () => {
   });
 
   it("never releases replacement pictures, which belong to the caller", async () => {
-    const movie = await parser.decodeFromBuffer(encodeMovie(giftSpec));
+    const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     const replacement = { width: 1, height: 1, close: vi.fn() };
     movie.dynamicEntity.setImage(replacement, "10");
     movie.dispose();
@@ -212,7 +212,7 @@ describe("movie ownership", () => {
   });
 
   it("decodes inflated bytes with MovieEntity.fromBuffer and refuses trailing garbage", () => {
-    const bytes = encodeMovieMessage(giftSpec);
+    const bytes = encodeMovieMessage(giftFields);
     expect(MovieEntity.fromBuffer(bytes).params.frames).toBe(4);
     const withGarbage = Uint8Array.from([...bytes, 0xff, 0xff, 0xff]);
     expect(() => MovieEntity.fromBuffer(withGarbage)).toThrow(SvgaFormatError);
@@ -228,7 +228,7 @@ describe("addresses and assets", () => {
   });
 
   it("loads packed assets from the asset base and refuses paths that climb out of it", async () => {
-    const fetch = vi.fn(async () => new Response(encodeMovie(giftSpec) as BodyInit));
+    const fetch = vi.fn(async () => new Response(encodeMovie(giftFields) as BodyInit));
     const assets = new SVGAParser({ decodePicture: fakePictureDecoder, fetch, assetBase: "/app/" });
     await assets.decodeFromAssets("assets/svga/voice_room_loading.svga");
     expect(fetch).toHaveBeenCalledWith("/app/assets/svga/voice_room_loading.svga");
@@ -266,7 +266,7 @@ describe("decoding in a worker", () => {
     const small = encodeMovie({ params: { frames: 2 } });
     expect((await threaded.decodeFromBuffer(small)).params.frames).toBe(2);
     expect(worker.requests).toBe(0);
-    const large = encodeMovie({ ...giftSpec, images: [...(giftSpec.images ?? []), ["noise", noise(5000)]] });
+    const large = encodeMovie({ ...giftFields, images: [...(giftFields.images ?? []), ["noise", noise(5000)]] });
     const movie = await threaded.decodeFromBuffer(large);
     expect(worker.requests).toBe(1);
     expect(frameShapes(movie.sprites[0].frames[3])).toBe(movie.sprites[0].frames[0].shapes);
@@ -279,7 +279,7 @@ describe("decoding in a worker", () => {
       throw new Error("workers are not allowed here");
     });
     const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client, workerThresholdBytes: 0 });
-    expect((await threaded.decodeFromBuffer(encodeMovie(giftSpec))).params.frames).toBe(4);
+    expect((await threaded.decodeFromBuffer(encodeMovie(giftFields))).params.frames).toBe(4);
   });
 });
 

@@ -17,7 +17,7 @@ import {
   fakeMp3,
   fakePictureDecoder,
   ManualTicker,
-  type MovieSpec,
+  type MovieFields,
   makePng,
 } from "./testing/svga_fixture";
 
@@ -54,7 +54,7 @@ function screen(container: HTMLElement): ViewCanvas | undefined {
   return element ? canvases.get(element) : undefined;
 }
 
-const gift: MovieSpec = {
+const gift: MovieFields = {
   params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 20, frames: 4 }, // 200 ms
   images: [
     ["pic", makePng(10, 10, [255, 0, 0, 255])],

@@ -114,7 +114,7 @@ export function fakeMp3(seed = 1, length = 32): Uint8Array {
 }
 
 /** A movie described with the file's field names; `images` as [key, bytes] pairs in file order. */
-export interface MovieSpec {
+export interface MovieFields {
   version?: string;
   params?: Record<string, number>;
   images?: ReadonlyArray<readonly [string, Uint8Array]>;
@@ -123,17 +123,17 @@ export interface MovieSpec {
 }
 
 /** The movie's protocol-buffers message, not yet compressed. */
-export function encodeMovieMessage(spec: MovieSpec): Uint8Array {
+export function encodeMovieMessage(fields: MovieFields): Uint8Array {
   const message = MovieEntityType.fromObject({
-    ...spec,
-    images: (spec.images ?? []).map(([key, value]) => ({ key, value })),
+    ...fields,
+    images: (fields.images ?? []).map(([key, value]) => ({ key, value })),
   });
   return Uint8Array.from(MovieEntityType.encode(message).finish());
 }
 
 /** A movie file: the message in one zlib stream. */
-export function encodeMovie(spec: MovieSpec): Uint8Array {
-  return zlibSync(encodeMovieMessage(spec));
+export function encodeMovie(fields: MovieFields): Uint8Array {
+  return zlibSync(encodeMovieMessage(fields));
 }
 
 /** A ticker moved by hand: `advance` runs every started tick function with the new elapsed time. */
