@@ -24,7 +24,8 @@ function refusalDesc(answer: unknown): string {
 
 // The one place where IM answers that cannot be decoded become failed results: the strict readers of the
 // models throw, and these turn the throw into a result with a clear code and text, logged once, so that no
-// decoding error reaches a caller of the IM layer. Events go through `decodeChatEvent` for the same reason.
+// decoding error reaches a caller of the IM layer. Events go through `decodeChatEvent` for the same reason,
+// and a call that throws becomes an answer in `callIm` below.
 
 export function decodeChatCallback(answer: unknown, operation: string): ChatCallback {
   try {
@@ -63,5 +64,15 @@ export function decodeChatEvent<T>(event: string, read: () => T): T | undefined 
   } catch (error) {
     chatWarn(`${event}: event dropped: ${describe(error)}`);
     return undefined;
+  }
+}
+
+/** Runs one call of the IM layer; a throw becomes an answer with `CHAT_CODE_CALL_FAILED`, read like any other. */
+export async function callIm(operation: string, run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await run();
+  } catch (error) {
+    chatWarn(`${operation}: call failed: ${describe(error)}`);
+    return { code: CHAT_CODE_CALL_FAILED, desc: `${operation}: ${describe(error)}` };
   }
 }
