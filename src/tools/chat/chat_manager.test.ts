@@ -97,7 +97,8 @@ async function phone(userID: string, options: { validForMs?: number } = {}): Pro
     new ChatGroupListener({
       onMemberEnter: (_, members) => p.entered.push(...members),
       onMemberLeave: (_, member) => p.left.push(member),
-      onMemberKicked: () => p.events.push("memberKicked"),
+      onMemberKicked: (groupID, opUser, members) =>
+        p.events.push(`${groupID}: ${opUser.userID} removed ${members.map((member) => member.userID).join(",")}`),
     }),
   );
   await cloud.settled();
@@ -396,8 +397,8 @@ describe("groups", () => {
     await guest.chat.groupService.joinGroup("room-1", "AVChatRoom", "");
     cloud.kickGroupMembers("room-1", "owner", ["guest"]);
     await cloud.settled();
-    expect(owner.events).toEqual(["memberKicked"]);
-    expect(guest.events).toEqual(["memberKicked"]);
+    expect(owner.events).toEqual(["room-1: owner removed guest"]);
+    expect(guest.events).toEqual(["room-1: owner removed guest"]);
     expect((await sendText(guest, "back?", { groupID: "room-1" })).code).toBe(IM_CODE_NOT_GROUP_MEMBER);
   });
 });
