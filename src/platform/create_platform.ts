@@ -1,5 +1,6 @@
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
+import { LocalAudioService } from "./audio/local_audio_service";
 import { loadSqlJsInBrowser } from "./database/sql_js_browser_loader";
 import { SqlJsDatabaseService } from "./database/sql_js_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
@@ -14,6 +15,7 @@ export function createPlatform(_settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
   return {
     files,
+    audio: new LocalAudioService(),
     database: new SqlJsDatabaseService(loadSqlJsInBrowser, files),
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),

@@ -1,3 +1,4 @@
+import type { AudioService } from "./audio/audio_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
@@ -13,4 +14,5 @@ export interface Platform {
   readonly files?: FileStore;
   readonly database?: DatabaseService;
   readonly device?: DeviceService;
+  readonly audio?: AudioService;
 }

@@ -4,22 +4,13 @@
 import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
-import { LogManager } from "../../../src/manager/logs/log_manager";
-import { PackageInfoManager } from "../../../src/manager/package_info_manager";
 import { HttpManager } from "../../../src/net/http_manager";
-import { configureHttpManager } from "../../../src/net/http_wiring";
 import { createPlatform } from "../../../src/platform/create_platform";
-import { GlobalService } from "../../../src/service/global_service";
-import { SQLDatabaseManager } from "../../../src/tools/database/sql_database_manager";
 import { buildSettings } from "../../../src/values/build_settings";
 
 async function main(): Promise<void> {
   const platform = createPlatform(buildSettings);
   const { navigator } = await startApp(platform, buildSettings);
-  PackageInfoManager.configure(platform.device!);
-  SQLDatabaseManager.configure(platform.database!);
-  void LogManager.init(platform.files!);
-  configureHttpManager(GlobalService.container);
   const loadCountries = () => void HttpManager.getInstance().get("/sys-config/country/top");
   createRoot(document.getElementById("root")!).render(
     <>
