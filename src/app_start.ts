@@ -1,5 +1,6 @@
 import type { Container } from "./kit/container";
 import { Navigator } from "./kit/navigator";
+import { routeObserver } from "./kit/route_observer";
 import { LogManager } from "./manager/logs/log_manager";
 import { PackageInfoManager } from "./manager/package_info_manager";
 import { configureHttpManager } from "./net/http_wiring";
@@ -23,7 +24,9 @@ export interface StartedApp {
 export function createAppNavigator(options: { pauseSounds: () => void; dismissAllDialogs: () => void }): Navigator {
   const container = GlobalService.container;
   const pages = new AppPages(container);
+  // In the shell's order: the routing state is the navigator's own, then the page observer, then the mirror.
   const navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [
+    routeObserver,
     new AppNavObserver(options.pauseSounds),
   ]);
   attachNavigator(navigator);
