@@ -78,6 +78,8 @@ const ROLE_OWNER = 400;
 const MESSAGE_STATUS_SENT = 2;
 const MESSAGE_STATUS_FAILED = 3;
 const CONVERSATION_TYPE_C2C = 1;
+/** The longest delay a timer keeps (2^31 - 1 ms, about 24.8 days). */
+const MAX_TIMER_MS = 2_147_483_647;
 
 /** The element keys a sent message keeps; anything else a client puts in is dropped. */
 const ELEMENT_KEYS = [
@@ -284,12 +286,19 @@ export class LocalImCloud implements ImCloudLink {
     }
     session.userID = userID;
     user.session = session;
+    this.#armExpiry(session, userID, claims.expireAtMs);
+    return ok();
+  }
+
+  #armExpiry(session: Session, userID: string, expireAtMs: number): void {
+    // Timers fire at once for delays past MAX_TIMER_MS, and signatures often last longer: wait in steps.
+    const waitMs = Math.min(Math.max(expireAtMs - Date.now(), 0), MAX_TIMER_MS);
     session.expiryTimer = setTimeout(() => {
       if (session.userID !== userID) return;
+      if (Date.now() < expireAtMs) return this.#armExpiry(session, userID, expireAtMs);
       this.#signOut(session);
       this.#emit(session, { kind: "userSigExpired" });
-    }, remainingMs);
-    return ok();
+    }, waitMs);
   }
 
   #signOut(session: Session): void {
@@ -483,6 +492,8 @@ export class LocalImCloud implements ImCloudLink {
     else {
       const group = this.#groups.get(groupID);
       if (group === undefined) return fail(IM_CODE_GROUP_NOT_FOUND, "group not found");
+      // Like a look-up by id, a group's history is for its members only.
+      if (!group.members.has(me.userID)) return fail(IM_CODE_NOT_GROUP_MEMBER, "not a member of the group");
       log = group.log;
     }
     let anchor: number | undefined;

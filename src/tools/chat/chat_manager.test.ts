@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   IM_CODE_BLOCKED_BY_PEER,
   IM_CODE_CONTENT_REFUSED,
+  IM_CODE_GROUP_DISMISSED,
   IM_CODE_NOT_GROUP_MEMBER,
   IM_CODE_NOT_LOGGED_IN,
   IM_CODE_SIG_INVALID,
@@ -26,6 +27,7 @@ import {
 
 const APP_ID = 1_400_000_001;
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 const signer = new LocalImSigner("a-secret-for-tests-only");
 
 interface Phone {
@@ -261,6 +263,18 @@ describe("signing in and out", () => {
       expect(alice.events).toEqual(["expired"]);
       expect((await sendText(alice, "late", { userID: "bob" })).code).toBe(IM_CODE_NOT_LOGGED_IN);
     });
+
+    it("keeps a signature that lasts longer than a timer can wait until it really runs out", async () => {
+      // Real signatures last weeks or months; a timer set past about 24.8 days fires at once.
+      const alice = await phone("alice", { validForMs: 30 * DAY_MS });
+      await vi.advanceTimersByTimeAsync(29 * DAY_MS);
+      await cloud.settled();
+      expect(alice.events).toEqual([]);
+      expect((await sendText(alice, "still in", { userID: "bob" })).code).toBe(0);
+      await vi.advanceTimersByTimeAsync(DAY_MS + 1);
+      await cloud.settled();
+      expect(alice.events).toEqual(["expired"]);
+    });
   });
 
   it("keeps the signed-in user's profile, and clears it on sign-out so the next account never shows it", async () => {
@@ -280,6 +294,19 @@ describe("signing in and out", () => {
     await tick();
     expect(alice.chat.chatUserInfo?.userID).toBe("bob");
     expect(alice.chat.chatUserInfo?.nickName).toBeUndefined();
+  });
+
+  it("never shows a kicked account's profile to the next account that signs in without a sign-out", async () => {
+    const alice = await phone("alice");
+    await phone("alice");
+    await cloud.settled();
+    expect(alice.events).toEqual(["kicked"]);
+    const signedIn = await alice.chat.login(APP_ID, accountListener([]), "bob", await signer.sign("bob", HOUR_MS));
+    expect(signedIn.isSuccess).toBe(true);
+    // Before bob's own profile has come back, nothing of alice's may be stamped on bob's messages.
+    expect(alice.chat.chatUserInfo).toBeUndefined();
+    await tick();
+    expect(alice.chat.chatUserInfo?.userID).toBe("bob");
   });
 
   it("makes no IM call for a profile change before any profile is stored", async () => {
@@ -391,6 +418,27 @@ describe("groups", () => {
     expect(found.data?.[0]?.groupInfo).toMatchObject({ groupID: "room-1", owner: "owner", memberCount: 1 });
   });
 
+  it("shows a group's history to its members only, and refuses joining or writing to a dismissed group", async () => {
+    const [owner, guest, outsider] = [await phone("owner"), await phone("guest"), await phone("outsider")];
+    await owner.chat.groupService.createGroup("room-1", "Friday", "AVChatRoom");
+    await guest.chat.groupService.joinGroup("room-1", "AVChatRoom", "");
+    await sendText(owner, "welcome", { groupID: "room-1" });
+    const history = (p: Phone) =>
+      p.chat.messageService.getHistoryMessageList({
+        count: 20,
+        lastMsgSeq: -1,
+        type: HistoryMessageGetTypeEnum.getCloudOlderMessage,
+        groupID: "room-1",
+      });
+    expect((await history(guest)).data?.messageList.map((message) => message.textElem?.text)).toEqual(["welcome"]);
+    const peek = await history(outsider);
+    expect([peek.code, peek.data]).toEqual([IM_CODE_NOT_GROUP_MEMBER, undefined]);
+
+    cloud.dismissGroup("room-1");
+    expect((await outsider.chat.groupService.joinGroup("room-1", "AVChatRoom", "")).code).toBe(IM_CODE_GROUP_DISMISSED);
+    expect((await sendText(owner, "anyone?", { groupID: "room-1" })).code).toBe(IM_CODE_GROUP_DISMISSED);
+  });
+
   it("tells the remaining members when someone is kicked", async () => {
     const [owner, guest] = [await phone("owner"), await phone("guest")];
     await owner.chat.groupService.createGroup("room-1", "Friday", "AVChatRoom");
@@ -464,6 +512,12 @@ describe("error injection", () => {
     expect(bare.code).toBe(IM_CODE_CONTENT_REFUSED);
     expect(bare.data).toMatchObject({ id: created?.id, status: MESSAGE_STATUS_FAILED });
     expect(bare.data?.textElem?.text).toBe("bad words");
+
+    // A refusal whose copy still says "sending" must not leave the row spinning.
+    alice.im.failNext("sendMessage", { code: IM_CODE_CONTENT_REFUSED, data: { msgID: null, elemType: 1, status: 1 } });
+    const stale = await sendText(alice, "bad words", { userID: "bob" });
+    expect([stale.code, stale.data?.status]).toEqual([IM_CODE_CONTENT_REFUSED, MESSAGE_STATUS_FAILED]);
+    expect(stale.data?.id).toBeTruthy();
   });
 
   it.each([
@@ -496,12 +550,15 @@ describe("error injection", () => {
     expect(page.data).toBeUndefined();
   });
 
-  it("turns a throwing IM layer into a failed result", async () => {
+  it("turns a throwing IM layer into a failed result, and a send into a message marked failed", async () => {
     const alice = await phone("alice");
     vi.spyOn(alice.im, "quitGroup").mockRejectedValue(new Error("bridge gone"));
     const result = await alice.chat.groupService.quitGroup("room-1");
     expect(result.code).toBe(-2);
     expect(result.desc).toContain("bridge gone");
+    vi.spyOn(alice.im, "sendMessage").mockRejectedValue(new Error("bridge gone"));
+    const sent = await sendText(alice, "x", { userID: "bob" });
+    expect([sent.code, sent.data?.status]).toEqual([-2, MESSAGE_STATUS_FAILED]);
   });
 
   it("drops a peer's unreadable message and still delivers the next one", async () => {

@@ -76,6 +76,10 @@ export class ChatManager {
     const session = this.#nextSession();
     const result = await this.accountService.login(userID, userSig);
     if (result.code !== 0) return ChatResult.failure({ code: result.code });
+    // A sign-in that ended without a sign-out (kicked, expired) left its profile: never show it for another user.
+    if (this.currentProfile !== undefined && this.currentProfile.userID !== userID) {
+      runInAction(() => this.#storeProfile(undefined));
+    }
     void this.userProfileService.getCurrentUserInfo().then((profile) => {
       if (profile !== undefined && session === this.#session) this.refreshUserInfo(profile);
     });

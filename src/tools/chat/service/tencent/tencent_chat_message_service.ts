@@ -86,10 +86,11 @@ export class TencentChatMessageService implements ChatMessageService {
     const result = decodeChatValueCallback(answer, ChatPayloads.message, "sendMessage");
     if (result.code === 0) return result;
     chatDebug("🐧 - Error sendMessage");
-    if (result.data !== undefined) return result;
-    // A refusal without the message: hand back the pending copy marked failed, never one left "sending".
-    const failed = pending === undefined ? new ChatMessage({ id }) : ChatMessage.fromJson(pending.toJson());
-    failed.id = id;
+    // A refusal always hands back the message marked failed, never one left "sending": the answer's copy,
+    // or, when the answer carries none, the pending copy.
+    const failed =
+      result.data ?? (pending === undefined ? new ChatMessage({ id }) : ChatMessage.fromJson(pending.toJson()));
+    failed.id ??= id;
     failed.status = MESSAGE_STATUS_FAILED;
     return new ChatValueCallback(ChatPayloads.message, result.code, result.desc, failed);
   }
