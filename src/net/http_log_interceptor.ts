@@ -86,8 +86,12 @@ function requestBody(data: unknown): unknown {
 }
 
 function answerBody(path: string, data: unknown, contentType: unknown): unknown {
-  if (isSecretBodyPath(path)) return MASK;
   const decoded = decodeBody(data, contentType);
+  if (isSecretBodyPath(path)) {
+    // The RTC token is the whole payload: only the envelope around it stays readable.
+    if (!isMap(decoded) || decoded instanceof Map) return MASK;
+    return maskBody("body" in decoded ? { ...decoded, body: MASK } : decoded);
+  }
   return typeof decoded === "string" ? maskText(decoded) : maskBody(decoded);
 }
 

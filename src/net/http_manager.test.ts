@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
 import { PackageInfoManager } from "../manager/package_info_manager";
 import { LocalDeviceService } from "../platform/device/local_device_service";
+import { setDebugPrinter } from "../utils/debug_log";
 import { DataHelper } from "./data_helper";
 import { backoffDelay, HttpManager } from "./http_manager";
 
@@ -275,8 +276,28 @@ describe("requests on the wire", () => {
     await Promise.resolve(); // the log prints right after each hook
     const printed = rec.printed.join("\n");
     expect(printed).toContain("==================== RESPONSE ====================");
+    // The RTC token is masked, not the envelope around it.
+    expect(printed).toContain('"errorCode" : "0"');
     for (const secret of ["tok-secret", "pw-secret", "acc-secret", "sig-secret", "rtc-secret"]) {
       expect(printed).not.toContain(secret);
     }
+  });
+
+  it("keeps a credential in a path out of every debug line and toast", async () => {
+    const debugLines: string[] = [];
+    setDebugPrinter((line) => debugLines.push(line));
+    try {
+      answer("GET /api/unreadable", { body: ["not", "an", "envelope"] });
+      answer("GET /api/expired", { status: 500, raw: "<html></html>" });
+      await HttpManager.getInstance().get("/unreadable?token=path-secret");
+      await HttpManager.getInstance().get("/expired?userSig=sig-in-path");
+      await Promise.resolve();
+    } finally {
+      setDebugPrinter((line) => console.debug(line));
+    }
+    expect(debugLines.join("\n")).toContain("[HTTP] answer of /unreadable?token=");
+    // The daily log masks its own lines (its tests show it), so its raw input is not checked here.
+    const everything = [...debugLines, ...rec.printed, ...rec.toasts];
+    for (const secret of ["path-secret", "sig-in-path"]) expect(everything.join("\n")).not.toContain(secret);
   });
 });

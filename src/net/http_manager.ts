@@ -7,6 +7,7 @@ import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_h
 import { HttpLogInterceptor } from "./http_log_interceptor";
 import { ResponseData } from "./http_response";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
+import { maskText } from "./secret_mask";
 
 export { DataHelper, SortedBody } from "./data_helper";
 export { ResponseData } from "./http_response";
@@ -182,7 +183,7 @@ export class HttpManager {
       this.#client.failures.handleErrorCode(code, message, silent);
       return new ResponseData({ isSuccess: false, data, errorCode: code });
     } catch (e) {
-      customLog(`[HTTP] answer of ${path} not read: ${e instanceof Error ? e.message : String(e)}`);
+      customLog(`[HTTP] answer of ${maskText(path)} not read: ${e instanceof Error ? e.message : String(e)}`);
       return new ResponseData({ isSuccess: false, data });
     }
   }
