@@ -8,6 +8,7 @@ import { closeBrowser, openPhone, type Phone, startTestServer, storedText, type 
 
 const PAGE_DIR = resolve("test-results/net-page");
 const COUNTRIES = "GET /api/sys-config/country/top";
+const SLOW = "GET /api/sys-config/customer-service";
 
 /** The text of the daily log file(s) the app wrote, read from the browser's file system store. */
 function readLogFiles(phone: Phone): Promise<string> {
@@ -76,6 +77,36 @@ describe("the server road in the browser", () => {
     expect(sent.headers["req-imei"]).toMatch(/^[0-9A-F]{32}$/);
     expect(sent.headers["req-app-intel"]).toMatch(/^version=v[\d.]+;build=\w*;model=.*;sysVersion=.*;channel=Google$/);
     expect(sent.headers["req-zone"]).toBeTruthy();
+    // The request log the browser printed shows the bearer header masked, never the token.
+    const printed = phone.logs.join("\n");
+    expect(printed).toContain("==================== REQUEST ====================");
+    expect(printed).toMatch(/"Authorization" : "\*+"/);
+    expect(printed).not.toContain("e2e-token-5001");
+    await phone.context.close();
+  });
+
+  it("shows one time-out notice when the answer is too slow", async () => {
+    server.setRoute(SLOW, { ...answers[SLOW]!, delayMs: 3000 });
+    const phone = await openPhone(server, { preferences: { token: "e2e-token-slow", userCard: storedText("{}") } });
+    keepShotOnFailure(phone, "net-timeout");
+    await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+    await phone.page.getByRole("button", { name: "Ask customer service" }).click();
+    const toast = phone.page.getByRole("status");
+    await toast.getByText("Request timeout", { exact: true }).waitFor();
+    await phone.page.screenshot({ path: "test-results/net-timeout.png", animations: "disabled" });
+    expect(await toast.count()).toBe(1);
+    await phone.context.close();
+  });
+
+  it("keeps the string cache across a reload", async () => {
+    const phone = await openPhone(server);
+    keepShotOnFailure(phone, "net-cache");
+    const cached = phone.page.getByText(/^Cached search: /);
+    await expect.poll(() => cached.textContent()).toBe("Cached search: none");
+    await phone.page.getByRole("button", { name: "Save search" }).click();
+    await expect.poll(() => cached.textContent()).toBe("Cached search: saved");
+    await phone.page.reload();
+    await expect.poll(() => cached.textContent()).toBe("Cached search: e2e search");
     await phone.context.close();
   });
 
