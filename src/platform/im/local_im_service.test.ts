@@ -104,6 +104,19 @@ describe("LocalImService", () => {
     expect(deleted).toEqual([["c2c_alice"]]);
   });
 
+  it("sends read receipts to the sender of each message read, never for one's own or unseen messages", async () => {
+    const [alice, bob, eve] = [await client("alice"), await client("bob"), await client("eve")];
+    const heard: JsonObject[] = [];
+    await alice.addAdvancedMsgListener({ onRecvMessageReadReceipts: (receipts) => heard.push(...receipts) });
+    const sent = await send(alice, "hi", "bob");
+    const msgID = sent.msgID as string;
+    expect((await bob.sendMessageReadReceipts([msgID])).code).toBe(0);
+    await alice.sendMessageReadReceipts([msgID]);
+    await eve.sendMessageReadReceipts([msgID]);
+    await cloud.settled();
+    expect(heard).toMatchObject([{ userID: "bob", msgID }]);
+  });
+
   it.each([
     ["an unknown anchor", { lastMsgID: "msg-404", count: 20 }, IM_CODE_NOT_FOUND],
     ["a zero count", { lastMsgID: "", count: 0 }, IM_CODE_INVALID_PARAMS],

@@ -14,7 +14,7 @@ import { ChatGroupInfo, ChatGroupInfoResult } from "./group/chat_group_info";
 import { ChatGroupMemberInfoResult, ChatGroupMemberInfoSearchResult } from "./group/chat_group_member_full_info";
 import { ChatGroupChangeInfo } from "./group/chat_group_member_info";
 import { ChatTopicInfo, ChatTopicInfoResult } from "./group/chat_topic_info";
-import { ChatImage } from "./message_elem/chat_elem";
+import { ChatImage, ChatSoundElem } from "./message_elem/chat_elem";
 import { OfflinePushInfo } from "./offline_push_info";
 
 const refusal = expect.objectContaining({ name: "JsonError" });
@@ -251,6 +251,16 @@ describe("quirks kept on purpose", () => {
       "member search results are written under the message search key",
       () => Object.keys(ChatGroupMemberInfoSearchResult.fromJson({ g: [] }).toJson()),
       ["messageSearchResultItems"],
+    ],
+    [
+      "a sound writes its local address before its address",
+      () => Object.keys(ChatSoundElem.fromJson({}).toJson()).slice(-2),
+      ["localUrl", "url"],
+    ],
+    [
+      "a topic writes its unread count before its receive option",
+      () => Object.keys(ChatTopicInfo.fromJson({}).toJson()).slice(8, 11),
+      ["draftText", "unreadCount", "recvOpt"],
     ],
     [
       "a receipt's absent group is written as empty text",

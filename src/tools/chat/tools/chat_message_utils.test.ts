@@ -16,6 +16,11 @@ describe("isGiftMessage", () => {
     ["a gift line", roomLine({ type: "GIFT" }), true],
     ["a lucky gift line", roomLine({ type: "LUCKY_GIFT" }), true],
     ["a text line", roomLine({ type: "TEXT" }), false],
+    [
+      'a gift line under "message" instead of "data"',
+      custom(JSON.stringify({ type: "ROOM_CHAT", message: JSON.stringify({ type: "GIFT" }) })),
+      true,
+    ],
     ["a plain text message", new ChatMessage({ elemType: 1, textElem: new ChatTextElem({ text: "GIFT" }) }), false],
     ["custom data that is no JSON", custom("{GIFT"), false],
     [

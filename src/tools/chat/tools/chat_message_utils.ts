@@ -20,6 +20,7 @@ function parseOrUndefined(text: unknown): unknown {
 export function isGiftMessage(message: ChatMessage): boolean {
   const envelope = parseOrUndefined(message.customElem?.data);
   if (!isJsonObject(envelope)) return false;
-  const line = parseOrUndefined(envelope.data);
+  // Like the envelope reader of the message protocol: "message" stands in when "data" is absent or null.
+  const line = parseOrUndefined(envelope.data ?? envelope.message);
   return isJsonObject(line) && GIFT_LINE_TYPES.has(line.type);
 }

@@ -11,6 +11,14 @@ import { chatDebug } from "../../tools/chat_log";
 
 const nothing = (): void => {};
 
+/** Account events a caller may name that nothing forwards: accepted, not kept. */
+interface UnforwardedAccountEvents {
+  readonly onAllReceiveMessageOptChanged?: (...args: never[]) => void;
+  readonly onExperimentalNotify?: (...args: never[]) => void;
+  readonly onLog?: (...args: never[]) => void;
+  readonly onUserInfoChanged?: (...args: never[]) => void;
+}
+
 /** Connection and account callbacks of one sign-in. */
 export class ChatSDKListener {
   readonly onConnecting: () => void;
@@ -21,7 +29,9 @@ export class ChatSDKListener {
   readonly onSelfInfoUpdated: (info: ChatUserInfo) => void;
   readonly onUserStatusChanged: (statuses: ChatUserStatus[]) => void;
 
-  constructor(callbacks: Partial<ChatSDKListener> & Pick<ChatSDKListener, "onUserStatusChanged">) {
+  constructor(
+    callbacks: Partial<ChatSDKListener> & Pick<ChatSDKListener, "onUserStatusChanged"> & UnforwardedAccountEvents,
+  ) {
     this.onConnecting = callbacks.onConnecting ?? nothing;
     this.onConnectSuccess = callbacks.onConnectSuccess ?? nothing;
     this.onConnectFailed = callbacks.onConnectFailed ?? nothing;
