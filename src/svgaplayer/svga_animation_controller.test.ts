@@ -61,6 +61,8 @@ describe("SVGAAnimationController runs", () => {
     const statuses: string[] = [];
     controller.addStatusListener((s) => statuses.push(s));
     const run = controller.forward();
+    clock.advance(0); // the display clock's first tick comes at 0 ms: still running, not back at the start
+    expect(controller.status).toBe("forward");
     clock.advance(300);
     clock.advance(300);
     clock.advance(300);

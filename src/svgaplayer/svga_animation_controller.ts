@@ -90,7 +90,9 @@ export class SVGAAnimationController {
         this.#endTicker("completed");
         this.#setValue(1);
       } else {
-        this.#setValue(from + elapsedMs / this.#durationMs);
+        // Mid-run values leave the status alone: the first tick comes at 0 and is not a return to the start.
+        this.#value = from + elapsedMs / this.#durationMs;
+        this.#notify();
       }
     });
     return run;
