@@ -1,5 +1,5 @@
 import { isObservable } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FileRoot } from "../platform/files/file_store";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { AudioManager, MOVIE_SOUND_FOLDER, soundFilePath } from "./audio_manager";
@@ -147,6 +147,28 @@ describe("AudioManager", () => {
     expect(manager.playingName).toBe("second");
     expect(player.playlist).toHaveLength(1);
     expect(await played(player.playlist[0])).toEqual(fakeMp3(2));
+  });
+
+  it("lets go of the object addresses of a playlist once another replaces it, or once a start is dropped", async () => {
+    const player = new FakeAudioPlayer();
+    const manager = new AudioManager(player, new MemoryFileStore(), { log: () => {} });
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    try {
+      await manager.playFromMovieEntity(movie({ images: [["s1", fakeMp3(1)]], audios }), "first");
+      const [first] = player.playlist;
+      expect(first).toMatch(/^blob:/);
+      expect(revoke).not.toHaveBeenCalled();
+      await manager.playFromMovieEntity(movie({ images: [["s1", fakeMp3(2)]], audios }), "second");
+      expect(revoke.mock.calls).toEqual([[first]]);
+      expect(revoke).not.toHaveBeenCalledWith(player.playlist[0]);
+      const dropped = manager.playFromMovieEntity(movie({ images: [["s1", fakeMp3(3)]], audios }), "third");
+      manager.pause();
+      await dropped;
+      expect(revoke).toHaveBeenCalledTimes(2); // the dropped start's own address
+      expect(revoke).not.toHaveBeenCalledWith(player.playlist[0]);
+    } finally {
+      revoke.mockRestore();
+    }
   });
 
   it("logs a failed start and never throws", async () => {

@@ -28,6 +28,8 @@ export class AudioManager {
   readonly #log: (line: string) => void;
   readonly #stopListening: () => void;
   #generation = 0;
+  /** The addresses the player holds now. */
+  #sources: readonly string[] = [];
 
   constructor(player: AudioPlayer, files: FileStore, options: AudioManagerOptions = {}) {
     this.#player = player;
@@ -51,19 +53,26 @@ export class AudioManager {
     if (sounds.length === 0) return;
     this.playingName = name;
     const generation = ++this.#generation;
+    const sources: string[] = [];
+    let isHandedOver = false;
     try {
       const paths = await this.#writeSoundFiles(sounds, name);
-      const sources: string[] = [];
       for (const path of paths) {
         const url = await this.#files.urlOf("temporary", path);
         if (url) sources.push(url);
       }
       if (generation !== this.#generation) return; // a later movie or a pause took over meanwhile
+      const replaced = this.#sources;
+      this.#sources = sources;
+      isHandedOver = true;
       await this.#player.setPlaylist(sources);
+      releaseAddresses(replaced);
       if (generation !== this.#generation) return;
       await this.#player.play();
     } catch (error) {
       this.#log(`movie sound ${name}: ${describeError(error)}`);
+    } finally {
+      if (!isHandedOver) releaseAddresses(sources);
     }
   }
 
@@ -77,6 +86,8 @@ export class AudioManager {
   dispose(): void {
     this.pause();
     this.#stopListening();
+    releaseAddresses(this.#sources);
+    this.#sources = [];
   }
 
   // One file per sound. A file already there is reused only when it holds the same bytes: two movies may
@@ -120,6 +131,12 @@ export function soundFilePath(name: string, key: string): string {
 function safePart(part: string): string {
   const cleaned = part.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 80);
   return cleaned === part && cleaned !== "" ? cleaned : `${cleaned}-${textHash(part)}`;
+}
+
+// On the web the file store hands out object addresses, each holding a copy of the sound until revoked: every
+// gift would otherwise leave one behind.
+function releaseAddresses(urls: readonly string[]): void {
+  for (const url of urls) if (url.startsWith("blob:")) URL.revokeObjectURL(url);
 }
 
 function sameBytes(a: Uint8Array | null, b: Uint8Array): boolean {
