@@ -230,6 +230,40 @@ describe("CachedSvgaImage", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("stops its clock and releases its pictures when it leaves the screen", async () => {
+    const { clock, services, wrap } = setup({
+      "m.svga": encodeMovie(gift),
+      "avatar.png": makePng(8, 8, [0, 0, 255, 255]),
+    });
+    const replacements: FakePicture[] = [];
+    const loadPicture = services.loader.loadPicture.bind(services.loader);
+    vi.spyOn(services.loader, "loadPicture").mockImplementation(async (url) => {
+      const picture = (await loadPicture(url)) as FakePicture;
+      replacements.push(picture);
+      return picture;
+    });
+    const parsed: MovieEntity[] = [];
+    const decode = services.parser.decodeFromBuffer.bind(services.parser);
+    vi.spyOn(services.parser, "decodeFromBuffer").mockImplementation(async (bytes) => {
+      const movie = await decode(bytes);
+      parsed.push(movie);
+      return movie;
+    });
+    const { unmount } = render(wrap(<CachedSvgaImage url="m.svga" imageUrls={{ pic: "avatar.png" }} repeat />));
+    await settle();
+    act(() => clock.advance(60));
+    expect(clock.activeCount).toBe(1);
+    const own = parsed[0].decodedImages.get("pic") as FakePicture;
+    unmount();
+    expect(clock.activeCount).toBe(0);
+    expect(replacements.map((p) => p.isClosed)).toEqual([true]);
+    // the parsed movie stays cached for other seats, and goes when the cache lets it go
+    expect(own.isClosed).toBe(false);
+    services.loader.clear();
+    await settle();
+    expect(own.isClosed).toBe(true);
+  });
+
   it.each([
     ["https://cdn.example/gifts/gift_12.svga", "gift_12_svga"],
     ["plain.v2.svga", "plain_v2_svga"],
@@ -267,6 +301,25 @@ describe("SVGASimpleImage", () => {
     await settle();
     expect(decoded).toHaveLength(1);
     expect(decoded[0].isDisposed).toBe(true);
+  });
+
+  it("stops its clock and releases its movie's pictures when it leaves the screen", async () => {
+    const { clock, services, wrap } = setup({ "https://cdn.example/loop.svga": encodeMovie(gift) });
+    const decoded: MovieEntity[] = [];
+    const decode = services.parser.decodeFromBuffer.bind(services.parser);
+    vi.spyOn(services.parser, "decodeFromBuffer").mockImplementation(async (bytes) => {
+      const movie = await decode(bytes);
+      decoded.push(movie);
+      return movie;
+    });
+    const { unmount } = render(wrap(<SVGASimpleImage url="https://cdn.example/loop.svga" />));
+    await settle();
+    act(() => clock.advance(70));
+    const picture = decoded[0].decodedImages.get("pic") as FakePicture;
+    expect(clock.activeCount).toBe(1);
+    unmount();
+    expect(clock.activeCount).toBe(0);
+    expect(picture.isClosed).toBe(true);
   });
 
   it("reports a file that is not a movie and stays empty, without throwing out of the view", async () => {
