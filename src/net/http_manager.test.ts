@@ -1,5 +1,5 @@
 // @vitest-environment node
-import axios, { type AxiosRequestConfig } from "axios";
+import axios, { AxiosError, type AxiosRequestConfig, CanceledError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
 import { PackageInfoManager } from "../manager/package_info_manager";
@@ -16,6 +16,8 @@ interface Recorder {
   attempts: number;
   printed: string[];
   token: string;
+  /** When set, every attempt fails with this error before anything is sent. */
+  failWith?: (config: AxiosRequestConfig) => unknown;
 }
 
 let server: TestServer;
@@ -41,6 +43,7 @@ function configure(baseUrl: string): void {
     logError: (message, code) => rec.logLines.push([message, code]),
     adapter: (config: AxiosRequestConfig) => {
       rec.attempts += 1;
+      if (rec.failWith) return Promise.reject(rec.failWith(config));
       return httpAdapter(config as never);
     },
     random: () => 0.5,
@@ -219,6 +222,30 @@ describe("attempts and back-off", () => {
     const ping = await HttpManager.getInstance({ timeoutDuration: 100 }).baseGet(1);
     const ordinary = await HttpManager.getInstance().get("/slowish");
     expect([ping.isSuccess, ordinary.isSuccess]).toEqual([false, true]);
+    expect(rec.toasts).toEqual([]);
+  });
+});
+
+describe("the notice for each kind of request failure", () => {
+  const axiosError = (message: string, code: string) => (config: AxiosRequestConfig) =>
+    new AxiosError(message, code, config as never);
+  it.each<[string, (config: AxiosRequestConfig) => unknown, string[], number]>([
+    ["a cancelled request", (config) => new CanceledError(undefined, undefined, config as never), [], 1],
+    ["a bad certificate", axiosError("certificate has expired", "CERT_HAS_EXPIRED"), ["request_network"], 3],
+    ["a cut connection", axiosError("socket hang up", "ECONNRESET"), ["request_network"], 3],
+    ["an error that is not a request failure", () => new TypeError("bad body"), ["request_failed"], 3],
+  ])("%s", async (_name, failWith, toasts, attempts) => {
+    rec.failWith = failWith;
+    const res = await HttpManager.getInstance().get("/anything", { maxAttempts: 3 });
+    expect([res.isSuccess, res.errorCode, res.data]).toEqual([false, undefined, undefined]);
+    expect(rec.toasts).toEqual(toasts);
+    // A cancel is the caller's own decision: sending it again would undo it.
+    expect(rec.attempts).toBe(attempts);
+  });
+
+  it("shows nothing for any of them on a silent call", async () => {
+    rec.failWith = axiosError("socket hang up", "ECONNRESET");
+    await HttpManager.getInstance().get("/anything", { silent: true });
     expect(rec.toasts).toEqual([]);
   });
 });
