@@ -309,6 +309,37 @@ describe("signing in and out", () => {
     expect(alice.chat.chatUserInfo?.userID).toBe("bob");
   });
 
+  it("never writes a signature or the signing secret to a debug line", async () => {
+    // Debug lines are silent under test: load the IM layer as a development build would.
+    vi.stubEnv("MODE", "development");
+    vi.resetModules();
+    const lines: string[] = [];
+    for (const level of ["debug", "info", "log", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "));
+      });
+    }
+    try {
+      const { ChatManager: AudibleChatManager } = await import("./chat_manager");
+      const chat = new AudibleChatManager(new LocalImService(cloud));
+      const good = await signer.sign("alice", HOUR_MS);
+      const forged = `${good.slice(0, -2)}xx`;
+      const expired = await signer.sign("alice", -1);
+      for (const signature of [forged, expired, good])
+        await chat.login(APP_ID, accountListener([]), "alice", signature);
+      await chat.logout();
+      await tick();
+      expect(lines.some((line) => line.includes("im login failed"))).toBe(true);
+      for (const secret of [good, forged, expired, "a-secret-for-tests-only"]) {
+        expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+      }
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it("makes no IM call for a profile change before any profile is stored", async () => {
     const im = new LocalImService(cloud);
     const write = vi.spyOn(im, "setSelfInfo");
