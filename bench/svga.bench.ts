@@ -80,6 +80,6 @@ afterAll(() => {
   for (let i = 0; i < FRAMES * loops; i++) paintNextFrame();
   const perFrameMs = (performance.now() - start) / (FRAMES * loops);
   console.log(
-    `svga paint: ${perFrameMs.toFixed(3)} ms per frame = ${((perFrameMs / 16.7) * 100).toFixed(2)}% of the 16.7 ms frame budget`,
+    `svga paint (painter's own work, no rasterising): ${perFrameMs.toFixed(3)} ms per frame = ${((perFrameMs / 16.7) * 100).toFixed(2)}% of the 16.7 ms frame budget`,
   );
 });
