@@ -133,6 +133,26 @@ describe("LogManager", () => {
     expect(await files.readText("documents", `${DIR}/2024_05_20.log`)).toContain("before init");
   });
 
+  it("keeps an entry logged while today's new file is still being created", async () => {
+    at("2024-05-20T08:00:00");
+    const files = new MemoryFileStore();
+    const stat = files.stat.bind(files);
+    // A slow file system: the existence check (made before the entry arrived) answers after it.
+    vi.spyOn(files, "stat").mockImplementation(async (root, path) => {
+      const answer = await stat(root, path);
+      await new Promise((done) => setTimeout(done, 20));
+      return answer;
+    });
+    const manager = new LogManager();
+    const opening = manager.attach(files);
+    manager.writeFile(LogModel.init("during start", undefined, LogEvent.im));
+    await opening;
+    await drained(manager);
+    expect(await files.readText("documents", `${DIR}/2024_05_20.log`)).toBe(
+      "[2024-05-20 08:00:00.000][IM]during start\n",
+    );
+  });
+
   it("goes on with the next entry when a write fails", async () => {
     at("2024-05-20T08:00:00");
     const files = new MemoryFileStore();

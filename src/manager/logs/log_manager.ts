@@ -34,6 +34,7 @@ export class LogManager {
 
   #files: FileStore | undefined;
   #writing = false;
+  #creating = false;
 
   /** The one instance, created on first use; entries logged before `init` wait for the day file. */
   static get shared(): LogManager {
@@ -68,21 +69,28 @@ export class LogManager {
 
   async createLogFile(): Promise<void> {
     const files = this.#files;
-    if (this.logFilePath !== "" || !files) return;
+    if (this.logFilePath !== "" || this.#creating || !files) return;
     const date = formatLogDate(new Date());
-    this.logFilePath = `${this.logDirectory}/${date}.log`;
-    this.currentDate = date;
+    const path = `${this.logDirectory}/${date}.log`;
+    // The path is published only once the file exists: an entry appended before the empty file is
+    // written would be wiped by it.
+    this.#creating = true;
+    let isNew = false;
     try {
-      if (await files.stat(ROOT, this.logFilePath)) return;
-      await files.write(ROOT, this.logFilePath, "");
-      customLog(`log file created: ${this.logFilePath}`);
+      if (!(await files.stat(ROOT, path))) {
+        await files.write(ROOT, path, "");
+        isNew = true;
+        customLog(`log file created: ${path}`);
+      }
     } catch (e) {
       customLog(`log file not created: ${describe(e)}`);
-      return;
     } finally {
+      this.logFilePath = path;
+      this.currentDate = date;
+      this.#creating = false;
       this.#resumeWaiting();
     }
-    await this.deleteExpiredFiles();
+    if (isNew) await this.deleteExpiredFiles();
   }
 
   /** Deletes files ten or more days old and compresses younger day files; each file on its own. */
