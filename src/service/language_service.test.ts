@@ -89,6 +89,13 @@ describe("placeholders", () => {
     expect(tr("datetime_x_minutes_ago", "5", "6")).toBe("5 min ago");
     expect(tr("days", 3)).toBe("3 Days");
   });
+
+  it("fills both places of a text that spans lines, keeping its breaks and tabs", () => {
+    expect(tr("update_the_announcement", "Ali[1001]", "Welcome")).toBe(
+      "Ali[1001] updated the Announcement:\n\n\t\tWelcome",
+    );
+    expect(tr("gif_image_size_too_large", "10 MB")).toBe("The size of the gif image cannot exceed 10 MB");
+  });
 });
 
 describe("language choice", () => {
