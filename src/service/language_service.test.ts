@@ -212,6 +212,13 @@ describe("locale codes", () => {
     expect(AppLocale.parse(tag).isRightToLeft).toBe(rtl);
   });
 
+  it.each([["constructor"], ["__proto__"], ["hasOwnProperty"]])("keeps the odd saved code %s as written", (code) => {
+    const locale = new AppLocale(code, code);
+    expect([typeof locale.languageCode, typeof locale.countryCode]).toEqual(["string", "string"]);
+    expect(locale.languageCode).toBe(code.toLowerCase());
+    expect(locale.countryCode).toBe(code.toUpperCase());
+  });
+
   it("counts an empty country as none", () => {
     expect(new AppLocale("ar", "").equals(new AppLocale("ar"))).toBe(true);
     expect(new AppLocale("en").equals(new AppLocale("en", "US"))).toBe(false);

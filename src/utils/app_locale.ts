@@ -17,8 +17,8 @@ const RTL_LANGUAGES: ReadonlySet<string> = new Set(["ar", "fa", "he", "ps", "ur"
 /** The canonical form of a language subtag: lower case, deprecated codes replaced. */
 export function canonicalLanguage(code: string): string {
   const lower = code.trim().toLowerCase();
-  const alias = LANGUAGE_ALIASES[lower];
-  if (alias) return alias;
+  // Saved and device codes are outside input: only the table's own keys count, never inherited names.
+  if (Object.hasOwn(LANGUAGE_ALIASES, lower)) return LANGUAGE_ALIASES[lower]!;
   // Deprecated three-letter subtags (e.g. "heb", "aar") map to their registry replacement.
   if (/^[a-z]{3}$/.test(lower)) {
     try {
@@ -34,7 +34,7 @@ export function canonicalLanguage(code: string): string {
 /** The canonical form of a region subtag: upper case, deprecated codes replaced; empty for none. */
 export function canonicalCountry(code: string | undefined): string {
   const upper = (code ?? "").trim().toUpperCase();
-  return REGION_ALIASES[upper] ?? upper;
+  return Object.hasOwn(REGION_ALIASES, upper) ? REGION_ALIASES[upper]! : upper;
 }
 
 /** A language with an optional country, always held in canonical codes. */

@@ -89,7 +89,8 @@ export class CustomImageResource {
     { cardLevel }: { cardLevel?: string | null } = {},
   ): string | undefined {
     if (type === "CP") return remoteImage(isCpLevel(cardLevel) ? CP_SEAT[cardLevel] : CP_SEAT_DEFAULT);
-    const path = type ? RELATIONSHIP_SEAT[type] : undefined;
+    // The type comes from the server: only the table's own keys count, never inherited names.
+    const path = type && Object.hasOwn(RELATIONSHIP_SEAT, type) ? RELATIONSHIP_SEAT[type] : undefined;
     return path ? remoteImage(path) : undefined;
   }
 

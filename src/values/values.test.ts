@@ -85,8 +85,8 @@ describe("pictures", () => {
     expect(CustomImageResource.getSeatAnimationResource(type, { cardLevel: level })).toBe(`${host}${path}`);
   });
 
-  it("has no seat animation for other relationships", () => {
-    expect(CustomImageResource.getSeatAnimationResource("FRIEND")).toBeUndefined();
+  it.each([["FRIEND"], [""], [null], ["constructor"], ["toString"]])("has no seat animation for %j", (type) => {
+    expect(CustomImageResource.getSeatAnimationResource(type)).toBeUndefined();
   });
 
   it.each([

@@ -51,6 +51,18 @@ describe("screen scaling", () => {
     expect(IntValueExtension.wmax(50)).toBe(50);
     expect(IntValueExtension.wmin(50)).toBeCloseTo(50 * (100 / 375));
   });
+
+  it.each([
+    [100, 100, 15, 17],
+    [2000, 4000, 25, 25],
+  ])(
+    "on %s × %s a real 20 is kept within 5 (%s) while an integer 20 is kept within -3 … +5 (%s)",
+    (width, height, real, integer) => {
+      setScreenSize(width, height);
+      expect([DoubleSizeExtension.wsize(20), DoubleSizeExtension.hsize(20)]).toEqual([real, real]);
+      expect([IntValueExtension.wsize(20), IntValueExtension.hsize(20)]).toEqual([integer, integer]);
+    },
+  );
 });
 
 describe("numbers", () => {
