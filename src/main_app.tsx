@@ -9,6 +9,9 @@ import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
 import { LanguageService, translator } from "./service/language_service";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
+import { AudioManager } from "./svgaplayer/audio_manager";
+import { StoreFileCache } from "./svgaplayer/svga_file_cache";
+import { createSvgaServices, SvgaServicesContext } from "./svgaplayer/svga_services";
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { overlayKit } from "./tools/dialog/overlay_kit";
@@ -72,6 +75,15 @@ export const MainApp = observer(function MainApp({
     };
   }, [starting]);
 
+  // One set of movie services for every player view: parsed-movie cache, downloads in the file store, sound.
+  const [svga] = useState(() => {
+    const container = GlobalService.container;
+    return createSvgaServices({
+      audio: container.isRegistered(AudioManager) ? container.find(AudioManager) : null,
+      fileCache: platform.files ? new StoreFileCache(platform.files) : undefined,
+    });
+  });
+
   const appRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const measure = () => {
@@ -108,9 +120,11 @@ export const MainApp = observer(function MainApp({
     <div ref={appRef} className="app" dir={direction} lang={languageTag} style={LightTheme.cssVariables()}>
       <CustomEasyLoadingHost>
         <ScaffoldNavigationContext.Provider value={navigation}>
-          <OverlayKitHost key={locale?.toString() ?? "none"}>
-            {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
-          </OverlayKitHost>
+          <SvgaServicesContext.Provider value={svga}>
+            <OverlayKitHost key={locale?.toString() ?? "none"}>
+              {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+            </OverlayKitHost>
+          </SvgaServicesContext.Provider>
         </ScaffoldNavigationContext.Provider>
       </CustomEasyLoadingHost>
     </div>
