@@ -27,6 +27,14 @@ describe("Container", () => {
     expect(recorder.events).toEqual(["init", "ready"]);
   });
 
+  it("never readies an instance deleted before its first frame", async () => {
+    const container = new Container();
+    const recorder = container.put(Recorder, new Recorder(), { tag: "short" });
+    container.delete(Recorder, "short");
+    await vi.runAllTimersAsync();
+    expect(recorder.events).toEqual(["init", "close"]);
+  });
+
   it("makes a lazy entry once, on first lookup", () => {
     const container = new Container();
     const build = vi.fn(() => new Recorder());

@@ -28,6 +28,8 @@ type RegistrationListener = (type: ServiceType<unknown>, tag: string | undefined
  * builder that makes it on first lookup.
  */
 export class Container {
+  /** Instances deleted before their first frame: their `onReady` must not start work nobody will stop. */
+  readonly #closed = new WeakSet<object>();
   readonly #entries = new Map<ServiceType<unknown>, Map<string, Entry>>();
   readonly #registrationListeners = new Set<RegistrationListener>();
 
@@ -37,7 +39,7 @@ export class Container {
     if (existing) return this.find(type, options.tag);
     this.#slot(type).set(options.tag ?? "", { instance, permanent: options.permanent ?? false });
     this.#announce(type, options.tag);
-    start(instance);
+    this.#start(instance);
     return instance;
   }
 
@@ -63,7 +65,7 @@ export class Container {
       const builder = entry.builder!;
       entry.builder = undefined;
       entry.instance = builder();
-      start(entry.instance);
+      this.#start(entry.instance);
     }
     return entry.instance as T;
   }
@@ -87,6 +89,7 @@ export class Container {
     slot.delete(tag ?? "");
     if (slot.size === 0) this.#entries.delete(type);
     const instance = entry.instance as Lifecycle | undefined;
+    if (instance !== null && typeof instance === "object") this.#closed.add(instance);
     instance?.onClose?.();
     return true;
   }
@@ -95,6 +98,17 @@ export class Container {
   onRegistration(listener: RegistrationListener): () => void {
     this.#registrationListeners.add(listener);
     return () => this.#registrationListeners.delete(listener);
+  }
+
+  #start(instance: unknown): void {
+    const hooks = instance as Lifecycle | null;
+    if (hooks === null || typeof hooks !== "object") return;
+    hooks.onInit?.();
+    if (hooks.onReady) {
+      afterNextFrame(() => {
+        if (!this.#closed.has(hooks)) hooks.onReady?.();
+      });
+    }
   }
 
   #entry(type: ServiceType<unknown>, tag: string | undefined): Entry | undefined {
@@ -113,11 +127,4 @@ export class Container {
   #announce(type: ServiceType<unknown>, tag: string | undefined): void {
     for (const listener of this.#registrationListeners) listener(type, tag);
   }
-}
-
-function start(instance: unknown): void {
-  const hooks = instance as Lifecycle | null;
-  if (hooks === null || typeof hooks !== "object") return;
-  hooks.onInit?.();
-  if (hooks.onReady) afterNextFrame(() => hooks.onReady?.());
 }
