@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { createContext, memo, useContext, useEffect } from "react";
 import type { AppRoute, Navigator } from "./navigator";
 import "./navigator_host.css";
 
@@ -31,15 +31,14 @@ export const NavigatorHost = observer(function NavigatorHost({
   return (
     <div className="navigator">
       {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} shown={index >= firstShown}>
-          {route.entry.page(route)}
-        </RouteLayer>
+        <RouteLayer key={route.key} route={route} shown={index >= firstShown} />
       ))}
     </div>
   );
 });
 
-function RouteLayer({ route, shown, children }: { route: AppRoute; shown: boolean; children: ReactNode }) {
+// Memoised: a change of the stack re-renders only the layers whose visibility changed, not every page.
+const RouteLayer = memo(function RouteLayer({ route, shown }: { route: AppRoute; shown: boolean }) {
   return (
     <RouteContext.Provider value={route}>
       <section
@@ -48,8 +47,8 @@ function RouteLayer({ route, shown, children }: { route: AppRoute; shown: boolea
         hidden={!shown}
         inert={!shown}
       >
-        {children}
+        {route.entry.page(route)}
       </section>
     </RouteContext.Provider>
   );
-}
+});
