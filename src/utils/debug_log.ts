@@ -16,7 +16,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 /** Local time as "yyyy-MM-dd HH:mm:ss.SSS". */
 export function localTimeText(date: Date = new Date()): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }

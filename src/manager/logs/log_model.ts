@@ -1,3 +1,5 @@
+import { localTimeText } from "../../utils/debug_log";
+
 export enum LogEvent {
   api = "api",
   im = "im",
@@ -47,10 +49,7 @@ const pad = (value: number, width = 2): string => String(value).padStart(width, 
 
 /** The standard local form; the clock gives milliseconds, so the microsecond digits (000) are left out. */
 export function formatLogTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localTimeText(date);
 }
 
 /** The day file's date, "yyyy_MM_dd" in local time. */
