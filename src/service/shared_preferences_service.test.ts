@@ -12,8 +12,6 @@ async function open(store = new MemoryPreferencesStore(), keys = keyStore()) {
   return { service: await new SharedPreferencesService(store, keys).init(), store, keys };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe("SharedPreferencesService", () => {
   it.each([
     ["a boolean", true],
@@ -24,7 +22,6 @@ describe("SharedPreferencesService", () => {
     const { service, store } = await open();
     await service.setKeyValue("effectSwitch", 5);
     await service.setKeyValue("effectSwitch", value);
-    await settle();
     expect(service.getInt("effectSwitch")).toBe(5);
     expect((await new SharedPreferencesService(store, keyStore()).init()).getInt("effectSwitch")).toBe(5);
   });
@@ -36,7 +33,6 @@ describe("SharedPreferencesService", () => {
     await service.setKeyValue("languageCode", "ar");
     await service.setKeyValue("localMusicVolume", 40);
     await service.setKeyValue("permission_permanently_denied_list", ["1", "7"]);
-    await settle();
     const again = await new SharedPreferencesService(store, keys).init();
     expect(again.getString("languageCode")).toBe("ar");
     expect(again.getInt("localMusicVolume")).toBe(40);
@@ -51,11 +47,28 @@ describe("SharedPreferencesService", () => {
     const { service } = await open(store, keys);
     await service.setKeyValue("token", "secret-token-abc");
     await service.setKeyValue("userSig", "sig-xyz");
-    await settle();
     const raw = [...store.values.values()].join("\n");
     expect(raw).not.toContain("secret-token-abc");
     expect(raw).not.toContain("sig-xyz");
     expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("secret-token-abc");
+  });
+
+  it("lands the last of two quick credential writes even when the first encrypts slower", async () => {
+    const store = new MemoryPreferencesStore();
+    const inner = keyStore();
+    let calls = 0;
+    const slowFirst: KeyStore = {
+      encrypt: async (text) => {
+        if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 30));
+        return inner.encrypt(text);
+      },
+      decrypt: (text) => inner.decrypt(text),
+    };
+    const { service } = await open(store, slowFirst);
+    const first = service.setKeyValue("token", "older");
+    await service.setKeyValue("token", "newer");
+    await first;
+    expect((await new SharedPreferencesService(store, inner).init()).getString("token")).toBe("newer");
   });
 
   it("accepts a plain legacy credential once and stores it again encrypted", async () => {
@@ -63,7 +76,6 @@ describe("SharedPreferencesService", () => {
     const keys = keyStore();
     const { service } = await open(store, keys);
     expect(service.getString("token")).toBe("plain-old-token");
-    await settle();
     expect(store.values.get("token")).not.toContain("plain-old-token");
     expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("plain-old-token");
   });

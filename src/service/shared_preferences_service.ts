@@ -19,6 +19,7 @@ export class SharedPreferencesService {
   readonly #keyStore: KeyStore;
   readonly #values = new Map<string, Stored>();
   #loaded = false;
+  #writes: Promise<void> = Promise.resolve();
 
   constructor(store: PreferencesStore, keyStore: KeyStore) {
     this.#store = store;
@@ -61,12 +62,21 @@ export class SharedPreferencesService {
     const stored = toStored(value);
     if (!stored) return;
     this.#values.set(key, stored);
-    void this.#persist(key, stored);
+    await this.#enqueue(() => this.#persist(key, stored));
   }
 
   async remove(key: string): Promise<void> {
     this.#values.delete(key);
-    void this.#store.remove(key).catch((e: unknown) => customLog(`[Preferences] remove "${key}" failed: ${e}`));
+    await this.#enqueue(() =>
+      this.#store.remove(key).catch((e: unknown) => customLog(`[Preferences] remove "${key}" failed: ${e}`)),
+    );
+  }
+
+  // Writes run one after another: encryption takes a variable time, and an older value must never land last.
+  #enqueue(write: () => Promise<void>): Promise<void> {
+    const next = this.#writes.then(write);
+    this.#writes = next;
+    return next;
   }
 
   async #persist(key: string, stored: Stored): Promise<void> {
@@ -91,7 +101,7 @@ export class SharedPreferencesService {
     const value: Stored = legacy?.kind === "s" ? legacy : { kind: "s", value: text };
     this.#values.set(key, value);
     customLog(`[Preferences] plain "${key}" found; stored again encrypted`);
-    await this.#persist(key, value);
+    await this.#enqueue(() => this.#persist(key, value));
   }
 }
 
