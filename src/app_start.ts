@@ -14,6 +14,7 @@ import { AudioManager } from "./svgaplayer/audio_manager";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
+import { whenIdle } from "./utils/when_idle";
 import type { BuildSettings } from "./values/build_settings";
 
 export interface StartedApp {
@@ -51,8 +52,6 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   const container = GlobalService.container;
   try {
     await GlobalService.initService(platform, settings);
-    // Not awaited: the log's directory work runs beside the rest of start-up and never throws.
-    if (platform.files) void LogManager.init(platform.files);
   } catch (e) {
     // Start-up goes on: services after the failing one are missing and their lookups say so.
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -62,7 +61,6 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   configureHttpManager(container);
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
-  await platform.system.initFirebase();
   const navigator = createAppNavigator({
     // Only a manager that exists can be playing: pausing must not create one.
     pauseSounds: () => {
@@ -71,6 +69,14 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     dismissAllDialogs: () => void DialogManager.dismissAllDialog(),
   });
   void navigator.push("/rootPage");
+  // Nothing the first screen needs: the log files (and the compression of old ones) and Firebase wait for
+  // idle time. Entries logged before then wait in the log's queue; neither task ever throws to us.
+  whenIdle(() => {
+    if (platform.files) void LogManager.init(platform.files);
+    platform.system
+      .initFirebase()
+      .catch((e) => debugPrint(`initFirebase failed: ${e instanceof Error ? e.message : String(e)}`));
+  });
   return { navigator };
 }
 

@@ -11,7 +11,7 @@ import { LanguageService, translator } from "./service/language_service";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { StoreFileCache } from "./svgaplayer/svga_file_cache";
-import { createSvgaServices, SvgaServicesContext } from "./svgaplayer/svga_services";
+import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplayer/svga_services_options";
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { overlayKit } from "./tools/dialog/overlay_kit";
@@ -75,13 +75,14 @@ export const MainApp = observer(function MainApp({
     };
   }, [starting]);
 
-  // One set of movie services for every player view: parsed-movie cache, downloads in the file store, sound.
-  const [svga] = useState(() => {
+  // One set of movie services for every player view (parsed-movie cache, downloads in the file store, sound),
+  // made by the first view that shows a movie: the movie engine is not part of the first screen.
+  const [svga] = useState((): SvgaServicesOptions => {
     const container = GlobalService.container;
-    return createSvgaServices({
+    return {
       audio: container.isRegistered(AudioManager) ? container.find(AudioManager) : null,
       fileCache: platform.files ? new StoreFileCache(platform.files) : undefined,
-    });
+    };
   });
 
   const appRef = useRef<HTMLDivElement>(null);
@@ -120,11 +121,11 @@ export const MainApp = observer(function MainApp({
     <div ref={appRef} className="app" dir={direction} lang={languageTag} style={LightTheme.cssVariables()}>
       <CustomEasyLoadingHost>
         <ScaffoldNavigationContext.Provider value={navigation}>
-          <SvgaServicesContext.Provider value={svga}>
+          <SvgaServicesOptionsContext.Provider value={svga}>
             <OverlayKitHost key={locale?.toString() ?? "none"}>
               {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
             </OverlayKitHost>
-          </SvgaServicesContext.Provider>
+          </SvgaServicesOptionsContext.Provider>
         </ScaffoldNavigationContext.Provider>
       </CustomEasyLoadingHost>
     </div>

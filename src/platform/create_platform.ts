@@ -1,8 +1,7 @@
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
 import { LocalAudioService } from "./audio/local_audio_service";
-import { loadSqlJsInBrowser } from "./database/sql_js_browser_loader";
-import { SqlJsDatabaseService } from "./database/sql_js_database_service";
+import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
 import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
@@ -16,7 +15,13 @@ export function createPlatform(_settings: BuildSettings): Platform {
   return {
     files,
     audio: new LocalAudioService(),
-    database: new SqlJsDatabaseService(loadSqlJsInBrowser, files),
+    database: new LazyDatabaseService(async () => {
+      const [{ SqlJsDatabaseService }, { loadSqlJsInBrowser }] = await Promise.all([
+        import("./database/sql_js_database_service"),
+        import("./database/sql_js_browser_loader"),
+      ]);
+      return new SqlJsDatabaseService(loadSqlJsInBrowser, files);
+    }),
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),

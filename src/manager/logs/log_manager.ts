@@ -1,4 +1,3 @@
-import { gzipSync } from "fflate";
 import { maskText } from "../../net/secret_mask";
 import type { FileRoot, FileStore } from "../../platform/files/file_store";
 import { customLog } from "../../utils/debug_log";
@@ -136,6 +135,7 @@ export class LogManager {
     const files = this.#files!;
     const bytes = await files.read(ROOT, path);
     if (bytes === null) throw new Error(`${path} does not exist`);
+    const { gzipSync } = await import("fflate"); // loaded on the first compression, not with the first screen
     await files.write(ROOT, `${path}.${COMPRESSED_EXTENSION}`, gzipSync(bytes));
   }
 
