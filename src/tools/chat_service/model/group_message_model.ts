@@ -242,17 +242,30 @@ export class GroupMessageModel {
   readonly superVipLevel?: string;
 
   constructor(fields: GroupMessageFields) {
-    Object.assign(this, fields);
     this.type = fields.type;
     this.badgeUrls = fields.badgeUrls ?? [];
+    this.vipInfo = fields.vipInfo;
+    this.userProfile = fields.userProfile;
+    this.familyInfo = fields.familyInfo;
     this.chatBubble = fields.chatBubble ?? "";
+    this.textMessage = fields.textMessage;
+    this.systemMsg = fields.systemMsg;
+    this.atMsg = fields.atMsg;
+    this.imageMsg = fields.imageMsg;
+    this.redPacketMsg = fields.redPacketMsg;
+    this.diceMsg = fields.diceMsg;
+    this.luckyDigitMsg = fields.luckyDigitMsg;
+    this.faceMsg = fields.faceMsg;
+    this.giftMsg = fields.giftMsg;
+    this.luckyGiftMsg = fields.luckyGiftMsg;
+    this.superVipLevel = fields.superVipLevel;
   }
 
   static fromJson(json: unknown): GroupMessageModel {
     const j = requireObject(json, "ROOM_CHAT");
     return new GroupMessageModel({
       type: optStr(j, "type") ?? "",
-      badgeUrls: optStrList(j, "badgeUrls"),
+      badgeUrls: badgeUrlsOf(j),
       vipInfo: optObject(j, "vipInfo", VipInfoModel.fromJson),
       userProfile: optObject(j, "userProfile", readMessageUserProfile),
       familyInfo: optObject(j, "familyInfo", FamilyInfoModel.fromJson),
@@ -308,6 +321,13 @@ export class GroupMessageModel {
   private fields(): GroupMessageFields {
     return { ...this };
   }
+}
+
+/** Every line carries its sender's badges: the common all-text list is taken as is, anything else checked. */
+function badgeUrlsOf(j: JsonMap): readonly string[] | undefined {
+  const value = j.badgeUrls;
+  if (Array.isArray(value) && value.every((url) => typeof url === "string")) return value as string[];
+  return optStrList(j, "badgeUrls");
 }
 
 /** The "present only" style: keys whose value is absent are left out. */
