@@ -1,4 +1,4 @@
-import { type JsonMap, lenientIntAt, optStr, requireObject } from "../json_reader";
+import { isJsonObject, type JsonMap, lenientIntAt, optStr, requireObject } from "../json_reader";
 
 /**
  * A cross-room PK as the server describes it: the "GAME_CROSS_ROOM_PK" notice and the answer for a room's
@@ -51,5 +51,5 @@ export class RoomPKInfoModel {
 
 function objectsOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is JsonMap => item !== null && typeof item === "object" && !Array.isArray(item));
+  return value.filter(isJsonObject);
 }
