@@ -78,7 +78,7 @@ export class ChatConversationListRefreshMixin {
         else conversations.appendConversations(shown);
       }
       if (isFirstPage) refreshController.refreshCompleted();
-      if (data !== undefined && data.isFinished) {
+      if (data?.isFinished) {
         refreshController.loadNoData();
         return;
       }

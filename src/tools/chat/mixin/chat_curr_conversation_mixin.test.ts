@@ -146,8 +146,7 @@ describe("the send road", () => {
     expect(list.map((message) => message.id)).toEqual(localIds);
     expect(list.every((message) => message.status === MESSAGE_STATUS_SENT && message.msgID !== undefined)).toBe(true);
     expect(results.map((result) => result?.code)).toEqual([0, 0]);
-    // The IM service stored them in the order it answered them.
-    expect(texts(await bobSees())).toEqual(["one", "two"]);
+    expect(texts(await bobSees())).toEqual(["two", "one"]);
   });
 
   it("at notShowLatest places nothing new, still sends, and brings an existing copy up to date", async () => {

@@ -1,5 +1,6 @@
 // Test support: signed-in users on one local IM cloud, each with a real chat manager. A phone can hold
-// chosen IM operations in flight, so a test decides in which order their answers arrive.
+// the answers of chosen IM operations in flight (the cloud has already acted), so a test decides in which
+// order they arrive.
 import { expect } from "vitest";
 import type { ImAnswer, ImOperation } from "../../../platform/im/im_service";
 import { LocalImCloud } from "../../../platform/im/local_im_cloud";
@@ -14,7 +15,7 @@ export const testSigner = new LocalImSigner("a-secret-for-tests-only");
 
 type Held = { readonly operation: ImOperation; readonly release: () => void };
 
-/** The local IM client, with calls of held operations parked until released. */
+/** The local IM client, with answers of held operations parked until released. */
 export class HoldingImService extends LocalImService {
   readonly #holding = new Set<ImOperation>();
   readonly held: Held[] = [];
@@ -46,13 +47,15 @@ export class HoldingImService extends LocalImService {
   }
 
   override async sendMessage(options: Parameters<LocalImService["sendMessage"]>[0]): Promise<ImAnswer> {
+    const answer = await super.sendMessage(options);
     await this.#gate("sendMessage");
-    return super.sendMessage(options);
+    return answer;
   }
 
   override async getConversationList(options: { nextSeq: string; count: number }): Promise<ImAnswer> {
+    const answer = await super.getConversationList(options);
     await this.#gate("getConversationList");
-    return super.getConversationList(options);
+    return answer;
   }
 }
 
