@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserProfile } from "../model/user/user_profile_card";
+import { UserProfile } from "../model/user/user_profile";
 import type { KeyStore } from "../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "./shared_preferences_service";
@@ -58,7 +58,7 @@ describe("UserService", () => {
 
   it("keeps a login and ends it with both credentials removed", async () => {
     const { user, preferences, store } = await start({ loginAccount: text("me") });
-    await user.saveLoginInfo({ accessToken: "tok-1", userSig: "sig-1", userProfile: new UserProfile("9", "acc9") });
+    await user.saveLoginInfo({ accessToken: "tok-1", userSig: "sig-1", userProfile: new UserProfile({ id: "9", account: "acc9" }) });
     expect(preferences.getString("token")).toBe("tok-1");
     expect(user.userId).toBe("9");
     await user.clearUserInfo();
