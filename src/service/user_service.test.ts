@@ -58,7 +58,11 @@ describe("UserService", () => {
 
   it("keeps a login and ends it with both credentials removed", async () => {
     const { user, preferences, store } = await start({ loginAccount: text("me") });
-    await user.saveLoginInfo({ accessToken: "tok-1", userSig: "sig-1", userProfile: new UserProfile({ id: "9", account: "acc9" }) });
+    await user.saveLoginInfo({
+      accessToken: "tok-1",
+      userSig: "sig-1",
+      userProfile: new UserProfile({ id: "9", account: "acc9" }),
+    });
     expect(preferences.getString("token")).toBe("tok-1");
     expect(user.userId).toBe("9");
     await user.clearUserInfo();

@@ -1,5 +1,5 @@
-import { AristocracyPrivilegeType } from "../enums/aristocracy_privilege_type";
 import { Color } from "../../values/colors";
+import { AristocracyPrivilegeType } from "../enums/aristocracy_privilege_type";
 
 /** One entry of the noble privilege list. */
 export class AristocracyPrivilegeModel {

@@ -95,7 +95,8 @@ export class NobleVipPropsModel {
     const model = new NobleVipPropsModel(optStr(j, "id"));
     reqObject(j, "nobleVipAbility", NobleVipAbility.fromJson);
     reqObject(j, "propsResources", PropsResources.fromJson);
-    for (const key of ["avatarFrame", "car", "chatBubble", "dataCard"]) optObjectIfObject(j, key, PropsResources.fromJson);
+    for (const key of ["avatarFrame", "car", "chatBubble", "dataCard"])
+      optObjectIfObject(j, key, PropsResources.fromJson);
     optListIfArray(j, "propsPrices", StoreProductPrice.fromJson);
     optBool(j, "own");
     optBool(j, "ownArbitrary");

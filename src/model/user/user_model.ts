@@ -1,5 +1,5 @@
 import type { Fields, ListModel } from "../base/list_model";
-import { type JsonObject, type JsonMap, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { type JsonMap, type JsonObject, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
 
 /** A special account number that a user owns, with its expiry. */
 export class UserSpecialId {
@@ -43,7 +43,11 @@ export class UserModel implements UserReference {
 
   static fromMap(json: unknown): UserModel {
     const j = requireObject(json, "user");
-    return new UserModel({ id: optStr(j, "id"), account: optStr(j, "account"), userSpecialId: readSpecialId(j, "userSpecialId") });
+    return new UserModel({
+      id: optStr(j, "id"),
+      account: optStr(j, "account"),
+      userSpecialId: readSpecialId(j, "userSpecialId"),
+    });
   }
 
   /** A reference made from a profile (or any user); with none, every field is empty. */

@@ -1,5 +1,13 @@
 import type { Fields, ListModel } from "../base/list_model";
-import { type JsonObject, lenientIntAt, optBoolIfBool, optObjectIfObject, optReal, optStr, requireObject } from "../json_reader";
+import {
+  type JsonObject,
+  lenientIntAt,
+  optBoolIfBool,
+  optObjectIfObject,
+  optReal,
+  optStr,
+  requireObject,
+} from "../json_reader";
 import { PropsResources } from "./props_resources";
 
 /** The resource of a prop in use. */
@@ -90,9 +98,6 @@ export class UserProps {
 }
 
 /** The resource of the first prop in use of the given type (in list order), if any. */
-export function findPropResource(
-  props: readonly UserProps[] | undefined,
-  type: string,
-): UserPropsResource | undefined {
+export function findPropResource(props: readonly UserProps[] | undefined, type: string): UserPropsResource | undefined {
   return props?.find((prop) => prop.propsResources?.type === type)?.propsResources;
 }
