@@ -31,7 +31,7 @@ const TAKE_RULES = {
 
 /** A seat action of a manager (kick, lock, mute). */
 function managerAction(act) {
-  return inRoom((request, state, user, room) => {
+  return inRoom((request, _state, user, room) => {
     if (!isManager(room, user.id)) return fail(CODES.notAllowed, "Only the owner or an admin may do that");
     const { seat, refusal } = seatOf(request, room);
     if (refusal) return refusal;
