@@ -1,7 +1,7 @@
 import type { Fields } from "../base/list_model";
-import { optInt, optStr, requireObject } from "../json_reader";
+import { optStr, requireObject } from "../json_reader";
 import { readSvipLevel, type SvipLevelModel } from "../svip/svip_level_model";
-import { readSpecialId, type UserReference, type UserSpecialId } from "../user/user_model";
+import { readProfileBasics, type UserReference, type UserSpecialId } from "../user/user_model";
 
 /** One member of a room. */
 export class VoiceRoomMember implements UserReference {
@@ -24,13 +24,8 @@ export class VoiceRoomMember implements UserReference {
   static fromMap(json: unknown): VoiceRoomMember {
     const j = requireObject(json, "room member");
     return new VoiceRoomMember({
-      id: optStr(j, "id"),
-      account: optStr(j, "account"),
-      userSpecialId: readSpecialId(j, "ownSpecialId"),
+      ...readProfileBasics(j),
       userId: optStr(j, "userId"),
-      userAvatar: optStr(j, "userAvatar"),
-      userNickname: optStr(j, "userNickname"),
-      userSex: optInt(j, "userSex"),
       roles: optStr(j, "roles"),
       superVipLevel: readSvipLevel(j),
     });

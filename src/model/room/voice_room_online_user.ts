@@ -1,10 +1,10 @@
 import type { Color } from "../../values/colors";
 import { AristocracyManager } from "../aristocracy/aristocracy_manager";
 import type { Fields } from "../base/list_model";
-import { optInt, optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
 import { readSvipLevel, type SvipLevelModel } from "../svip/svip_level_model";
 import type { PropsResources } from "../user/props_resources";
-import { readSpecialId, type UserReference, type UserSpecialId } from "../user/user_model";
+import { readProfileBasics, type UserReference, type UserSpecialId } from "../user/user_model";
 import { UserLevelModel } from "../user/user_profile";
 import type { UserProfileCard } from "../user/user_profile_card";
 import { findPropResource, UserProps } from "../user/user_props";
@@ -39,12 +39,7 @@ export class VoiceRoomOnlineUser implements UserReference {
   static fromMap(json: unknown): VoiceRoomOnlineUser {
     const j = requireObject(json, "online user");
     return new VoiceRoomOnlineUser({
-      id: optStr(j, "id"),
-      account: optStr(j, "account"),
-      userSpecialId: readSpecialId(j, "ownSpecialId"),
-      userAvatar: optStr(j, "userAvatar"),
-      userNickname: optStr(j, "userNickname"),
-      userSex: optInt(j, "userSex"),
+      ...readProfileBasics(j),
       useProps: optListIfArray(j, "useProps", UserProps.fromMap),
       roles: optStr(j, "roles"),
       userLevel: optObjectIfObject(j, "userLevel", UserLevelModel.fromMap),

@@ -1,7 +1,7 @@
 import type { Fields } from "../base/list_model";
 import { optInt, optListIfArray, optStr, requireObject } from "../json_reader";
 import { readSvipLevel, type SvipLevelModel } from "../svip/svip_level_model";
-import { readSpecialId, type UserReference, type UserSpecialId } from "./user_model";
+import { readProfileBasics, type UserReference, type UserSpecialId } from "./user_model";
 
 /** A user of the home page's online list. */
 export class OnlineUser implements UserReference {
@@ -23,12 +23,7 @@ export class OnlineUser implements UserReference {
   static fromMap(json: unknown): OnlineUser {
     const j = requireObject(json, "online user");
     return new OnlineUser({
-      id: optStr(j, "id"),
-      account: optStr(j, "account"),
-      userSpecialId: readSpecialId(j, "ownSpecialId"),
-      userAvatar: optStr(j, "userAvatar"),
-      userNickname: optStr(j, "userNickname"),
-      userSex: optInt(j, "userSex"),
+      ...readProfileBasics(j),
       age: optInt(j, "age"),
       roomId: optStr(j, "roomId"),
       superVipLevel: readSvipLevel(j),

@@ -31,6 +31,18 @@ export function readSpecialId(j: JsonMap, key: "userSpecialId" | "ownSpecialId")
   return optObjectIfObject(j, key, UserSpecialId.fromMap);
 }
 
+/** The fields every user map of a profile kind carries, "ownSpecialId" holding the special id. */
+export function readProfileBasics(j: JsonMap) {
+  return {
+    id: optStr(j, "id"),
+    account: optStr(j, "account"),
+    userSpecialId: readSpecialId(j, "ownSpecialId"),
+    userAvatar: optStr(j, "userAvatar"),
+    userNickname: optStr(j, "userNickname"),
+    userSex: optInt(j, "userSex"),
+  };
+}
+
 /** The compact reference of a user that messages and shares carry. */
 export class UserModel implements UserReference {
   readonly id?: string;

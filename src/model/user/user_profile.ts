@@ -10,7 +10,7 @@ import {
   reqInt,
   requireObject,
 } from "../json_reader";
-import { readSpecialId, type UserReference, type UserSpecialId, writeUserReference } from "./user_model";
+import { readProfileBasics, type UserReference, type UserSpecialId, writeUserReference } from "./user_model";
 
 /** The charm and wealth levels of a user; both are required. */
 export class UserLevelModel {
@@ -62,12 +62,7 @@ export class UserProfile implements UserReference {
   static fromMap(json: unknown): UserProfile {
     const j = requireObject(json, "profile");
     const profile = new UserProfile({
-      id: optStr(j, "id"),
-      account: optStr(j, "account"),
-      userSpecialId: readSpecialId(j, "ownSpecialId"),
-      userAvatar: optStr(j, "userAvatar"),
-      userNickname: optStr(j, "userNickname"),
-      userSex: optInt(j, "userSex"),
+      ...readProfileBasics(j),
       age: optInt(j, "age"),
       countryName: optStr(j, "countryName"),
       countryCode: optStr(j, "countryCode"),
