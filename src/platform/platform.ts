@@ -4,6 +4,7 @@ import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
 import type { KeyStore } from "./key_store/key_store";
 import type { PreferencesStore } from "./preferences/preferences_store";
+import type { RtcEngine } from "./rtc/rtc_engine";
 import type { SystemService } from "./system/system_service";
 
 /** Every platform layer the app uses, chosen once at start (see create_platform.ts). */
@@ -15,4 +16,5 @@ export interface Platform {
   readonly database?: DatabaseService;
   readonly device?: DeviceService;
   readonly audio?: AudioService;
+  readonly rtc?: RtcEngine;
 }

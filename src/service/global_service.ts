@@ -1,5 +1,9 @@
+import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { LocalRtcCloud, LocalRtcEngine } from "../platform/rtc/local_rtc_engine";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
@@ -47,7 +51,23 @@ export class GlobalService {
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(), permanent);
     const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
-    container.put(VoiceRoomService, new VoiceRoomService(), permanent);
+    container.put(
+      VoiceRoomService,
+      new VoiceRoomService({
+        preferences,
+        rtc: new RtcManager(platform.rtc ?? new LocalRtcEngine(new LocalRtcCloud())),
+        rtcAppId: settings.rtcAppId,
+        myAccount: () => user.profileCard.userProfile?.account,
+        myUserId: () => user.userId,
+        getRtcToken: ApiManagerMic.getAgoraToken,
+        toast: (text) => void DialogManager.showToast(text),
+        // Until the alert dialog exists its text shows as a toast.
+        alert: ({ text }) => void DialogManager.showToast(text),
+        checkNetwork: () => {},
+        appEffects: () => ({ giftAnimation: true, entryAnimation: true }),
+      }),
+      permanent,
+    );
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
     const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
     container.put(OverlayMessageService, new OverlayMessageService(), permanent);
