@@ -7,10 +7,11 @@ import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
+import { WebRtcEngine } from "./rtc/web_rtc_engine";
 import { WebSystemService } from "./system/web_system_service";
 
 /** The one place where platform implementations are chosen. */
-export function createPlatform(_settings: BuildSettings): Platform {
+export function createPlatform(settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
   return {
     files,
@@ -27,5 +28,6 @@ export function createPlatform(_settings: BuildSettings): Platform {
     preferences: new CapacitorPreferencesStore(),
     keyStore: new WebCryptoKeyStore(),
     system: new WebSystemService(),
+    rtc: new WebRtcEngine(settings.rtcSignalUrl),
   };
 }
