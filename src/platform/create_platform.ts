@@ -7,7 +7,7 @@ import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
-import { WebRtcEngine } from "./rtc/web_rtc_engine";
+import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
 import { WebSystemService } from "./system/web_system_service";
 
 /** The one place where platform implementations are chosen. */
@@ -28,6 +28,9 @@ export function createPlatform(settings: BuildSettings): Platform {
     preferences: new CapacitorPreferencesStore(),
     keyStore: new WebCryptoKeyStore(),
     system: new WebSystemService(),
-    rtc: new WebRtcEngine(settings.rtcSignalUrl),
+    rtc: new LazyRtcEngine(async () => {
+      const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
+      return new WebRtcEngine(settings.rtcSignalUrl);
+    }),
   };
 }

@@ -1,7 +1,7 @@
 import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
-import { LocalRtcCloud, LocalRtcEngine } from "../platform/rtc/local_rtc_engine";
+import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
@@ -55,7 +55,14 @@ export class GlobalService {
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
-        rtc: new RtcManager(platform.rtc ?? new LocalRtcEngine(new LocalRtcCloud())),
+        // A platform without voice of its own (tests) gets the in-process engine.
+        rtc: new RtcManager(
+          platform.rtc ??
+            new LazyRtcEngine(async () => {
+              const { LocalRtcCloud, LocalRtcEngine } = await import("../platform/rtc/local_rtc_engine");
+              return new LocalRtcEngine(new LocalRtcCloud());
+            }),
+        ),
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
