@@ -80,7 +80,7 @@ export class AppRoute {
   scope: Scope | undefined;
   /** The controllers made at push, handed to the page as props. */
   controllers: object = {};
-  /** The route under a dialog or sheet when it opened: it leaves with that route. */
+  /** The page a dialog or sheet was opened over: it leaves with that page. */
   owner: AppRoute | undefined;
   dialogOptions: DialogOptions = {};
   /** Whether this route entered as the very first one (it shows without a transition). */
@@ -122,10 +122,9 @@ export class AppRoute {
     return this.#willPop;
   }
 
-  /** Whether `route` is this route or one it leaves with. */
+  /** Whether this is `route` or a dialog or sheet opened over it. */
   isOwnedBy(route: AppRoute): boolean {
-    for (let at: AppRoute | undefined = this; at; at = at.owner) if (at === route) return true;
-    return false;
+    return this === route || this.owner === route;
   }
 
   complete(value: unknown): void {
@@ -352,7 +351,7 @@ export class Navigator {
         : (content as (route: AppRoute) => ReactNode),
     };
     const route = new AppRoute(name, kind, entry, undefined, {});
-    route.owner = this.top;
+    route.owner = this.routes.findLast((each) => each.kind === "page");
     route.dialogOptions = options;
     const previous = this.top;
     if (!this.#bind(route)) return route.result;
