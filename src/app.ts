@@ -86,8 +86,7 @@ export class App {
         if (route.kind === "dialog" && route.isOwnedBy(room)) this.navigator.removeRoute(route);
       }
     });
-    DialogManager.useOverlay(this.overlay);
-    DialogManager.useNavigator(this.navigator);
+    DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
     LogManager.use(this.log);
     PackageInfoManager.configure(this.platform.device);
     SQLDatabaseManager.configure(this.platform.database);

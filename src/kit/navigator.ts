@@ -399,6 +399,7 @@ export class Navigator {
     try {
       scope.run(() => {
         route.entry.binding?.(route, this.#container);
+        scope.prepareAll();
         const made = route.entry.makeControllers?.(this.#dependencies, route.argument as never, scope);
         if (made) route.controllers = this.#register(made, route.tag);
       });

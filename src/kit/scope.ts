@@ -53,6 +53,11 @@ export class Scope implements Owner {
     return this.run(() => this.#container.find(type, tag));
   }
 
+  /** Makes every entry this scope owns that is still a builder (controllers are made at push, not at render). */
+  prepareAll(): void {
+    for (const [type, tag] of [...this.#owned]) this.find(type, tag);
+  }
+
   /** Runs `stop` when the scope closes (at once when it is closed already). */
   onClose(stop: () => void): void {
     if (this.#isClosed) this.#guard(stop);

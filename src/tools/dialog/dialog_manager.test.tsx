@@ -97,7 +97,7 @@ describe("dismissAllDialog", () => {
     const page = { name: "/a", page: () => <p>page</p> };
     const navigator = new Navigator(new Container(), { pages: [page], unknown: page });
     void navigator.push("/a");
-    DialogManager.useNavigator(navigator);
+    DialogManager.attach({ overlay, navigator });
     return navigator;
   }
 

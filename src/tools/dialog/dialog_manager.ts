@@ -19,16 +19,17 @@ export class DialogManager {
   static #navigator: Navigator | undefined;
   static #toastQueue: Promise<void> = Promise.resolve();
 
-  /** Points the manager at another overlay (a fresh app, or a test). */
+  /** Points the manager at another overlay (tests of toasts alone). */
   static useOverlay(overlay: OverlayKit): void {
-    DialogManager.#overlay = overlay;
-    DialogManager.lastToastTime = undefined;
-    DialogManager.#toastQueue = Promise.resolve();
+    DialogManager.attach({ overlay, navigator: DialogManager.#navigator });
   }
 
-  /** Points the manager at the navigator whose stack holds the dialogs and sheets. */
-  static useNavigator(navigator: Navigator | undefined): void {
+  /** Points the manager at an app's toast overlay and the navigator whose stack holds the dialogs and sheets. */
+  static attach({ overlay, navigator }: { overlay: OverlayKit; navigator: Navigator | undefined }): void {
+    DialogManager.#overlay = overlay;
     DialogManager.#navigator = navigator;
+    DialogManager.lastToastTime = undefined;
+    DialogManager.#toastQueue = Promise.resolve();
   }
 
   static get overlay(): OverlayKit {
