@@ -286,6 +286,21 @@ describe("typed routes", () => {
     void navigator.push(roomRoute, { roomId: 5 });
   });
 
+  it("tags from a query parameter, whether given in the name or as parameters", () => {
+    const decorationRoute = defineRoute({
+      name: "/decoration",
+      tag: { parameter: "controllerTag" },
+      controllers: () => ({ room: new RoomController("decorations") }),
+      page: noPage,
+    });
+    const { container, navigator } = setUp([decorationRoute]);
+    void navigator.push("/decoration?controllerTag=123");
+    void navigator.push("/decoration", { parameters: { controllerTag: "456" } });
+    void navigator.push(decorationRoute, undefined, { parameters: { controllerTag: "789" } });
+    expect(navigator.routes.map((route) => route.tag)).toEqual(["123", "456", "789"]);
+    expect(container.isPrepared(RoomController, "456")).toBe(true);
+  });
+
   it("gives each push of a tagged route pushed without its tag a controller of its own", () => {
     const visitRoute = defineRoute({
       name: "/visit",

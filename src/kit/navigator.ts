@@ -222,7 +222,8 @@ export class Navigator {
   push<A, C extends object>(route: RouteDefinition<A, C>, ...rest: PushArguments<A>): Promise<unknown>;
   push(name: string, options?: PushOptions): Promise<unknown>;
   push(target: string | RouteEntry, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
-    const route = this.#resolveTarget(target, first, second);
+    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
+    const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
     const previous = this.top;
     route.isFirst = this.routes.length === 0;
@@ -300,7 +301,7 @@ export class Navigator {
 
   /** Replaces the top route with a new one; when the new one cannot be made, the old one has left all the same. */
   replace(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveTarget(name, options.argument, options);
+    const route = this.#resolveTarget(name, options);
     if (route instanceof Error) return Promise.reject(route);
     const old = this.routes.pop();
     // The old route closes first, so the new one never shares its untagged controllers.
@@ -320,7 +321,7 @@ export class Navigator {
 
   /** Replaces the whole stack with one new route: the old routes are removed top first, then it is pushed. */
   replaceAll(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveTarget(name, options.argument, options);
+    const route = this.#resolveTarget(name, options);
     if (route instanceof Error) return Promise.reject(route);
     while (this.routes.length > 0) {
       const old = this.routes.pop()!;
@@ -360,11 +361,11 @@ export class Navigator {
     return route.result;
   }
 
-  #resolveTarget(target: string | RouteEntry, argument: unknown, options?: Omit<PushOptions, "argument">) {
+  #resolveTarget(target: string | RouteEntry, options: PushOptions) {
     try {
       return typeof target === "string"
-        ? this.#resolveRoute(target, { ...options, argument: (argument as PushOptions | undefined)?.argument })
-        : this.#resolveRoute(target.name, { ...options, argument }, target);
+        ? this.#resolveRoute(target, options)
+        : this.#resolveRoute(target.name, options, target);
     } catch (error) {
       return error instanceof Error ? error : new Error(String(error));
     }

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode } from "react";
 import type { AppRoute, RouteEntry, Transition } from "./navigator";
 import type { Scope } from "./scope";
 
@@ -67,4 +67,15 @@ export function defineRoute<A = undefined, C extends object = object, D = unknow
 export interface OverlaySpec<C extends object, D = unknown> {
   readonly controllers: (app: D, scope: Scope) => C;
   readonly view: ComponentType<C>;
+}
+
+/**
+ * A page loaded with its route group's chunk on first show, behind the layer's loading boundary:
+ * `page: lazyPage(() => import("../pages/room/voice_room_page"), (module) => module.VoiceRoomPage)`.
+ */
+export function lazyPage<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
 }

@@ -1,7 +1,12 @@
-import { lazy } from "react";
 import type { Container } from "../kit/container";
 import type { RouteEntry, Transition } from "../kit/navigator";
-import { type ArgumentType, defineRoute, type RouteDefinition, type TagSource } from "../kit/route_definition";
+import {
+  type ArgumentType,
+  defineRoute,
+  lazyPage,
+  type RouteDefinition,
+  type TagSource,
+} from "../kit/route_definition";
 import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
@@ -22,8 +27,9 @@ import {
 } from "./route_params";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
-const PendingPageView = lazy(() =>
-  import("./pages/pending_page_view").then((module) => ({ default: module.PendingPageView })),
+const PendingPageView = lazyPage(
+  () => import("./pages/pending_page_view"),
+  (module) => module.PendingPageView,
 );
 
 const controllerTypes = new Map<string, PendingControllerClass>();
