@@ -22,7 +22,16 @@ const permanent = { permanent: true } as const;
 
 /** The global service registry, filled once at start in a fixed order. */
 export class GlobalService {
-  static readonly container = new Container();
+  static #container = new Container();
+
+  /** The running app's container (a front: each app object brings its own). */
+  static get container(): Container {
+    return GlobalService.#container;
+  }
+
+  static use(container: Container): void {
+    GlobalService.#container = container;
+  }
 
   /**
    * Registers every global service. Each one's `onInit` runs as it is put, so it may look up only those
