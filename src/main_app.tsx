@@ -24,6 +24,7 @@ import "./main_app.css";
 
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
 function initShell(platform: Platform): void {
+  if (platform.systemBars) SystemUiStyleUtils.writer = platform.systemBars;
   SystemUiStyleUtils.setSystemUi();
   LoadingManager.initLoading();
   const container = GlobalService.container;

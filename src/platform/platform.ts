@@ -1,7 +1,12 @@
+import type { SystemBarsWriter } from "../values/theme/light_theme";
+import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
+import type { ForegroundService } from "./foreground/foreground_service";
+import type { HapticsService } from "./haptics/haptics_service";
+import type { KeepAwakeService } from "./keep_awake/keep_awake_service";
 import type { KeyStore } from "./key_store/key_store";
 import type { PreferencesStore } from "./preferences/preferences_store";
 import type { SystemService } from "./system/system_service";
@@ -15,4 +20,10 @@ export interface Platform {
   readonly database?: DatabaseService;
   readonly device?: DeviceService;
   readonly audio?: AudioService;
+  readonly haptics?: HapticsService;
+  readonly keepAwake?: KeepAwakeService;
+  readonly appState?: AppStateService;
+  readonly foreground?: ForegroundService;
+  /** Where the system bars' style goes; without one the browser's theme colour stands in. */
+  readonly systemBars?: SystemBarsWriter;
 }
