@@ -31,8 +31,12 @@ export class WebCryptoKeyStore implements KeyStore {
     return PREFIX + toBase64(concat(iv, data));
   }
 
+  isEncrypted(text: string): boolean {
+    return text.startsWith(PREFIX);
+  }
+
   async decrypt(cipher: string): Promise<string | null> {
-    if (!cipher.startsWith(PREFIX)) return null;
+    if (!this.isEncrypted(cipher)) return null;
     try {
       const bytes = fromBase64(cipher.slice(PREFIX.length));
       const key = await this.#cryptoKey();
