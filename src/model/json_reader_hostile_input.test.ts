@@ -3,7 +3,9 @@ import { ChatPayloads } from "../tools/chat/model/chat_payloads";
 import { ChatGroupMemberInfoSearchResult } from "../tools/chat/model/group/chat_group_member_full_info";
 import {
   JsonError,
+  lenientInt,
   lenientIntAt,
+  lenientReal,
   lenientStrAt,
   MAX_TEXT_FORM_DEPTH,
   optBool,
@@ -83,5 +85,20 @@ describe("the text form of deeply nested values", () => {
     );
     expect(() => textFormOf(nested(MAX_TEXT_FORM_DEPTH + 1))).toThrow(JsonError);
     expect(() => textFormOf({ a: nested(MAX_TEXT_FORM_DEPTH) })).toThrow(JsonError);
+  });
+});
+
+describe("lenient numbers in text", () => {
+  it.each([["x1.5"], ["1.5x"], ["1.5.2"], ["--1"], [""], ["e5"]])("give nothing for %j", (text) => {
+    expect(lenientReal(text)).toBeUndefined();
+    expect(lenientInt(text)).toBeUndefined();
+  });
+
+  it.each([
+    [" 1.5 ", 1.5],
+    ["-.5", -0.5],
+    ["2e3", 2000],
+  ])("read %j as %d", (text, value) => {
+    expect(lenientReal(text)).toBe(value);
   });
 });
