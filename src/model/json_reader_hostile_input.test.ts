@@ -18,6 +18,8 @@ import {
   textFormOf,
 } from "./json_reader";
 
+const PROTO = "__proto__";
+
 // Input shaped by someone who knows the runtime: prototype names as keys, and nesting no sender would make.
 const nested = (depth: number): unknown => JSON.parse(`${"[".repeat(depth)}${"]".repeat(depth)}`);
 
@@ -51,7 +53,7 @@ describe("maps read from outside", () => {
   it('keep a "__proto__" key as an entry and leave every prototype alone', () => {
     const map = optStrMap(JSON.parse('{"m":{"__proto__":"x","a":"b"}}'), "m");
     expect(Object.keys(map ?? {})).toEqual(["__proto__", "a"]);
-    expect(map?.__proto__).toBe("x");
+    expect(map?.[PROTO]).toBe("x");
     expect(Object.prototype).not.toHaveProperty("a");
   });
 
@@ -68,7 +70,7 @@ describe("maps read from outside", () => {
     const json = JSON.parse(JSON.stringify({ k: [member] }).replace('"k"', '"__proto__"'));
     const result = ChatGroupMemberInfoSearchResult.fromJson(json);
     expect(Object.keys(result.searchResultItems)).toEqual(["__proto__"]);
-    expect(result.searchResultItems.__proto__?.[0]?.userID).toBe("u1");
+    expect(result.searchResultItems[PROTO]?.[0]?.userID).toBe("u1");
     expect(Object.keys(result.toJson().messageSearchResultItems ?? {})).toEqual(["__proto__"]);
   });
 });
