@@ -17,8 +17,9 @@ import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
 
-/** Once, before the first frame: the bars' style, the loading overlay and the language. */
+/** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
 function initShell(app: App): void {
+  SystemUiStyleUtils.writer = app.platform.systemBars;
   SystemUiStyleUtils.setSystemUi();
   LoadingManager.initLoading();
   const container = app.container;

@@ -1,23 +1,38 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
+import { browserBars } from "../values/theme/light_theme";
+import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
+import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
 import { LocalDeviceService } from "./device/local_device_service";
 import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { MemoryFileStore } from "./files/memory_file_store";
+import { CapacitorForegroundService } from "./foreground/capacitor_foreground_service";
+import { LocalForegroundService } from "./foreground/local_foreground_service";
+import { CapacitorHapticsService } from "./haptics/capacitor_haptics_service";
+import { WebHapticsService } from "./haptics/web_haptics_service";
 import { LocalImageCompressorService } from "./image/local_image_compressor_service";
 import { LocalPhotoAlbumService } from "./image/local_photo_album_service";
+import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_service";
+import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
+import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
 import { MemoryPreferencesStore } from "./preferences/memory_preferences_store";
 import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
+import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(_settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
+  // The Android shell has native layers; the browser build keeps the web ones.
+  const android = Capacitor.getPlatform() === "android";
   return {
     files,
     audio: new LocalAudioService(),
@@ -31,10 +46,15 @@ export function createPlatform(_settings: BuildSettings): Platform {
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
-    keyStore: new WebCryptoKeyStore(),
+    keyStore: android ? new WebCryptoKeyStore(secureStorageKeySource(SecureStorage)) : new WebCryptoKeyStore(),
     system: new WebSystemService(),
     imageCompressor: new LocalImageCompressorService(),
     photoAlbum: new LocalPhotoAlbumService(files),
+    haptics: android ? new CapacitorHapticsService() : new WebHapticsService(),
+    keepAwake: android ? new CapacitorKeepAwakeService() : new WebKeepAwakeService(),
+    appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
+    foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
+    systemBars: android ? capacitorSystemBars : browserBars,
   };
 }
 
@@ -60,6 +80,11 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     system: new LocalSystemService(),
     imageCompressor: new LocalImageCompressorService(),
     photoAlbum: new LocalPhotoAlbumService(files, { offerDownload: false }),
+    haptics: new WebHapticsService(),
+    keepAwake: new WebKeepAwakeService(),
+    appState: new WebAppStateService(),
+    foreground: new LocalForegroundService(),
+    systemBars: () => {},
     ...overrides,
   };
 }

@@ -11,7 +11,7 @@ import { RoomPKInviteService } from "./room_pk_invite_service";
 function platform(): Platform {
   return createLocalPlatform({
     preferences: new MemoryPreferencesStore({ systemEnumConfig: JSON.stringify({ kind: "s", value: "old" }) }),
-    keyStore: { encrypt: async (plain) => plain, decrypt: async () => null },
+    keyStore: { encrypt: async (plain) => plain, decrypt: async () => null, isEncrypted: () => false },
     system: {
       lockPortrait: async () => {},
       initFirebase: async () => {},

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { Navigator } from "../../kit/navigator";
 import { NavigatorHost } from "../../kit/navigator_host";
+import { boundedText, MAX_OVERLAY_TEXT } from "./bounded_text";
 import { DialogManager } from "./dialog_manager";
 import { OverlayKit, TOAST_SHOW_MS } from "./overlay_kit";
 import { OverlayKitHost } from "./overlay_kit_host";
@@ -126,5 +127,23 @@ describe("dismissAllDialog", () => {
   it("settles at once with no dialog open", async () => {
     stack();
     await expect(DialogManager.dismissAllDialog()).resolves.toBeUndefined();
+  });
+});
+
+describe("long texts", () => {
+  it("shows a 100 kB server message as a bounded toast ending in an ellipsis", async () => {
+    await DialogManager.showToast("x".repeat(100_000));
+    const shown = messageOf(overlay.toast)!;
+    expect(shown).toHaveLength(MAX_OVERLAY_TEXT);
+    expect(shown.endsWith("…")).toBe(true);
+  });
+
+  it.each([
+    ["a text at the bound, unchanged", "a".repeat(MAX_OVERLAY_TEXT), "a".repeat(MAX_OVERLAY_TEXT)],
+    ["one character more, cut", "a".repeat(MAX_OVERLAY_TEXT + 1), `${"a".repeat(MAX_OVERLAY_TEXT - 1)}…`],
+    ["emoji, cut between whole characters", "😀".repeat(MAX_OVERLAY_TEXT + 1), `${"😀".repeat(MAX_OVERLAY_TEXT - 1)}…`],
+    ["emoji within the bound, unchanged", "😀".repeat(MAX_OVERLAY_TEXT), "😀".repeat(MAX_OVERLAY_TEXT)],
+  ])("keeps %s", (_label, text, shown) => {
+    expect(boundedText(text)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import type { DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
+import { boundedText } from "./bounded_text";
 import { DialogToastView } from "./dialog_toast_view";
 import { type OverlayKit, overlayKit } from "./overlay_kit";
 
@@ -47,7 +48,7 @@ export class DialogManager {
       const last = DialogManager.lastToastTime;
       if (last !== undefined && Date.now() - last < TOAST_SPACING_MS) await sleep(TOAST_SPACING_MS);
       DialogManager.lastToastTime = Date.now();
-      DialogManager.#overlay.showToast(() => createElement(DialogToastView, { message: text }));
+      DialogManager.#overlay.showToast(() => createElement(DialogToastView, { message: boundedText(text) }));
     });
     DialogManager.#toastQueue = turn.catch(() => undefined);
     return DialogManager.#toastQueue;
