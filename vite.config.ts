@@ -1,10 +1,39 @@
 /// <reference types="vitest/config" />
+import { relative } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/** Writes beside the build manifest which modules each chunk holds, so a test can check what loads first. */
+function chunkModules(): Plugin {
+  let root = "";
+  return {
+    name: "tavu-chunk-modules",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk") continue;
+        chunks[output.fileName] = Object.keys(output.modules)
+          .map((id) => relative(root, id.replace(/^\0/, "").split("?")[0]).replaceAll("\\", "/"))
+          .sort();
+      }
+      this.emitFile({ type: "asset", fileName: ".vite/chunk-modules.json", source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
-  build: { chunkSizeWarningLimit: 900 },
+  plugins: [react(), chunkModules()],
+  build: {
+    chunkSizeWarningLimit: 900,
+    // The manifest and the chunks' module lists are read by the test of what the first screen loads.
+    manifest: true,
+    // The drawings are files of their own, fetched when a screen shows them, not text inside the first chunk.
+    assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
+  },
   test: {
     environment: "happy-dom",
     setupFiles: ["./src/test_setup.ts"],

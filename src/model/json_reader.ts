@@ -214,6 +214,28 @@ export function optMapOf<T>(
 
 export const optStrMap = (j: JsonMap, key: string): Record<string, string> | undefined => optMapOf(j, key, asText);
 
+/** A truth value kept only when the value is a JSON true or false: any other value is ignored, never fails. */
+export function optBoolIfBool(j: JsonMap, key: string): boolean | undefined {
+  const value = j[key];
+  return typeof value === "boolean" ? value : undefined;
+}
+
+/** Whether a value is JSON data as a decoder makes it: plain objects, lists, text, finite numbers, truth values. */
+export function isJsonValue(value: unknown): value is Json {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return true;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  return isJsonObject(value) && Object.values(value).every(isJsonValue);
+}
+
+/** A value of any JSON type, held as it came (for keys with no type rule); absent or null gives undefined. */
+export function optJson(j: JsonMap, key: string): Json | undefined {
+  const value = j[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonValue(value)) throw new JsonError(key, "JSON value", jsonTypeOf(value));
+  return value;
+}
+
 // ---- text forms ----
 
 /**

@@ -1,13 +1,18 @@
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
 import { LocalAudioService } from "./audio/local_audio_service";
-import { loadSqlJsInBrowser } from "./database/sql_js_browser_loader";
-import { SqlJsDatabaseService } from "./database/sql_js_database_service";
+import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
+import { LocalDeviceService } from "./device/local_device_service";
 import { CapacitorFileStore } from "./files/capacitor_file_store";
+import { MemoryFileStore } from "./files/memory_file_store";
+import { LocalImageCompressorService } from "./image/local_image_compressor_service";
+import { LocalPhotoAlbumService } from "./image/local_photo_album_service";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
+import { MemoryPreferencesStore } from "./preferences/memory_preferences_store";
+import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
 
 /** The one place where platform implementations are chosen. */
@@ -16,11 +21,45 @@ export function createPlatform(_settings: BuildSettings): Platform {
   return {
     files,
     audio: new LocalAudioService(),
-    database: new SqlJsDatabaseService(loadSqlJsInBrowser, files),
+    database: new LazyDatabaseService(async () => {
+      const [{ SqlJsDatabaseService }, { loadSqlJsInBrowser }] = await Promise.all([
+        import("./database/sql_js_database_service"),
+        import("./database/sql_js_browser_loader"),
+      ]);
+      return new SqlJsDatabaseService(loadSqlJsInBrowser, files);
+    }),
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
     keyStore: new WebCryptoKeyStore(),
     system: new WebSystemService(),
+    imageCompressor: new LocalImageCompressorService(),
+    photoAlbum: new LocalPhotoAlbumService(files),
+  };
+}
+
+let localKeyStores = 0;
+
+/**
+ * A whole platform in process, for tests and the screen harness: memory files and preferences, a fixed
+ * device, a local back button. Any layer can be given instead.
+ */
+export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = overrides.files ?? new MemoryFileStore();
+  return {
+    files,
+    audio: new LocalAudioService(),
+    database: new LazyDatabaseService(async () => {
+      const { SqlJsDatabaseService } = await import("./database/sql_js_database_service");
+      return new SqlJsDatabaseService(() => import("sql.js").then((module) => module.default()), files);
+    }),
+    device: new LocalDeviceService(),
+    preferences: new MemoryPreferencesStore(),
+    // A database of its own per platform: two apps in one test never read each other's keys.
+    keyStore: new WebCryptoKeyStore(`tavu-local-keys-${++localKeyStores}`),
+    system: new LocalSystemService(),
+    imageCompressor: new LocalImageCompressorService(),
+    photoAlbum: new LocalPhotoAlbumService(files, { offerDownload: false }),
+    ...overrides,
   };
 }

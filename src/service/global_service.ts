@@ -22,7 +22,16 @@ const permanent = { permanent: true } as const;
 
 /** The global service registry, filled once at start in a fixed order. */
 export class GlobalService {
-  static readonly container = new Container();
+  static #container = new Container();
+
+  /** The running app's container (a front: each app object brings its own). */
+  static get container(): Container {
+    return GlobalService.#container;
+  }
+
+  static use(container: Container): void {
+    GlobalService.#container = container;
+  }
 
   /**
    * Registers every global service. Each one's `onInit` runs as it is put, so it may look up only those
@@ -33,7 +42,8 @@ export class GlobalService {
     settings: BuildSettings,
     container: Container = GlobalService.container,
   ): Promise<void> {
-    await platform.system.lockPortrait();
+    // Not awaited: the layout is portrait-first, and a browser may take its time to refuse.
+    platform.system.lockPortrait().catch(() => {});
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),

@@ -1,14 +1,60 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
+import type { ChatConversation } from "../tools/chat/model/chat_conversation";
 
-/** The conversation list of the message tab. */
+/** The cursor of the first page of conversations. */
+export const FIRST_CONVERSATION_PAGE = "0";
+
+/**
+ * The one-to-one conversation list that the message tab and the room's sheet show, with the paging cursor
+ * they share. Entries are unique by conversation id.
+ */
 export class MessageConversationService {
-  conversationIds: readonly string[] = [];
+  conversationList: readonly ChatConversation[] = [];
+  nextSeq = FIRST_CONVERSATION_PAGE;
+  /** Bumped by every restart from the first page: an answer asked for before it is stale. */
+  pageGeneration = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { conversationList: observableRef }, { autoBind: true });
   }
 
-  clearConversationList(): void {
-    this.conversationIds = [];
+  get conversationIds(): readonly string[] {
+    return this.conversationList.map((conversation) => conversation.conversationID);
   }
+
+  /** Sign-out empties the list; the cursor stays until the next refresh. */
+  clearConversationList(): void {
+    this.conversationList = [];
+  }
+
+  setNextSeq(nextSeq: string): void {
+    this.nextSeq = nextSeq;
+  }
+
+  /** Back to the first page; answers the new generation. */
+  restartPaging(): number {
+    this.nextSeq = FIRST_CONVERSATION_PAGE;
+    this.pageGeneration++;
+    return this.pageGeneration;
+  }
+
+  replaceConversationList(list: readonly ChatConversation[]): void {
+    this.conversationList = uniqueById([], list);
+  }
+
+  appendConversations(list: readonly ChatConversation[]): void {
+    if (list.length > 0) this.conversationList = uniqueById(this.conversationList, list);
+  }
+}
+
+/** The entries of `head`, then those of `tail` whose id is not there yet. */
+function uniqueById(head: readonly ChatConversation[], tail: readonly ChatConversation[]): ChatConversation[] {
+  const seen = new Set(head.map((conversation) => conversation.conversationID));
+  const out = [...head];
+  for (const conversation of tail) {
+    if (seen.has(conversation.conversationID)) continue;
+    seen.add(conversation.conversationID);
+    out.push(conversation);
+  }
+  return out;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserProfile } from "../model/user/user_profile_card";
+import { UserProfile } from "../model/user/user_profile";
+import { UserProfileCard } from "../model/user/user_profile_card";
 import type { KeyStore } from "../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "./shared_preferences_service";
@@ -58,7 +59,11 @@ describe("UserService", () => {
 
   it("keeps a login and ends it with both credentials removed", async () => {
     const { user, preferences, store } = await start({ loginAccount: text("me") });
-    await user.saveLoginInfo({ accessToken: "tok-1", userSig: "sig-1", userProfile: new UserProfile("9", "acc9") });
+    await user.saveLoginInfo({
+      accessToken: "tok-1",
+      userSig: "sig-1",
+      userProfile: new UserProfile({ id: "9", account: "acc9" }),
+    });
     expect(preferences.getString("token")).toBe("tok-1");
     expect(user.userId).toBe("9");
     await user.clearUserInfo();
@@ -108,5 +113,39 @@ describe("UserService", () => {
     await user.saveLoginInfo({ accessToken: "t" });
     user.updateLoginStatus();
     expect(runs).toBe(1);
+  });
+
+  it("reads back the cached card it wrote after a restart: full profile, props without an amount, badges", async () => {
+    const { user, store } = await start();
+    const card = UserProfileCard.fromMap({
+      autograph: "hi",
+      userProfile: {
+        id: "9",
+        account: "acc9",
+        ownSpecialId: { account: "777", expiredTime: 5 },
+        userAvatar: "a.png",
+        userNickname: "Nia",
+        userSex: 1,
+        userLevel: { charmLevel: 2, wealthLevel: 3 },
+      },
+      useProps: [{ userId: "9", propsResources: { type: "NOBLE_VIP", code: "VIP2" } }],
+      useBadges: [{ id: "b1", badgeLevel: 2 }],
+    });
+    await user.cacheUserCardInfo(card);
+    const restarted = new UserService(await new SharedPreferencesService(store, keys).init());
+    restarted.onInit();
+    expect(restarted.profileCard.userProfile).toEqual(card.userProfile);
+    const resource = restarted.profileCard.useProps?.[0]?.propsResources;
+    expect([resource?.type, resource?.code, resource?.amount]).toEqual(["NOBLE_VIP", "VIP2", undefined]);
+    expect(restarted.profileCard.useBadges).toEqual(card.useBadges);
+    expect(restarted.profileCard.getNoble()?.code).toBe("VIP2");
+  });
+
+  it("drops a cached card that cannot be read", async () => {
+    const { store } = await start({
+      userCard: text(JSON.stringify({ useProps: [{ propsResources: { amount: "" } }] })),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.values.has("userCard")).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { UserProfile, UserProfileCard } from "../model/user/user_profile_card";
+import { UserProfile } from "../model/user/user_profile";
+import { UserProfileCard } from "../model/user/user_profile_card";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
@@ -91,7 +92,9 @@ export class UserService {
       try {
         this.profileCard = UserProfileCard.fromMap(JSON.parse(card));
       } catch (e) {
-        // An unreadable cache must not stop every start: the card stays empty until the next load.
+        // An unreadable cache must not stop every start: it is dropped and the card stays empty until the
+        // next load.
+        void this.#preferences.remove(USER_CARD).catch(() => {});
         customLog(`[UserService] cached profile card unreadable: ${e instanceof Error ? e.message : "error"}`);
       }
     }
@@ -116,7 +119,7 @@ export class UserService {
   }
 
   async saveUserProfile(profile: UserProfile): Promise<void> {
-    await this.cacheUserCardInfo(new UserProfileCard(profile));
+    await this.cacheUserCardInfo(new UserProfileCard({ userProfile: profile }));
   }
 
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {

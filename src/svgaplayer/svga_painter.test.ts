@@ -232,16 +232,19 @@ describe("drawing shapes", () => {
 });
 
 describe("faults in a frame", () => {
-  it("stops the frame at a sprite with too few frames, keeps what came before, restores the canvas and reports", () => {
+  it("leaves out only a sprite with too few frames: the sprites after it are drawn, the fault reported", () => {
     const { canvas, errors } = paint({
       params: { viewBoxWidth: 100, viewBoxHeight: 100, frames: 1 },
       sprites: [
-        { imageKey: "pic", frames: [plainFrame] },
+        { imageKey: "pic", frames: [{ layout: { width: 20, height: 10 } }] },
         { imageKey: "short", frames: [] },
-        { imageKey: "pic", frames: [plainFrame] },
+        { imageKey: "pic", frames: [{ layout: { width: 30, height: 15 } }] },
       ],
     });
-    expect(canvas.of("drawImage")).toHaveLength(1);
+    expect(canvas.of("drawImage").map((call) => call.args.slice(-2))).toEqual([
+      [20, 10],
+      [30, 15],
+    ]);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(SvgaPaintError);
     expect(String(errors[0])).toMatch(/Sprite "short" has 0 frames; frame 0/);
@@ -252,9 +255,14 @@ describe("faults in a frame", () => {
     expect(String(errors[0])).toMatch(/lacks argument/);
   });
 
-  it("reports a movie of no frames (frame -1) instead of throwing", () => {
-    const { errors } = paint({ params: { viewBoxWidth: 10, viewBoxHeight: 10, frames: 0 }, ...oneSprite(plainFrame) });
-    expect(String(errors[0])).toMatch(/frame -1/);
+  it("draws a movie of no frames as empty, without a fault", () => {
+    const { canvas, errors } = paint({
+      params: { viewBoxWidth: 10, viewBoxHeight: 10, frames: 0 },
+      ...oneSprite(plainFrame),
+    });
+    expect(canvas.of("drawImage")).toEqual([]);
+    expect(canvas.of("fill")).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

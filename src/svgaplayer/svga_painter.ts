@@ -48,7 +48,10 @@ export class SVGAPainter {
     return this.controller.videoItem;
   }
 
-  /** Paints one frame; a failure stops this frame only, leaves the canvas as it was and is reported. */
+  /**
+   * Paints one frame; a failure stops this frame only, leaves the canvas as it was and is reported. A sprite
+   * with no entry for the frame is left out of it (and reported), so the rest of the movie still shows.
+   */
   paint(canvas: SvgaCanvas, width: number, height: number): void {
     if (this.controller.needsClear) {
       this.controller.needsClear = false;
@@ -61,7 +64,8 @@ export class SVGAPainter {
     canvas.save();
     try {
       this.scaleCanvasToViewBox(canvas, { width, height }, { width: viewBoxWidth, height: viewBoxHeight });
-      this.drawSprites(canvas, movie, this.controller.currentFrame);
+      const frameIndex = this.controller.currentFrame;
+      if (frameIndex >= 0) this.drawSprites(canvas, movie, frameIndex); // a movie of 0 frames draws empty
     } catch (error) {
       this.#report(error);
     } finally {
@@ -92,10 +96,13 @@ export class SVGAPainter {
       if (key === "" || dynamic.hiddenKeys.get(key) === true) continue;
       const frame = sprite.frames[frameIndex];
       if (!frame) {
-        throw new SvgaPaintError(
-          `Sprite "${key}" has ${sprite.frames.length} frames; frame ${frameIndex} was asked for`,
-          `too few frames in sprite ${key}`,
+        this.#report(
+          new SvgaPaintError(
+            `Sprite "${key}" has ${sprite.frames.length} frames; frame ${frameIndex} was asked for`,
+            `too few frames in sprite ${key}`,
+          ),
         );
+        continue;
       }
       let saves = 0;
       try {

@@ -2,10 +2,11 @@ import { gzipSync, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
 import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
-import { SvgaFormatError } from "./svga_errors";
+import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
 import { MovieEntityType } from "./svga_schema";
 import { MovieWorkerClient } from "./svga_worker_client";
+import { decodeRequest } from "./svga_worker_decode";
 import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import {
   encodeMovie,
@@ -16,7 +17,7 @@ import {
   type MovieFields,
   makePng,
 } from "./testing/svga_fixture";
-import { inflate } from "./zlib_inflate";
+import { inflate, inflateSync } from "./zlib_inflate";
 
 const parser = new SVGAParser({ decodePicture: fakePictureDecoder });
 const red = makePng(4, 2, [255, 0, 0, 255]);
@@ -123,6 +124,52 @@ describe("SVGAParser.decodeFromBuffer", () => {
     expect(bytes.length).toBeGreaterThan(64 * 1024);
     expect((await inflate(bytes)).length).toBe(encodeMovieMessage(big).length);
     await expect(inflate(bytes.slice(0, bytes.length - 5000))).rejects.toMatchObject({ kind: "damaged_zlib" });
+  });
+});
+
+describe("the bound on what a movie file inflates to", () => {
+  const MB = 1024 * 1024;
+  // 8 MB of zeros compress to a few kilobytes, as in a hostile file; the noise ahead of them makes the file
+  // large enough to go through the decompression stream.
+  const inflated = new Uint8Array(8 * MB);
+  inflated.set(noise(70_000));
+  const bomb = zlibSync(inflated);
+  const movie = encodeMovie({ params: { frames: 2 }, images: [["noise", noise(300_000)]] });
+
+  it.each([
+    ["inline", (bytes: Uint8Array, max: number) => Promise.resolve().then(() => inflateSync(bytes, max))],
+    ["through the decompression stream", (bytes: Uint8Array, max: number) => inflate(bytes, max)],
+  ])("stops %s with SvgaTooLargeError once past the bound, and lets a movie under it through", async (_n, run) => {
+    expect(bomb.length).toBeGreaterThan(64 * 1024); // large enough for the stream path
+    const failure = run(bomb, 2 * MB);
+    await expect(failure).rejects.toBeInstanceOf(SvgaTooLargeError);
+    await expect(failure).rejects.toMatchObject({ kind: "too_large", maxBytes: 2 * MB });
+    expect((await run(movie, 2 * MB)).length).toBeGreaterThan(300_000);
+    await expect(run(movie, 300_000)).rejects.toBeInstanceOf(SvgaTooLargeError);
+  });
+
+  it("holds in the worker and in the parser alike, with the parser's bound", async () => {
+    const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB };
+    expect(decodeRequest(request).response).toMatchObject({ ok: false, kind: "too_large" });
+
+    const answered: WorkerResponse[] = [];
+    const worker = {
+      onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
+      postMessage(r: WorkerRequest) {
+        const { response } = decodeRequest(r);
+        answered.push(response);
+        queueMicrotask(() => this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>));
+      },
+      terminate() {},
+    };
+    const client = new MovieWorkerClient(() => worker as unknown as Worker);
+    for (const options of [{ worker: client, workerThresholdBytes: 0 }, {}]) {
+      const bounded = new SVGAParser({ decodePicture: fakePictureDecoder, maxInflatedBytes: 2 * MB, ...options });
+      await expect(bounded.decodeFromBuffer(bomb)).rejects.toBeInstanceOf(SvgaTooLargeError);
+    }
+    expect(answered).toHaveLength(1);
+    // The default bound lets an 8 MB message through.
+    await expect(parser.decodeFromBuffer(bomb)).rejects.toMatchObject({ kind: "bad_message" });
   });
 });
 
@@ -245,16 +292,10 @@ describe("decoding in a worker", () => {
     requests = 0;
     postMessage(request: WorkerRequest): void {
       this.requests++;
-      void (async () => {
-        let response: WorkerResponse;
-        try {
-          response = { id: request.id, ok: true, movie: decodeMovieData(await inflate(request.bytes)) };
-        } catch (error) {
-          const e = error as SvgaFormatError;
-          response = { id: request.id, ok: false, kind: e.kind, message: e.message };
-        }
-        this.onmessage?.({ data: structuredClone(response) } as MessageEvent<WorkerResponse>);
-      })();
+      queueMicrotask(() => {
+        const { response, transfer } = decodeRequest(request);
+        this.onmessage?.({ data: structuredClone(response, { transfer }) } as MessageEvent<WorkerResponse>);
+      });
     }
     terminate(): void {}
   }

@@ -1,8 +1,9 @@
 import { decodeMovieData, type MovieData, MovieEntity } from "./movie_entity";
 import { isSoundData } from "./movie_sound";
 import { type PictureDecoder, platformPictureDecoder } from "./picture_decoder";
+import { isPictureWithinBound, MAX_PICTURE_PIXELS } from "./picture_size";
 import { type MovieWorkerClient, MovieWorkerUnavailable } from "./svga_worker_client";
-import { inflate } from "./zlib_inflate";
+import { inflate, MAX_INFLATED_BYTES } from "./zlib_inflate";
 
 /** Movies at least this large (compressed) are decoded in the worker. */
 const WORKER_THRESHOLD_BYTES = 256 * 1024;
@@ -12,6 +13,10 @@ export interface SVGAParserOptions {
   /** Decodes large movies off the main thread; without it every movie decodes inline. */
   readonly worker?: MovieWorkerClient;
   readonly workerThresholdBytes?: number;
+  /** A movie file inflating past this fails with `SvgaTooLargeError` (default 64 MB). */
+  readonly maxInflatedBytes?: number;
+  /** A picture whose header names more pixels than this is left out undecoded (default 4096 × 4096). */
+  readonly maxPicturePixels?: number;
   readonly fetch?: typeof fetch;
   /** Where packed assets ("assets/svga/...") are served from. */
   readonly assetBase?: string;
@@ -22,6 +27,8 @@ export class SVGAParser {
   readonly #decodePicture: PictureDecoder;
   readonly #worker: MovieWorkerClient | undefined;
   readonly #workerThreshold: number;
+  readonly #maxInflatedBytes: number;
+  readonly #maxPicturePixels: number;
   readonly #fetch: typeof fetch;
   readonly #assetBase: string;
 
@@ -29,6 +36,8 @@ export class SVGAParser {
     this.#decodePicture = options.decodePicture ?? platformPictureDecoder;
     this.#worker = options.worker;
     this.#workerThreshold = options.workerThresholdBytes ?? WORKER_THRESHOLD_BYTES;
+    this.#maxInflatedBytes = options.maxInflatedBytes ?? MAX_INFLATED_BYTES;
+    this.#maxPicturePixels = options.maxPicturePixels ?? MAX_PICTURE_PIXELS;
     this.#fetch = options.fetch ?? ((...args) => fetch(...args));
     this.#assetBase = options.assetBase ?? "/";
   }
@@ -63,12 +72,12 @@ export class SVGAParser {
   async #decodeData(bytes: Uint8Array): Promise<MovieData> {
     if (this.#worker?.isAvailable && bytes.length >= this.#workerThreshold) {
       try {
-        return await this.#worker.decode(bytes);
+        return await this.#worker.decode(bytes, this.#maxInflatedBytes);
       } catch (error) {
         if (!(error instanceof MovieWorkerUnavailable)) throw error;
       }
     }
-    return decodeMovieData(await inflate(bytes));
+    return decodeMovieData(await inflate(bytes, this.#maxInflatedBytes));
   }
 
   // All pictures decode at once; one that fails is skipped, so the parse never fails because of a picture.
@@ -76,6 +85,7 @@ export class SVGAParser {
     const decodes: Promise<void>[] = [];
     for (const [key, bytes] of movie.images) {
       if (isSoundData(bytes)) continue; // a sound never decodes as a picture
+      if (!isPictureWithinBound(bytes, this.#maxPicturePixels)) continue; // its decoding alone could exhaust memory
       decodes.push(
         this.#decodePicture(bytes).then(
           (picture) => {

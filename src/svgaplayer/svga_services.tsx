@@ -1,11 +1,14 @@
 import { createContext, useContext } from "react";
 import type { AudioManager } from "./audio_manager";
-import { type PictureDecoder, platformPictureDecoder } from "./picture_decoder";
-import { DownloadOnlyFileCache, type FileCache } from "./svga_file_cache";
+import { platformPictureDecoder } from "./picture_decoder";
+import { DownloadOnlyFileCache } from "./svga_file_cache";
 import { SVGAMovieLoader } from "./svga_movie_loader";
 import { SVGAParser } from "./svga_parser";
+import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svga_services_options";
 import { createMovieWorker, MovieWorkerClient } from "./svga_worker_client";
 import type { Ticker } from "./ticker";
+
+export type { SvgaServicesOptions };
 
 /** What the player views need; the app provides one set for all of them. */
 export interface SvgaServices {
@@ -18,20 +21,6 @@ export interface SvgaServices {
   readonly log: (line: string) => void;
   /** A failure worth a developer's attention (a load that failed, a frame that could not be drawn). */
   readonly reportError: (error: unknown, context: string) => void;
-}
-
-export interface SvgaServicesOptions {
-  readonly fileCache?: FileCache;
-  readonly audio?: AudioManager | null;
-  readonly decodePicture?: PictureDecoder;
-  readonly ticker?: Ticker;
-  readonly fetch?: typeof fetch;
-  readonly assetBase?: string;
-  /** Decode large movies in a worker (default: where the platform has workers). */
-  readonly useWorker?: boolean;
-  readonly workerThresholdBytes?: number;
-  readonly log?: (line: string) => void;
-  readonly reportError?: (error: unknown, context: string) => void;
 }
 
 export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServices {
@@ -59,11 +48,24 @@ export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServi
 export const SvgaServicesContext = createContext<SvgaServices | null>(null);
 
 let fallback: SvgaServices | undefined;
+const madeFromOptions = new WeakMap<SvgaServicesOptions, SvgaServices>();
 
-/** The provided services, or a plain set (no file store, no sound) for views placed outside any provider. */
+/**
+ * The provided services; else the set made (once) from the provided options; else a plain set (no file
+ * store, no sound) for views placed outside any provider.
+ */
 export function useSvgaServices(): SvgaServices {
   const provided = useContext(SvgaServicesContext);
+  const options = useContext(SvgaServicesOptionsContext);
   if (provided) return provided;
+  if (options) {
+    let made = madeFromOptions.get(options);
+    if (!made) {
+      made = createSvgaServices(options);
+      madeFromOptions.set(options, made);
+    }
+    return made;
+  }
   fallback ??= createSvgaServices();
   return fallback;
 }

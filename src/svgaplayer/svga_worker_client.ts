@@ -1,5 +1,5 @@
 import type { MovieData } from "./movie_entity";
-import { SvgaFormatError } from "./svga_errors";
+import { formatErrorOf } from "./svga_errors";
 import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
 /** The worker failed as a worker (did not load, crashed): the caller decodes on its own thread instead. */
@@ -10,7 +10,10 @@ export class MovieWorkerUnavailable extends Error {
 /** Talks to one decoding worker, started on first use. */
 export class MovieWorkerClient {
   readonly #create: () => Worker;
-  readonly #pending = new Map<number, { resolve: (movie: MovieData) => void; reject: (error: Error) => void }>();
+  readonly #pending = new Map<
+    number,
+    { resolve: (movie: MovieData) => void; reject: (error: Error) => void; maxInflatedBytes: number }
+  >();
   #worker: Worker | undefined;
   #nextId = 1;
   #isBroken = false;
@@ -23,14 +26,14 @@ export class MovieWorkerClient {
     return !this.#isBroken;
   }
 
-  decode(bytes: Uint8Array): Promise<MovieData> {
+  decode(bytes: Uint8Array, maxInflatedBytes: number): Promise<MovieData> {
     const worker = this.#start();
     if (!worker) return Promise.reject(new MovieWorkerUnavailable("Movie worker could not start"));
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
+      this.#pending.set(id, { resolve, reject, maxInflatedBytes });
       const copy = bytes.slice(); // the caller keeps its bytes; the copy moves to the worker
-      const request: WorkerRequest = { id, bytes: copy };
+      const request: WorkerRequest = { id, bytes: copy, maxInflatedBytes };
       worker.postMessage(request, [copy.buffer]);
     });
   }
@@ -68,7 +71,7 @@ export class MovieWorkerClient {
     this.#pending.delete(response.id);
     if (response.ok) pending.resolve(response.movie);
     else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
-    else pending.reject(new SvgaFormatError(response.kind, response.message));
+    else pending.reject(formatErrorOf(response.kind, response.message, pending.maxInflatedBytes));
   }
 
   #failAll(message: string): void {

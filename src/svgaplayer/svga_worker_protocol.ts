@@ -4,6 +4,8 @@ import type { SvgaFormatErrorKind } from "./svga_errors";
 export interface WorkerRequest {
   readonly id: number;
   readonly bytes: Uint8Array;
+  /** Inflating stops past this many bytes. */
+  readonly maxInflatedBytes: number;
 }
 
 export type WorkerResponse =

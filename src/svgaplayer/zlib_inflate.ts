@@ -1,5 +1,5 @@
-import { unzlibSync } from "fflate";
-import { SvgaFormatError } from "./svga_errors";
+import { Unzlib } from "fflate";
+import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 
 const STREAM_THRESHOLD_BYTES = 64 * 1024;
 
@@ -28,30 +28,78 @@ function looksLikeText(bytes: Uint8Array): boolean {
   return bytes[i] === 0x3c; // "<": an HTML or XML page
 }
 
-/** Inflates a whole zlib stream at once. */
-export function inflateSync(bytes: Uint8Array): Uint8Array {
+/** What a movie file may inflate to, unless the parser is given another bound: far above any real movie. */
+export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
+
+// Input is inflated this much at a time, so a run of highly compressed bytes overshoots the bound by at
+// most about a thousand times this (deflate's densest ratio) before inflating stops.
+const PUSH_BYTES = 16 * 1024;
+
+function joined(parts: readonly Uint8Array[], total: number): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Inflates a whole zlib stream inline; stops with `SvgaTooLargeError` as soon as it passes `maxBytes`. */
+export function inflateSync(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): Uint8Array {
   checkZlibHeader(bytes);
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  const unzlib = new Unzlib((chunk) => {
+    total += chunk.length;
+    if (total > maxBytes) throw new SvgaTooLargeError(maxBytes);
+    parts.push(chunk);
+  });
   try {
-    return unzlibSync(bytes);
+    for (let at = 0; at < bytes.length; at += PUSH_BYTES) {
+      const end = Math.min(bytes.length, at + PUSH_BYTES);
+      unzlib.push(bytes.subarray(at, end), end === bytes.length);
+    }
   } catch (error) {
+    parts.length = 0;
+    if (error instanceof SvgaTooLargeError) throw error;
     throw damaged(error);
   }
+  return joined(parts, total);
 }
 
 /**
  * Inflates a zlib stream without holding the thread: large ones go through the platform's decompression
  * stream, which yields between chunks. It is not faster (in Chromium it took about three times as long as
- * inline fflate for a 1.8 MB movie), so a worker, which may block, inflates inline instead.
+ * inline fflate for a 1.8 MB movie), so a worker, which may block, inflates inline instead. The same bound
+ * holds: the stream is cancelled as soon as it passes `maxBytes`.
  */
-export async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
+export async function inflate(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): Promise<Uint8Array> {
   checkZlibHeader(bytes);
-  if (bytes.length < STREAM_THRESHOLD_BYTES || typeof DecompressionStream === "undefined") return inflateSync(bytes);
+  if (bytes.length < STREAM_THRESHOLD_BYTES || typeof DecompressionStream === "undefined") {
+    return inflateSync(bytes, maxBytes);
+  }
+  const parts: Uint8Array[] = [];
+  let total = 0;
   try {
-    const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate"));
-    return new Uint8Array(await new Response(stream).arrayBuffer());
+    const reader = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate")).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > maxBytes) {
+        reader.cancel().catch(() => {});
+        throw new SvgaTooLargeError(maxBytes);
+      }
+      parts.push(value);
+    }
   } catch (error) {
+    parts.length = 0;
+    if (error instanceof SvgaTooLargeError) throw error;
     throw damaged(error);
   }
+  return joined(parts, total);
 }
 
 function damaged(error: unknown): SvgaFormatError {

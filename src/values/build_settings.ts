@@ -12,6 +12,10 @@ export interface BuildSettings {
   readonly worldTimeUrl: string;
   readonly storePageUrl: string;
   readonly imAppId: string;
+  /** IM ids of the server's system senders: only their group messages are taken as room notices. */
+  readonly imNoticeSenders: readonly string[];
+  /** This app's origin-system code, stamped on results the app makes itself. */
+  readonly sysOrigin: string;
   readonly rtcAppId: string;
   readonly supportEmail: string;
   readonly isRelease: boolean;
@@ -23,6 +27,14 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function localOrigin(): string {
   if (typeof location !== "undefined" && location.origin.startsWith("http")) return location.origin;
   return "http://127.0.0.1:8787";
+}
+
+/** A comma-separated list of ids, blanks and empty entries dropped. */
+function idList(text: string): string[] {
+  return text
+    .split(",")
+    .map((id) => id.trim())
+    .filter((id) => id !== "");
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -41,6 +53,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     worldTimeUrl: text("VITE_WORLD_TIME_URL", `${origin}/world-time`),
     storePageUrl: text("VITE_STORE_PAGE_URL", `${origin}/store-page`),
     imAppId: text("VITE_IM_APP_ID", "1400000000"),
+    imNoticeSenders: idList(text("VITE_IM_NOTICE_SENDERS", "administrator")),
+    sysOrigin: text("VITE_SYS_ORIGIN", "TAVU"),
     rtcAppId: text("VITE_RTC_APP_ID", "0123456789abcdef0123456789abcdef"),
     supportEmail: text("VITE_SUPPORT_EMAIL", "support@tavu.example"),
     isRelease: env.PROD === true && env.VITE_DEBUG_LOGS !== "true",

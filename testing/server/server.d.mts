@@ -15,6 +15,8 @@ export interface RecordedRequest {
 export interface TestServer {
   url: string;
   requests: RecordedRequest[];
+  /** The areas' live state (users, rooms…). */
+  state: Record<string, unknown>;
   setRoute(key: string, value: FixtureAnswer | FixtureAnswer[]): void;
   close(): Promise<void>;
 }
@@ -22,6 +24,9 @@ export function loadFixtures(names: string[]): Promise<Record<string, FixtureAns
 export function startTestServer(options?: {
   fixtures?: string[];
   routes?: Record<string, FixtureAnswer | FixtureAnswer[]>;
+  /** Seed of the stateful areas, over the fixtures' own "state". */
+  state?: Record<string, unknown>;
   port?: number;
   distDir?: string;
 }): Promise<TestServer>;
+export function loadFixtureState(names: string[]): Promise<Record<string, unknown>>;

@@ -3,13 +3,26 @@
 // { "status"?: 200, "body"?: any, "raw"?: "text", "contentType"?: "...", "delayMs"?: 0 } and a list
 // answers in turn (the last one repeats). A body without "raw" is sent as JSON as it stands, so fixtures
 // carry the server's own envelope ("errorCode", "errorMsg", "body").
+// A fixture may also carry "state": the seed of the stateful areas (users, rooms, seats…), which answer
+// their paths from memory for one server start. A fixture route answers before any area does.
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { roomsArea } from "./areas/rooms.mjs";
+import { seatsArea } from "./areas/seats.mjs";
+import { sessionArea } from "./areas/session.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
+
+const API_PREFIX = "/api";
+
+/**
+ * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
+ * where a handler takes (request, state) and returns an answer like a fixture's. Add an area here.
+ */
+export const AREAS = [sessionArea, roomsArea, seatsArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -23,42 +36,80 @@ const MIME = {
   ".mp3": "audio/mpeg",
 };
 
+async function readFixture(name) {
+  if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Bad fixture name: ${name}`);
+  return JSON.parse(await readFile(join(here, "fixtures", `${name}.json`), "utf8"));
+}
+
 /** Loads fixtures by name (files in fixtures/), merged in order so a later one overrides a route. */
 export async function loadFixtures(names) {
   const routes = {};
-  for (const name of names) {
-    if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Bad fixture name: ${name}`);
-    const data = JSON.parse(await readFile(join(here, "fixtures", `${name}.json`), "utf8"));
-    Object.assign(routes, data.routes ?? {});
-  }
+  for (const name of names) Object.assign(routes, (await readFixture(name)).routes ?? {});
   return routes;
+}
+
+/** The areas' seed from the fixtures: lists of one key are joined in order, other keys replaced. */
+export async function loadFixtureState(names) {
+  const seed = {};
+  for (const name of names) {
+    for (const [key, value] of Object.entries((await readFixture(name)).state ?? {})) {
+      seed[key] = Array.isArray(value) && Array.isArray(seed[key]) ? [...seed[key], ...value] : value;
+    }
+  }
+  return seed;
+}
+
+/** Fresh state for one server start: every area seeds its part. */
+export function createAreaState(seed, areas = AREAS) {
+  const state = {};
+  for (const area of areas) area.seed(state, seed);
+  const handlers = new Map();
+  for (const area of areas) for (const [key, handler] of Object.entries(area.routes)) handlers.set(key, handler);
+  return { state, handlers };
+}
+
+/** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
+function areaAnswer(areaState, request) {
+  if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
+  const handler = areaState.handlers.get(`${request.method} ${request.path.slice(API_PREFIX.length)}`);
+  if (!handler) return undefined;
+  try {
+    return handler(request, areaState.state);
+  } catch (e) {
+    return { status: 500, body: { errorCode: 500, errorMsg: `Area failed: ${e?.message ?? e}`, body: null } };
+  }
 }
 
 /**
  * Starts the server on 127.0.0.1. `fixtures`: names of fixture files; `routes`: extra answers given in
- * code by a test. Every request is recorded in `requests` so tests can check what the app sent.
+ * code by a test; `state`: extra seed for the areas, over the fixtures' own. Every request is recorded in `requests` so tests can check what the app sent.
  */
 export async function startTestServer({
   fixtures = ["base"],
   routes = {},
+  state = {},
   port = 0,
   distDir = join(root, "dist"),
 } = {}) {
   const table = { ...(await loadFixtures(fixtures)), ...routes };
+  const areaState = createAreaState({ ...(await loadFixtureState(fixtures)), ...state });
   const served = new Map();
   const requests = [];
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     const body = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
-    requests.push({
+    const request = {
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
       body,
-    });
+    };
+    requests.push(request);
     if (key in table) return answer(res, next(table, served, key));
+    const fromArea = areaAnswer(areaState, request);
+    if (fromArea) return answer(res, fromArea);
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
@@ -71,6 +122,8 @@ export async function startTestServer({
   return {
     url: origin,
     requests,
+    /** The areas' live state (users, rooms…), for tests that look inside. */
+    state: areaState.state,
     /** Replaces or adds answers while running. */
     setRoute(routeKey, value) {
       table[routeKey] = value;

@@ -1,4 +1,3 @@
-import { gzipSync } from "fflate";
 import { maskText } from "../../net/secret_mask";
 import type { FileRoot, FileStore } from "../../platform/files/file_store";
 import { customLog } from "../../utils/debug_log";
@@ -40,6 +39,11 @@ export class LogManager {
   static get shared(): LogManager {
     LogManager.#shared ??= new LogManager();
     return LogManager.#shared;
+  }
+
+  /** Makes `manager` the one the static names write to (each app object brings its own). */
+  static use(manager: LogManager): void {
+    LogManager.#shared = manager;
   }
 
   /** Start-up: opens the log directory and today's file (and cleans up when the file is new). */
@@ -136,6 +140,7 @@ export class LogManager {
     const files = this.#files!;
     const bytes = await files.read(ROOT, path);
     if (bytes === null) throw new Error(`${path} does not exist`);
+    const { gzipSync } = await import("fflate"); // loaded on the first compression, not with the first screen
     await files.write(ROOT, `${path}.${COMPRESSED_EXTENSION}`, gzipSync(bytes));
   }
 

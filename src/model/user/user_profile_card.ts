@@ -1,42 +1,66 @@
-import { type JsonMap, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { Color } from "../../values/colors";
+import { AristocracyManager } from "../aristocracy/aristocracy_manager";
+import type { Fields } from "../base/list_model";
+import { type JsonObject, optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { BadgeConfig } from "./badge_config";
+import type { PropsResources } from "./props_resources";
+import { UserProfile } from "./user_profile";
+import { findPropResource, UserProps } from "./user_props";
 
-/** The public profile of a user (the fields the session needs; the rest arrive with the user models). */
-export class UserProfile {
-  constructor(
-    readonly id?: string,
-    readonly account?: string,
-    readonly userAvatar?: string,
-    readonly userNickname?: string,
-    readonly userSex?: number,
-  ) {}
+const WHITE = new Color(0xffffffff);
 
-  static fromMap(json: unknown): UserProfile {
-    const j = requireObject(json, "profile");
-    return new UserProfile(
-      optStr(j, "id"),
-      optStr(j, "account"),
-      optStr(j, "userAvatar"),
-      optStr(j, "userNickname"),
-      optInt(j, "userSex"),
-    );
-  }
-
-  /** A profile is written as the compact user reference: id, account and special id only. */
-  toMap(): JsonMap {
-    return { id: this.id ?? null, account: this.account ?? null, userSpecialId: null };
-  }
-}
-
-/** The signed-in user's profile card as the session keeps it. */
+/** The full profile card of a user, with the decorations in use; the session caches the signed-in user's. */
 export class UserProfileCard {
-  constructor(readonly userProfile?: UserProfile) {}
+  readonly userProfile?: UserProfile;
+  /** The user's signature line. */
+  readonly autograph?: string;
+  readonly useProps?: readonly UserProps[];
+  readonly useBadges?: readonly BadgeConfig[];
+  readonly supperLevel?: string;
+  readonly extValues?: string;
+
+  constructor(fields: Fields<UserProfileCard> = {}) {
+    Object.assign(this, fields);
+  }
 
   static fromMap(json: unknown): UserProfileCard {
     const j = requireObject(json, "profile card");
-    return new UserProfileCard(optObjectIfObject(j, "userProfile", UserProfile.fromMap));
+    return new UserProfileCard({
+      userProfile: optObjectIfObject(j, "userProfile", UserProfile.fromMap),
+      autograph: optStr(j, "autograph"),
+      useProps: optListIfArray(j, "useProps", UserProps.fromMap),
+      useBadges: optListIfArray(j, "useBadges", BadgeConfig.fromMap),
+      supperLevel: optStr(j, "supperLevel"),
+      extValues: optStr(j, "extValues"),
+    });
   }
 
-  toMap(): JsonMap {
-    return { userProfile: this.userProfile?.toMap() ?? null };
+  /** The cached form; `fromMap` reads it back whole (the profile with every field it reads). */
+  toMap(): JsonObject {
+    return {
+      autograph: this.autograph ?? "",
+      supperLevel: this.supperLevel ?? "",
+      extValues: this.extValues ?? "",
+      userProfile: this.userProfile?.toMap() ?? null,
+      useProps: this.useProps?.map((prop) => prop.toMap()) ?? null,
+      useBadges: this.useBadges?.map((badge) => badge.toMap()) ?? null,
+    };
+  }
+
+  /** The noble prop in use, in the store's form. */
+  getNoble(): PropsResources | undefined {
+    return findPropResource(this.useProps, "NOBLE_VIP")?.toPropsResources();
+  }
+
+  getRide(): string | undefined {
+    return findPropResource(this.useProps, "RIDE")?.sourceUrl;
+  }
+
+  getChatBubble(): string | undefined {
+    return findPropResource(this.useProps, "CHAT_BUBBLE")?.sourceUrl;
+  }
+
+  getVipColor(): Color {
+    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defauleColor: WHITE });
   }
 }

@@ -95,6 +95,20 @@ describe("numbers", () => {
 });
 
 describe("texts", () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ["123,45", "12", false],
+    ["123,45", "45", true],
+    ["123, 45", "123", true],
+    ['["EG","SA"]', "SA", true],
+    ['["EGY","SA"]', "EG", false],
+    ["EG SA", "E", false],
+    ["", "EG", false],
+    ["EG", "", false],
+    [undefined, "EG", false],
+  ])("list text %j holds the whole id %j: %s", (list, id, expected) => {
+    expect(StringExtension.listTextHas(list, id)).toBe(expected);
+  });
+
   it.each([
     ["https://cdn.tavu.example/a.mp4", { url: true, mp4: true, svga: false, image: false }],
     ["https://cdn.tavu.example/a.MP4", { url: true, mp4: false, svga: false, image: false }],

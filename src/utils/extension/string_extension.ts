@@ -24,8 +24,20 @@ function isPureNumbers(s: MaybeText): s is string {
   return isNotNull(s) && /^[0-9]*$/.test(s);
 }
 
+// Ids and region codes are made of these; anything else in a list text (commas, spaces, brackets,
+// quotes) separates them.
+const LIST_SEPARATOR = /[^A-Za-z0-9_-]+/;
+
 export const StringExtension = {
   isNotNull,
+  /**
+   * Whether an id list sent as one text ("12,345", "[\"EG\",\"SA\"]", "EG SA") holds the whole id: "12" is
+   * not in "123,45", where a plain substring test would say it is.
+   */
+  listTextHas(listText: MaybeText, id: MaybeText): boolean {
+    if (!isNotNull(listText) || !isNotNull(id)) return false;
+    return listText.split(LIST_SEPARATOR).includes(id);
+  },
   isUrl,
   isPureNumbers,
   /** A network address whose last extension is exactly "mp4" (a query after it makes this false). */

@@ -1,0 +1,37 @@
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { FIRST_SCREEN_BUDGET_BYTES, readFirstScreenBundle } from "../support/first_screen_bundle";
+
+// Read from the production build that runs before the browser tests.
+const bundle = readFirstScreenBundle(resolve("dist"));
+
+// The small pieces of the movie player the shell itself needs: the sound player's class (a service key),
+// the file cache and the options the views make their services from.
+const SHELL_MOVIE_MODULES = new Set(
+  ["audio_manager", "movie_sound", "svga_errors", "svga_file_cache", "svga_services_options", "text_hash"].map(
+    (name) => `src/svgaplayer/${name}.ts`,
+  ),
+);
+
+describe("the first screen's bundle", () => {
+  it.each([
+    ["the movie engine", (m: string) => m.startsWith("src/svgaplayer/") && !SHELL_MOVIE_MODULES.has(m)],
+    ["the protobuf decoder", (m: string) => /^node_modules\/(protobufjs|@protobufjs|long)\//.test(m)],
+    ["the inflate and gzip library", (m: string) => m.startsWith("node_modules/fflate/")],
+    ["the database engine", (m: string) => m.startsWith("node_modules/sql.js/") || m.includes("/sql_js_")],
+    // The IM models, enums and codes are plain data that start-up services name; the layer is the client.
+    [
+      "the IM layer",
+      (m: string) =>
+        /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
+        /^src\/platform\/im\/(local_|im_service)/.test(m),
+    ],
+  ])("holds none of %s", (_name, isLazy) => {
+    expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
+    expect(bundle.modules.filter(isLazy)).toEqual([]);
+  });
+
+  it("is within the budget of 150 KiB gzip", () => {
+    expect(bundle.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
+  });
+});

@@ -1,0 +1,126 @@
+import { createAtom, makeAutoObservable, observableRef } from "mobx";
+import { findPropResource } from "../user/user_props";
+import type { SeatFaceModel } from "./seat_face_model";
+import type { VoiceRoomMic } from "./voice_room_mic";
+import type { VoiceRoomOnlineUser } from "./voice_room_online_user";
+
+/** How long a magic-gift effect stays on a seat after the latest magic gift. */
+export const MAGIC_GIFT_EFFECT_MS = 12_000;
+
+/** The long-lived observable state of one seat, refreshed from each new mic record. */
+export class VoiceRoomMicSeat {
+  roomId: string | undefined = undefined;
+  micIndex: number | undefined = undefined;
+  micLock: boolean | undefined = undefined;
+  micMute: boolean | undefined = undefined;
+  /** The signed-in user has muted this seated user locally. */
+  manualMute: boolean | undefined = undefined;
+  avatarFrame: string | undefined = undefined;
+  roles: string | undefined = undefined;
+  isSpeaking = false;
+  charm = 0;
+  magicGiftResource: string | undefined = undefined;
+  magicGiftUserId: string | undefined = undefined;
+  seatFace: SeatFaceModel | undefined = undefined;
+
+  #user: VoiceRoomOnlineUser | undefined;
+  // The seat list hands over the same user object again after a change inside it: watchers must still hear.
+  readonly #userAtom = createAtom("VoiceRoomMicSeat.user");
+  #magicGiftTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private constructor() {
+    makeAutoObservable(
+      this,
+      {
+        roomId: false,
+        micIndex: false,
+        magicGiftUserId: false,
+        seatFace: observableRef,
+        user: false,
+        hasMagicGiftTimer: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  static fromVoiceRoomMic(mic: VoiceRoomMic): VoiceRoomMicSeat {
+    const seat = new VoiceRoomMicSeat();
+    seat.updateFromVoiceRoomMic(mic);
+    return seat;
+  }
+
+  get user(): VoiceRoomOnlineUser | undefined {
+    this.#userAtom.reportObserved();
+    return this.#user;
+  }
+
+  get hasMagicGiftTimer(): boolean {
+    return this.#magicGiftTimer !== undefined;
+  }
+
+  updateFromVoiceRoomMic(mic: VoiceRoomMic, options: { manualMuteValue?: boolean } = {}): void {
+    this.roomId = mic.roomId;
+    this.micIndex = mic.micIndex;
+    this.micLock = mic.micLock;
+    this.micMute = mic.micMute;
+    this.#setUser(mic.user);
+    this.manualMute = options.manualMuteValue;
+    const user = mic.user;
+    this.roles = user?.roles;
+    this.avatarFrame = findPropResource(user?.useProps, "AVATAR_FRAME")?.sourceUrl;
+    if (user === undefined || mic.roomId === undefined) {
+      this.charm = 0;
+      this.clearMaginGiftAnimation();
+    }
+    if (this.magicGiftResource !== undefined && user?.id !== this.magicGiftUserId) this.clearMaginGiftAnimation();
+    if (this.seatFace !== undefined && user?.id !== this.seatFace.userId) this.seatFace = undefined;
+  }
+
+  clear(): void {
+    this.roomId = undefined;
+    this.micIndex = undefined;
+    this.micLock = undefined;
+    this.micMute = undefined;
+    this.#setUser(undefined);
+    this.manualMute = undefined;
+    this.avatarFrame = undefined;
+    this.roles = undefined;
+    this.charm = 0;
+    this.clearMaginGiftAnimation();
+  }
+
+  /** Shows a magic-gift effect for the seated user; it lasts 12 s after the latest one. */
+  startMagicGiftAnimation(resource: string): void {
+    const user = this.#user;
+    if (user === undefined) return;
+    this.magicGiftUserId = user.id;
+    this.#cancelTimer();
+    if (resource !== this.magicGiftResource) this.magicGiftResource = resource;
+    this.#magicGiftTimer = setTimeout(this.clearMaginGiftAnimation, MAGIC_GIFT_EFFECT_MS);
+  }
+
+  /** Stops the magic-gift effect (the name is spelled so by its callers). */
+  clearMaginGiftAnimation(): void {
+    this.magicGiftResource = undefined;
+    this.magicGiftUserId = undefined;
+    this.#cancelTimer();
+  }
+
+  showEmoji(face: SeatFaceModel): void {
+    this.seatFace = face;
+  }
+
+  clearEmoji(): void {
+    this.seatFace = undefined;
+  }
+
+  #setUser(user: VoiceRoomOnlineUser | undefined): void {
+    this.#user = user;
+    this.#userAtom.reportChanged();
+  }
+
+  #cancelTimer(): void {
+    if (this.#magicGiftTimer !== undefined) clearTimeout(this.#magicGiftTimer);
+    this.#magicGiftTimer = undefined;
+  }
+}

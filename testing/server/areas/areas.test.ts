@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../server.mjs";
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer({ fixtures: ["rooms"] });
+});
+afterEach(() => server.close());
+
+interface Envelope {
+  errorCode: number;
+  errorMsg: string;
+  body: unknown;
+}
+
+/** One phone: its token on every request, as the app sends it. */
+function phone(token: string) {
+  const call = async (method: string, path: string, payload?: Record<string, unknown>): Promise<Envelope> => {
+    const url = new URL(`${server.url}/api${path}`);
+    const init: RequestInit = { method, headers: { Authorization: `Bearer ${token}` } };
+    if (method === "GET") for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
+    else init.body = JSON.stringify(payload ?? {});
+    return (await fetch(url, init)).json() as Promise<Envelope>;
+  };
+  return {
+    get: (path: string, query?: Record<string, unknown>) => call("GET", path, query),
+    post: (path: string, body?: Record<string, unknown>) => call("POST", path, body),
+    put: (path: string, body?: Record<string, unknown>) => call("PUT", path, body),
+  };
+}
+
+type Seat = { micIndex: number; micLock: boolean; micMute: boolean; user: { id: string; roles: string } | null };
+const seatList = async (who: ReturnType<typeof phone>, roomId: string) =>
+  (await who.get("/live-api/mic/list", { roomId })).body as Seat[];
+
+describe("rooms and seats kept in memory", () => {
+  it("shows a seat taken by one phone in the other phone's next seat list", async () => {
+    const [alice, bob] = [phone("token-alice"), phone("token-bob")];
+    expect(
+      (await alice.post("/live/voice-room/entry", { roomId: "r-friday", clientUserId: "u-alice" })).errorCode,
+    ).toBe(0);
+    expect((await bob.post("/live/voice-room/entry", { roomId: "r-friday", clientUserId: "u-bob" })).errorCode).toBe(0);
+    expect((await alice.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 3 })).errorCode).toBe(0);
+    const seats = await seatList(bob, "r-friday");
+    expect(seats).toHaveLength(10);
+    expect(seats[3]?.user).toMatchObject({ id: "u-alice", roles: "ADMIN" });
+    expect(seats[0]?.user?.id).toBe("u-dana");
+    // A taken seat is refused, and the seat keeps its user.
+    expect((await bob.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 3 })).errorCode).toBe(1103);
+    expect((await seatList(alice, "r-friday"))[3]?.user?.id).toBe("u-alice");
+    const online = (await bob.get("/live-api/user/list", { roomId: "r-friday" })).body as Array<{ id: string }>;
+    expect(online.map((user) => user.id).sort()).toEqual(["u-alice", "u-bob", "u-dana"]);
+  });
+
+  it("asks for the password with 9005, lets the right one in, and hands the password to the owner only", async () => {
+    const bob = phone("token-bob");
+    for (const password of [undefined, "1111"]) {
+      const refused = await bob.post("/live/voice-room/entry", { roomId: "r-locked", clientUserId: "u-bob", password });
+      expect(refused.errorCode).toBe(9005);
+    }
+    const entered = await bob.post("/live/voice-room/entry", {
+      roomId: "r-locked",
+      clientUserId: "u-bob",
+      password: "2468",
+    });
+    expect(entered.errorCode).toBe(0);
+    expect(JSON.stringify(entered.body)).not.toContain("2468");
+    expect(((await phone("token-alice").get("/room/setting")).body as { password: string }).password).toBe("2468");
+  });
+
+  it.each([
+    ["an unknown room", "token-bob", "/live/voice-room/entry", { roomId: "nowhere" }, 1101],
+    [
+      "a seat outside the room's seat count",
+      "token-dana",
+      "/live-api/mic/go-up",
+      { roomId: "r-friday", mickIndex: 10 },
+      1105,
+    ],
+    [
+      "a seat taken by someone not in the room",
+      "token-bob",
+      "/live-api/mic/go-up",
+      { roomId: "r-friday", mickIndex: 1 },
+      1102,
+    ],
+    ["a lock by a tourist", "token-bob", "/live-api/mic/lock", { roomId: "r-friday", mickIndex: 1, lock: true }, 1106],
+  ])("refuses %s", async (_label, token, path, body, code) => {
+    expect((await phone(token).post(path, body)).errorCode).toBe(code);
+  });
+
+  it("answers 401 without a known token", async () => {
+    const response = await fetch(`${server.url}/api/live-api/mic/list?roomId=r-friday`);
+    expect(response.status).toBe(401);
+  });
+
+  it("locks and mutes a seat for every phone, and a locked seat turns a tourist away", async () => {
+    const [alice, bob] = [phone("token-alice"), phone("token-bob")];
+    await bob.post("/live/voice-room/entry", { roomId: "r-friday" });
+    expect((await alice.post("/live-api/mic/lock", { roomId: "r-friday", mickIndex: 2, lock: true })).errorCode).toBe(
+      0,
+    );
+    expect((await alice.post("/live-api/mic/mute", { roomId: "r-friday", mickIndex: 0, mute: true })).errorCode).toBe(
+      0,
+    );
+    const seats = await seatList(bob, "r-friday");
+    expect([seats[2]?.micLock, seats[0]?.micMute]).toEqual([true, true]);
+    expect((await bob.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 2 })).errorCode).toBe(1104);
+  });
+
+  it("frees the seat of a user who leaves the seat or the room", async () => {
+    const bob = phone("token-bob");
+    await bob.post("/live/voice-room/entry", { roomId: "r-friday" });
+    await bob.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 4 });
+    await bob.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 5 });
+    let seats = await seatList(bob, "r-friday");
+    expect([seats[4]?.user, seats[5]?.user?.id]).toEqual([null, "u-bob"]);
+    await bob.get("/live-api/room/quit", { roomId: "r-friday" });
+    seats = await seatList(phone("token-dana"), "r-friday");
+    expect(seats[5]?.user).toBeNull();
+  });
+
+  it("keeps each start's rooms to itself", async () => {
+    await phone("token-alice").put("/room/setting/locked", { roomId: "r-locked", password: "9999" });
+    const fresh = await startTestServer({ fixtures: ["rooms"] });
+    try {
+      const entry = await fetch(`${fresh.url}/api/live/voice-room/entry`, {
+        method: "POST",
+        headers: { Authorization: "Bearer token-bob" },
+        body: JSON.stringify({ roomId: "r-locked", password: "2468" }),
+      });
+      expect(((await entry.json()) as Envelope).errorCode).toBe(0);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("lets a fixture route answer before the area", async () => {
+    server.setRoute("GET /api/live/voice-room/hot", { body: { errorCode: 0, body: [] } });
+    expect((await phone("token-bob").get("/live/voice-room/hot")).body).toEqual([]);
+  });
+});

@@ -1,0 +1,218 @@
+// Rooms: entry with the password rule, leaving, creation, profiles, lists, search and the owner's settings.
+// Seeded from "state.rooms"; every phone sees the same rooms for one server start.
+import { CODES, fail, ok } from "./envelope.mjs";
+import { signedIn } from "./session.mjs";
+
+export const SEAT_COUNT = 20;
+const DEFAULT_SETTING = {
+  touristMsg: true,
+  maxMember: 500,
+  maxAdmin: 10,
+  joinGolds: 0,
+  mikeSize: 10,
+  allowMusic: true,
+  takeMicRole: "ALL",
+  roomMode: "",
+  allowLeisureGame: true,
+  allowPk: true,
+  allowCrossRoomPk: true,
+  allowYoutube: true,
+};
+const SETTING_KEYS = Object.keys(DEFAULT_SETTING);
+
+function makeRoom(seed) {
+  const seats = Array.from({ length: SEAT_COUNT }, (_, micIndex) => ({
+    micIndex,
+    micLock: false,
+    micMute: false,
+    userId: null,
+  }));
+  for (const seat of seed.seats ?? []) Object.assign(seats[seat.micIndex], seat);
+  return {
+    id: seed.id,
+    roomAccount: seed.roomAccount ?? seed.id,
+    ownerId: seed.ownerId,
+    roomName: seed.roomName ?? "",
+    roomCover: seed.roomCover ?? "",
+    roomDesc: seed.roomDesc ?? "",
+    countryCode: seed.countryCode ?? "",
+    countryName: seed.countryName ?? "",
+    event: seed.event ?? "AVAILABLE",
+    password: seed.password ?? "",
+    setting: { ...DEFAULT_SETTING, ...seed.setting },
+    members: new Map(Object.entries(seed.members ?? {})),
+    online: new Set(seed.online ?? []),
+    seats,
+    theme: seed.theme ?? null,
+  };
+}
+
+/** The role of a user in a room, as the server names it. */
+export function roleIn(room, userId) {
+  if (userId === room.ownerId) return "HOMEOWNER";
+  return room.members.get(userId) ?? "TOURIST";
+}
+
+export const isManager = (room, userId) => ["HOMEOWNER", "ADMIN"].includes(roleIn(room, userId));
+
+/** A user as the room describes them (seats and the online list). */
+export function roomUser(state, room, userId) {
+  const user = state.users.get(userId) ?? { id: userId };
+  return { ...user, roles: roleIn(room, userId), useProps: user.useProps ?? [] };
+}
+
+/** The profile as `viewerId` may see it: the password text goes to the owner only. */
+function profileOf(room, viewerId) {
+  const setting = { ...room.setting };
+  if (viewerId === room.ownerId) setting.password = room.password;
+  return {
+    id: room.id,
+    roomAccount: room.roomAccount,
+    userId: room.ownerId,
+    roomCover: room.roomCover,
+    roomName: room.roomName,
+    roomDesc: room.roomDesc,
+    countryCode: room.countryCode,
+    countryName: room.countryName,
+    event: room.event,
+    setting,
+    counter: {
+      memberCount: room.members.size,
+      adminCount: [...room.members.values()].filter((r) => r === "ADMIN").length,
+    },
+    extValues: { existsPassword: room.password !== "", memberQuantity: String(room.online.size) },
+  };
+}
+
+function listEntry(state, room, viewerId) {
+  return {
+    id: room.id,
+    roomProfile: profileOf(room, viewerId),
+    roomOwnUserProfile: state.users.get(room.ownerId) ?? null,
+    memberQuantity: String(room.online.size),
+    existsPassword: room.password !== "",
+    roomMode: room.setting.roomMode,
+    roomUseBadges: [],
+  };
+}
+
+function entryOf(state, room, user) {
+  return {
+    entryUser: { roles: roleIn(room, user.id), userLevel: user.userLevel ?? null, userProfile: user },
+    entryRoom: {
+      roomProfile: profileOf(room, user.id),
+      roomOwnUserProfile: state.users.get(room.ownerId) ?? null,
+      roomTheme: room.theme,
+      regionCode: room.countryCode,
+      roomModeContent: "",
+    },
+  };
+}
+
+/** Frees every seat the user holds and takes them off the online list. */
+export function leaveRoom(room, userId) {
+  room.online.delete(userId);
+  for (const seat of room.seats) if (seat.userId === userId) seat.userId = null;
+}
+
+const roomParam = (request) => request.query.roomId ?? request.body?.roomId;
+
+/** Wraps a handler that names a room: an unknown room is refused. */
+export function inRoom(handler) {
+  return signedIn((request, state, user) => {
+    const room = state.rooms.get(roomParam(request));
+    if (!room) return fail(CODES.roomNotFound, "The room does not exist");
+    return handler(request, state, user, room);
+  });
+}
+
+function ownRoom(state, userId) {
+  return [...state.rooms.values()].find((room) => room.ownerId === userId);
+}
+
+const visible = (state) => [...state.rooms.values()].filter((room) => room.event === "AVAILABLE");
+
+export const roomsArea = {
+  name: "rooms",
+  seed(state, seed) {
+    state.rooms = new Map((seed.rooms ?? []).map((room) => [room.id, makeRoom(room)]));
+    state.visits = new Map();
+  },
+  routes: {
+    "POST /live/voice-room/entry": inRoom((request, state, user, room) => {
+      const password = request.body?.password;
+      const needsPassword = room.password !== "" && user.id !== room.ownerId;
+      if (needsPassword && password !== room.password) return fail(CODES.roomLocked, "The room is locked");
+      room.online.add(user.id);
+      const visits = state.visits.get(user.id) ?? [];
+      state.visits.set(user.id, [room.id, ...visits.filter((id) => id !== room.id)]);
+      return ok(entryOf(state, room, user));
+    }),
+    "GET /live-api/room/quit": inRoom((_request, _state, user, room) => {
+      leaveRoom(room, user.id);
+      return ok(null);
+    }),
+    "POST /live/voice-room/create": signedIn((_request, state, user) => {
+      if (ownRoom(state, user.id)) return fail(CODES.roomExists, "You already have a room");
+      const id = `room-${user.id}`;
+      const room = makeRoom({ id, ownerId: user.id, roomName: user.userNickname ?? "", event: "NONE" });
+      state.rooms.set(id, room);
+      room.online.add(user.id);
+      return ok(entryOf(state, room, user));
+    }),
+    "GET /room/profile/by/id": inRoom((_request, _state, user, room) => ok(profileOf(room, user.id))),
+    "GET /room/profile/v2": signedIn((_request, state, user) => {
+      const room = ownRoom(state, user.id);
+      return ok(room ? profileOf(room, user.id) : null);
+    }),
+    "PUT /room/profile/v2": signedIn((request, state, user) => {
+      const room = state.rooms.get(request.body?.id);
+      if (!room) return fail(CODES.roomNotFound, "The room does not exist");
+      if (room.ownerId !== user.id) return fail(CODES.notAllowed, "Only the owner may do that");
+      for (const key of ["roomCover", "roomName", "roomDesc", "event"]) {
+        if (typeof request.body[key] === "string") room[key] = request.body[key];
+      }
+      return ok(null);
+    }),
+    "GET /live/voice-room/hot": signedIn((_request, state, user) =>
+      ok(visible(state).map((room) => listEntry(state, room, user.id))),
+    ),
+    "GET /live/voice-room/discovery/country": signedIn((request, state, user) => {
+      const code = request.query.countryCode;
+      const rooms = visible(state).filter((room) => code === undefined || room.countryCode === code);
+      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+    }),
+    "GET /live/voice-room/search/account": signedIn((request, state, user) => {
+      const account = request.query.roomAccount ?? "";
+      const rooms = visible(state).filter((room) => room.roomAccount === account);
+      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+    }),
+    "GET /live/voice-room/trace": signedIn((_request, state, user) => {
+      const rooms = (state.visits.get(user.id) ?? []).map((id) => state.rooms.get(id)).filter(Boolean);
+      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+    }),
+    "GET /room/setting": signedIn((_request, state, user) => {
+      const room = ownRoom(state, user.id);
+      return room ? ok({ ...room.setting, password: room.password }) : fail(CODES.roomNotFound, "You have no room");
+    }),
+    "PUT /room/setting": inRoom((request, _state, user, room) => {
+      if (room.ownerId !== user.id) return fail(CODES.notAllowed, "Only the owner may do that");
+      for (const key of SETTING_KEYS) if (key in request.body) room.setting[key] = request.body[key];
+      return ok(null);
+    }),
+    "PUT /room/setting/locked": inRoom((request, _state, user, room) => {
+      const password = request.body?.password;
+      if (room.ownerId !== user.id) return fail(CODES.notAllowed, "Only the owner may do that");
+      if (typeof password !== "string" || password === "" || password.length > 24) {
+        return fail(CODES.badRequest, "The password must be 1 to 24 characters");
+      }
+      room.password = password;
+      return ok(null);
+    }),
+    "GET /room/setting/unlocked": inRoom((_request, _state, user, room) => {
+      if (room.ownerId !== user.id) return fail(CODES.notAllowed, "Only the owner may do that");
+      room.password = "";
+      return ok(null);
+    }),
+  },
+};
