@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useContext, useRef } from "react";
-import { ScrollParentContext } from "./refresh_widget";
+import { ScrollParentContext } from "./refresh/refresh_widget";
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
-import { tr } from "../service/language_service";
-import { ActivityIndicator } from "./activity_indicator";
-import { MaterialIcon } from "./material_icons";
+import { createContext, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { tr } from "../../service/language_service";
+import { ActivityIndicator } from "../activity_indicator";
+import { MaterialIcon } from "../material_icons";
 import type { RefreshController, RefreshFooterStatus } from "./refresh_controller";
 import { PULL_TRIGGER_PX, usePullToRefresh } from "./use_pull_to_refresh";
 import "./refresh_widget.css";
@@ -13,8 +13,14 @@ export const ScrollParentContext = createContext<{ readonly getScrollElement: ()
 const FOOTER_HEIGHT = 60;
 const GREY = "#9e9e9e";
 
+/** What the footer shows: the controller's state, or "pulled far enough" while the user drags at the end. */
+export type FooterLook = RefreshFooterStatus | "canLoading";
+
+/** How long a finished load keeps its footer on screen. */
+export const LOAD_COMPLETE_LINGER_MS = 300;
+
 /** What the footer says in each state; idle says nothing. */
-export function footerText(status: RefreshFooterStatus): string {
+export function footerText(status: FooterLook): string {
   switch (status) {
     case "idle":
       return "";
@@ -29,14 +35,33 @@ export function footerText(status: RefreshFooterStatus): string {
   }
 }
 
+/**
+ * The footer as drawn: a load that just finished keeps showing "loading" a moment, so the footer does not
+ * flicker when a page arrives quickly. Purely a matter of display, so it lives here and not in the controller.
+ */
+function useShownFooter(status: RefreshFooterStatus): RefreshFooterStatus {
+  const [shown, setShown] = useState(status);
+  useEffect(() => {
+    if (status === "idle" && shown === "loading") {
+      const timer = setTimeout(() => setShown("idle"), LOAD_COMPLETE_LINGER_MS);
+      return () => clearTimeout(timer);
+    }
+    if (status !== shown) setShown(status);
+  }, [status, shown]);
+  return status === "idle" && shown === "loading" ? "loading" : status;
+}
+
 const RefreshFooter = observer(function RefreshFooter({
   controller,
+  pulledFarEnough,
   onRetry,
 }: {
   controller: RefreshController;
+  pulledFarEnough: boolean;
   onRetry: () => void;
 }) {
-  const status = controller.footerStatus;
+  const drawn = useShownFooter(controller.footer);
+  const status: FooterLook = drawn === "idle" && pulledFarEnough ? "canLoading" : drawn;
   const icon =
     status === "loading" ? (
       <ActivityIndicator color={GREY} size={20} />
@@ -88,19 +113,26 @@ export const RefreshWidget = observer(function RefreshWidget({
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
 
+  const [pulledFarEnough, setPulledFarEnough] = useState(false);
+
   const refresh = useCallback(() => {
-    if (controller.startRefresh()) onRefresh();
+    if (controller.isRefresh) return;
+    controller.requestRefresh();
+    onRefresh();
   }, [controller, onRefresh]);
   const load = useCallback(() => {
-    if (enablePullUp && controller.startLoading()) onLoading();
+    // One page at a time, none after the last, and none while the list refreshes.
+    if (!enablePullUp || controller.isLoading || controller.footer === "noMore" || controller.isRefresh) return;
+    controller.requestLoading();
+    onLoading();
   }, [controller, enablePullUp, onLoading]);
   const bottomPull = useCallback(
     (distance: number, released: boolean) => {
       if (!enablePullUp) return;
+      setPulledFarEnough(!released && distance >= PULL_TRIGGER_PX / 2);
       if (released) load();
-      else controller.setPulledFarEnough(distance >= PULL_TRIGGER_PX / 2);
     },
-    [controller, enablePullUp, load],
+    [enablePullUp, load],
   );
   const pull = usePullToRefresh(scrollRef, { onPulledDown: refresh, onBottomPull: bottomPull });
 
@@ -119,7 +151,7 @@ export const RefreshWidget = observer(function RefreshWidget({
     return () => observer.disconnect();
   }, [enablePullUp, load]);
 
-  const refreshing = controller.isRefreshing;
+  const refreshing = controller.isRefresh;
   const headerShown = refreshing || pull > 0;
   const scrollParent = useMemo(() => ({ getScrollElement: () => scrollRef.current }), []);
   return (
@@ -142,7 +174,7 @@ export const RefreshWidget = observer(function RefreshWidget({
           {child}
           {enablePullUp && (
             <div ref={footerRef}>
-              <RefreshFooter controller={controller} onRetry={load} />
+              <RefreshFooter controller={controller} pulledFarEnough={pulledFarEnough} onRetry={load} />
             </div>
           )}
         </div>
