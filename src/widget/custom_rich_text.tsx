@@ -164,12 +164,15 @@ export function CustomGestureRichText({
 }) {
   const recognizers = useRef<TapGestureRecognizer[]>([]);
   useEffect(() => {
+    onRecognizers?.(recognizers.current);
+  });
+  // Only when the view goes: recognisers of earlier builds stay owned until then.
+  useEffect(() => {
     const owned = recognizers.current;
-    onRecognizers?.(owned);
     return () => {
       for (const recognizer of owned) recognizer.dispose();
     };
-  }, [onRecognizers]);
+  }, []);
   const newTapGesture = () => {
     const recognizer = new TapGestureRecognizer();
     recognizers.current.push(recognizer);

@@ -126,7 +126,15 @@ describe("button taps", () => {
 
   it("with manual back runs the callback and keeps the dialog and its tag", async () => {
     let confirms = 0;
-    act(() => void DialogManager.alert({ tag: "roomSettingsMore", confirm: "Save", manuallyBack: true, onConfirm: () => confirms++ }));
+    act(
+      () =>
+        void DialogManager.alert({
+          tag: "roomSettingsMore",
+          confirm: "Save",
+          manuallyBack: true,
+          onConfirm: () => confirms++,
+        }),
+    );
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(confirms).toBe(2);
@@ -146,7 +154,9 @@ describe("sizes on the reference screen", () => {
     act(() => void DialogManager.alert({ cancel: "No", confirm: "Yes", content: "two" }));
     for (const name of ["No", "Yes"]) expect(screen.getByRole("button", { name }).style.inlineSize).toBe("103.4375px");
     // Cancel comes first in a row.
-    const buttons = within(card()).getAllByRole("button").map((button) => button.textContent);
+    const buttons = within(card())
+      .getAllByRole("button")
+      .map((button) => button.textContent);
     expect(buttons).toEqual(["No", "Yes"]);
   });
 
@@ -158,7 +168,11 @@ describe("sizes on the reference screen", () => {
     act(() => void DialogManager.alertInput("OK", "", 10, () => {}, "Name", { cancel: "Cancel" }));
     expect(frameOf(card()).style.paddingInlineStart).toBe(side);
     // Vertical: confirm above cancel.
-    expect(within(card()).getAllByRole("button").map((button) => button.textContent)).toEqual(["OK", "Cancel"]);
+    expect(
+      within(card())
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["OK", "Cancel"]);
     expect(screen.getByRole("button", { name: "OK" }).style.blockSize).toBe("42px");
   });
 
@@ -183,7 +197,9 @@ describe("input, menus and sheets", () => {
     await userEvent.type(screen.getByPlaceholderText("Your name"), "ice");
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(got).toEqual(["Alice"]);
-    act(() => void DialogManager.alertInput("Save", "", 10, (text) => got.push(text), "Nickname", { cancel: "Cancel" }));
+    act(
+      () => void DialogManager.alertInput("Save", "", 10, (text) => got.push(text), "Nickname", { cancel: "Cancel" }),
+    );
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(got).toEqual(["Alice"]);
     expect(cancelled).toBe(0);
@@ -192,9 +208,19 @@ describe("input, menus and sheets", () => {
 
   it("reports the index of the tapped row of either menu after closing it", async () => {
     const picked: string[] = [];
-    act(() => void DialogManager.alertMenu([{ title: "Same" }, { title: "Same" }], (index) => picked.push(`alert ${index} ${navigator.routes.filter((route) => route.kind === "dialog").length}`)));
+    act(
+      () =>
+        void DialogManager.alertMenu([{ title: "Same" }, { title: "Same" }], (index) =>
+          picked.push(`alert ${index} ${navigator.routes.filter((route) => route.kind === "dialog").length}`),
+        ),
+    );
     await userEvent.click(screen.getAllByRole("menuitem", { name: "Same" })[1]!);
-    act(() => void DialogManager.bottomSheetMenu([{ title: "Report" }, { title: "Block" }], (index) => picked.push(`sheet ${index}`)));
+    act(
+      () =>
+        void DialogManager.bottomSheetMenu([{ title: "Report" }, { title: "Block" }], (index) =>
+          picked.push(`sheet ${index}`),
+        ),
+    );
     await userEvent.click(screen.getByRole("menuitem", { name: "Block" }));
     act(() => void DialogManager.bottomSheetMenu([{ title: "Report" }], (index) => picked.push(`sheet ${index}`)));
     await userEvent.click(screen.getByRole("menuitem", { name: "Cancel" }));
