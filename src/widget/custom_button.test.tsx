@@ -85,6 +85,16 @@ describe("network pictures", () => {
     const { cache, requested } = recordingCache();
     render(<CustomNetworkImageButton url={url} width={40} height={40} placeholder={<i>waiting</i>} cache={cache} />);
     expect(screen.getByText("waiting")).toBeVisible();
+    await act(async () => {});
+    expect(requested).toEqual([]);
+  });
+
+  it("fetches a web address and paints it; a failed one keeps the placeholder", async () => {
+    const good = recordingCache();
+    const { container } = render(
+      <CustomNetworkImageButton url="https://cdn.example.com/a.png" placeholder={<i>waiting</i>} cache={good.cache} />,
+    );
+    expect(screen.getByText("waiting")).toBeVisible();
     await waitFor(() =>
       expect(container.querySelector("[data-picture]")).toHaveAttribute(
         "data-picture",
