@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, use } from "react";
 import type { AppRoute, DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
 import { BottomButtonShowType } from "../../model/enums/bottom_button_show_type";
 import { debugPrint, localTimeText } from "../../utils/debug_log";
@@ -9,11 +9,36 @@ import type { InputType } from "../../widget/custom_text_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { DialogToastView } from "./dialog_toast_view";
 import { type OverlayKit, overlayKit } from "./overlay_kit";
-import { DialogAlertMenuList, type DialogItemModel } from "./widget/dialog_alert_menu_list";
-import { DialogContentWidget, type TextAlign } from "./widget/dialog_content_widget";
-import { DialogInputColumn } from "./widget/dialog_input_column";
-import { DialogItemMenuList, type DialogItemMenuModel } from "./widget/dialog_item_menu_list";
+import type { DialogItemModel } from "./widget/dialog_alert_menu_list";
+import type { TextAlign } from "./widget/dialog_content_widget";
+import type { DialogItemMenuModel } from "./widget/dialog_item_menu_list";
 import { alertCardWidth, alertInputCardWidth, alertMenuCardWidth, centredInsets } from "./widget/dialog_sizes";
+
+type DialogViews = typeof import("./widget/dialog_views");
+
+// React's convention for a promise it may read at once: once settled, `use` returns without suspending.
+type ReadablePromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+type Readable<T> = Parameters<typeof use<T>>[0];
+let views: ReadablePromise<DialogViews> | undefined;
+
+function loadDialogViews(): ReadablePromise<DialogViews> {
+  if (!views) {
+    const loading: ReadablePromise<DialogViews> = import("./widget/dialog_views").then((module) => {
+      loading.status = "fulfilled";
+      loading.value = module;
+      return module;
+    });
+    views = loading;
+  }
+  return views;
+}
+
+/** Draws a dialog body once its chunk is in; until then the route's loading layer shows. */
+function DeferredDialogView({ render }: { render: (views: DialogViews) => ReactNode }): ReactNode {
+  return render(use(loadDialogViews() as Readable<DialogViews>));
+}
+
+const deferred = (render: (views: DialogViews) => ReactNode) => createElement(DeferredDialogView, { render });
 
 /** Everything a dialog can be opened with; each public operation fills a part of it. */
 export interface ShowDialogOptions {
@@ -137,6 +162,12 @@ export class DialogManager {
     // A new stack starts with no dialog open.
     DialogManager.isShowList.length = 0;
     DialogManager.#tagged.clear();
+    void DialogManager.preloadViews();
+  }
+
+  /** Loads the dialog bodies' chunk; settles once they can be drawn at once. */
+  static async preloadViews(): Promise<void> {
+    await loadDialogViews();
   }
 
   static get overlay(): OverlayKit {
@@ -221,14 +252,16 @@ export class DialogManager {
         alignment: "bottomCenter",
         backgroundColor: "transparent",
         borderRadius: { topStart: 10, topEnd: 10 },
-        child: createElement(DialogItemMenuList, {
-          items,
-          onItemTap: (index: number) => {
-            close();
-            onSelect(index);
-          },
-          onCancel: () => close(),
-        }),
+        child: deferred(({ DialogItemMenuList }) =>
+          createElement(DialogItemMenuList, {
+            items,
+            onItemTap: (index: number) => {
+              close();
+              onSelect(index);
+            },
+            onCancel: () => close(),
+          }),
+        ),
       },
       (closeOwn) => {
         close = closeOwn;
@@ -252,16 +285,18 @@ export class DialogManager {
         maskColor: options.maskColor,
         backgroundColor: options.backColor,
         insetPadding: centredInsets(width, alertMenuCardWidth(width)),
-        child: createElement(DialogAlertMenuList, {
-          items,
-          backColor: options.backColor,
-          dividerColor: options.dividerColor,
-          textColor: options.textColor,
-          onItemTap: (index: number) => {
-            close();
-            onSelect(index);
-          },
-        }),
+        child: deferred(({ DialogAlertMenuList }) =>
+          createElement(DialogAlertMenuList, {
+            items,
+            backColor: options.backColor,
+            dividerColor: options.dividerColor,
+            textColor: options.textColor,
+            onItemTap: (index: number) => {
+              close();
+              onSelect(index);
+            },
+          }),
+        ),
       },
       (closeOwn) => {
         close = closeOwn;
@@ -295,18 +330,20 @@ export class DialogManager {
       insetPadding: centredInsets(width, alertInputCardWidth(width)),
       contentMinHeight: 80,
       contentMaxHeight: 300 * heightScale(),
-      contentWidget: createElement(DialogInputColumn, {
-        controller,
-        maxLength,
-        tips: options.tips,
-        hintText: options.hintText,
-        inputType: options.inputType,
-        maxLines: options.maxLines ?? 1,
-        showClear: options.showClear ?? true,
-        showCounter: options.showCounter ?? true,
-        autofocus: options.autofocus,
-        bottomWidget: options.bottomWidget,
-      }),
+      contentWidget: deferred(({ DialogInputColumn }) =>
+        createElement(DialogInputColumn, {
+          controller,
+          maxLength,
+          tips: options.tips,
+          hintText: options.hintText,
+          inputType: options.inputType,
+          maxLines: options.maxLines ?? 1,
+          showClear: options.showClear ?? true,
+          showCounter: options.showCounter ?? true,
+          autofocus: options.autofocus,
+          bottomWidget: options.bottomWidget,
+        }),
+      ),
     });
   }
 
@@ -370,30 +407,32 @@ export class DialogManager {
     const build = () =>
       options.builderChild !== undefined
         ? options.builderChild
-        : createElement(DialogContentWidget, {
-            child: options.child,
-            title: options.title,
-            titleWidget: options.titleWidget,
-            titlePadding: options.titlePadding,
-            content: options.content,
-            contentAlign: options.contentAlign,
-            contentWidget: options.contentWidget,
-            contentPadding: options.contentPadding,
-            cancel: options.cancel,
-            confirm: options.confirm,
-            confirmGradient: options.confirmGradient,
-            onCancel: counted(options.onCancel),
-            onConfirm: counted(options.onConfirm),
-            dismissAction,
-            bottomPadding: options.bottomPadding,
-            titleMaxHeight: options.titleMaxHeight,
-            contentMaxHeight: options.contentMaxHeight,
-            contentMinHeight: options.contentMinHeight,
-            backgroundColor: options.backgroundColor,
-            borderRadius: options.borderRadius,
-            insetPadding: options.insetPadding,
-            bottomButtonShowType: options.bottomButtonShowType,
-          });
+        : deferred(({ DialogContentWidget }) =>
+            createElement(DialogContentWidget, {
+              child: options.child,
+              title: options.title,
+              titleWidget: options.titleWidget,
+              titlePadding: options.titlePadding,
+              content: options.content,
+              contentAlign: options.contentAlign,
+              contentWidget: options.contentWidget,
+              contentPadding: options.contentPadding,
+              cancel: options.cancel,
+              confirm: options.confirm,
+              confirmGradient: options.confirmGradient,
+              onCancel: counted(options.onCancel),
+              onConfirm: counted(options.onConfirm),
+              dismissAction,
+              bottomPadding: options.bottomPadding,
+              titleMaxHeight: options.titleMaxHeight,
+              contentMaxHeight: options.contentMaxHeight,
+              contentMinHeight: options.contentMinHeight,
+              backgroundColor: options.backgroundColor,
+              borderRadius: options.borderRadius,
+              insetPadding: options.insetPadding,
+              bottomButtonShowType: options.bottomButtonShowType,
+            }),
+          );
     const onDismiss = () => {
       debugPrint(`${localTimeText()}[Room🎤][Dialog] --- onDismiss`);
       if (tag !== undefined) {

@@ -30,9 +30,10 @@ const card = () => screen.getAllByTestId("dialog-card").at(-1)!;
 const frameOf = (element: HTMLElement) => element.parentElement!;
 const back = () => act(async () => void (await navigator.back()));
 
-beforeEach(() => {
+beforeEach(async () => {
   screenOf(375);
   mount();
+  await DialogManager.preloadViews();
 });
 afterEach(() => screenOf(375));
 

@@ -49,6 +49,7 @@ export function DialogAlertMenuList({
             onClick={() => onItemTap(index)}
           >
             <AutoShrinkText
+              className="tavu-menu-row__text"
               fontSize={style.fontSize}
               minFontSize={8}
               maxLines={2}

@@ -75,6 +75,7 @@ export function DialogFrame({
       <div
         className="tavu-dialog-card"
         data-testid="dialog-card"
+        data-transparent={backgroundColor === "transparent"}
         style={{
           backgroundColor: paintCss(backgroundColor) ?? LightTheme.theme.dialogBackgroundColor.css,
           ...radiusCss(borderRadius),

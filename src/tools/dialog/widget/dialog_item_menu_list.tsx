@@ -22,6 +22,7 @@ function MenuRow({ title, color, onTap }: { title: string; color?: Paint; onTap:
       onClick={onTap}
     >
       <AutoShrinkText
+        className="tavu-menu-row__text"
         fontSize={16}
         minFontSize={8}
         maxLines={3}
