@@ -2,6 +2,7 @@ import { gzipSync, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
 import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
+import type { PictureDecoder } from "./picture_decoder";
 import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
 import { MovieEntityType } from "./svga_schema";
@@ -57,7 +58,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
   it("keeps images in file order, decodes the pictures and leaves the sound out", async () => {
     const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     // integer-like keys would jump to the front of a plain object
-    expect([...movie.images.keys()]).toEqual(["10", "b", "2"]);
+    expect([...decodeMovieData(encodeMovieMessage(giftFields)).images.keys()]).toEqual(["10", "b", "2"]);
     expect([...movie.decodedImages.keys()].sort()).toEqual(["10", "b"]);
     expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
   });
@@ -149,16 +150,17 @@ describe("the bound on what a movie file inflates to", () => {
   });
 
   it("holds in the worker and in the parser alike, with the parser's bound", async () => {
-    const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB };
-    expect(decodeRequest(request).response).toMatchObject({ ok: false, kind: "too_large" });
+    const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB, maxPicturePixels: 1, decodePictures: false };
+    expect((await decodeRequest(request)).response).toMatchObject({ ok: false, kind: "too_large" });
 
     const answered: WorkerResponse[] = [];
     const worker = {
       onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
       postMessage(r: WorkerRequest) {
-        const { response } = decodeRequest(r);
-        answered.push(response);
-        queueMicrotask(() => this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>));
+        decodeRequest(r).then(({ response }) => {
+          answered.push(response);
+          this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>);
+        });
       },
       terminate() {},
     };
@@ -290,11 +292,22 @@ describe("decoding in a worker", () => {
     onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
     requests = 0;
-    postMessage(request: WorkerRequest): void {
+    sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
+    constructor(readonly decodePicture?: PictureDecoder) {}
+    postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
       this.requests++;
-      queueMicrotask(() => {
-        const { response, transfer } = decodeRequest(request);
-        this.onmessage?.({ data: structuredClone(response, { transfer }) } as MessageEvent<WorkerResponse>);
+      this.sent.push({ request: message, transfer });
+      // What a worker receives: the request cloned, its listed buffers moved (the sender's copies detach).
+      const request = structuredClone(message, { transfer });
+      decodeRequest(request, this.decodePicture).then(({ response, transfer: back }) => {
+        // Fake pictures are not cloneable; real image bitmaps move in the transfer list like the buffers.
+        const data = response.ok
+          ? {
+              ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
+              pictures: response.pictures,
+            }
+          : response;
+        this.onmessage?.({ data } as MessageEvent<WorkerResponse>);
       });
     }
     terminate(): void {}
@@ -321,6 +334,133 @@ describe("decoding in a worker", () => {
     });
     const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client, workerThresholdBytes: 0 });
     expect((await threaded.decodeFromBuffer(encodeMovie(giftFields))).params.frames).toBe(4);
+  });
+
+  it("decodes inline when the worker fails with a copy of the caller's bytes, which stay as they were", async () => {
+    const bytes = encodeMovie(giftFields);
+    const original = bytes.slice();
+    const crashing = {
+      onmessage: null,
+      onerror: null as ((event: Partial<ErrorEvent>) => void) | null,
+      postMessage(_request: WorkerRequest, transfer: Transferable[]) {
+        structuredClone(null, { transfer }); // the copy moves, then the worker dies
+        queueMicrotask(() => this.onerror?.({ message: "out of memory" }));
+      },
+      terminate() {},
+    };
+    const client = new MovieWorkerClient(() => crashing as unknown as Worker);
+    const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client });
+    const movie = await threaded.decodeFromBuffer(bytes);
+    expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
+    expect(bytes).toEqual(original);
+    expect(client.isAvailable).toBe(false);
+  });
+
+  it("decodes the pictures in the worker when the parser uses the platform's decoder", async () => {
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const threaded = new SVGAParser({ worker: new MovieWorkerClient(() => worker as unknown as Worker) });
+    const movie = await threaded.decodeFromBuffer(encodeMovie(giftFields));
+    expect(worker.sent[0]?.request).toMatchObject({ decodePictures: true, maxPicturePixels: 4096 * 4096 });
+    expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
+    expect(movie.decodedImages.get("b")).toMatchObject({ width: 3, height: 3 });
+  });
+
+  it("hands a downloaded file's buffer to the worker instead of copying it", async () => {
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const fetch = vi.fn(async () => new Response(encodeMovie(giftFields) as BodyInit));
+    const threaded = new SVGAParser({ worker: new MovieWorkerClient(() => worker as unknown as Worker), fetch });
+    await threaded.decodeFromURL("https://cdn.example/gift.svga");
+    const [{ request, transfer }] = worker.sent as [{ request: WorkerRequest; transfer: Transferable[] }];
+    expect(transfer).toEqual([request.bytes.buffer]);
+    expect(request.bytes.byteLength).toBe(0); // moved: detached on this side
+  });
+});
+
+describe("what the worker hands back", () => {
+  const request = (decodePictures: boolean): WorkerRequest => ({
+    id: 7,
+    bytes: encodeMovie(giftFields),
+    maxInflatedBytes: 1024 * 1024,
+    maxPicturePixels: 4096 * 4096,
+    decodePictures,
+  });
+  const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+  it("decoded pictures and the sounds in buffers of their own, and transfers no inflated file", async () => {
+    const { response, transfer } = await decodeRequest(request(true), fakePictureDecoder);
+    if (!response.ok) throw new Error(response.message);
+    expect([...response.pictures.keys()]).toEqual(["10", "b"]);
+    expect(response.undecoded.size).toBe(0);
+    expect([...response.movie.images.keys()]).toEqual(["2"]);
+    expect(ownsItsBuffer(response.movie.images.get("2")!)).toBe(true);
+    expect(transfer).toEqual([response.movie.images.get("2")!.buffer]);
+  });
+
+  it("the pictures' bytes, each in its own buffer and transferred, when it is not to decode them", async () => {
+    for (const [asked, decoder] of [
+      [false, fakePictureDecoder],
+      [true, undefined],
+    ] as const) {
+      const { response, transfer } = await decodeRequest(request(asked), decoder);
+      if (!response.ok) throw new Error(response.message);
+      expect(response.pictures.size).toBe(0);
+      expect([...response.undecoded.keys()]).toEqual(["10", "b"]);
+      const views = [...response.movie.images.values(), ...response.undecoded.values()];
+      expect(views.every(ownsItsBuffer)).toBe(true);
+      expect(new Set(transfer)).toEqual(new Set(views.map((v) => v.buffer)));
+      const received = structuredClone(response, { transfer });
+      expect(received.ok && received.undecoded.get("10")).toEqual(red);
+      expect(response.undecoded.get("10")!.byteLength).toBe(0); // moved, not copied
+    }
+  });
+
+  it("answers a named failure with its kind and an unexpected one as internal, transferring nothing", async () => {
+    const bad = await decodeRequest({ ...request(true), bytes: gzipSync(red) }, fakePictureDecoder);
+    expect(bad).toEqual({ response: { id: 7, ok: false, kind: "gzip", message: expect.any(String) }, transfer: [] });
+    const bytes = new Proxy(new Uint8Array(4), {
+      get() {
+        throw new Error("boom");
+      },
+    });
+    const odd = await decodeRequest({ ...request(true), bytes }, fakePictureDecoder);
+    expect(odd.response).toMatchObject({ ok: false, kind: "internal" });
+  });
+});
+
+describe("the inflated file once pictures exist", () => {
+  const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+  it.each([
+    ["inline", {}],
+    ["through the worker", { worker: "bytes back" }],
+    ["through the worker, pictures and all", { worker: "pictures" }],
+  ] as const)("is not held %s: the movie keeps its sounds alone, each in a buffer of its own", async (_name, setup) => {
+    const mode = "worker" in setup ? setup.worker : undefined;
+    let worker: object | undefined;
+    if (mode) {
+      worker = {
+        onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
+        postMessage(this: { onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null }, r: WorkerRequest) {
+          decodeRequest(r, mode === "pictures" ? fakePictureDecoder : undefined).then(({ response }) =>
+            this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>),
+          );
+        },
+        terminate() {},
+      };
+    }
+    const client = worker ? new MovieWorkerClient(() => worker as unknown as Worker) : undefined;
+    const decoding = new SVGAParser({
+      decodePicture: mode === "pictures" ? undefined : fakePictureDecoder,
+      worker: client,
+    });
+    const movie = await decoding.decodeFromBuffer(encodeMovie(giftFields));
+    expect([...movie.decodedImages.keys()]).toEqual(["10", "b"]);
+    expect([...movie.images.keys()]).toEqual(["2"]);
+    expect([...movie.images.values()].every(ownsItsBuffer)).toBe(true);
+    expect(movie.images.get("2")).toEqual(fakeMp3());
+
+    const silent = await decoding.decodeFromBuffer(encodeMovie({ ...giftFields, audios: [] }));
+    expect(silent.images.size).toBe(0); // no audio listed: its sounds would never play
   });
 });
 

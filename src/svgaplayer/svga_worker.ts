@@ -1,4 +1,5 @@
-// Inflates and decodes large movies off the main thread, so a big gift never freezes the room.
+// Inflates and decodes movies off the main thread, pictures included, so a big gift never freezes the room.
+import { platformPictureDecoder } from "./picture_decoder";
 import { decodeRequest } from "./svga_worker_decode";
 import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
@@ -8,8 +9,9 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+// Image bitmaps are the only decoder a worker has; without them the pictures go back undecoded.
+const decodePicture = typeof createImageBitmap === "function" ? platformPictureDecoder : undefined;
 
 scope.onmessage = (event) => {
-  const { response, transfer } = decodeRequest(event.data);
-  scope.postMessage(response, transfer);
+  decodeRequest(event.data, decodePicture).then(({ response, transfer }) => scope.postMessage(response, transfer));
 };

@@ -1,15 +1,29 @@
-import type { MovieData } from "./movie_entity";
+import type { MovieData, Picture } from "./movie_entity";
 import type { SvgaFormatErrorKind } from "./svga_errors";
 
 export interface WorkerRequest {
   readonly id: number;
+  /** The movie file; its buffer is handed over, not copied. */
   readonly bytes: Uint8Array;
   /** Inflating stops past this many bytes. */
   readonly maxInflatedBytes: number;
+  /** A picture whose header names more pixels is left out undecoded. */
+  readonly maxPicturePixels: number;
+  /** Decode the pictures in the worker (the caller would use the platform's decoder anyway). */
+  readonly decodePictures: boolean;
+}
+
+/** A decoded movie as it crosses between threads: nothing in it is a view into the inflated file. */
+export interface DecodedMovie {
+  /** Its `images` hold only the sounds it plays, each in a buffer of its own. */
+  readonly movie: MovieData;
+  readonly pictures: ReadonlyMap<string, Picture>;
+  /** Pictures the worker did not decode, in file order, each in a buffer of its own. */
+  readonly undecoded: ReadonlyMap<string, Uint8Array>;
 }
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly movie: MovieData }
+  | ({ readonly id: number; readonly ok: true } & DecodedMovie)
   | {
       readonly id: number;
       readonly ok: false;
