@@ -151,25 +151,17 @@ describe("the bound on what a movie file inflates to", () => {
 
   it("holds in the worker and in the parser alike, with the parser's bound", async () => {
     const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB, maxPicturePixels: 1, decodePictures: false };
-    expect((await decodeRequest(request)).response).toMatchObject({ ok: false, kind: "too_large" });
+    expect(await answersTo(request)).toEqual([
+      { response: { id: 1, type: "error", kind: "too_large", message: expect.any(String) }, transfer: [] },
+    ]);
 
-    const answered: WorkerResponse[] = [];
-    const worker = {
-      onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
-      postMessage(r: WorkerRequest) {
-        decodeRequest(r).then(({ response }) => {
-          answered.push(response);
-          this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>);
-        });
-      },
-      terminate() {},
-    };
+    const worker = new InProcessWorker();
     const client = new MovieWorkerClient(() => worker as unknown as Worker);
     for (const options of [{ worker: client, workerThresholdBytes: 0 }, {}]) {
       const bounded = new SVGAParser({ decodePicture: fakePictureDecoder, maxInflatedBytes: 2 * MB, ...options });
       await expect(bounded.decodeFromBuffer(bomb)).rejects.toBeInstanceOf(SvgaTooLargeError);
     }
-    expect(answered).toHaveLength(1);
+    expect(worker.requests).toBe(1);
     // The default bound lets an 8 MB message through.
     await expect(parser.decodeFromBuffer(bomb)).rejects.toMatchObject({ kind: "bad_message" });
   });
@@ -286,33 +278,46 @@ describe("addresses and assets", () => {
   });
 });
 
-describe("decoding in a worker", () => {
-  /** Runs the worker's message handler in process, as a Worker would. */
-  class InProcessWorker {
-    onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
-    onerror: ((event: ErrorEvent) => void) | null = null;
-    requests = 0;
-    sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
-    constructor(readonly decodePicture?: PictureDecoder) {}
-    postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
-      this.requests++;
-      this.sent.push({ request: message, transfer });
-      // What a worker receives: the request cloned, its listed buffers moved (the sender's copies detach).
-      const request = structuredClone(message, { transfer });
-      decodeRequest(request, this.decodePicture).then(({ response, transfer: back }) => {
-        // Fake pictures are not cloneable; real image bitmaps move in the transfer list like the buffers.
-        const data = response.ok
-          ? {
-              ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
-              pictures: response.pictures,
-            }
-          : response;
-        this.onmessage?.({ data } as MessageEvent<WorkerResponse>);
-      });
-    }
-    terminate(): void {}
-  }
+/** Every answer the worker posts to one request, in order. */
+async function answersTo(request: WorkerRequest, decodePicture?: PictureDecoder) {
+  const answers: Array<{ response: WorkerResponse; transfer: Transferable[] }> = [];
+  await decodeRequest(request, (response, transfer) => answers.push({ response, transfer }), decodePicture);
+  return answers;
+}
 
+/** Runs the worker's message handler in process, as a Worker would, moving what is transferred. */
+class InProcessWorker {
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  requests = 0;
+  sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
+  constructor(readonly decodePicture?: PictureDecoder) {}
+  postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
+    this.requests++;
+    this.sent.push({ request: message, transfer });
+    const request = structuredClone(message, { transfer }); // the sender's listed buffers detach
+    void decodeRequest(
+      request,
+      (response, back) => {
+        // Fake pictures are not cloneable; image bitmaps would move in the transfer list like the buffers.
+        const data =
+          response.type === "movie"
+            ? {
+                ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
+                pictures: response.pictures,
+              }
+            : structuredClone(response);
+        queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerResponse>));
+      },
+      this.decodePicture,
+    );
+  }
+  terminate(): void {}
+}
+
+const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+describe("decoding in a worker", () => {
   it("sends large movies to the worker and decodes small ones inline", async () => {
     const worker = new InProcessWorker();
     const client = new MovieWorkerClient(() => worker as unknown as Worker);
@@ -377,23 +382,30 @@ describe("decoding in a worker", () => {
 });
 
 describe("what the worker hands back", () => {
-  const request = (decodePictures: boolean): WorkerRequest => ({
+  const request = (decodePictures: boolean, fields = giftFields): WorkerRequest => ({
     id: 7,
-    bytes: encodeMovie(giftFields),
+    bytes: encodeMovie(fields),
     maxInflatedBytes: 1024 * 1024,
     maxPicturePixels: 4096 * 4096,
     decodePictures,
   });
-  const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const movieOf = (answers: Array<{ response: WorkerResponse; transfer: Transferable[] }>) => {
+    const last = answers.at(-1)!;
+    if (last.response.type !== "movie") throw new Error(`not a movie: ${JSON.stringify(last.response)}`);
+    return { ...last.response, transfer: last.transfer };
+  };
 
-  it("decoded pictures and the sounds in buffers of their own, and transfers no inflated file", async () => {
-    const { response, transfer } = await decodeRequest(request(true), fakePictureDecoder);
-    if (!response.ok) throw new Error(response.message);
-    expect([...response.pictures.keys()]).toEqual(["10", "b"]);
-    expect(response.undecoded.size).toBe(0);
-    expect([...response.movie.images.keys()]).toEqual(["2"]);
-    expect(ownsItsBuffer(response.movie.images.get("2")!)).toBe(true);
-    expect(transfer).toEqual([response.movie.images.get("2")!.buffer]);
+  it("the sprites first, then decoded pictures and the sounds in buffers of their own, and no inflated file", async () => {
+    const answers = await answersTo(request(true), fakePictureDecoder);
+    expect(answers.map((a) => a.response.type)).toEqual(["sprites", "movie"]);
+    const { movie, pictures, undecoded, transfer } = movieOf(answers);
+    expect(answers[0]!.response).toMatchObject({ id: 7, sprites: [{ imageKey: "10" }, { imageKey: "b" }] });
+    expect(movie.sprites).toEqual([]);
+    expect([...pictures.keys()]).toEqual(["10", "b"]);
+    expect(undecoded.size).toBe(0);
+    expect([...movie.images.keys()]).toEqual(["2"]);
+    expect(ownsItsBuffer(movie.images.get("2")!)).toBe(true);
+    expect(transfer).toEqual([movie.images.get("2")!.buffer]);
   });
 
   it("the pictures' bytes, each in its own buffer and transferred, when it is not to decode them", async () => {
@@ -401,53 +413,57 @@ describe("what the worker hands back", () => {
       [false, fakePictureDecoder],
       [true, undefined],
     ] as const) {
-      const { response, transfer } = await decodeRequest(request(asked), decoder);
-      if (!response.ok) throw new Error(response.message);
-      expect(response.pictures.size).toBe(0);
-      expect([...response.undecoded.keys()]).toEqual(["10", "b"]);
-      const views = [...response.movie.images.values(), ...response.undecoded.values()];
+      const answer = movieOf(await answersTo(request(asked), decoder));
+      expect(answer.pictures.size).toBe(0);
+      expect([...answer.undecoded.keys()]).toEqual(["10", "b"]);
+      const views = [...answer.movie.images.values(), ...answer.undecoded.values()];
       expect(views.every(ownsItsBuffer)).toBe(true);
-      expect(new Set(transfer)).toEqual(new Set(views.map((v) => v.buffer)));
-      const received = structuredClone(response, { transfer });
-      expect(received.ok && received.undecoded.get("10")).toEqual(red);
-      expect(response.undecoded.get("10")!.byteLength).toBe(0); // moved, not copied
+      expect(new Set(answer.transfer)).toEqual(new Set(views.map((v) => v.buffer)));
+      const received = structuredClone(answer, { transfer: answer.transfer });
+      expect(received.undecoded.get("10")).toEqual(red);
+      expect(answer.undecoded.get("10")!.byteLength).toBe(0); // moved, not copied
     }
   });
 
+  it("splits many sprites into parts between whole sprites, which the client joins in order", async () => {
+    const sprite = (key: string, frames: number) => ({
+      imageKey: key,
+      frames: Array.from({ length: frames }, () => ({})),
+    });
+    const sprites = [sprite("a", 200), sprite("b", 30), sprite("c", 20), sprite("d", 300), sprite("e", 1)];
+    const answers = await answersTo(request(true, { ...giftFields, sprites }), fakePictureDecoder);
+    const parts = answers.flatMap(({ response }) => (response.type === "sprites" ? [response.sprites] : []));
+    expect(parts.map((part) => part.map((s) => s.imageKey))).toEqual([["a", "b"], ["c"], ["d"], ["e"]]);
+
+    const client = new MovieWorkerClient(() => new InProcessWorker(fakePictureDecoder) as unknown as Worker);
+    const movie = await new SVGAParser({ worker: client }).decodeFromBuffer(encodeMovie({ ...giftFields, sprites }));
+    expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual(
+      sprites.map((s) => [s.imageKey, s.frames.length]),
+    );
+  });
+
   it("answers a named failure with its kind and an unexpected one as internal, transferring nothing", async () => {
-    const bad = await decodeRequest({ ...request(true), bytes: gzipSync(red) }, fakePictureDecoder);
-    expect(bad).toEqual({ response: { id: 7, ok: false, kind: "gzip", message: expect.any(String) }, transfer: [] });
+    expect(await answersTo({ ...request(true), bytes: gzipSync(red) }, fakePictureDecoder)).toEqual([
+      { response: { id: 7, type: "error", kind: "gzip", message: expect.any(String) }, transfer: [] },
+    ]);
     const bytes = new Proxy(new Uint8Array(4), {
       get() {
         throw new Error("boom");
       },
     });
-    const odd = await decodeRequest({ ...request(true), bytes }, fakePictureDecoder);
-    expect(odd.response).toMatchObject({ ok: false, kind: "internal" });
+    const [odd] = await answersTo({ ...request(true), bytes }, fakePictureDecoder);
+    expect(odd!.response).toMatchObject({ type: "error", kind: "internal" });
   });
 });
 
 describe("the inflated file once pictures exist", () => {
-  const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-
   it.each([
     ["inline", {}],
     ["through the worker", { worker: "bytes back" }],
     ["through the worker, pictures and all", { worker: "pictures" }],
   ] as const)("is not held %s: the movie keeps its sounds alone, each in a buffer of its own", async (_name, setup) => {
     const mode = "worker" in setup ? setup.worker : undefined;
-    let worker: object | undefined;
-    if (mode) {
-      worker = {
-        onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
-        postMessage(this: { onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null }, r: WorkerRequest) {
-          decodeRequest(r, mode === "pictures" ? fakePictureDecoder : undefined).then(({ response }) =>
-            this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>),
-          );
-        },
-        terminate() {},
-      };
-    }
+    const worker = mode && new InProcessWorker(mode === "pictures" ? fakePictureDecoder : undefined);
     const client = worker ? new MovieWorkerClient(() => worker as unknown as Worker) : undefined;
     const decoding = new SVGAParser({
       decodePicture: mode === "pictures" ? undefined : fakePictureDecoder,

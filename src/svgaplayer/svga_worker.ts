@@ -13,5 +13,5 @@ const scope = self as unknown as WorkerScope;
 const decodePicture = typeof createImageBitmap === "function" ? platformPictureDecoder : undefined;
 
 scope.onmessage = (event) => {
-  decodeRequest(event.data, decodePicture).then(({ response, transfer }) => scope.postMessage(response, transfer));
+  void decodeRequest(event.data, (response, transfer) => scope.postMessage(response, transfer), decodePicture);
 };

@@ -1,3 +1,4 @@
+import type { SpriteEntity } from "./movie_entity";
 import { formatErrorOf } from "./svga_errors";
 import type { DecodedMovie, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
@@ -19,7 +20,12 @@ export class MovieWorkerClient {
   readonly #create: () => Worker;
   readonly #pending = new Map<
     number,
-    { resolve: (movie: DecodedMovie) => void; reject: (error: Error) => void; maxInflatedBytes: number }
+    {
+      resolve: (movie: DecodedMovie) => void;
+      reject: (error: Error) => void;
+      maxInflatedBytes: number;
+      sprites: SpriteEntity[];
+    }
   >();
   #worker: Worker | undefined;
   #nextId = 1;
@@ -43,7 +49,7 @@ export class MovieWorkerClient {
     const id = this.#nextId++;
     const { maxInflatedBytes, maxPicturePixels, decodePictures, handOver = false } = options;
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject, maxInflatedBytes });
+      this.#pending.set(id, { resolve, reject, maxInflatedBytes, sprites: [] });
       const sent = handOver ? bytes : bytes.slice();
       const request: WorkerRequest = { id, bytes: sent, maxInflatedBytes, maxPicturePixels, decodePictures };
       worker.postMessage(request, [sent.buffer]);
@@ -80,9 +86,15 @@ export class MovieWorkerClient {
   #answer(response: WorkerResponse): void {
     const pending = this.#pending.get(response.id);
     if (!pending) return;
+    if (response.type === "sprites") {
+      pending.sprites.push(...response.sprites);
+      return;
+    }
     this.#pending.delete(response.id);
-    if (response.ok) pending.resolve(response);
-    else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
+    if (response.type === "movie") {
+      const { movie, pictures, undecoded } = response;
+      pending.resolve({ movie: { ...movie, sprites: pending.sprites }, pictures, undecoded });
+    } else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
     else pending.reject(formatErrorOf(response.kind, response.message, pending.maxInflatedBytes));
   }
 

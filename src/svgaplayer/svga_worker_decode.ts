@@ -1,37 +1,64 @@
-import { decodeMovieData, type Picture } from "./movie_entity";
+import { decodeMovieData, type Picture, type SpriteEntity } from "./movie_entity";
 import { decodePictures, ownBytes, separateResources } from "./movie_resources";
 import type { PictureDecoder } from "./picture_decoder";
 import { SvgaFormatError } from "./svga_errors";
 import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import { inflateSync } from "./zlib_inflate";
 
+/** Sends one answer, handing over what `transfer` lists instead of copying it. */
+export type PostAnswer = (response: WorkerResponse, transfer: Transferable[]) => void;
+
+// About as many frames as a slow phone reads in a few milliseconds.
+const PART_FRAMES = 240;
+
 /**
- * The decoding worker's answer to one request, with what to hand over instead of copying. Pictures are
- * decoded here with `decodePicture` when the request asks for it and the worker has a decoder (image bitmaps);
- * else their bytes go back. Either way the inflated file stays behind.
+ * Answers one request. The sprites go first, in parts; then pictures are decoded here with `decodePicture`
+ * when the request asks for it and the worker has a decoder (image bitmaps), else their bytes go back. The
+ * inflated file stays behind either way.
  */
 export async function decodeRequest(
   request: WorkerRequest,
+  post: PostAnswer,
   decodePicture?: PictureDecoder,
-): Promise<{ response: WorkerResponse; transfer: Transferable[] }> {
+): Promise<void> {
   const { id, bytes, maxInflatedBytes, maxPicturePixels } = request;
   try {
     const inflated = inflateSync(bytes, maxInflatedBytes); // blocking here blocks no one, and inline is the fastest
     const { movie, pictureBytes } = separateResources(decodeMovieData(inflated), maxPicturePixels);
+    for (const sprites of spriteParts(movie.sprites)) post({ id, type: "sprites", sprites }, []);
     const decoder = request.decodePictures ? decodePicture : undefined;
     const pictures = decoder ? await decodePictures(pictureBytes, decoder) : new Map<string, Picture>();
     const undecoded = new Map(decoder ? [] : pictureBytes.map(([key, view]) => [key, ownBytes(view)] as const));
-    return {
-      response: { id, ok: true, movie, pictures, undecoded },
-      transfer: transferList(movie.images, pictures, undecoded),
-    };
+    post(
+      { id, type: "movie", movie: { ...movie, sprites: [] }, pictures, undecoded },
+      transferList(movie.images, pictures, undecoded),
+    );
   } catch (error) {
-    const response: WorkerResponse =
+    post(
       error instanceof SvgaFormatError
-        ? { id, ok: false, kind: error.kind, message: error.message }
-        : { id, ok: false, kind: "internal", message: String(error) };
-    return { response, transfer: [] };
+        ? { id, type: "error", kind: error.kind, message: error.message }
+        : { id, type: "error", kind: "internal", message: String(error) },
+      [],
+    );
   }
+}
+
+/** Sprites in runs of about `PART_FRAMES` frames; a sprite is never split (its KEEP frames share lists). */
+export function spriteParts(sprites: readonly SpriteEntity[], partFrames = PART_FRAMES): SpriteEntity[][] {
+  const parts: SpriteEntity[][] = [];
+  let part: SpriteEntity[] = [];
+  let frames = 0;
+  for (const sprite of sprites) {
+    if (part.length > 0 && frames + sprite.frames.length > partFrames) {
+      parts.push(part);
+      part = [];
+      frames = 0;
+    }
+    part.push(sprite);
+    frames += sprite.frames.length;
+  }
+  if (part.length > 0) parts.push(part);
+  return parts;
 }
 
 function transferList(

@@ -1,4 +1,4 @@
-import type { MovieData, Picture } from "./movie_entity";
+import type { MovieData, Picture, SpriteEntity } from "./movie_entity";
 import type { SvgaFormatErrorKind } from "./svga_errors";
 
 export interface WorkerRequest {
@@ -22,11 +22,17 @@ export interface DecodedMovie {
   readonly undecoded: ReadonlyMap<string, Uint8Array>;
 }
 
+/**
+ * The worker's answers to one request, in order: the sprites in parts (each part is read in a task of its
+ * own on the receiving side, so a large movie never holds that thread for long), then the movie, whose own
+ * `sprites` are empty; or, instead of the movie, the error.
+ */
 export type WorkerResponse =
-  | ({ readonly id: number; readonly ok: true } & DecodedMovie)
+  | { readonly id: number; readonly type: "sprites"; readonly sprites: readonly SpriteEntity[] }
+  | ({ readonly id: number; readonly type: "movie" } & DecodedMovie)
   | {
       readonly id: number;
-      readonly ok: false;
+      readonly type: "error";
       readonly kind: SvgaFormatErrorKind | "internal";
       readonly message: string;
     };
