@@ -7,8 +7,8 @@ import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
 import { MovieEntityType } from "./svga_schema";
 import { MovieWorkerClient } from "./svga_worker_client";
-import { decodeRequest } from "./svga_worker_decode";
-import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import {
   encodeMovie,
   encodeMovieMessage,
@@ -281,36 +281,46 @@ describe("addresses and assets", () => {
 /** Every answer the worker posts to one request, in order. */
 async function answersTo(request: WorkerRequest, decodePicture?: PictureDecoder) {
   const answers: Array<{ response: WorkerResponse; transfer: Transferable[] }> = [];
-  await decodeRequest(request, (response, transfer) => answers.push({ response, transfer }), decodePicture);
+  await decodeRequest(request, (response, transfer) => answers.push({ response, transfer }), { decodePicture });
   return answers;
 }
 
-/** Runs the worker's message handler in process, as a Worker would, moving what is transferred. */
+/**
+ * Runs the worker's message handler in process, as a Worker would, moving what is transferred; each part of
+ * sprites waits for the receipt of the one before it.
+ */
 class InProcessWorker {
   onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   requests = 0;
   sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
+  receipts: number[] = [];
+  readonly #waiting = new Map<number, () => void>();
   constructor(readonly decodePicture?: PictureDecoder) {}
-  postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
+  postMessage(message: WorkerMessage, transfer: Transferable[] = []): void {
+    if ("partReceived" in message) {
+      this.receipts.push(message.partReceived);
+      this.#waiting.get(message.partReceived)?.();
+      return;
+    }
     this.requests++;
     this.sent.push({ request: message, transfer });
     const request = structuredClone(message, { transfer }); // the sender's listed buffers detach
-    void decodeRequest(
-      request,
-      (response, back) => {
-        // Fake pictures are not cloneable; image bitmaps would move in the transfer list like the buffers.
-        const data =
-          response.type === "movie"
-            ? {
-                ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
-                pictures: response.pictures,
-              }
-            : structuredClone(response);
-        queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerResponse>));
-      },
-      this.decodePicture,
-    );
+    const post: PostAnswer = (response, back) => {
+      // Fake pictures are not cloneable; image bitmaps would move in the transfer list like the buffers.
+      const data =
+        response.type === "movie"
+          ? {
+              ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
+              pictures: response.pictures,
+            }
+          : structuredClone(response);
+      queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerResponse>));
+    };
+    void decodeRequest(request, post, {
+      decodePicture: this.decodePicture,
+      partReceived: () => new Promise((resolve) => this.#waiting.set(request.id, resolve)),
+    });
   }
   terminate(): void {}
 }
@@ -435,11 +445,31 @@ describe("what the worker hands back", () => {
     const parts = answers.flatMap(({ response }) => (response.type === "sprites" ? [response.sprites] : []));
     expect(parts.map((part) => part.map((s) => s.imageKey))).toEqual([["a", "b"], ["c"], ["d"], ["e"]]);
 
-    const client = new MovieWorkerClient(() => new InProcessWorker(fakePictureDecoder) as unknown as Worker);
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const client = new MovieWorkerClient(() => worker as unknown as Worker);
     const movie = await new SVGAParser({ worker: client }).decodeFromBuffer(encodeMovie({ ...giftFields, sprites }));
     expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual(
       sprites.map((s) => [s.imageKey, s.frames.length]),
     );
+    expect(worker.receipts).toEqual([1, 1, 1, 1]); // one per part, naming the request
+
+    // Held: the next part waits for the receipt of the one before.
+    const posted: string[] = [];
+    let receive = () => {};
+    const answering = decodeRequest(request(true, { ...giftFields, sprites }), (r) => posted.push(r.type), {
+      partReceived: () => new Promise((resolve) => (receive = resolve)),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(posted).toEqual(["sprites"]);
+    receive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toEqual(["sprites", "sprites"]);
+    for (let i = 0; i < 3; i++) {
+      receive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await answering;
+    expect(posted).toEqual(["sprites", "sprites", "sprites", "sprites", "movie"]);
   });
 
   it("answers a named failure with its kind and an unexpected one as internal, transferring nothing", async () => {

@@ -1,6 +1,6 @@
 import type { SpriteEntity } from "./movie_entity";
 import { formatErrorOf } from "./svga_errors";
-import type { DecodedMovie, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import type { DecodedMovie, PartReceived, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
 /** The worker failed as a worker (did not load, crashed): the caller decodes on its own thread instead. */
 export class MovieWorkerUnavailable extends Error {
@@ -88,6 +88,8 @@ export class MovieWorkerClient {
     if (!pending) return;
     if (response.type === "sprites") {
       pending.sprites.push(...response.sprites);
+      const receipt: PartReceived = { partReceived: response.id };
+      this.#worker?.postMessage(receipt);
       return;
     }
     this.#pending.delete(response.id);

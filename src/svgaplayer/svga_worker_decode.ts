@@ -19,15 +19,27 @@ const PART_FRAMES = 240;
 export async function decodeRequest(
   request: WorkerRequest,
   post: PostAnswer,
-  decodePicture?: PictureDecoder,
+  options: {
+    readonly decodePicture?: PictureDecoder;
+    /** Resolves once the receiver has read the part last posted. */
+    readonly partReceived?: () => Promise<void>;
+  } = {},
 ): Promise<void> {
   const { id, bytes, maxInflatedBytes, maxPicturePixels } = request;
+  const { partReceived = () => Promise.resolve() } = options;
   try {
     const inflated = inflateSync(bytes, maxInflatedBytes); // blocking here blocks no one, and inline is the fastest
     const { movie, pictureBytes } = separateResources(decodeMovieData(inflated), maxPicturePixels);
-    for (const sprites of spriteParts(movie.sprites)) post({ id, type: "sprites", sprites }, []);
-    const decoder = request.decodePictures ? decodePicture : undefined;
-    const pictures = decoder ? await decodePictures(pictureBytes, decoder) : new Map<string, Picture>();
+    const decoder = request.decodePictures ? options.decodePicture : undefined;
+    const decoding = decoder ? decodePictures(pictureBytes, decoder) : Promise.resolve(new Map<string, Picture>());
+    decoding.catch(() => {}); // awaited below; a failure meanwhile is not unhandled
+    let isFirst = true;
+    for (const sprites of spriteParts(movie.sprites)) {
+      if (!isFirst) await partReceived();
+      isFirst = false;
+      post({ id, type: "sprites", sprites }, []);
+    }
+    const pictures = await decoding;
     const undecoded = new Map(decoder ? [] : pictureBytes.map(([key, view]) => [key, ownBytes(view)] as const));
     post(
       { id, type: "movie", movie: { ...movie, sprites: [] }, pictures, undecoded },

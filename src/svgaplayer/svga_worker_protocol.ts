@@ -13,6 +13,13 @@ export interface WorkerRequest {
   readonly decodePictures: boolean;
 }
 
+/** Sent for each part of sprites once it is read: the worker holds the next part until then. */
+export interface PartReceived {
+  readonly partReceived: number;
+}
+
+export type WorkerMessage = WorkerRequest | PartReceived;
+
 /** A decoded movie as it crosses between threads: nothing in it is a view into the inflated file. */
 export interface DecodedMovie {
   /** Its `images` hold only the sounds it plays, each in a buffer of its own. */
@@ -23,9 +30,10 @@ export interface DecodedMovie {
 }
 
 /**
- * The worker's answers to one request, in order: the sprites in parts (each part is read in a task of its
- * own on the receiving side, so a large movie never holds that thread for long), then the movie, whose own
- * `sprites` are empty; or, instead of the movie, the error.
+ * The worker's answers to one request, in order: the sprites in parts, then the movie, whose own `sprites`
+ * are empty; or, instead of the movie, the error. A part is sent once the one before it was received, so the
+ * receiving thread reads each in a task of its own with its other work in between, and a large movie never
+ * holds it for long.
  */
 export type WorkerResponse =
   | { readonly id: number; readonly type: "sprites"; readonly sprites: readonly SpriteEntity[] }
