@@ -6,8 +6,8 @@ import { buildSettings } from "./values/build_settings";
 
 async function main(): Promise<void> {
   const platform = createPlatform(buildSettings);
-  const { navigator } = await startApp(platform, buildSettings);
-  createRoot(document.getElementById("root")!).render(<MainApp navigator={navigator} platform={platform} />);
+  const { app } = await startApp(platform, buildSettings);
+  createRoot(document.getElementById("root")!).render(<MainApp app={app} />);
 }
 
 void main();

@@ -1,12 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { App } from "./app";
+import { AppContext } from "./app_context";
 import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
-import type { Navigator } from "./kit/navigator";
 import { NavigatorHost } from "./kit/navigator_host";
-import { LocalImageCompressorService } from "./platform/image/local_image_compressor_service";
-import { LocalPhotoAlbumService } from "./platform/image/local_photo_album_service";
-import type { Platform } from "./platform/platform";
-import { GlobalService } from "./service/global_service";
 import { LanguageService, translator } from "./service/language_service";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
@@ -14,50 +11,38 @@ import { StoreFileCache } from "./svgaplayer/svga_file_cache";
 import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplayer/svga_services_options";
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
-import { overlayKit } from "./tools/dialog/overlay_kit";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
 import { debugPrint } from "./utils/debug_log";
-import { ImageUtils } from "./utils/image_utils";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
 
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
-function initShell(platform: Platform): void {
+function initShell(app: App): void {
+  SystemUiStyleUtils.writer = app.platform.systemBars;
   SystemUiStyleUtils.setSystemUi();
   LoadingManager.initLoading();
-  const container = GlobalService.container;
+  const container = app.container;
   if (container.isRegistered(SharedPreferencesService)) {
     LanguageService.configure({
       preferences: container.find(SharedPreferencesService),
-      deviceLocale: () => platform.system.deviceLocale(),
-    });
-  }
-  if (platform.files) {
-    ImageUtils.configure({
-      files: platform.files,
-      compressor: new LocalImageCompressorService(),
-      album: new LocalPhotoAlbumService(platform.files),
+      deviceLocale: () => app.platform.system.deviceLocale(),
     });
   }
 }
 
 /**
- * The application shell: the navigator inside the overlay hosts (dialogs and toasts, then the loading
- * overlay above everything), in the running language's direction. A language switch rebuilds every screen.
+ * The application shell: the app object in context, the navigator (pages, sheets and dialogs in one stack)
+ * under the toast and then the loading overlay, in the running language's direction. A language switch
+ * redraws the texts where they are shown; no screen is rebuilt.
  */
-export const MainApp = observer(function MainApp({
-  navigator,
-  platform,
-}: {
-  navigator: Navigator;
-  platform: Platform;
-}) {
+export const MainApp = observer(function MainApp({ app }: { app: App }) {
+  const { navigator, platform } = app;
   const [ready, setReady] = useState(false);
   const [starting] = useState(() => {
     try {
       debugPrint(`main - initState ${new Date().toLocaleString()}`);
-      initShell(platform);
+      initShell(app);
       // The first screen waits for its own language's texts only.
       return LanguageService.initLocale();
     } catch (e) {
@@ -78,10 +63,10 @@ export const MainApp = observer(function MainApp({
   // One set of movie services for every player view (parsed-movie cache, downloads in the file store, sound),
   // made by the first view that shows a movie: the movie engine is not part of the first screen.
   const [svga] = useState((): SvgaServicesOptions => {
-    const container = GlobalService.container;
+    const container = app.container;
     return {
       audio: container.isRegistered(AudioManager) ? container.find(AudioManager) : null,
-      fileCache: platform.files ? new StoreFileCache(platform.files) : undefined,
+      fileCache: new StoreFileCache(platform.files),
     };
   });
 
@@ -108,26 +93,21 @@ export const MainApp = observer(function MainApp({
     () => ({ canPop: () => navigator.canPop, back: () => void navigator.back() }),
     [navigator],
   );
-  // The dialogs of the overlay take the back key before the routes do.
-  const onBack = useMemo(
-    () => (listener: () => void) =>
-      platform.system.onBack(() => {
-        if (!overlayKit.handleBack()) listener();
-      }),
-    [platform],
-  );
+  const onBack = useMemo(() => (listener: () => void) => platform.system.onBack(listener), [platform]);
 
   return (
     <div ref={appRef} className="app" dir={direction} lang={languageTag} style={LightTheme.cssVariables()}>
-      <CustomEasyLoadingHost>
-        <ScaffoldNavigationContext.Provider value={navigation}>
-          <SvgaServicesOptionsContext.Provider value={svga}>
-            <OverlayKitHost key={locale?.toString() ?? "none"}>
-              {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
-            </OverlayKitHost>
-          </SvgaServicesOptionsContext.Provider>
-        </ScaffoldNavigationContext.Provider>
-      </CustomEasyLoadingHost>
+      <AppContext.Provider value={app}>
+        <CustomEasyLoadingHost>
+          <ScaffoldNavigationContext.Provider value={navigation}>
+            <SvgaServicesOptionsContext.Provider value={svga}>
+              <OverlayKitHost overlay={app.overlay}>
+                {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+              </OverlayKitHost>
+            </SvgaServicesOptionsContext.Provider>
+          </ScaffoldNavigationContext.Provider>
+        </CustomEasyLoadingHost>
+      </AppContext.Provider>
     </div>
   );
 });

@@ -86,3 +86,28 @@ export async function openPhone(server: TestServer, options: PhoneOptions = {}):
 export function storedText(value: string): string {
   return JSON.stringify({ kind: "s", value });
 }
+
+export interface UserPhoneOptions extends PhoneOptions {
+  /** A stored session: the user opens the app signed in. */
+  token?: string;
+}
+
+/**
+ * One phone per user, each its own browser context (its own storage, locale and session) on the real app
+ * build the test server serves. Close them with `closePhones`.
+ */
+export async function openPhones<User extends string>(
+  server: TestServer,
+  users: Readonly<Record<User, UserPhoneOptions>>,
+): Promise<Record<User, Phone>> {
+  const phones = {} as Record<User, Phone>;
+  for (const [user, { token, ...options }] of Object.entries(users) as Array<[User, UserPhoneOptions]>) {
+    const preferences = { ...options.preferences, ...(token ? { token: storedText(token) } : {}) };
+    phones[user] = await openPhone(server, { ...options, preferences });
+  }
+  return phones;
+}
+
+export async function closePhones(phones: Readonly<Record<string, Phone>>): Promise<void> {
+  await Promise.all(Object.values(phones).map((phone) => phone.context.close()));
+}

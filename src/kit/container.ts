@@ -15,6 +15,13 @@ interface Entry {
   instance?: unknown;
   builder?: () => unknown;
   permanent: boolean;
+  /** The scopes that registered it; the entry is deleted once the last of them closes. */
+  owners: Set<Owner>;
+}
+
+/** What owns registrations: a route's or an overlay's scope. */
+export interface Owner {
+  adopt(type: ServiceType<unknown>, tag: string | undefined): void;
 }
 
 export class NotRegisteredError extends Error {
@@ -32,14 +39,29 @@ export class Container {
   readonly #closed = new WeakSet<object>();
   readonly #entries = new Map<ServiceType<unknown>, Map<string, Entry>>();
   readonly #registrationListeners = new Set<RegistrationListener>();
+  /** The scopes whose work is running now, innermost last; registrations meanwhile belong to the innermost. */
+  readonly #owners: Owner[] = [];
+
+  /** Runs `work` with `owner` owning every registration made meanwhile, however deep the call. */
+  withOwner<T>(owner: Owner, work: () => T): T {
+    this.#owners.push(owner);
+    try {
+      return work();
+    } finally {
+      this.#owners.pop();
+    }
+  }
 
   /** Puts a ready instance and starts it. An existing entry under the same key is kept (nothing is replaced). */
   put<T>(type: ServiceType<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.#entry(type, options.tag);
-    if (existing) return this.find(type, options.tag);
-    this.#slot(type).set(options.tag ?? "", { instance, permanent: options.permanent ?? false });
+    if (existing) {
+      this.#join(existing, type, options.tag);
+      return this.find(type, options.tag);
+    }
+    const entry = this.#add(type, options, { instance });
     this.#announce(type, options.tag);
-    this.#start(instance);
+    this.#under(entry, () => this.#start(instance));
     return instance;
   }
 
@@ -51,8 +73,12 @@ export class Container {
 
   /** Registers a builder that runs on the first lookup; a registration over an existing entry does nothing. */
   lazyPut<T>(type: ServiceType<T>, builder: () => T, options: PutOptions = {}): void {
-    if (this.#entry(type, options.tag)) return;
-    this.#slot(type).set(options.tag ?? "", { builder, permanent: options.permanent ?? false });
+    const existing = this.#entry(type, options.tag);
+    if (existing) {
+      this.#join(existing, type, options.tag);
+      return;
+    }
+    this.#add(type, options, { builder });
     this.#announce(type, options.tag);
   }
 
@@ -64,8 +90,11 @@ export class Container {
     if (!("instance" in entry) || entry.instance === undefined) {
       const builder = entry.builder!;
       entry.builder = undefined;
-      entry.instance = builder();
-      this.#start(entry.instance);
+      // Built on lookup, possibly long after registering: what it registers still belongs to its owners.
+      this.#under(entry, () => {
+        entry.instance = builder();
+        this.#start(entry.instance);
+      });
     }
     return entry.instance as T;
   }
@@ -94,6 +123,16 @@ export class Container {
     return true;
   }
 
+  /**
+   * Gives up `owner`'s share of an entry; the entry is deleted (and closed) when no owner is left. Answers
+   * whether it was deleted.
+   */
+  release(owner: Owner, type: ServiceType<unknown>, tag?: string): boolean {
+    const entry = this.#entry(type, tag);
+    if (!entry?.owners.delete(owner)) return false;
+    return entry.owners.size === 0 ? this.delete(type, tag) : false;
+  }
+
   /** Hears every new registration; the navigator uses it to learn what a route's binding registered. */
   onRegistration(listener: RegistrationListener): () => void {
     this.#registrationListeners.add(listener);
@@ -109,6 +148,27 @@ export class Container {
         if (!this.#closed.has(hooks)) hooks.onReady?.();
       });
     }
+  }
+
+  #add(type: ServiceType<unknown>, options: PutOptions, value: Pick<Entry, "instance" | "builder">): Entry {
+    const entry: Entry = { ...value, permanent: options.permanent ?? false, owners: new Set() };
+    this.#slot(type).set(options.tag ?? "", entry);
+    this.#join(entry, type, options.tag);
+    return entry;
+  }
+
+  /** A registration of an existing key by another scope makes that scope a co-owner (permanent entries have none). */
+  #join(entry: Entry, type: ServiceType<unknown>, tag: string | undefined): void {
+    const owner = this.#owners.at(-1);
+    if (!owner || entry.permanent || entry.owners.has(owner)) return;
+    entry.owners.add(owner);
+    owner.adopt(type, tag);
+  }
+
+  #under(entry: Entry, work: () => void): void {
+    const owner = entry.owners.values().next().value;
+    if (owner) this.withOwner(owner, work);
+    else work();
   }
 
   #entry(type: ServiceType<unknown>, tag: string | undefined): Entry | undefined {

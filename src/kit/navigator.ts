@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableShallow } from "mobx";
-import type { ReactNode } from "react";
-import type { Container, ServiceType } from "./container";
+import { type ComponentType, createElement, type ReactNode } from "react";
+import type { Container } from "./container";
+import { microTag } from "./micro_tag";
+import type { OverlaySpec, RouteDefinition } from "./route_definition";
+import { type CloseFaultReporter, Scope } from "./scope";
 
 export type RouteKind = "page" | "dialog" | "bottomSheet";
 export type Transition = "none" | "downToUp" | "native";
@@ -9,12 +12,16 @@ export type Transition = "none" | "downToUp" | "native";
 export interface RouteEntry {
   readonly name: string;
   readonly page: (route: AppRoute) => ReactNode;
-  /** Registers the page's controllers; runs once per push, before the page is first built. */
+  /** Registers the page's controllers; runs once per push, inside the route's scope, before the page is built. */
   readonly binding?: (route: AppRoute, container: Container) => void;
+  /** Makes the page's controllers at push (typed routes); each is registered under its class and the route's tag. */
+  readonly makeControllers?: (app: unknown, argument: never, scope: Scope) => object;
   /** Answers the name to open instead, or undefined to keep this route. */
   readonly guard?: (name: string) => string | undefined;
   /** The controller tag this push carries, read from its argument or query. */
   readonly tagOf?: (route: AppRoute) => string | undefined;
+  /** A tagged route pushed without its tag gets a fresh one, so two copies never share a controller. */
+  readonly isTagged?: boolean;
   readonly transition?: Transition;
   readonly swipeBack?: boolean;
 }
@@ -31,21 +38,56 @@ export interface PushOptions {
   parameters?: Readonly<Record<string, string>>;
 }
 
+export interface DialogOptions {
+  /** Where the card sits; centre unless told. */
+  readonly alignment?: "center" | "bottomCenter";
+  /** Whether a tap on the mask closes the dialog (yes unless told). */
+  readonly isDismissible?: boolean;
+  /** Whether the back key closes the dialog (yes unless told). */
+  readonly backDismiss?: boolean;
+  /** Mask colour; black at alpha 0x75 unless told. */
+  readonly maskColor?: string;
+  /** Touches on the mask reach the page. */
+  readonly usePenetrate?: boolean;
+  /** Runs at the start of every closing, whatever closes the dialog. */
+  readonly onDismiss?: () => void;
+}
+
+/** A dialog's or sheet's content: a plain view, or a view with controllers of its own. */
+export type OverlayContent = ((route: AppRoute) => ReactNode) | OverlaySpec<object, never>;
+
+export interface OverlayOptions extends DialogOptions {
+  /** The route name the mirror records; sheets that leave with a room take `DialogTag.bottomSheetName`. */
+  readonly name?: string;
+}
+
 /** Answers false to keep the route when the user goes back (a page's back scope). */
 export type WillPop = () => boolean | Promise<boolean>;
+
+type PushArguments<A> = undefined extends A
+  ? [argument?: A, options?: Omit<PushOptions, "argument">]
+  : [argument: A, options?: Omit<PushOptions, "argument">];
 
 let nextKey = 1;
 
 /** One route on the navigator: a page, a dialog or a bottom sheet. */
 export class AppRoute {
   readonly key = nextKey++;
-  /** Registrations made by this route's binding, deleted with the route. */
-  readonly registrations: Array<[ServiceType<unknown>, string | undefined]> = [];
-  #resolve!: (value: unknown) => void;
   readonly result: Promise<unknown>;
-  #willPop: WillPop | undefined;
+  /** The controller tag, fixed at push. */
+  readonly tag: string | undefined;
+  /** Owns everything made for this route; closed when the route leaves the stack. */
+  scope: Scope | undefined;
+  /** The controllers made at push, handed to the page as props. */
+  controllers: object = {};
+  /** The page a dialog or sheet was opened over: it leaves with that page. */
+  owner: AppRoute | undefined;
+  dialogOptions: DialogOptions = {};
   /** Whether this route entered as the very first one (it shows without a transition). */
   isFirst = false;
+  #resolve!: (value: unknown) => void;
+  #reject!: (error: unknown) => void;
+  #willPop: WillPop | undefined;
 
   constructor(
     /** The name as pushed, query included. */
@@ -55,18 +97,17 @@ export class AppRoute {
     readonly argument: unknown,
     readonly parameters: Readonly<Record<string, string>>,
   ) {
-    this.result = new Promise((resolve) => {
+    this.result = new Promise((resolve, reject) => {
       this.#resolve = resolve;
+      this.#reject = reject;
     });
+    const tag = entry.tagOf?.(this);
+    this.tag = tag === undefined && entry.isTagged ? microTag() : tag;
   }
 
   /** The name up to the first "?". */
   get path(): string {
     return pathOf(this.name);
-  }
-
-  get tag(): string | undefined {
-    return this.entry.tagOf?.(this);
   }
 
   get transition(): Transition {
@@ -81,8 +122,17 @@ export class AppRoute {
     return this.#willPop;
   }
 
+  /** Whether this is `route` or a dialog or sheet opened over it. */
+  isOwnedBy(route: AppRoute): boolean {
+    return this === route || this.owner === route;
+  }
+
   complete(value: unknown): void {
     this.#resolve(value);
+  }
+
+  fail(error: unknown): void {
+    this.#reject(error);
   }
 }
 
@@ -102,20 +152,37 @@ export interface RouteTable {
   readonly unknown: RouteEntry;
 }
 
+export interface NavigatorOptions {
+  /** What controller factories are given (the app object). */
+  readonly dependencies?: unknown;
+  /** Hears of clean-up steps and observers that threw; they never stop the navigator. */
+  readonly report?: CloseFaultReporter;
+}
+
 /**
- * The named-route navigator. Its stack is observable so the host re-renders on change; observers hear of
- * every change synchronously, while the stack is being changed.
+ * The named-route navigator: one stack of pages, dialogs and sheets in the order they opened. Its stack is
+ * observable so the host re-renders on change; observers hear of every change synchronously, while the
+ * stack is being changed, and only of routes that made it onto the stack.
  */
 export class Navigator {
   routes: AppRoute[] = [];
   readonly #container: Container;
   readonly #table: RouteTable;
   readonly #observers: NavigatorObserver[];
+  readonly #dependencies: unknown;
+  readonly #report: CloseFaultReporter;
 
-  constructor(container: Container, table: RouteTable, observers: readonly NavigatorObserver[] = []) {
+  constructor(
+    container: Container,
+    table: RouteTable,
+    observers: readonly NavigatorObserver[] = [],
+    options: NavigatorOptions = {},
+  ) {
     this.#container = container;
     this.#table = table;
     this.#observers = [...observers];
+    this.#dependencies = options.dependencies;
+    this.#report = options.report ?? ((scope, error) => console.error(`[${scope}]`, error));
     makeAutoObservable(this, { routes: observableShallow }, { autoBind: true });
   }
 
@@ -148,24 +215,37 @@ export class Navigator {
     };
   }
 
-  /** Pushes a named route; the promise settles with the value it is popped with (undefined when removed). */
-  push(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveRoute(name, options);
+  /**
+   * Pushes a route; the promise settles with the value it is popped with (undefined when removed), or fails
+   * when its controllers could not be made (the route then never enters the stack).
+   */
+  push<A, C extends object>(route: RouteDefinition<A, C>, ...rest: PushArguments<A>): Promise<unknown>;
+  push(name: string, options?: PushOptions): Promise<unknown>;
+  push(target: string | RouteEntry, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
+    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
+    const route = this.#resolveTarget(target, options);
+    if (route instanceof Error) return Promise.reject(route);
     const previous = this.top;
     route.isFirst = this.routes.length === 0;
+    if (!this.#bind(route)) return route.result;
     this.routes.push(route);
-    this.#bind(route);
-    for (const observer of this.#observers) observer.didPush?.(route, previous);
+    this.#tell((observer) => observer.didPush?.(route, previous));
     return route.result;
+  }
+
+  /** Opens a dialog over the current route; it closes with that route. */
+  openDialog(content: OverlayContent, options: OverlayOptions = {}): Promise<unknown> {
+    return this.#openOverlay("dialog", content, options.name ?? "/dialog", options);
+  }
+
+  /** Opens a bottom sheet over the current route; it closes with that route. */
+  openSheet(content: OverlayContent, options: { name?: string } = {}): Promise<unknown> {
+    return this.#openOverlay("bottomSheet", content, options.name ?? "/bottomSheet", {});
   }
 
   /** Pushes a dialog or bottom sheet as a route of its own, so the stack mirrors it. */
   pushOverlay(kind: "dialog" | "bottomSheet", name: string, build: (route: AppRoute) => ReactNode): Promise<unknown> {
-    const route = new AppRoute(name, kind, { name, page: build, transition: "none" }, undefined, {});
-    const previous = this.top;
-    this.routes.push(route);
-    for (const observer of this.#observers) observer.didPush?.(route, previous);
-    return route.result;
+    return this.#openOverlay(kind, build, name, {});
   }
 
   /** Pops the top route; the last remaining route is never popped. */
@@ -173,53 +253,84 @@ export class Navigator {
     if (!this.canPop) return false;
     const route = this.routes.pop()!;
     const previous = this.top;
-    for (const observer of this.#observers) observer.didPop?.(route, previous);
+    this.#tell((observer) => observer.didPop?.(route, previous));
     this.#dispose(route, result);
     return true;
   }
 
-  /** Asks the top route's back scope, then pops. Answers whether a route was popped. */
+  /**
+   * Asks the top route's back scope, then pops it. When the stack changed meanwhile, the route that was asked
+   * is the one that leaves (with its dialogs and sheets), wherever it now is. Answers whether it left.
+   */
   async back(): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    if (route.willPop && !(await route.willPop())) return false;
-    if (this.top !== route) return false;
-    return this.pop();
+    if (route.kind === "dialog" && route.dialogOptions.backDismiss === false) return false;
+    if (route.willPop) {
+      try {
+        if (!(await route.willPop())) return false;
+      } catch (error) {
+        this.#report(route.name, error);
+        return false;
+      }
+    }
+    if (this.top === route) return this.pop();
+    if (!this.routes.includes(route) || !this.canPop) return false;
+    return this.removeRoute(route);
   }
 
-  /** Removes a route from anywhere in the stack without popping the ones above it. */
+  /** Removes a route from anywhere in the stack, with the dialogs and sheets opened over it, popping nothing else. */
   removeRoute(route: AppRoute): boolean {
-    const at = this.routes.indexOf(route);
-    if (at < 0) return false;
-    this.routes.splice(at, 1);
-    const previous = at > 0 ? this.routes[at - 1] : undefined;
-    for (const observer of this.#observers) observer.didRemove?.(route, previous);
-    this.#dispose(route, undefined);
+    if (!this.routes.includes(route)) return false;
+    // Its overlays first, topmost first, then the route itself.
+    const leaving = this.routes.filter((each) => each.isOwnedBy(route)).reverse();
+    for (const each of leaving) {
+      const at = this.routes.indexOf(each);
+      this.routes.splice(at, 1);
+      const previous = at > 0 ? this.routes[at - 1] : undefined;
+      this.#tell((observer) => observer.didRemove?.(each, previous));
+      this.#dispose(each, undefined);
+    }
     return true;
   }
 
-  /** Replaces the top route with a new one. */
+  /** Closes every dialog, topmost first; pages and sheets stay. */
+  closeDialogs(): void {
+    for (const route of [...this.routes].reverse()) if (route.kind === "dialog") this.removeRoute(route);
+  }
+
+  /** Replaces the top route with a new one; when the new one cannot be made, the old one has left all the same. */
   replace(name: string, options: PushOptions = {}): Promise<unknown> {
+    const route = this.#resolveTarget(name, options);
+    if (route instanceof Error) return Promise.reject(route);
     const old = this.routes.pop();
-    const route = this.#resolveRoute(name, options);
+    // The old route closes first, so the new one never shares its untagged controllers.
+    old?.scope?.close();
+    if (!this.#bind(route)) {
+      if (old) {
+        this.#tell((observer) => observer.didRemove?.(old, this.top));
+        this.#dispose(old, undefined);
+      }
+      return route.result;
+    }
     this.routes.push(route);
-    this.#bind(route);
-    for (const observer of this.#observers) observer.didReplace?.(route, old);
+    this.#tell((observer) => observer.didReplace?.(route, old));
     if (old) this.#dispose(old, undefined);
     return route.result;
   }
 
   /** Replaces the whole stack with one new route: the old routes are removed top first, then it is pushed. */
   replaceAll(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveRoute(name, options);
+    const route = this.#resolveTarget(name, options);
+    if (route instanceof Error) return Promise.reject(route);
     while (this.routes.length > 0) {
       const old = this.routes.pop()!;
-      for (const observer of this.#observers) observer.didRemove?.(old, this.top);
+      this.#tell((observer) => observer.didRemove?.(old, this.top));
       this.#dispose(old, undefined);
     }
+    if (!this.#bind(route)) return route.result;
     this.routes.push(route);
-    this.#bind(route);
-    for (const observer of this.#observers) observer.didPush?.(route, undefined);
+    this.#tell((observer) => observer.didPush?.(route, undefined));
     return route.result;
   }
 
@@ -228,13 +339,45 @@ export class Navigator {
     while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
-  #resolveRoute(name: string, options: PushOptions): AppRoute {
+  #openOverlay(kind: "dialog" | "bottomSheet", content: OverlayContent, name: string, options: DialogOptions) {
+    const spec = typeof content === "function" ? undefined : content;
+    const entry: RouteEntry = {
+      name,
+      transition: "none",
+      // A tag of its own: two sheets of one kind never share controllers.
+      tagOf: (route) => `${name}#${route.key}`,
+      makeControllers: spec ? (app, _argument, scope) => spec.controllers(app as never, scope) : undefined,
+      page: spec
+        ? (route) => createElement(spec.view as ComponentType<object>, route.controllers)
+        : (content as (route: AppRoute) => ReactNode),
+    };
+    const route = new AppRoute(name, kind, entry, undefined, {});
+    route.owner = this.routes.findLast((each) => each.kind === "page");
+    route.dialogOptions = options;
+    const previous = this.top;
+    if (!this.#bind(route)) return route.result;
+    this.routes.push(route);
+    this.#tell((observer) => observer.didPush?.(route, previous));
+    return route.result;
+  }
+
+  #resolveTarget(target: string | RouteEntry, options: PushOptions) {
+    try {
+      return typeof target === "string"
+        ? this.#resolveRoute(target, options)
+        : this.#resolveRoute(target.name, options, target);
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  #resolveRoute(name: string, options: PushOptions, typed?: RouteEntry): AppRoute {
     let current = name;
     let argument = options.argument;
     // A guard may send elsewhere; the redirect keeps only the name. Bounded against guards that loop.
     for (let hops = 0; hops < 8; hops++) {
       const path = pathOf(current);
-      const entry = this.#table.pages.find((page) => page.name === path);
+      const entry = (hops === 0 ? typed : undefined) ?? this.#table.pages.find((page) => page.name === path);
       if (!entry) {
         return new AppRoute(current, "page", this.#table.unknown, argument, { ...queryOf(current) });
       }
@@ -250,21 +393,52 @@ export class Navigator {
     throw new Error(`Route guards loop at ${name}`);
   }
 
-  #bind(route: AppRoute): void {
-    const binding = route.entry.binding;
-    if (!binding) return;
-    const stop = this.#container.onRegistration((type, tag) => route.registrations.push([type, tag]));
+  /** Runs the binding and makes the controllers inside a new scope; on a failure it closes it and fails the route. */
+  #bind(route: AppRoute): boolean {
+    const scope = new Scope(this.#container, route.name, this.#report);
+    route.scope = scope;
     try {
-      binding(route, this.#container);
-    } finally {
-      stop();
+      scope.run(() => {
+        route.entry.binding?.(route, this.#container);
+        scope.prepareAll();
+        const made = route.entry.makeControllers?.(this.#dependencies, route.argument as never, scope);
+        if (made) route.controllers = this.#register(made, route.tag);
+      });
+      return true;
+    } catch (error) {
+      scope.close();
+      route.fail(error);
+      return false;
     }
   }
 
+  /** Registers each controller under its class and the tag; an untagged one already open is shared instead. */
+  #register(made: object, tag: string | undefined): object {
+    const shared: Record<string, unknown> = {};
+    for (const [prop, controller] of Object.entries(made)) {
+      const type = (controller as object).constructor as new () => unknown;
+      shared[prop] = this.#container.put(type, controller, { tag });
+    }
+    return shared;
+  }
+
   #dispose(route: AppRoute, result: unknown): void {
-    for (const [type, tag] of route.registrations) this.#container.delete(type, tag);
-    route.registrations.length = 0;
+    const onDismiss = route.dialogOptions.onDismiss;
+    if (onDismiss) this.#guard(route.name, onDismiss);
+    route.scope?.close();
     route.complete(result);
+  }
+
+  #tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.#observers) this.#guard("observer", () => call(observer));
+  }
+
+  #guard(where: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.#report(where, error);
+    }
   }
 }
 

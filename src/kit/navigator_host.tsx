@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createContext, memo, useContext, useEffect } from "react";
+import { Activity, createContext, memo, type ReactNode, Suspense, useContext, useEffect } from "react";
 import type { AppRoute, Navigator } from "./navigator";
 import "./navigator_host.css";
 
@@ -12,17 +12,23 @@ export function useRoute(): AppRoute {
   return route;
 }
 
+const DEFAULT_MASK = "rgba(0, 0, 0, 0.459)";
+
 /**
  * Renders the route stack. Every route stays mounted, so a page under another keeps its state; only the top
- * page and the dialogs and sheets above it are shown, and the hidden ones are inert.
+ * page and the dialogs and sheets above it are shown. The hidden ones sit in a hidden `Activity`: they keep
+ * their state but neither render nor run effects until they show again.
  */
 export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   onBack,
+  loading = <RouteLoading />,
 }: {
   navigator: Navigator;
   /** Subscribes to the platform's back gesture; answers the unsubscribe. */
   onBack?: (listener: () => void) => () => void;
+  /** Shown in a layer while its route group's chunk loads. */
+  loading?: ReactNode;
 }) {
   useEffect(() => onBack?.(() => void navigator.back()), [navigator, onBack]);
   const routes = navigator.routes;
@@ -31,14 +37,33 @@ export const NavigatorHost = observer(function NavigatorHost({
   return (
     <div className="navigator">
       {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} shown={index >= firstShown} />
+        <RouteLayer key={route.key} route={route} navigator={navigator} shown={index >= firstShown} loading={loading} />
       ))}
     </div>
   );
 });
 
+function RouteLoading() {
+  return <div className="route-loading" role="progressbar" aria-label="Loading" />;
+}
+
 // Memoised: a change of the stack re-renders only the layers whose visibility changed, not every page.
-const RouteLayer = memo(function RouteLayer({ route, shown }: { route: AppRoute; shown: boolean }) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  shown,
+  loading,
+}: {
+  route: AppRoute;
+  navigator: Navigator;
+  shown: boolean;
+  loading: ReactNode;
+}) {
+  const content = (
+    <Suspense fallback={loading}>
+      <RouteContent route={route} />
+    </Suspense>
+  );
   return (
     <RouteContext.Provider value={route}>
       <section
@@ -47,8 +72,38 @@ const RouteLayer = memo(function RouteLayer({ route, shown }: { route: AppRoute;
         hidden={!shown}
         inert={!shown}
       >
-        {route.entry.page(route)}
+        <Activity mode={shown ? "visible" : "hidden"}>
+          {route.kind === "dialog" ? <DialogFrame route={route} navigator={navigator} content={content} /> : content}
+        </Activity>
       </section>
     </RouteContext.Provider>
   );
 });
+
+// Its own observer: what a page or dialog reads redraws it alone, never the stack or the toast above.
+const RouteContent = observer(function RouteContent({ route }: { route: AppRoute }) {
+  return <>{route.entry.page(route)}</>;
+});
+
+function DialogFrame({ route, navigator, content }: { route: AppRoute; navigator: Navigator; content: ReactNode }) {
+  const options = route.dialogOptions;
+  const alignment = options.alignment ?? "center";
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the mask's keyboard counterpart is the back key.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the mask is a backdrop, not a control.
+    <div
+      className="tavu-dialog-mask"
+      data-alignment={alignment}
+      data-penetrate={options.usePenetrate === true}
+      style={{ background: options.maskColor ?? DEFAULT_MASK }}
+      onClick={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (options.isDismissible !== false) navigator.removeRoute(route);
+      }}
+    >
+      <div className="tavu-dialog-body" data-alignment={alignment} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}

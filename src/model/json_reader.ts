@@ -55,6 +55,19 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * The value of one of the object's own keys: a key that only the prototype has ("constructor", "toString")
+ * is absent, as it is in the JSON text.
+ */
+export function ownValue(j: JsonMap, key: string): unknown {
+  return Object.hasOwn(j, key) ? j[key] : undefined;
+}
+
+/** An empty map for keys from outside: without a prototype, so "__proto__" is kept as an entry like any other. */
+export function dataMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
 /** Runs a nested read and prefixes the key to any `JsonError` it throws. */
 export function readAt<T>(key: string, read: () => T): T {
   try {
@@ -106,12 +119,12 @@ export function asBool(value: unknown, key = ""): boolean {
 type Check<T> = (value: unknown, key: string) => T;
 
 function optional<T>(j: JsonMap, key: string, check: Check<T>): T | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   return value === undefined || value === null ? undefined : check(value, key);
 }
 
 function required<T>(j: JsonMap, key: string, check: Check<T>, expected: string): T {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) throw new JsonError(key, expected, jsonTypeOf(value));
   return check(value, key);
 }
@@ -128,7 +141,7 @@ export const reqBool = (j: JsonMap, key: string): boolean => required(j, key, as
 
 /** Text read only when the value is text: any other value is ignored (for keys whose type varies by sender). */
 export function optStrIfText(j: JsonMap, key: string): string | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   return typeof value === "string" ? value : undefined;
 }
 
@@ -136,7 +149,7 @@ export function optStrIfText(j: JsonMap, key: string): string | undefined {
 
 /** A nested object read by `read`; absent or null gives undefined, any other non-object throws. */
 export function optObject<T>(j: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) return undefined;
   const object = asObject(value, key);
   return readAt(key, () => read(object));
@@ -144,19 +157,19 @@ export function optObject<T>(j: JsonMap, key: string, read: (json: JsonMap) => T
 
 /** A nested object that must be there. */
 export function reqObject<T>(j: JsonMap, key: string, read: (json: JsonMap) => T): T {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) throw new JsonError(key, "object", jsonTypeOf(value));
   return optObject(j, key, read) as T;
 }
 
 /** A nested object read only when the value is an object: any other value is ignored. */
 export function optObjectIfObject<T>(j: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
-  return isJsonObject(j[key]) ? optObject(j, key, read) : undefined;
+  return isJsonObject(ownValue(j, key)) ? optObject(j, key, read) : undefined;
 }
 
 /** A list whose elements are checked one by one (`item` gets the element and its key path). */
 export function optArray<T>(j: JsonMap, key: string, item: (value: unknown, key: string) => T): T[] | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) return undefined;
   return asArray(value, key, item);
 }
@@ -168,7 +181,7 @@ export function asArray<T>(value: unknown, key: string, item: (value: unknown, k
 }
 
 export function reqArray<T>(j: JsonMap, key: string, item: (value: unknown, key: string) => T): T[] {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) throw new JsonError(key, "list", jsonTypeOf(value));
   return optArray(j, key, item) as T[];
 }
@@ -192,7 +205,7 @@ export function reqList<T>(j: JsonMap, key: string, read: (json: JsonMap) => T):
 
 /** A list of objects read only when the value is a list (any other value is ignored); elements are strict. */
 export function optListIfArray<T>(j: JsonMap, key: string, read: (json: JsonMap) => T): T[] | undefined {
-  return Array.isArray(j[key]) ? optList(j, key, read) : undefined;
+  return Array.isArray(ownValue(j, key)) ? optList(j, key, read) : undefined;
 }
 
 export const optStrList = (j: JsonMap, key: string): string[] | undefined => optArray(j, key, asText);
@@ -204,10 +217,10 @@ export function optMapOf<T>(
   key: string,
   item: (value: unknown, key: string) => T,
 ): Record<string, T> | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) return undefined;
   const object = asObject(value, key);
-  const copy: Record<string, T> = {};
+  const copy = dataMap<T>();
   for (const [name, element] of Object.entries(object)) copy[name] = item(element, `${key}.${name}`);
   return copy;
 }
@@ -246,7 +259,23 @@ export function textFormOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (value === undefined || value === null) return "null";
   if (typeof value === "number" || typeof value === "boolean") return String(value);
+  checkDepth(value);
   return JSON.stringify(value) ?? "null";
+}
+
+/** Deeper than any real answer, shallow enough for the runtime's recursion when it is written out as text. */
+export const MAX_TEXT_FORM_DEPTH = 256;
+
+function checkDepth(value: unknown): void {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > MAX_TEXT_FORM_DEPTH) {
+      throw new JsonError("", `a value nested at most ${MAX_TEXT_FORM_DEPTH} levels deep`, "deeper nesting");
+    }
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
 }
 
 // ---- lenient readers: for fields that senders send in varying types; they never throw ----
@@ -289,10 +318,10 @@ export function lenientBool(value: unknown): boolean | undefined {
   return undefined;
 }
 
-export const lenientStrAt = (j: JsonMap, key: string): string | undefined => lenientString(j[key]);
-export const lenientIntAt = (j: JsonMap, key: string): number | undefined => lenientInt(j[key]);
-export const lenientRealAt = (j: JsonMap, key: string): number | undefined => lenientReal(j[key]);
-export const lenientBoolAt = (j: JsonMap, key: string): boolean | undefined => lenientBool(j[key]);
+export const lenientStrAt = (j: JsonMap, key: string): string | undefined => lenientString(ownValue(j, key));
+export const lenientIntAt = (j: JsonMap, key: string): number | undefined => lenientInt(ownValue(j, key));
+export const lenientRealAt = (j: JsonMap, key: string): number | undefined => lenientReal(ownValue(j, key));
+export const lenientBoolAt = (j: JsonMap, key: string): boolean | undefined => lenientBool(ownValue(j, key));
 
 // ---- writing ----
 

@@ -15,6 +15,6 @@ export class HttpException {
   ) {}
 
   toString(): string {
-    return `code:${this.code ?? -1} message:${this.message ?? this.kind}`;
+    return `code:${this.code ?? -1} message:${this.message || this.kind}`;
   }
 }

@@ -55,7 +55,8 @@ export class HttpFailureHandler {
 
   /** The failed `ResponseData` of a request that did not give an accepted answer. */
   handleException(failure: RequestFailure, silent: boolean | undefined, url: string): ResponseData {
-    this._parseException(failure, silent, url);
+    // The kind is for the developer: callers only ever see the failed ResponseData.
+    customLog(`[HTTP] request failed: ${this._parseException(failure, silent, url)}`);
     if (failure.kind === "badResponse") {
       return new ResponseData({
         isSuccess: false,

@@ -1,18 +1,39 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
+import { browserBars } from "../values/theme/light_theme";
+import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
+import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
+import { LocalDeviceService } from "./device/local_device_service";
 import { CapacitorFileStore } from "./files/capacitor_file_store";
+import { MemoryFileStore } from "./files/memory_file_store";
+import { CapacitorForegroundService } from "./foreground/capacitor_foreground_service";
+import { LocalForegroundService } from "./foreground/local_foreground_service";
+import { CapacitorHapticsService } from "./haptics/capacitor_haptics_service";
+import { WebHapticsService } from "./haptics/web_haptics_service";
+import { LocalImageCompressorService } from "./image/local_image_compressor_service";
+import { LocalPhotoAlbumService } from "./image/local_photo_album_service";
+import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_service";
+import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
+import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
+import { MemoryPreferencesStore } from "./preferences/memory_preferences_store";
 import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
+import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
+import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
+  // The Android shell has native layers; the browser build keeps the web ones.
+  const android = Capacitor.getPlatform() === "android";
   return {
     files,
     audio: new LocalAudioService(),
@@ -26,11 +47,53 @@ export function createPlatform(settings: BuildSettings): Platform {
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
-    keyStore: new WebCryptoKeyStore(),
+    keyStore: android ? new WebCryptoKeyStore(secureStorageKeySource(SecureStorage)) : new WebCryptoKeyStore(),
     system: new WebSystemService(),
+    imageCompressor: new LocalImageCompressorService(),
+    photoAlbum: new LocalPhotoAlbumService(files),
+    haptics: android ? new CapacitorHapticsService() : new WebHapticsService(),
+    keepAwake: android ? new CapacitorKeepAwakeService() : new WebKeepAwakeService(),
+    appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
+    foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
+    systemBars: android ? capacitorSystemBars : browserBars,
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
       return new WebRtcEngine(settings.rtcSignalUrl);
     }),
+  };
+}
+
+let localKeyStores = 0;
+
+/**
+ * A whole platform in process, for tests and the screen harness: memory files and preferences, a fixed
+ * device, a local back button. Any layer can be given instead.
+ */
+export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = overrides.files ?? new MemoryFileStore();
+  return {
+    files,
+    audio: new LocalAudioService(),
+    database: new LazyDatabaseService(async () => {
+      const { SqlJsDatabaseService } = await import("./database/sql_js_database_service");
+      return new SqlJsDatabaseService(() => import("sql.js").then((module) => module.default()), files);
+    }),
+    device: new LocalDeviceService(),
+    preferences: new MemoryPreferencesStore(),
+    // A database of its own per platform: two apps in one test never read each other's keys.
+    keyStore: new WebCryptoKeyStore(`tavu-local-keys-${++localKeyStores}`),
+    system: new LocalSystemService(),
+    imageCompressor: new LocalImageCompressorService(),
+    photoAlbum: new LocalPhotoAlbumService(files, { offerDownload: false }),
+    haptics: new WebHapticsService(),
+    keepAwake: new WebKeepAwakeService(),
+    appState: new WebAppStateService(),
+    foreground: new LocalForegroundService(),
+    systemBars: () => {},
+    rtc: new LazyRtcEngine(async () => {
+      const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");
+      return new LocalRtcEngine(new LocalRtcCloud());
+    }),
+    ...overrides,
   };
 }

@@ -1,23 +1,36 @@
-import { useState } from "react";
 import type { Container } from "../kit/container";
-import type { AppRoute, RouteEntry, Transition } from "../kit/navigator";
-import { PendingPageView } from "./pages/pending_page_view";
+import type { RouteEntry, Transition } from "../kit/navigator";
+import {
+  type ArgumentType,
+  defineRoute,
+  lazyPage,
+  type RouteDefinition,
+  type TagSource,
+} from "../kit/route_definition";
 import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import {
+  ChatParam,
+  DecorationHomeParam,
+  FamilyHomeParam,
+  FamilyLevelParam,
+  GuardianRankingParam,
+  H5PageParam,
+  MomentDetailsParam,
+  MomentsTopicParam,
+  StoreCPGiftParam,
+  StoreListParam,
+  UserHomeParam,
+  VoiceRoomParam,
+  WebViewParam,
+} from "./route_params";
 
-/** Where a route's controller tag comes from. */
-type TagSource = "argument" | "initTag" | "controllerTag";
-
-interface RouteSpec {
-  /** Controllers the binding registers, by class name. */
-  readonly controllers: readonly string[];
-  readonly tag?: TagSource;
-  /** Made and started while the binding runs, instead of on the page's first lookup. */
-  readonly madeAtPush?: boolean;
-  readonly transition?: Transition;
-  readonly swipeBack?: boolean;
-}
+// The screens still to come share one small chunk, loaded behind each layer's loading boundary.
+const PendingPageView = lazyPage(
+  () => import("./pages/pending_page_view"),
+  (module) => module.PendingPageView,
+);
 
 const controllerTypes = new Map<string, PendingControllerClass>();
 
@@ -30,165 +43,164 @@ function controllerType(name: string): PendingControllerClass {
   return type;
 }
 
-function tagOf(source: TagSource | undefined, route: AppRoute): string | undefined {
-  if (source === "controllerTag") return route.parameters.controllerTag;
-  const argument = route.argument as { tag?: unknown; initTag?: unknown } | null | undefined;
-  const value = source === "initTag" ? argument?.initTag : source === "argument" ? argument?.tag : undefined;
-  return typeof value === "string" ? value : undefined;
+interface PendingSpec<A> {
+  /** Controllers made at push, by the class name of the controller the screen will have. */
+  readonly controllers: readonly string[];
+  readonly argument?: ArgumentType<A>;
+  readonly tag?: TagSource<A>;
+  readonly transition?: Transition;
+  readonly swipeBack?: boolean;
+  readonly guard?: RouteEntry["guard"];
 }
 
-/** Finds the page's controllers once, under the route's tag, so builders run on the first build. */
-function PendingRoutePage({
-  route,
-  container,
-  types,
-}: {
-  route: AppRoute;
-  container: Container;
-  types: PendingControllerClass[];
-}) {
-  useState(() => {
-    for (const type of types) container.find(type, route.tag);
-    return true;
-  });
-  return <PendingPageView routeName={route.path} />;
-}
-
-function entry(container: Container, name: string, spec: RouteSpec, guard?: RouteEntry["guard"]): RouteEntry {
+/** A route whose screen is still to come: its page names the route, its controllers are placeholders. */
+function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefinition<A> {
   const types = spec.controllers.map(controllerType);
-  return {
+  return defineRoute<A, Record<string, unknown>>({
     name,
-    guard,
+    argument: spec.argument,
+    tag: spec.tag,
+    guard: spec.guard,
     transition: spec.transition,
     swipeBack: spec.swipeBack,
-    tagOf: (route) => tagOf(spec.tag, route),
-    binding: (route, into) => {
-      for (const type of types) {
-        if (spec.madeAtPush) into.put(type, new type(route.path), { tag: route.tag });
-        else into.lazyPut(type, () => new type(route.path), { tag: route.tag });
-      }
-    },
-    page: (route) => <PendingRoutePage route={route} container={container} types={types} />,
-  };
+    controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(name)])),
+    page: () => <PendingPageView routeName={name} />,
+  });
 }
 
-type Table = ReadonlyArray<readonly [string, RouteSpec]>;
+const c = (...controllers: string[]) => ({ controllers });
 
-const c = (...controllers: string[]): RouteSpec => ({ controllers });
+export const webViewRoute = pending("/webview", { ...c("WebViewPageController"), argument: WebViewParam });
+export const h5PageRoute = pending("/h5PageView", { ...c("H5PageController"), argument: H5PageParam, tag: "tag" });
 
-const BASE_PAGES: Table = [
-  ["/rootPage", { controllers: ["AppRootController"], transition: "none" }],
-  ["/webview", c("WebViewPageController")],
-  ["/h5PageView", { controllers: ["H5PageController"], tag: "argument" }],
+export const LOGIN_PAGES: readonly RouteEntry[] = [
+  pending("/login", { ...c("LoginHomeController"), transition: "downToUp" }),
+  pending("/countryList", c("CountryListController")),
+  pending("/register", c("AccountRegisterController")),
+  pending("/accountLogin", c("AccountLoginController")),
+  pending("/phoneLogin", c("PhoneLoginController")),
 ];
-const LOGIN_PAGES: Table = [
-  ["/login", { controllers: ["LoginHomeController"], transition: "downToUp" }],
-  ["/countryList", c("CountryListController")],
-  ["/register", c("AccountRegisterController")],
-  ["/accountLogin", c("AccountLoginController")],
-  ["/phoneLogin", c("PhoneLoginController")],
-];
-const ROOM_PAGES: Table = [
-  ["/voiceRoom", { controllers: ["VoiceRoomController"], tag: "initTag", swipeBack: false }],
+
+export const voiceRoomRoute = pending("/voiceRoom", {
+  ...c("VoiceRoomController"),
+  argument: VoiceRoomParam,
+  tag: "initTag",
+  swipeBack: false,
+});
+export const ROOM_PAGES: readonly RouteEntry[] = [
+  voiceRoomRoute,
   // The doubled m is the route's real name; callers use it as it stands.
-  ["/voiceRoommSettings", c("RoomSettingsController")],
-  ["/roomTheme", c("RoomThemeViewController")],
-  ["/customRoomTheme", c("CustomRoomThemeController")],
-  ["/previewCustomRoomTheme", c("PreviewCustomRoomThemeController")],
-  ["/roomBlacklist", c("RoomBlackListController")],
-  ["/roomGuestsSettings", c("RoomGuestsSettingsController")],
-  ["/searchHome", c("SearchHomeController")],
-  ["/countryVoiceRoom", c("CountryVoiceRoomController")],
-  ["/roomMusicPlayer", c("RoomMusicPlayerController")],
-  ["/addLocalMusic", c("AddLocalMusicViewController")],
-];
-const MY_PAGES: Table = [
-  ["/userHome", { controllers: ["PersonalHomeController"], tag: "argument" }],
-  ["/userInfo", c("UserInfoController")],
-  ["/personalReport", c("UserReportController")],
-  ["/friendApplyList", c("FriendApplyListController")],
-  ["/myFriendList", c("MyFriendListController")],
-  ["/userRelationshipList", c("UserRelationshipListController")],
-  ["/decoration", { controllers: ["DecorationHomeController"], tag: "controllerTag", madeAtPush: true }],
-  ["/consumptionLevel", c("ConsumptionLevelController", "WealthController", "CharmController")],
-  ["/guardianRanking", { controllers: ["GuardianRankingController"], tag: "argument" }],
-  ["/relationshipCard", c("RelationshipCardController")],
-  ["/relationshipCardGift", c("RelationshipCardGiftController")],
-  ["/relationshipCardMore", c("RelationshipCardMoreController")],
-];
-const SETTINGS_PAGES: Table = [
-  ["/settings", c("SettingsController")],
-  ["/language", c("LanguageController")],
-  ["/effectSwitch", c("EffectSwitchSettingsController")],
-  ["/blacklist", c("BlackListController")],
-  ["/feedback", c("FeedbackController")],
-  ["/aboutUs", c("AboutController")],
-  ["/accountAndSecurity", c("AccountAndSecurityController")],
-  ["/accountDeletion", c("AccountDeletionController")],
-  ["/setPassword", c("SetPasswordController")],
-  ["/resetPassword", c("ResetPasswordController")],
-];
-const MESSAGE_PAGES: Table = [
-  ["/chat", { controllers: ["C2CChatController"], tag: "argument" }],
-  ["/messageNotice", c("NoticeMessageController")],
-  ["/relationshipApplyList", c("RelationshipApplyListController")],
-];
-const WALLET_PAGES: Table = [
-  ["/walletHome", c("WalletHomeController", "CoinsController", "DiamondsController")],
-  ["/goldBill", c("GoldBillController")],
-  ["/diamondExchange", c("DiamondExchangeController")],
-];
-const STORE_PAGES: Table = [
-  ["/store", c("StoreController")],
-  ["/storeList", { controllers: ["StoreListController"], tag: "argument", madeAtPush: true }],
-  ["/roomLock", c("RoomLockController")],
-  ["/storeCPGift", { controllers: ["StoreCPGiftController"], tag: "argument", madeAtPush: true }],
-  ["/breakupCard", c("BreakupCardController")],
-];
-const FAMILY_PAGES: Table = [
-  ["/familyHome", { controllers: ["FamilyHomeController"], tag: "argument" }],
-  ["/familyRanklist", c("FamilyRanklistHomeController")],
-  ["/createFamily", c("CreateFamilyController")],
-  ["/familySetting", c("FamilySettingController")],
-  ["/familyMessage", c("FamilyMessageController")],
-  ["/familyMembers", c("FamilyMembersController")],
-  ["/familyLevel", { controllers: ["FamilyLevelViewController"], tag: "argument" }],
-];
-const MOMENTS_PAGES: Table = [
-  ["/postMoment", { controllers: ["MomentPostController"], transition: "downToUp" }],
-  ["/momentDetails", { controllers: ["MomentDetailsController"], tag: "argument" }],
-  ["/momentsTopic", { controllers: ["MomentsTopicController"], tag: "argument" }],
-  ["/topicList", c("TopicListController")],
+  pending("/voiceRoommSettings", c("RoomSettingsController")),
+  pending("/roomTheme", c("RoomThemeViewController")),
+  pending("/customRoomTheme", c("CustomRoomThemeController")),
+  pending("/previewCustomRoomTheme", c("PreviewCustomRoomThemeController")),
+  pending("/roomBlacklist", c("RoomBlackListController")),
+  pending("/roomGuestsSettings", c("RoomGuestsSettingsController")),
+  pending("/searchHome", c("SearchHomeController")),
+  pending("/countryVoiceRoom", c("CountryVoiceRoomController")),
+  pending("/roomMusicPlayer", c("RoomMusicPlayerController")),
+  pending("/addLocalMusic", c("AddLocalMusicViewController")),
 ];
 
-/** The route table, built once for the shell's container. */
+export const userHomeRoute = pending("/userHome", {
+  ...c("PersonalHomeController"),
+  argument: UserHomeParam,
+  tag: "tag",
+});
+export const decorationRoute = pending("/decoration", {
+  ...c("DecorationHomeController"),
+  argument: DecorationHomeParam,
+  tag: { parameter: "controllerTag" },
+});
+export const MY_PAGES: readonly RouteEntry[] = [
+  userHomeRoute,
+  pending("/userInfo", c("UserInfoController")),
+  pending("/personalReport", c("UserReportController")),
+  pending("/friendApplyList", c("FriendApplyListController")),
+  pending("/myFriendList", c("MyFriendListController")),
+  pending("/userRelationshipList", c("UserRelationshipListController")),
+  decorationRoute,
+  pending("/consumptionLevel", c("ConsumptionLevelController", "WealthController", "CharmController")),
+  pending("/guardianRanking", { ...c("GuardianRankingController"), argument: GuardianRankingParam, tag: "tag" }),
+  pending("/relationshipCard", c("RelationshipCardController")),
+  pending("/relationshipCardGift", c("RelationshipCardGiftController")),
+  pending("/relationshipCardMore", c("RelationshipCardMoreController")),
+];
+
+export const SETTINGS_PAGES: readonly RouteEntry[] = [
+  pending("/settings", c("SettingsController")),
+  pending("/language", c("LanguageController")),
+  pending("/effectSwitch", c("EffectSwitchSettingsController")),
+  pending("/blacklist", c("BlackListController")),
+  pending("/feedback", c("FeedbackController")),
+  pending("/aboutUs", c("AboutController")),
+  pending("/accountAndSecurity", c("AccountAndSecurityController")),
+  pending("/accountDeletion", c("AccountDeletionController")),
+  pending("/setPassword", c("SetPasswordController")),
+  pending("/resetPassword", c("ResetPasswordController")),
+];
+
+export const chatRoute = pending("/chat", { ...c("C2CChatController"), argument: ChatParam, tag: "tag" });
+export const MESSAGE_PAGES: readonly RouteEntry[] = [
+  chatRoute,
+  pending("/messageNotice", c("NoticeMessageController")),
+  pending("/relationshipApplyList", c("RelationshipApplyListController")),
+];
+
+export const WALLET_PAGES: readonly RouteEntry[] = [
+  pending("/walletHome", c("WalletHomeController", "CoinsController", "DiamondsController")),
+  pending("/goldBill", c("GoldBillController")),
+  pending("/diamondExchange", c("DiamondExchangeController")),
+];
+
+export const storeListRoute = pending("/storeList", {
+  ...c("StoreListController"),
+  argument: StoreListParam,
+  tag: "tag",
+});
+export const STORE_PAGES: readonly RouteEntry[] = [
+  pending("/store", c("StoreController")),
+  storeListRoute,
+  pending("/roomLock", c("RoomLockController")),
+  pending("/storeCPGift", { ...c("StoreCPGiftController"), argument: StoreCPGiftParam, tag: "tag" }),
+  pending("/breakupCard", c("BreakupCardController")),
+];
+
+export const FAMILY_PAGES: readonly RouteEntry[] = [
+  pending("/familyHome", { ...c("FamilyHomeController"), argument: FamilyHomeParam, tag: "tag" }),
+  pending("/familyRanklist", c("FamilyRanklistHomeController")),
+  pending("/createFamily", c("CreateFamilyController")),
+  pending("/familySetting", c("FamilySettingController")),
+  pending("/familyMessage", c("FamilyMessageController")),
+  pending("/familyMembers", c("FamilyMembersController")),
+  pending("/familyLevel", { ...c("FamilyLevelViewController"), argument: FamilyLevelParam, tag: "tag" }),
+];
+
+export const MOMENTS_PAGES: readonly RouteEntry[] = [
+  pending("/postMoment", { ...c("MomentPostController"), transition: "downToUp" }),
+  pending("/momentDetails", { ...c("MomentDetailsController"), argument: MomentDetailsParam, tag: "tag" }),
+  pending("/momentsTopic", { ...c("MomentsTopicController"), argument: MomentsTopicParam, tag: "tag" }),
+  pending("/topicList", c("TopicListController")),
+];
+
+/** The route table, built once for the shell's container (the root page's guard reads the session from it). */
 export class AppPages {
   readonly basePages: RouteEntry[];
-  readonly loginPages: RouteEntry[];
-  readonly roomPages: RouteEntry[];
-  readonly myPages: RouteEntry[];
-  readonly settingsPages: RouteEntry[];
-  readonly messagePages: RouteEntry[];
-  readonly walletPages: RouteEntry[];
-  readonly storePages: RouteEntry[];
-  readonly familyPages: RouteEntry[];
-  readonly momentsPages: RouteEntry[];
+  readonly loginPages: RouteEntry[] = [...LOGIN_PAGES];
+  readonly roomPages: RouteEntry[] = [...ROOM_PAGES];
+  readonly myPages: RouteEntry[] = [...MY_PAGES];
+  readonly settingsPages: RouteEntry[] = [...SETTINGS_PAGES];
+  readonly messagePages: RouteEntry[] = [...MESSAGE_PAGES];
+  readonly walletPages: RouteEntry[] = [...WALLET_PAGES];
+  readonly storePages: RouteEntry[] = [...STORE_PAGES];
+  readonly familyPages: RouteEntry[] = [...FAMILY_PAGES];
+  readonly momentsPages: RouteEntry[] = [...MOMENTS_PAGES];
   readonly unknown: RouteEntry = { name: "/unknownPage", page: () => <UnknownPageView /> };
 
   constructor(container: Container) {
     const guard = new RouteAuthMiddleware(container);
-    const build = (table: Table) =>
-      table.map(([name, spec]) => entry(container, name, spec, name === "/rootPage" ? guard.redirect : undefined));
-    this.basePages = build(BASE_PAGES);
-    this.loginPages = build(LOGIN_PAGES);
-    this.roomPages = build(ROOM_PAGES);
-    this.myPages = build(MY_PAGES);
-    this.settingsPages = build(SETTINGS_PAGES);
-    this.messagePages = build(MESSAGE_PAGES);
-    this.walletPages = build(WALLET_PAGES);
-    this.storePages = build(STORE_PAGES);
-    this.familyPages = build(FAMILY_PAGES);
-    this.momentsPages = build(MOMENTS_PAGES);
+    const root = pending("/rootPage", { ...c("AppRootController"), transition: "none", guard: guard.redirect });
+    this.basePages = [root, webViewRoute, h5PageRoute];
   }
 
   get pages(): RouteEntry[] {
@@ -206,7 +218,7 @@ export class AppPages {
     ];
   }
 
-  /** The controller class a screen registers, by its name. */
+  /** The placeholder controller class a screen still to come registers, by its name. */
   static controllerType(name: string): PendingControllerClass {
     return controllerType(name);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Container, type ServiceType } from "../kit/container";
+import { createLocalPlatform } from "../platform/create_platform";
 import type { Platform } from "../platform/platform";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { readBuildSettings } from "../values/build_settings";
@@ -8,16 +9,16 @@ import { GlobalService } from "./global_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 
 function platform(): Platform {
-  return {
+  return createLocalPlatform({
     preferences: new MemoryPreferencesStore({ systemEnumConfig: JSON.stringify({ kind: "s", value: "old" }) }),
-    keyStore: { encrypt: async (plain) => plain, decrypt: async () => null },
+    keyStore: { encrypt: async (plain) => plain, decrypt: async () => null, isEncrypted: () => false },
     system: {
       lockPortrait: async () => {},
       initFirebase: async () => {},
       deviceLocale: () => ({ language: "en", country: "US" }),
       onBack: () => () => {},
     },
-  };
+  });
 }
 
 describe("GlobalService.initService", () => {

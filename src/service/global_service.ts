@@ -1,7 +1,6 @@
 import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
-import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
@@ -26,7 +25,16 @@ const permanent = { permanent: true } as const;
 
 /** The global service registry, filled once at start in a fixed order. */
 export class GlobalService {
-  static readonly container = new Container();
+  static #container = new Container();
+
+  /** The running app's container (a front: each app object brings its own). */
+  static get container(): Container {
+    return GlobalService.#container;
+  }
+
+  static use(container: Container): void {
+    GlobalService.#container = container;
+  }
 
   /**
    * Registers every global service. Each one's `onInit` runs as it is put, so it may look up only those
@@ -55,14 +63,7 @@ export class GlobalService {
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
-        // A platform without voice of its own (tests) gets the in-process engine.
-        rtc: new RtcManager(
-          platform.rtc ??
-            new LazyRtcEngine(async () => {
-              const { LocalRtcCloud, LocalRtcEngine } = await import("../platform/rtc/local_rtc_engine");
-              return new LocalRtcEngine(new LocalRtcCloud());
-            }),
-        ),
+        rtc: new RtcManager(platform.rtc),
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale } from "../utils/app_locale";
 import { enUS } from "../values/translations/en_US";
@@ -52,9 +53,17 @@ describe("lookup", () => {
 
   it("shows English for a key the language lacks, and the key itself when no map holds it", async () => {
     await translator.changeLocale(new AppLocale("ar"));
-    expect(tr("tips")).toBe("Tips");
-    expect(tr("unknown_error")).toBe("unknown_error");
-    expect(tr("There's no free seats.")).toBe("There's no free seats.");
+    const full = translator.maps.get("ar")!;
+    // Every shipped map is complete, so a partial one stands in for a language still being written.
+    runInAction(() => translator.maps.set("ar", { request_network: full.request_network }));
+    try {
+      expect(tr("request_network")).toBe("الشبكة غير متوفرة");
+      expect(tr("tips")).toBe("Tips");
+      expect(tr("unknown_error")).toBe("unknown_error");
+      expect(tr("There's no free seats.")).toBe("There's no free seats.");
+    } finally {
+      runInAction(() => translator.maps.set("ar", full));
+    }
   });
 
   it("shows keys as they stand while there is no locale", async () => {

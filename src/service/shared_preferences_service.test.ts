@@ -63,6 +63,7 @@ describe("SharedPreferencesService", () => {
         return inner.encrypt(text);
       },
       decrypt: (text) => inner.decrypt(text),
+      isEncrypted: (text) => inner.isEncrypted(text),
     };
     const { service } = await open(store, slowFirst);
     const first = service.setKeyValue("token", "older");
@@ -78,6 +79,54 @@ describe("SharedPreferencesService", () => {
     expect(service.getString("token")).toBe("plain-old-token");
     expect(store.values.get("token")).not.toContain("plain-old-token");
     expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("plain-old-token");
+  });
+
+  it.each([
+    ["cut short", (cipher: string) => cipher.slice(0, -6)],
+    ["damaged", (cipher: string) => `${cipher.slice(0, -3)}${cipher.endsWith("A") ? "B" : "A"}==`],
+    ["not base64 after the prefix", (cipher: string) => `${cipher.slice(0, 5)}%%%`],
+  ])(
+    "treats an encrypted credential that is %s as absent and keeps it out of the store's new writes",
+    async (_label, spoil) => {
+      const lines: string[] = [];
+      vi.spyOn(debug, "customLog").mockImplementation((line) => void lines.push(line));
+      const keys = keyStore();
+      const spoiled = spoil(await keys.encrypt(JSON.stringify({ kind: "s", value: "secret-token" })));
+      const store = new MemoryPreferencesStore({ token: spoiled });
+      const { service } = await open(store, keys);
+      await service.setKeyValue("languageCode", "en");
+      expect(service.getString("token")).toBeUndefined();
+      expect(store.values.get("token")).toBe(spoiled);
+      expect(lines.filter((line) => line.includes('"token"'))).toHaveLength(1);
+      expect(lines.join("\n")).not.toContain(spoiled.slice(5));
+    },
+  );
+
+  it("treats a credential encrypted under another key as absent", async () => {
+    const cipher = await keyStore().encrypt(JSON.stringify({ kind: "s", value: "secret-token" }));
+    const { service } = await open(new MemoryPreferencesStore({ userSig: cipher }));
+    expect(service.getString("userSig")).toBeUndefined();
+  });
+
+  it("removes a key that exists, from memory and from the store, for good", async () => {
+    const store = new MemoryPreferencesStore();
+    const keys = keyStore();
+    const { service } = await open(store, keys);
+    await service.setKeyValue("token", "t-1");
+    await service.remove("token");
+    expect(service.getString("token")).toBeUndefined();
+    expect(store.values.has("token")).toBe(false);
+    expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBeUndefined();
+  });
+
+  it("says so when the store fails to delete", async () => {
+    const lines: string[] = [];
+    vi.spyOn(debug, "customLog").mockImplementation((line) => void lines.push(line));
+    const store = new MemoryPreferencesStore({ languageCode: JSON.stringify({ kind: "s", value: "ar" }) });
+    const { service } = await open(store);
+    vi.spyOn(store, "remove").mockRejectedValue(new Error("disk full"));
+    await expect(service.remove("languageCode")).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringContaining('remove "languageCode" failed')]);
   });
 
   it("treats a corrupt or foreign value as absent and says so without crashing", async () => {

@@ -96,6 +96,11 @@ export class SharedPreferencesService {
       else customLog(`[Preferences] unreadable value under "${key}" ignored`);
       return;
     }
+    if (this.#keyStore.isEncrypted(text)) {
+      // Damaged, cut short or sealed under another key: not a credential, and not one to store again.
+      customLog(`[Preferences] encrypted "${key}" does not decrypt; treated as absent`);
+      return;
+    }
     // A plain value from an earlier install: accepted once, then stored again encrypted.
     const legacy = decode(text);
     const value: Stored = legacy?.kind === "s" ? legacy : { kind: "s", value: text };

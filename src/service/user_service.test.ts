@@ -10,6 +10,7 @@ import { UserService } from "./user_service";
 const keys: KeyStore = {
   encrypt: async (plain) => `x:${plain}`,
   decrypt: async (cipher) => (cipher.startsWith("x:") ? cipher.slice(2) : null),
+  isEncrypted: (text) => text.startsWith("x:"),
 };
 
 async function start(values: Record<string, string> = {}) {

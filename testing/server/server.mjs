@@ -96,8 +96,16 @@ export async function startTestServer({
   const areaState = createAreaState({ ...(await loadFixtureState(fixtures)), ...state });
   const served = new Map();
   const requests = [];
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  const server = createServer((req, res) => {
+    // A request the server cannot read is the sender's fault: 400, and the server stays up.
+    handle(req, res).catch((e) => {
+      if (res.headersSent) return res.destroy();
+      const status = e instanceof BadRequest ? 400 : 500;
+      answer(res, { status, body: { errorCode: status, errorMsg: e.message, body: null } }).catch(() => res.destroy());
+    });
+  });
+  async function handle(req, res) {
+    const url = parseUrl(req.url ?? "/");
     const body = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
     const request = {
@@ -116,7 +124,7 @@ export async function startTestServer({
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }
     return serveStatic(res, distDir, url.pathname);
-  });
+  }
   const signalling = attachRtcSignalling(server, areaState.state);
   await new Promise((ok) => server.listen(port, "127.0.0.1", ok));
   const address = server.address();
@@ -171,7 +179,7 @@ async function answer(res, spec) {
 
 async function serveStatic(res, distDir, pathname) {
   const base = resolve(distDir);
-  const wanted = normalize(join(base, decodeURIComponent(pathname)));
+  const wanted = normalize(join(base, decodePath(pathname)));
   // Never serve outside the build folder.
   let file = wanted.startsWith(base + sep) || wanted === base ? wanted : join(base, "index.html");
   try {
@@ -186,6 +194,24 @@ async function serveStatic(res, distDir, pathname) {
   } catch {
     res.writeHead(404, { "content-type": "text/plain" });
     res.end("Build the app first: npm run build");
+  }
+}
+
+class BadRequest extends Error {}
+
+function parseUrl(text) {
+  try {
+    return new URL(text, "http://127.0.0.1");
+  } catch {
+    throw new BadRequest("Malformed address");
+  }
+}
+
+function decodePath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    throw new BadRequest("Malformed address");
   }
 }
 

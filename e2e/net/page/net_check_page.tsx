@@ -41,11 +41,11 @@ function Controls({ cachedSearch }: { cachedSearch: readonly string[] | undefine
 async function main(): Promise<void> {
   const platform = createPlatform(buildSettings);
   // Debug lines stay on so the test can read the request log the browser printed.
-  const { navigator } = await startApp(platform, { ...buildSettings, isRelease: false });
+  const { app } = await startApp(platform, { ...buildSettings, isRelease: false });
   const cachedSearch = await StringCacheWithSQLite.getCachedStringListByCode(CacheCode.userSearchHistory);
   createRoot(document.getElementById("root")!).render(
     <>
-      <MainApp navigator={navigator} platform={platform} />
+      <MainApp app={app} />
       <Controls cachedSearch={cachedSearch} />
     </>,
   );

@@ -41,6 +41,11 @@ export class LogManager {
     return LogManager.#shared;
   }
 
+  /** Makes `manager` the one the static names write to (each app object brings its own). */
+  static use(manager: LogManager): void {
+    LogManager.#shared = manager;
+  }
+
   /** Start-up: opens the log directory and today's file (and cleans up when the file is new). */
   static init(files: FileStore): Promise<void> {
     return LogManager.shared.attach(files);

@@ -137,7 +137,8 @@ export interface ImService {
   }): Promise<ImAnswer>;
   /** `data` is the list of the messages found. */
   findMessages(messageIDList: readonly string[]): Promise<ImAnswer>;
-  addAdvancedMsgListener(listener: ImMessageListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addAdvancedMsgListener(listener: ImMessageListener): Promise<() => void>;
   /** With no listener named: drops every message listener held. */
   removeAdvancedMsgListener(): Promise<void>;
 
@@ -147,7 +148,8 @@ export interface ImService {
   /** `data` is the total unread count. */
   getTotalUnreadMessageCount(): Promise<ImAnswer>;
   deleteConversation(conversationID: string): Promise<ImAnswer>;
-  addConversationListener(listener: ImConversationListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addConversationListener(listener: ImConversationListener): Promise<() => void>;
   removeConversationListener(): Promise<void>;
 
   // Groups
@@ -164,7 +166,8 @@ export interface ImService {
   quitGroup(groupID: string): Promise<ImAnswer>;
   /** `data` is a list of {resultCode, resultMessage, groupInfo}, one per asked id. */
   getGroupsInfo(groupIDList: readonly string[]): Promise<ImAnswer>;
-  addGroupListener(listener: ImGroupListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addGroupListener(listener: ImGroupListener): Promise<() => void>;
   removeGroupListener(): Promise<void>;
 
   // Friendship

@@ -75,6 +75,17 @@ describe("LocalImService", () => {
     expect(heard).toEqual([]);
   });
 
+  it("removes one listener alone through the unsubscribe it was given", async () => {
+    const [alice, bob] = [await client("alice"), await client("bob")];
+    const heard: string[] = [];
+    const stopRoom = await bob.addAdvancedMsgListener({ onRecvNewMessage: () => heard.push("room") });
+    await bob.addAdvancedMsgListener({ onRecvNewMessage: () => heard.push("badge") });
+    stopRoom();
+    await send(alice, "hi", "bob");
+    await cloud.settled();
+    expect(heard).toEqual(["badge"]);
+  });
+
   it("answers injected faults once, then runs normally again", async () => {
     const alice = await client("alice");
     alice.failNext("getTotalUnreadMessageCount", { code: 9999, desc: "down" });

@@ -180,8 +180,11 @@ export class LocalImService implements ImService {
     return this.#cloud("findMessages", { messageIDList: [...messageIDList] });
   }
 
-  async addAdvancedMsgListener(listener: ImMessageListener): Promise<void> {
+  async addAdvancedMsgListener(listener: ImMessageListener): Promise<() => void> {
     this.#messageListeners = [...this.#messageListeners, listener];
+    return () => {
+      this.#messageListeners = this.#messageListeners.filter((each) => each !== listener);
+    };
   }
 
   async removeAdvancedMsgListener(): Promise<void> {
@@ -202,8 +205,11 @@ export class LocalImService implements ImService {
     return this.#cloud("deleteConversation", { conversationID });
   }
 
-  async addConversationListener(listener: ImConversationListener): Promise<void> {
+  async addConversationListener(listener: ImConversationListener): Promise<() => void> {
     this.#conversationListeners = [...this.#conversationListeners, listener];
+    return () => {
+      this.#conversationListeners = this.#conversationListeners.filter((each) => each !== listener);
+    };
   }
 
   async removeConversationListener(): Promise<void> {
@@ -235,8 +241,11 @@ export class LocalImService implements ImService {
     return this.#cloud("getGroupsInfo", { groupIDList: [...groupIDList] });
   }
 
-  async addGroupListener(listener: ImGroupListener): Promise<void> {
+  async addGroupListener(listener: ImGroupListener): Promise<() => void> {
     this.#groupListeners = [...this.#groupListeners, listener];
+    return () => {
+      this.#groupListeners = this.#groupListeners.filter((each) => each !== listener);
+    };
   }
 
   async removeGroupListener(): Promise<void> {

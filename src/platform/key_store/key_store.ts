@@ -4,4 +4,6 @@ export interface KeyStore {
   encrypt(plain: string): Promise<string>;
   /** The plain text, or null when the text is not ours (a legacy plain value, another key, damage). */
   decrypt(cipher: string): Promise<string | null>;
+  /** Whether the text has this store's encrypted form, whether or not it still decrypts. */
+  isEncrypted(text: string): boolean;
 }

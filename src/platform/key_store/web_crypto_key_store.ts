@@ -5,16 +5,21 @@ const DB_NAME = "tavu-keys";
 const STORE = "keys";
 const KEY_ID = "preferences";
 
+/** Where the AES key comes from; called once, its answer kept. */
+export type CryptoKeySource = () => Promise<CryptoKey>;
+
 /**
- * AES-GCM with a non-extractable key kept in IndexedDB: script on the page can use the key but never read
- * it out, and the stored ciphertext alone is useless.
+ * AES-GCM with a non-extractable key: script on the page can use the key but never read it out. By default
+ * the key is kept in IndexedDB (the browser's limit: a copy of the browser profile holds it too); the Android
+ * shell passes a source backed by the system key store instead.
  */
 export class WebCryptoKeyStore implements KeyStore {
   #key: Promise<CryptoKey> | undefined;
-  readonly #dbName: string;
+  readonly #source: CryptoKeySource;
 
-  constructor(dbName: string = DB_NAME) {
-    this.#dbName = dbName;
+  /** A text names the IndexedDB database that keeps the key. */
+  constructor(source: string | CryptoKeySource = DB_NAME) {
+    this.#source = typeof source === "string" ? () => loadOrCreate(source) : source;
   }
 
   async encrypt(plain: string): Promise<string> {
@@ -26,8 +31,12 @@ export class WebCryptoKeyStore implements KeyStore {
     return PREFIX + toBase64(concat(iv, data));
   }
 
+  isEncrypted(text: string): boolean {
+    return text.startsWith(PREFIX);
+  }
+
   async decrypt(cipher: string): Promise<string | null> {
-    if (!cipher.startsWith(PREFIX)) return null;
+    if (!this.isEncrypted(cipher)) return null;
     try {
       const bytes = fromBase64(cipher.slice(PREFIX.length));
       const key = await this.#cryptoKey();
@@ -39,18 +48,22 @@ export class WebCryptoKeyStore implements KeyStore {
   }
 
   #cryptoKey(): Promise<CryptoKey> {
-    this.#key ??= this.#loadOrCreate();
+    this.#key ??= this.#source();
+    // A key store that failed once (locked, unavailable) is asked again next time.
+    this.#key.catch(() => {
+      this.#key = undefined;
+    });
     return this.#key;
   }
+}
 
-  async #loadOrCreate(): Promise<CryptoKey> {
-    const db = await openDb(this.#dbName);
-    const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
-    return key;
-  }
+async function loadOrCreate(dbName: string): Promise<CryptoKey> {
+  const db = await openDb(dbName);
+  const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
+  return key;
 }
 
 function openDb(name: string): Promise<IDBDatabase> {
@@ -73,13 +86,13 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let text = "";
   for (const byte of bytes) text += String.fromCharCode(byte);
   return btoa(text);
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const raw = atob(text);
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);

@@ -23,8 +23,8 @@ export const BOTTOM_SHEET_MARK = "/bottomSheetTag";
  * observer on each build and the history must survive that.
  */
 export class AppNavObserver implements NavigatorObserver {
-  /** The shared mirror, bottom route first. */
-  static readonly navStack: RouteStackItem[] = [];
+  /** The shared mirror, bottom route first: the running app's (each app object brings its own). */
+  static navStack: RouteStackItem[] = [];
   /** The navigator and dialog closer the static helpers act on; set once at start. */
   static tools: RouteStackTools | undefined;
 
@@ -87,19 +87,20 @@ export function previousName(stack: readonly RouteStackItem[]): string | undefin
 export class RouteStackTools {
   readonly #stack: readonly RouteStackItem[];
   readonly #navigator: Navigator;
-  readonly #dismissAllDialogs: () => void;
+  readonly #closeDialogsOf: (room: AppRoute) => void;
 
-  constructor(stack: readonly RouteStackItem[], navigator: Navigator, dismissAllDialogs: () => void) {
+  /** `closeDialogsOf` closes the dialogs opened in the room, before its sheets and page leave. */
+  constructor(stack: readonly RouteStackItem[], navigator: Navigator, closeDialogsOf: (room: AppRoute) => void) {
     this.#stack = stack;
     this.#navigator = navigator;
-    this.#dismissAllDialogs = dismissAllDialogs;
+    this.#closeDialogsOf = closeDialogsOf;
   }
 
   /** Removes the last room page and every bottom sheet; runs `onRouteRemoved` only when a room was there. */
   async removeRoute(onRouteRemoved?: () => void): Promise<void> {
     const room = this.#stack.findLast((item) => item.name === VOICE_ROOM);
     if (!room) return;
-    this.#dismissAllDialogs();
+    this.#closeDialogsOf(room.route);
     // Copies: each removal changes the mirror at once.
     for (const sheet of this.#stack.filter((item) => item.name?.includes(BOTTOM_SHEET_MARK))) {
       debugPrint(`[Hide Bottom Sheet][Remove Route] - bottomSheet:${sheet.name}`);
@@ -114,7 +115,7 @@ export class RouteStackTools {
     const at = this.#stack.findLastIndex((item) => item.name === VOICE_ROOM);
     if (at < 0) return;
     const doomed = this.#stack.slice(at);
-    this.#dismissAllDialogs();
+    this.#closeDialogsOf(doomed[0]!.route);
     for (const item of doomed) this.#navigator.removeRoute(item.route);
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { createElement, type ReactNode } from "react";
+import { boundedText } from "./bounded_text";
 import { ProgressRing, StandardSpinner } from "./loading_views";
 
 /** none lets touches through; clear and black take every touch (black also dims). */
@@ -83,7 +84,12 @@ export class CustomEasyLoading {
     const progress = Math.min(value, 1);
     runInAction(() => {
       const overlay = self.overlay!;
-      self.overlay = { ...overlay, progress, indicator: createElement(ProgressRing, { value: progress }), status };
+      self.overlay = {
+        ...overlay,
+        progress,
+        indicator: createElement(ProgressRing, { value: progress }),
+        status: boundedText(status),
+      };
     });
   }
 
@@ -105,7 +111,7 @@ export class CustomEasyLoading {
       this.overlay = {
         key,
         indicator,
-        status: status || undefined,
+        status: status ? boundedText(status) : undefined,
         maskType: this.maskType,
         fadeIn,
         phase: fadeIn ? "entering" : "shown",

@@ -1,6 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Container } from "../../kit/container";
+import { Navigator } from "../../kit/navigator";
+import { NavigatorHost } from "../../kit/navigator_host";
+import { boundedText, MAX_OVERLAY_TEXT } from "./bounded_text";
 import { DialogManager } from "./dialog_manager";
 import { OverlayKit, TOAST_SHOW_MS } from "./overlay_kit";
 import { OverlayKitHost } from "./overlay_kit_host";
@@ -90,28 +94,56 @@ describe("toast on screen", () => {
 });
 
 describe("dismissAllDialog", () => {
-  it("closes every overlay dialog, runs each dismiss hook and leaves the toast", async () => {
-    render(<OverlayKitHost overlay={overlay} />);
+  function stack(): Navigator {
+    const page = { name: "/a", page: () => <p>page</p> };
+    const navigator = new Navigator(new Container(), { pages: [page], unknown: page });
+    void navigator.push("/a");
+    DialogManager.attach({ overlay, navigator });
+    return navigator;
+  }
+
+  it("closes every dialog, runs each dismiss hook and leaves the page, the sheet and the toast", async () => {
+    const navigator = stack();
+    render(
+      <OverlayKitHost overlay={overlay}>
+        <NavigatorHost navigator={navigator} />
+      </OverlayKitHost>,
+    );
     const dismissed: string[] = [];
     act(() => {
-      overlay.openDialog(() => <p>first</p>, { onDismiss: () => dismissed.push("first") });
-      overlay.openDialog(() => <p>second</p>, { onDismiss: () => dismissed.push("second") });
+      void DialogManager.openDialog(() => <p>first</p>, { onDismiss: () => dismissed.push("first") });
+      void DialogManager.openSheet(() => <p>sheet</p>);
+      void DialogManager.openDialog(() => <p>second</p>, { onDismiss: () => dismissed.push("second") });
     });
     await act(() => DialogManager.showToast("still here"));
     expect(screen.getAllByRole("dialog")).toHaveLength(2);
-    let closed = false;
-    const done = DialogManager.dismissAllDialog().then(() => {
-      closed = true;
-    });
+    await act(() => DialogManager.dismissAllDialog());
     expect(dismissed).toEqual(["second", "first"]);
-    expect(closed).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(250));
-    await done;
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+    expect(screen.getByText("sheet")).toBeVisible();
     expect(screen.getByRole("status")).toHaveTextContent("still here");
   });
 
   it("settles at once with no dialog open", async () => {
+    stack();
     await expect(DialogManager.dismissAllDialog()).resolves.toBeUndefined();
+  });
+});
+
+describe("long texts", () => {
+  it("shows a 100 kB server message as a bounded toast ending in an ellipsis", async () => {
+    await DialogManager.showToast("x".repeat(100_000));
+    const shown = messageOf(overlay.toast)!;
+    expect(shown).toHaveLength(MAX_OVERLAY_TEXT);
+    expect(shown.endsWith("…")).toBe(true);
+  });
+
+  it.each([
+    ["a text at the bound, unchanged", "a".repeat(MAX_OVERLAY_TEXT), "a".repeat(MAX_OVERLAY_TEXT)],
+    ["one character more, cut", "a".repeat(MAX_OVERLAY_TEXT + 1), `${"a".repeat(MAX_OVERLAY_TEXT - 1)}…`],
+    ["emoji, cut between whole characters", "😀".repeat(MAX_OVERLAY_TEXT + 1), `${"😀".repeat(MAX_OVERLAY_TEXT - 1)}…`],
+    ["emoji within the bound, unchanged", "😀".repeat(MAX_OVERLAY_TEXT), "😀".repeat(MAX_OVERLAY_TEXT)],
+  ])("keeps %s", (_label, text, shown) => {
+    expect(boundedText(text)).toBe(shown);
   });
 });

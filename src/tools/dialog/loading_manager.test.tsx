@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_OVERLAY_TEXT } from "./bounded_text";
 import { CustomEasyLoading, type LoadingStatus } from "./custom_easy_loading";
 import { CustomEasyLoadingHost } from "./custom_easy_loading_host";
 import { LoadingManager } from "./loading_manager";
@@ -144,5 +145,18 @@ describe("host", () => {
       void LoadingManager.loading();
     });
     expect(screen.getByRole("button", { name: "Send" }).closest("[inert]")).toBeNull();
+  });
+});
+
+describe("long texts", () => {
+  it.each([
+    ["the centred toast", () => CustomEasyLoading.showToast("y".repeat(100_000))],
+    ["the spinner's status", () => CustomEasyLoading.show("y".repeat(100_000))],
+    ["the progress status", () => CustomEasyLoading.showProgress("y".repeat(100_000), 0.5)],
+  ])("bounds %s", async (_label, show) => {
+    void show();
+    await advance(200);
+    expect(loading.overlay?.status).toHaveLength(MAX_OVERLAY_TEXT);
+    expect(loading.overlay?.status?.endsWith("…")).toBe(true);
   });
 });

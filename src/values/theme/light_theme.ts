@@ -190,7 +190,7 @@ export interface SystemUiOverlayStyle {
 /** Where the system bars' style goes; the browser build shows the navigation colour as the theme colour. */
 export type SystemBarsWriter = (style: SystemUiOverlayStyle) => void;
 
-function browserBars(style: SystemUiOverlayStyle): void {
+export function browserBars(style: SystemUiOverlayStyle): void {
   if (typeof document === "undefined") return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {

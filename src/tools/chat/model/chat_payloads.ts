@@ -3,6 +3,7 @@ import {
   asInt,
   asObject,
   asText,
+  dataMap,
   type Json,
   JsonError,
   jsonTypeOf,
@@ -74,7 +75,7 @@ function mapRow<V extends Json>(
   return {
     name,
     decode: (data) => {
-      const copy: Record<string, V> = {};
+      const copy = dataMap<V>();
       for (const [key, value] of Object.entries(asObject(data))) copy[key] = item(value, key);
       return copy;
     },

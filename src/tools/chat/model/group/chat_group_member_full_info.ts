@@ -1,5 +1,6 @@
 import {
   asArray,
+  dataMap,
   type Json,
   type JsonObject,
   objectItem,
@@ -132,7 +133,7 @@ export class ChatGroupMemberInfoSearchResult {
 
   static fromJson(json: unknown): ChatGroupMemberInfoSearchResult {
     const j = requireObject(json, "ChatGroupMemberInfoSearchResult");
-    const items: Record<string, ChatGroupMemberFullInfo[]> = {};
+    const items = dataMap<ChatGroupMemberFullInfo[]>();
     // A key whose value is not a list is skipped, not refused.
     for (const [key, value] of Object.entries(j)) {
       if (Array.isArray(value)) items[key] = asArray(value, key, objectItem(ChatGroupMemberFullInfo.fromJson));
@@ -141,10 +142,10 @@ export class ChatGroupMemberInfoSearchResult {
   }
 
   toJson(): JsonObject {
-    const items: Record<string, Json> = {};
-    for (const [key, members] of Object.entries(this.searchResultItems)) {
-      items[key] = members.map((member) => member.toJson());
-    }
+    // Entries made as data, so a "__proto__" key stays a key of the plain object.
+    const items: Record<string, Json> = Object.fromEntries(
+      Object.entries(this.searchResultItems).map(([key, members]) => [key, members.map((member) => member.toJson())]),
+    );
     // Written under the message search's key, as the IM service does.
     return { messageSearchResultItems: items };
   }

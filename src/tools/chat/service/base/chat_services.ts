@@ -67,7 +67,8 @@ export interface ChatMessageService {
   sendMessageReadReceipts(messageIDs: readonly string[]): Promise<ChatCallback>;
   downloadMessage(msgID: string, messageType: number, imageType: number, isSnapshot: boolean): Promise<ChatCallback>;
   findMessages(messageIDs: readonly string[]): Promise<ChatMessage[] | undefined>;
-  addAdvancedMsgListener(listener: ChatAdvancedMessageListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addAdvancedMsgListener(listener: ChatAdvancedMessageListener): Promise<() => void>;
   removeAdvancedMsgListener(): Promise<void>;
 }
 
@@ -77,7 +78,8 @@ export interface ChatConversationService {
   /** The total unread count; 0 when the IM service fails or gives none. */
   getTotalUnreadCount(): Promise<number>;
   deleteConversation(conversationID: string): Promise<ChatCallback>;
-  addConversationListener(listener: ChatConversationListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addConversationListener(listener: ChatConversationListener): Promise<() => void>;
   removeConversationListener(): Promise<void>;
 }
 
@@ -87,7 +89,8 @@ export interface ChatGroupService {
   createGroup(groupID: string, groupName: string, groupType: string): Promise<ChatResult>;
   quitGroup(groupID: string): Promise<ChatCallback>;
   getGroupsInfo(groupIDs: readonly string[]): Promise<ChatValueCallback<ChatGroupInfoResult[]>>;
-  addGroupListener(listener: ChatGroupListener): Promise<void>;
+  /** Answers the unsubscribe that removes this listener alone. */
+  addGroupListener(listener: ChatGroupListener): Promise<() => void>;
   removeGroupListener(): Promise<void>;
 }
 

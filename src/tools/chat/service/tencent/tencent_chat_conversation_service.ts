@@ -44,10 +44,10 @@ export class TencentChatConversationService implements ChatConversationService {
     return result;
   }
 
-  async addConversationListener(listener: ChatConversationListener): Promise<void> {
+  async addConversationListener(listener: ChatConversationListener): Promise<() => void> {
     const read = (event: string, list: JsonObject[]) =>
       decodeChatEvent(event, () => list.map(ChatConversation.fromJson));
-    await callIm("addConversationListener", () =>
+    const stop = await callIm("addConversationListener", () =>
       this.#im.addConversationListener({
         onSyncServerStart: () => listener.onSyncServerStart(),
         onSyncServerFinish: () => listener.onSyncServerFinish(),
@@ -84,6 +84,7 @@ export class TencentChatConversationService implements ChatConversationService {
         },
       }),
     );
+    return typeof stop === "function" ? (stop as () => void) : () => {};
   }
 
   async removeConversationListener(): Promise<void> {

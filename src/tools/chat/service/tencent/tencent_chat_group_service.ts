@@ -54,10 +54,10 @@ export class TencentChatGroupService implements ChatGroupService {
     return result;
   }
 
-  async addGroupListener(listener: ChatGroupListener): Promise<void> {
+  async addGroupListener(listener: ChatGroupListener): Promise<() => void> {
     const members = (event: string, list: JsonObject[]) =>
       decodeChatEvent(event, () => list.map(ChatGroupMemberInfo.fromJson));
-    await callIm("addGroupListener", () =>
+    const stop = await callIm("addGroupListener", () =>
       this.#im.addGroupListener({
         onMemberEnter: (groupID, list) => {
           const entered = members("onMemberEnter", list);
@@ -74,6 +74,7 @@ export class TencentChatGroupService implements ChatGroupService {
         },
       }),
     );
+    return typeof stop === "function" ? (stop as () => void) : () => {};
   }
 
   async removeGroupListener(): Promise<void> {

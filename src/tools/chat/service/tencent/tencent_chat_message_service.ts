@@ -150,11 +150,11 @@ export class TencentChatMessageService implements ChatMessageService {
     return undefined;
   }
 
-  async addAdvancedMsgListener(listener: ChatAdvancedMessageListener): Promise<void> {
+  async addAdvancedMsgListener(listener: ChatAdvancedMessageListener): Promise<() => void> {
     const message = (event: string, json: JsonObject) => decodeChatEvent(event, () => ChatMessage.fromJson(json));
     const receipts = (event: string, list: JsonObject[]) =>
       decodeChatEvent(event, () => list.map(ChatMessageReceipt.fromJson));
-    await callIm("addAdvancedMsgListener", () =>
+    const stop = await callIm("addAdvancedMsgListener", () =>
       this.#im.addAdvancedMsgListener({
         onRecvNewMessage: (json) => {
           const read = message("onRecvNewMessage", json);
@@ -200,6 +200,7 @@ export class TencentChatMessageService implements ChatMessageService {
         },
       }),
     );
+    return typeof stop === "function" ? (stop as () => void) : () => {};
   }
 
   async removeAdvancedMsgListener(): Promise<void> {

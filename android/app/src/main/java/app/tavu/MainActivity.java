@@ -1,0 +1,5 @@
+package app.tavu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

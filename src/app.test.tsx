@@ -1,0 +1,67 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { MemoryPreferencesStore } from "./platform/preferences/memory_preferences_store";
+import { AppNavigator, DialogTag } from "./routes/app_navigator";
+import { VoiceRoomParam } from "./routes/route_params";
+import { GlobalService } from "./service/global_service";
+import { renderApp } from "./testing/render_app";
+import { DialogManager } from "./tools/dialog/dialog_manager";
+import { OVERLAY_ANIMATION_MS } from "./tools/dialog/overlay_kit";
+
+const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+function Confirm({ draws }: { draws: { count: number } }) {
+  draws.count++;
+  return <p>Leave the room?</p>;
+}
+
+describe("the app object", () => {
+  it("points the static fronts at the app made last", async () => {
+    const first = await renderApp({ platform: { preferences: signedIn() } });
+    const second = await renderApp({ platform: { preferences: signedIn() } });
+    expect(GlobalService.container).toBe(second.app.container);
+    expect(DialogManager.overlay).toBe(second.app.overlay);
+    expect(first.app.container).not.toBe(second.app.container);
+  });
+
+  it("removing the room closes the room's dialogs and sheets, never the dialogs of other pages", async () => {
+    const { app } = await renderApp({ platform: { preferences: signedIn() } });
+    await act(async () => {
+      void DialogManager.openDialog(() => <p>Daily reward</p>);
+      void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("A"), { isRemoveDuplicate: true });
+    });
+    await act(async () => {
+      void DialogManager.openSheet(() => <p>Gifts</p>, { name: DialogTag.bottomSheetName });
+      void DialogManager.openDialog(() => <p>Send this gift?</p>);
+    });
+    // Opened over the sheet, the room's dialog sits above it.
+    expect(app.navigator.routes.map((route) => route.kind)).toEqual([
+      "page",
+      "dialog",
+      "page",
+      "bottomSheet",
+      "dialog",
+    ]);
+    // The push answers when the page closes, so only the removal is waited for.
+    await act(
+      async () => void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("B"), { isRemoveDuplicate: true }),
+    );
+    await wait(0);
+    expect(app.navigator.routes.map((route) => route.path)).toEqual(["/rootPage", "/dialog", "/voiceRoom"]);
+    expect((app.navigator.top!.argument as VoiceRoomParam).roomId).toBe("B");
+    expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/dialog", "/voiceRoom"]);
+  });
+
+  it("draws a dialog's content once while a toast fades in and out above it", async () => {
+    await renderApp({ platform: { preferences: signedIn() } });
+    const draws = { count: 0 };
+    await act(async () => void DialogManager.openDialog(() => <Confirm draws={draws} />));
+    expect(await screen.findByText("Leave the room?")).toBeVisible();
+    const before = draws.count;
+    await act(() => DialogManager.showToast("Saved"));
+    // Past the toast's fade-in: every phase of it is a change the overlay draws.
+    await wait(OVERLAY_ANIMATION_MS + 50);
+    expect(draws.count).toBe(before);
+  });
+});

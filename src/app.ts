@@ -1,0 +1,119 @@
+import { Container, type ServiceType } from "./kit/container";
+import { Navigator } from "./kit/navigator";
+import { routeObserver } from "./kit/route_observer";
+import { LogManager } from "./manager/logs/log_manager";
+import { PackageInfoManager } from "./manager/package_info_manager";
+import { configureHttpManager } from "./net/http_wiring";
+import type { Platform } from "./platform/platform";
+import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
+import { AppPages } from "./routes/app_pages";
+import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
+import { GlobalService } from "./service/global_service";
+import { UserService } from "./service/user_service";
+import { AudioManager } from "./svgaplayer/audio_manager";
+import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
+import { DialogManager } from "./tools/dialog/dialog_manager";
+import { OverlayKit } from "./tools/dialog/overlay_kit";
+import { debugPrint } from "./utils/debug_log";
+import { ImageUtils } from "./utils/image_utils";
+import type { BuildSettings } from "./values/build_settings";
+
+/**
+ * The one app object: the platform, the settings, the service container, the navigator with its one stack
+ * of pages, sheets and dialogs, and the toast overlay. Views reach it through `AppContext`; route and overlay
+ * controller factories are given it. The static names other code uses (`GlobalService.container`,
+ * `DialogManager`, `HttpManager`, `LogManager`, `AppNavigator`, `AppNavObserver.navStack`…) are fronts
+ * over the app made last, so a test makes a fresh app instead of resetting globals.
+ */
+export class App {
+  readonly container = new Container();
+  readonly overlay = new OverlayKit();
+  readonly log = new LogManager();
+  /** The route mirror: one entry per route of the stack. */
+  readonly navStack: RouteStackItem[] = [];
+  readonly pages: AppPages;
+  readonly navigator: Navigator;
+
+  constructor(
+    readonly platform: Platform,
+    readonly settings: BuildSettings,
+  ) {
+    this.pages = new AppPages(this.container);
+    // In the shell's order: the routing state is the navigator's own, then the page observer, then the mirror.
+    this.navigator = new Navigator(
+      this.container,
+      { pages: this.pages.pages, unknown: this.pages.unknown },
+      [routeObserver, new AppNavObserver(this.#pauseSounds, this.navStack)],
+      { dependencies: this, report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`) },
+    );
+  }
+
+  // Only a manager that exists can be playing: pausing must not create one.
+  readonly #pauseSounds = (): void => {
+    if (this.container.isPrepared(AudioManager)) this.container.find(AudioManager).pause();
+  };
+
+  /** Looks a service up by its type (and tag). */
+  find<T>(type: ServiceType<T>, tag?: string): T {
+    return this.container.find(type, tag);
+  }
+
+  /** Ties the session to the navigator; runs once the global services are registered. */
+  attachSession(): void {
+    if (!this.container.isRegistered(UserService)) return;
+    const navigator = this.navigator;
+    this.container.find(UserService).attachNavigation({
+      get currentRoute() {
+        return navigator.current;
+      },
+      closeOneOverlayRoute: () => {
+        if (!NavigationUtils.hiddenDialogIfShow(navigator)) NavigationUtils.hiddenBottomSheetIfShow(navigator);
+      },
+      dismissAllDialogs: () => navigator.closeDialogs(),
+      replaceAllWithRoot: () => void navigator.replaceAll("/rootPage"),
+    });
+  }
+
+  /** Points the static fronts at this app. */
+  makeCurrent(): void {
+    current = this;
+    GlobalService.use(this.container);
+    attachNavigator(this.navigator);
+    AppNavObserver.navStack = this.navStack;
+    // Removing a room closes the dialogs that belong to it, never those of other routes.
+    AppNavObserver.tools = new RouteStackTools(this.navStack, this.navigator, (room) => {
+      for (const route of [...this.navigator.routes].reverse()) {
+        if (route.kind === "dialog" && route.isOwnedBy(room)) this.navigator.removeRoute(route);
+      }
+    });
+    DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
+    LogManager.use(this.log);
+    PackageInfoManager.configure(this.platform.device);
+    SQLDatabaseManager.configure(this.platform.database);
+    ImageUtils.configure({
+      files: this.platform.files,
+      compressor: this.platform.imageCompressor,
+      album: this.platform.photoAlbum,
+    });
+    configureHttpManager(this.container);
+  }
+}
+
+let current: App | undefined;
+
+/** Makes the app object over a platform and the build's settings, and makes it the current one. */
+export function createApp(platform: Platform, settings: BuildSettings): App {
+  const app = new App(platform, settings);
+  app.makeCurrent();
+  return app;
+}
+
+/** The app made last; for the static fronts only. Views use `useApp`, controllers are given what they need. */
+export function currentApp(): App {
+  if (!current) throw new Error("No app has been created yet");
+  return current;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,385 @@
+import { act, render, screen } from "@testing-library/react";
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Container } from "./container";
+import type { Lifecycle } from "./lifecycle";
+import { type AppRoute, Navigator, type NavigatorObserver, type RouteEntry } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { defineRoute } from "./route_definition";
+
+/** A controller that records its life and can be told to fail. */
+class Probe implements Lifecycle {
+  static log: string[] = [];
+  isClosed = false;
+  constructor(
+    readonly name: string,
+    readonly faults: { init?: boolean; close?: boolean } = {},
+    readonly onInitDo?: () => void,
+  ) {}
+  onInit(): void {
+    Probe.log.push(`init ${this.name}`);
+    this.onInitDo?.();
+    if (this.faults.init) throw new Error(`${this.name} cannot start`);
+  }
+  onClose(): void {
+    this.isClosed = true;
+    Probe.log.push(`close ${this.name}`);
+    if (this.faults.close) throw new Error(`${this.name} cannot stop`);
+  }
+}
+class Helper extends Probe {}
+class Other extends Probe {}
+
+const noPage = () => null;
+
+function setUp(pages: RouteEntry[], observers: NavigatorObserver[] = []) {
+  const container = new Container();
+  const reported: string[] = [];
+  const navigator = new Navigator(container, { pages, unknown: { name: "/unknownPage", page: noPage } }, observers, {
+    report: (scope, error) => reported.push(`${scope}: ${(error as Error).message}`),
+  });
+  return { container, navigator, reported };
+}
+
+beforeEach(() => {
+  Probe.log = [];
+});
+
+describe("what a route's scope owns", () => {
+  it.each([
+    {
+      case: "a controller registered by another controller's onInit, long after the binding",
+      open: (container: Container, navigator: Navigator) => {
+        void navigator.push("/lazy");
+        // The page looks it up later; its onInit registers a helper then.
+        return [container.find(Probe, "lazy"), container.find(Helper)];
+      },
+    },
+    {
+      case: "a controller registered by a sheet, which has no binding",
+      open: (container: Container, navigator: Navigator) => {
+        void navigator.push("/plain");
+        let made: Probe[] = [];
+        void navigator.openSheet({
+          controllers: (_app, scope) => {
+            made = [scope.put(Helper, new Helper("sheet helper"))];
+            return { other: new Other("sheet controller") };
+          },
+          view: noPage,
+        });
+        return [...made, container.find(Other, `/bottomSheet#${navigator.top!.key}`)];
+      },
+    },
+    {
+      case: "a controller registered while a dialog's own controller starts",
+      open: (container: Container, navigator: Navigator) => {
+        void navigator.push("/plain");
+        void navigator.openDialog({
+          controllers: () => ({
+            other: new Other("dialog controller", {}, () => container.put(Helper, new Helper("late helper"))),
+          }),
+          view: noPage,
+        });
+        return [container.find(Helper)];
+      },
+    },
+  ])("closes $case with the route", ({ open }) => {
+    const { container, navigator } = setUp([
+      { name: "/home", page: noPage },
+      {
+        name: "/lazy",
+        page: noPage,
+        binding: (_route, into) =>
+          into.lazyPut(Probe, () => new Probe("lazy", {}, () => into.put(Helper, new Helper("helper"))), {
+            tag: "lazy",
+          }),
+      },
+      { name: "/plain", page: noPage },
+    ]);
+    void navigator.push("/home");
+    const made = open(container, navigator);
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.every((probe) => !probe.isClosed)).toBe(true);
+    // The sheet or dialog leaves with its page.
+    navigator.popUntil((route) => route.path === "/home");
+    expect(made.map((probe) => probe.isClosed)).toEqual(made.map(() => true));
+    expect(container.isRegistered(Helper)).toBe(false);
+  });
+
+  it("closes every controller when one onClose throws, and the pop still settles", async () => {
+    const { container, navigator, reported } = setUp([
+      { name: "/home", page: noPage },
+      {
+        name: "/room",
+        page: noPage,
+        binding: (_route, into) => {
+          into.put(Probe, new Probe("first"));
+          into.put(Helper, new Helper("broken", { close: true }));
+          into.put(Other, new Other("last"));
+        },
+      },
+    ]);
+    void navigator.push("/home");
+    const result = navigator.push("/room");
+    const probes = [container.find(Probe), container.find(Helper), container.find(Other)];
+    expect(navigator.pop("done")).toBe(true);
+    await expect(result).resolves.toBe("done");
+    expect(probes.map((probe) => probe.isClosed)).toEqual([true, true, true]);
+    expect(reported).toEqual(["/room: broken cannot stop"]);
+  });
+
+  it("leaves no trace of a push whose onInit throws: not on the stack, unheard by observers, closed, failed", async () => {
+    const heard: string[] = [];
+    const { container, navigator } = setUp(
+      [
+        { name: "/home", page: noPage },
+        {
+          name: "/room",
+          page: noPage,
+          binding: (_route, into) => {
+            into.put(Probe, new Probe("made first"));
+            into.put(Helper, new Helper("fails", { init: true }));
+          },
+        },
+      ],
+      [{ didPush: (route) => heard.push(route.path) }],
+    );
+    void navigator.push("/home");
+    await expect(navigator.push("/room")).rejects.toThrow("fails cannot start");
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home"]);
+    expect(heard).toEqual(["/home"]);
+    expect(container.isRegistered(Probe)).toBe(false);
+    expect(Probe.log).toContain("close made first");
+  });
+
+  it("keeps the controller of an untagged route open for its upper copy when the lower copy is removed", () => {
+    const { container, navigator } = setUp([
+      { name: "/home", page: noPage },
+      { name: "/store", page: noPage, binding: (_route, into) => into.lazyPut(Probe, () => new Probe("store")) },
+    ]);
+    void navigator.push("/home");
+    void navigator.push("/store");
+    const shared = container.find(Probe);
+    void navigator.push("/store");
+    expect(container.find(Probe)).toBe(shared);
+    navigator.removeRoute(navigator.routes[1]!);
+    expect(shared.isClosed).toBe(false);
+    navigator.pop();
+    expect(shared.isClosed).toBe(true);
+  });
+
+  it("aborts the scope's signal when the route leaves", () => {
+    const { navigator } = setUp([
+      { name: "/home", page: noPage },
+      { name: "/room", page: noPage },
+    ]);
+    void navigator.push("/home");
+    void navigator.push("/room");
+    const signal = navigator.top!.scope!.signal;
+    expect(signal.aborted).toBe(false);
+    navigator.pop();
+    expect(signal.aborted).toBe(true);
+  });
+});
+
+describe("navigator paths", () => {
+  const pages: RouteEntry[] = ["/home", "/a", "/b", "/c"].map((name) => ({
+    name,
+    page: noPage,
+    binding: (route: AppRoute, into: Container) => into.put(Probe, new Probe(route.path), { tag: route.path }),
+  }));
+
+  it("disposes a replaced route and settles its promise", async () => {
+    const { container, navigator } = setUp(pages);
+    void navigator.push("/home");
+    const replaced = navigator.push("/a");
+    const probe = container.find(Probe, "/a");
+    void navigator.replace("/b");
+    await expect(replaced).resolves.toBeUndefined();
+    expect(probe.isClosed).toBe(true);
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home", "/b"]);
+  });
+
+  it("removes the route whose back check was asked when the stack changed during the check", async () => {
+    const { navigator } = setUp(pages);
+    void navigator.push("/home");
+    void navigator.push("/a");
+    let answer!: (leave: boolean) => void;
+    navigator.top!.setWillPop(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const back = navigator.back();
+    void navigator.push("/b");
+    answer(true);
+    await expect(back).resolves.toBe(true);
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home", "/b"]);
+  });
+
+  it("owns only what its binding registered, not what others register after it", () => {
+    const { container, navigator } = setUp(pages);
+    void navigator.push("/home");
+    void navigator.push("/a");
+    container.put(Other, new Other("global"));
+    navigator.pop();
+    expect(container.find(Other).isClosed).toBe(false);
+  });
+
+  it("removes a route from the middle and pops until a route", () => {
+    const { container, navigator } = setUp(pages);
+    for (const name of ["/home", "/a", "/b", "/c"]) void navigator.push(name);
+    const [a, b, c] = ["/a", "/b", "/c"].map((tag) => container.find(Probe, tag));
+    navigator.removeRoute(navigator.routes[1]!);
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home", "/b", "/c"]);
+    expect([a!.isClosed, b!.isClosed, c!.isClosed]).toEqual([true, false, false]);
+    navigator.popUntil((route) => route.path === "/home");
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home"]);
+    expect([b!.isClosed, c!.isClosed]).toEqual([true, true]);
+  });
+
+  it("keeps a dialog opened over a sheet above it, and removing a page takes only its own overlays", () => {
+    const { navigator } = setUp(pages);
+    void navigator.push("/home");
+    void navigator.openDialog(() => null, { name: "/homeDialog" });
+    void navigator.push("/a");
+    void navigator.openSheet(() => null, { name: "/sheet" });
+    void navigator.openDialog(() => null, { name: "/roomDialog" });
+    expect(navigator.routes.map((route) => route.path)).toEqual([
+      "/home",
+      "/homeDialog",
+      "/a",
+      "/sheet",
+      "/roomDialog",
+    ]);
+    navigator.removeRoute(navigator.routes[2]!);
+    expect(navigator.routes.map((route) => route.path)).toEqual(["/home", "/homeDialog"]);
+  });
+});
+
+class VisitArgs {
+  readonly initTag: string;
+  constructor(
+    readonly roomId: string,
+    initTag?: string,
+  ) {
+    this.initTag = initTag ?? `tag-${roomId}`;
+  }
+}
+class RoomController {
+  constructor(readonly roomId: string) {}
+}
+
+describe("typed routes", () => {
+  const roomRoute = defineRoute({
+    name: "/room",
+    argument: VisitArgs,
+    tag: "initTag",
+    controllers: (_app, args: VisitArgs) => ({ room: new RoomController(args.roomId) }),
+    page: ({ room }) => <p>Room {room.roomId}</p>,
+  });
+
+  it("pushes with a typed argument, tags from its declared field and hands the page its controllers", () => {
+    const { container, navigator } = setUp([roomRoute]);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(roomRoute, new VisitArgs("r1")));
+    expect(screen.getByText("Room r1")).toBeVisible();
+    expect(container.find(RoomController, "tag-r1").roomId).toBe("r1");
+    // @ts-expect-error a wrong argument fails the typecheck
+    void navigator.push(roomRoute, { roomId: 5 });
+  });
+
+  it("tags from a query parameter, whether given in the name or as parameters", () => {
+    const decorationRoute = defineRoute({
+      name: "/decoration",
+      tag: { parameter: "controllerTag" },
+      controllers: () => ({ room: new RoomController("decorations") }),
+      page: noPage,
+    });
+    const { container, navigator } = setUp([decorationRoute]);
+    void navigator.push("/decoration?controllerTag=123");
+    void navigator.push("/decoration", { parameters: { controllerTag: "456" } });
+    void navigator.push(decorationRoute, undefined, { parameters: { controllerTag: "789" } });
+    expect(navigator.routes.map((route) => route.tag)).toEqual(["123", "456", "789"]);
+    expect(container.isPrepared(RoomController, "456")).toBe(true);
+  });
+
+  it("gives each push of a tagged route pushed without its tag a controller of its own", () => {
+    const visitRoute = defineRoute({
+      name: "/visit",
+      argument: VisitArgs,
+      tag: "initTag",
+      controllers: () => ({ room: new RoomController("any") }),
+      page: noPage,
+    });
+    const { navigator } = setUp([visitRoute]);
+    void navigator.push("/visit");
+    void navigator.push("/visit");
+    const [lower, upper] = navigator.routes;
+    expect(lower!.tag).toBeDefined();
+    expect(lower!.tag).not.toBe(upper!.tag);
+    expect(lower!.controllers).not.toBe(upper!.controllers);
+  });
+});
+
+class Feed {
+  count = 0;
+  /** How often the page showing it was drawn (not observed). */
+  renders = 0;
+  constructor() {
+    makeAutoObservable(this, { renders: false });
+  }
+  add(): void {
+    this.count++;
+  }
+}
+
+const FeedPage = observer(function FeedPage({ feed }: { feed: Feed }) {
+  feed.renders++;
+  return <p>{feed.count} messages</p>;
+});
+
+const Badge = observer(function Badge({ feed }: { feed: Feed }) {
+  return <p>{feed.count} new</p>;
+});
+
+describe("rendering the stack", () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, "error");
+  });
+  afterEach(() => errors.mockRestore());
+
+  it("renders nothing of a covered page while 50 updates arrive, and shows the latest when uncovered", () => {
+    const feed = new Feed();
+    const { navigator } = setUp([
+      { name: "/room", page: () => <FeedPage feed={feed} /> },
+      { name: "/profile", page: () => <p>profile</p> },
+    ]);
+    void navigator.push("/room");
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/profile"));
+    const before = feed.renders;
+    act(() => {
+      for (let i = 0; i < 50; i++) feed.add();
+    });
+    expect(feed.renders).toBe(before);
+    act(() => void navigator.pop());
+    expect(screen.getByText("50 messages")).toBeVisible();
+  });
+
+  it("builds controllers at push, so an onInit that changes shared state never updates a view mid-render", () => {
+    const feed = new Feed();
+    const { navigator } = setUp([
+      { name: "/home", page: () => <Badge feed={feed} /> },
+      {
+        name: "/chat",
+        page: () => <p>chat</p>,
+        binding: (_route, into) => into.lazyPut(Probe, () => new Probe("chat", {}, () => feed.add())),
+      },
+    ]);
+    void navigator.push("/home");
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/chat"));
+    expect(Probe.log).toEqual(["init chat"]);
+    expect(screen.getByText("1 new")).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

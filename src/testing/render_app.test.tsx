@@ -1,0 +1,41 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { AppPages } from "../routes/app_pages";
+import { translator } from "../service/language_service";
+import { AppLocale } from "../utils/app_locale";
+import { renderApp } from "./render_app";
+
+// The token as an earlier install stored it (a typed text preference).
+const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+
+describe("a screen over a fresh app", () => {
+  it("shows Page not found over the first page and goes back to it with the back button", async () => {
+    const { pressBack } = await renderApp({ route: "/voiceRoomSettings" });
+    expect(await screen.findByText("Page not found")).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
+    await pressBack();
+    expect(await screen.findByRole("heading", { name: "/login" })).toBeVisible();
+    expect(screen.queryByText("Page not found")).toBeNull();
+  });
+
+  it("opens the root page with a stored session, each test over its own app", async () => {
+    const { app } = await renderApp({ platform: { preferences: signedIn() } });
+    expect(await screen.findByRole("heading", { name: "/rootPage" })).toBeVisible();
+    expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
+  });
+
+  it("keeps every screen and controller through a language switch", async () => {
+    const { app } = await renderApp({ platform: { preferences: signedIn() }, route: "/store" });
+    const page = await screen.findByRole("heading", { name: "/store" });
+    const store = app.find(AppPages.controllerType("StoreController"));
+    try {
+      await act(() => translator.changeLocale(AppLocale.parse("ar_SA")));
+      expect(screen.getByRole("heading", { name: "/store" })).toBe(page);
+      expect(app.find(AppPages.controllerType("StoreController"))).toBe(store);
+      expect((store as { isClosed: boolean }).isClosed).toBe(false);
+    } finally {
+      await act(() => translator.changeLocale(AppLocale.parse("en_US")));
+    }
+  });
+});

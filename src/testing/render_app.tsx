@@ -1,0 +1,73 @@
+import { act, type RenderResult, render, waitFor } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { onTestFinished } from "vitest";
+import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
+import type { App } from "../app";
+import { startApp } from "../app_start";
+import type { RouteDefinition } from "../kit/route_definition";
+import { MainApp } from "../main_app";
+import { createLocalPlatform } from "../platform/create_platform";
+import type { Platform } from "../platform/platform";
+import type { LocalSystemService } from "../platform/system/local_system_service";
+import { readBuildSettings } from "../values/build_settings";
+
+/** The route a test opens over the first page: a name, or a typed route with its argument. */
+export type StartRoute = string | { readonly route: RouteDefinition<unknown>; readonly argument?: unknown };
+
+export interface RenderAppOptions {
+  /** Layers to use instead of the local ones (a store with a session, a failing file store…). */
+  readonly platform?: Partial<Platform>;
+  /** Fixture files of the local test server, "base" unless told. */
+  readonly fixtures?: readonly string[];
+  /** Answers given in code, over the fixtures. */
+  readonly routes?: Readonly<Record<string, FixtureAnswer | FixtureAnswer[]>>;
+  /** Pushed once the first page is in place. */
+  readonly route?: StartRoute;
+}
+
+export interface RenderedApp extends RenderResult {
+  readonly app: App;
+  readonly platform: Platform;
+  readonly server: TestServer;
+  readonly user: UserEvent;
+  /** The user presses the device's back button. */
+  pressBack(): Promise<void>;
+}
+
+/**
+ * A whole app for a screen's component test: a fresh app object over the local platform, started as the real
+ * start-up does, talking to the local test server (started here with the fixtures asked for), drawn by the
+ * real shell. Everything stops when the test ends.
+ */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const server = await startTestServer({
+    fixtures: [...(options.fixtures ?? ["base"])],
+    routes: { ...options.routes },
+  });
+  onTestFinished(() => server.close());
+  const platform = createLocalPlatform(options.platform);
+  const settings = readBuildSettings({
+    VITE_API_BASE_URL: `${server.url}/api`,
+    VITE_H5_BASE_URL: `${server.url}/h5/#`,
+  });
+  const { app } = await startApp(platform, settings);
+  const view = render(<MainApp app={app} />);
+  onTestFinished(() => view.unmount());
+  // The shell shows the routes once the first language's texts are in.
+  await waitFor(() => {
+    if (!view.container.querySelector(".navigator")) throw new Error("the shell is still starting");
+  });
+  await act(async () => {
+    const route = options.route;
+    if (typeof route === "string") void app.navigator.push(route);
+    else if (route) void app.navigator.push(route.route, route.argument);
+  });
+  return {
+    ...view,
+    app,
+    platform,
+    server,
+    user: userEvent.setup(),
+    pressBack: () => act(async () => (platform.system as LocalSystemService).pressBack?.()),
+  };
+}
