@@ -15,6 +15,7 @@ import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
 import { debugPrint } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
+import { CountryPickerContext } from "./widget/country_picker";
 import "./main_app.css";
 
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
@@ -93,6 +94,7 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
     () => ({ canPop: () => navigator.canPop, back: () => void navigator.back() }),
     [navigator],
   );
+  const pickCountry = useMemo(() => () => navigator.push("/countryList"), [navigator]);
   const onBack = useMemo(() => (listener: () => void) => platform.system.onBack(listener), [platform]);
 
   return (
@@ -101,9 +103,11 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
         <CustomEasyLoadingHost>
           <ScaffoldNavigationContext.Provider value={navigation}>
             <SvgaServicesOptionsContext.Provider value={svga}>
-              <OverlayKitHost overlay={app.overlay}>
-                {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
-              </OverlayKitHost>
+              <CountryPickerContext.Provider value={pickCountry}>
+                <OverlayKitHost overlay={app.overlay}>
+                  {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+                </OverlayKitHost>
+              </CountryPickerContext.Provider>
             </SvgaServicesOptionsContext.Provider>
           </ScaffoldNavigationContext.Provider>
         </CustomEasyLoadingHost>

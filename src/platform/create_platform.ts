@@ -1,11 +1,17 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
-import type { BuildSettings } from "../values/build_settings";
+import { type BuildSettings, readBuildSettings } from "../values/build_settings";
 import { browserBars } from "../values/theme/light_theme";
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
+import { chooseLocalAccount } from "./auth/local_account_chooser";
+import {
+  LocalAppleSignInService,
+  LocalGoogleSignInService,
+  parseProviderAccounts,
+} from "./auth/local_google_sign_in_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
 import { LocalDeviceService } from "./device/local_device_service";
@@ -56,10 +62,20 @@ export function createPlatform(settings: BuildSettings): Platform {
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
     foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
     systemBars: android ? capacitorSystemBars : browserBars,
+    ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
       return new WebRtcEngine(settings.rtcSignalUrl);
     }),
+  };
+}
+
+/** No provider's SDK is on the device: sign-in goes through the local provider the test server knows. */
+function localSignIn(settings: BuildSettings): Pick<Platform, "googleSignIn" | "appleSignIn"> {
+  const accounts = parseProviderAccounts(settings.providerDevAccounts);
+  return {
+    googleSignIn: new LocalGoogleSignInService(settings.providerDevKey, accounts, chooseLocalAccount),
+    appleSignIn: new LocalAppleSignInService(),
   };
 }
 
@@ -90,6 +106,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appState: new WebAppStateService(),
     foreground: new LocalForegroundService(),
     systemBars: () => {},
+    ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");
       return new LocalRtcEngine(new LocalRtcCloud());

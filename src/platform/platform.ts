@@ -1,6 +1,7 @@
 import type { SystemBarsWriter } from "../values/theme/light_theme";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
+import type { AppleSignInService, GoogleSignInService } from "./auth/google_sign_in_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
@@ -33,6 +34,8 @@ export interface Platform {
   readonly keepAwake: KeepAwakeService;
   readonly appState: AppStateService;
   readonly foreground: ForegroundService;
+  readonly googleSignIn: GoogleSignInService;
+  readonly appleSignIn: AppleSignInService;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */
   readonly systemBars: SystemBarsWriter;
 }

@@ -20,6 +20,13 @@ export interface BuildSettings {
   /** The voice signalling socket (the test server's own by default). */
   readonly rtcSignalUrl: string;
   readonly supportEmail: string;
+  /** The terms of service and the privacy policy, shown from the sign-in page. */
+  readonly termsOfServiceUrl: string;
+  readonly privacyPolicyUrl: string;
+  /** The key the local sign-in provider signs its credentials with; the test server checks it. */
+  readonly providerDevKey: string;
+  /** Test accounts the local sign-in provider offers: "id|name|email", comma-separated. */
+  readonly providerDevAccounts: string;
   readonly isRelease: boolean;
 }
 
@@ -60,6 +67,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     rtcAppId: text("VITE_RTC_APP_ID", "0123456789abcdef0123456789abcdef"),
     rtcSignalUrl: text("VITE_RTC_SIGNAL_URL", `${origin.replace(/^http/, "ws")}/rtc`),
     supportEmail: text("VITE_SUPPORT_EMAIL", "support@tavu.example"),
+    termsOfServiceUrl: text("VITE_TERMS_OF_SERVICE_URL", `${origin}/h5/#/terms-of-service`),
+    privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", `${origin}/h5/#/privacy-policy`),
+    providerDevKey: text("VITE_PROVIDER_DEV_KEY", "tavu-local-provider-key-dev"),
+    providerDevAccounts: text("VITE_PROVIDER_DEV_ACCOUNTS", "google-bob|Bob|bob@tavu.test"),
     isRelease: env.PROD === true && env.VITE_DEBUG_LOGS !== "true",
   };
 }

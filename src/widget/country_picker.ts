@@ -12,7 +12,7 @@ export const DEFAULT_AREA_INFO: AreaInfo = { areaCode: "1", nationalFlag: "" };
 
 /** What the country list hands back when a country is picked. */
 export interface CountryListResult {
-  readonly country: { readonly areaCode: string; readonly nationalFlag: string };
+  readonly country: { readonly areaCode: string; readonly nationalFlag?: string };
 }
 
 /** Only a picked country counts; leaving the list any other way hands back something else or nothing. */
@@ -21,7 +21,7 @@ export function isCountryListResult(value: unknown): value is CountryListResult 
   const country = (value as { country?: unknown }).country;
   if (typeof country !== "object" || country === null) return false;
   const { areaCode, nationalFlag } = country as Record<string, unknown>;
-  return typeof areaCode === "string" && typeof nationalFlag === "string";
+  return typeof areaCode === "string" && (nationalFlag === undefined || typeof nationalFlag === "string");
 }
 
 /**

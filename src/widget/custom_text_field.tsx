@@ -149,7 +149,7 @@ export const CustomTextField = observer(function CustomTextField({
     inputRef.current?.blur();
     const result = await pickCountry();
     if (!isCountryListResult(result)) return;
-    const next: AreaInfo = { areaCode: result.country.areaCode, nationalFlag: result.country.nationalFlag };
+    const next: AreaInfo = { areaCode: result.country.areaCode, nationalFlag: result.country.nationalFlag ?? "" };
     onAreaChanged?.(next);
     setArea(next);
   };

@@ -1,0 +1,94 @@
+import { makeAutoObservable, observableRef } from "mobx";
+import { ApiAnswer } from "../../../api/api_manager/api_answer";
+import { CountryArrayModel, type CountryModel } from "../../../model/country/country_model";
+import type { ResponseData } from "../../../net/http_manager";
+import type { CommonService } from "../../../service/common_service";
+import { LoadingManager } from "../../../tools/dialog/loading_manager";
+
+/** The group of names that do not start with a letter from A to Z; it comes after every letter. */
+export const OTHER_TAG = "#";
+
+/** One row of the indexed list. */
+export class CountrtySuspensionBean {
+  constructor(
+    readonly country: CountryModel,
+    readonly tag: string = OTHER_TAG,
+    /** This row starts its letter group and shows the group's header. */
+    readonly showHeader = false,
+  ) {}
+}
+
+/** What "/countryList" hands back to the screen that opened it. */
+export class CountryListResult {
+  constructor(readonly country: CountryModel) {}
+}
+
+export interface CountryListDependencies {
+  readonly api: { getCountryList(): Promise<ResponseData> };
+  readonly common: Pick<CommonService, "countryLists" | "setCountryLists">;
+  /** Leaves the list with the chosen country. */
+  readonly pop: (result: CountryListResult) => void;
+}
+
+/** The letter of a name: its first character upper-cased when that is A to Z, else "#". */
+export function countryTag(name: string | undefined): string {
+  const first = (name ?? "").charAt(0).toUpperCase();
+  return first >= "A" && first <= "Z" && first.length === 1 ? first : OTHER_TAG;
+}
+
+/** Tags, sorts by tag ("#" last) and marks where each group starts. */
+export function groupCountries(countries: readonly CountryModel[]): CountrtySuspensionBean[] {
+  const tagged = countries.map((country) => ({ country, tag: countryTag(country.countryName) }));
+  const rank = (tag: string) => (tag === OTHER_TAG ? "[" : tag); // "[" sorts right after "Z"
+  // A stable sort keeps the server's order inside a group.
+  tagged.sort((a, b) => (rank(a.tag) < rank(b.tag) ? -1 : rank(a.tag) > rank(b.tag) ? 1 : 0));
+  return tagged.map(
+    ({ country, tag }, index) => new CountrtySuspensionBean(country, tag, index === 0 || tagged[index - 1].tag !== tag),
+  );
+}
+
+/** The countries open to users, grouped by letter; a tap hands the country back. */
+export class CountryListController {
+  countryList: readonly CountrtySuspensionBean[] = [];
+
+  readonly #deps: CountryListDependencies;
+
+  constructor(deps: CountryListDependencies) {
+    this.#deps = deps;
+    makeAutoObservable(this, { countryList: observableRef }, { autoBind: true });
+  }
+
+  /** The letters that have a group, in list order: the index bar's entries. */
+  get tags(): string[] {
+    return this.countryList.filter((bean) => bean.showHeader).map((bean) => bean.tag);
+  }
+
+  onInit(): void {
+    const cached = this.#deps.common.countryLists?.openCountry;
+    if (cached && cached.length > 0) {
+      this.#show(cached);
+      void this.loadData({ showLoading: false });
+    } else {
+      void this.loadData({ showLoading: true });
+    }
+  }
+
+  async loadData({ showLoading }: { showLoading: boolean }): Promise<void> {
+    if (showLoading) void LoadingManager.showLoading();
+    const response = await this.#deps.api.getCountryList().finally(() => {
+      if (showLoading) LoadingManager.dismiss();
+    });
+    const lists = ApiAnswer.object(response, CountryArrayModel.fromMap, "country list");
+    if (!lists) return;
+    this.#deps.common.setCountryLists(lists);
+    this.#show(lists.openCountry ?? []);
+  }
+
+  choose(country: CountryModel): void {
+    this.#deps.pop(new CountryListResult(country));
+  }
+
+  #show(countries: readonly CountryModel[]): void {
+    this.countryList = groupCountries(countries);
+  }
+}

@@ -1,0 +1,71 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { BaseScaffold } from "../../../base/base_scaffold";
+import { tr } from "../../../service/language_service";
+import { AppColors } from "../../../values/colors";
+import { screenBottom } from "../../../values/constant";
+import { CustomNetworkImageButton } from "../../../widget/custom_network_image_button";
+import type { CountrtySuspensionBean, CountryListController } from "./country_list_controller";
+import "../account.css";
+
+function CountryRow({ bean, onTap }: { bean: CountrtySuspensionBean; onTap: () => void }) {
+  const { country } = bean;
+  return (
+    <button type="button" className="tavu-country-row" onClick={onTap}>
+      <CustomNetworkImageButton url={country.nationalFlag} width={30} height={20} fit="cover" radius={2} />
+      <span className="tavu-country-row__name">{country.countryName}</span>
+      <span className="tavu-country-row__prefix" dir="ltr">
+        +{country.areaCode}
+      </span>
+    </button>
+  );
+}
+
+/** "/countryList": the open countries grouped by letter, with an index bar at the end edge. */
+export const CountryListPage = observer(function CountryListPage({
+  CountryListController: controller,
+}: {
+  CountryListController: CountryListController;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const jumpTo = (tag: string) => {
+    list.current?.querySelector(`[data-group="${CSS.escape(tag)}"]`)?.scrollIntoView({ block: "start" });
+  };
+  return (
+    <BaseScaffold
+      title={tr("countries")}
+      backgroundColor={AppColors.white}
+      body={
+        <div className="tavu-country-list">
+          <div
+            ref={list}
+            className="tavu-country-list__scroll"
+            role="list"
+            aria-label={tr("countries")}
+            style={{ paddingBlockEnd: screenBottom() }}
+          >
+            {controller.countryList.map((bean, index) => (
+              <div role="listitem" key={bean.country.id ?? `${index}:${bean.country.countryName}`}>
+                {bean.showHeader && (
+                  <div className="tavu-country-list__header" data-group={bean.tag} role="heading" aria-level={2}>
+                    {bean.tag}
+                  </div>
+                )}
+                <CountryRow bean={bean} onTap={() => controller.choose(bean.country)} />
+              </div>
+            ))}
+          </div>
+          {controller.tags.length > 0 && (
+            <nav className="tavu-country-list__index" aria-label="index">
+              {controller.tags.map((tag) => (
+                <button key={tag} type="button" onClick={() => jumpTo(tag)}>
+                  {tag}
+                </button>
+              ))}
+            </nav>
+          )}
+        </div>
+      }
+    />
+  );
+});

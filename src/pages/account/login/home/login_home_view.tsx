@@ -1,0 +1,93 @@
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../../assets/asset_images";
+import { tr } from "../../../../service/language_service";
+import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
+import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
+import type { LoginHomeController } from "./login_home_controller";
+import "../../account.css";
+
+const BACKGROUND = "assets/images/common/background/login_background.png";
+
+/** A pill of the sign-in home: icon at the start, a bold title that shrinks before it is cut. */
+function LoginPlatformItem({
+  icon,
+  title,
+  textColor = "#222222",
+  backgroundColor = "#FFFFFF",
+  hidden = false,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  textColor?: string;
+  backgroundColor?: string;
+  hidden?: boolean;
+  onTap: () => void;
+}) {
+  if (hidden) return null;
+  return (
+    <button
+      type="button"
+      className="tavu-login-platform"
+      style={{ backgroundColor, color: textColor }}
+      onClick={onTap}
+    >
+      <img className="tavu-login-platform__icon" src={assetUrl(icon)} alt="" data-asset={icon} />
+      <span className="tavu-login-platform__title">
+        <AutoShrinkText fontSize={16} minFontSize={10} maxLines={1} style={{ fontWeight: 700, color: textColor }}>
+          {title}
+        </AutoShrinkText>
+      </span>
+    </button>
+  );
+}
+
+export const LoginHomeView = observer(function LoginHomeView({
+  home,
+  onOpenFeedback,
+  onOpenAgreement,
+}: {
+  home: LoginHomeController;
+  onOpenFeedback: () => void;
+  onOpenAgreement: (page: AgreementPage) => void;
+}) {
+  return (
+    <div className="tavu-login-home" style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}>
+      <div className="tavu-login-home__top">
+        <button type="button" className="tavu-login-home__help" onClick={onOpenFeedback}>
+          {tr("can_not_log_in")}
+        </button>
+      </div>
+      <div className="tavu-login-home__logo">
+        <img src={assetUrl("assets/images/account/app_icon.png")} alt="Tavu" width={110} height={110} />
+        <div className="tavu-login-home__name">Tavu</div>
+      </div>
+      <div className="tavu-login-home__entries">
+        <LoginPlatformItem
+          hidden
+          icon="assets/images/account/login_platform_apple.png"
+          title={tr("sign_in_with_apple")}
+          onTap={home.signInApple}
+        />
+        <LoginPlatformItem
+          icon="assets/images/account/login_platform_google.png"
+          title={tr("sign_in_with_google")}
+          onTap={home.signInGoogle}
+        />
+        <LoginPlatformItem
+          icon="assets/images/account/login_platform_logo.png"
+          title={tr("account_login")}
+          textColor="#FFFFFF"
+          backgroundColor="#222222"
+          onTap={home.openAccountLogin}
+        />
+        <button type="button" className="tavu-login-home__phone" aria-label={tr("phone_login")} onClick={home.openPhoneLogin}>
+          <img src={assetUrl("assets/images/account/login_platform_phone.png")} alt="" width={48} height={48} />
+        </button>
+      </div>
+      <div className="tavu-login-home__agreement">
+        <UserAgreementView agreed={home.agreed} onToggle={home.toggleAgreed} onOpen={onOpenAgreement} />
+      </div>
+    </div>
+  );
+});
