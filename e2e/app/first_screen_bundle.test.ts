@@ -26,6 +26,12 @@ describe("the first screen's bundle", () => {
         /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
         /^src\/platform\/im\/(local_|im_service)/.test(m),
     ],
+    // The first screen makes no request: axios and the request log come with the first one.
+    [
+      "the HTTP transport",
+      (m: string) =>
+        m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
+    ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
     expect(bundle.modules.filter(isLazy)).toEqual([]);
