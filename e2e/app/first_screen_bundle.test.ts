@@ -32,6 +32,14 @@ describe("the first screen's bundle", () => {
       (m: string) =>
         m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
     ],
+    // Android layers load their plugin on first call; the browser build never calls them.
+    [
+      "the Android-only plugins",
+      (m: string) =>
+        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage)\//.test(
+          m,
+        ),
+    ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
     expect(bundle.modules.filter(isLazy)).toEqual([]);
