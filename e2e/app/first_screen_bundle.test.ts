@@ -32,6 +32,8 @@ describe("the first screen's bundle", () => {
       (m: string) =>
         m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
     ],
+    // Start-up configures them through their dependencies' holder; the pages that use them bring them.
+    ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
     // Android layers load their plugin on first call; the browser build never calls them.
     [
       "the Android-only plugins",
