@@ -29,9 +29,11 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
   void app.navigator.push("/rootPage");
-  // Nothing the first screen needs: the log files (and the compression of old ones), Firebase and the HTTP
-  // transport wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.
+  // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
+  // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
+  // wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.
   whenIdle(() => {
+    platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});
     void LogManager.init(platform.files);
