@@ -59,8 +59,9 @@ export function mayRetry(method: Method, failure: RequestFailure): boolean {
   return method === "GET" || failure.neverReachedServer;
 }
 
-/** Loads axios and the request log, once; the first screen makes no request, so neither is in its bundle. */
 let transportModule: Promise<typeof import("./http_transport")> | undefined;
+
+/** Loads axios and the request log, once; the first screen makes no request, so neither is in its bundle. */
 export function loadHttpTransport(): Promise<typeof import("./http_transport")> {
   transportModule ??= import("./http_transport").catch((error: unknown) => {
     transportModule = undefined; // a failed chunk download is tried again by the next request
