@@ -12,7 +12,7 @@ import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplay
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
-import { debugPrint } from "./utils/debug_log";
+import { debugPrint, localTimeText } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
@@ -41,7 +41,8 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
   const [ready, setReady] = useState(false);
   const [starting] = useState(() => {
     try {
-      debugPrint(`main - initState ${new Date().toLocaleString()}`);
+      // Not toLocaleString: its first call loads the browser's locale data, tens of milliseconds on a phone.
+      debugPrint(`main - initState ${localTimeText()}`);
       initShell(app);
       // The first screen waits for its own language's texts only.
       return LanguageService.initLocale();

@@ -1,4 +1,3 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
@@ -47,7 +46,11 @@ export function createPlatform(settings: BuildSettings): Platform {
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
-    keyStore: android ? new WebCryptoKeyStore(secureStorageKeySource(SecureStorage)) : new WebCryptoKeyStore(),
+    keyStore: android
+      ? new WebCryptoKeyStore(
+          secureStorageKeySource(() => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage)),
+        )
+      : new WebCryptoKeyStore(),
     system: new WebSystemService(),
     imageCompressor: new LocalImageCompressorService(),
     photoAlbum: new LocalPhotoAlbumService(files),

@@ -45,8 +45,6 @@ export class GlobalService {
     settings: BuildSettings,
     container: Container = GlobalService.container,
   ): Promise<void> {
-    // Not awaited: the layout is portrait-first, and a browser may take its time to refuse.
-    platform.system.lockPortrait().catch(() => {});
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
