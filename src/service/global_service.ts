@@ -1,3 +1,4 @@
+import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "../values/build_settings";
@@ -5,13 +6,14 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
+import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
-import { SystemEnumConfigService } from "./system_enum_config_service";
+import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
@@ -51,7 +53,15 @@ export class GlobalService {
     );
     container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
-    container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
+    const enumConfig = container.put(
+      SystemEnumConfigService,
+      new SystemEnumConfigService({
+        preferences,
+        roomContributionUrl: H5Url.pageUrlOn(settings.h5BaseUrl, ROOM_CONTRIBUTION_PATH),
+        loadingText: () => tr("loading"),
+      }),
+      permanent,
+    );
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(), permanent);
@@ -75,5 +85,6 @@ export class GlobalService {
     user.addClearStep("guarded", conversations.clearConversationList);
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(enumConfig.getEnumConfig);
   }
 }
