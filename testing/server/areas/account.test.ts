@@ -17,6 +17,8 @@ interface Envelope {
   body: Record<string, unknown> | null;
 }
 
+const userIdOf = (answer: Envelope) => (answer.body?.userProfile as { id?: string } | undefined)?.id;
+
 async function call(method: "GET" | "POST", path: string, body?: unknown, token?: string): Promise<Envelope> {
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   const init: RequestInit = { method, headers, body: method === "POST" ? JSON.stringify(body ?? {}) : undefined };
@@ -54,7 +56,11 @@ describe("sign-in", () => {
     ["a wrong password", "/account/account-login", { account: "100001", pwd: "nope" }],
     ["an unknown account", "/account/account-login", { account: "999", pwd: "alice-password" }],
     ["no password", "/account/account-login", { account: "100001" }],
-    ["a wrong area code", "/account/mobile/login", { phonePrefix: "1", phoneNumber: "1000000001", pwd: "alice-password" }],
+    [
+      "a wrong area code",
+      "/account/mobile/login",
+      { phonePrefix: "1", phoneNumber: "1000000001", pwd: "alice-password" },
+    ],
   ])("refuses %s without a token", async (_case, path, body) => {
     const answer = await call("POST", path, body);
     expect(answer.errorCode).toBe(1201);
@@ -65,7 +71,7 @@ describe("sign-in", () => {
 describe("provider sign-in", () => {
   it("derives the account from a signed credential", async () => {
     const answer = await call("POST", "/account/external/login", { authType: "GOOGLE", openId: google("google-bob") });
-    expect((answer.body?.userProfile as { id: string }).id).toBe("u-bob");
+    expect(userIdOf(answer)).toBe("u-bob");
   });
 
   it.each([
@@ -87,9 +93,9 @@ describe("provider sign-in", () => {
       baseInfoParam: profile,
     });
     expect(registered.errorCode).toBe(0);
-    const id = (registered.body?.userProfile as { id: string }).id;
+    const id = userIdOf(registered);
     const again = await call("POST", "/account/external/login", { authType: "GOOGLE", openId: google("google-new") });
-    expect((again.body?.userProfile as { id: string }).id).toBe(id);
+    expect(userIdOf(again)).toBe(id);
     // The same provider account cannot register twice.
     const twice = await call("POST", "/account/register", { type: "GOOGLE", openId, baseInfoParam: profile });
     expect(twice.errorCode).toBe(1203);
@@ -106,9 +112,9 @@ describe("registration", () => {
     });
     const { accessToken, userProfile } = registered.body as { accessToken: string; userProfile: { account: string } };
     expect(userProfile).toMatchObject({ userNickname: "Zeynep", countryCode: "TR" });
-    expect((await call("POST", "/user/auth-type/bind", { type: "ACCOUNT", accountPwd: "123" }, accessToken)).errorCode).toBe(
-      4061,
-    );
+    expect(
+      (await call("POST", "/user/auth-type/bind", { type: "ACCOUNT", accountPwd: "123" }, accessToken)).errorCode,
+    ).toBe(4061);
     await call("POST", "/user/auth-type/bind", { type: "ACCOUNT", accountPwd: "zeynep-pass" }, accessToken);
     expect((await call("GET", "/user/auth-type", undefined, accessToken)).body).toEqual(["ACCOUNT"]);
     const signIn = await call("POST", "/account/account-login", { account: userProfile.account, pwd: "zeynep-pass" });
@@ -144,7 +150,9 @@ describe("general calls", () => {
     };
     expect(info).toMatchObject({ index: 1, todayCheckIn: false });
     expect((await call("POST", "/continuity/check-in", { id: "check-in-2" }, token)).errorCode).toBe(1107);
-    expect((await call("POST", "/continuity/check-in", { id: info.checkInItems[0]!.reward.id }, token)).errorCode).toBe(0);
+    expect((await call("POST", "/continuity/check-in", { id: info.checkInItems[0]!.reward.id }, token)).errorCode).toBe(
+      0,
+    );
     const after = (await call("GET", "/continuity/check-in", undefined, token)).body as typeof info;
     expect(after).toMatchObject({ index: 1, todayCheckIn: true });
     expect(after.checkInItems.map((item) => (item as { checkIn?: boolean }).checkIn)).toEqual([
