@@ -12,6 +12,7 @@ import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplay
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
+import { FloatingWindowHost } from "./tools/floating_window_host";
 import { debugPrint } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
@@ -27,6 +28,8 @@ function initShell(app: App): void {
     LanguageService.configure({
       preferences: container.find(SharedPreferencesService),
       deviceLocale: () => app.platform.system.deviceLocale(),
+      reportLanguage: (languageCode) =>
+        import("./api/api_manager/api_manager").then(({ ApiManager }) => ApiManager.uploadLanguage(languageCode)),
     });
   }
 }
@@ -103,6 +106,7 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
             <SvgaServicesOptionsContext.Provider value={svga}>
               <OverlayKitHost overlay={app.overlay}>
                 {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+                <FloatingWindowHost bubbles={platform.floatingBubble} />
               </OverlayKitHost>
             </SvgaServicesOptionsContext.Provider>
           </ScaffoldNavigationContext.Provider>

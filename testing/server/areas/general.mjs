@@ -60,6 +60,10 @@ export const generalArea = {
     state.checkIns = new Map();
   },
   routes: {
+    "GET /user/status/upload/language": signedIn(({ query }, _state, user) => {
+      user.language = query.lang;
+      return ok(null);
+    }),
     "GET /sys-config/enums": (_request, state) => ok(state.enumConfig),
     "GET /sys-config/banner": (_request, state) => ok(state.banners),
     "GET /version/manage/release/latest": (_request, state) => ok(state.latestVersion),
