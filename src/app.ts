@@ -2,7 +2,6 @@ import { H5Url } from "./api/h5_url";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
-import { ForegroundManager } from "./manager/foreground_manager";
 import { LogManager } from "./manager/logs/log_manager";
 import { PackageInfoManager } from "./manager/package_info_manager";
 import { configureHttpManager } from "./net/http_wiring";
@@ -11,20 +10,13 @@ import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
 import { GlobalService } from "./service/global_service";
-import { tr } from "./service/language_service";
-import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { UserService } from "./service/user_service";
-import { VoiceRoomService } from "./service/voice_room_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
-import { FloatingWindowManager } from "./tools/floating_window_manager";
-import { ImageCropTools } from "./tools/image_crop_tools";
-import { VibrationTools } from "./tools/vibration_tools";
 import { debugPrint } from "./utils/debug_log";
 import { ImageUtils } from "./utils/image_utils";
-import { PermissionUtils } from "./utils/permission_utils";
 import type { BuildSettings } from "./values/build_settings";
 
 /**
@@ -106,27 +98,6 @@ export class App {
     });
     configureHttpManager(this.container);
     H5Url.configure(this.settings.h5BaseUrl);
-    this.#configureDeviceTools();
-  }
-
-  #configureDeviceTools(): void {
-    const { platform, container } = this;
-    PermissionUtils.configure({
-      permissions: platform.permissions,
-      preferences: () => container.find(SharedPreferencesService),
-      sdkInt: () => PackageInfoManager.shared.sdkInt,
-      translate: (key) => tr(key),
-      // The alert's view is not part of the first screen.
-      alert: (alert) => import("./utils/permission_alert").then((module) => module.showPermissionAlert(alert)),
-    });
-    ForegroundManager.configure({
-      foreground: platform.foreground,
-      permissions: platform.permissions,
-      hasRoom: () => container.isRegistered(VoiceRoomService) && container.find(VoiceRoomService).hasRoom,
-    });
-    FloatingWindowManager.configure(platform.floatingBubble);
-    VibrationTools.configure(platform.haptics);
-    ImageCropTools.configure(platform.cropper);
   }
 }
 

@@ -1,7 +1,6 @@
 import { type App, createApp } from "./app";
 import type { Container } from "./kit/container";
 import type { Navigator } from "./kit/navigator";
-import { ForegroundManager } from "./manager/foreground_manager";
 import { LogManager } from "./manager/logs/log_manager";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
@@ -33,7 +32,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   // idle time. Entries logged before then wait in the log's queue; neither task ever throws to us.
   whenIdle(() => {
     void LogManager.init(platform.files);
-    void ForegroundManager.stopWithoutRoom();
+    void import("./manager/foreground_manager").then(({ ForegroundManager }) => ForegroundManager.stopWithoutRoom());
     platform.system
       .initFirebase()
       .catch((e) => debugPrint(`initFirebase failed: ${e instanceof Error ? e.message : String(e)}`));

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { App } from "./app";
 import { AppContext } from "./app_context";
 import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
@@ -12,11 +12,15 @@ import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplay
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
-import { FloatingWindowHost } from "./tools/floating_window_host";
 import { debugPrint } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
+
+// The minimised room's bubble loads with the first bubble.
+const FloatingWindowHost = lazy(() =>
+  import("./tools/floating_window_host").then((module) => ({ default: module.FloatingWindowHost })),
+);
 
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
 function initShell(app: App): void {
@@ -106,7 +110,11 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
             <SvgaServicesOptionsContext.Provider value={svga}>
               <OverlayKitHost overlay={app.overlay}>
                 {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
-                <FloatingWindowHost bubbles={platform.floatingBubble} />
+                {platform.floatingBubble.bubble && (
+                  <Suspense fallback={null}>
+                    <FloatingWindowHost bubbles={platform.floatingBubble} />
+                  </Suspense>
+                )}
               </OverlayKitHost>
             </SvgaServicesOptionsContext.Provider>
           </ScaffoldNavigationContext.Provider>

@@ -4,6 +4,7 @@ import type {
   ForegroundService,
 } from "../platform/foreground/foreground_service";
 import type { PermissionService } from "../platform/permission/permission_service";
+import { appForegroundDependencies } from "../tools/app_device_tools";
 import { customLog } from "../utils/debug_log";
 
 export const FOREGROUND_CHANNEL: ForegroundChannel = {
@@ -42,14 +43,14 @@ export class ForegroundManager {
   static #deps: ForegroundManagerDependencies | undefined;
   static task: typeof FOREGROUND_TASK | undefined;
 
-  static configure(deps: ForegroundManagerDependencies): void {
+  /** Other dependencies than the running app's (tests). */
+  static configure(deps: ForegroundManagerDependencies | undefined): void {
     ForegroundManager.#deps = deps;
     ForegroundManager.task = undefined;
   }
 
   static get #the(): ForegroundManagerDependencies {
-    if (!ForegroundManager.#deps) throw new Error("ForegroundManager is not configured");
-    return ForegroundManager.#deps;
+    return ForegroundManager.#deps ?? appForegroundDependencies();
   }
 
   /** Stores the service's settings; the room page calls it as it starts. */

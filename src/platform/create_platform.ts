@@ -23,8 +23,8 @@ import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_ser
 import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
 import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
+import { lazyLayer } from "./lazy_layer";
 import { LocalPermissionService } from "./permission/local_permission_service";
-import { WebPermissionService } from "./permission/web_permission_service";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
 import { MemoryPreferencesStore } from "./preferences/memory_preferences_store";
@@ -59,8 +59,12 @@ export function createPlatform(_settings: BuildSettings): Platform {
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
     foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
     // The Android web view hands the media and location prompts on to the system's runtime permissions.
-    permissions: new WebPermissionService(),
-    cropper: new CanvasImageCropperService(files),
+    permissions: lazyLayer(() =>
+      import("./permission/web_permission_service").then((module) => new module.WebPermissionService()),
+    ),
+    cropper: lazyLayer(() =>
+      import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
+    ),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: android ? capacitorSystemBars : browserBars,
   };

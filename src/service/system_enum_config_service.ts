@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { ApiManager } from "../api/api_manager/api_manager";
 import { isJsonObject, type JsonMap, lenientBool, lenientInt, lenientReal, ownValue } from "../model/json_reader";
 import { CacheCode, StringCacheWithSQLite } from "../tools/database/string_cache_with_sqlite";
 import { customLog } from "../utils/debug_log";
@@ -91,7 +90,9 @@ export class SystemEnumConfigService {
 
   /** Asks the server and returns at once; a good answer is applied and cached, a failed one changes nothing. */
   getEnumConfig(): void {
-    void ApiManager.getSysConfigEnums().then(async (response) => {
+    // The API module is loaded on first use: the first screen never needs it.
+    void import("../api/api_manager/api_manager").then(async ({ ApiManager }) => {
+      const response = await ApiManager.getSysConfigEnums();
       const body = response.body;
       if (!response.isSuccess || !isJsonObject(body)) return;
       this.setValueFromMap(body);

@@ -4,6 +4,7 @@ import {
   type PermissionService,
   type PermissionStatus,
 } from "../platform/permission/permission_service";
+import { appPermissionDependencies } from "../tools/app_device_tools";
 import type { TextKey } from "../values/translations/en_US";
 import { customLog } from "./debug_log";
 
@@ -55,14 +56,14 @@ export class PermissionUtils {
   static #deps: PermissionUtilsDependencies | undefined;
   static readonly #shown = new Set<string>();
 
-  static configure(deps: PermissionUtilsDependencies): void {
+  /** Other dependencies than the running app's (tests). */
+  static configure(deps: PermissionUtilsDependencies | undefined): void {
     PermissionUtils.#deps = deps;
     PermissionUtils.#shown.clear();
   }
 
   static get #the(): PermissionUtilsDependencies {
-    if (!PermissionUtils.#deps) throw new Error("PermissionUtils is not configured");
-    return PermissionUtils.#deps;
+    return PermissionUtils.#deps ?? appPermissionDependencies();
   }
 
   /** Runs `action` now when granted, else after the user grants it through the explanation alert. */
