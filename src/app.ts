@@ -1,3 +1,4 @@
+import { H5Url } from "./api/h5_url";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
@@ -96,6 +97,7 @@ export class App {
       album: this.platform.photoAlbum,
     });
     configureHttpManager(this.container);
+    H5Url.configure(this.settings.h5BaseUrl);
   }
 }
 

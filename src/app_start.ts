@@ -37,6 +37,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});
     void LogManager.init(platform.files);
+    void import("./manager/foreground_manager").then(({ ForegroundManager }) => ForegroundManager.stopWithoutRoom());
     platform.system
       .initFirebase()
       .catch((e) => debugPrint(`initFirebase failed: ${e instanceof Error ? e.message : String(e)}`));

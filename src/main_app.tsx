@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { App } from "./app";
 import { AppContext } from "./app_context";
 import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
@@ -17,6 +17,11 @@ import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
 
+// The minimised room's bubble loads with the first bubble.
+const FloatingWindowHost = lazy(() =>
+  import("./tools/floating_window_host").then((module) => ({ default: module.FloatingWindowHost })),
+);
+
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
 function initShell(app: App): void {
   SystemUiStyleUtils.writer = app.platform.systemBars;
@@ -27,6 +32,8 @@ function initShell(app: App): void {
     LanguageService.configure({
       preferences: container.find(SharedPreferencesService),
       deviceLocale: () => app.platform.system.deviceLocale(),
+      reportLanguage: (languageCode) =>
+        import("./api/api_manager/api_manager").then(({ ApiManager }) => ApiManager.uploadLanguage(languageCode)),
     });
   }
 }
@@ -104,6 +111,11 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
             <SvgaServicesOptionsContext.Provider value={svga}>
               <OverlayKitHost overlay={app.overlay}>
                 {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+                {platform.floatingBubble.bubble && (
+                  <Suspense fallback={null}>
+                    <FloatingWindowHost bubbles={platform.floatingBubble} />
+                  </Suspense>
+                )}
               </OverlayKitHost>
             </SvgaServicesOptionsContext.Provider>
           </ScaffoldNavigationContext.Provider>

@@ -1,4 +1,5 @@
 import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
+import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -8,13 +9,14 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
+import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
-import { SystemEnumConfigService } from "./system_enum_config_service";
+import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
@@ -52,7 +54,15 @@ export class GlobalService {
     );
     container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
-    container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
+    const enumConfig = container.put(
+      SystemEnumConfigService,
+      new SystemEnumConfigService({
+        preferences,
+        roomContributionUrl: H5Url.pageUrlOn(settings.h5BaseUrl, ROOM_CONTRIBUTION_PATH),
+        loadingText: () => tr("loading"),
+      }),
+      permanent,
+    );
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(), permanent);
@@ -92,5 +102,6 @@ export class GlobalService {
     user.addClearStep("guarded", conversations.clearConversationList);
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(enumConfig.getEnumConfig);
   }
 }

@@ -9,6 +9,8 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { accountArea } from "./areas/account.mjs";
+import { generalArea } from "./areas/general.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -23,7 +25,7 @@ const API_PREFIX = "/api";
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
  * where a handler takes (request, state) and returns an answer like a fixture's. Add an area here.
  */
-export const AREAS = [sessionArea, roomsArea, seatsArea, rtcArea];
+export const AREAS = [sessionArea, accountArea, generalArea, roomsArea, seatsArea, rtcArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
