@@ -9,6 +9,7 @@ import {
 } from "../kit/route_definition";
 import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { LOGIN_PAGES } from "./login_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,
@@ -73,13 +74,7 @@ const c = (...controllers: string[]) => ({ controllers });
 export const webViewRoute = pending("/webview", { ...c("WebViewPageController"), argument: WebViewParam });
 export const h5PageRoute = pending("/h5PageView", { ...c("H5PageController"), argument: H5PageParam, tag: "tag" });
 
-export const LOGIN_PAGES: readonly RouteEntry[] = [
-  pending("/login", { ...c("LoginHomeController"), transition: "downToUp" }),
-  pending("/countryList", c("CountryListController")),
-  pending("/register", c("AccountRegisterController")),
-  pending("/accountLogin", c("AccountLoginController")),
-  pending("/phoneLogin", c("PhoneLoginController")),
-];
+export { LOGIN_PAGES } from "./login_pages";
 
 export const voiceRoomRoute = pending("/voiceRoom", {
   ...c("VoiceRoomController"),

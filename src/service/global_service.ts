@@ -1,4 +1,8 @@
 import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
+import { H5Url } from "../api/h5_url";
+import { ApiManager } from "../api/api_manager/api_manager";
+import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
+import { ApiManagerRelationshipCard } from "../api/api_manager/api_manager_relationship_card";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -8,13 +12,14 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
+import { LanguageService, tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
-import { SystemEnumConfigService } from "./system_enum_config_service";
+import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
@@ -22,6 +27,11 @@ import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
+
+/** Signs the provider's client out, so the next Google sign-in asks for an account again. */
+function googleSignOut(platform: Platform): Promise<void> {
+  return platform.googleSignIn.signOut();
+}
 
 /** The global service registry, filled once at start in a fixed order. */
 export class GlobalService {
@@ -45,8 +55,6 @@ export class GlobalService {
     settings: BuildSettings,
     container: Container = GlobalService.container,
   ): Promise<void> {
-    // Not awaited: the layout is portrait-first, and a browser may take its time to refuse.
-    platform.system.lockPortrait().catch(() => {});
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
@@ -54,11 +62,19 @@ export class GlobalService {
     );
     container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
-    container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
+    const enumConfig = container.put(
+      SystemEnumConfigService,
+      new SystemEnumConfigService({
+        preferences,
+        roomContributionUrl: H5Url.pageUrlOn(settings.h5BaseUrl, ROOM_CONTRIBUTION_PATH),
+        loadingText: () => tr("loading"),
+      }),
+      permanent,
+    );
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(), permanent);
-    const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
+    const relationship = container.put(RelationshipService, new RelationshipService(ApiManagerRelationshipCard), permanent);
     container.put(
       VoiceRoomService,
       new VoiceRoomService({
@@ -92,7 +108,23 @@ export class GlobalService {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
     user.addClearStep("guarded", conversations.clearConversationList);
+    user.addClearStep("guarded", () => googleSignOut(platform));
     user.addClearStep("after", online.cancelHeartbeatTimer);
+
+    // The post-login sequence, started in this order without waiting for any of them.
+    user.addLoginStep(user.checkLuckyGiftClearTime);
+    user.addLoginStep(user.checkAnchor);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(enumConfig.getEnumConfig);
+    user.addLoginStep(relationship.getRelationshipMessageCount);
+    user.addLoginStep(relationship.getAllRelationshipCardList);
+    user.addLoginStep(user.getUserInfo);
+    user.addLoginStep(user.getSvipLevel);
+    user.addLoginStep(() => void ApiManagerFamily.familyTriggerDailyTask());
+    user.addLoginStep(user.getRegionCode);
+    user.addLoginStep(
+      () => void ApiManager.uploadLanguage((LanguageService.currentLocale ?? LanguageService.locale).languageCode),
+    );
+    user.addLoginStep(user.getHomeOnlineUsers);
   }
 }

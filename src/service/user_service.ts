@@ -1,14 +1,28 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { UserProfile } from "../model/user/user_profile";
+import { ApiAnswer } from "../api/api_manager/api_answer";
+import { ApiManager } from "../api/api_manager/api_manager";
+import { ApiManagerAccount } from "../api/api_manager/api_manager_account";
+import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
+import { ApiManagerSessionGames, ApiManagerUser } from "../api/api_manager/api_manager_user";
+import type { LoginResponse } from "../api/model/response/login_response";
+import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
+import { CheckInInfoModel } from "../model/check_in/check_in_info_model";
+import { SvipLevelModel } from "../model/svip/svip_level_model";
+import { OnlineUsersModel } from "../model/user/online_user";
+import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import { UserFamilyInfo } from "../model/user/user_family_info";
+import { UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
+import type { ResponseData } from "../net/http_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
-/** What a sign-in or registration answer gives the session. */
-export interface LoginResponse {
+export type { LoginResponse } from "../api/model/response/login_response";
+
+/** What a sign-in or registration answer gives the session: a `LoginResponse` that carries a token. */
+export interface SessionLogin extends Partial<Pick<LoginResponse, "userSig" | "userProfile">> {
   readonly accessToken: string;
-  readonly userSig?: string;
-  readonly userProfile?: UserProfile;
 }
 
 /** The navigation the end of a session needs; the shell's navigator provides it. */
@@ -26,14 +40,54 @@ export type SessionStep = () => void | Promise<void>;
 
 /**
  * Phases of the forced clear, run in this order. "always" runs even when nobody is signed in (leaving a
- * room); "services" clears the other services' session state; "guarded" steps run one after another and
- * the first failure skips the rest of them; "after" runs once those are done.
+ * room); "services" clears the other services' session state; "guarded" steps run one after another, each
+ * on its own guard, so a failing one (a group that will not let go) never keeps the next (the IM logout)
+ * from running; "after" runs once those are done.
  */
 export type ClearPhase = "always" | "services" | "guarded" | "after";
 
 const TOKEN = "token";
 const USER_SIG = "userSig";
 const USER_CARD = "userCard";
+const LUCKY_GIFT_KEY = "delUserLuckyGiftIncrease";
+const USER_INFO_DEBOUNCE_MS = 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The server calls of the session and its loaders. */
+export interface UserDataApi {
+  getUserProfileCard(userId: string): Promise<ResponseData>;
+  getFamilyMemberUserInfo(userId: string): Promise<ResponseData>;
+  getUserConsumptionLevel(userId: string): Promise<ResponseData>;
+  getSvipLevel(userId: string): Promise<ResponseData>;
+  getCPRelationship(userId: string): Promise<ResponseData>;
+  getUserRegionCode(userId: string): Promise<ResponseData>;
+  checkAnchor(): Promise<ResponseData>;
+  getHomeOnlineUsers(): Promise<ResponseData>;
+  getCheckInInfo(): Promise<ResponseData>;
+  getRoomLockExpireTime(): Promise<ResponseData>;
+  delUserLuckyGiftIncrease(): Promise<ResponseData>;
+  logout(): Promise<ResponseData>;
+}
+
+export const USER_DATA_API: UserDataApi = {
+  getUserProfileCard: ApiManagerUser.getUserProfileCard,
+  getFamilyMemberUserInfo: (userId) => ApiManagerFamily.getFamilyMemberUserInfo(userId),
+  getUserConsumptionLevel: (userId) => ApiManagerUser.getUserConsumptionLevel(userId),
+  getSvipLevel: ApiManagerUser.getSvipLevel,
+  getCPRelationship: ApiManagerUser.getCPRelationship,
+  getUserRegionCode: ApiManagerUser.getUserRegionCode,
+  checkAnchor: ApiManagerUser.checkAnchor,
+  getHomeOnlineUsers: ApiManagerUser.getHomeOnlineUsers,
+  getCheckInInfo: ApiManager.getCheckInInfo,
+  getRoomLockExpireTime: ApiManagerSessionGames.getRoomLockExpireTime,
+  delUserLuckyGiftIncrease: ApiManagerSessionGames.delUserLuckyGiftIncrease,
+  logout: ApiManagerAccount.logout,
+};
+
+/** The same calendar day in local time. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
 
 /**
  * The one holder of the signed-in user's session. Other services plug their own sign-in and sign-out work
@@ -44,16 +98,53 @@ export class UserService {
   userSig: string | undefined = undefined;
   profileCard: UserProfileCard = new UserProfileCard();
   isLoggingOut = false;
+  familyInfo = new UserFamilyInfo();
+  cpRelationship: UserCPRelationship | undefined = undefined;
+  userLevel: UserLevelModel | undefined = undefined;
+  regionCode: string | undefined = undefined;
+  svipLevel: SvipLevelModel | undefined = undefined;
+  anchorFlag: boolean | undefined = undefined;
+  roomLockExpireTime: number | undefined = undefined;
+  checkInInfo: CheckInInfoModel | undefined = undefined;
+  checkInInfoLoadedAt: Date | undefined = undefined;
+  showCheckIn = false;
+  lastCheckInTime: Date | undefined = undefined;
+  homeOnlineUsers: OnlineUsersModel | undefined = undefined;
+  youTubePlayerUnlocked: boolean | undefined = undefined;
 
   readonly #preferences: SharedPreferencesService;
+  readonly #api: UserDataApi;
+  readonly #now: () => Date;
+  // Bumped by the forced clear: a loader's answer asked for by an earlier session is dropped, so nothing
+  // of the previous account is written back or shown to the next one.
+  #session = 0;
+  #userInfoTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
 
-  constructor(preferences: SharedPreferencesService) {
+  constructor(
+    preferences: SharedPreferencesService,
+    api: UserDataApi = USER_DATA_API,
+    now: () => Date = () => new Date(),
+  ) {
     this.#preferences = preferences;
-    makeAutoObservable(this, { profileCard: observableRef }, { autoBind: true });
+    this.#api = api;
+    this.#now = now;
+    makeAutoObservable(
+      this,
+      {
+        profileCard: observableRef,
+        familyInfo: observableRef,
+        cpRelationship: observableRef,
+        userLevel: observableRef,
+        svipLevel: observableRef,
+        checkInInfo: observableRef,
+        homeOnlineUsers: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   get isLogin(): boolean {
@@ -62,6 +153,41 @@ export class UserService {
 
   get userId(): string | undefined {
     return this.profileCard.userProfile?.id;
+  }
+
+  get userAccount(): string | undefined {
+    return this.profileCard.userProfile?.account;
+  }
+
+  get nickName(): string | undefined {
+    return this.profileCard.userProfile?.userNickname;
+  }
+
+  get avatar(): string | undefined {
+    return this.profileCard.userProfile?.userAvatar;
+  }
+
+  /** Starts the anchor check while unknown; the first reads give no value. */
+  get isAnchor(): boolean | undefined {
+    if (this.anchorFlag === undefined) void this.checkAnchor();
+    return this.anchorFlag;
+  }
+
+  /** Whole days the room lock still runs: 0 once it has expired, else the remaining days rounded up. */
+  get roomLockValidDays(): number {
+    const expiry = this.roomLockExpireTime;
+    if (expiry === undefined) return 0;
+    const left = expiry - this.#now().getTime();
+    return left <= 0 ? 0 : Math.ceil(left / DAY_MS);
+  }
+
+  get hasRoomLock(): boolean {
+    if (this.roomLockValidDays > 0) return true;
+    return AristocracyManager.checkRoomLockPrivilege(this.profileCard.getNoble()?.code ?? "");
+  }
+
+  get getUserKey(): string {
+    return `${this.userId ?? ""}${LUCKY_GIFT_KEY}`;
   }
 
   isMySelf(id: string | undefined | null): boolean {
@@ -126,11 +252,13 @@ export class UserService {
     for (const step of this.#loginSteps) runDetached(step);
   }
 
-  async saveLoginInfo(response: LoginResponse): Promise<void> {
+  async saveLoginInfo(response: SessionLogin): Promise<void> {
     this.token = response.accessToken;
     await this.#preferences.setKeyValue(TOKEN, response.accessToken);
     this.userSig = response.userSig;
+    // A signature always belongs to this answer's account: without one the old one must not stay behind.
     if (response.userSig) await this.#preferences.setKeyValue(USER_SIG, response.userSig);
+    else await this.#preferences.remove(USER_SIG);
     await this.saveUserProfile(response.userProfile ?? new UserProfile());
   }
 
@@ -152,15 +280,14 @@ export class UserService {
     await this.#preferences.remove("auth");
     // The signature leaves with the token, so the next account never inherits it.
     await this.#preferences.remove(USER_SIG);
-    this.profileCard = new UserProfileCard();
-    this.token = "";
-    this.userSig = undefined;
-    this.isLoggingOut = false;
+    this.#resetSession();
     for (const step of this.#clearSteps.services) runDetached(step);
-    try {
-      for (const step of this.#clearSteps.guarded) await step();
-    } catch (e) {
-      customLog(`[UserService] sign-out step failed: ${e instanceof Error ? e.message : "error"}`);
+    for (const step of this.#clearSteps.guarded) {
+      try {
+        await step();
+      } catch (e) {
+        customLog(`[UserService] sign-out step failed: ${e instanceof Error ? e.message : "error"}`);
+      }
     }
     for (const step of this.#clearSteps.after) runDetached(step);
     const navigation = this.#navigation;
@@ -169,7 +296,177 @@ export class UserService {
     navigation.dismissAllDialogs();
     if (navigation.currentRoute !== "/login") navigation.replaceAllWithRoot();
   }
+  #resetSession(): void {
+    this.#session++;
+    clearTimeout(this.#userInfoTimer);
+    this.#userInfoTimer = undefined;
+    this.profileCard = new UserProfileCard();
+    this.token = "";
+    this.userSig = undefined;
+    this.anchorFlag = undefined;
+    this.familyInfo = new UserFamilyInfo();
+    this.isLoggingOut = false;
+    this.roomLockExpireTime = undefined;
+    this.checkInInfoLoadedAt = undefined;
+    this.showCheckIn = false;
+    this.lastCheckInTime = undefined;
+    this.regionCode = undefined;
+    this.svipLevel = undefined;
+    this.cpRelationship = undefined;
+    this.youTubePlayerUnlocked = undefined;
+    // The previous account's level, check-in and online friends must not show to the next one either.
+    this.userLevel = undefined;
+    this.checkInInfo = undefined;
+    this.homeOnlineUsers = undefined;
+  }
+
+  /** The user's sign-out: the server first; only its success ends the session here. */
+  async onLogout(options: { leaveRoom?: () => void; signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
+    void LoadingManager.showLoading();
+    this.setLoggingOut(true);
+    try {
+      options.leaveRoom?.();
+    } catch (e) {
+      customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
+    }
+    let response: ResponseData;
+    try {
+      response = await this.#api.logout();
+    } catch {
+      this.setLoggingOut(false);
+      LoadingManager.dismiss();
+      return;
+    }
+    LoadingManager.dismiss();
+    this.setLoggingOut(false);
+    if (response.errorCode !== 0) return;
+    await this.clearUserInfo();
+    await options.signOutGoogle?.().catch(() => undefined);
+    customLog("logout success");
+  }
+
+  setLoggingOut(value: boolean): void {
+    this.isLoggingOut = value;
+  }
+
+  /**
+   * Runs a loader's call for the current session and hands its answer on only while that session lasts.
+   * A loader that needs the user id does nothing without one.
+   */
+  async #load(call: (userId: string) => Promise<ResponseData>, needsUser = true): Promise<ResponseData | undefined> {
+    const userId = this.userId ?? "";
+    if (needsUser && userId === "") return undefined;
+    const session = this.#session;
+    const response = await call(userId);
+    return session === this.#session ? response : undefined;
+  }
+
+  /** Reloads the card, family and levels once a burst of calls has been quiet for a second. */
+  getUserInfo(): void {
+    clearTimeout(this.#userInfoTimer);
+    this.#userInfoTimer = setTimeout(() => {
+      this.#userInfoTimer = undefined;
+      void this.getUserCardInfo();
+      void this.getFamilyInfo();
+      void this.getConsumptionLevel();
+    }, USER_INFO_DEBOUNCE_MS);
+  }
+
+  async getUserCardInfo(): Promise<void> {
+    const response = await this.#load(this.#api.getUserProfileCard);
+    const card = response && ApiAnswer.object(response, UserProfileCard.fromMap, "profile card");
+    if (card) await this.cacheUserCardInfo(card);
+  }
+
+  async getFamilyInfo(): Promise<void> {
+    const response = await this.#load(this.#api.getFamilyMemberUserInfo);
+    const family = response && ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
+    if (family) this.#set({ familyInfo: family });
+  }
+
+  async getConsumptionLevel(): Promise<void> {
+    const response = await this.#load(this.#api.getUserConsumptionLevel);
+    const level = response && ApiAnswer.object(response, UserLevelModel.fromMap, "level");
+    if (level) this.#set({ userLevel: level });
+  }
+
+  async getSvipLevel(): Promise<void> {
+    const response = await this.#load(this.#api.getSvipLevel);
+    const text = response && ApiAnswer.text(response);
+    if (text !== undefined) this.#set({ svipLevel: SvipLevelModel.type(text) });
+  }
+
+  async getCPRelationship(): Promise<void> {
+    const response = await this.#load(this.#api.getCPRelationship);
+    if (!response?.isSuccess) return;
+    this.#set({ cpRelationship: ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship") });
+  }
+
+  async getRegionCode(): Promise<void> {
+    const response = await this.#load(this.#api.getUserRegionCode);
+    const text = response && ApiAnswer.text(response);
+    if (text !== undefined) this.#set({ regionCode: text });
+  }
+
+  async checkAnchor(): Promise<void> {
+    const response = await this.#load(() => this.#api.checkAnchor(), false);
+    if (response?.isSuccess && typeof response.body === "boolean") this.#set({ anchorFlag: response.body });
+  }
+
+  async getHomeOnlineUsers(): Promise<void> {
+    const response = await this.#load(() => this.#api.getHomeOnlineUsers());
+    const users = response && ApiAnswer.object(response, OnlineUsersModel.fromMap, "online users");
+    if (users) this.#set({ homeOnlineUsers: users });
+  }
+
+  async getRoomLockExpireTime(): Promise<void> {
+    const response = await this.#load(() => this.#api.getRoomLockExpireTime(), false);
+    if (!response?.isSuccess) return;
+    const body = response.body;
+    this.#set({ roomLockExpireTime: typeof body === "number" && Number.isInteger(body) ? body : undefined });
+  }
+
+  /** Loads the check-in state at most once a day, and never before a claim made later than now. */
+  async getCheckInInfoIfNeed(): Promise<void> {
+    const now = this.#now();
+    const last = this.lastCheckInTime;
+    if (last && (now.getTime() <= last.getTime() || isSameDay(now, last))) return;
+    const loadedAt = this.checkInInfoLoadedAt;
+    if (this.checkInInfo && loadedAt && isSameDay(now, loadedAt)) return;
+    const response = await this.#load(() => this.#api.getCheckInInfo(), false);
+    const info = response && ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in info");
+    if (!info) return;
+    this.#set({ checkInInfo: info, showCheckIn: info.todayCheckIn === false, checkInInfoLoadedAt: now });
+  }
+
+  /** Resets the day's lucky-gift increase once per calendar day; a failed reset is tried at the next sign-in. */
+  async checkLuckyGiftClearTime(): Promise<void> {
+    if (!this.userId) return;
+    const key = this.getUserKey;
+    const stored = this.#preferences.getInt(key);
+    const now = this.#now();
+    if (stored !== undefined && isSameDay(new Date(stored), now)) return;
+    const response = await this.#load(() => this.#api.delUserLuckyGiftIncrease());
+    if (response?.isSuccess) await this.#preferences.setKeyValue(key, now.getTime());
+  }
+
+  #set(values: Partial<Pick<UserService, WritableLoaded>>): void {
+    Object.assign(this, values);
+  }
 }
+
+type WritableLoaded =
+  | "familyInfo"
+  | "userLevel"
+  | "svipLevel"
+  | "cpRelationship"
+  | "regionCode"
+  | "anchorFlag"
+  | "homeOnlineUsers"
+  | "roomLockExpireTime"
+  | "checkInInfo"
+  | "showCheckIn"
+  | "checkInInfoLoadedAt";
 
 function runDetached(step: SessionStep): void {
   try {

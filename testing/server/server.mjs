@@ -9,10 +9,13 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { accountArea } from "./areas/account.mjs";
+import { generalArea } from "./areas/general.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -23,7 +26,7 @@ const API_PREFIX = "/api";
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
  * where a handler takes (request, state) and returns an answer like a fixture's. Add an area here.
  */
-export const AREAS = [sessionArea, roomsArea, seatsArea, rtcArea];
+export const AREAS = [sessionArea, accountArea, generalArea, userDataArea, roomsArea, seatsArea, rtcArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -122,6 +125,10 @@ export async function startTestServer({
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
+    }
+    const flag = /^\/files\/flags\/([a-z]{2})\.svg$/.exec(url.pathname);
+    if (flag && areaState.state.flagOf?.(flag[1])) {
+      return answer(res, { raw: flagSvg(areaState.state.flagOf(flag[1])), contentType: "image/svg+xml" });
     }
     return serveStatic(res, distDir, url.pathname);
   }

@@ -26,6 +26,7 @@ export const CountryListPage = observer(function CountryListPage({
   CountryListController: controller,
 }: {
   CountryListController: CountryListController;
+  argument: unknown;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const jumpTo = (tag: string) => {

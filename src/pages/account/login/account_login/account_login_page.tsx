@@ -11,6 +11,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({
   AccountLoginController: controller,
 }: {
   AccountLoginController: AccountLoginController;
+  argument: unknown;
 }) {
   const app = useApp();
   return (

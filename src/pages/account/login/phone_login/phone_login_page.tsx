@@ -11,6 +11,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage({
   PhoneLoginController: controller,
 }: {
   PhoneLoginController: PhoneLoginController;
+  argument: unknown;
 }) {
   const app = useApp();
   return (
