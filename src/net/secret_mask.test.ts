@@ -8,6 +8,7 @@ describe("secret masking", () => {
     ["a JSON signature", '{"userSig":"s1g","id":"7"}', "s1g"],
     ["an RTC token in prose", "rtcToken: r7c failed", "r7c"],
     ["an access token in a form", "accessToken=a55&x=1", "a55"],
+    ["a provider credential of a sign-in", '{"authType":"GOOGLE","openId":"h.c.s1gned"}', "h.c.s1gned"],
   ])("masks %s", (_name, text, secret) => {
     const masked = maskText(text);
     expect(masked).not.toContain(secret);

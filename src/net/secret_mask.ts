@@ -14,6 +14,8 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   "accesstoken",
   "usersig",
   "accesskeysecret",
+  // The provider's signed credential of an external sign-in, bind or registration.
+  "openid",
   "securitytoken",
 ]);
 
@@ -65,7 +67,7 @@ const BEARER = /\bBearer\s+[^\s"',;}]+/gi;
 // A credential's name followed by its value: key=value in queries and forms, "key":"value" in JSON text,
 // key: value in prose and header dumps. Only credential names match, so other text is never consumed.
 const KEYED_VALUE =
-  /(["']?)(?<![\w-])([\w-]*(?:pwd|passwd|password|token|secret|sig|signature)|authorization|req-imei)(?![\w-])\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&"',;}]+)/gi;
+  /(["']?)(?<![\w-])([\w-]*(?:pwd|passwd|password|token|secret|sig|signature)|authorization|req-imei|openId)(?![\w-])\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&"',;}]+)/gi;
 
 /** Free text (a URL, an error message, a log line) with bearer tokens and keyed credentials masked. */
 export function maskText(text: string): string {

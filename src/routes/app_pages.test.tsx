@@ -5,8 +5,10 @@ import { Navigator } from "../kit/navigator";
 import { NavigatorHost } from "../kit/navigator_host";
 import { WebCryptoKeyStore } from "../platform/key_store/web_crypto_key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
+import { routeDependencies } from "../testing/route_dependencies";
 import { AppPages } from "./app_pages";
 import type { PendingController } from "./pending_controller";
 import { DecorationHomeParam, UserHomeParam } from "./route_params";
@@ -19,8 +21,12 @@ async function app(token = "") {
   ).init();
   if (token) await preferences.setKeyValue("token", token);
   container.put(UserService, new UserService(preferences), { permanent: true });
+  container.put(SharedPreferencesService, preferences, { permanent: true });
+  container.put(CommonService, new CommonService(), { permanent: true });
   const pages = new AppPages(container);
-  const navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown });
+  const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
+    dependencies: routeDependencies(container, () => navigator),
+  });
   return { container, navigator };
 }
 

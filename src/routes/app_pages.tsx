@@ -7,9 +7,9 @@ import {
   type RouteDefinition,
   type TagSource,
 } from "../kit/route_definition";
+import { LOGIN_PAGES } from "./login_pages";
 import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
-import { LOGIN_PAGES } from "./login_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,

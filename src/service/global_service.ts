@@ -1,8 +1,8 @@
-import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
-import { H5Url } from "../api/h5_url";
 import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
+import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { ApiManagerRelationshipCard } from "../api/api_manager/api_manager_relationship_card";
+import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -74,7 +74,11 @@ export class GlobalService {
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(), permanent);
-    const relationship = container.put(RelationshipService, new RelationshipService(ApiManagerRelationshipCard), permanent);
+    const relationship = container.put(
+      RelationshipService,
+      new RelationshipService(ApiManagerRelationshipCard),
+      permanent,
+    );
     container.put(
       VoiceRoomService,
       new VoiceRoomService({

@@ -74,14 +74,14 @@ describe("UserService", () => {
     expect([user.token, user.userSig, user.userId]).toEqual(["", undefined, undefined]);
   });
 
-  it("keeps the stored signature when a login answer carries none", async () => {
+  it("removes the stored signature when a login answer carries none, so no other account's stays", async () => {
     const { user, preferences } = await start({ userSig: `x:${text("old-sig")}` });
     await user.saveLoginInfo({ accessToken: "tok" });
     expect(user.userSig).toBeUndefined();
-    expect(preferences.getString("userSig")).toBe("old-sig");
+    expect(preferences.getString("userSig")).toBeUndefined();
   });
 
-  it("runs the sign-out steps in phase order, and a failing guarded step skips the rest of its phase only", async () => {
+  it("runs the sign-out steps in phase order, each guarded step on its own guard", async () => {
     const { user } = await start({ token: `x:${text("tok")}` });
     const order: string[] = [];
     user.addClearStep("always", () => void order.push("always"));
@@ -93,7 +93,8 @@ describe("UserService", () => {
     user.addClearStep("guarded", () => void order.push("guarded-2"));
     user.addClearStep("after", () => void order.push("after"));
     await user.clearUserInfo();
-    expect(order).toEqual(["always", "services", "guarded-1", "after"]);
+    // A group quit that fails must not leave the account logged in to IM: the next step still runs.
+    expect(order).toEqual(["always", "services", "guarded-1", "guarded-2", "after"]);
   });
 
   it("does only the always-steps when nobody is signed in", async () => {

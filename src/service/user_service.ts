@@ -69,19 +69,20 @@ export interface UserDataApi {
   logout(): Promise<ResponseData>;
 }
 
+// Each call is looked up when it is made: the API modules and this one import each other.
 export const USER_DATA_API: UserDataApi = {
-  getUserProfileCard: ApiManagerUser.getUserProfileCard,
+  getUserProfileCard: (userId) => ApiManagerUser.getUserProfileCard(userId),
   getFamilyMemberUserInfo: (userId) => ApiManagerFamily.getFamilyMemberUserInfo(userId),
   getUserConsumptionLevel: (userId) => ApiManagerUser.getUserConsumptionLevel(userId),
-  getSvipLevel: ApiManagerUser.getSvipLevel,
-  getCPRelationship: ApiManagerUser.getCPRelationship,
-  getUserRegionCode: ApiManagerUser.getUserRegionCode,
-  checkAnchor: ApiManagerUser.checkAnchor,
-  getHomeOnlineUsers: ApiManagerUser.getHomeOnlineUsers,
-  getCheckInInfo: ApiManager.getCheckInInfo,
-  getRoomLockExpireTime: ApiManagerSessionGames.getRoomLockExpireTime,
-  delUserLuckyGiftIncrease: ApiManagerSessionGames.delUserLuckyGiftIncrease,
-  logout: ApiManagerAccount.logout,
+  getSvipLevel: (userId) => ApiManagerUser.getSvipLevel(userId),
+  getCPRelationship: (userId) => ApiManagerUser.getCPRelationship(userId),
+  getUserRegionCode: (userId) => ApiManagerUser.getUserRegionCode(userId),
+  checkAnchor: () => ApiManagerUser.checkAnchor(),
+  getHomeOnlineUsers: () => ApiManagerUser.getHomeOnlineUsers(),
+  getCheckInInfo: () => ApiManager.getCheckInInfo(),
+  getRoomLockExpireTime: () => ApiManagerSessionGames.getRoomLockExpireTime(),
+  delUserLuckyGiftIncrease: () => ApiManagerSessionGames.delUserLuckyGiftIncrease(),
+  logout: () => ApiManagerAccount.logout(),
 };
 
 /** The same calendar day in local time. */

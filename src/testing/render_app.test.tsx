@@ -15,7 +15,7 @@ describe("a screen over a fresh app", () => {
     expect(await screen.findByText("Page not found")).toBeVisible();
     expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
     await pressBack();
-    expect(await screen.findByRole("heading", { name: "/login" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Sign in with Google" })).toBeVisible();
     expect(screen.queryByText("Page not found")).toBeNull();
   });
 

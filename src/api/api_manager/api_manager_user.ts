@@ -1,5 +1,5 @@
-import { HttpManager, type ResponseData } from "../../net/http_manager";
 import { DataHelper } from "../../net/data_helper";
+import { HttpManager, type ResponseData } from "../../net/http_manager";
 import { queryOf } from "./request_parts";
 
 const http = () => HttpManager.getInstance();

@@ -1,4 +1,13 @@
-import { type JsonMap, lenientIntAt, optBool, optInt, optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import {
+  type JsonMap,
+  lenientIntAt,
+  optBool,
+  optInt,
+  optListIfArray,
+  optObjectIfObject,
+  optStr,
+  requireObject,
+} from "../json_reader";
 
 /** What one day of the check-in calendar gives. */
 export class CheckInReward {
@@ -25,7 +34,11 @@ export class CheckInItem {
   static fromMap(json: unknown): CheckInItem {
     const j = requireObject(json, "check-in item");
     optInt(j, "checkInTime");
-    return new CheckInItem(lenientIntAt(j, "index") ?? 0, optBool(j, "checkIn"), optObjectIfObject(j, "reward", CheckInReward.fromMap));
+    return new CheckInItem(
+      lenientIntAt(j, "index") ?? 0,
+      optBool(j, "checkIn"),
+      optObjectIfObject(j, "reward", CheckInReward.fromMap),
+    );
   }
 }
 

@@ -5,6 +5,7 @@ import { WebCryptoKeyStore } from "../../platform/key_store/web_crypto_key_store
 import { MemoryPreferencesStore } from "../../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
+import { routeDependencies } from "../../testing/route_dependencies";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
 import { VoiceRoomParam } from "../route_params";
@@ -24,9 +25,12 @@ async function app() {
   // The static fronts act on the shared mirror; each test starts it empty.
   const stack = AppNavObserver.navStack;
   stack.splice(0);
-  const navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [
-    new AppNavObserver(pauseSounds, stack),
-  ]);
+  const navigator: Navigator = new Navigator(
+    container,
+    { pages: pages.pages, unknown: pages.unknown },
+    [new AppNavObserver(pauseSounds, stack)],
+    { dependencies: routeDependencies(container, () => navigator) },
+  );
   attachNavigator(navigator);
   AppNavObserver.tools = new RouteStackTools(stack, navigator, dismissAllDialogs);
   const mirror = () => stack.map((item) => item.name);

@@ -4,6 +4,7 @@ import { CountryArrayModel, type CountryModel } from "../../../model/country/cou
 import type { ResponseData } from "../../../net/http_manager";
 import type { CommonService } from "../../../service/common_service";
 import { LoadingManager } from "../../../tools/dialog/loading_manager";
+import { customLog } from "../../../utils/debug_log";
 
 /** The group of names that do not start with a letter from A to Z; it comes after every letter. */
 export const OTHER_TAG = "#";
@@ -65,12 +66,11 @@ export class CountryListController {
 
   onInit(): void {
     const cached = this.#deps.common.countryLists?.openCountry;
-    if (cached && cached.length > 0) {
-      this.#show(cached);
-      void this.loadData({ showLoading: false });
-    } else {
-      void this.loadData({ showLoading: true });
-    }
+    const hasCache = cached !== undefined && cached.length > 0;
+    if (hasCache) this.#show(cached);
+    this.loadData({ showLoading: !hasCache }).catch((e: unknown) =>
+      customLog(`[CountryList] load failed: ${e instanceof Error ? e.message : "error"}`),
+    );
   }
 
   async loadData({ showLoading }: { showLoading: boolean }): Promise<void> {

@@ -2,8 +2,8 @@ import { makeAutoObservable } from "mobx";
 import {
   DEFAULT_AVATAR,
   type RegisterAccountModel,
-  RegisterAccountModel as RegisterModel,
   RegisterBaseInfoParam,
+  RegisterAccountModel as RegisterModel,
 } from "../../../api/model/request/register_account_model";
 import type { CountryModel } from "../../../model/country/country_model";
 import { UserGenderType } from "../../../model/enums/user_gender_type";

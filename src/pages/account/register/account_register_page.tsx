@@ -55,7 +55,14 @@ function RegisterBaseItem({
     >
       {children}
       <svg className="tavu-register-row__arrow" width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="m9 4 8 8-8 8" fill="none" stroke="#BBBBBB" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="m9 4 8 8-8 8"
+          fill="none"
+          stroke="#BBBBBB"
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   ) : (
@@ -187,7 +194,12 @@ export const AccountRegisterPage = observer(function AccountRegisterPage({
               title={tr("birthday")}
               isRequired
               onAction={() =>
-                showBirthdayPicker(controller.birthday ?? DEFAULT_BIRTHDAY, EARLIEST_BIRTHDAY, latest, controller.setBirthday)
+                showBirthdayPicker(
+                  controller.birthday ?? DEFAULT_BIRTHDAY,
+                  EARLIEST_BIRTHDAY,
+                  latest,
+                  controller.setBirthday,
+                )
               }
             >
               <ValueText value={controller.birthdayText} hint={tr("choose_birthday_hint")} />

@@ -30,8 +30,7 @@ function BirthdayPicker({
   const change = (next: Partial<BirthdayDate>) => setDate(clampDate({ ...date, ...next }, earliest, latest));
   const months = range(date.year === earliest.year ? earliest.month : 1, date.year === latest.year ? latest.month : 12);
   const firstDay = date.year === earliest.year && date.month === earliest.month ? earliest.day : 1;
-  const lastDay =
-    date.year === latest.year && date.month === latest.month ? latest.day : daysIn(date.year, date.month);
+  const lastDay = date.year === latest.year && date.month === latest.month ? latest.day : daysIn(date.year, date.month);
   const column = (label: string, value: number, values: number[], set: (v: number) => void) => (
     <select aria-label={label} value={value} onChange={(event) => set(Number(event.target.value))} size={5}>
       {values.map((v) => (

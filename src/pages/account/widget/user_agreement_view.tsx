@@ -10,13 +10,7 @@ const HIGHLIGHT = new Color(0xfff9580c);
 export type AgreementPage = 0 | 1;
 
 /** The agreement sentence with its two tappable titles. */
-export function UserAgreement({
-  color,
-  onOpen,
-}: {
-  color: number;
-  onOpen: (page: AgreementPage) => void;
-}) {
+export function UserAgreement({ color, onOpen }: { color: number; onOpen: (page: AgreementPage) => void }) {
   const terms = tr("login_terms_of_service");
   const privacy = tr("login_privacy_policy");
   return (

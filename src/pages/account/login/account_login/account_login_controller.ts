@@ -41,9 +41,7 @@ export class AccountLoginController {
       if (account === "") return void DialogManager.showToast(tr("input_account"));
       if (password === "") return void DialogManager.showToast(tr("input_pwd"));
       void LoadingManager.showLoading();
-      const response = await this.#deps.api
-        .loginWithAccount(account, password)
-        .finally(() => LoadingManager.dismiss());
+      const response = await this.#deps.api.loginWithAccount(account, password).finally(() => LoadingManager.dismiss());
       if (!response.isSuccess) return;
       await this.#deps.preferences.setKeyValue(LOGIN_ACCOUNT, account);
       finishSignIn(this.#deps.end);

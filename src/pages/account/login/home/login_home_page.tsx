@@ -5,7 +5,12 @@ import type { LoginHomeController } from "./login_home_controller";
 import { LoginHomeView } from "./login_home_view";
 
 /** "/login": the sign-in home. */
-export function LoginHomePage({ LoginHomeController: home }: { LoginHomeController: LoginHomeController; argument: unknown }) {
+export function LoginHomePage({
+  LoginHomeController: home,
+}: {
+  LoginHomeController: LoginHomeController;
+  argument: unknown;
+}) {
   const app = useApp();
   return (
     <LoginHomeView

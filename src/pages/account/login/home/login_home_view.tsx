@@ -26,12 +26,7 @@ function LoginPlatformItem({
 }) {
   if (hidden) return null;
   return (
-    <button
-      type="button"
-      className="tavu-login-platform"
-      style={{ backgroundColor, color: textColor }}
-      onClick={onTap}
-    >
+    <button type="button" className="tavu-login-platform" style={{ backgroundColor, color: textColor }} onClick={onTap}>
       <img className="tavu-login-platform__icon" src={assetUrl(icon)} alt="" data-asset={icon} />
       <span className="tavu-login-platform__title">
         <AutoShrinkText fontSize={16} minFontSize={10} maxLines={1} style={{ fontWeight: 700, color: textColor }}>
@@ -81,7 +76,12 @@ export const LoginHomeView = observer(function LoginHomeView({
           backgroundColor="#222222"
           onTap={home.openAccountLogin}
         />
-        <button type="button" className="tavu-login-home__phone" aria-label={tr("phone_login")} onClick={home.openPhoneLogin}>
+        <button
+          type="button"
+          className="tavu-login-home__phone"
+          aria-label={tr("phone_login")}
+          onClick={home.openPhoneLogin}
+        >
           <img src={assetUrl("assets/images/account/login_platform_phone.png")} alt="" width={48} height={48} />
         </button>
       </div>

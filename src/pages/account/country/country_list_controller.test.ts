@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from "vitest";
+import { CountryModel } from "../../../model/country/country_model";
+import { ResponseData } from "../../../net/http_manager";
+import { CommonService } from "../../../service/common_service";
+import { LoadingManager } from "../../../tools/dialog/loading_manager";
+import { CountryListController, CountryListResult, countryTag, groupCountries } from "./country_list_controller";
+
+const country = (countryName: string | undefined, phonePrefix = 1) => new CountryModel({ countryName, phonePrefix });
+const answer = (names: string[]) =>
+  new ResponseData({
+    isSuccess: true,
+    errorCode: 0,
+    data: { errorCode: 0, body: { openCountry: names.map((countryName) => ({ countryName })) } },
+  });
+
+describe("country groups", () => {
+  it.each([
+    ["Åland Islands", "#"],
+    ["Ölandia", "#"],
+    ["egypt", "E"],
+    ["", "#"],
+    [undefined, "#"],
+    ["9 Islands", "#"],
+    ["Zambia", "Z"],
+  ])("%s is listed under %s", (name, tag) => {
+    expect(countryTag(name)).toBe(tag);
+  });
+
+  it("sorts letters first and # last, keeps the server's order in a group and marks each group's start", () => {
+    const beans = groupCountries([
+      country("Åland"),
+      country("Egypt"),
+      country("Brazil"),
+      country("eSwatini"),
+      country("Bahrain"),
+    ]);
+    expect(beans.map((bean) => [bean.country.countryName, bean.tag, bean.showHeader])).toEqual([
+      ["Brazil", "B", true],
+      ["Bahrain", "B", false],
+      ["Egypt", "E", true],
+      ["eSwatini", "E", false],
+      ["Åland", "#", true],
+    ]);
+  });
+});
+
+describe("CountryListController", () => {
+  it("loads with the indicator the first time, then shows the cache at once and refreshes quietly", async () => {
+    const common = new CommonService();
+    const getCountryList = vi.fn(async () => answer(["Egypt", "Brazil"]));
+    const shown = vi.spyOn(LoadingManager, "showLoading").mockResolvedValue();
+    const first = new CountryListController({ api: { getCountryList }, common, pop: () => {} });
+    first.onInit();
+    await vi.waitFor(() => expect(first.countryList).toHaveLength(2));
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    getCountryList.mockImplementation(() => new Promise(() => {})); // the refresh is still on its way
+    const second = new CountryListController({ api: { getCountryList }, common, pop: () => {} });
+    second.onInit();
+    expect(second.countryList.map((bean) => bean.country.countryName)).toEqual(["Brazil", "Egypt"]);
+    expect(second.tags).toEqual(["B", "E"]);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(getCountryList).toHaveBeenCalledTimes(2);
+    shown.mockRestore();
+  });
+
+  it("keeps the list when a load fails, and hands back the tapped country", async () => {
+    const common = new CommonService();
+    const pop = vi.fn();
+    const failing = async () => new ResponseData({ isSuccess: false, errorCode: 500, data: {} });
+    const controller = new CountryListController({ api: { getCountryList: failing }, common, pop });
+    await controller.loadData({ showLoading: false });
+    expect(controller.countryList).toEqual([]);
+    const egypt = country("Egypt", 20);
+    controller.choose(egypt);
+    expect(pop.mock.calls[0][0]).toBeInstanceOf(CountryListResult);
+    expect(pop.mock.calls[0][0].country.areaCode).toBe("20");
+  });
+});

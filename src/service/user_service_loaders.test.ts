@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserProfile } from "../model/user/user_profile";
+import { ResponseData } from "../net/http_manager";
+import type { KeyStore } from "../platform/key_store/key_store";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { SharedPreferencesService } from "./shared_preferences_service";
+import { type UserDataApi, UserService } from "./user_service";
+
+const keys: KeyStore = {
+  encrypt: async (plain) => `x:${plain}`,
+  decrypt: async (cipher) => (cipher.startsWith("x:") ? cipher.slice(2) : null),
+  isEncrypted: (text) => text.startsWith("x:"),
+};
+
+const okAnswer = (body: unknown) => new ResponseData({ isSuccess: true, data: { errorCode: 0, body }, errorCode: 0 });
+
+/** A server whose answers wait until the test lets them go, so a sign-out can come in between. */
+class HeldApi implements UserDataApi {
+  readonly calls: string[] = [];
+  readonly #held: Array<() => void> = [];
+  constructor(readonly bodies: Partial<Record<keyof UserDataApi, unknown>>) {}
+  #answer(name: keyof UserDataApi): Promise<ResponseData> {
+    this.calls.push(name);
+    return new Promise((resolve) => this.#held.push(() => resolve(okAnswer(this.bodies[name]))));
+  }
+  release(): void {
+    for (const go of this.#held.splice(0)) go();
+  }
+  getUserProfileCard = () => this.#answer("getUserProfileCard");
+  getFamilyMemberUserInfo = () => this.#answer("getFamilyMemberUserInfo");
+  getUserConsumptionLevel = () => this.#answer("getUserConsumptionLevel");
+  getSvipLevel = () => this.#answer("getSvipLevel");
+  getCPRelationship = () => this.#answer("getCPRelationship");
+  getUserRegionCode = () => this.#answer("getUserRegionCode");
+  checkAnchor = () => this.#answer("checkAnchor");
+  getHomeOnlineUsers = () => this.#answer("getHomeOnlineUsers");
+  getCheckInInfo = () => this.#answer("getCheckInInfo");
+  getRoomLockExpireTime = () => this.#answer("getRoomLockExpireTime");
+  delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
+  logout = () => this.#answer("logout");
+}
+
+const NOW = new Date(2026, 5, 10, 12, 0, 0);
+
+async function signedIn(api: HeldApi, now: () => Date = () => NOW) {
+  const preferences = await new SharedPreferencesService(new MemoryPreferencesStore(), keys).init();
+  const user = new UserService(preferences, api, now);
+  user.onInit();
+  await user.saveLoginInfo({ accessToken: "tok", userSig: "sig", userProfile: new UserProfile({ id: "9" }) });
+  return { user, preferences };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the session's loaders", () => {
+  it("drops answers that arrive after a sign-out: nothing of the old account reaches the next", async () => {
+    const api = new HeldApi({
+      getUserConsumptionLevel: { charmLevel: 7, wealthLevel: 8 },
+      getSvipLevel: "SVIP_3",
+      getHomeOnlineUsers: { friendList: [{ id: "f1" }] },
+      getCheckInInfo: { index: 2, todayCheckIn: false, checkInItems: [] },
+      checkAnchor: true,
+    });
+    const { user } = await signedIn(api);
+    const loads = [
+      user.getConsumptionLevel(),
+      user.getSvipLevel(),
+      user.getHomeOnlineUsers(),
+      user.getCheckInInfoIfNeed(),
+      user.checkAnchor(),
+    ];
+    await user.clearUserInfo();
+    api.release();
+    await Promise.all(loads);
+    expect([user.userLevel, user.svipLevel, user.homeOnlineUsers, user.checkInInfo, user.anchorFlag]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(user.showCheckIn).toBe(false);
+  });
+
+  it("applies answers of the running session", async () => {
+    const api = new HeldApi({
+      getCheckInInfo: { index: 1, todayCheckIn: false, checkInItems: [] },
+      getSvipLevel: "SVIP_2",
+    });
+    const { user } = await signedIn(api);
+    const loads = [user.getCheckInInfoIfNeed(), user.getSvipLevel()];
+    api.release();
+    await Promise.all(loads);
+    expect(user.showCheckIn).toBe(true);
+    expect(user.svipLevel?.superVipLevel).toBe("SVIP_2");
+  });
+
+  it.each([
+    ["no expiry", undefined, 0],
+    ["3 hours ago", -3 * 3600_000, 0],
+    ["36 hours ago", -36 * 3600_000, 0],
+    ["in 1 hour", 3600_000, 1],
+    ["in exactly 2 days", 2 * 86_400_000, 2],
+    ["in 2 days and 1 minute", 2 * 86_400_000 + 60_000, 3],
+  ])("room lock valid days with %s: %i", async (_label, offset, days) => {
+    const { user } = await signedIn(new HeldApi({}));
+    user.roomLockExpireTime = offset === undefined ? undefined : NOW.getTime() + offset;
+    expect(user.roomLockValidDays).toBe(days);
+  });
+
+  it("groups a burst of user-info calls into one reload a second after the last", async () => {
+    vi.useFakeTimers();
+    try {
+      const api = new HeldApi({});
+      const { user } = await signedIn(api);
+      user.getUserInfo();
+      await vi.advanceTimersByTimeAsync(600);
+      user.getUserInfo();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(api.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(api.calls).toEqual(["getUserProfileCard", "getFamilyMemberUserInfo", "getUserConsumptionLevel"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("resets the lucky-gift increase once a day and only remembers a reset that worked", async () => {
+    let now = NOW;
+    const api = new HeldApi({});
+    const { user, preferences } = await signedIn(api, () => now);
+    const first = user.checkLuckyGiftClearTime();
+    api.release();
+    await first;
+    expect(preferences.getInt("9delUserLuckyGiftIncrease")).toBe(NOW.getTime());
+    await user.checkLuckyGiftClearTime();
+    expect(api.calls).toEqual(["delUserLuckyGiftIncrease"]);
+    now = new Date(2026, 5, 11, 0, 1);
+    const next = user.checkLuckyGiftClearTime();
+    api.release();
+    await next;
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it("keeps the session when the server refuses the sign-out, ends it when the server agrees", async () => {
+    const api = new HeldApi({});
+    const { user } = await signedIn(api);
+    api.logout = async () => new ResponseData({ isSuccess: false, data: {}, errorCode: 500 });
+    await user.onLogout();
+    expect([user.isLogin, user.isLoggingOut]).toEqual([true, false]);
+    api.logout = async () => okAnswer(null);
+    const signOutGoogle = vi.fn(async () => {});
+    await user.onLogout({ signOutGoogle });
+    expect(user.isLogin).toBe(false);
+    expect(signOutGoogle).toHaveBeenCalledOnce();
+  });
+});
+
+afterEach(() => vi.useRealTimers());
