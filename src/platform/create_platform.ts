@@ -29,7 +29,7 @@ import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 
 /** The one place where platform implementations are chosen. */
-export function createPlatform(_settings: BuildSettings): Platform {
+export function createPlatform(settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
   // The Android shell has native layers; the browser build keeps the web ones.
   const android = Capacitor.getPlatform() === "android";
@@ -55,6 +55,32 @@ export function createPlatform(_settings: BuildSettings): Platform {
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
     foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
     systemBars: android ? capacitorSystemBars : browserBars,
+    im: {
+      connect: async () => {
+        const [{ LocalImService }, { WebSocketImLink }] = await Promise.all([
+          import("./im/local_im_service"),
+          import("./im/web_socket_im_link"),
+        ]);
+        return new LocalImService(new WebSocketImLink({ url: settings.imRelayUrl }));
+      },
+    },
+  };
+}
+
+/** The secret of the in-process IM cloud of tests; the app never signs anything itself. */
+export const LOCAL_IM_SECRET = "tavu-in-process-im-secret";
+
+/** An in-process IM cloud, made on first connect; tests that sign users in give their own. */
+function inProcessIm(): Platform["im"] {
+  let cloud: Promise<import("./im/local_im_cloud").ImCloudLink> | undefined;
+  return {
+    connect: async () => {
+      cloud ??= Promise.all([import("./im/local_im_cloud"), import("./im/local_im_signer")]).then(
+        ([{ LocalImCloud }, { LocalImSigner }]) => new LocalImCloud({ signer: new LocalImSigner(LOCAL_IM_SECRET) }),
+      );
+      const { LocalImService } = await import("./im/local_im_service");
+      return new LocalImService(await cloud);
+    },
   };
 }
 
@@ -85,6 +111,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appState: new WebAppStateService(),
     foreground: new LocalForegroundService(),
     systemBars: () => {},
+    im: inProcessIm(),
     ...overrides,
   };
 }

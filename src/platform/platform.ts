@@ -6,6 +6,7 @@ import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
 import type { ForegroundService } from "./foreground/foreground_service";
 import type { HapticsService } from "./haptics/haptics_service";
+import type { ImConnector } from "./im/im_connector";
 import type { ImageCompressorService } from "./image/image_compressor_service";
 import type { PhotoAlbumService } from "./image/photo_album_service";
 import type { KeepAwakeService } from "./keep_awake/keep_awake_service";
@@ -31,6 +32,8 @@ export interface Platform {
   readonly keepAwake: KeepAwakeService;
   readonly appState: AppStateService;
   readonly foreground: ForegroundService;
+  /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */
+  readonly im: ImConnector;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */
   readonly systemBars: SystemBarsWriter;
 }

@@ -53,13 +53,29 @@ export class GlobalService {
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
     const user = container.put(UserService, new UserService(preferences), permanent);
-    container.put(ChatInfoService, new ChatInfoService(), permanent);
+    const conversationList = new MessageConversationService();
+    const overlay = new OverlayMessageService();
+    const voiceRoom = new VoiceRoomService();
+    const chatInfo = container.put(
+      ChatInfoService,
+      new ChatInfoService({
+        loadClient: () => import("./chat_info_client").then((m) => m.createChatClient(() => platform.im.connect())),
+        session: user,
+        conversations: conversationList,
+        overlay,
+        alert: (alert) => import("./chat_alert_view").then((m) => m.showChatAlert(alert)),
+        imAppId: Number(settings.imAppId),
+        noticeSenders: new Set(settings.imNoticeSenders),
+        isGiftMessageShown: () => voiceRoom.giftMessageSwitch,
+      }),
+      permanent,
+    );
     const common = container.put(CommonService, new CommonService(), permanent);
     const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
-    container.put(VoiceRoomService, new VoiceRoomService(), permanent);
+    container.put(VoiceRoomService, voiceRoom, permanent);
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
-    const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
-    container.put(OverlayMessageService, new OverlayMessageService(), permanent);
+    const conversations = container.put(MessageConversationService, conversationList, permanent);
+    container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
     container.put(PaymentService, new PaymentService(), permanent);
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
@@ -72,7 +88,11 @@ export class GlobalService {
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
+    user.addClearStep("guarded", async () => {
+      await chatInfo.logout();
+    });
     user.addClearStep("guarded", conversations.clearConversationList);
+    user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
   }

@@ -6,6 +6,8 @@ export class VoiceRoomService {
   roomId = "";
   /** True while the room is kept behind the floating window. */
   isMinimize = false;
+  /** Whether received gift lines show in the room's chat (their animations play either way). */
+  giftMessageSwitch = true;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });

@@ -1,13 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { AppPages } from "../routes/app_pages";
 import { translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
-import { renderApp } from "./render_app";
+import { renderApp, signedInPreferences } from "./render_app";
 
 // The token as an earlier install stored it (a typed text preference).
-const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+const signedIn = () => signedInPreferences();
 
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
@@ -20,13 +19,13 @@ describe("a screen over a fresh app", () => {
   });
 
   it("opens the root page with a stored session, each test over its own app", async () => {
-    const { app } = await renderApp({ platform: { preferences: signedIn() } });
+    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
     expect(await screen.findByRole("heading", { name: "/rootPage" })).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 
   it("keeps every screen and controller through a language switch", async () => {
-    const { app } = await renderApp({ platform: { preferences: signedIn() }, route: "/store" });
+    const { app } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
     const page = await screen.findByRole("heading", { name: "/store" });
     const store = app.find(AppPages.controllerType("StoreController"));
     try {

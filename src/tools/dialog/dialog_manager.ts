@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import type { DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
+import type { AppRoute, DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
 import { boundedText } from "./bounded_text";
 import { DialogToastView } from "./dialog_toast_view";
 import { type OverlayKit, overlayKit } from "./overlay_kit";
@@ -62,6 +62,13 @@ export class DialogManager {
   /** Opens a bottom sheet over the current route (it closes with it); settles with the value it is closed with. */
   static openSheet(content: OverlayContent, options: { name?: string } = {}): Promise<unknown> {
     return DialogManager.#stack.openSheet(content, options);
+  }
+
+  /** Closes one dialog; its opener gets `value` when it was on top. */
+  static closeDialog(route: AppRoute, value?: unknown): void {
+    const navigator = DialogManager.#navigator;
+    if (navigator?.top === route) navigator.pop(value);
+    else navigator?.removeRoute(route);
   }
 
   /** Closes every dialog, topmost first; sheets, pages, toasts and the loading overlay stay. */
