@@ -186,7 +186,10 @@ class SocketPort implements ImCloudPort {
   #refused(code: number, desc: string): void {
     const greeting = this.#takeGreeting();
     this.#stop();
-    if (greeting !== undefined) return greeting({ code, desc });
+    if (greeting !== undefined) {
+      greeting({ code, desc });
+      return;
+    }
     this.#emit({ kind: "connection", state: "failed", code, desc });
     if (code === IM_CODE_SIG_EXPIRED) this.#emit({ kind: "userSigExpired" });
   }
