@@ -69,6 +69,13 @@ function phone(userId: string, options: { userSig?: string; answer?: boolean; de
   return { chatInfo: new ChatInfoService(deps), chat, session, alerts, conversations, overlay, deps } as Phone;
 }
 
+/** A user's app with its IM client and routing loaded, not logged in. */
+async function ready(userId: string, options: Parameters<typeof phone>[1] = {}): Promise<Phone> {
+  const p = phone(userId, options);
+  await p.chatInfo.getChat();
+  return p;
+}
+
 async function signedIn(userId: string, deps: Partial<ChatInfoDeps> = {}): Promise<Phone> {
   const p = phone(userId, { userSig: await testSigner.sign(userId, HOUR_MS), deps });
   await p.chatInfo.login(() => {});
@@ -158,16 +165,16 @@ function roomChat(groupID: string, type = "TEXT", msgID = "g"): ChatMessage {
 const sent = (message: ChatMessage) => new ChatValueCallback<ChatMessage>(ChatPayloads.message, 0, "", message);
 
 describe("the message store's rules", () => {
-  it("puts a message of a closed conversation at the front without counting it", () => {
-    const { chatInfo } = phone("bob");
+  it("puts a message of a closed conversation at the front without counting it", async () => {
+    const { chatInfo } = await ready("bob");
     chatInfo.onReceiveNewMessage(oneToOne("alice", "1"));
     chatInfo.onReceiveNewMessage(oneToOne("alice", "2"));
     expect(chatInfo.originMessageList("alice").map((m) => m.textElem?.text)).toEqual(["2", "1"]);
     expect(chatInfo.getCurrConversationUnreadCount("alice")).toBe(0);
   });
 
-  it("only counts while an open chat is scrolled away, and holds group messages per group", () => {
-    const { chatInfo } = phone("bob");
+  it("only counts while an open chat is scrolled away, and holds group messages per group", async () => {
+    const { chatInfo } = await ready("bob");
     chatInfo.addCurrConversation(new CurrentConversation("alice", ConvType.c2c));
     chatInfo.addCurrConversation(new CurrentConversation("room-1", ConvType.group));
     chatInfo.addCurrConversation(new CurrentConversation("room-2", ConvType.group));
@@ -188,9 +195,9 @@ describe("the message store's rules", () => {
     expect(chatInfo.takePendingGroupMessages("room-2")).toEqual([]);
   });
 
-  it("shows a message at the newest end at once and marks every open conversation read a second later", () => {
+  it("shows a message at the newest end at once and marks every open conversation read a second later", async () => {
     vi.useFakeTimers();
-    const { chatInfo } = phone("bob");
+    const { chatInfo } = await ready("bob");
     chatInfo.addCurrConversation(new CurrentConversation("alice", ConvType.c2c));
     chatInfo.addCurrConversation(new CurrentConversation("carol", ConvType.c2c));
     chatInfo.setMessageListPosition("carol", HistoryMessagePosition.notShowLatest);
@@ -202,8 +209,8 @@ describe("the message store's rules", () => {
     expect(chatInfo.currConversations.map((entry) => entry.unreadCount)).toEqual([0, 0]);
   });
 
-  it("counts a message at the newest end while others are unread, and stores it", () => {
-    const { chatInfo } = phone("bob");
+  it("counts a message at the newest end while others are unread, and stores it", async () => {
+    const { chatInfo } = await ready("bob");
     chatInfo.addCurrConversation(new CurrentConversation("alice", ConvType.c2c));
     chatInfo.setMessageListPosition("alice", HistoryMessagePosition.inTwoScreen);
     chatInfo.onReceiveNewMessage(oneToOne("alice", "1"));
@@ -216,14 +223,14 @@ describe("the message store's rules", () => {
     ["a gift line while the switch shows gifts", "GIFT", true, 1],
     ["a dice line, always added later by the room", "DICE", true, 0],
     ["a text line", "TEXT", false, 1],
-  ])("stores %s as told", (_name, type, isShown, stored) => {
-    const { chatInfo } = phone("bob", { deps: { isGiftMessageShown: () => isShown } });
+  ])("stores %s as told", async (_name, type, isShown, stored) => {
+    const { chatInfo } = await ready("bob", { deps: { isGiftMessageShown: () => isShown } });
     chatInfo.onReceiveNewMessage(roomChat("room-1", type));
     expect(chatInfo.originMessageList("room-1")).toHaveLength(stored);
   });
 
-  it("replaces a sent message by its local id, else by its message id, else puts it in front", () => {
-    const { chatInfo } = phone("bob");
+  it("replaces a sent message by its local id, else by its message id, else puts it in front", async () => {
+    const { chatInfo } = await ready("bob");
     const local = new ChatMessage({ id: "local-1", status: 1 });
     const known = new ChatMessage({ msgID: "m-2", status: 1 });
     chatInfo.setMessageList("alice", [local, known]);
@@ -349,7 +356,7 @@ describe("broadcast routing and the room gift feed", () => {
     });
 
   it("routes an object payload and its JSON text alike, drops unreadable trumpets and unknown commands", async () => {
-    const { chatInfo, overlay } = phone("bob");
+    const { chatInfo, overlay } = await ready("bob");
     const heard: string[] = [];
     overlay.trumpetStream.getMessageResponse.listen((trumpet) => heard.push(String(trumpet.message)));
     const trumpet = { command: "ROOM_TRUMPET", content: JSON.stringify({ message: "hello world" }) };
@@ -363,7 +370,7 @@ describe("broadcast routing and the room gift feed", () => {
   });
 
   it("puts a lucky gift on its stream, and a chat line with multiple 1 only into an open room", async () => {
-    const { chatInfo, overlay } = phone("bob");
+    const { chatInfo, overlay } = await ready("bob");
     const wins: unknown[] = [];
     overlay.luckyGiftStream.getMessageResponse.listen((win) => wins.push(win));
     const lucky = { command: "GAME_LUCKY_GIFT", content: JSON.stringify({ sendUserId: "dan", roomId: "room-1" }) };
@@ -379,7 +386,7 @@ describe("broadcast routing and the room gift feed", () => {
   });
 
   it("animates a received gift only while its room's chat is open", async () => {
-    const { chatInfo, overlay } = phone("bob");
+    const { chatInfo, overlay } = await ready("bob");
     const gifts: unknown[] = [];
     overlay.giftStream.getMessageResponse.listen((gift) => gifts.push(gift));
     const gift = () => {

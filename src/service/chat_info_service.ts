@@ -1,43 +1,19 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import { LogEvent, LogManager } from "../manager/logs/log_manager";
-import { RoomPKInfoModel } from "../model/game/room_pk_info_model";
-import { isJsonObject, type JsonMap, parseJsonText, requireObject } from "../model/json_reader";
+import type { RoomPKInfoModel } from "../model/game/room_pk_info_model";
 import { IM_CODE_CONTENT_REFUSED, IM_CODE_CONTENT_REFUSED_OTHER } from "../platform/im/im_codes";
 import { ConvType, HistoryMessagePosition } from "../tools/chat/enum/chat_enums";
 import type { ChatValueCallback } from "../tools/chat/model/chat_callback";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
-import { ChatMessage, ELEM_TYPE_CUSTOM, ELEM_TYPE_IMAGE } from "../tools/chat/model/chat_message";
+import { type ChatMessage, ELEM_TYPE_IMAGE } from "../tools/chat/model/chat_message";
 import type { ChatMessageReceipt } from "../tools/chat/model/chat_message_receipt";
 import { ChatCustomElem } from "../tools/chat/model/message_elem/chat_elem";
 import { chatDebug } from "../tools/chat/tools/chat_log";
-import {
-  type C2CCustomMessageListener,
-  ChatServiceManager,
-  type ClassifyOptions,
-  type GroupNoticeListener,
-  MessageBaseTypeEnum,
-  type ProcessMessageResult,
-} from "../tools/chat_service/chat_service_manager";
-import {
-  BroadcastCommand,
-  BroadcastMessageModel,
-  CPCreatedMessageModel,
-  GameLuckyGiftContentModel,
-  GiftBroadcastMessageModel,
-  RedPackageBroadcastMessageModel,
-  RelationshipMessageModel,
-  RoomPKBroadcastMessage,
-  RoomTrumpetMessageModel,
-} from "../tools/chat_service/model/broadcast_message_model";
-import { C2CCustomMessageModel, C2CCustomType } from "../tools/chat_service/model/c2c_custom_message_model";
-import { VoiceRoomMsgElem } from "../tools/chat_service/model/custom_message_model";
-import { GiftSenderModel, LuckyGiftMessageModel } from "../tools/chat_service/model/gift_message_model";
-import { GroupMessageModel, RoomChatType, TextMessageModel } from "../tools/chat_service/model/group_message_model";
-import { QuillnoteNewsletterModel, QuillnoteNoticeModel } from "../tools/chat_service/model/quillnote_notice_model";
-import { TipsMessageContent, TipsType } from "../tools/chat_service/model/tips_message_content";
+import type { C2CCustomMessageListener, GroupNoticeListener } from "../tools/chat_service/chat_service_manager";
 import { filterSystemConversation } from "../tools/chat_service/system_conversation_filter";
 import { buildSettings } from "../values/build_settings";
 import type { ChatClient } from "./chat_info_client";
+import type { ChatInfoRouting } from "./chat_info_routing";
 import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
@@ -111,15 +87,6 @@ export interface ChatInfoDeps {
 const KEPT_ON_CLOSE = 20;
 /** How long a message shown at the newest end waits before it is marked read. */
 const READ_DELAY_MS = 1000;
-const ALERT_NOTICES: ReadonlySet<string> = new Set([
-  "GIVE_AWAY_PROPS",
-  "REFUSE_BD_INVITE_AGENT",
-  "AGREE_BD_INVITE_AGENT",
-  "REFUSE_BD_LEADER_INVITE_AGENT",
-  "AGREE_BD_LEADER_INVITE_AGENT",
-  "TEXT_NOTICE",
-]);
-const ACCOUNT_EVENTS: ReadonlySet<string> = new Set(["ACCOUNT_FREEZE", "ACCOUNT_ARCHIVE", "ARCHIVE_DEVICE"]);
 
 const nothing = (): void => {};
 const signedOut: ChatSession = {
@@ -150,7 +117,7 @@ function defaultDeps(): ChatInfoDeps {
 }
 
 /** A message's conversation: the peer for one to one, else the group. */
-function conversationIdOf(message: ChatMessage): string | undefined {
+export function conversationIdOf(message: ChatMessage): string | undefined {
   return message.userID ? message.userID : message.groupID || undefined;
 }
 
@@ -176,6 +143,7 @@ export class ChatInfoService {
   #client?: Promise<ChatClient>;
   #loaded?: ChatClient;
   #listeners?: ChatListeners;
+  #routing?: ChatInfoRouting;
 
   constructor(deps: Partial<ChatInfoDeps> = {}) {
     this.#deps = { ...defaultDeps(), ...deps };
@@ -201,11 +169,14 @@ export class ChatInfoService {
   }
 
   #clientNow(): Promise<ChatClient> {
-    this.#client ??= this.#deps.loadClient().then((client) => {
-      this.#loaded = client;
-      this.#listeners = this.#buildListeners(client);
-      return client;
-    });
+    this.#client ??= Promise.all([this.#deps.loadClient(), import("./chat_info_routing")]).then(
+      ([client, { ChatInfoRouting }]) => {
+        this.#loaded = client;
+        this.#routing = new ChatInfoRouting(this, this.#deps, client.chat);
+        this.#listeners = this.#buildListeners(client);
+        return client;
+      },
+    );
     // A failed load may be tried again by the next login.
     this.#client.catch(() => {
       this.#client = undefined;
@@ -414,106 +385,19 @@ export class ChatInfoService {
 
   /** The room's chat was cleared by `name`: one local line says so. */
   clearGroupMessage(conversationId: string, name: string): void {
-    const line = new GroupMessageModel({
-      type: RoomChatType.system,
-      badgeUrls: [],
-      chatBubble: "",
-      systemMsg: new TextMessageModel(tr("member_clear_message", name)),
-    });
-    const envelope = new VoiceRoomMsgElem("ROOM_CHAT", line.toRawJson());
-    const message = new ChatMessage({
-      elemType: ELEM_TYPE_CUSTOM,
-      customElem: new ChatCustomElem({ data: envelope.toRawJson() }),
-    });
-    this.setMessageList(conversationId, [message]);
+    this.#routing?.clearGroupMessage(conversationId, name);
   }
 
   /** Whether a received room chat line is shown: gift lines only while the room's switch shows them. */
   checkGiftMessageSwitch(message: ChatMessage): boolean {
-    if (this.#deps.isGiftMessageShown()) return true;
-    const data = message.customElem?.data;
-    if (data === undefined || data === null) return true;
-    const envelope = VoiceRoomMsgElem.fromRawJson(data);
-    if (envelope.data === undefined) return true;
-    return GroupMessageModel.fromRawJson(envelope.data).type !== RoomChatType.gift;
+    return this.#routing?.checkGiftMessageSwitch(message) ?? true;
   }
 
   // ---- receiving ----
 
-  /** The single entry of every received IM message. */
+  /** The single entry of every received IM message; its routing loads with the IM client. */
   onReceiveNewMessage(message: ChatMessage): void {
-    const result = ChatServiceManager.onReceiveNewMessage(
-      this.c2cGiftListener,
-      this.groupNoticeListener,
-      message,
-      this.#classifyOptions,
-    );
-    if (result.isDropped) return;
-    const id = conversationIdOf(message);
-    const kind = result.type;
-    if (message.groupID && kind === MessageBaseTypeEnum.roomChat) {
-      const type = result.roomChat?.type;
-      if (type !== RoomChatType.dice && type !== RoomChatType.luckyDigit && this.#tryGiftSwitch(message)) {
-        void this._onReceiveNewMsg(message);
-      }
-      this.#guard("room gift feed", () => this._onReceiveGroupMsg(result, id));
-    }
-    if (message.groupID && message.elemType === ELEM_TYPE_IMAGE && message.imageElem?.nextElem !== undefined) {
-      readAppendedCustomElem(message);
-      void this._onReceiveNewMsg(message);
-    }
-    const isStoredOneToOne = kind === MessageBaseTypeEnum.chat || kind === MessageBaseTypeEnum.notice;
-    if (message.userID && isStoredOneToOne) void this._onReceiveNewMsg(message);
-    if (kind === MessageBaseTypeEnum.notice) void this._onReceiveNewNotice(message).catch(noticeFailed);
-    if (kind === MessageBaseTypeEnum.roomBroadcast) {
-      this.#guard("broadcast routing", () => this._onReceiveNewBroadcastMsg(result, id));
-    }
-    if (kind === MessageBaseTypeEnum.roomCommand) this.#deps.overlay.commandStream.addMessage(message);
-    if (kind === MessageBaseTypeEnum.chat && message.elemType === ELEM_TYPE_CUSTOM) this.#onTips(message);
-  }
-
-  #tryGiftSwitch(message: ChatMessage): boolean {
-    try {
-      return this.checkGiftMessageSwitch(message);
-    } catch (e) {
-      chatDebug(`gift switch check failed: ${describe(e)}`);
-      return false;
-    }
-  }
-
-  #guard(step: string, run: () => void): void {
-    try {
-      run();
-    } catch (e) {
-      chatDebug(`${step} failed: ${describe(e)}`);
-    }
-  }
-
-  get #classifyOptions(): ClassifyOptions {
-    return {
-      noticeSenders: this.#deps.noticeSenders,
-      onNewsletter: (json) => this.handleNewsletterMessage(QuillnoteNewsletterModel.fromMap(json)),
-    };
-  }
-
-  /** An account event of the system newsletter ends the session. */
-  handleNewsletterMessage(newsletter: QuillnoteNewsletterModel): void {
-    if (ACCOUNT_EVENTS.has(newsletter.event)) void this.#deps.session.clearUserInfo();
-  }
-
-  /** Tips answers of relationship cards refresh what they changed. */
-  #onTips(message: ChatMessage): void {
-    const data = message.customElem?.data;
-    if (data === undefined || data === null) return;
-    try {
-      const envelope = C2CCustomMessageModel.fromRawJson(data);
-      if (envelope.type !== C2CCustomType.tips) return;
-      const tips = TipsMessageContent.fromMap(envelope.data);
-      if (tips.tipsType === TipsType.relationshipCard) this.#deps.reloadRelationshipCards();
-      else if (tips.tipsType === TipsType.cpRelationshipCard) this.#deps.reloadCPRelationship();
-    } catch (e) {
-      chatDebug(`tips not read: ${describe(e)}`);
-    }
+    this.#routing?.receive(message);
   }
 
   /** Puts a received message into its conversation's list, or counts it while the list is scrolled away. */
@@ -554,108 +438,6 @@ export class ChatInfoService {
     );
   }
 
-  /** A system notice, after it is stored: some show an alert, one refreshes the card, one feeds PK invites. */
-  async _onReceiveNewNotice(message: ChatMessage): Promise<void> {
-    const data = message.customElem?.data;
-    if (data === undefined || data === null) return;
-    const notice = QuillnoteNoticeModel.fromMap(parseJsonText(data, "notice"));
-    const type = notice.noticeType ?? "";
-    if (ALERT_NOTICES.has(type)) {
-      if (type === "GIVE_AWAY_PROPS") this.#deps.reloadProfileCard();
-      const content = notice.content;
-      if (!content) return;
-      if (type === "TEXT_NOTICE" && /^\d+$/.test(content)) return;
-      await this.#deps.alert({ title: tr("tips"), content, confirm: tr("ok"), transparentMask: true });
-      this.#markSenderRead(message);
-    } else if (type === "GAME_CROSS_ROOM_PK" && isJsonObject(notice.expand)) {
-      const pk = RoomPKInfoModel.fromMap(notice.expand);
-      if (pk.id === undefined || pk.recipientRoomId === undefined) return;
-      this.#deps.onRoomPKNotify(pk);
-      this.#markSenderRead(message);
-    }
-  }
-
-  #markSenderRead(message: ChatMessage): void {
-    if (message.sender) void this.#loaded?.chat.messageService.markC2CMessageAsRead(message.sender);
-  }
-
-  /** Broadcast routing: each broadcast's payload onto its overlay stream. */
-  _onReceiveNewBroadcastMsg(result: ProcessMessageResult, conversationId: string | undefined): void {
-    const data = result.data;
-    const payload: JsonMap =
-      typeof data === "string"
-        ? requireObject(parseJsonText(data, "broadcast"), "broadcast")
-        : isJsonObject(data)
-          ? (data as JsonMap)
-          : {};
-    const broadcast = BroadcastMessageModel.fromJson(payload);
-    const content = broadcast.content;
-    const { overlay } = this.#deps;
-    switch (broadcast.command) {
-      case BroadcastCommand.roomTrumpet: {
-        const trumpet = RoomTrumpetMessageModel.tryFromJson(content);
-        if (trumpet !== undefined) overlay.trumpetStream.addMessage(trumpet);
-        break;
-      }
-      case BroadcastCommand.relationshipBroadcast: {
-        const relationship = RelationshipMessageModel.tryFromJson(content);
-        if (relationship !== undefined) overlay.relationshipStream.addMessage(relationship);
-        break;
-      }
-      case BroadcastCommand.redPackageBroadcast:
-      case BroadcastCommand.countdownRedPackageBroadcast:
-        overlay.redPackageStream.addMessage(RedPackageBroadcastMessageModel.fromRawJson(content));
-        break;
-      case BroadcastCommand.giftBroadcast:
-        overlay.giftBroadcastStream.addMessage(GiftBroadcastMessageModel.fromRawJson(content));
-        break;
-      case BroadcastCommand.gameLuckyGift: {
-        const lucky = GameLuckyGiftContentModel.fromRawJson(content);
-        overlay.luckyGiftStream.addMessage(lucky);
-        this.#luckyGiftLine(lucky, conversationId);
-        break;
-      }
-      case BroadcastCommand.cpCreatedBroadcast:
-        overlay.cpCreatedStream.addMessage(CPCreatedMessageModel.fromRawJson(content));
-        break;
-      case BroadcastCommand.roomPkBroadcast:
-        overlay.roomPKStream.addMessage(RoomPKBroadcastMessage.fromRawJson(content));
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** A lucky-gift win becomes a local line of the open room's chat. */
-  #luckyGiftLine(lucky: GameLuckyGiftContentModel, conversationId: string | undefined): void {
-    const open = this.currConversations.find((entry) => entry.conversation.id === conversationId);
-    const sender = new GiftSenderModel(lucky.sendUserId ?? "", lucky.nickname ?? "", lucky.userAvatar ?? "");
-    const now = Date.now();
-    const line = new GroupMessageModel({
-      type: RoomChatType.luckyGift,
-      badgeUrls: [],
-      chatBubble: "",
-      luckyGiftMsg: new LuckyGiftMessageModel(sender, lucky.giftCover ?? "", lucky.multiple ?? 1, now),
-    });
-    const message = new ChatMessage({
-      msgID: String(now),
-      elemType: ELEM_TYPE_CUSTOM,
-      groupID: open?.conversation.id,
-      customElem: new ChatCustomElem({ data: new VoiceRoomMsgElem("ROOM_CHAT", line.toRawJson()).toRawJson() }),
-    });
-    void this._onReceiveNewMsg(message);
-  }
-
-  /** The room gift feed: a received gift line animates while its room's chat is open. */
-  _onReceiveGroupMsg(result: ProcessMessageResult, conversationId: string | undefined): void {
-    if (result.data === undefined || result.data === null) return;
-    const line = result.roomChat ?? GroupMessageModel.fromRawJson(String(result.data));
-    if (line.type !== RoomChatType.gift || line.giftMsg === undefined || conversationId === undefined) return;
-    if (this.currConversations.some((entry) => entry.conversation.id === conversationId)) {
-      this.#deps.overlay.giftStream.addMessage(line.giftMsg);
-    }
-  }
-
   // ---- receipts and conversations ----
 
   onGroupReceipts(receipts: readonly ChatMessageReceipt[]): void {
@@ -690,7 +472,13 @@ export class ChatInfoService {
       message: client.messageListener({
         onRecvNewMessage: (message) => this.onReceiveNewMessage(message),
         onRecvC2CReadReceipt: (receipts) => this.onC2CReceipts(receipts),
-        onRecvMessageReadReceipts: (receipts) => this.#guard("group receipts", () => this.onGroupReceipts(receipts)),
+        onRecvMessageReadReceipts: (receipts) => {
+          try {
+            this.onGroupReceipts(receipts);
+          } catch (e) {
+            chatDebug(`group receipts: ${describe(e)}`);
+          }
+        },
         onSendMessageProgress: () => chatDebug("[IM] send progress"),
         onMessageDownloadProgressCallback: () => chatDebug("[IM] download progress"),
       }),
@@ -734,16 +522,12 @@ function runDetached(step: () => void | Promise<void>): void {
   }
 }
 
-function noticeFailed(e: unknown): void {
-  chatDebug(`notice not handled: ${describe(e)}`);
-}
-
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 /** A room picture carries its chat line as the image element's next element: read it as the custom element. */
-function readAppendedCustomElem(message: ChatMessage): void {
+export function readAppendedCustomElem(message: ChatMessage): void {
   const next = message.imageElem?.nextElem;
   if (!message.groupID || message.elemType !== ELEM_TYPE_IMAGE || next === undefined) return;
   try {

@@ -29,7 +29,6 @@ export interface WebSocketImLinkOptions {
 }
 
 const OPEN = 1;
-const ACCOUNT_OPERATIONS = new Set(["login", "logout", "getLoginUser"]);
 
 interface Credentials {
   readonly userID: string;
