@@ -5,7 +5,8 @@ import { IM_CODE_CONTENT_REFUSED, IM_CODE_CONTENT_REFUSED_OTHER } from "../platf
 import { ConvType, HistoryMessagePosition } from "../tools/chat/enum/chat_enums";
 import type { ChatValueCallback } from "../tools/chat/model/chat_callback";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
-import { type ChatMessage, ELEM_TYPE_IMAGE } from "../tools/chat/model/chat_message";
+import { ELEM_TYPE_IMAGE } from "../tools/chat/model/chat_elem_type";
+import type { ChatMessage } from "../tools/chat/model/chat_message";
 import type { ChatMessageReceipt } from "../tools/chat/model/chat_message_receipt";
 import { ChatCustomElem } from "../tools/chat/model/message_elem/chat_elem";
 import { chatDebug } from "../tools/chat/tools/chat_log";
