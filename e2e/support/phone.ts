@@ -88,6 +88,20 @@ export interface UserPhoneOptions extends PhoneOptions {
   userId?: string;
 }
 
+/**
+ * The preferences a whole session leaves: the token as given, the server's IM signature for `userId` and
+ * a profile card, so the app opens signed in and its IM login succeeds.
+ */
+export async function sessionPreferences(
+  server: TestServer,
+  token: string,
+  userId = "u-1",
+): Promise<Record<string, string>> {
+  const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+  const card = JSON.stringify({ userProfile: { id: userId, userNickname: userId } });
+  return { token, userSig: storedText(await im.signatureFor(userId)), userCard: storedText(card) };
+}
+
 /** A whole stored session of a user: token, the server's IM signature and the profile card. */
 export async function storedSession(server: TestServer, userId: string): Promise<UserPhoneOptions> {
   const im = server.state.im as { signatureFor(userId: string): Promise<string> };
