@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { assetUrl } from "../assets/asset_images";
 import { customLog } from "../utils/debug_log";
+import { networkAddress } from "../widget/network_address";
 
 type LoadImage = (url: string) => Promise<void>;
 
@@ -89,21 +90,25 @@ export function CustomNetworkImage({
   style,
   cache = networkImageCache,
 }: CustomNetworkImageProps) {
-  const [shown, setShown] = useState<string | undefined>(() => (url && cache.isReady(url) ? url : undefined));
+  // A text that is not a web address is never fetched: the packaged picture stands in.
+  const address = networkAddress(url);
+  const [shown, setShown] = useState<string | undefined>(() =>
+    address && cache.isReady(address) ? address : undefined,
+  );
 
   useEffect(() => {
-    if (!url) {
+    if (!address) {
       setShown(undefined);
       return;
     }
     let current = true;
-    void cache.fetch(url).then((ok) => {
-      if (current) setShown(ok ? url : undefined);
+    void cache.fetch(address).then((ok) => {
+      if (current) setShown(ok ? address : undefined);
     });
     return () => {
       current = false;
     };
-  }, [url, cache]);
+  }, [address, cache]);
 
   const src = shown ?? assetUrl(placeholder);
   return (

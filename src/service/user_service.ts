@@ -1,14 +1,15 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { LoginResponse } from "../api/model/response/login_response";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
-/** What a sign-in or registration answer gives the session. */
-export interface LoginResponse {
+export type { LoginResponse } from "../api/model/response/login_response";
+
+/** What a sign-in or registration answer gives the session: a `LoginResponse` that carries a token. */
+export interface SessionLogin extends Partial<Pick<LoginResponse, "userSig" | "userProfile">> {
   readonly accessToken: string;
-  readonly userSig?: string;
-  readonly userProfile?: UserProfile;
 }
 
 /** The navigation the end of a session needs; the shell's navigator provides it. */
@@ -126,7 +127,7 @@ export class UserService {
     for (const step of this.#loginSteps) runDetached(step);
   }
 
-  async saveLoginInfo(response: LoginResponse): Promise<void> {
+  async saveLoginInfo(response: SessionLogin): Promise<void> {
     this.token = response.accessToken;
     await this.#preferences.setKeyValue(TOKEN, response.accessToken);
     this.userSig = response.userSig;

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AudioPlayer } from "../platform/audio/audio_service";
 import type { FileStore } from "../platform/files/file_store";
 import type { MovieEntity } from "./movie_entity";
-import { isSoundData } from "./movie_sound";
+import { soundEntries } from "./movie_sound";
 import { describeError } from "./svga_errors";
 import { textHash } from "./text_hash";
 
@@ -105,18 +105,10 @@ export class AudioManager {
   }
 }
 
-/**
- * The sound entries of a movie, in `images` order; none when the movie lists no audio. The scan ends at the
- * first entry shorter than 4 bytes, as movies in the wild expect.
- */
+/** The sound entries of a movie, in `images` order; none when the movie lists no audio. */
 export function movieSounds(movie: MovieEntity | undefined): Array<readonly [string, Uint8Array]> {
   if (!movie || movie.audios.length === 0) return [];
-  const sounds: Array<readonly [string, Uint8Array]> = [];
-  for (const [key, bytes] of movie.images) {
-    if (bytes.length < 4) break;
-    if (isSoundData(bytes)) sounds.push([key, bytes]);
-  }
-  return sounds;
+  return soundEntries(movie.images);
 }
 
 /**

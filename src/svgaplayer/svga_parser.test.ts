@@ -2,12 +2,13 @@ import { gzipSync, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
 import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
+import type { PictureDecoder } from "./picture_decoder";
 import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
 import { MovieEntityType } from "./svga_schema";
 import { MovieWorkerClient } from "./svga_worker_client";
-import { decodeRequest } from "./svga_worker_decode";
-import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import {
   encodeMovie,
   encodeMovieMessage,
@@ -57,7 +58,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
   it("keeps images in file order, decodes the pictures and leaves the sound out", async () => {
     const movie = await parser.decodeFromBuffer(encodeMovie(giftFields));
     // integer-like keys would jump to the front of a plain object
-    expect([...movie.images.keys()]).toEqual(["10", "b", "2"]);
+    expect([...decodeMovieData(encodeMovieMessage(giftFields)).images.keys()]).toEqual(["10", "b", "2"]);
     expect([...movie.decodedImages.keys()].sort()).toEqual(["10", "b"]);
     expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
   });
@@ -149,25 +150,18 @@ describe("the bound on what a movie file inflates to", () => {
   });
 
   it("holds in the worker and in the parser alike, with the parser's bound", async () => {
-    const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB };
-    expect(decodeRequest(request).response).toMatchObject({ ok: false, kind: "too_large" });
+    const request = { id: 1, bytes: bomb, maxInflatedBytes: 2 * MB, maxPicturePixels: 1, decodePictures: false };
+    expect(await answersTo(request)).toEqual([
+      { response: { id: 1, type: "error", kind: "too_large", message: expect.any(String) }, transfer: [] },
+    ]);
 
-    const answered: WorkerResponse[] = [];
-    const worker = {
-      onmessage: null as ((event: MessageEvent<WorkerResponse>) => void) | null,
-      postMessage(r: WorkerRequest) {
-        const { response } = decodeRequest(r);
-        answered.push(response);
-        queueMicrotask(() => this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>));
-      },
-      terminate() {},
-    };
+    const worker = new InProcessWorker();
     const client = new MovieWorkerClient(() => worker as unknown as Worker);
     for (const options of [{ worker: client, workerThresholdBytes: 0 }, {}]) {
       const bounded = new SVGAParser({ decodePicture: fakePictureDecoder, maxInflatedBytes: 2 * MB, ...options });
       await expect(bounded.decodeFromBuffer(bomb)).rejects.toBeInstanceOf(SvgaTooLargeError);
     }
-    expect(answered).toHaveLength(1);
+    expect(worker.requests).toBe(1);
     // The default bound lets an 8 MB message through.
     await expect(parser.decodeFromBuffer(bomb)).rejects.toMatchObject({ kind: "bad_message" });
   });
@@ -284,22 +278,56 @@ describe("addresses and assets", () => {
   });
 });
 
-describe("decoding in a worker", () => {
-  /** Runs the worker's message handler in process, as a Worker would. */
-  class InProcessWorker {
-    onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
-    onerror: ((event: ErrorEvent) => void) | null = null;
-    requests = 0;
-    postMessage(request: WorkerRequest): void {
-      this.requests++;
-      queueMicrotask(() => {
-        const { response, transfer } = decodeRequest(request);
-        this.onmessage?.({ data: structuredClone(response, { transfer }) } as MessageEvent<WorkerResponse>);
-      });
-    }
-    terminate(): void {}
-  }
+/** Every answer the worker posts to one request, in order. */
+async function answersTo(request: WorkerRequest, decodePicture?: PictureDecoder) {
+  const answers: Array<{ response: WorkerResponse; transfer: Transferable[] }> = [];
+  await decodeRequest(request, (response, transfer) => answers.push({ response, transfer }), { decodePicture });
+  return answers;
+}
 
+/**
+ * Runs the worker's message handler in process, as a Worker would, moving what is transferred; each part of
+ * sprites waits for the receipt of the one before it.
+ */
+class InProcessWorker {
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  requests = 0;
+  sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
+  receipts: number[] = [];
+  readonly #waiting = new Map<number, () => void>();
+  constructor(readonly decodePicture?: PictureDecoder) {}
+  postMessage(message: WorkerMessage, transfer: Transferable[] = []): void {
+    if ("partReceived" in message) {
+      this.receipts.push(message.partReceived);
+      this.#waiting.get(message.partReceived)?.();
+      return;
+    }
+    this.requests++;
+    this.sent.push({ request: message, transfer });
+    const request = structuredClone(message, { transfer }); // the sender's listed buffers detach
+    const post: PostAnswer = (response, back) => {
+      // Fake pictures are not cloneable; image bitmaps would move in the transfer list like the buffers.
+      const data =
+        response.type === "movie"
+          ? {
+              ...structuredClone({ ...response, pictures: new Map() }, { transfer: back }),
+              pictures: response.pictures,
+            }
+          : structuredClone(response);
+      queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerResponse>));
+    };
+    void decodeRequest(request, post, {
+      decodePicture: this.decodePicture,
+      partReceived: () => new Promise((resolve) => this.#waiting.set(request.id, resolve)),
+    });
+  }
+  terminate(): void {}
+}
+
+const ownsItsBuffer = (bytes: Uint8Array) => bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+describe("decoding in a worker", () => {
   it("sends large movies to the worker and decodes small ones inline", async () => {
     const worker = new InProcessWorker();
     const client = new MovieWorkerClient(() => worker as unknown as Worker);
@@ -321,6 +349,164 @@ describe("decoding in a worker", () => {
     });
     const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client, workerThresholdBytes: 0 });
     expect((await threaded.decodeFromBuffer(encodeMovie(giftFields))).params.frames).toBe(4);
+  });
+
+  it("decodes inline when the worker fails with a copy of the caller's bytes, which stay as they were", async () => {
+    const bytes = encodeMovie(giftFields);
+    const original = bytes.slice();
+    const crashing = {
+      onmessage: null,
+      onerror: null as ((event: Partial<ErrorEvent>) => void) | null,
+      postMessage(_request: WorkerRequest, transfer: Transferable[]) {
+        structuredClone(null, { transfer }); // the copy moves, then the worker dies
+        queueMicrotask(() => this.onerror?.({ message: "out of memory" }));
+      },
+      terminate() {},
+    };
+    const client = new MovieWorkerClient(() => crashing as unknown as Worker);
+    const threaded = new SVGAParser({ decodePicture: fakePictureDecoder, worker: client });
+    const movie = await threaded.decodeFromBuffer(bytes);
+    expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
+    expect(bytes).toEqual(original);
+    expect(client.isAvailable).toBe(false);
+  });
+
+  it("decodes the pictures in the worker when the parser uses the platform's decoder", async () => {
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const threaded = new SVGAParser({ worker: new MovieWorkerClient(() => worker as unknown as Worker) });
+    const movie = await threaded.decodeFromBuffer(encodeMovie(giftFields));
+    expect(worker.sent[0]?.request).toMatchObject({ decodePictures: true, maxPicturePixels: 4096 * 4096 });
+    expect(movie.decodedImages.get("10")).toMatchObject({ width: 4, height: 2 });
+    expect(movie.decodedImages.get("b")).toMatchObject({ width: 3, height: 3 });
+  });
+
+  it("hands a downloaded file's buffer to the worker instead of copying it", async () => {
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const fetch = vi.fn(async () => new Response(encodeMovie(giftFields) as BodyInit));
+    const threaded = new SVGAParser({ worker: new MovieWorkerClient(() => worker as unknown as Worker), fetch });
+    await threaded.decodeFromURL("https://cdn.example/gift.svga");
+    const [{ request, transfer }] = worker.sent as [{ request: WorkerRequest; transfer: Transferable[] }];
+    expect(transfer).toEqual([request.bytes.buffer]);
+    expect(request.bytes.byteLength).toBe(0); // moved: detached on this side
+  });
+});
+
+describe("what the worker hands back", () => {
+  const request = (decodePictures: boolean, fields = giftFields): WorkerRequest => ({
+    id: 7,
+    bytes: encodeMovie(fields),
+    maxInflatedBytes: 1024 * 1024,
+    maxPicturePixels: 4096 * 4096,
+    decodePictures,
+  });
+  const movieOf = (answers: Array<{ response: WorkerResponse; transfer: Transferable[] }>) => {
+    const last = answers.at(-1)!;
+    if (last.response.type !== "movie") throw new Error(`not a movie: ${JSON.stringify(last.response)}`);
+    return { ...last.response, transfer: last.transfer };
+  };
+
+  it("the sprites first, then decoded pictures and the sounds in buffers of their own, and no inflated file", async () => {
+    const answers = await answersTo(request(true), fakePictureDecoder);
+    expect(answers.map((a) => a.response.type)).toEqual(["sprites", "movie"]);
+    const { movie, pictures, undecoded, transfer } = movieOf(answers);
+    expect(answers[0]!.response).toMatchObject({ id: 7, sprites: [{ imageKey: "10" }, { imageKey: "b" }] });
+    expect(movie.sprites).toEqual([]);
+    expect([...pictures.keys()]).toEqual(["10", "b"]);
+    expect(undecoded.size).toBe(0);
+    expect([...movie.images.keys()]).toEqual(["2"]);
+    expect(ownsItsBuffer(movie.images.get("2")!)).toBe(true);
+    expect(transfer).toEqual([movie.images.get("2")!.buffer]);
+  });
+
+  it("the pictures' bytes, each in its own buffer and transferred, when it is not to decode them", async () => {
+    for (const [asked, decoder] of [
+      [false, fakePictureDecoder],
+      [true, undefined],
+    ] as const) {
+      const answer = movieOf(await answersTo(request(asked), decoder));
+      expect(answer.pictures.size).toBe(0);
+      expect([...answer.undecoded.keys()]).toEqual(["10", "b"]);
+      const views = [...answer.movie.images.values(), ...answer.undecoded.values()];
+      expect(views.every(ownsItsBuffer)).toBe(true);
+      expect(new Set(answer.transfer)).toEqual(new Set(views.map((v) => v.buffer)));
+      const received = structuredClone(answer, { transfer: answer.transfer });
+      expect(received.undecoded.get("10")).toEqual(red);
+      expect(answer.undecoded.get("10")!.byteLength).toBe(0); // moved, not copied
+    }
+  });
+
+  it("splits many sprites into parts between whole sprites, which the client joins in order", async () => {
+    const sprite = (key: string, frames: number) => ({
+      imageKey: key,
+      frames: Array.from({ length: frames }, () => ({})),
+    });
+    const sprites = [sprite("a", 200), sprite("b", 30), sprite("c", 20), sprite("d", 300), sprite("e", 1)];
+    const answers = await answersTo(request(true, { ...giftFields, sprites }), fakePictureDecoder);
+    const parts = answers.flatMap(({ response }) => (response.type === "sprites" ? [response.sprites] : []));
+    expect(parts.map((part) => part.map((s) => s.imageKey))).toEqual([["a", "b"], ["c"], ["d"], ["e"]]);
+
+    const worker = new InProcessWorker(fakePictureDecoder);
+    const client = new MovieWorkerClient(() => worker as unknown as Worker);
+    const movie = await new SVGAParser({ worker: client }).decodeFromBuffer(encodeMovie({ ...giftFields, sprites }));
+    expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual(
+      sprites.map((s) => [s.imageKey, s.frames.length]),
+    );
+    expect(worker.receipts).toEqual([1, 1, 1, 1]); // one per part, naming the request
+
+    // Held: the next part waits for the receipt of the one before.
+    const posted: string[] = [];
+    let receive = () => {};
+    const answering = decodeRequest(request(true, { ...giftFields, sprites }), (r) => posted.push(r.type), {
+      partReceived: () => new Promise((resolve) => (receive = resolve)),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(posted).toEqual(["sprites"]);
+    receive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toEqual(["sprites", "sprites"]);
+    for (let i = 0; i < 3; i++) {
+      receive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await answering;
+    expect(posted).toEqual(["sprites", "sprites", "sprites", "sprites", "movie"]);
+  });
+
+  it("answers a named failure with its kind and an unexpected one as internal, transferring nothing", async () => {
+    expect(await answersTo({ ...request(true), bytes: gzipSync(red) }, fakePictureDecoder)).toEqual([
+      { response: { id: 7, type: "error", kind: "gzip", message: expect.any(String) }, transfer: [] },
+    ]);
+    const bytes = new Proxy(new Uint8Array(4), {
+      get() {
+        throw new Error("boom");
+      },
+    });
+    const [odd] = await answersTo({ ...request(true), bytes }, fakePictureDecoder);
+    expect(odd!.response).toMatchObject({ type: "error", kind: "internal" });
+  });
+});
+
+describe("the inflated file once pictures exist", () => {
+  it.each([
+    ["inline", {}],
+    ["through the worker", { worker: "bytes back" }],
+    ["through the worker, pictures and all", { worker: "pictures" }],
+  ] as const)("is not held %s: the movie keeps its sounds alone, each in a buffer of its own", async (_name, setup) => {
+    const mode = "worker" in setup ? setup.worker : undefined;
+    const worker = mode && new InProcessWorker(mode === "pictures" ? fakePictureDecoder : undefined);
+    const client = worker ? new MovieWorkerClient(() => worker as unknown as Worker) : undefined;
+    const decoding = new SVGAParser({
+      decodePicture: mode === "pictures" ? undefined : fakePictureDecoder,
+      worker: client,
+    });
+    const movie = await decoding.decodeFromBuffer(encodeMovie(giftFields));
+    expect([...movie.decodedImages.keys()]).toEqual(["10", "b"]);
+    expect([...movie.images.keys()]).toEqual(["2"]);
+    expect([...movie.images.values()].every(ownsItsBuffer)).toBe(true);
+    expect(movie.images.get("2")).toEqual(fakeMp3());
+
+    const silent = await decoding.decodeFromBuffer(encodeMovie({ ...giftFields, audios: [] }));
+    expect(silent.images.size).toBe(0); // no audio listed: its sounds would never play
   });
 });
 

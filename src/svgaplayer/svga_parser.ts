@@ -1,12 +1,19 @@
-import { decodeMovieData, type MovieData, MovieEntity } from "./movie_entity";
-import { isSoundData } from "./movie_sound";
+import { decodeMovieData, MovieEntity, MoviePictures } from "./movie_entity";
+import { decodePictures, separateResources } from "./movie_resources";
 import { type PictureDecoder, platformPictureDecoder } from "./picture_decoder";
-import { isPictureWithinBound, MAX_PICTURE_PIXELS } from "./picture_size";
+import { MAX_PICTURE_PIXELS } from "./picture_size";
 import { type MovieWorkerClient, MovieWorkerUnavailable } from "./svga_worker_client";
+import type { DecodedMovie } from "./svga_worker_protocol";
 import { inflate, MAX_INFLATED_BYTES } from "./zlib_inflate";
 
-/** Movies at least this large (compressed) are decoded in the worker. */
-const WORKER_THRESHOLD_BYTES = 256 * 1024;
+/**
+ * Movies at least this large (compressed) are decoded in the worker: all of them, as the round trip hands
+ * everything over without copying and even a small movie blocks a slow phone's thread for a frame or more.
+ */
+const WORKER_THRESHOLD_BYTES = 0;
+
+// Decoding on this thread hands it back after this long, so a frame is never missed.
+const MAIN_THREAD_SLICE_MS = 6;
 
 export interface SVGAParserOptions {
   readonly decodePicture?: PictureDecoder;
@@ -44,18 +51,17 @@ export class SVGAParser {
 
   /**
    * Inflates and decodes a movie file, then decodes its pictures. Fails with an `SvgaFormatError` naming what
-   * the bytes are instead (gzip, zip, HTML, truncated...); a picture that fails to decode is left out.
+   * the bytes are instead (gzip, zip, HTML, truncated...); a picture that fails to decode is left out. The
+   * caller's bytes are left as they are.
    */
-  async decodeFromBuffer(bytes: Uint8Array): Promise<MovieEntity> {
-    const movie = new MovieEntity(await this.#decodeData(bytes));
-    await this.#prepareResources(movie);
-    return movie;
+  decodeFromBuffer(bytes: Uint8Array): Promise<MovieEntity> {
+    return this.#decode(bytes, false);
   }
 
   /** One GET of the address; the body is decoded whatever the status (an error page fails as not a movie). */
   async decodeFromURL(url: string): Promise<MovieEntity> {
     const response = await this.#fetch(url);
-    return this.decodeFromBuffer(new Uint8Array(await response.arrayBuffer()));
+    return this.#decode(new Uint8Array(await response.arrayBuffer()), true);
   }
 
   /** A movie packed with the app, such as "assets/svga/voice_room_loading.svga". */
@@ -66,35 +72,42 @@ export class SVGAParser {
     const base = this.#assetBase.endsWith("/") ? this.#assetBase : `${this.#assetBase}/`;
     const response = await this.#fetch(base + assetPath.replace(/^\/+/, ""));
     if (!response.ok) throw new Error(`Asset ${assetPath} could not be loaded (HTTP ${response.status})`);
-    return this.decodeFromBuffer(new Uint8Array(await response.arrayBuffer()));
+    return this.#decode(new Uint8Array(await response.arrayBuffer()), true);
   }
 
-  async #decodeData(bytes: Uint8Array): Promise<MovieData> {
-    if (this.#worker?.isAvailable && bytes.length >= this.#workerThreshold) {
-      try {
-        return await this.#worker.decode(bytes, this.#maxInflatedBytes);
-      } catch (error) {
-        if (!(error instanceof MovieWorkerUnavailable)) throw error;
-      }
+  // The movie keeps only its data, sounds and decoded pictures: once pictures exist the inflated file is gone.
+  async #decode(bytes: Uint8Array, isOwned: boolean): Promise<MovieEntity> {
+    const decoded = (await this.#decodeInWorker(bytes, isOwned)) ?? (await this.#decodeInline(bytes));
+    const pictures = new Map(decoded.pictures);
+    if (decoded.undecoded.size > 0) {
+      const rest = await decodePictures([...decoded.undecoded], this.#decodePicture, MAIN_THREAD_SLICE_MS);
+      for (const [key, picture] of rest) pictures.set(key, picture);
     }
-    return decodeMovieData(await inflate(bytes, this.#maxInflatedBytes));
+    return new MovieEntity(decoded.movie, new MoviePictures(pictures));
   }
 
-  // All pictures decode at once; one that fails is skipped, so the parse never fails because of a picture.
-  async #prepareResources(movie: MovieEntity): Promise<void> {
-    const decodes: Promise<void>[] = [];
-    for (const [key, bytes] of movie.images) {
-      if (isSoundData(bytes)) continue; // a sound never decodes as a picture
-      if (!isPictureWithinBound(bytes, this.#maxPicturePixels)) continue; // its decoding alone could exhaust memory
-      decodes.push(
-        this.#decodePicture(bytes).then(
-          (picture) => {
-            if (picture) movie.decodedImages.set(key, picture);
-          },
-          () => {},
-        ),
-      );
+  // Undefined when the worker is not there to use: the movie is then decoded on this thread.
+  async #decodeInWorker(bytes: Uint8Array, isOwned: boolean): Promise<DecodedMovie | undefined> {
+    if (!this.#worker?.isAvailable || bytes.length < this.#workerThreshold) return undefined;
+    const length = bytes.length;
+    try {
+      return await this.#worker.decode(bytes, {
+        maxInflatedBytes: this.#maxInflatedBytes,
+        maxPicturePixels: this.#maxPicturePixels,
+        // a decoder of the caller's own runs here; the worker has the platform's image bitmaps
+        decodePictures: this.#decodePicture === platformPictureDecoder,
+        handOver: isOwned,
+      });
+    } catch (error) {
+      if (!(error instanceof MovieWorkerUnavailable)) throw error;
+      if (bytes.length !== length) throw error; // handed over to a worker that then failed: nothing left to decode
+      return undefined;
     }
-    await Promise.all(decodes);
+  }
+
+  async #decodeInline(bytes: Uint8Array): Promise<DecodedMovie> {
+    const data = decodeMovieData(await inflate(bytes, this.#maxInflatedBytes));
+    const { movie, pictureBytes } = separateResources(data, this.#maxPicturePixels);
+    return { movie, pictures: new Map(), undecoded: new Map(pictureBytes) };
   }
 }

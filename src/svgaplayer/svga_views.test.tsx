@@ -288,9 +288,9 @@ describe("SVGASimpleImage", () => {
     let arrive: (bytes: Uint8Array) => void = () => {};
     const { services, wrap } = setup({ "slow.svga": new Promise((resolve) => (arrive = resolve)) });
     const decoded: MovieEntity[] = [];
-    const decode = services.parser.decodeFromBuffer.bind(services.parser);
-    vi.spyOn(services.parser, "decodeFromBuffer").mockImplementation(async (bytes) => {
-      const movie = await decode(bytes);
+    const decode = services.parser.decodeFromURL.bind(services.parser);
+    vi.spyOn(services.parser, "decodeFromURL").mockImplementation(async (url) => {
+      const movie = await decode(url);
       decoded.push(movie);
       return movie;
     });
@@ -306,9 +306,9 @@ describe("SVGASimpleImage", () => {
   it("stops its clock and releases its movie's pictures when it leaves the screen", async () => {
     const { clock, services, wrap } = setup({ "https://cdn.example/loop.svga": encodeMovie(gift) });
     const decoded: MovieEntity[] = [];
-    const decode = services.parser.decodeFromBuffer.bind(services.parser);
-    vi.spyOn(services.parser, "decodeFromBuffer").mockImplementation(async (bytes) => {
-      const movie = await decode(bytes);
+    const decode = services.parser.decodeFromURL.bind(services.parser);
+    vi.spyOn(services.parser, "decodeFromURL").mockImplementation(async (url) => {
+      const movie = await decode(url);
       decoded.push(movie);
       return movie;
     });

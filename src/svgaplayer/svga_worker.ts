@@ -1,15 +1,28 @@
-// Inflates and decodes large movies off the main thread, so a big gift never freezes the room.
+// Inflates and decodes movies off the main thread, pictures included, so a big gift never freezes the room.
+import { platformPictureDecoder } from "./picture_decoder";
 import { decodeRequest } from "./svga_worker_decode";
-import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import type { WorkerMessage, WorkerResponse } from "./svga_worker_protocol";
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
   postMessage(message: WorkerResponse, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
+// Image bitmaps are the only decoder a worker has; without them the pictures go back undecoded.
+const decodePicture = typeof createImageBitmap === "function" ? platformPictureDecoder : undefined;
+
+const waitingForReceipt = new Map<number, () => void>();
 
 scope.onmessage = (event) => {
-  const { response, transfer } = decodeRequest(event.data);
-  scope.postMessage(response, transfer);
+  const message = event.data;
+  if ("partReceived" in message) {
+    waitingForReceipt.get(message.partReceived)?.();
+    waitingForReceipt.delete(message.partReceived);
+    return;
+  }
+  void decodeRequest(message, (response, transfer) => scope.postMessage(response, transfer), {
+    decodePicture,
+    partReceived: () => new Promise((resolve) => waitingForReceipt.set(message.id, resolve)),
+  });
 };

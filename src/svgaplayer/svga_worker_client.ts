@@ -1,10 +1,18 @@
-import type { MovieData } from "./movie_entity";
+import type { SpriteEntity } from "./movie_entity";
 import { formatErrorOf } from "./svga_errors";
-import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import type { DecodedMovie, PartReceived, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
 /** The worker failed as a worker (did not load, crashed): the caller decodes on its own thread instead. */
 export class MovieWorkerUnavailable extends Error {
   override name = "MovieWorkerUnavailable";
+}
+
+export interface MovieWorkerOptions {
+  readonly maxInflatedBytes: number;
+  readonly maxPicturePixels: number;
+  /** Decode the pictures in the worker too. */
+  readonly decodePictures: boolean;
+  readonly handOver?: boolean;
 }
 
 /** Talks to one decoding worker, started on first use. */
@@ -12,7 +20,12 @@ export class MovieWorkerClient {
   readonly #create: () => Worker;
   readonly #pending = new Map<
     number,
-    { resolve: (movie: MovieData) => void; reject: (error: Error) => void; maxInflatedBytes: number }
+    {
+      resolve: (movie: DecodedMovie) => void;
+      reject: (error: Error) => void;
+      maxInflatedBytes: number;
+      sprites: SpriteEntity[];
+    }
   >();
   #worker: Worker | undefined;
   #nextId = 1;
@@ -26,15 +39,20 @@ export class MovieWorkerClient {
     return !this.#isBroken;
   }
 
-  decode(bytes: Uint8Array, maxInflatedBytes: number): Promise<MovieData> {
+  /**
+   * Decodes a movie file in the worker. `handOver` gives the bytes' buffer to the worker (the caller must not
+   * use them afterwards); else a copy goes.
+   */
+  decode(bytes: Uint8Array, options: MovieWorkerOptions): Promise<DecodedMovie> {
     const worker = this.#start();
     if (!worker) return Promise.reject(new MovieWorkerUnavailable("Movie worker could not start"));
     const id = this.#nextId++;
+    const { maxInflatedBytes, maxPicturePixels, decodePictures, handOver = false } = options;
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject, maxInflatedBytes });
-      const copy = bytes.slice(); // the caller keeps its bytes; the copy moves to the worker
-      const request: WorkerRequest = { id, bytes: copy, maxInflatedBytes };
-      worker.postMessage(request, [copy.buffer]);
+      this.#pending.set(id, { resolve, reject, maxInflatedBytes, sprites: [] });
+      const sent = handOver ? bytes : bytes.slice();
+      const request: WorkerRequest = { id, bytes: sent, maxInflatedBytes, maxPicturePixels, decodePictures };
+      worker.postMessage(request, [sent.buffer]);
     });
   }
 
@@ -68,9 +86,17 @@ export class MovieWorkerClient {
   #answer(response: WorkerResponse): void {
     const pending = this.#pending.get(response.id);
     if (!pending) return;
+    if (response.type === "sprites") {
+      pending.sprites.push(...response.sprites);
+      const receipt: PartReceived = { partReceived: response.id };
+      this.#worker?.postMessage(receipt);
+      return;
+    }
     this.#pending.delete(response.id);
-    if (response.ok) pending.resolve(response.movie);
-    else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
+    if (response.type === "movie") {
+      const { movie, pictures, undecoded } = response;
+      pending.resolve({ movie: { ...movie, sprites: pending.sprites }, pictures, undecoded });
+    } else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
     else pending.reject(formatErrorOf(response.kind, response.message, pending.maxInflatedBytes));
   }
 

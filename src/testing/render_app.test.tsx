@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppPages } from "../routes/app_pages";
-import { translator } from "../service/language_service";
+import { LanguageService, translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
 import { renderApp, signedInPreferences } from "./render_app";
 
@@ -33,6 +33,21 @@ describe("a screen over a fresh app", () => {
       expect(screen.getByRole("heading", { name: "/store" })).toBe(page);
       expect(app.find(AppPages.controllerType("StoreController"))).toBe(store);
       expect((store as { isClosed: boolean }).isClosed).toBe(false);
+    } finally {
+      await act(() => translator.changeLocale(AppLocale.parse("en_US")));
+    }
+  });
+
+  it("tells the server the language a switch chose", async () => {
+    const { server } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
+    await screen.findByRole("heading", { name: "/store" });
+    try {
+      await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));
+      await vi.waitFor(() =>
+        expect(server.requests.find((r) => r.path === "/api/user/status/upload/language")?.query).toEqual({
+          lang: "tr",
+        }),
+      );
     } finally {
       await act(() => translator.changeLocale(AppLocale.parse("en_US")));
     }

@@ -9,8 +9,11 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { accountArea } from "./areas/account.mjs";
+import { generalArea } from "./areas/general.mjs";
 import { imArea } from "./areas/im.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
+import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 
@@ -25,7 +28,7 @@ const API_PREFIX = "/api";
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
  * and clean up in `close(state)`. Add an area here.
  */
-export const AREAS = [sessionArea, roomsArea, seatsArea, imArea];
+export const AREAS = [sessionArea, accountArea, generalArea, roomsArea, seatsArea, rtcArea, imArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -142,9 +145,14 @@ export async function startTestServer({
       return socket.destroy();
     }
     const upgrade = areaState.upgrades.get(path);
-    if (!upgrade) return socket.destroy();
+    // The voice signalling socket has its own listener.
+    if (!upgrade) {
+      if (path !== SIGNAL_PATH) socket.destroy();
+      return;
+    }
     upgrade(req, socket, head, areaState.state);
   });
+  const signalling = attachRtcSignalling(server, areaState.state);
   await new Promise((ok) => server.listen(port, "127.0.0.1", ok));
   const address = server.address();
   const origin = `http://127.0.0.1:${address.port}`;
@@ -161,6 +169,7 @@ export async function startTestServer({
     close: () =>
       new Promise((ok) => {
         areaState.close();
+        signalling.close();
         server.closeAllConnections?.();
         server.close(() => ok());
       }),

@@ -4,9 +4,9 @@
 // alone. The server's own senders (system notices, operators) post through `state.im.post`.
 import { fileURLToPath } from "node:url";
 import { WebSocketServer } from "ws";
+import { DEV_IM_SECRET } from "./credentials.mjs";
 
-/** The development secret; a real deployment sets IM_SIGNING_SECRET. */
-const DEV_SECRET = "tavu-local-im-development-secret";
+
 const HELLO_TIMEOUT_MS = 5_000;
 const WEEK_MS = 7 * 24 * 3_600_000;
 // The IM service's codes for a bad or expired signature (the app's im_codes.ts).
@@ -93,7 +93,8 @@ export const imArea = {
   name: "im",
   seed(state, seed) {
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
-    const ready = startCloud(seed.imSigningSecret ?? process.env.IM_SIGNING_SECRET ?? DEV_SECRET);
+    // The same secret as the sign-in answers' signatures (the account area's setting).
+    const ready = startCloud(state.imSecret ?? seed.imSecret ?? process.env.TAVU_IM_SECRET ?? DEV_IM_SECRET);
     // A failed start is reported by the first use, not as an unhandled rejection.
     ready.catch(() => {});
     const im = {

@@ -1,0 +1,15 @@
+import { StringExtension } from "../utils/extension/string_extension";
+
+/**
+ * The address to fetch a picture from, or undefined when it is not one. Besides the app's own web-address
+ * test the text must be a whole absolute http(s) address: that test also passes "www." forms and texts
+ * that merely contain an address, which the browser would fetch as paths of our own origin.
+ */
+export function networkAddress(url: string | null | undefined): string | undefined {
+  if (!StringExtension.isUrl(url)) return undefined;
+  const trimmed = url.trim();
+  if (trimmed !== url || /\s/.test(url)) return undefined;
+  if (!URL.canParse(url)) return undefined;
+  const protocol = new URL(url).protocol;
+  return protocol === "http:" || protocol === "https:" ? url : undefined;
+}
