@@ -6,7 +6,6 @@ import { fileURLToPath } from "node:url";
 import { WebSocketServer } from "ws";
 import { DEV_IM_SECRET } from "./credentials.mjs";
 
-
 const HELLO_TIMEOUT_MS = 5_000;
 const WEEK_MS = 7 * 24 * 3_600_000;
 // The IM service's codes for a bad or expired signature (the app's im_codes.ts).
