@@ -73,7 +73,21 @@ export class GlobalService {
         session: user,
         conversations: conversationList,
         overlay,
-        alert: (alert) => import("./chat_alert_view").then((m) => m.showChatAlert(alert)),
+        alert: (alert) => {
+          let confirmed = false;
+          return DialogManager.alert({
+            title: alert.title,
+            content: alert.content,
+            cancel: alert.cancel,
+            confirm: alert.confirm,
+            isDismissible: alert.isDismissible,
+            backDismiss: alert.isDismissible,
+            maskColor: alert.transparentMask ? "transparent" : undefined,
+            onConfirm: () => {
+              confirmed = true;
+            },
+          }).then(() => confirmed);
+        },
         imAppId: Number(settings.imAppId),
         noticeSenders: new Set(settings.imNoticeSenders),
         isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,

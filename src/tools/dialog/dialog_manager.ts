@@ -202,13 +202,6 @@ export class DialogManager {
     return DialogManager.#stack.openSheet(content, options);
   }
 
-  /** Closes one dialog; its opener gets `value` when it was on top. */
-  static closeDialog(route: AppRoute, value?: unknown): void {
-    const navigator = DialogManager.#navigator;
-    if (navigator?.top === route) navigator.pop(value);
-    else navigator?.removeRoute(route);
-  }
-
   /** Closes every dialog, topmost first; sheets, pages, toasts and the loading overlay stay. */
   static async dismissAllDialog(): Promise<void> {
     DialogManager.#navigator?.closeDialogs();
