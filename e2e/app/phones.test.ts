@@ -1,6 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { closeBrowser, closePhones, openPhones, startTestServer, type TestServer } from "../support/phone";
+import {
+  closeBrowser,
+  closePhones,
+  openPhones,
+  startTestServer,
+  storedSession,
+  type TestServer,
+} from "../support/phone";
 
 describe("one phone per user", () => {
   let server: TestServer;
@@ -15,7 +22,7 @@ describe("one phone per user", () => {
 
   it("keeps each user's session and language on their own phone", async () => {
     const phones = await openPhones(server, {
-      alice: { token: "alice-token" },
+      alice: await storedSession(server, "alice"),
       badr: { locale: "ar" },
     });
     const { alice, badr } = phones;

@@ -82,6 +82,32 @@ export function createPlatform(settings: BuildSettings): Platform {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
       return new WebRtcEngine(settings.rtcSignalUrl);
     }),
+    im: {
+      connect: async () => {
+        const [{ LocalImService }, { WebSocketImLink }] = await Promise.all([
+          import("./im/local_im_service"),
+          import("./im/web_socket_im_link"),
+        ]);
+        return new LocalImService(new WebSocketImLink({ url: settings.imRelayUrl }));
+      },
+    },
+  };
+}
+
+/** The secret of the in-process IM cloud of tests; the app never signs anything itself. */
+export const LOCAL_IM_SECRET = "tavu-in-process-im-secret";
+
+/** An in-process IM cloud, made on first connect; tests that sign users in give their own. */
+function inProcessIm(): Platform["im"] {
+  let cloud: Promise<import("./im/local_im_cloud").ImCloudLink> | undefined;
+  return {
+    connect: async () => {
+      cloud ??= Promise.all([import("./im/local_im_cloud"), import("./im/local_im_signer")]).then(
+        ([{ LocalImCloud }, { LocalImSigner }]) => new LocalImCloud({ signer: new LocalImSigner(LOCAL_IM_SECRET) }),
+      );
+      const { LocalImService } = await import("./im/local_im_service");
+      return new LocalImService(await cloud);
+    },
   };
 }
 
@@ -129,6 +155,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");
       return new LocalRtcEngine(new LocalRtcCloud());
     }),
+    im: inProcessIm(),
     ...overrides,
   };
 }

@@ -72,7 +72,36 @@ export class GlobalService {
       permanent,
     );
     const user = container.put(UserService, new UserService(preferences), permanent);
-    container.put(ChatInfoService, new ChatInfoService(), permanent);
+    const conversationList = new MessageConversationService();
+    const overlay = new OverlayMessageService();
+    const chatInfo = container.put(
+      ChatInfoService,
+      new ChatInfoService({
+        loadClient: () => import("./chat_info_client").then((m) => m.createChatClient(() => platform.im.connect())),
+        session: user,
+        conversations: conversationList,
+        overlay,
+        alert: (alert) => {
+          let confirmed = false;
+          return DialogManager.alert({
+            title: alert.title,
+            content: alert.content,
+            cancel: alert.cancel,
+            confirm: alert.confirm,
+            isDismissible: alert.isDismissible,
+            backDismiss: alert.isDismissible,
+            maskColor: alert.transparentMask ? "transparent" : undefined,
+            onConfirm: () => {
+              confirmed = true;
+            },
+          }).then(() => confirmed);
+        },
+        imAppId: Number(settings.imAppId),
+        noticeSenders: new Set(settings.imNoticeSenders),
+        isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,
+      }),
+      permanent,
+    );
     const common = container.put(CommonService, new CommonService(), permanent);
     const relationship = container.put(
       RelationshipService,
@@ -97,8 +126,8 @@ export class GlobalService {
       permanent,
     );
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
-    const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
-    container.put(OverlayMessageService, new OverlayMessageService(), permanent);
+    const conversations = container.put(MessageConversationService, conversationList, permanent);
+    container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
     container.put(PaymentService, new PaymentService(), permanent);
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
@@ -111,8 +140,12 @@ export class GlobalService {
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
+    user.addClearStep("guarded", async () => {
+      await chatInfo.logout();
+    });
     user.addClearStep("guarded", conversations.clearConversationList);
     user.addClearStep("guarded", () => googleSignOut(platform));
+    user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
 
     // The post-login sequence, started in this order without waiting for any of them.

@@ -50,8 +50,6 @@ async function signedIn(api: HeldApi, now: () => Date = () => NOW) {
   return { user, preferences };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the session's loaders", () => {
   it("drops answers that arrive after a sign-out: nothing of the old account reaches the next", async () => {
     const api = new HeldApi({

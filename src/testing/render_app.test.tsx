@@ -1,13 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { AppPages } from "../routes/app_pages";
 import { LanguageService, translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
-import { renderApp } from "./render_app";
+import { renderApp, signedInPreferences } from "./render_app";
 
 // The token as an earlier install stored it (a typed text preference).
-const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+const signedIn = () => signedInPreferences();
 
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
@@ -20,13 +19,13 @@ describe("a screen over a fresh app", () => {
   });
 
   it("opens the root page with a stored session, each test over its own app", async () => {
-    const { app } = await renderApp({ platform: { preferences: signedIn() } });
+    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
     expect(await screen.findByRole("heading", { name: "/rootPage" })).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 
   it("keeps every screen and controller through a language switch", async () => {
-    const { app } = await renderApp({ platform: { preferences: signedIn() }, route: "/store" });
+    const { app } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
     const page = await screen.findByRole("heading", { name: "/store" });
     const store = app.find(AppPages.controllerType("StoreController"));
     try {
@@ -40,12 +39,13 @@ describe("a screen over a fresh app", () => {
   });
 
   it("tells the server the language a switch chose", async () => {
-    const { server } = await renderApp({ platform: { preferences: signedIn() }, route: "/store" });
+    const { server } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
     await screen.findByRole("heading", { name: "/store" });
     try {
       await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));
       await vi.waitFor(() =>
-        expect(server.requests.find((r) => r.path === "/api/user/status/upload/language")?.query).toEqual({
+        // The sign-in's own report comes first; the switch sends the last one.
+        expect(server.requests.filter((r) => r.path === "/api/user/status/upload/language").at(-1)?.query).toEqual({
           lang: "tr",
         }),
       );

@@ -38,23 +38,19 @@ export const CountryListPage = observer(function CountryListPage({
       backgroundColor={AppColors.white}
       body={
         <div className="tavu-country-list">
-          <div
-            ref={list}
-            className="tavu-country-list__scroll"
-            role="list"
-            aria-label={tr("countries")}
-            style={{ paddingBlockEnd: screenBottom() }}
-          >
-            {controller.countryList.map((bean, index) => (
-              <div role="listitem" key={bean.country.id ?? `${index}:${bean.country.countryName}`}>
-                {bean.showHeader && (
-                  <div className="tavu-country-list__header" data-group={bean.tag} role="heading" aria-level={2}>
-                    {bean.tag}
-                  </div>
-                )}
-                <CountryRow bean={bean} onTap={() => controller.choose(bean.country)} />
-              </div>
-            ))}
+          <div ref={list} className="tavu-country-list__scroll" style={{ paddingBlockEnd: screenBottom() }}>
+            <ul className="tavu-country-list__rows" aria-label={tr("countries")}>
+              {controller.countryList.map((bean, index) => (
+                <li key={bean.country.id ?? `${index}:${bean.country.countryName}`}>
+                  {bean.showHeader && (
+                    <h2 className="tavu-country-list__header" data-group={bean.tag}>
+                      {bean.tag}
+                    </h2>
+                  )}
+                  <CountryRow bean={bean} onTap={() => controller.choose(bean.country)} />
+                </li>
+              ))}
+            </ul>
           </div>
           {controller.tags.length > 0 && (
             <nav className="tavu-country-list__index" aria-label="index">

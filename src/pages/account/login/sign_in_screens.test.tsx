@@ -22,7 +22,7 @@ describe("the sign-in home", () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
     const box = await screen.findByRole("checkbox", { name: "Agree" });
     await user.click(box);
-    expect(box).toHaveAttribute("aria-checked", "false");
+    expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
     expect(await screen.findByText("Tips")).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Reject" }));
@@ -32,7 +32,7 @@ describe("the sign-in home", () => {
     await user.click(await screen.findByRole("button", { name: "Agree" }));
     await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"));
     await act(() => app.navigator.back());
-    expect(await screen.findByRole("checkbox", { name: "Agree" })).toHaveAttribute("aria-checked", "true");
+    expect(await screen.findByRole("checkbox", { name: "Agree" })).toBeChecked();
   });
 
   it("hands an unknown Google account to registration and signs Google out when it comes back", async () => {
@@ -42,7 +42,8 @@ describe("the sign-in home", () => {
     await waitFor(() => expect(app.navigator.current).toBe("/register"));
     const sent = server.requests.find((r) => r.method === "POST" && r.path === "/api/account/external/login");
     // The provider's signed credential goes out, never the bare account id.
-    expect((sent?.body as { openId: string }).openId.split(".")).toHaveLength(3);
+    const body = sent?.body as { openId?: string } | undefined;
+    expect(body?.openId?.split(".")).toHaveLength(3);
     expect(google.signedInAccountId).toBe("google-someone-new");
     await act(() => app.navigator.back());
     await waitFor(() => expect(google.signedInAccountId).toBeUndefined());
@@ -87,6 +88,7 @@ describe("account and phone sign-in", () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(preferences.getString("loginPhoneNumber")).toBe("555");
-    expect(rendered.app.navigator.current).toBe("/phoneLogin");
+    const pages = rendered.app.navigator.routes.filter((route) => route.kind === "page");
+    expect(pages.at(-1)?.path).toBe("/phoneLogin");
   });
 });

@@ -39,16 +39,10 @@ export const UserAgreementView = observer(function UserAgreementView({
   const asset = agreed ? "assets/images/account/btn_checked.png" : "assets/images/account/btn_unchecked.png";
   return (
     <div className="tavu-agreement">
-      <button
-        type="button"
-        className="tavu-agreement__box"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label={tr("agree")}
-        onClick={onToggle}
-      >
+      <label className="tavu-agreement__box">
+        <input type="checkbox" checked={agreed} aria-label={tr("agree")} onChange={onToggle} />
         <img src={assetUrl(asset)} alt="" data-asset={asset} width={20} height={20} />
-      </button>
+      </label>
       <div className="tavu-agreement__text">
         <UserAgreement color={0xff222222} onOpen={onOpen} />
       </div>
