@@ -32,7 +32,7 @@ describe("one phone per user", () => {
       console.log([...alice.logs, ...badr.logs].join("\n"));
     });
     await alice.page.getByRole("heading", { name: "/rootPage" }).waitFor();
-    await badr.page.getByRole("heading", { name: "/login" }).waitFor();
+    await badr.page.getByRole("img", { name: "Tavu" }).waitFor();
     expect(await alice.page.evaluate(() => document.documentElement.dir)).toBe("ltr");
     expect(await badr.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     await alice.page.screenshot({ path: "test-results/phones-alice.png", animations: "disabled" });

@@ -136,6 +136,8 @@ export async function startTestServer({
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }
+    // Only the build is served here: a write to any other path (an upload to object storage) is refused.
+    if (req.method !== "GET" && req.method !== "HEAD") return answer(res, { status: 405, raw: "" });
     const flag = /^\/files\/flags\/([a-z]{2})\.svg$/.exec(url.pathname);
     if (flag && areaState.state.flagOf?.(flag[1])) {
       return answer(res, { raw: flagSvg(areaState.state.flagOf(flag[1])), contentType: "image/svg+xml" });

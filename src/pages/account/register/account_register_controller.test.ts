@@ -87,9 +87,13 @@ describe("registration", () => {
     controller.setBirthday({ year: 2000, month: 1, day: 5 });
     await controller.chooseCountry();
     await controller.createAccount(() => {});
-    expect((sent[0].toMap().get("baseInfoParam") as { userAvatar: string }).userAvatar).toBe(
-      "avatar/avatar_default_male.png",
-    );
+    expect(sent[0].toMap().get("baseInfoParam")).toMatchObject({ userAvatar: "avatar/avatar_default_male.png", userSex: 1 });
+    controller.setGender(UserGenderType.female);
+    await controller.createAccount(() => {});
+    expect(sent[1].toMap().get("baseInfoParam")).toMatchObject({
+      userAvatar: "avatar/avatar_default_female.png",
+      userSex: 0,
+    });
   });
 
   it("registers once for a double tap and does not send again by itself after a failure", async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import {
   DEFAULT_AVATAR,
   type RegisterAccountModel,
@@ -72,7 +72,12 @@ export class AccountRegisterController {
   constructor(deps: AccountRegisterDependencies, argument: unknown) {
     this.#deps = deps;
     this.registerParam = argument instanceof AccountRegisterParam ? argument : undefined;
-    makeAutoObservable(this, { registerParam: false }, { autoBind: true });
+    // Enumeration members and dates are compared by identity: kept as they are, never copied into proxies.
+    makeAutoObservable(
+      this,
+      { registerParam: false, gender: observableRef, birthday: observableRef, country: observableRef },
+      { autoBind: true },
+    );
   }
 
   setGender(gender: UserGenderType): void {

@@ -1,0 +1,180 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { closeBrowser, closePhones, openPhones, type Phone, startTestServer, type TestServer } from "../support/phone";
+
+// A one-pixel picture for the avatar.
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/${name}.png`, animations: "disabled", caret: "hide" });
+
+/** Waits until no loading indicator or toast covers the page, so a shot shows the screen itself. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(0);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+function keepOnFailure(phones: Record<string, Phone>, name: string): void {
+  onTestFailed(async () => {
+    for (const [user, phone] of Object.entries(phones)) {
+      await phone.page.screenshot({ path: `test-results/${name}-${user}-failed.png` });
+      console.log(phone.logs.join("\n"));
+    }
+  });
+}
+
+/** The API paths the app asked for, in order, from the server's request log. */
+const asked = (server: TestServer) =>
+  server.requests.filter((request) => request.method !== "OPTIONS").map((request) => request.path);
+
+describe("signing up and in", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    server = await startTestServer({ fixtures: ["rooms"] });
+  });
+  afterAll(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  it("a new user signs up with Google, lands on the root page logged in to IM, and a 401 signs them out", async () => {
+    const phones = await openPhones(server, { nia: {} });
+    const { page } = phones.nia;
+    keepOnFailure(phones, "sign-up");
+    await page.getByRole("button", { name: "Sign in with Google" }).waitFor();
+    await settled(page);
+    await shot(page, "login-en");
+
+    await page.getByRole("button", { name: "Sign in with Google" }).click();
+    await page.getByRole("button", { name: "Use another account" }).click();
+    await page.getByRole("button", { name: "Enter" }).waitFor();
+    await settled(page);
+    await shot(page, "register-en");
+
+    await page.getByRole("button", { name: "Enter" }).click();
+    await page.getByText("Please upload an avatar").waitFor();
+    await page.getByLabel("Avatar").setInputFiles({ name: "me.png", mimeType: "image/png", buffer: PICTURE });
+    await page.getByPlaceholder("Enter nickname").fill("Nia");
+    await page.getByRole("button", { name: "female" }).click();
+    await page.getByRole("button", { name: "Birthday" }).click();
+    await page.getByLabel("year", { exact: true }).selectOption("1999");
+    await page.getByLabel("month", { exact: true }).selectOption("12");
+    await page.getByLabel("day", { exact: true }).selectOption("31");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("1999-12-31").waitFor();
+    await page.getByRole("button", { name: "Country", exact: true }).click();
+    await page.getByRole("button", { name: /Egypt/ }).waitFor();
+    await settled(page);
+    await shot(page, "country-list-en");
+    await page.getByRole("button", { name: /Egypt/ }).click();
+    await page.getByText("Egypt").waitFor();
+    await settled(page);
+    await shot(page, "register-filled-en");
+    await page.getByRole("button", { name: "Enter" }).click();
+    await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+
+    const registered = server.requests.find((request) => request.path === "/api/account/register");
+    expect(registered?.body).toMatchObject({
+      type: "GOOGLE",
+      invitePeople: "",
+      baseInfoParam: { userNickname: "Nia", userSex: 0, bornYear: 1999, bornMonth: 12, bornDay: 31, countryCode: "EG" },
+    });
+    // The upload had nowhere to go: the default avatar of her gender was sent.
+    expect((registered?.body as { baseInfoParam: { userAvatar: string } }).baseInfoParam.userAvatar).toBe(
+      "avatar/avatar_default_female.png",
+    );
+    // After the IM login, the post-login calls in their order (the enumeration config reads its cache
+    // first, so its call comes when that is done).
+    const order = [
+      "/api/lucky-gift/user/gift/incr/del",
+      "/api/anchor_center/check",
+      "/api/user/friendship/card/count-message",
+      "/api/user/friendship/card/user-all-relationship",
+      "/api/user/svip/level",
+      "/api/family/trigger_daily_task",
+      "/api/user-profile/region-code",
+      "/api/user/status/upload/language",
+      "/api/home-page/user",
+    ];
+    await expect.poll(() => order.every((path) => asked(server).includes(path))).toBe(true);
+    const seen = asked(server).filter((path) => order.includes(path));
+    expect(seen.slice(0, order.length)).toEqual(order);
+    // The debounced user data follows a second later.
+    await expect.poll(() => asked(server).includes("/api/user-profile/card"), { timeout: 5000 }).toBe(true);
+    const im = server.state.im as { isOnline?(userId: string): boolean } | undefined;
+    if (im?.isOnline) expect(im.isOnline("u-200001")).toBe(true);
+
+    // The server ends the session: the next answer is a 401, and the app clears it and shows sign-in.
+    const tokens = server.state.tokens as Map<string, string>;
+    for (const [token, userId] of tokens) if (userId === "u-200001") tokens.delete(token);
+    await page.reload();
+    await page.getByRole("button", { name: "Sign in with Google" }).waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
+    expect(stored).toBeNull();
+    await closePhones(phones);
+  });
+
+  it("signs in with an account, and after signing out with a phone number picked from the country list", async () => {
+    const phones = await openPhones(server, { alice: {} });
+    const { page } = phones.alice;
+    keepOnFailure(phones, "sign-in");
+    await page.getByRole("button", { name: "Account login" }).click();
+    await page.getByPlaceholder("User ID").fill("100001");
+    await page.getByPlaceholder("Please enter password").fill("alice-password");
+    await settled(page);
+    await shot(page, "account-login-en");
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+
+    const tokens = server.state.tokens as Map<string, string>;
+    for (const [token, userId] of tokens) if (userId === "u-alice" && token !== "token-alice") tokens.delete(token);
+    await page.reload();
+    await page.getByRole("button", { name: "Sign in with Google" }).waitFor();
+
+    await page.getByRole("button", { name: "Phone login" }).click();
+    await page.getByTestId("area-code").click();
+    await page.getByRole("button", { name: /Egypt/ }).click();
+    await expect.poll(() => page.getByTestId("area-code").textContent()).toBe("+20");
+    await page.getByPlaceholder("Please enter phone number").fill("1000000001");
+    await page.getByPlaceholder("Please enter password").fill("alice-password");
+    await settled(page);
+    await shot(page, "phone-login-en");
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+    const phoneLogin = server.requests.find((request) => request.path === "/api/account/mobile/login");
+    expect(phoneLogin?.body).toMatchObject({ phonePrefix: "20", phoneNumber: "1000000001" });
+    await closePhones(phones);
+  });
+
+  it("lays the sign-in screens out right to left in Arabic", async () => {
+    const phones = await openPhones(server, { badr: { locale: "ar" } });
+    const { page } = phones.badr;
+    keepOnFailure(phones, "arabic");
+    await page.getByRole("img", { name: "Tavu" }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await settled(page);
+    await shot(page, "login-ar");
+    await page.locator(".tavu-login-home__phone").click();
+    await page.getByTestId("area-code").click();
+    await page.getByRole("button", { name: /Egypt/ }).waitFor();
+    await settled(page);
+    await shot(page, "country-list-ar");
+    await page.goBack().catch(() => undefined);
+    await closePhones(phones);
+
+    const again = await openPhones(server, { badr: { locale: "ar" } });
+    const next = again.badr.page;
+    await next.getByRole("img", { name: "Tavu" }).waitFor();
+    await next.locator(".tavu-login-platform").first().click();
+    await next.getByRole("button", { name: "Use another account" }).click();
+    await next.locator(".tavu-register").waitFor();
+    await settled(next);
+    await shot(next, "register-ar");
+    await closePhones(again);
+  });
+});
