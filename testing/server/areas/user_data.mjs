@@ -1,6 +1,7 @@
 // The signed-in user's own data that the app loads after every sign-in, the sign-out, and the country
 // list. Seeded from "state.countries" ([{ countryName, alphaTwo, phonePrefix, flag }]); defaults below.
-// A country's "flag" is a drawing of this stand-in (stripes), served under /files/flags/.
+// A country's "flag" is a drawing of this stand-in (stripes), served under /files/flags/ of the server, or
+// of "state.fileOrigin" when given (the app fetches only pictures whose address has a host name).
 import { ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
@@ -56,7 +57,7 @@ export function flagSvg({ colours, direction }) {
 }
 
 function countryAnswer(state, request) {
-  const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
+  const origin = state.fileOrigin ?? `http://${request.headers.host ?? "127.0.0.1"}`;
   const rows = state.countries.map((country, index) => ({
     id: String(index + 1),
     countryName: country.countryName,
@@ -71,6 +72,7 @@ export const userDataArea = {
   name: "userData",
   seed(state, seed) {
     state.countries = seed.countries ?? DEFAULT_COUNTRIES;
+    state.fileOrigin = seed.fileOrigin;
     state.flagOf = (code) => state.countries.find((country) => country.alphaTwo.toLowerCase() === code)?.flag;
   },
   routes: {

@@ -87,7 +87,10 @@ describe("registration", () => {
     controller.setBirthday({ year: 2000, month: 1, day: 5 });
     await controller.chooseCountry();
     await controller.createAccount(() => {});
-    expect(sent[0].toMap().get("baseInfoParam")).toMatchObject({ userAvatar: "avatar/avatar_default_male.png", userSex: 1 });
+    expect(sent[0].toMap().get("baseInfoParam")).toMatchObject({
+      userAvatar: "avatar/avatar_default_male.png",
+      userSex: 1,
+    });
     controller.setGender(UserGenderType.female);
     await controller.createAccount(() => {});
     expect(sent[1].toMap().get("baseInfoParam")).toMatchObject({
