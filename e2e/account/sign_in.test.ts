@@ -109,9 +109,7 @@ describe("signing up and in", () => {
       baseInfoParam: { userNickname: "Nia", userSex: 0, bornYear: 1999, bornMonth: 12, bornDay: 31, countryCode: "EG" },
     });
     // The upload had nowhere to go: the default avatar of her gender was sent.
-    expect((registered?.body as { baseInfoParam: { userAvatar: string } }).baseInfoParam.userAvatar).toBe(
-      "avatar/avatar_default_female.png",
-    );
+    expect(registered?.body).toMatchObject({ baseInfoParam: { userAvatar: "avatar/avatar_default_female.png" } });
     // After the IM login, the post-login calls in their order (the enumeration config reads its cache
     // first, so its call comes when that is done).
     const order = [

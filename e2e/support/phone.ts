@@ -105,13 +105,30 @@ export async function sessionPreferences(
   userId = "u-1",
 ): Promise<Record<string, string>> {
   const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+  knownSession(server, token, userId);
   const card = JSON.stringify({ userProfile: { id: userId, userNickname: userId } });
   return { token, userSig: storedText(await im.signatureFor(userId)), userCard: storedText(card) };
+}
+
+/**
+ * The server knows the session too, as it would after a real sign-in: the signed-in loads after the IM
+ * login then answer instead of ending the session with a 401.
+ */
+function knownSession(server: TestServer, token: string, userId: string): void {
+  const state = server.state as {
+    users?: Map<string, unknown>;
+    tokens?: Map<string, string>;
+    addUser?: (token: string, profile: { id: string; userNickname: string }) => void;
+  };
+  if (state.tokens?.has(token)) return;
+  if (state.users?.has(userId)) state.tokens?.set(token, userId);
+  else state.addUser?.(token, { id: userId, userNickname: userId });
 }
 
 /** A whole stored session of a user: token, the server's IM signature and the profile card. */
 export async function storedSession(server: TestServer, userId: string): Promise<UserPhoneOptions> {
   const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+  knownSession(server, `token-${userId}`, userId);
   return { token: `token-${userId}`, userSig: await im.signatureFor(userId), userId };
 }
 

@@ -1,9 +1,8 @@
-import { ApiManager } from "../api/api_manager/api_manager";
-import { ApiManagerAccount } from "../api/api_manager/api_manager_account";
+import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import type { SignInEnd } from "../pages/account/account_flow";
+import type { SignInApi, SignInEnd } from "../pages/account/account_flow";
 import { CountryListController } from "../pages/account/country/country_list_controller";
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
@@ -38,6 +37,14 @@ const AccountRegisterPage = lazyPage(
   (module) => module.AccountRegisterPage,
 );
 
+/** The sign-in calls, loaded with their group on the first tap. */
+const signInApi: SignInApi = {
+  loginWithAccount: async (account, pwd) => (await apiManagers()).ApiManagerAccount.loginWithAccount(account, pwd),
+  loginWithMobile: async (pwd, number, prefix) =>
+    (await apiManagers()).ApiManagerAccount.loginWithMobile(pwd, number, prefix),
+  loginWithChannel: async (type, openId) => (await apiManagers()).ApiManagerAccount.loginWithChannel(type, openId),
+};
+
 /** How every sign-in ends: IM login and the post-login sequence, then the root page alone. */
 function signInEnd(app: App): SignInEnd {
   return {
@@ -67,7 +74,7 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
   transition: "downToUp",
   controllers: (app) => ({
     LoginHomeController: new LoginHomeController({
-      api: ApiManagerAccount,
+      api: signInApi,
       google: googleSignInTools(app),
       apple: app.platform.appleSignIn,
       end: signInEnd(app),
@@ -88,7 +95,7 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
   name: "/accountLogin",
   controllers: (app) => ({
     AccountLoginController: new AccountLoginController({
-      api: ApiManagerAccount,
+      api: signInApi,
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -100,7 +107,7 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
   name: "/phoneLogin",
   controllers: (app) => ({
     PhoneLoginController: new PhoneLoginController({
-      api: ApiManagerAccount,
+      api: signInApi,
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -112,7 +119,7 @@ export const countryListRoute = defineRoute<unknown, { CountryListController: Co
   name: "/countryList",
   controllers: (app) => ({
     CountryListController: new CountryListController({
-      api: ApiManager,
+      api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
       common: app.find(CommonService),
       pop: (result) => void app.navigator.pop(result),
     }),
@@ -131,7 +138,7 @@ export const registerRoute = defineRoute<
     return {
       AccountRegisterController: new AccountRegisterController(
         {
-          api: ApiManagerAccount,
+          api: { register: async (model) => (await apiManagers()).ApiManagerAccount.register(model) },
           files: app.platform.files,
           crop: (path) => ImageCropTools.cropAvatar(path),
           upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),

@@ -1,12 +1,8 @@
-import { ApiManager } from "../api/api_manager/api_manager";
-import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
-import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
-import { ApiManagerRelationshipCard } from "../api/api_manager/api_manager_relationship_card";
+import { apiManagers } from "../api/api_manager/lazy_calls";
 import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
-import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
@@ -105,18 +101,23 @@ export class GlobalService {
     const common = container.put(CommonService, new CommonService(), permanent);
     const relationship = container.put(
       RelationshipService,
-      new RelationshipService(ApiManagerRelationshipCard),
+      new RelationshipService({
+        getRelationshipMessageCount: async () =>
+          (await apiManagers()).ApiManagerRelationshipCard.getRelationshipMessageCount(),
+        getAllRelationship: async () => (await apiManagers()).ApiManagerRelationshipCard.getAllRelationship(),
+      }),
       permanent,
     );
     container.put(
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
-        rtc: new RtcManager(platform.rtc),
+        rtc: async () => new (await import("../tools/rtc/rtc_manager")).RtcManager(platform.rtc),
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: ApiManagerMic.getAgoraToken,
+        getRtcToken: async (channel) =>
+          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
         toast: (text) => void DialogManager.showToast(text),
         // Until the alert dialog exists its text shows as a toast.
         alert: ({ text }) => void DialogManager.showToast(text),
@@ -157,11 +158,12 @@ export class GlobalService {
     user.addLoginStep(relationship.getAllRelationshipCardList);
     user.addLoginStep(user.getUserInfo);
     user.addLoginStep(user.getSvipLevel);
-    user.addLoginStep(() => void ApiManagerFamily.familyTriggerDailyTask());
+    user.addLoginStep(async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask());
     user.addLoginStep(user.getRegionCode);
-    user.addLoginStep(
-      () => void ApiManager.uploadLanguage((LanguageService.currentLocale ?? LanguageService.locale).languageCode),
-    );
+    user.addLoginStep(async () => {
+      const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
+      await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
+    });
     user.addLoginStep(user.getHomeOnlineUsers);
   }
 }

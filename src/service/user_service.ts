@@ -1,9 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManager } from "../api/api_manager/api_manager";
-import { ApiManagerAccount } from "../api/api_manager/api_manager_account";
-import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
-import { ApiManagerSessionGames, ApiManagerUser } from "../api/api_manager/api_manager_user";
+import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
 import { CheckInInfoModel } from "../model/check_in/check_in_info_model";
@@ -69,20 +66,20 @@ export interface UserDataApi {
   logout(): Promise<ResponseData>;
 }
 
-// Each call is looked up when it is made: the API modules and this one import each other.
+// The calls load with their group on first use: start-up never waits for the HTTP client.
 export const USER_DATA_API: UserDataApi = {
-  getUserProfileCard: (userId) => ApiManagerUser.getUserProfileCard(userId),
-  getFamilyMemberUserInfo: (userId) => ApiManagerFamily.getFamilyMemberUserInfo(userId),
-  getUserConsumptionLevel: (userId) => ApiManagerUser.getUserConsumptionLevel(userId),
-  getSvipLevel: (userId) => ApiManagerUser.getSvipLevel(userId),
-  getCPRelationship: (userId) => ApiManagerUser.getCPRelationship(userId),
-  getUserRegionCode: (userId) => ApiManagerUser.getUserRegionCode(userId),
-  checkAnchor: () => ApiManagerUser.checkAnchor(),
-  getHomeOnlineUsers: () => ApiManagerUser.getHomeOnlineUsers(),
-  getCheckInInfo: () => ApiManager.getCheckInInfo(),
-  getRoomLockExpireTime: () => ApiManagerSessionGames.getRoomLockExpireTime(),
-  delUserLuckyGiftIncrease: () => ApiManagerSessionGames.delUserLuckyGiftIncrease(),
-  logout: () => ApiManagerAccount.logout(),
+  getUserProfileCard: async (userId) => (await apiManagers()).ApiManagerUser.getUserProfileCard(userId),
+  getFamilyMemberUserInfo: async (userId) => (await apiManagers()).ApiManagerFamily.getFamilyMemberUserInfo(userId),
+  getUserConsumptionLevel: async (userId) => (await apiManagers()).ApiManagerUser.getUserConsumptionLevel(userId),
+  getSvipLevel: async (userId) => (await apiManagers()).ApiManagerUser.getSvipLevel(userId),
+  getCPRelationship: async (userId) => (await apiManagers()).ApiManagerUser.getCPRelationship(userId),
+  getUserRegionCode: async (userId) => (await apiManagers()).ApiManagerUser.getUserRegionCode(userId),
+  checkAnchor: async () => (await apiManagers()).ApiManagerUser.checkAnchor(),
+  getHomeOnlineUsers: async () => (await apiManagers()).ApiManagerUser.getHomeOnlineUsers(),
+  getCheckInInfo: async () => (await apiManagers()).ApiManager.getCheckInInfo(),
+  getRoomLockExpireTime: async () => (await apiManagers()).ApiManagerSessionGames.getRoomLockExpireTime(),
+  delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
+  logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
 };
 
 /** The same calendar day in local time. */
