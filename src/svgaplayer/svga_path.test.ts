@@ -233,7 +233,7 @@ describe("dashing", () => {
     const drawn = dashes(dashPath(arch, 4, 2, 1));
     expect(drawn).toHaveLength(4);
     for (const dash of drawn) for (const [x, y] of dash) expect(y).toBeCloseTo(x - (x * x) / 20, 1);
-    expect(drawn[0][0]).toEqual([expect.closeTo(0.707, 1), expect.closeTo(0.682, 1)]);
+    expect(drawn[0][0]).toEqual([expect.closeTo(Math.SQRT1_2, 1), expect.closeTo(0.682, 1)]);
     expect(drawn.map(length)).toEqual([4, 4, 4, 3.96].map((n) => expect.closeTo(n, 1)));
   });
 
