@@ -32,6 +32,16 @@ describe("the first screen's bundle", () => {
       (m: string) =>
         m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
     ],
+    // The room service keeps its fields and forwarders; the group's code, the wrapper and the engine's
+    // codes come with the first room.
+    [
+      "the RTC group",
+      (m: string) =>
+        /^src\/tools\/rtc\//.test(m) ||
+        /^src\/platform\/rtc\/(?!lazy_rtc_engine|rtc_engine_error)/.test(m) ||
+        /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
+        m === "src/api/api_manager/api_manager_mic.ts",
+    ],
     // Start-up configures them through their dependencies' holder; the pages that use them bring them.
     ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
     // Android layers load their plugin on first call; the browser build never calls them.
