@@ -42,6 +42,10 @@ describe("the first screen's bundle", () => {
         /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
         m === "src/api/api_manager/api_manager_mic.ts",
     ],
+    // The first screen shows toasts only; the dialogs' option handling comes with the dialog bodies.
+    ["the dialog operations", (m: string) => /^src\/tools\/dialog\/(dialog_operations|widget\/)/.test(m)],
+    // The enumeration cache is read when idle and written after sign-in.
+    ["the string cache", (m: string) => m === "src/tools/database/string_cache_with_sqlite.ts"],
     // Start-up configures them through their dependencies' holder; the pages that use them bring them.
     ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
     // Android layers load their plugin on first call; the browser build never calls them.
