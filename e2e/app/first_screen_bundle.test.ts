@@ -26,11 +26,15 @@ describe("the first screen's bundle", () => {
         /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
         /^src\/platform\/im\/(local_|im_service)/.test(m),
     ],
-    // The first screen makes no request: axios and the request log come with the first one.
+    // The first screen makes no request: the client, axios and the request log come with the first one
+    // (start-up leaves the client's dependencies in `HttpSetup`).
     [
       "the HTTP transport",
       (m: string) =>
-        m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
+        m.startsWith("node_modules/axios/") ||
+        /^src\/net\/(http_transport|http_log_interceptor|http_manager|http_failure_handler|request_failure|http_headers)\.ts$/.test(
+          m,
+        ),
     ],
     // The room service keeps its fields and forwarders; the group's code, the wrapper and the engine's
     // codes come with the first room.

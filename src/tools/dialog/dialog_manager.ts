@@ -154,7 +154,8 @@ export class DialogManager {
     // A new stack starts with no dialog open.
     DialogManager.isShowList.length = 0;
     DialogManager.#tagged.clear();
-    void DialogManager.preloadViews();
+    // A failed download is tried again by the first dialog asked for.
+    DialogManager.preloadViews().catch(() => {});
   }
 
   /** Loads the dialog operations and bodies; settles once a dialog can be opened and drawn at once. */
