@@ -1,9 +1,7 @@
-import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
-import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
@@ -100,11 +98,12 @@ export class GlobalService {
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
-        rtc: new RtcManager(platform.rtc),
+        rtc: async () => new (await import("../tools/rtc/rtc_manager")).RtcManager(platform.rtc),
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: ApiManagerMic.getAgoraToken,
+        getRtcToken: async (channel) =>
+          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
         toast: (text) => void DialogManager.showToast(text),
         // Until the alert dialog exists its text shows as a toast.
         alert: ({ text }) => void DialogManager.showToast(text),
