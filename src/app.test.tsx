@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AppNavigator, DialogTag } from "./routes/app_navigator";
 import { VoiceRoomParam } from "./routes/route_params";
 import { GlobalService } from "./service/global_service";
+import { AudioManager } from "./svgaplayer/audio_manager";
 import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OVERLAY_ANIMATION_MS } from "./tools/dialog/overlay_kit";
@@ -22,6 +23,12 @@ describe("the app object", () => {
     expect(GlobalService.container).toBe(second.app.container);
     expect(DialogManager.overlay).toBe(second.app.overlay);
     expect(first.app.container).not.toBe(second.app.container);
+  });
+
+  it("makes the movie sound player with the first movie, not at the first render", async () => {
+    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
+    expect(app.container.isRegistered(AudioManager)).toBe(true);
+    expect(app.container.isPrepared(AudioManager)).toBe(false);
   });
 
   it("removing the room closes the room's dialogs and sheets, never the dialogs of other pages", async () => {

@@ -62,8 +62,13 @@ export function createPlatform(settings: BuildSettings): Platform {
         )
       : new WebCryptoKeyStore(),
     system: new WebSystemService(),
-    imageCompressor: new LocalImageCompressorService(),
-    photoAlbum: new LocalPhotoAlbumService(files),
+    // Both wait for the first picture the user picks or saves.
+    imageCompressor: lazyLayer(() =>
+      import("./image/local_image_compressor_service").then((module) => new module.LocalImageCompressorService()),
+    ),
+    photoAlbum: lazyLayer(() =>
+      import("./image/local_photo_album_service").then((module) => new module.LocalPhotoAlbumService(files)),
+    ),
     haptics: android ? new CapacitorHapticsService() : new WebHapticsService(),
     keepAwake: android ? new CapacitorKeepAwakeService() : new WebKeepAwakeService(),
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
