@@ -49,15 +49,15 @@ export class GlobalService {
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    container.put(ApiUrlService, new ApiUrlService(settings), permanent);
+    const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
-    const common = container.put(CommonService, new CommonService(), permanent);
+    const common = container.put(CommonService, new CommonService(preferences), permanent);
     const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
     container.put(VoiceRoomService, new VoiceRoomService(), permanent);
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
     const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
     container.put(OverlayMessageService, new OverlayMessageService(), permanent);
     container.put(WalletService, new WalletService(), permanent);
@@ -75,5 +75,6 @@ export class GlobalService {
     user.addClearStep("guarded", conversations.clearConversationList);
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(roomList.getRoomListData);
   }
 }

@@ -1,5 +1,12 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { ApiAnswer } from "../api/api_manager/api_answer";
+import { ApiManagerUser } from "../api/api_manager/api_manager_user";
+import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
+import { OnlineUsersModel } from "../model/user/online_user";
+import { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserProfile } from "../model/user/user_profile";
+import { DataHelper } from "../net/data_helper";
+import { HttpManager } from "../net/http_manager";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
@@ -44,6 +51,13 @@ export class UserService {
   userSig: string | undefined = undefined;
   profileCard: UserProfileCard = new UserProfileCard();
   isLoggingOut = false;
+  /** The friends online, for the rooms tab's button and sheet. */
+  homeOnlineUsers: OnlineUsersModel = new OnlineUsersModel();
+  cpRelationship: UserCPRelationship | undefined = undefined;
+  checkInInfo: CheckInInfoModel | undefined = undefined;
+  /** Today's check-in is still to do. */
+  showCheckIn = false;
+  #checkInFetchedDay: string | undefined;
 
   readonly #preferences: SharedPreferencesService;
   readonly #loginSteps: SessionStep[] = [];
@@ -52,7 +66,9 @@ export class UserService {
 
   constructor(preferences: SharedPreferencesService) {
     this.#preferences = preferences;
-    makeAutoObservable(this, { profileCard: observableRef }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { profileCard: observableRef, homeOnlineUsers: observableRef, cpRelationship: observableRef, checkInInfo: observableRef }, { autoBind: true });
   }
 
   get isLogin(): boolean {
@@ -127,6 +143,65 @@ export class UserService {
     await this.#preferences.setKeyValue(USER_CARD, JSON.stringify(card.toMap()));
   }
 
+  /** Loads the friends online; an answer that comes after the session changed is dropped. */
+  async getHomeOnlineUsers(): Promise<boolean> {
+    const token = this.token;
+    const model = ApiAnswer.object(await ApiManagerUser.getHomeOnlineUsers(), OnlineUsersModel.fromMap, "online users");
+    if (!model || token !== this.token) return false;
+    this.setHomeOnlineUsers(model);
+    return true;
+  }
+
+  setHomeOnlineUsers(model: OnlineUsersModel): void {
+    this.homeOnlineUsers = model;
+  }
+
+  async getCPRelationship(): Promise<void> {
+    const token = this.token;
+    const response = await ApiManagerUser.getCPRelationship(this.userId);
+    if (!response.isSuccess || token !== this.token) return;
+    const body = response.body;
+    this.setCPRelationship(
+      body !== null && typeof body === "object" && !Array.isArray(body)
+        ? ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship")
+        : undefined,
+    );
+  }
+
+  setCPRelationship(relationship: UserCPRelationship | undefined): void {
+    this.cpRelationship = relationship;
+  }
+
+  /** Today's check-in state, fetched at most once a day. */
+  async getCheckInInfoIfNeed(): Promise<void> {
+    const today = new Date().toDateString();
+    if (!this.isLogin || this.#checkInFetchedDay === today) return;
+    this.#checkInFetchedDay = today;
+    const token = this.token;
+    const response = await HttpManager.getInstance().get("/continuity/check-in", { maxAttempts: 5, silent: true });
+    const info = ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in");
+    if (token !== this.token) return;
+    if (!info) {
+      this.#checkInFetchedDay = undefined;
+      return;
+    }
+    this.setCheckInInfo(info);
+  }
+
+  setCheckInInfo(info: CheckInInfoModel): void {
+    this.checkInInfo = info;
+    this.showCheckIn = info.todayCheckIn === false;
+  }
+
+  /** Claims today's check-in reward; the button hides once it is claimed. */
+  async checkIn(): Promise<void> {
+    const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
+    const id = item?.reward?.id;
+    if (!id) return;
+    const response = await HttpManager.getInstance().post("/continuity/check-in", DataHelper.baseMap().set("id", id));
+    if (response.isSuccess) this.showCheckIn = false;
+  }
+
   /** The forced clear: the one way a session ends. */
   async clearUserInfo(): Promise<void> {
     for (const step of this.#clearSteps.always) runDetached(step);
@@ -137,6 +212,11 @@ export class UserService {
     // The signature leaves with the token, so the next account never inherits it.
     await this.#preferences.remove(USER_SIG);
     this.profileCard = new UserProfileCard();
+    this.homeOnlineUsers = new OnlineUsersModel();
+    this.cpRelationship = undefined;
+    this.checkInInfo = undefined;
+    this.showCheckIn = false;
+    this.#checkInFetchedDay = undefined;
     this.token = "";
     this.userSig = undefined;
     this.isLoggingOut = false;
