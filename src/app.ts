@@ -1,3 +1,4 @@
+import { H5Url } from "./api/h5_url";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
@@ -15,7 +16,7 @@ import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
-import { ImageUtils } from "./utils/image_utils";
+import { configureImageDependencies } from "./utils/image_dependencies";
 import type { BuildSettings } from "./values/build_settings";
 
 /**
@@ -90,12 +91,13 @@ export class App {
     LogManager.use(this.log);
     PackageInfoManager.configure(this.platform.device);
     SQLDatabaseManager.configure(this.platform.database);
-    ImageUtils.configure({
+    configureImageDependencies({
       files: this.platform.files,
       compressor: this.platform.imageCompressor,
       album: this.platform.photoAlbum,
     });
     configureHttpManager(this.container);
+    H5Url.configure(this.settings.h5BaseUrl);
   }
 }
 

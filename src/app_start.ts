@@ -2,6 +2,7 @@ import { type App, createApp } from "./app";
 import type { Container } from "./kit/container";
 import type { Navigator } from "./kit/navigator";
 import { LogManager } from "./manager/logs/log_manager";
+import { loadHttpTransport } from "./net/http_manager";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
@@ -28,10 +29,15 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
   void app.navigator.push("/rootPage");
-  // Nothing the first screen needs: the log files (and the compression of old ones) and Firebase wait for
-  // idle time. Entries logged before then wait in the log's queue; neither task ever throws to us.
+  // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
+  // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
+  // wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.
   whenIdle(() => {
+    platform.system.lockPortrait().catch(() => {});
+    // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
+    loadHttpTransport().catch(() => {});
     void LogManager.init(platform.files);
+    void import("./manager/foreground_manager").then(({ ForegroundManager }) => ForegroundManager.stopWithoutRoom());
     platform.system
       .initFirebase()
       .catch((e) => debugPrint(`initFirebase failed: ${e instanceof Error ? e.message : String(e)}`));

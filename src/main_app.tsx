@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { App } from "./app";
 import { AppContext } from "./app_context";
 import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
@@ -12,10 +12,15 @@ import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplay
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
-import { debugPrint } from "./utils/debug_log";
+import { debugPrint, localTimeText } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import "./main_app.css";
+
+// The minimised room's bubble loads with the first bubble.
+const FloatingWindowHost = lazy(() =>
+  import("./tools/floating_window_host").then((module) => ({ default: module.FloatingWindowHost })),
+);
 
 /** Once, before the first frame: the bars' style, the loading overlay, the language and the image helpers. */
 function initShell(app: App): void {
@@ -27,6 +32,8 @@ function initShell(app: App): void {
     LanguageService.configure({
       preferences: container.find(SharedPreferencesService),
       deviceLocale: () => app.platform.system.deviceLocale(),
+      reportLanguage: (languageCode) =>
+        import("./api/api_manager/api_manager").then(({ ApiManager }) => ApiManager.uploadLanguage(languageCode)),
     });
   }
 }
@@ -41,7 +48,8 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
   const [ready, setReady] = useState(false);
   const [starting] = useState(() => {
     try {
-      debugPrint(`main - initState ${new Date().toLocaleString()}`);
+      // Not toLocaleString: its first call loads the browser's locale data, tens of milliseconds on a phone.
+      debugPrint(`main - initState ${localTimeText()}`);
       initShell(app);
       // The first screen waits for its own language's texts only.
       return LanguageService.initLocale();
@@ -103,6 +111,11 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
             <SvgaServicesOptionsContext.Provider value={svga}>
               <OverlayKitHost overlay={app.overlay}>
                 {ready && <NavigatorHost navigator={navigator} onBack={onBack} />}
+                {platform.floatingBubble.bubble && (
+                  <Suspense fallback={null}>
+                    <FloatingWindowHost bubbles={platform.floatingBubble} />
+                  </Suspense>
+                )}
               </OverlayKitHost>
             </SvgaServicesOptionsContext.Provider>
           </ScaffoldNavigationContext.Provider>

@@ -26,6 +26,22 @@ describe("the first screen's bundle", () => {
         /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
         /^src\/platform\/im\/(local_|im_service)/.test(m),
     ],
+    // The first screen makes no request: axios and the request log come with the first one.
+    [
+      "the HTTP transport",
+      (m: string) =>
+        m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
+    ],
+    // Start-up configures them through their dependencies' holder; the pages that use them bring them.
+    ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
+    // Android layers load their plugin on first call; the browser build never calls them.
+    [
+      "the Android-only plugins",
+      (m: string) =>
+        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage)\//.test(
+          m,
+        ),
+    ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
     expect(bundle.modules.filter(isLazy)).toEqual([]);

@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from "../../testing/server/server.mj
 export type { TestServer };
 
 /** Debian's Chromium by default; CHROMIUM_PATH points elsewhere. Never a downloaded browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
   if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; install it or set CHROMIUM_PATH`);
   return path;
@@ -17,17 +17,24 @@ export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: [...BASE_ARGS],
   });
   return browser;
 }
+
+/** A browser of its own with extra switches (a fake microphone…); the caller closes it. */
+export function launchBrowserWith(extraArgs: readonly string[]): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...BASE_ARGS, ...extraArgs] });
+}
+
+const BASE_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();

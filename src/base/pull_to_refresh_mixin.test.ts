@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { ListModel } from "../model/base/list_model";
 import { type PageRequest, PullToRefreshMixin } from "./pull_to_refresh_mixin";
 
-const items = (count: number, from = 1): ListModel[] => Array.from({ length: count }, (_, i) => ({ id: `i${from + i}` }));
+const items = (count: number, from = 1): ListModel[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `i${from + i}` }));
 
 /** A list that records each request and answers when told, so tests can interleave loads. */
 function pagedList(kind: "page" | "cursor") {

@@ -379,7 +379,8 @@ export class Navigator {
       const path = pathOf(current);
       const entry = (hops === 0 ? typed : undefined) ?? this.#table.pages.find((page) => page.name === path);
       if (!entry) {
-        return new AppRoute(current, "page", this.#table.unknown, argument, { ...queryOf(current) });
+        // Under the unknown entry's own name: the stack never records a name that has no page.
+        return new AppRoute(this.#table.unknown.name, "page", this.#table.unknown, argument, {});
       }
       const redirect = entry.guard?.(current);
       if (redirect === undefined) {

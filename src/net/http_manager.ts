@@ -1,10 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import type { PackageInfoManager } from "../manager/package_info_manager";
 import { customLog } from "../utils/debug_log";
 import type { SortedBody } from "./data_helper";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
-import { HttpLogInterceptor } from "./http_log_interceptor";
 import { ResponseData } from "./http_response";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
 import { maskText } from "./secret_mask";
@@ -60,23 +59,44 @@ export function mayRetry(method: Method, failure: RequestFailure): boolean {
   return method === "GET" || failure.neverReachedServer;
 }
 
+let transportModule: Promise<typeof import("./http_transport")> | undefined;
+
+/** Loads axios and the request log, once; the first screen makes no request, so neither is in its bundle. */
+export function loadHttpTransport(): Promise<typeof import("./http_transport")> {
+  transportModule ??= import("./http_transport").catch((error: unknown) => {
+    transportModule = undefined; // a failed chunk download is tried again by the next request
+    throw error;
+  });
+  return transportModule;
+}
+
 class HttpClient {
-  readonly axios: AxiosInstance;
   readonly failures: HttpFailureHandler;
   readonly deps: HttpDependencies;
   readonly headerSources: HeaderSources;
+  #axios: Promise<AxiosInstance> | undefined;
 
   constructor(deps: HttpDependencies) {
     this.deps = deps;
     this.failures = new HttpFailureHandler(deps);
-    this.axios = axios.create({ adapter: deps.adapter });
-    new HttpLogInterceptor(deps.print).attach(this.axios);
     this.headerSources = {
       token: deps.token,
       languageCode: deps.languageCode,
       flavor: deps.flavor,
       packageInfo: deps.packageInfo,
     };
+  }
+
+  /** The axios instance, made on the first request. */
+  axios(): Promise<AxiosInstance> {
+    this.#axios ??= loadHttpTransport().then(
+      ({ createHttpTransport }) => createHttpTransport(this.deps.adapter, this.deps.print),
+      (error: unknown) => {
+        this.#axios = undefined;
+        throw error;
+      },
+    );
+    return this.#axios;
   }
 }
 
@@ -207,7 +227,8 @@ export class HttpManager {
     for (let attempt = 1; ; attempt++) {
       const baseURL = client.deps.baseUrl();
       try {
-        const response = await client.axios.request<string>(this.#config(call, baseURL, headers));
+        const transport = await client.axios();
+        const response = await transport.request<string>(this.#config(call, baseURL, headers));
         return { status: response.status, data: decode(response) };
       } catch (error) {
         const failure = classifyRequestError(error);

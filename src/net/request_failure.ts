@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 
 /** The kinds of request failure, as the failure display and the retry rule tell them apart. */
 export type RequestFailureKind =
@@ -58,6 +58,11 @@ export function decodeBody(text: unknown, contentType: unknown): unknown {
   return text;
 }
 
+// axios's own test (`axios.isAxiosError`), without loading axios: only a request made through it can fail.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function isOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
@@ -67,7 +72,7 @@ function isOffline(): boolean {
  * alike ("network error"), so such a failure counts as possibly delivered unless the device is offline.
  */
 export function classifyRequestError(error: unknown): RequestFailure {
-  if (!(error instanceof AxiosError)) {
+  if (!isAxiosError(error)) {
     const message = error instanceof Error ? error.message : String(error);
     return { kind: "notARequestFailure", message, neverReachedServer: false, isSocketError: false };
   }
@@ -75,7 +80,7 @@ export function classifyRequestError(error: unknown): RequestFailure {
   const cause = error.cause as { code?: string; syscall?: string } | undefined;
   const causeCode = cause?.code ?? "";
   const base = { message: error.message, isSocketError: false, neverReachedServer: false };
-  if (code === AxiosError.ERR_CANCELED) return { ...base, kind: "cancel" };
+  if (code === "ERR_CANCELED") return { ...base, kind: "cancel" };
   if (error.response) {
     const response = error.response;
     return {
@@ -97,7 +102,7 @@ export function classifyRequestError(error: unknown): RequestFailure {
   if (NOT_SENT_CODES.has(socketCode)) {
     return { ...base, kind: "connectionError", neverReachedServer: true, isSocketError: true };
   }
-  if (code === AxiosError.ERR_NETWORK) return { ...base, kind: "connectionError", neverReachedServer: isOffline() };
+  if (code === "ERR_NETWORK") return { ...base, kind: "connectionError", neverReachedServer: isOffline() };
   if (socketCode.startsWith("E")) return { ...base, kind: "unknown", isSocketError: true };
   return { ...base, kind: "unknown" };
 }

@@ -1,4 +1,3 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
 import type { BuildSettings } from "../values/build_settings";
@@ -6,11 +5,13 @@ import { browserBars } from "../values/theme/light_theme";
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
+import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
 import { LocalDeviceService } from "./device/local_device_service";
 import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { MemoryFileStore } from "./files/memory_file_store";
+import { OverlayFloatingBubbleService } from "./floating/overlay_floating_bubble_service";
 import { CapacitorForegroundService } from "./foreground/capacitor_foreground_service";
 import { LocalForegroundService } from "./foreground/local_foreground_service";
 import { CapacitorHapticsService } from "./haptics/capacitor_haptics_service";
@@ -21,15 +22,18 @@ import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_ser
 import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
 import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
+import { lazyLayer } from "./lazy_layer";
+import { LocalPermissionService } from "./permission/local_permission_service";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
 import { MemoryPreferencesStore } from "./preferences/memory_preferences_store";
+import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
 import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 
 /** The one place where platform implementations are chosen. */
-export function createPlatform(_settings: BuildSettings): Platform {
+export function createPlatform(settings: BuildSettings): Platform {
   const files = new CapacitorFileStore();
   // The Android shell has native layers; the browser build keeps the web ones.
   const android = Capacitor.getPlatform() === "android";
@@ -46,7 +50,11 @@ export function createPlatform(_settings: BuildSettings): Platform {
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
     preferences: new CapacitorPreferencesStore(),
-    keyStore: android ? new WebCryptoKeyStore(secureStorageKeySource(SecureStorage)) : new WebCryptoKeyStore(),
+    keyStore: android
+      ? new WebCryptoKeyStore(
+          secureStorageKeySource(() => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage)),
+        )
+      : new WebCryptoKeyStore(),
     system: new WebSystemService(),
     imageCompressor: new LocalImageCompressorService(),
     photoAlbum: new LocalPhotoAlbumService(files),
@@ -54,7 +62,19 @@ export function createPlatform(_settings: BuildSettings): Platform {
     keepAwake: android ? new CapacitorKeepAwakeService() : new WebKeepAwakeService(),
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
     foreground: android ? new CapacitorForegroundService() : new LocalForegroundService(),
+    // The Android web view hands the media and location prompts on to the system's runtime permissions.
+    permissions: lazyLayer(() =>
+      import("./permission/web_permission_service").then((module) => new module.WebPermissionService()),
+    ),
+    cropper: lazyLayer(() =>
+      import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
+    ),
+    floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: android ? capacitorSystemBars : browserBars,
+    rtc: new LazyRtcEngine(async () => {
+      const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
+      return new WebRtcEngine(settings.rtcSignalUrl);
+    }),
   };
 }
 
@@ -84,7 +104,14 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     keepAwake: new WebKeepAwakeService(),
     appState: new WebAppStateService(),
     foreground: new LocalForegroundService(),
+    permissions: new LocalPermissionService(),
+    cropper: new CanvasImageCropperService(files),
+    floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: () => {},
+    rtc: new LazyRtcEngine(async () => {
+      const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");
+      return new LocalRtcEngine(new LocalRtcCloud());
+    }),
     ...overrides,
   };
 }

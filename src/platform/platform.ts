@@ -1,16 +1,20 @@
 import type { SystemBarsWriter } from "../values/theme/light_theme";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
+import type { ImageCropperService } from "./cropper/image_cropper_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
 import type { FileStore } from "./files/file_store";
+import type { FloatingBubbleService } from "./floating/floating_bubble_service";
 import type { ForegroundService } from "./foreground/foreground_service";
 import type { HapticsService } from "./haptics/haptics_service";
 import type { ImageCompressorService } from "./image/image_compressor_service";
 import type { PhotoAlbumService } from "./image/photo_album_service";
 import type { KeepAwakeService } from "./keep_awake/keep_awake_service";
 import type { KeyStore } from "./key_store/key_store";
+import type { PermissionService } from "./permission/permission_service";
 import type { PreferencesStore } from "./preferences/preferences_store";
+import type { RtcEngine } from "./rtc/rtc_engine";
 import type { SystemService } from "./system/system_service";
 
 /**
@@ -25,12 +29,16 @@ export interface Platform {
   readonly database: DatabaseService;
   readonly device: DeviceService;
   readonly audio: AudioService;
+  readonly rtc: RtcEngine;
   readonly imageCompressor: ImageCompressorService;
   readonly photoAlbum: PhotoAlbumService;
   readonly haptics: HapticsService;
   readonly keepAwake: KeepAwakeService;
   readonly appState: AppStateService;
   readonly foreground: ForegroundService;
+  readonly permissions: PermissionService;
+  readonly cropper: ImageCropperService;
+  readonly floatingBubble: FloatingBubbleService;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */
   readonly systemBars: SystemBarsWriter;
 }

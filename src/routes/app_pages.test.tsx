@@ -91,6 +91,8 @@ describe("route table", () => {
       void navigator.push("/rootPage");
       void navigator.push(name, { argument: "kept" });
       expect(navigator.top?.entry.name).toBe("/unknownPage");
+      // The stack records the page it shows, never the name that matched nothing.
+      expect([navigator.top?.name, navigator.current]).toEqual(["/unknownPage", "/unknownPage"]);
       expect(navigator.top?.argument).toBe("kept");
       render(<NavigatorHost navigator={navigator} />);
       expect(screen.getByText("Page not found")).toBeVisible();

@@ -1,17 +1,22 @@
+import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
+import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
+import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
-import { SystemEnumConfigService } from "./system_enum_config_service";
+import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
@@ -42,8 +47,6 @@ export class GlobalService {
     settings: BuildSettings,
     container: Container = GlobalService.container,
   ): Promise<void> {
-    // Not awaited: the layout is portrait-first, and a browser may take its time to refuse.
-    platform.system.lockPortrait().catch(() => {});
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
@@ -51,12 +54,36 @@ export class GlobalService {
     );
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
-    container.put(SystemEnumConfigService, new SystemEnumConfigService(preferences), permanent);
+    const enumConfig = container.put(
+      SystemEnumConfigService,
+      new SystemEnumConfigService({
+        preferences,
+        roomContributionUrl: H5Url.pageUrlOn(settings.h5BaseUrl, ROOM_CONTRIBUTION_PATH),
+        loadingText: () => tr("loading"),
+      }),
+      permanent,
+    );
     const user = container.put(UserService, new UserService(preferences), permanent);
     container.put(ChatInfoService, new ChatInfoService(), permanent);
     const common = container.put(CommonService, new CommonService(preferences), permanent);
     const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
-    container.put(VoiceRoomService, new VoiceRoomService(), permanent);
+    container.put(
+      VoiceRoomService,
+      new VoiceRoomService({
+        preferences,
+        rtc: new RtcManager(platform.rtc),
+        rtcAppId: settings.rtcAppId,
+        myAccount: () => user.profileCard.userProfile?.account,
+        myUserId: () => user.userId,
+        getRtcToken: ApiManagerMic.getAgoraToken,
+        toast: (text) => void DialogManager.showToast(text),
+        // Until the alert dialog exists its text shows as a toast.
+        alert: ({ text }) => void DialogManager.showToast(text),
+        checkNetwork: () => {},
+        appEffects: () => ({ giftAnimation: true, entryAnimation: true }),
+      }),
+      permanent,
+    );
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
     const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
     container.put(OverlayMessageService, new OverlayMessageService(), permanent);
@@ -76,5 +103,6 @@ export class GlobalService {
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
     user.addLoginStep(roomList.getRoomListData);
+    user.addLoginStep(enumConfig.getEnumConfig);
   }
 }

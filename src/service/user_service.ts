@@ -1,21 +1,21 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
+import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerUser } from "../api/api_manager/api_manager_user";
+import type { LoginResponse } from "../api/model/response/login_response";
 import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { OnlineUsersModel } from "../model/user/online_user";
 import { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserProfile } from "../model/user/user_profile";
-import { DataHelper } from "../net/data_helper";
-import { HttpManager } from "../net/http_manager";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
-/** What a sign-in or registration answer gives the session. */
-export interface LoginResponse {
+export type { LoginResponse } from "../api/model/response/login_response";
+
+/** What a sign-in or registration answer gives the session: a `LoginResponse` that carries a token. */
+export interface SessionLogin extends Partial<Pick<LoginResponse, "userSig" | "userProfile">> {
   readonly accessToken: string;
-  readonly userSig?: string;
-  readonly userProfile?: UserProfile;
 }
 
 /** The navigation the end of a session needs; the shell's navigator provides it. */
@@ -68,7 +68,14 @@ export class UserService {
     this.#preferences = preferences;
     makeAutoObservable(
       this,
-      { profileCard: observableRef, homeOnlineUsers: observableRef, cpRelationship: observableRef, checkInInfo: observableRef }, { autoBind: true });
+      {
+        profileCard: observableRef,
+        homeOnlineUsers: observableRef,
+        cpRelationship: observableRef,
+        checkInInfo: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   get isLogin(): boolean {
@@ -126,7 +133,7 @@ export class UserService {
     for (const step of this.#loginSteps) runDetached(step);
   }
 
-  async saveLoginInfo(response: LoginResponse): Promise<void> {
+  async saveLoginInfo(response: SessionLogin): Promise<void> {
     this.token = response.accessToken;
     await this.#preferences.setKeyValue(TOKEN, response.accessToken);
     this.userSig = response.userSig;
@@ -178,7 +185,7 @@ export class UserService {
     if (!this.isLogin || this.#checkInFetchedDay === today) return;
     this.#checkInFetchedDay = today;
     const token = this.token;
-    const response = await HttpManager.getInstance().get("/continuity/check-in", { maxAttempts: 5, silent: true });
+    const response = await ApiManager.getCheckInInfo();
     const info = ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in");
     if (token !== this.token) return;
     if (!info) {
@@ -198,7 +205,7 @@ export class UserService {
     const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
     const id = item?.reward?.id;
     if (!id) return;
-    const response = await HttpManager.getInstance().post("/continuity/check-in", DataHelper.baseMap().set("id", id));
+    const response = await ApiManager.checkIn(id);
     if (response.isSuccess) this.showCheckIn = false;
   }
 

@@ -1,18 +1,18 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
+import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
-import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
+import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import { HttpManager } from "../net/http_manager";
 import { AppNavigator } from "../routes/app_navigator";
 import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../routes/route_params";
-import { tr } from "./language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
 import type { ApiUrlService } from "./api_url_service";
+import { tr } from "./language_service";
 
 export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
 export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
@@ -36,7 +36,12 @@ export class VoiceRoomListService {
     this.#isMySelf = isMySelf;
     makeAutoObservable(
       this,
-      { hotRoomList: observableRef, systemBanners: observableRef, rankingBanners: observableRef, myRoom: observableRef },
+      {
+        hotRoomList: observableRef,
+        systemBanners: observableRef,
+        rankingBanners: observableRef,
+        myRoom: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -69,12 +74,11 @@ export class VoiceRoomListService {
 
   /** The system banners and the ranking banners, each silent; a failure keeps what is shown. */
   getBanner(): void {
-    const http = HttpManager.getInstance();
-    void http.get("/sys-config/banner", { maxAttempts: 5, silent: true }).then((response) => {
+    void ApiManager.getBanner().then((response) => {
       const banners = ApiAnswer.list(response, SystemBanner.fromMap, "banners");
       if (banners) this.setSystemBanners(banners.filter((banner) => banner.isExplorePage));
     });
-    void http.get("/sys-config/rank/banner", { maxAttempts: 5, silent: true }).then((response) => {
+    void ApiManager.getRankingBanner().then((response) => {
       const banners = ApiAnswer.list(response, RankingBannerModel.fromMap, "ranking banners");
       if (banners) this.setRankingBanners(banners);
     });
@@ -93,7 +97,8 @@ export class VoiceRoomListService {
     const content = banner.content ?? "";
     const params = banner.params ?? "";
     if (banner.type === "H5") {
-      if (isAppPageAddress(content, this.#urls.h5BaseUrl)) void AppNavigator.toNamed("/h5PageView", new H5PageParam(content));
+      if (isAppPageAddress(content, this.#urls.h5BaseUrl))
+        void AppNavigator.toNamed("/h5PageView", new H5PageParam(content));
     } else if (banner.type === "APP") {
       if (content === "ENTER_ROOM" && params !== "") {
         void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(params), { isRemoveDuplicate: true });

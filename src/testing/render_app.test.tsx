@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { AppPages } from "../routes/app_pages";
-import { translator } from "../service/language_service";
+import { LanguageService, translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
 import { renderApp } from "./render_app";
 
@@ -34,6 +34,21 @@ describe("a screen over a fresh app", () => {
       expect(screen.getByRole("heading", { name: "/store" })).toBe(page);
       expect(app.find(AppPages.controllerType("StoreController"))).toBe(store);
       expect((store as { isClosed: boolean }).isClosed).toBe(false);
+    } finally {
+      await act(() => translator.changeLocale(AppLocale.parse("en_US")));
+    }
+  });
+
+  it("tells the server the language a switch chose", async () => {
+    const { server } = await renderApp({ platform: { preferences: signedIn() }, route: "/store" });
+    await screen.findByRole("heading", { name: "/store" });
+    try {
+      await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));
+      await vi.waitFor(() =>
+        expect(server.requests.find((r) => r.path === "/api/user/status/upload/language")?.query).toEqual({
+          lang: "tr",
+        }),
+      );
     } finally {
       await act(() => translator.changeLocale(AppLocale.parse("en_US")));
     }

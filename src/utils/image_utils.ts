@@ -1,22 +1,15 @@
-import type { FileStore } from "../platform/files/file_store";
-import type { CompressFormat, ImageCompressorService } from "../platform/image/image_compressor_service";
+import type { CompressFormat } from "../platform/image/image_compressor_service";
 import type { PhotoAlbumService } from "../platform/image/photo_album_service";
 import { tr } from "../service/language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { debugPrint } from "./debug_log";
+import { configureImageDependencies, type ImageDependencyOptions, imageDependencies } from "./image_dependencies";
+
+export type { ImageDependencies } from "./image_dependencies";
 
 const MB = 1048576;
 const KNOWN_TYPES: ReadonlySet<string> = new Set(["jpg", "jpeg", "png", "gif"]);
 export const GIF_DOWNLOAD_PATH = "tavu_download_temp.gif";
-
-/** What the image helpers need from the platform; start-up hands them in. */
-export interface ImageDependencies {
-  readonly files: FileStore;
-  readonly compressor: ImageCompressorService;
-  readonly album: PhotoAlbumService;
-  /** A plain HTTP GET (none of the app's request headers). */
-  readonly download: (url: string) => Promise<Uint8Array>;
-}
 
 /** A local picture: a path of the temporary or documents root. */
 export interface LocalImage {
@@ -28,27 +21,14 @@ function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf(".") + 1).toLowerCase();
 }
 
-async function plainDownload(url: string): Promise<Uint8Array> {
-  const response = await fetch(url, { credentials: "omit" });
-  if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
 export class ImageUtils {
-  static #deps: ImageDependencies | undefined;
-
-  static configure(deps: Omit<ImageDependencies, "download"> & { download?: ImageDependencies["download"] }): void {
-    ImageUtils.#deps = { download: plainDownload, ...deps };
-  }
-
-  static get #required(): ImageDependencies {
-    if (!ImageUtils.#deps) throw new Error("ImageUtils is not configured");
-    return ImageUtils.#deps;
+  static configure(deps: ImageDependencyOptions): void {
+    configureImageDependencies(deps);
   }
 
   /** The file's length in MB. */
   static async getFileSize(image: LocalImage): Promise<number> {
-    const stat = await ImageUtils.#required.files.stat(image.root, image.path);
+    const stat = await imageDependencies().files.stat(image.root, image.path);
     return (stat?.size ?? 0) / MB;
   }
 
@@ -71,7 +51,7 @@ export class ImageUtils {
    */
   static async compressLocalImage(image: LocalImage): Promise<LocalImage | undefined> {
     try {
-      const { files, compressor } = ImageUtils.#required;
+      const { files, compressor } = imageDependencies();
       const size = await ImageUtils.getFileSize(image);
       const extension = extensionOf(image.path);
       debugPrint(`[Compress Image] fileSize:${size} MB`);
@@ -103,7 +83,7 @@ export class ImageUtils {
    * it. A failed download or save reaches the caller.
    */
   static async saveToAlbum(url: string): Promise<void> {
-    const { files, album, download } = ImageUtils.#required;
+    const { files, album, download } = imageDependencies();
     const isGif = extensionOf(url).slice(0, 3) === "gif";
     const name = albumName(new Date());
     let result: Awaited<ReturnType<PhotoAlbumService["saveImage"]>>;

@@ -17,6 +17,8 @@ export interface BuildSettings {
   /** This app's origin-system code, stamped on results the app makes itself. */
   readonly sysOrigin: string;
   readonly rtcAppId: string;
+  /** The voice signalling socket (the test server's own by default). */
+  readonly rtcSignalUrl: string;
   readonly supportEmail: string;
   readonly isRelease: boolean;
 }
@@ -56,6 +58,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     imNoticeSenders: idList(text("VITE_IM_NOTICE_SENDERS", "administrator")),
     sysOrigin: text("VITE_SYS_ORIGIN", "TAVU"),
     rtcAppId: text("VITE_RTC_APP_ID", "0123456789abcdef0123456789abcdef"),
+    rtcSignalUrl: text("VITE_RTC_SIGNAL_URL", `${origin.replace(/^http/, "ws")}/rtc`),
     supportEmail: text("VITE_SUPPORT_EMAIL", "support@tavu.example"),
     isRelease: env.PROD === true && env.VITE_DEBUG_LOGS !== "true",
   };

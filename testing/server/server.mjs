@@ -9,7 +9,10 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { accountArea } from "./areas/account.mjs";
+import { generalArea } from "./areas/general.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
+import { attachRtcSignalling, rtcArea } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 
@@ -22,7 +25,7 @@ const API_PREFIX = "/api";
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
  * where a handler takes (request, state) and returns an answer like a fixture's. Add an area here.
  */
-export const AREAS = [sessionArea, roomsArea, seatsArea];
+export const AREAS = [sessionArea, accountArea, generalArea, roomsArea, seatsArea, rtcArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -124,6 +127,7 @@ export async function startTestServer({
     }
     return serveStatic(res, distDir, url.pathname);
   }
+  const signalling = attachRtcSignalling(server, areaState.state);
   await new Promise((ok) => server.listen(port, "127.0.0.1", ok));
   const address = server.address();
   const origin = `http://127.0.0.1:${address.port}`;
@@ -139,6 +143,7 @@ export async function startTestServer({
     },
     close: () =>
       new Promise((ok) => {
+        signalling.close();
         server.closeAllConnections?.();
         server.close(() => ok());
       }),

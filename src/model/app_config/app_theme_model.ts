@@ -1,7 +1,7 @@
-import type { Fields } from "../base/list_model";
-import { optObjectIfObject, optStr, optBool, requireObject, type JsonMap } from "../json_reader";
 import { StringExtension } from "../../utils/extension/string_extension";
 import { type Color, CustomColors } from "../../values/colors";
+import type { Fields } from "../base/list_model";
+import { type JsonMap, optBool, optObjectIfObject, optStr, requireObject } from "../json_reader";
 
 /** The icons of one root tab. */
 export class AppThemeTabBar {

@@ -70,7 +70,11 @@ export class CheckInItem {
   static fromMap(json: unknown): CheckInItem {
     const j = requireObject(json, "check-in item");
     optInt(j, "checkInTime");
-    return new CheckInItem(lenientIntAt(j, "index"), optBool(j, "checkIn"), optObjectIfObject(j, "reward", CheckInReward.fromMap));
+    return new CheckInItem(
+      lenientIntAt(j, "index"),
+      optBool(j, "checkIn"),
+      optObjectIfObject(j, "reward", CheckInReward.fromMap),
+    );
   }
 }
 

@@ -1,6 +1,10 @@
 import type { App } from "../../app";
 import type { Scope } from "../../kit/scope";
-import { type PendingController, type PendingControllerClass, pendingController } from "../../routes/pending_controller";
+import {
+  type PendingController,
+  type PendingControllerClass,
+  pendingController,
+} from "../../routes/pending_controller";
 import { ApiUrlService } from "../../service/api_url_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";

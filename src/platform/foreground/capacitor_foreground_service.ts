@@ -1,5 +1,8 @@
-import { ForegroundService as Plugin, ServiceType } from "@capawesome-team/capacitor-android-foreground-service";
 import type { ForegroundChannel, ForegroundNotification, ForegroundService } from "./foreground_service";
+
+// Android only: the plugin loads on the first call, never with the first screen.
+let plugin: Promise<typeof import("@capawesome-team/capacitor-android-foreground-service")> | undefined;
+const loadPlugin = () => (plugin ??= import("@capawesome-team/capacitor-android-foreground-service"));
 
 const NOTIFICATION_ID = 1;
 /** A drawable of the Android project (res/drawable/ic_stat_tavu.xml). */
@@ -10,6 +13,7 @@ export class CapacitorForegroundService implements ForegroundService {
   #running = false;
 
   async createChannel(channel: ForegroundChannel): Promise<void> {
+    const { ForegroundService: Plugin } = await loadPlugin();
     await Plugin.createNotificationChannel({
       id: channel.id,
       name: channel.name,
@@ -23,6 +27,7 @@ export class CapacitorForegroundService implements ForegroundService {
   }
 
   async start(notification: ForegroundNotification): Promise<void> {
+    const { ForegroundService: Plugin, ServiceType } = await loadPlugin();
     const options = {
       id: NOTIFICATION_ID,
       title: notification.title,
@@ -42,6 +47,7 @@ export class CapacitorForegroundService implements ForegroundService {
 
   async stop(): Promise<void> {
     this.#running = false;
+    const { ForegroundService: Plugin } = await loadPlugin();
     await Plugin.stopForegroundService();
   }
 }

@@ -1,5 +1,8 @@
-import { Haptics } from "@capacitor/haptics";
 import type { HapticsService } from "./haptics_service";
+
+// Android only: the plugin loads on the first vibration, never with the first screen.
+let plugin: Promise<typeof import("@capacitor/haptics")> | undefined;
+const loadPlugin = () => (plugin ??= import("@capacitor/haptics"));
 
 /** Android's vibrator through the haptics plugin; the plugin does not tell whether there is one, so yes. */
 export class CapacitorHapticsService implements HapticsService {
@@ -8,6 +11,7 @@ export class CapacitorHapticsService implements HapticsService {
   }
 
   async vibrate(durationMs: number): Promise<void> {
+    const { Haptics } = await loadPlugin();
     await Haptics.vibrate({ duration: durationMs });
   }
 }

@@ -21,7 +21,8 @@ describe("secureStorageKeySource", () => {
     const stored = storage.entries.credentialKey;
     expect(stored).toBeDefined();
     expect(cipher).not.toContain(stored);
-    const again = new WebCryptoKeyStore(secureStorageKeySource(storage));
+    // The storage given as how to load it, as the Android platform does with its plugin.
+    const again = new WebCryptoKeyStore(secureStorageKeySource(async () => storage));
     expect(await again.decrypt(cipher)).toBe("token-1");
     expect(storage.entries.credentialKey).toBe(stored);
   });

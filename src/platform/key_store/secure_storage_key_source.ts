@@ -12,10 +12,12 @@ const ENTRY = "credentialKey";
 /**
  * The credentials' AES key held in the system key store (on Android, wrapped by a key of the Android Keystore
  * that never leaves it), so a copy of the app's preferences alone cannot be decrypted. Created on first use;
- * in the page it is imported as non-extractable.
+ * in the page it is imported as non-extractable. The storage may be given as how to load it (a plugin that
+ * loads with the first key).
  */
-export function secureStorageKeySource(storage: SecretStorage): CryptoKeySource {
+export function secureStorageKeySource(source: SecretStorage | (() => Promise<SecretStorage>)): CryptoKeySource {
   return async () => {
+    const storage = typeof source === "function" ? await source() : source;
     let raw: Uint8Array<ArrayBuffer> | undefined;
     const stored = await storage.getItem(ENTRY);
     if (stored) {

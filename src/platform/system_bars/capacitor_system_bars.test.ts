@@ -15,15 +15,15 @@ const base = SystemUiStyleUtils.systemUiOverlayStyle;
 describe("capacitorSystemBars", () => {
   beforeEach(() => vi.clearAllMocks());
 
-  it("draws a transparent status bar over the page with dark icons on the light style", () => {
-    capacitorSystemBars({ ...base, statusBarColor: new Color(0), statusBarIconBrightness: "dark" });
+  it("draws a transparent status bar over the page with dark icons on the light style", async () => {
+    await capacitorSystemBars({ ...base, statusBarColor: new Color(0), statusBarIconBrightness: "dark" });
     expect(plugin.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
     expect(plugin.setStyle).toHaveBeenCalledWith({ style: "LIGHT" });
     expect(plugin.setBackgroundColor).not.toHaveBeenCalled();
   });
 
-  it("gives an opaque status bar its colour and light icons on the dark style", () => {
-    capacitorSystemBars({ ...base, statusBarColor: new Color(0xff112233), statusBarIconBrightness: "light" });
+  it("gives an opaque status bar its colour and light icons on the dark style", async () => {
+    await capacitorSystemBars({ ...base, statusBarColor: new Color(0xff112233), statusBarIconBrightness: "light" });
     expect(plugin.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
     expect(plugin.setStyle).toHaveBeenCalledWith({ style: "DARK" });
     expect(plugin.setBackgroundColor).toHaveBeenCalledWith({ color: "#ff112233" });

@@ -1,19 +1,27 @@
-import { StatusBar, Style } from "@capacitor/status-bar";
 import type { SystemUiOverlayStyle } from "../../values/theme/light_theme";
+
+// Android only: the plugin loads with the first style, after the first screen's module code has run.
+let plugin: Promise<typeof import("@capacitor/status-bar")> | undefined;
+const loadPlugin = () => (plugin ??= import("@capacitor/status-bar"));
 
 /**
  * The status bar through the status-bar plugin: drawn over the page when transparent, its icons dark or light.
- * The plugin has no navigation-bar calls, so that bar keeps the theme's colour.
+ * The plugin has no navigation-bar calls, so that bar keeps the theme's colour. Styles apply in the order given.
  */
-export function capacitorSystemBars(style: SystemUiOverlayStyle): void {
-  const transparent = style.statusBarColor.alpha === 0;
-  const calls = [
-    StatusBar.setOverlaysWebView({ overlay: transparent }),
-    // The plugin names the style after the background: a light one has dark icons.
-    StatusBar.setStyle({ style: style.statusBarIconBrightness === "dark" ? Style.Light : Style.Dark }),
-  ];
-  if (!transparent) calls.push(StatusBar.setBackgroundColor({ color: argbHex(style.statusBarColor.value) }));
-  void Promise.allSettled(calls);
+export async function capacitorSystemBars(style: SystemUiOverlayStyle): Promise<void> {
+  try {
+    const { StatusBar, Style } = await loadPlugin();
+    const transparent = style.statusBarColor.alpha === 0;
+    const calls = [
+      StatusBar.setOverlaysWebView({ overlay: transparent }),
+      // The plugin names the style after the background: a light one has dark icons.
+      StatusBar.setStyle({ style: style.statusBarIconBrightness === "dark" ? Style.Light : Style.Dark }),
+    ];
+    if (!transparent) calls.push(StatusBar.setBackgroundColor({ color: argbHex(style.statusBarColor.value) }));
+    await Promise.allSettled(calls);
+  } catch {
+    // Without the plugin the bars keep the look they have; nothing waits for them.
+  }
 }
 
 /** #AARRGGBB, the form the plugin reads on Android. */

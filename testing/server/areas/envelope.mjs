@@ -14,4 +14,9 @@ export const CODES = {
   noSuchSeat: 1105,
   notAllowed: 1106,
   badRequest: 1107,
+  accountNotRegistered: 4000,
+  passwordFormat: 4061,
+  wrongSignIn: 1201,
+  badCredential: 1202,
+  alreadyRegistered: 1203,
 };

@@ -1,5 +1,5 @@
 // Seats and who is in a room: the seat list, taking, leaving, kicking, locking and muting, the online list,
-// the heartbeats and the RTC token. Works on the rooms the rooms area keeps.
+// the heartbeats. Works on the rooms the rooms area keeps.
 import { CODES, fail, ok } from "./envelope.mjs";
 import { inRoom, isManager, roleIn, roomUser } from "./rooms.mjs";
 import { signedIn } from "./session.mjs";
@@ -90,10 +90,5 @@ export const seatsArea = {
     ),
     "GET /live-api/user/heartbeat": signedIn(() => ok(null)),
     "GET /anchor_center/heartbeat": signedIn(() => ok(null)),
-    "GET /live-api/party3/sig/agora": signedIn((request, _state, user) => {
-      const channel = request.query.channelName;
-      if (!channel) return fail(CODES.badRequest, "channelName is required");
-      return ok(`local-rtc.${channel}.${user.id}`);
-    }),
   },
 };

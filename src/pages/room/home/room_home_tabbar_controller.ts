@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../../../kit/lifecycle";
-import { OnlineUser } from "../../../model/user/online_user";
+import type { OnlineUser } from "../../../model/user/online_user";
 import { AppNavigator, NavigationUtils } from "../../../routes/app_navigator";
 import { UserHomeParam, VoiceRoomParam } from "../../../routes/route_params";
 import type { UserService } from "../../../service/user_service";

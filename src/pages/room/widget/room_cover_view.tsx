@@ -43,7 +43,9 @@ export function RoomCoverBorderView({
         overflow: "hidden",
       }}
     >
-      <span style={{ display: "block", inlineSize: "100%", blockSize: "100%", borderRadius: radius, overflow: "hidden" }}>
+      <span
+        style={{ display: "block", inlineSize: "100%", blockSize: "100%", borderRadius: radius, overflow: "hidden" }}
+      >
         <CustomNetworkImage url={cover} placeholder={ROOM_COVER_PLACEHOLDER} fit="cover" />
       </span>
     </span>

@@ -1,13 +1,13 @@
 import { assetUrl } from "../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_model";
-import { StringExtension } from "../../../utils/extension/string_extension";
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
+import { StringExtension } from "../../../utils/extension/string_extension";
 import { textScale } from "../../../utils/screen_scale";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
 import { UserAccountView } from "../../../widget/user_account_view";
-import { BADGE_COVER_FRAME, cardOuterMargin, roomGridLayout, roomModeTag } from "./room_grid_layout";
 import { RoomCoverView } from "./room_cover_view";
+import { BADGE_COVER_FRAME, cardOuterMargin, roomGridLayout, roomModeTag } from "./room_grid_layout";
 import { VoiceAndTextLight } from "./voice_and_text";
 import "./room_widgets.css";
 
@@ -59,7 +59,10 @@ export function RoomListItem({
         if (event.key === "Enter" || event.key === " ") onTap();
       }}
     >
-      <div className="tavu-room-card__framed" style={{ paddingBlockStart: margin?.top ?? 0, paddingBlockEnd: margin?.bottom ?? 0 }}>
+      <div
+        className="tavu-room-card__framed"
+        style={{ paddingBlockStart: margin?.top ?? 0, paddingBlockEnd: margin?.bottom ?? 0 }}
+      >
         <div className="tavu-room-card__card" style={{ borderRadius: radius }}>
           <div className="tavu-room-card__cover">
             <RoomCoverView cover={profile?.roomCover} radius={radius} />
@@ -71,7 +74,12 @@ export function RoomListItem({
               <div style={{ flex: 1 }} />
               <div className="tavu-room-card__tags">
                 {roomModel.countdownRedPacket === true && (
-                  <img src={assetUrl(RED_PACKET_TAG)} alt="" data-tag="red-packet" style={{ blockSize: 20, marginInlineEnd: 5 }} />
+                  <img
+                    src={assetUrl(RED_PACKET_TAG)}
+                    alt=""
+                    data-tag="red-packet"
+                    style={{ blockSize: 20, marginInlineEnd: 5 }}
+                  />
                 )}
                 {modeTag && <img src={assetUrl(modeTag)} alt="" data-tag="mode" style={{ blockSize: 20 }} />}
               </div>
@@ -81,7 +89,11 @@ export function RoomListItem({
                   <div className="tavu-room-card__badges" style={{ marginInlineStart: 10 }}>
                     {badges.slice(0, 3).map((badge, i) => (
                       <span key={badge.id ?? i} className="tavu-room-card__badge" data-testid="room-badge">
-                        <CustomNetworkImage url={badge.selectUrl ?? ""} placeholder="assets/images/common/placeholder_icon.png" fit="contain" />
+                        <CustomNetworkImage
+                          url={badge.selectUrl ?? ""}
+                          placeholder="assets/images/common/placeholder_icon.png"
+                          fit="contain"
+                        />
                       </span>
                     ))}
                   </div>
@@ -89,12 +101,22 @@ export function RoomListItem({
               </div>
             </div>
             {roomModel.existsPassword === true && (
-              <img src={assetUrl(LOCKED)} alt="locked" className="tavu-room-card__lock" style={{ inlineSize: wsize(50), blockSize: wsize(50) }} />
+              <img
+                src={assetUrl(LOCKED)}
+                alt="locked"
+                className="tavu-room-card__lock"
+                style={{ inlineSize: wsize(50), blockSize: wsize(50) }}
+              />
             )}
           </div>
-          <div className="tavu-room-card__strip" style={{ blockSize: Math.max(hsize(50), 50), paddingInline: wsize(10) }}>
+          <div
+            className="tavu-room-card__strip"
+            style={{ blockSize: Math.max(hsize(50), 50), paddingInline: wsize(10) }}
+          >
             <div className="tavu-room-card__name">
-              <span style={{ fontSize: 16 * textScale(), lineHeight: 1 }}>{StringExtension.toFlagEmoji(profile?.countryCode)}</span>
+              <span style={{ fontSize: 16 * textScale(), lineHeight: 1 }}>
+                {StringExtension.toFlagEmoji(profile?.countryCode)}
+              </span>
               <CustomGradientText.nickName
                 colors={svip?.gradientColors ?? []}
                 text={name}

@@ -2,6 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { ApiAnswer } from "../../../../api/api_manager/api_answer";
 import { ApiManagerFamily } from "../../../../api/api_manager/api_manager_family";
 import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voice_room";
+import { H5Url } from "../../../../api/h5_url";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../../kit/lifecycle";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
@@ -70,7 +71,7 @@ export class HotRoomController implements Lifecycle {
   onCPTap(): void {
     const userId = this.#user.userId;
     if (!userId) return;
-    const url = `${this.#urls.h5BaseUrl}/cp_space_v2?id=${encodeURIComponent(userId)}`;
+    const url = H5Url.pageUrlOn(this.#urls.h5BaseUrl, H5Url.cpSpace(encodeURIComponent(userId)));
     void AppNavigator.toNamed("/h5PageView", new H5PageParam(url, undefined, userId));
   }
 
@@ -88,7 +89,10 @@ export class HotRoomController implements Lifecycle {
   }
 
   onRankingTap(): void {
-    void AppNavigator.toNamed("/h5PageView", new H5PageParam(`${this.#urls.h5BaseUrl}/leaderboard?active=ROOM_GIFTS`));
+    void AppNavigator.toNamed(
+      "/h5PageView",
+      new H5PageParam(H5Url.pageUrlOn(this.#urls.h5BaseUrl, "/leaderboard", ["active=ROOM_GIFTS"])),
+    );
   }
 
   onRankingAvatarTap(userId: string): void {

@@ -1,0 +1,37 @@
+// A bare phone for the voice test: the RTC wrapper over the browser engine, driven from the test.
+import { WebRtcEngine } from "../../../src/platform/rtc/web_rtc_engine";
+import { RtcListener } from "../../../src/tools/rtc/enum/rtc_listener";
+import { RtcManager } from "../../../src/tools/rtc/rtc_manager";
+
+const APP_ID = "0123456789abcdef0123456789abcdef";
+const rtc = new RtcManager(new WebRtcEngine(`${location.origin.replace(/^http/, "ws")}/rtc`)).baseService;
+const heard = new Map<number, number>();
+const states: string[] = [];
+
+const voice = {
+  states,
+  /** The last reported level per uid (0 is this phone). */
+  level: (uid: number) => heard.get(uid) ?? 0,
+  async join(userToken: string, channel: string, uid: number): Promise<void> {
+    const answer = await fetch(`/api/live-api/party3/sig/agora?channelName=${encodeURIComponent(channel)}`, {
+      headers: { Authorization: `Bearer ${userToken}` },
+    });
+    const token = (await answer.json()).body as string;
+    await rtc.login(APP_ID);
+    await rtc.onJoinListener(
+      new RtcListener({
+        onConnectionStateChanged: (_c, state, reason) => states.push(`${state.name}/${reason.name}`),
+        onAudioVolumeIndication: (_c, speakers) => {
+          for (const s of speakers) if (s.uid !== undefined) heard.set(s.uid, s.volume ?? 0);
+        },
+      }),
+    );
+    await rtc.initSettings();
+    await rtc.joinRoom(channel, token, uid);
+    await rtc.enableAudioVolumeIndication();
+  },
+  broadcast: (on: boolean) => rtc.setClientRole(!on),
+  mute: (on: boolean) => rtc.closeLocalStream(on),
+};
+
+Object.assign(window, { voice });

@@ -1,0 +1,126 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { launchBrowserWith, startTestServer, type TestServer } from "../support/phone";
+
+const pageDir = resolve("test-results/rtc-page");
+const toneFile = resolve("test-results/rtc-tone.wav");
+const CHANNEL = "r-friday";
+const ALICE = 100001;
+
+/** A mono 16-bit WAV of a steady tone, the fake microphone's sound. */
+function writeTone(path: string, seconds = 5, hz = 440, amplitude = 0.4, rate = 48000): void {
+  const samples = seconds * rate;
+  const data = Buffer.alloc(44 + samples * 2);
+  data.write("RIFF", 0);
+  data.writeUInt32LE(36 + samples * 2, 4);
+  data.write("WAVEfmt ", 8);
+  data.writeUInt32LE(16, 16);
+  data.writeUInt16LE(1, 20);
+  data.writeUInt16LE(1, 22);
+  data.writeUInt32LE(rate, 24);
+  data.writeUInt32LE(rate * 2, 28);
+  data.writeUInt16LE(2, 32);
+  data.writeUInt16LE(16, 34);
+  data.write("data", 36);
+  data.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * amplitude * 32767), 44 + i * 2);
+  }
+  writeFileSync(path, data);
+}
+
+type Voice = {
+  voice: {
+    states: string[];
+    level(uid: number): number;
+    join(userToken: string, channel: string, uid: number): Promise<void>;
+    broadcast(on: boolean): Promise<void>;
+    mute(on: boolean): Promise<void>;
+  };
+};
+
+async function phone(browser: Browser, server: TestServer, logs: string[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on("console", (m) => logs.push(`[${m.type()}] ${m.text()}`));
+  page.on("pageerror", (e) => logs.push(`[pageerror] ${e.message}`));
+  await page.goto(server.url);
+  await page.waitForFunction(() => "voice" in window);
+  return page;
+}
+
+const heardLevel = (page: Page, uid: number) => page.evaluate((u) => (window as unknown as Voice).voice.level(u), uid);
+
+describe("voice between two phones", () => {
+  let server: TestServer;
+  let browser: Browser;
+  const logs: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    writeTone(toneFile);
+    await build({
+      configFile: false,
+      root: resolve("e2e/rtc/page"),
+      base: "./",
+      logLevel: "warn",
+      build: { outDir: pageDir, emptyOutDir: true },
+    });
+    server = await startTestServer({ fixtures: ["rooms"], distDir: pageDir });
+    browser = await launchBrowserWith([
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-audio-capture=${toneFile}`,
+      "--autoplay-policy=no-user-gesture-required",
+    ]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("the listener hears the broadcaster only while the broadcaster's microphone is open", async () => {
+    onTestFailed(() => console.log(logs.join("\n")));
+    const [alice, bob] = [await phone(browser, server, logs), await phone(browser, server, logs)];
+    await alice.evaluate(
+      async ([channel, uid]) => {
+        const { voice } = window as unknown as Voice;
+        await voice.join("token-alice", channel, uid);
+        await voice.broadcast(true);
+        await voice.mute(true);
+      },
+      [CHANNEL, ALICE] as const,
+    );
+    await bob.evaluate((channel) => (window as unknown as Voice).voice.join("token-bob", channel, 100002), CHANNEL);
+    await bob.waitForFunction(() =>
+      (window as unknown as Voice).voice.states.includes("connectionStateConnected/connectionChangedJoinSuccess"),
+    );
+    // muted: reports arrive, but silent
+    await bob.waitForTimeout(2500);
+    expect(await heardLevel(bob, ALICE)).toBeLessThan(3);
+
+    await alice.evaluate(() => (window as unknown as Voice).voice.mute(false));
+    await expect.poll(() => heardLevel(bob, ALICE), { timeout: 15_000, interval: 250 }).toBeGreaterThan(8);
+
+    await alice.evaluate(() => (window as unknown as Voice).voice.mute(true));
+    await expect.poll(() => heardLevel(bob, ALICE), { timeout: 15_000, interval: 250 }).toBeLessThan(3);
+  });
+
+  it("a token issued for another channel is refused by the server", async () => {
+    const carol = await phone(browser, server, logs);
+    const states = await carol.evaluate(async (channel) => {
+      const { voice } = window as unknown as Voice;
+      // Bob's token, presented with Alice's uid
+      await voice.join("token-bob", channel, 100001);
+      for (let i = 0; i < 50 && !voice.states.some((s) => s.startsWith("connectionStateFailed")); i++) {
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      return voice.states;
+    }, CHANNEL);
+    expect(states).toContain("connectionStateFailed/connectionChangedInvalidToken");
+  });
+});

@@ -1,0 +1,115 @@
+// Real-time voice: the channel tokens the server issues, and the signalling that lets phones in one channel
+// connect to each other directly. A token admits only the channel and the uid (the user's account) it was
+// issued for, and only for this server start.
+import { randomBytes } from "node:crypto";
+import { WebSocketServer } from "ws";
+import { CODES, fail, ok } from "./envelope.mjs";
+import { signedIn } from "./session.mjs";
+
+export const SIGNAL_PATH = "/rtc";
+
+const uidOf = (user) => (/^\d+$/.test(user.account ?? "") ? Number(user.account) : 0);
+
+export const rtcArea = {
+  name: "rtc",
+  seed(state) {
+    state.rtcTokens = new Map();
+  },
+  routes: {
+    "GET /live-api/party3/sig/agora": signedIn((request, state, user) => {
+      const channel = request.query.channelName;
+      if (!channel) return fail(CODES.badRequest, "channelName is required");
+      const token = `local-rtc.${randomBytes(18).toString("base64url")}`;
+      state.rtcTokens.set(token, { channel, uid: uidOf(user) });
+      return ok(token);
+    }),
+  },
+};
+
+/** True when the token was issued here for exactly this channel and uid. */
+export function tokenAdmits(state, token, channel, uid) {
+  const issued = typeof token === "string" ? state.rtcTokens.get(token) : undefined;
+  return issued !== undefined && issued.channel === channel && issued.uid === uid;
+}
+
+const send = (socket, message) => {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+};
+
+/**
+ * Signalling over WebSocket at SIGNAL_PATH. A phone sends {type:"join", channel, uid, token, role} first;
+ * then "role", "signal" (relayed to one peer as {type:"signal", from, data}), "renew" and "leave". The
+ * server announces "peer" (joined or changed role), "peer-left" and, for a second login of one uid, "kicked".
+ */
+export function attachRtcSignalling(httpServer, state) {
+  const hub = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  const channels = new Map();
+
+  httpServer.on("upgrade", (req, socket, head) => {
+    if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== SIGNAL_PATH) return socket.destroy();
+    hub.handleUpgrade(req, socket, head, (ws) => serve(ws));
+  });
+
+  function others(member) {
+    return [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
+  }
+
+  function leave(member) {
+    const members = channels.get(member.channel);
+    if (members?.get(member.uid) !== member) return;
+    members.delete(member.uid);
+    if (members.size === 0) channels.delete(member.channel);
+    for (const other of others(member)) send(other.ws, { type: "peer-left", uid: member.uid });
+  }
+
+  function serve(ws) {
+    let member;
+    ws.on("message", (raw) => {
+      let message;
+      try {
+        message = JSON.parse(String(raw));
+      } catch {
+        return ws.close(1003, "not JSON");
+      }
+      if (!member) {
+        const { type, channel, uid, token, role } = message ?? {};
+        if (type !== "join") return ws.close(1008, "join first");
+        if (!tokenAdmits(state, token, channel, uid)) {
+          send(ws, { type: "refused", reason: "invalidToken" });
+          return ws.close(1008, "invalid token");
+        }
+        const members = channels.get(channel) ?? new Map();
+        channels.set(channel, members);
+        const previous = members.get(uid);
+        if (previous) {
+          send(previous.ws, { type: "kicked", reason: "sameUid" });
+          previous.ws.close(1000, "same uid");
+          leave(previous);
+        }
+        member = { ws, channel, uid, role: role === "broadcaster" ? "broadcaster" : "audience" };
+        const peers = others(member).map(({ uid: peerUid, role: peerRole }) => ({ uid: peerUid, role: peerRole }));
+        members.set(uid, member);
+        send(ws, { type: "joined", peers });
+        for (const other of others(member)) send(other.ws, { type: "peer", uid, role: member.role });
+        return;
+      }
+      if (message?.type === "role") {
+        member.role = message.role === "broadcaster" ? "broadcaster" : "audience";
+        for (const other of others(member)) send(other.ws, { type: "peer", uid: member.uid, role: member.role });
+      } else if (message?.type === "signal") {
+        const target = channels.get(member.channel)?.get(message.to);
+        if (target) send(target.ws, { type: "signal", from: member.uid, data: message.data });
+      } else if (message?.type === "renew") {
+        const admitted = tokenAdmits(state, message.token, member.channel, member.uid);
+        send(ws, { type: admitted ? "renewed" : "renew-refused" });
+      } else if (message?.type === "leave") {
+        ws.close(1000, "left");
+      }
+    });
+    ws.on("close", () => {
+      if (member) leave(member);
+    });
+  }
+
+  return { close: () => hub.close() };
+}

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { startTestServer, type TestServer } from "../server.mjs";
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ fixtures: ["rooms"] });
+});
+afterEach(() => server.close());
+
+async function tokenOf(userToken: string, channelName: string): Promise<string> {
+  const url = new URL(`${server.url}/api/live-api/party3/sig/agora`);
+  url.searchParams.set("channelName", channelName);
+  const answer = await (await fetch(url, { headers: { Authorization: `Bearer ${userToken}` } })).json();
+  return answer.body as string;
+}
+
+/** A signalling client that records every message it gets. */
+async function client() {
+  const ws = new WebSocket(`${server.url.replace("http", "ws")}/rtc`);
+  const inbox: Array<Record<string, unknown>> = [];
+  const waiters: Array<() => void> = [];
+  ws.on("message", (raw) => {
+    inbox.push(JSON.parse(String(raw)));
+    for (const wake of waiters.splice(0)) wake();
+  });
+  await new Promise((ok) => ws.once("open", ok));
+  const next = async (type: string) => {
+    for (;;) {
+      const found = inbox.find((m) => m.type === type);
+      if (found) {
+        inbox.splice(inbox.indexOf(found), 1);
+        return found;
+      }
+      await new Promise<void>((wake) => waiters.push(wake));
+    }
+  };
+  return { ws, next, send: (m: unknown) => ws.send(JSON.stringify(m)) };
+}
+
+describe("RTC tokens and signalling", () => {
+  it.each([
+    ["another channel", "r-other", 100001],
+    ["another uid", "r-friday", 100002],
+  ])("a token does not admit %s", async (_case, channel, uid) => {
+    const token = await tokenOf("token-alice", "r-friday");
+    const c = await client();
+    c.send({ type: "join", channel, uid, token, role: "audience" });
+    expect(await c.next("refused")).toEqual({ type: "refused", reason: "invalidToken" });
+  });
+
+  it("admits the channel and account it was issued for, announces peers and relays signals", async () => {
+    const [alice, bob] = [await client(), await client()];
+    alice.send({
+      type: "join",
+      channel: "r-friday",
+      uid: 100001,
+      token: await tokenOf("token-alice", "r-friday"),
+      role: "broadcaster",
+    });
+    expect(await alice.next("joined")).toEqual({ type: "joined", peers: [] });
+    bob.send({ type: "join", channel: "r-friday", uid: 100002, token: await tokenOf("token-bob", "r-friday") });
+    expect(await bob.next("joined")).toEqual({ type: "joined", peers: [{ uid: 100001, role: "broadcaster" }] });
+    expect(await alice.next("peer")).toEqual({ type: "peer", uid: 100002, role: "audience" });
+    bob.send({ type: "signal", to: 100001, data: { sdp: "x" } });
+    expect(await alice.next("signal")).toEqual({ type: "signal", from: 100002, data: { sdp: "x" } });
+    bob.ws.close();
+    expect(await alice.next("peer-left")).toEqual({ type: "peer-left", uid: 100002 });
+    alice.ws.close();
+  });
+});
