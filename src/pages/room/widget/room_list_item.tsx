@@ -46,18 +46,14 @@ export function RoomListItem({
   const radius = 14 * textScale();
   const name = profile?.roomName ?? "";
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       className="tavu-room-card"
       aria-label={name || profile?.roomAccount || "room"}
       data-index={index}
       data-framed={frame !== undefined}
       style={{ paddingInlineStart: outer.start, paddingInlineEnd: outer.end }}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
-      }}
     >
       <div
         className="tavu-room-card__framed"
@@ -132,6 +128,6 @@ export function RoomListItem({
           </span>
         )}
       </div>
-    </div>
+    </button>
   );
 }

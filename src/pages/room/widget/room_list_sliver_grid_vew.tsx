@@ -7,9 +7,8 @@ type Enter = (room: VoiceRoomListModel) => void;
 function Grid({ rowGap, children, label }: { rowGap: number; children: React.ReactNode; label?: string }) {
   const layout = roomGridLayout();
   return (
-    <div
+    <ul
       className="tavu-room-grid"
-      role="list"
       aria-label={label}
       style={{
         gridTemplateColumns: `repeat(${layout.crossAxisCount}, 1fr)`,
@@ -19,7 +18,7 @@ function Grid({ rowGap, children, label }: { rowGap: number; children: React.Rea
       }}
     >
       {children}
-    </div>
+    </ul>
   );
 }
 
@@ -32,9 +31,9 @@ export const RoomListSliverGridVew = {
     return (
       <Grid rowGap={10} label={label}>
         {rooms.map((room, index) => (
-          <div role="listitem" key={room.id ?? index}>
+          <li key={room.id ?? index}>
             <RoomListItem roomModel={room} index={index} onTap={() => onEnter(room)} />
-          </div>
+          </li>
         ))}
       </Grid>
     );
@@ -55,7 +54,7 @@ export const RoomListSliverGridVew = {
     return (
       <Grid rowGap={layout.coverFrameMainAxisSpacing} label={label}>
         {rooms.map((room, index) => (
-          <div role="listitem" key={room.id ?? index}>
+          <li key={room.id ?? index}>
             <RoomListItem
               roomModel={room}
               index={index}
@@ -64,7 +63,7 @@ export const RoomListSliverGridVew = {
               coverFrame={coverFrames && index < coverFrames.length ? coverFrames[index] : undefined}
               onTap={() => onEnter(room)}
             />
-          </div>
+          </li>
         ))}
       </Grid>
     );

@@ -34,7 +34,7 @@ export function VoiceAndText({ text }: { text?: string }) {
 /** The online count on a room cover: a dark pill with white bars and number. */
 export function VoiceAndTextLight({ text }: { text?: string }) {
   return (
-    <span className="tavu-voice-pill" aria-label={text ? `online ${text}` : undefined}>
+    <span className="tavu-voice-pill">
       <VoiceBars size={12} color="#ffffff" />
       {text ? <CountText text={text} color="#ffffff" /> : null}
     </span>
