@@ -8,7 +8,7 @@ import {
 import { ApiUrlService } from "../../service/api_url_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-import { VoiceRoomListService } from "../../service/voice_room_list_service";
+import { MINE_ROOM_LIST_TYPES, VoiceRoomListService } from "../../service/voice_room_list_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
@@ -50,17 +50,18 @@ export class AppRootBinding {
   readonly root: AppRootPageController;
   readonly #scope: Scope;
 
-  private constructor(app: App, scope: Scope) {
+  // Services are looked up when first needed, so pushing the root page asks nothing of the container.
+  private constructor(app: App | undefined, scope: Scope) {
     this.#scope = scope;
-    const rooms = app.find(VoiceRoomListService);
-    const user = app.find(UserService);
-    scope.lazyPut(RoomHomeTabbarController, () => new RoomHomeTabbarController(rooms, user));
-    scope.lazyPut(HotRoomController, () => new HotRoomController(rooms, user, app.find(ApiUrlService)));
+    const rooms = () => scope.find(VoiceRoomListService);
+    const user = () => scope.find(UserService);
+    scope.lazyPut(RoomHomeTabbarController, () => new RoomHomeTabbarController(rooms(), user()));
+    scope.lazyPut(HotRoomController, () => new HotRoomController(rooms(), user(), scope.find(ApiUrlService)));
     for (const name of LATER_TABS) {
       const type = rootTabControllerType(name);
       scope.lazyPut(type, () => new type("/rootPage"));
     }
-    for (const kind of rooms.mineRoomListTypes) {
+    for (const kind of MINE_ROOM_LIST_TYPES) {
       const type = rootTabControllerType("MineRoomListPageController");
       scope.lazyPut(type, () => new type("/rootPage"), { tag: `MineRoomListType.${kind}` });
     }
@@ -68,24 +69,24 @@ export class AppRootBinding {
     this.root = scope.put(
       AppRootPageController,
       new AppRootPageController({
-        getCheckInInfoIfNeed: () => void user.getCheckInInfoIfNeed(),
-        getHomeOnlineUsers: () => void user.getHomeOnlineUsers(),
+        getCheckInInfoIfNeed: () => void user().getCheckInInfoIfNeed(),
+        getHomeOnlineUsers: () => void user().getHomeOnlineUsers(),
         reloadRelationship: () => {
           // The relationship counts and cards arrive with the message center; its service reloads them.
-          (app.find(RelationshipService) as { reload?: () => void }).reload?.();
+          (scope.find(RelationshipService) as { reload?: () => void }).reload?.();
         },
-        isMyHomeRegistered: () => app.container.isRegistered(myHome),
+        isMyHomeRegistered: () => app?.container.isRegistered(myHome) ?? false,
         refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
-        setBackgroundStatus: (inBackground) => app.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
+        setBackgroundStatus: (inBackground) => scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
         showToast: (text) => void DialogManager.showToast(text),
-        exitApp: () => app.platform.system.exitApp(),
+        exitApp: () => app?.platform.system.exitApp(),
         now: () => Date.now(),
       }),
     );
-    scope.onClose(app.platform.appState.onChange(this.root.didChangeAppLifecycleState));
+    if (app) scope.onClose(app.platform.appState.onChange(this.root.didChangeAppLifecycleState));
   }
 
-  static dependencies(app: App, scope: Scope): { binding: AppRootBinding } {
+  static dependencies(app: App | undefined, scope: Scope): { binding: AppRootBinding } {
     return { binding: new AppRootBinding(app, scope) };
   }
 
