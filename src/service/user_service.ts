@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import type { LoginResponse } from "../api/model/response/login_response";
 import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
@@ -185,6 +184,7 @@ export class UserService {
     if (!this.isLogin || this.#checkInFetchedDay === today) return;
     this.#checkInFetchedDay = today;
     const token = this.token;
+    const { ApiManager } = await import("../api/api_manager/api_manager");
     const response = await ApiManager.getCheckInInfo();
     const info = ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in");
     if (token !== this.token) return;
@@ -205,6 +205,7 @@ export class UserService {
     const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
     const id = item?.reward?.id;
     if (!id) return;
+    const { ApiManager } = await import("../api/api_manager/api_manager");
     const response = await ApiManager.checkIn(id);
     if (response.isSuccess) this.showCheckIn = false;
   }

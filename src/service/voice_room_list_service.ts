@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
@@ -74,6 +73,11 @@ export class VoiceRoomListService {
 
   /** The system banners and the ranking banners, each silent; a failure keeps what is shown. */
   getBanner(): void {
+    // The general calls load with the first screen that needs them, not with the app's first chunk.
+    void import("../api/api_manager/api_manager").then(({ ApiManager }) => this.#loadBanners(ApiManager));
+  }
+
+  #loadBanners(ApiManager: typeof import("../api/api_manager/api_manager").ApiManager): void {
     void ApiManager.getBanner().then((response) => {
       const banners = ApiAnswer.list(response, SystemBanner.fromMap, "banners");
       if (banners) this.setSystemBanners(banners.filter((banner) => banner.isExplorePage));

@@ -1,18 +1,16 @@
 import type { App } from "../../app";
+import type { ServiceType } from "../../kit/container";
 import type { Scope } from "../../kit/scope";
 import {
   type PendingController,
   type PendingControllerClass,
   pendingController,
 } from "../../routes/pending_controller";
-import { ApiUrlService } from "../../service/api_url_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-import { MINE_ROOM_LIST_TYPES, VoiceRoomListService } from "../../service/voice_room_list_service";
+import { MINE_ROOM_LIST_TYPES } from "../../service/voice_room_list_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
-import { HotRoomController } from "../room/home/hot/hot_room_controller";
-import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { AppRootPageController } from "./app_root_page_controller";
 
 /** Controllers of the tabs whose screens are still to come, by the class name each will have. */
@@ -49,14 +47,12 @@ const LATER_TABS = [
 export class AppRootBinding {
   readonly root: AppRootPageController;
   readonly #scope: Scope;
+  readonly #registered = new Set<ServiceType<unknown>>();
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
     this.#scope = scope;
-    const rooms = () => scope.find(VoiceRoomListService);
     const user = () => scope.find(UserService);
-    scope.lazyPut(RoomHomeTabbarController, () => new RoomHomeTabbarController(rooms(), user()));
-    scope.lazyPut(HotRoomController, () => new HotRoomController(rooms(), user(), scope.find(ApiUrlService)));
     for (const name of LATER_TABS) {
       const type = rootTabControllerType(name);
       scope.lazyPut(type, () => new type("/rootPage"));
@@ -90,11 +86,16 @@ export class AppRootBinding {
     return { binding: new AppRootBinding(app, scope) };
   }
 
-  get roomHomeTabbar(): RoomHomeTabbarController {
-    return this.#scope.find(RoomHomeTabbarController);
-  }
-
-  get hotRoom(): HotRoomController {
-    return this.#scope.find(HotRoomController);
+  /**
+   * A tab's controller, registered with the root route and built on its first lookup. The tab's chunk brings
+   * the class, so the first screen's bundle carries none of the tabs' code.
+   */
+  tab<T>(type: ServiceType<T>, build: (find: <S>(service: ServiceType<S>) => S) => T): T {
+    const scope = this.#scope;
+    if (!this.#registered.has(type)) {
+      this.#registered.add(type);
+      scope.lazyPut(type, () => build((service) => scope.find(service)));
+    }
+    return scope.find(type);
   }
 }

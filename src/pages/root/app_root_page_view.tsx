@@ -5,6 +5,7 @@ import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
 import { tr } from "../../service/language_service";
@@ -13,6 +14,8 @@ import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
 import { screenBottom } from "../../values/constant";
 import { LightTheme } from "../../values/theme/light_theme";
+import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 import "./app_root_page_view.css";
@@ -83,8 +86,16 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     index === 0 ? (
       <RoomHomeTabbarView
         key={tab.label}
-        controller={binding.roomHomeTabbar}
-        hot={() => binding.hotRoom}
+        controller={binding.tab(
+          RoomHomeTabbarController,
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+        )}
+        hot={() =>
+          binding.tab(
+            HotRoomController,
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+          )
+        }
         rooms={app.find(VoiceRoomListService)}
         user={app.find(UserService)}
         common={common}
