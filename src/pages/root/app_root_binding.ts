@@ -71,7 +71,8 @@ export class AppRootBinding {
           // The relationship counts and cards arrive with the message center; its service reloads them.
           (scope.find(RelationshipService) as { reload?: () => void }).reload?.();
         },
-        isMyHomeRegistered: () => app?.container.isRegistered(myHome) ?? false,
+        // Registered above for as long as the root route lives.
+        isMyHomeRegistered: () => !scope.isClosed,
         refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
         setBackgroundStatus: (inBackground) => scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
         showToast: (text) => void DialogManager.showToast(text),

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../../app_context";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../service/language_service";
 import { BottomSheetBaseView } from "../../../tools/dialog/widget/bottom_sheet_base_view";
@@ -78,27 +79,36 @@ export const OnlineUsersView = observer(function OnlineUsersView({
   onGoToRoom: FriendAction;
   onOpenUser: FriendAction;
 }) {
+  const app = useApp();
   return (
-    <BottomSheetBaseView
-      height={hsize(512)}
-      title={tr("friends_online")}
-      child={
-        <RefreshWidget
-          controller={controller.paging.refreshController}
-          onRefresh={controller.onRefresh}
-          onLoading={controller.onLoading}
-          label={tr("friends_online")}
-          child={
-            <ul className="tavu-online__list" style={{ paddingBlockEnd: screenBottom() + 10 }}>
-              {controller.friends.map((friend, i) => (
-                <li key={friend.id ?? i}>
-                  <OnlineUsersListItem user={friend} onGo={onGoToRoom} onAvatar={onOpenUser} />
-                </li>
-              ))}
-            </ul>
-          }
-        />
-      }
-    />
+    <div className="tavu-sheet-frame">
+      <button
+        type="button"
+        className="tavu-sheet-frame__outside"
+        aria-label={tr("close")}
+        onClick={() => void app.navigator.back()}
+      />
+      <BottomSheetBaseView
+        height={hsize(512)}
+        title={tr("friends_online")}
+        child={
+          <RefreshWidget
+            controller={controller.paging.refreshController}
+            onRefresh={controller.onRefresh}
+            onLoading={controller.onLoading}
+            label={tr("friends_online")}
+            child={
+              <ul className="tavu-online__list" style={{ paddingBlockEnd: screenBottom() + 10 }}>
+                {controller.friends.map((friend, i) => (
+                  <li key={friend.id ?? i}>
+                    <OnlineUsersListItem user={friend} onGo={onGoToRoom} onAvatar={onOpenUser} />
+                  </li>
+                ))}
+              </ul>
+            }
+          />
+        }
+      />
+    </div>
   );
 });

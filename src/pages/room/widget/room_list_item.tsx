@@ -4,6 +4,7 @@ import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_mod
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { textScale } from "../../../utils/screen_scale";
+import { CountryFlag } from "../../../widget/country_flag";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
 import { UserAccountView } from "../../../widget/user_account_view";
 import { RoomCoverView } from "./room_cover_view";
@@ -110,9 +111,7 @@ export function RoomListItem({
             style={{ blockSize: Math.max(hsize(50), 50), paddingInline: wsize(10) }}
           >
             <div className="tavu-room-card__name">
-              <span style={{ fontSize: 16 * textScale(), lineHeight: 1 }}>
-                {StringExtension.toFlagEmoji(profile?.countryCode)}
-              </span>
+              <CountryFlag code={profile?.countryCode} size={16 * textScale()} />
               <CustomGradientText.nickName
                 colors={svip?.gradientColors ?? []}
                 text={name}
