@@ -6,7 +6,7 @@ describe("one phone per user", () => {
   let server: TestServer;
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
-    server = await startTestServer();
+    server = await startTestServer({ fixtures: ["rooms"] });
   });
   afterAll(async () => {
     await server.close();
@@ -15,7 +15,7 @@ describe("one phone per user", () => {
 
   it("keeps each user's session and language on their own phone", async () => {
     const phones = await openPhones(server, {
-      alice: { token: "alice-token" },
+      alice: { token: "token-alice" },
       badr: { locale: "ar" },
     });
     const { alice, badr } = phones;
@@ -24,7 +24,7 @@ describe("one phone per user", () => {
       await badr.page.screenshot({ path: "test-results/phones-badr-failed.png" });
       console.log([...alice.logs, ...badr.logs].join("\n"));
     });
-    await alice.page.getByRole("heading", { name: "/rootPage" }).waitFor();
+    await alice.page.getByRole("navigation", { name: "tabs" }).waitFor();
     await badr.page.getByRole("heading", { name: "/login" }).waitFor();
     expect(await alice.page.evaluate(() => document.documentElement.dir)).toBe("ltr");
     expect(await badr.page.evaluate(() => document.documentElement.dir)).toBe("rtl");

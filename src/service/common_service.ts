@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { AppThemeModel } from "../model/app_config/app_theme_model";
+import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import { JsonError } from "../model/json_reader";
 import { StringCacheWithSQLite } from "../tools/database/string_cache_with_sqlite";
 import { customLog } from "../utils/debug_log";
@@ -73,7 +73,7 @@ export class CommonService {
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== "object" || Array.isArray(json)) return;
     try {
-      this.setAppTheme(AppThemeModel.fromMap(json));
+      this.setAppTheme((await import("./lobby_loads")).appTheme(json));
     } catch (e) {
       if (!(e instanceof JsonError)) throw e;
       customLog(`[CommonService] cached theme not read: ${e.message}`);

@@ -1,10 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import type { LoginResponse } from "../api/model/response/login_response";
-import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
-import { OnlineUsersModel } from "../model/user/online_user";
-import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
+import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
+import type { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { customLog } from "../utils/debug_log";
@@ -51,7 +49,7 @@ export class UserService {
   profileCard: UserProfileCard = new UserProfileCard();
   isLoggingOut = false;
   /** The friends online, for the rooms tab's button and sheet. */
-  homeOnlineUsers: OnlineUsersModel = new OnlineUsersModel();
+  homeOnlineUsers: OnlineUsersModel | undefined = undefined;
   cpRelationship: UserCPRelationship | undefined = undefined;
   checkInInfo: CheckInInfoModel | undefined = undefined;
   /** Today's check-in is still to do. */
@@ -152,10 +150,19 @@ export class UserService {
   /** Loads the friends online; an answer that comes after the session changed is dropped. */
   async getHomeOnlineUsers(): Promise<boolean> {
     const token = this.token;
-    const model = ApiAnswer.object(await ApiManagerUser.getHomeOnlineUsers(), OnlineUsersModel.fromMap, "online users");
+    const model = await (await import("./lobby_loads")).onlineUsers();
     if (!model || token !== this.token) return false;
     this.setHomeOnlineUsers(model);
     return true;
+  }
+
+  /** The friends online now, in the server's order. */
+  get onlineFriends(): readonly OnlineUser[] {
+    return this.homeOnlineUsers?.friendList ?? [];
+  }
+
+  setShowCheckIn(show: boolean): void {
+    this.showCheckIn = show;
   }
 
   setHomeOnlineUsers(model: OnlineUsersModel): void {
@@ -164,14 +171,9 @@ export class UserService {
 
   async getCPRelationship(): Promise<void> {
     const token = this.token;
-    const response = await ApiManagerUser.getCPRelationship(this.userId);
-    if (!response.isSuccess || token !== this.token) return;
-    const body = response.body;
-    this.setCPRelationship(
-      body !== null && typeof body === "object" && !Array.isArray(body)
-        ? ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship")
-        : undefined,
-    );
+    const relationship = await (await import("./lobby_loads")).cpRelationship(this.userId);
+    if (relationship === undefined || token !== this.token) return;
+    this.setCPRelationship(relationship ?? undefined);
   }
 
   setCPRelationship(relationship: UserCPRelationship | undefined): void {
@@ -184,9 +186,7 @@ export class UserService {
     if (!this.isLogin || this.#checkInFetchedDay === today) return;
     this.#checkInFetchedDay = today;
     const token = this.token;
-    const { ApiManager } = await import("../api/api_manager/api_manager");
-    const response = await ApiManager.getCheckInInfo();
-    const info = ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in");
+    const info = await (await import("./lobby_loads")).checkInInfo();
     if (token !== this.token) return;
     if (!info) {
       this.#checkInFetchedDay = undefined;
@@ -205,9 +205,7 @@ export class UserService {
     const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
     const id = item?.reward?.id;
     if (!id) return;
-    const { ApiManager } = await import("../api/api_manager/api_manager");
-    const response = await ApiManager.checkIn(id);
-    if (response.isSuccess) this.showCheckIn = false;
+    if (await (await import("./lobby_loads")).checkIn(id)) this.setShowCheckIn(false);
   }
 
   /** The forced clear: the one way a session ends. */
@@ -220,7 +218,7 @@ export class UserService {
     // The signature leaves with the token, so the next account never inherits it.
     await this.#preferences.remove(USER_SIG);
     this.profileCard = new UserProfileCard();
-    this.homeOnlineUsers = new OnlineUsersModel();
+    this.homeOnlineUsers = undefined;
     this.cpRelationship = undefined;
     this.checkInInfo = undefined;
     this.showCheckIn = false;

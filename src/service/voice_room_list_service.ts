@@ -1,10 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
-import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
-import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
-import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
-import { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
+import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { AppNavigator } from "../routes/app_navigator";
 import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../routes/route_params";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -12,6 +9,8 @@ import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
 import type { ApiUrlService } from "./api_url_service";
 import { tr } from "./language_service";
+
+const loads = () => import("./lobby_loads");
 
 export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
 export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
@@ -57,14 +56,13 @@ export class VoiceRoomListService {
   }
 
   async getHotRoomList(): Promise<void> {
-    const rooms = ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
+    const rooms = await (await loads()).hotRooms();
     if (rooms) this.setHotRoomList(rooms);
   }
 
   async getMyRoom(): Promise<void> {
-    const response = await ApiManagerVoiceRoom.getMyRoomProfile();
-    if (!response.isSuccess) return;
-    this.setMyRoom(response.body ? ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") : undefined);
+    const room = await (await loads()).myRoom();
+    if (room !== undefined) this.setMyRoom(room ?? undefined);
   }
 
   setMyRoom(room: VoiceRoomProfile | undefined): void {
@@ -73,18 +71,12 @@ export class VoiceRoomListService {
 
   /** The system banners and the ranking banners, each silent; a failure keeps what is shown. */
   getBanner(): void {
-    // The general calls load with the first screen that needs them, not with the app's first chunk.
-    void import("../api/api_manager/api_manager").then(({ ApiManager }) => this.#loadBanners(ApiManager));
-  }
-
-  #loadBanners(ApiManager: typeof import("../api/api_manager/api_manager").ApiManager): void {
-    void ApiManager.getBanner().then((response) => {
-      const banners = ApiAnswer.list(response, SystemBanner.fromMap, "banners");
+    void loads().then(async ({ systemBanners, rankingBanners }) => {
+      const ranking = rankingBanners();
+      const banners = await systemBanners();
       if (banners) this.setSystemBanners(banners.filter((banner) => banner.isExplorePage));
-    });
-    void ApiManager.getRankingBanner().then((response) => {
-      const banners = ApiAnswer.list(response, RankingBannerModel.fromMap, "ranking banners");
-      if (banners) this.setRankingBanners(banners);
+      const ranks = await ranking;
+      if (ranks) this.setRankingBanners(ranks);
     });
   }
 
@@ -145,14 +137,13 @@ export class VoiceRoomListService {
   async createVoiceRoom(): Promise<void> {
     void LoadingManager.loading();
     try {
-      const response = await ApiManagerVoiceRoom.createRoom();
-      if (response.isSuccess) {
-        const entry = ApiAnswer.object(response, VoiceRoomEntryModel.fromMap, "new room");
-        this.setMyRoom(entry?.entryRoom?.roomProfile);
-      } else if (response.errorCode === ROOM_EXISTS) {
+      const { room, failed } = await (await loads()).createRoom();
+      if (!failed) {
+        this.setMyRoom(room);
+      } else if (failed.errorCode === ROOM_EXISTS) {
         await this.getMyRoom();
       } else {
-        void DialogManager.showToast(errorMessage(response.data) || tr("unknown"));
+        void DialogManager.showToast(errorMessage(failed.data) || tr("unknown"));
         return;
       }
     } finally {
@@ -162,10 +153,8 @@ export class VoiceRoomListService {
   }
 
   async #openOwnRoom(room: VoiceRoomProfile): Promise<void> {
-    if (!room.id) return;
-    const opened = await ApiManagerVoiceRoom.updateRoomProfile(room.id, { event: "AVAILABLE" });
-    if (!opened.isSuccess) return;
-    const available = new VoiceRoomProfile({ ...room, event: "AVAILABLE" });
+    const available = await (await loads()).openRoom(room);
+    if (!available) return;
     this.setMyRoom(available);
     await this.enterVoiceRoom(available, { force: true });
   }

@@ -9,6 +9,7 @@ afterEach(async () => {
 
 async function get(path: string, token = "token-alice") {
   const response = await fetch(`${server!.url}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read by the test as they come.
   return (await response.json()) as { errorCode: number; body: any };
 }
 

@@ -73,7 +73,7 @@ const FriendsButton = observer(function FriendsButton({
   };
   return (
     <div style={{ marginInlineEnd: 5, marginBlockEnd: hsize(bottomTabbarHeight() + 10) }}>
-      <OnlineUsersBtn friends={user.homeOnlineUsers.friendList} onTap={open} />
+      <OnlineUsersBtn friends={user.onlineFriends} onTap={open} />
     </div>
   );
 });

@@ -16,7 +16,7 @@ export class OnlineUsersSheetController implements Lifecycle {
   }
 
   get friends(): readonly OnlineUser[] {
-    return this.#user.homeOnlineUsers.friendList;
+    return this.#user.onlineFriends;
   }
 
   onReady(): void {

@@ -10,6 +10,7 @@ import { computeRoomGridLayout, roomGridLayout } from "../../widget/room_grid_la
 import { coverFrameOf, RoomListItem } from "../../widget/room_list_item";
 
 const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "token-alice" }) });
+const roomIdOf = (argument: unknown) => (argument as { roomId?: string } | undefined)?.roomId;
 const envelope = (body: unknown) => ({ body: { errorCode: 0, errorMsg: "", body } });
 
 function room(n: number, extra: Record<string, unknown> = {}) {
@@ -62,7 +63,7 @@ describe("the hot page", () => {
     const { app, user } = await renderApp({ fixtures: ["rooms"], platform: { preferences: signedIn() } });
     await user.click(await screen.findByRole("button", { name: "Friday night" }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
-    expect((app.navigator.routes.at(-1)?.argument as { roomId: string }).roomId).toBe("r-friday");
+    expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-friday");
   });
 });
 
@@ -129,7 +130,7 @@ describe("the online friends sheet", () => {
     const eli = (await screen.findByText("Eli")).closest(".tavu-online__row") as HTMLElement;
     await user.click(within(eli).getByRole("button", { name: "Go" }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
-    expect((app.navigator.routes.at(-1)?.argument as { roomId: string }).roomId).toBe("r-music");
+    expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-music");
 
     // From inside a room, a friend's room replaces it rather than stacking a second one.
     await act(async () => {
@@ -143,6 +144,6 @@ describe("the online friends sheet", () => {
       await app.find(RoomHomeTabbarController).goToRoom(new OnlineUser({ id: "u-eli", roomId: "r-music" }));
     });
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
-    expect((app.navigator.routes.at(-1)?.argument as { roomId: string }).roomId).toBe("r-music");
+    expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-music");
   }, 15_000);
 });
