@@ -1,6 +1,8 @@
-// Classifying a busy room's traffic, beside bare JSON.parse of the same custom-data texts (the lower bound:
-// every message's envelope must be parsed at least once). Room chat lines carry their line as JSON text
-// inside the envelope, so they cost a second parse that the baseline does not have.
+// Classifying a busy room's traffic, beside two baselines in the same run: bare JSON.parse of the custom-data
+// texts, and decoding what any classifier must decode (the envelope, and a room chat line's own JSON text
+// inside it). The second is the fair floor: room chat lines carry their line as JSON text inside the
+// envelope, so the first baseline leaves out a parse no reader can skip, and the classifier can never reach
+// more of its speed than decoding both texts does (printed as the ceiling).
 import { afterAll, bench, describe } from "vitest";
 import { ChatMessage } from "../src/tools/chat/model/chat_message";
 import {
@@ -122,19 +124,22 @@ describe(`${COUNT.toLocaleString("en")} mixed room messages`, () => {
 });
 
 afterAll(() => {
-  const time = (run: () => void) => {
-    run();
-    const start = performance.now();
-    for (let i = 0; i < 3; i++) run();
-    return (performance.now() - start) / 3;
-  };
-  const parseMs = time(parseAll);
-  const decodeMs = time(decodeAll);
-  const classifyMs = time(classifyAll);
-  const share = (ms: number) => `${((ms / classifyMs) * 100).toFixed(0)}%`;
+  // The three take turns, and each keeps its best round, so that a busy machine slows none of them alone.
+  const runs = [parseAll, decodeAll, classifyAll];
+  const best = runs.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < 8; round++) {
+    runs.forEach((run, i) => {
+      const start = performance.now();
+      run();
+      best[i] = Math.min(best[i] as number, performance.now() - start);
+    });
+  }
+  const [parseMs, decodeMs, classifyMs] = best as [number, number, number];
+  const share = (ms: number, of = classifyMs) => `${((ms / of) * 100).toFixed(0)}%`;
   console.log(
     `classification: ${classifyMs.toFixed(1)} ms for ${COUNT} messages; it runs at ${share(parseMs)} of the speed of ` +
-      `JSON.parse of the custom data (${parseMs.toFixed(1)} ms; aim: at least 50%) and at ${share(decodeMs)} of the ` +
-      `speed of decoding the envelopes and the room chat lines inside them (${decodeMs.toFixed(1)} ms)`,
+      `JSON.parse of the custom data (${parseMs.toFixed(1)} ms; aim: at least 50%; ceiling: ` +
+      `${share(parseMs, decodeMs)}, where decoding both texts runs) and at ${share(decodeMs)} of the speed of ` +
+      `decoding the envelopes and the room chat lines inside them (${decodeMs.toFixed(1)} ms)`,
   );
 });

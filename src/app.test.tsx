@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MemoryPreferencesStore } from "./platform/preferences/memory_preferences_store";
 import { AppNavigator, DialogTag } from "./routes/app_navigator";
 import { VoiceRoomParam } from "./routes/route_params";
 import { GlobalService } from "./service/global_service";
-import { renderApp } from "./testing/render_app";
+import { AudioManager } from "./svgaplayer/audio_manager";
+import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OVERLAY_ANIMATION_MS } from "./tools/dialog/overlay_kit";
 
-const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+const signedIn = () => signedInPreferences();
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 function Confirm({ draws }: { draws: { count: number } }) {
@@ -18,15 +18,21 @@ function Confirm({ draws }: { draws: { count: number } }) {
 
 describe("the app object", () => {
   it("points the static fronts at the app made last", async () => {
-    const first = await renderApp({ platform: { preferences: signedIn() } });
-    const second = await renderApp({ platform: { preferences: signedIn() } });
+    const first = await renderApp({ platform: { preferences: await signedIn() } });
+    const second = await renderApp({ platform: { preferences: await signedIn() } });
     expect(GlobalService.container).toBe(second.app.container);
     expect(DialogManager.overlay).toBe(second.app.overlay);
     expect(first.app.container).not.toBe(second.app.container);
   });
 
+  it("makes the movie sound player with the first movie, not at the first render", async () => {
+    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
+    expect(app.container.isRegistered(AudioManager)).toBe(true);
+    expect(app.container.isPrepared(AudioManager)).toBe(false);
+  });
+
   it("removing the room closes the room's dialogs and sheets, never the dialogs of other pages", async () => {
-    const { app } = await renderApp({ platform: { preferences: signedIn() } });
+    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
     await act(async () => {
       void DialogManager.openDialog(() => <p>Daily reward</p>);
       void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("A"), { isRemoveDuplicate: true });
@@ -54,7 +60,7 @@ describe("the app object", () => {
   });
 
   it("draws a dialog's content once while a toast fades in and out above it", async () => {
-    await renderApp({ platform: { preferences: signedIn() } });
+    await renderApp({ platform: { preferences: await signedIn() } });
     const draws = { count: 0 };
     await act(async () => void DialogManager.openDialog(() => <Confirm draws={draws} />));
     expect(await screen.findByText("Leave the room?")).toBeVisible();

@@ -2,7 +2,7 @@ import { type App, createApp } from "./app";
 import type { Container } from "./kit/container";
 import type { Navigator } from "./kit/navigator";
 import { LogManager } from "./manager/logs/log_manager";
-import { loadHttpTransport } from "./net/http_manager";
+import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
 import { AudioManager } from "./svgaplayer/audio_manager";

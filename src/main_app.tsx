@@ -73,7 +73,8 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
   const [svga] = useState((): SvgaServicesOptions => {
     const container = app.container;
     return {
-      audio: container.isRegistered(AudioManager) ? container.find(AudioManager) : null,
+      // Made with the first movie view, not at the first render.
+      audio: () => (container.isRegistered(AudioManager) ? container.find(AudioManager) : null),
       fileCache: new StoreFileCache(platform.files),
     };
   });

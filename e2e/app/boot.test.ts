@@ -30,8 +30,11 @@ describe("start-up", () => {
   });
 
   it("opens the root page when a session token is stored, and keeps it encrypted afterwards", async () => {
-    // A plain token, as an earlier install stored it: accepted once, then stored again encrypted.
-    const phone = await openPhone(server, { preferences: { token: "legacy-token-123", userCard: storedText("{}") } });
+    // A plain token, as an earlier install stored it: accepted once, then stored again encrypted. The IM
+    // signature and the card complete the session, or the IM login would end it.
+    const userSig = await (server.state.im as { signatureFor(id: string): Promise<string> }).signatureFor("u-9");
+    const card = storedText(JSON.stringify({ userProfile: { id: "u-9" } }));
+    const phone = await openPhone(server, { preferences: { token: "legacy-token-123", userSig, userCard: card } });
     keepShotOnFailure(phone, "boot-root");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     await expect

@@ -26,12 +26,30 @@ describe("the first screen's bundle", () => {
         /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
         /^src\/platform\/im\/(local_|im_service)/.test(m),
     ],
-    // The first screen makes no request: axios and the request log come with the first one.
+    // The first screen makes no request: the client, axios and the request log come with the first one
+    // (start-up leaves the client's dependencies in `HttpSetup`).
     [
       "the HTTP transport",
       (m: string) =>
-        m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
+        m.startsWith("node_modules/axios/") ||
+        /^src\/net\/(http_transport|http_log_interceptor|http_manager|http_failure_handler|request_failure|http_headers)\.ts$/.test(
+          m,
+        ),
     ],
+    // The room service keeps its fields and forwarders; the group's code, the wrapper and the engine's
+    // codes come with the first room.
+    [
+      "the RTC group",
+      (m: string) =>
+        /^src\/tools\/rtc\//.test(m) ||
+        /^src\/platform\/rtc\/(?!lazy_rtc_engine|rtc_engine_error)/.test(m) ||
+        /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
+        m === "src/api/api_manager/api_manager_mic.ts",
+    ],
+    // The first screen shows toasts only; the dialogs' option handling comes with the dialog bodies.
+    ["the dialog operations", (m: string) => /^src\/tools\/dialog\/(dialog_operations|widget\/)/.test(m)],
+    // The enumeration cache is read when idle and written after sign-in.
+    ["the string cache", (m: string) => m === "src/tools/database/string_cache_with_sqlite.ts"],
     // Start-up configures them through their dependencies' holder; the pages that use them bring them.
     ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
     // Android layers load their plugin on first call; the browser build never calls them.

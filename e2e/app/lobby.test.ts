@@ -1,6 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { closeBrowser, namedHost, openPhones, type Phone, startTestServer, type TestServer } from "../support/phone";
+import {
+  closeBrowser,
+  namedHost,
+  openPhones,
+  type Phone,
+  startTestServer,
+  storedSession,
+  type TestServer,
+} from "../support/phone";
 
 async function shoot(phone: Phone, name: string): Promise<void> {
   await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
@@ -39,7 +47,9 @@ describe("the lobby", () => {
     ["en", "en-US"],
     ["ar", "ar"],
   ])("shows the root page with the hot page (%s) and a card opens its room", async (name, locale) => {
-    const { alice } = await openPhones(server, { alice: { token: "token-alice", locale, ...namedHost(server) } });
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), locale, ...namedHost(server) },
+    });
     keepShotOnFailure(alice, `lobby-hot-${name}`);
     await waitForHotPage(alice);
     expect(await alice.page.locator("html").getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
@@ -57,7 +67,9 @@ describe("the lobby", () => {
   });
 
   it("opens the online friends sheet and goes into a friend's room", async () => {
-    const { alice } = await openPhones(server, { alice: { token: "token-alice", ...namedHost(server) } });
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+    });
     keepShotOnFailure(alice, "lobby-friends");
     await waitForHotPage(alice);
     await alice.page.getByRole("button", { name: "Friends Online" }).click();

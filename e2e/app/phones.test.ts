@@ -1,11 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { closeBrowser, closePhones, openPhones, startTestServer, type TestServer } from "../support/phone";
+import {
+  closeBrowser,
+  closePhones,
+  openPhones,
+  startTestServer,
+  storedSession,
+  type TestServer,
+} from "../support/phone";
 
 describe("one phone per user", () => {
   let server: TestServer;
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
+    // The root page loads the lobby as it opens: the rooms fixture knows the stored session's token.
     server = await startTestServer({ fixtures: ["rooms"] });
   });
   afterAll(async () => {
@@ -15,7 +23,7 @@ describe("one phone per user", () => {
 
   it("keeps each user's session and language on their own phone", async () => {
     const phones = await openPhones(server, {
-      alice: { token: "token-alice" },
+      alice: await storedSession(server, "alice"),
       badr: { locale: "ar" },
     });
     const { alice, badr } = phones;

@@ -4,7 +4,14 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { loadFixtures } from "../../testing/server/server.mjs";
-import { closeBrowser, openPhone, type Phone, startTestServer, storedText, type TestServer } from "../support/phone";
+import {
+  closeBrowser,
+  openPhone,
+  type Phone,
+  sessionPreferences,
+  startTestServer,
+  type TestServer,
+} from "../support/phone";
 
 const PAGE_DIR = resolve("test-results/net-page");
 const COUNTRIES = "GET /api/sys-config/country/top";
@@ -65,7 +72,7 @@ describe("the server road in the browser", () => {
 
   it("shows the server's code and message in one toast, and the call carries the seven headers", async () => {
     server.setRoute(COUNTRIES, answers[COUNTRIES]!);
-    const phone = await openPhone(server, { preferences: { token: "e2e-token-5001", userCard: storedText("{}") } });
+    const phone = await openPhone(server, { preferences: await sessionPreferences(server, "e2e-token-5001") });
     keepShotOnFailure(phone, "net-5001");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     await phone.page.getByRole("button", { name: "Load countries" }).click();
@@ -92,7 +99,7 @@ describe("the server road in the browser", () => {
 
   it("shows one time-out notice when the answer is too slow", async () => {
     server.setRoute(SLOW, { ...answers[SLOW]!, delayMs: 3000 });
-    const phone = await openPhone(server, { preferences: { token: "e2e-token-slow", userCard: storedText("{}") } });
+    const phone = await openPhone(server, { preferences: await sessionPreferences(server, "e2e-token-slow") });
     keepShotOnFailure(phone, "net-timeout");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     await phone.page.getByRole("button", { name: "Ask customer service" }).click();
@@ -117,7 +124,7 @@ describe("the server road in the browser", () => {
 
   it("signs out on an HTTP 401 and shows the sign-in page, without a toast", async () => {
     server.setRoute(COUNTRIES, answers["GET /api/user/auth-type"]!);
-    const phone = await openPhone(server, { preferences: { token: "e2e-token-401", userCard: storedText("{}") } });
+    const phone = await openPhone(server, { preferences: await sessionPreferences(server, "e2e-token-401") });
     keepShotOnFailure(phone, "net-401");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     await phone.page.getByRole("button", { name: "Load countries" }).click();
@@ -129,7 +136,7 @@ describe("the server road in the browser", () => {
 
   it("shows the unknown-error notice for an HTML 502 and logs it to the day file without the token", async () => {
     server.setRoute(COUNTRIES, answers["GET /api/sys-config/country"]!);
-    const phone = await openPhone(server, { preferences: { token: "e2e-token-502", userCard: storedText("{}") } });
+    const phone = await openPhone(server, { preferences: await sessionPreferences(server, "e2e-token-502") });
     keepShotOnFailure(phone, "net-502");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     await phone.page.getByRole("button", { name: "Load countries" }).click();

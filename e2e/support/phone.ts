@@ -101,6 +101,29 @@ export function storedText(value: string): string {
 export interface UserPhoneOptions extends PhoneOptions {
   /** A stored session: the user opens the app signed in. */
   token?: string;
+  /** The stored IM signature and profile of that session (see `storedSession`). */
+  userSig?: string;
+  userId?: string;
+}
+
+/**
+ * The preferences a whole session leaves: the token as given, the server's IM signature for `userId` and
+ * a profile card, so the app opens signed in and its IM login succeeds.
+ */
+export async function sessionPreferences(
+  server: TestServer,
+  token: string,
+  userId = "u-1",
+): Promise<Record<string, string>> {
+  const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+  const card = JSON.stringify({ userProfile: { id: userId, userNickname: userId } });
+  return { token, userSig: storedText(await im.signatureFor(userId)), userCard: storedText(card) };
+}
+
+/** A whole stored session of a user: token, the server's IM signature and the profile card. */
+export async function storedSession(server: TestServer, userId: string): Promise<UserPhoneOptions> {
+  const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+  return { token: `token-${userId}`, userSig: await im.signatureFor(userId), userId };
 }
 
 /**
@@ -112,8 +135,16 @@ export async function openPhones<User extends string>(
   users: Readonly<Record<User, UserPhoneOptions>>,
 ): Promise<Record<User, Phone>> {
   const phones = {} as Record<User, Phone>;
-  for (const [user, { token, ...options }] of Object.entries(users) as Array<[User, UserPhoneOptions]>) {
-    const preferences = { ...options.preferences, ...(token ? { token: storedText(token) } : {}) };
+  for (const [user, { token, userSig, userId, ...options }] of Object.entries(users) as Array<
+    [User, UserPhoneOptions]
+  >) {
+    const card = userId ? JSON.stringify({ userProfile: { id: userId, userNickname: userId } }) : undefined;
+    const preferences = {
+      ...options.preferences,
+      ...(token ? { token: storedText(token) } : {}),
+      ...(userSig ? { userSig: storedText(userSig) } : {}),
+      ...(card ? { userCard: storedText(card) } : {}),
+    };
     phones[user] = await openPhone(server, { ...options, preferences });
   }
   return phones;

@@ -11,7 +11,14 @@ import { enUS } from "../../src/values/translations/en_US";
 import fa from "../../src/values/translations/fa";
 import type { TranslationMap } from "../../src/values/translations/translation_map";
 import urPK from "../../src/values/translations/ur_PK";
-import { closeBrowser, launchBrowser, openPhone, startTestServer, storedText, type TestServer } from "../support/phone";
+import {
+  closeBrowser,
+  launchBrowser,
+  openPhone,
+  sessionPreferences,
+  startTestServer,
+  type TestServer,
+} from "../support/phone";
 
 const harnessRoot = join(dirname(fileURLToPath(import.meta.url)), "harness");
 
@@ -78,7 +85,7 @@ describe("right-to-left texts", () => {
   it("lays the root page out right to left on an Arabic phone", async () => {
     const phone = await openPhone(server, {
       locale: "ar",
-      preferences: { token: "arabic-device-token", userCard: storedText("{}") },
+      preferences: await sessionPreferences(server, "arabic-device-token"),
     });
     keepShotOnFailure(phone.page, "texts-root-ar", phone.logs);
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
@@ -132,7 +139,7 @@ describe("right-to-left texts", () => {
     async (locale, tag, map) => {
       const phone = await openPhone(server, {
         locale: tag,
-        preferences: { token: `${locale}-device-token`, userCard: storedText("{}") },
+        preferences: await sessionPreferences(server, `${locale}-device-token`),
       });
       keepShotOnFailure(phone.page, `texts-root-${locale}`, phone.logs);
       await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();

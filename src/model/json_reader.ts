@@ -78,6 +78,16 @@ export function readAt<T>(key: string, read: () => T): T {
   }
 }
 
+/** `readAt` for a nested object, without a closure per object read (these run for every object of a message). */
+function readObjectAt<T>(key: string, object: JsonMap, read: (json: JsonMap) => T): T {
+  try {
+    return read(object);
+  } catch (e) {
+    if (e instanceof JsonError) throw e.within(key);
+    throw e;
+  }
+}
+
 // ---- single values (the `as*` readers check a value already taken out of its map) ----
 
 export function asObject(value: unknown, key = ""): JsonMap {
@@ -151,8 +161,7 @@ export function optStrIfText(j: JsonMap, key: string): string | undefined {
 export function optObject<T>(j: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
   const value = ownValue(j, key);
   if (value === undefined || value === null) return undefined;
-  const object = asObject(value, key);
-  return readAt(key, () => read(object));
+  return readObjectAt(key, asObject(value, key), read);
 }
 
 /** A nested object that must be there. */
@@ -189,8 +198,7 @@ export function reqArray<T>(j: JsonMap, key: string, item: (value: unknown, key:
 /** Element reader of a list of objects: each element must be an object, read by `read`. */
 export function objectItem<T>(read: (json: JsonMap) => T): (value: unknown, key: string) => T {
   return (value, key) => {
-    const object = asObject(value, key);
-    return readAt(key, () => read(object));
+    return readObjectAt(key, asObject(value, key), read);
   };
 }
 

@@ -5,6 +5,7 @@ import type { SortedBody } from "./data_helper";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
 import { ResponseData } from "./http_response";
+import { HttpSetup, loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
 import { maskText } from "./secret_mask";
 
@@ -59,16 +60,7 @@ export function mayRetry(method: Method, failure: RequestFailure): boolean {
   return method === "GET" || failure.neverReachedServer;
 }
 
-let transportModule: Promise<typeof import("./http_transport")> | undefined;
-
-/** Loads axios and the request log, once; the first screen makes no request, so neither is in its bundle. */
-export function loadHttpTransport(): Promise<typeof import("./http_transport")> {
-  transportModule ??= import("./http_transport").catch((error: unknown) => {
-    transportModule = undefined; // a failed chunk download is tried again by the next request
-    throw error;
-  });
-  return transportModule;
-}
+export { loadHttpTransport } from "./http_setup";
 
 class HttpClient {
   readonly failures: HttpFailureHandler;
@@ -117,6 +109,7 @@ interface Call {
  */
 export class HttpManager {
   static #configured: HttpClient | undefined;
+  static #configuredGeneration = 0;
   static #default: HttpManager | undefined;
 
   readonly #client: HttpClient;
@@ -127,16 +120,21 @@ export class HttpManager {
     this.#timeoutMs = timeoutMs;
   }
 
-  /** Start-up wiring; replaces any client made before. */
+  /** Start-up wiring (through `HttpSetup`, which start-up calls itself); replaces any client made before. */
   static configure(deps: HttpDependencies): void {
-    HttpManager.#configured = new HttpClient(deps);
-    HttpManager.#default = undefined;
+    HttpSetup.configure(deps);
   }
 
   /** The client with the given time-outs (connect, send and receive; 20 s unless given). */
   static getInstance(options: { timeoutDuration?: number } = {}): HttpManager {
-    const client = HttpManager.#configured;
-    if (!client) throw new Error("HttpManager is not configured");
+    const deps = HttpSetup.deps;
+    if (!deps) throw new Error("HttpManager is not configured");
+    if (HttpManager.#configuredGeneration !== HttpSetup.generation) {
+      HttpManager.#configured = new HttpClient(deps);
+      HttpManager.#configuredGeneration = HttpSetup.generation;
+      HttpManager.#default = undefined;
+    }
+    const client = HttpManager.#configured!;
     const timeoutMs = options.timeoutDuration ?? DEFAULT_TIMEOUT_MS;
     if (timeoutMs === DEFAULT_TIMEOUT_MS) {
       HttpManager.#default ??= new HttpManager(client, timeoutMs);

@@ -5,17 +5,17 @@ import { ApiUrlService } from "../service/api_url_service";
 import { LanguageService, tr } from "../service/language_service";
 import { UserService } from "../service/user_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
-import { HttpManager } from "./http_manager";
+import { HttpSetup } from "./http_setup";
 
 /**
  * Start-up wiring of the one HTTP client to the app: settings and session from the container (looked up at
  * each request, so a new token or language counts at once), toasts through the dialog manager, failures
- * into the daily log.
+ * into the daily log. The client itself loads with the first API call.
  */
 export function configureHttpManager(container: Container): void {
   const apiUrl = () => container.find(ApiUrlService);
   const user = () => (container.isRegistered(UserService) ? container.find(UserService) : undefined);
-  HttpManager.configure({
+  HttpSetup.configure({
     baseUrl: () => apiUrl().baseUrl,
     flavor: () => apiUrl().flavor,
     token: () => user()?.token ?? "",

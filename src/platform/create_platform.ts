@@ -56,8 +56,13 @@ export function createPlatform(settings: BuildSettings): Platform {
         )
       : new WebCryptoKeyStore(),
     system: new WebSystemService(),
-    imageCompressor: new LocalImageCompressorService(),
-    photoAlbum: new LocalPhotoAlbumService(files),
+    // Both wait for the first picture the user picks or saves.
+    imageCompressor: lazyLayer(() =>
+      import("./image/local_image_compressor_service").then((module) => new module.LocalImageCompressorService()),
+    ),
+    photoAlbum: lazyLayer(() =>
+      import("./image/local_photo_album_service").then((module) => new module.LocalPhotoAlbumService(files)),
+    ),
     haptics: android ? new CapacitorHapticsService() : new WebHapticsService(),
     keepAwake: android ? new CapacitorKeepAwakeService() : new WebKeepAwakeService(),
     appState: android ? new CapacitorAppStateService() : new WebAppStateService(),
@@ -75,6 +80,32 @@ export function createPlatform(settings: BuildSettings): Platform {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
       return new WebRtcEngine(settings.rtcSignalUrl);
     }),
+    im: {
+      connect: async () => {
+        const [{ LocalImService }, { WebSocketImLink }] = await Promise.all([
+          import("./im/local_im_service"),
+          import("./im/web_socket_im_link"),
+        ]);
+        return new LocalImService(new WebSocketImLink({ url: settings.imRelayUrl }));
+      },
+    },
+  };
+}
+
+/** The secret of the in-process IM cloud of tests; the app never signs anything itself. */
+export const LOCAL_IM_SECRET = "tavu-in-process-im-secret";
+
+/** An in-process IM cloud, made on first connect; tests that sign users in give their own. */
+function inProcessIm(): Platform["im"] {
+  let cloud: Promise<import("./im/local_im_cloud").ImCloudLink> | undefined;
+  return {
+    connect: async () => {
+      cloud ??= Promise.all([import("./im/local_im_cloud"), import("./im/local_im_signer")]).then(
+        ([{ LocalImCloud }, { LocalImSigner }]) => new LocalImCloud({ signer: new LocalImSigner(LOCAL_IM_SECRET) }),
+      );
+      const { LocalImService } = await import("./im/local_im_service");
+      return new LocalImService(await cloud);
+    },
   };
 }
 
@@ -112,6 +143,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");
       return new LocalRtcEngine(new LocalRtcCloud());
     }),
+    im: inProcessIm(),
     ...overrides,
   };
 }

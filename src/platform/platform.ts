@@ -8,6 +8,7 @@ import type { FileStore } from "./files/file_store";
 import type { FloatingBubbleService } from "./floating/floating_bubble_service";
 import type { ForegroundService } from "./foreground/foreground_service";
 import type { HapticsService } from "./haptics/haptics_service";
+import type { ImConnector } from "./im/im_connector";
 import type { ImageCompressorService } from "./image/image_compressor_service";
 import type { PhotoAlbumService } from "./image/photo_album_service";
 import type { KeepAwakeService } from "./keep_awake/keep_awake_service";
@@ -39,6 +40,8 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly cropper: ImageCropperService;
   readonly floatingBubble: FloatingBubbleService;
+  /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */
+  readonly im: ImConnector;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */
   readonly systemBars: SystemBarsWriter;
 }

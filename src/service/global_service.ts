@@ -1,9 +1,7 @@
-import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
 import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
-import { RtcManager } from "../tools/rtc/rtc_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
@@ -64,18 +62,48 @@ export class GlobalService {
       permanent,
     );
     const user = container.put(UserService, new UserService(preferences), permanent);
-    container.put(ChatInfoService, new ChatInfoService(), permanent);
+    const conversationList = new MessageConversationService();
+    const overlay = new OverlayMessageService();
+    const chatInfo = container.put(
+      ChatInfoService,
+      new ChatInfoService({
+        loadClient: () => import("./chat_info_client").then((m) => m.createChatClient(() => platform.im.connect())),
+        session: user,
+        conversations: conversationList,
+        overlay,
+        alert: (alert) => {
+          let confirmed = false;
+          return DialogManager.alert({
+            title: alert.title,
+            content: alert.content,
+            cancel: alert.cancel,
+            confirm: alert.confirm,
+            isDismissible: alert.isDismissible,
+            backDismiss: alert.isDismissible,
+            maskColor: alert.transparentMask ? "transparent" : undefined,
+            onConfirm: () => {
+              confirmed = true;
+            },
+          }).then(() => confirmed);
+        },
+        imAppId: Number(settings.imAppId),
+        noticeSenders: new Set(settings.imNoticeSenders),
+        isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,
+      }),
+      permanent,
+    );
     const common = container.put(CommonService, new CommonService(preferences), permanent);
     const relationship = container.put(RelationshipService, new RelationshipService(), permanent);
     container.put(
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
-        rtc: new RtcManager(platform.rtc),
+        rtc: async () => new (await import("../tools/rtc/rtc_manager")).RtcManager(platform.rtc),
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: ApiManagerMic.getAgoraToken,
+        getRtcToken: async (channel) =>
+          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
         toast: (text) => void DialogManager.showToast(text),
         // Until the alert dialog exists its text shows as a toast.
         alert: ({ text }) => void DialogManager.showToast(text),
@@ -85,8 +113,8 @@ export class GlobalService {
       permanent,
     );
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
-    const conversations = container.put(MessageConversationService, new MessageConversationService(), permanent);
-    container.put(OverlayMessageService, new OverlayMessageService(), permanent);
+    const conversations = container.put(MessageConversationService, conversationList, permanent);
+    container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
     container.put(PaymentService, new PaymentService(), permanent);
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
@@ -99,7 +127,11 @@ export class GlobalService {
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
+    user.addClearStep("guarded", async () => {
+      await chatInfo.logout();
+    });
     user.addClearStep("guarded", conversations.clearConversationList);
+    user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
     user.addLoginStep(roomList.getRoomListData);

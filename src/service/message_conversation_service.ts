@@ -45,6 +45,23 @@ export class MessageConversationService {
   appendConversations(list: readonly ChatConversation[]): void {
     if (list.length > 0) this.conversationList = uniqueById(this.conversationList, list);
   }
+
+  /** Changed conversations replace their entries where they stand, new ones go to the front; then sorted. */
+  updateConversationList(changed: readonly ChatConversation[] | undefined): void {
+    const list = [...this.conversationList];
+    for (const conversation of changed ?? []) {
+      const at = list.findIndex((entry) => entry.conversationID === conversation.conversationID);
+      if (at >= 0) list[at] = conversation;
+      else list.unshift(conversation);
+    }
+    this.replaceConversationList(list);
+    this.sortConversation();
+  }
+
+  /** Highest order key first; a missing key counts as 0. */
+  sortConversation(): void {
+    this.conversationList = [...this.conversationList].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
+  }
 }
 
 /** The entries of `head`, then those of `tail` whose id is not there yet. */

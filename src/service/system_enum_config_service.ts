@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { isJsonObject, type JsonMap, lenientBool, lenientInt, lenientReal, ownValue } from "../model/json_reader";
-import { CacheCode, StringCacheWithSQLite } from "../tools/database/string_cache_with_sqlite";
 import { customLog } from "../utils/debug_log";
 import { StringExtension } from "../utils/extension/string_extension";
 import { whenIdle } from "../utils/when_idle";
@@ -21,6 +20,9 @@ export interface SystemEnumConfigDependencies {
 }
 
 class EnumValueError extends Error {}
+
+/** The cache and its database engine wait for their first use: the first screen needs neither. */
+const stringCache = () => import("../tools/database/string_cache_with_sqlite");
 
 /** Text or nothing; any other kind stops the apply. */
 function textOrNothing(answer: JsonMap, key: string): string | undefined {
@@ -81,6 +83,7 @@ export class SystemEnumConfigService {
 
   /** Applies the cached answer; a cached text that is not a JSON map fails the returned promise. */
   async getCachedValue(): Promise<void> {
+    const { CacheCode, StringCacheWithSQLite } = await stringCache();
     const text = await StringCacheWithSQLite.getCachedStringByCode(CacheCode.systemEnumConfig);
     if (!text) return;
     const map: unknown = JSON.parse(text);
@@ -96,9 +99,11 @@ export class SystemEnumConfigService {
       const body = response.body;
       if (!response.isSuccess || !isJsonObject(body)) return;
       this.setValueFromMap(body);
-      await StringCacheWithSQLite.cacheString(CacheCode.systemEnumConfig, JSON.stringify(body)).catch((e: unknown) =>
-        customLog(`[EnumConfig] answer not cached: ${String(e)}`),
-      );
+      await stringCache()
+        .then(({ CacheCode, StringCacheWithSQLite }) =>
+          StringCacheWithSQLite.cacheString(CacheCode.systemEnumConfig, JSON.stringify(body)),
+        )
+        .catch((e: unknown) => customLog(`[EnumConfig] answer not cached: ${String(e)}`));
     });
   }
 

@@ -60,6 +60,7 @@ export class UserService {
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
+  #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
 
   constructor(preferences: SharedPreferencesService) {
     this.#preferences = preferences;
@@ -89,6 +90,21 @@ export class UserService {
 
   onInit(): void {
     this.loadCacheInfo();
+  }
+
+  /** After the first frame: the IM login of a restored session (or the clear of a half one). */
+  onReady(): void {
+    this.loginRelevantPlatform();
+  }
+
+  /** The IM login (registered at start-up), then the post-login sequence on its success. */
+  loginRelevantPlatform(): void {
+    const login = this.#platformLogin;
+    if (login) login(() => this.updateLoginStatus()).catch((e: unknown) => customLog(`[UserService] ${String(e)}`));
+  }
+
+  setPlatformLogin(login: (onSuccess: () => void) => Promise<void>): void {
+    this.#platformLogin = login;
   }
 
   /** A step of the post-login sequence, started in registration order without waiting. */

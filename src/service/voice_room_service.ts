@@ -10,7 +10,13 @@ import type { ResponseData } from "../net/http_manager";
 import type { RtcListenerCallbacks } from "../tools/rtc/enum/rtc_listener";
 import type { RtcAudioMixingStateType } from "../tools/rtc/model/rtc_audio_mixing_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
-import { type RtcServiceFields, RtcServiceMixin, rtcServiceDefaults } from "./mixin/rtc_service_mixin";
+import {
+  installRtcService,
+  type RtcServiceFields,
+  type RtcServiceFront,
+  rtcServiceDefaults,
+} from "./mixin/rtc_service_front";
+import type { RtcServiceMixin } from "./mixin/rtc_service_mixin";
 
 /** What the room's music player offers the session (the player itself is the music Part's). */
 export interface RoomMusicPlayer {
@@ -30,7 +36,8 @@ export interface VoiceRoomServiceDeps {
     getInt(key: string): number | undefined;
     setKeyValue(key: string, value: unknown): Promise<void>;
   };
-  readonly rtc: RtcManager;
+  /** The wrapper, or how to make it: then it loads with the first RTC call, not at start. */
+  readonly rtc: RtcManager | (() => Promise<RtcManager>);
   readonly rtcAppId: string;
   readonly myAccount: () => string | undefined;
   readonly myUserId: () => string | undefined;
@@ -49,9 +56,10 @@ const DEFAULT_SEAT_COUNT = 10;
 
 /**
  * The one live room session: which room is open, what the server said at entry, its seats, users, modes
- * and switches. The RTC group lives in `RtcServiceMixin`, whose methods are this class's own.
+ * and switches. The RTC group lives in `RtcServiceMixin`, whose methods are this class's own: forwarders
+ * that load it with the first call (nothing of it runs before a room opens).
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the RTC group's fields are set in the constructor and its methods copied below.
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the RTC group's fields are set in the constructor and its methods installed below.
 export class VoiceRoomService {
   roomId = "";
   isEntered = false;
@@ -117,6 +125,7 @@ export class VoiceRoomService {
         recordingVolumeModel: false,
         mutedRemoteAccounts: observableRef,
         networkQuality: observableRef,
+        rtcManager: false,
       } as Record<string, false | typeof observableRef>,
       { autoBind: true },
     );
@@ -263,14 +272,7 @@ export class VoiceRoomService {
 }
 
 // The RTC group's methods and getters become the service's own, so `makeAutoObservable` sees one class.
-for (const key of Object.getOwnPropertyNames(RtcServiceMixin.prototype)) {
-  if (key === "constructor") continue;
-  Object.defineProperty(
-    VoiceRoomService.prototype,
-    key,
-    Object.getOwnPropertyDescriptor(RtcServiceMixin.prototype, key) as PropertyDescriptor,
-  );
-}
+installRtcService(VoiceRoomService.prototype);
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the class.
-export interface VoiceRoomService extends RtcServiceMixin, RtcServiceFields {}
+export interface VoiceRoomService extends RtcServiceMixin, RtcServiceFront, RtcServiceFields {}

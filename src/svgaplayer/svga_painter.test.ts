@@ -202,6 +202,42 @@ describe("drawing shapes", () => {
     expect(canvas.of("stroke")[0].path).toBe("M 1 0 L 3 0 M 4 0 L 6 0 M 7 0 L 9 0");
   });
 
+  it.each([
+    ["no dash or gap: the whole line", 0, 0, "M 0 0 L 10 0"],
+    ["a dash alone: gaps of the least length", 4, 0, "M 0 0 L 4 0 M 4.1 0 L 8.1 0 M 8.2 0 L 10 0"],
+    ["a gap alone: dashes of the least length", 0, 4, "M 0 0 L 1 0 M 5 0 L 6 0"],
+  ])("strokes a line with %s", (_name, lineDashI, lineDashII, expected) => {
+    const { canvas } = paint(
+      oneSprite({
+        shapes: [{ type: 0, shape: { d: "M0 0 L10 0" }, styles: style({ strokeWidth: 1, lineDashI, lineDashII }) }],
+      }),
+    );
+    expect(canvas.of("stroke")[0].path).toBe(expected);
+  });
+
+  it("strokes a dashed ellipse in pieces along its curve and fills it whole", () => {
+    const { canvas } = paint(
+      oneSprite({
+        shapes: [
+          {
+            type: 2,
+            ellipse: { x: 50, y: 50, radiusX: 20, radiusY: 20 },
+            styles: style({ strokeWidth: 1, lineDashI: 10, lineDashII: 5, lineDashIII: 0 }),
+          },
+        ],
+      }),
+    );
+    expect(canvas.of("fill")[0].path).toMatch(/^M 70 50 C .* Z$/);
+    const stroke = canvas.of("stroke")[0].path;
+    // 125.7 units round: dashes start every 15, the ninth is cut short where the circle closes
+    expect(stroke.match(/M/g)).toHaveLength(9);
+    expect(stroke).not.toMatch(/[CQZ]/);
+    const numbers = stroke.replace(/[ML]/g, "").trim().split(/\s+/).map(Number);
+    for (let i = 0; i < numbers.length; i += 2) {
+      expect(Math.abs(Math.hypot(numbers[i] - 50, numbers[i + 1] - 50) - 20)).toBeLessThan(0.1);
+    }
+  });
+
   it("applies a shape's own transform around that shape only", () => {
     const { canvas } = paint(
       oneSprite({

@@ -38,7 +38,7 @@ export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServi
   return {
     parser,
     loader: new SVGAMovieLoader(parser, fileCache, { decodePicture }),
-    audio: options.audio ?? null,
+    audio: (typeof options.audio === "function" ? options.audio() : options.audio) ?? null,
     ticker: options.ticker,
     log,
     reportError: options.reportError ?? ((error, context) => console.error(`[svgaplayer] ${context}`, error)),

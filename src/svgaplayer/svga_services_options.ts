@@ -8,7 +8,8 @@ import type { Ticker } from "./ticker";
 
 export interface SvgaServicesOptions {
   readonly fileCache?: FileCache;
-  readonly audio?: AudioManager | null;
+  /** The sound player, or how to get it when the first movie view makes the services. */
+  readonly audio?: AudioManager | null | (() => AudioManager | null);
   readonly decodePicture?: PictureDecoder;
   readonly ticker?: Ticker;
   readonly fetch?: typeof fetch;

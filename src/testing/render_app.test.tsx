@@ -1,14 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { AppPages } from "../routes/app_pages";
 import { LanguageService, translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
-import { renderApp } from "./render_app";
+import { renderApp, signedInPreferences } from "./render_app";
 
-// The token as an earlier install stored it (a typed text preference); the root page's loads need the
-// server to know it, or their 401 ends the session.
-const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "token-alice" }) });
+// A whole stored session (token, IM signature, card); the root page's loads need the server to know the
+// token ("token-alice" in the rooms fixture), or their 401 ends the session.
+const signedIn = () => signedInPreferences("alice");
 
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
@@ -21,13 +20,17 @@ describe("a screen over a fresh app", () => {
   });
 
   it("opens the root page with a stored session, each test over its own app", async () => {
-    const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: signedIn() } });
+    const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
     expect(await screen.findByRole("navigation", { name: "tabs" })).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 
   it("keeps every screen and controller through a language switch", async () => {
-    const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: signedIn() }, route: "/store" });
+    const { app } = await renderApp({
+      fixtures: ["rooms"],
+      platform: { preferences: await signedIn() },
+      route: "/store",
+    });
     const page = await screen.findByRole("heading", { name: "/store" });
     const store = app.find(AppPages.controllerType("StoreController"));
     try {
@@ -41,7 +44,11 @@ describe("a screen over a fresh app", () => {
   });
 
   it("tells the server the language a switch chose", async () => {
-    const { server } = await renderApp({ fixtures: ["rooms"], platform: { preferences: signedIn() }, route: "/store" });
+    const { server } = await renderApp({
+      fixtures: ["rooms"],
+      platform: { preferences: await signedIn() },
+      route: "/store",
+    });
     await screen.findByRole("heading", { name: "/store" });
     try {
       await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));

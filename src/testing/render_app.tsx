@@ -6,8 +6,12 @@ import type { App } from "../app";
 import { startApp } from "../app_start";
 import type { RouteDefinition } from "../kit/route_definition";
 import { MainApp } from "../main_app";
-import { createLocalPlatform } from "../platform/create_platform";
+import { UserProfile } from "../model/user/user_profile";
+import { UserProfileCard } from "../model/user/user_profile_card";
+import { createLocalPlatform, LOCAL_IM_SECRET } from "../platform/create_platform";
+import { LocalImSigner } from "../platform/im/local_im_signer";
 import type { Platform } from "../platform/platform";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import type { LocalSystemService } from "../platform/system/local_system_service";
 import { readBuildSettings } from "../values/build_settings";
 
@@ -32,6 +36,22 @@ export interface RenderedApp extends RenderResult {
   readonly user: UserEvent;
   /** The user presses the device's back button. */
   pressBack(): Promise<void>;
+}
+
+const typedText = (value: string) => JSON.stringify({ kind: "s", value });
+
+/**
+ * The preferences of a signed-in user as an earlier run left them: token, IM signature (good for the local
+ * platform's in-process IM) and profile card, so the app opens signed in and logs in to IM.
+ */
+export async function signedInPreferences(userId = "u-1"): Promise<MemoryPreferencesStore> {
+  const userSig = await new LocalImSigner(LOCAL_IM_SECRET).sign(userId, 3_600_000);
+  const card = new UserProfileCard({ userProfile: new UserProfile({ id: userId, userNickname: userId }) });
+  return new MemoryPreferencesStore({
+    token: typedText(`token-${userId}`),
+    userSig: typedText(userSig),
+    userCard: typedText(JSON.stringify(card.toMap())),
+  });
 }
 
 /**

@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly worldTimeUrl: string;
   readonly storePageUrl: string;
   readonly imAppId: string;
+  /** The IM relay's WebSocket address. */
+  readonly imRelayUrl: string;
   /** IM ids of the server's system senders: only their group messages are taken as room notices. */
   readonly imNoticeSenders: readonly string[];
   /** This app's origin-system code, stamped on results the app makes itself. */
@@ -55,6 +57,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     worldTimeUrl: text("VITE_WORLD_TIME_URL", `${origin}/world-time`),
     storePageUrl: text("VITE_STORE_PAGE_URL", `${origin}/store-page`),
     imAppId: text("VITE_IM_APP_ID", "1400000000"),
+    imRelayUrl: text("VITE_IM_RELAY_URL", `${origin.replace(/^http/, "ws")}/im`),
     imNoticeSenders: idList(text("VITE_IM_NOTICE_SENDERS", "administrator")),
     sysOrigin: text("VITE_SYS_ORIGIN", "TAVU"),
     rtcAppId: text("VITE_RTC_APP_ID", "0123456789abcdef0123456789abcdef"),

@@ -11,9 +11,10 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { generalArea } from "./areas/general.mjs";
+import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
-import { attachRtcSignalling, rtcArea } from "./areas/rtc.mjs";
+import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 
@@ -24,9 +25,11 @@ const API_PREFIX = "/api";
 
 /**
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
- * where a handler takes (request, state) and returns an answer like a fixture's. Add an area here.
+ * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one). An
+ * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
+ * and clean up in `close(state)`. Add an area here.
  */
-export const AREAS = [sessionArea, accountArea, generalArea, roomsArea, seatsArea, rtcArea, lobbyArea];
+export const AREAS = [sessionArea, accountArea, generalArea, roomsArea, seatsArea, rtcArea, imArea, lobbyArea];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -68,17 +71,24 @@ export function createAreaState(seed, areas = AREAS) {
   const state = {};
   for (const area of areas) area.seed(state, seed);
   const handlers = new Map();
-  for (const area of areas) for (const [key, handler] of Object.entries(area.routes)) handlers.set(key, handler);
-  return { state, handlers };
+  const upgrades = new Map();
+  for (const area of areas) {
+    for (const [key, handler] of Object.entries(area.routes)) handlers.set(key, handler);
+    for (const [path, handler] of Object.entries(area.upgrades ?? {})) upgrades.set(path, handler);
+  }
+  const close = () => {
+    for (const area of areas) area.close?.(state);
+  };
+  return { state, handlers, upgrades, close };
 }
 
 /** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
-function areaAnswer(areaState, request) {
+async function areaAnswer(areaState, request) {
   if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
   const handler = areaState.handlers.get(`${request.method} ${request.path.slice(API_PREFIX.length)}`);
   if (!handler) return undefined;
   try {
-    return handler(request, areaState.state);
+    return await handler(request, areaState.state);
   } catch (e) {
     return { status: 500, body: { errorCode: 500, errorMsg: `Area failed: ${e?.message ?? e}`, body: null } };
   }
@@ -121,7 +131,7 @@ export async function startTestServer({
     requests.push(request);
     const files = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}/files/`;
     if (key in table) return answer(res, withFileHost(next(table, served, key), files));
-    const fromArea = areaAnswer(areaState, request);
+    const fromArea = await areaAnswer(areaState, request);
     if (fromArea) return answer(res, withFileHost(fromArea, files));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
     if (url.pathname.startsWith("/api/")) {
@@ -131,6 +141,21 @@ export async function startTestServer({
     if (url.pathname.startsWith(FILES_PREFIX)) return serveFile(res, url.pathname.slice(FILES_PREFIX.length));
     return serveStatic(res, distDir, url.pathname);
   }
+  server.on("upgrade", (req, socket, head) => {
+    let path;
+    try {
+      path = parseUrl(req.url ?? "/").pathname;
+    } catch {
+      return socket.destroy();
+    }
+    const upgrade = areaState.upgrades.get(path);
+    // The voice signalling socket has its own listener.
+    if (!upgrade) {
+      if (path !== SIGNAL_PATH) socket.destroy();
+      return;
+    }
+    upgrade(req, socket, head, areaState.state);
+  });
   const signalling = attachRtcSignalling(server, areaState.state);
   await new Promise((ok) => server.listen(port, "127.0.0.1", ok));
   const address = server.address();
@@ -147,6 +172,7 @@ export async function startTestServer({
     },
     close: () =>
       new Promise((ok) => {
+        areaState.close();
         signalling.close();
         server.closeAllConnections?.();
         server.close(() => ok());

@@ -79,6 +79,78 @@ describe("LogManager", () => {
     expect(await files.readText("documents", `${DIR}/2024_05_20.log`)).toBe("");
   });
 
+  // Today is 2024-05-20; each file alone in the folder at the first start of the day.
+  it.each([
+    ["2024_05_19.log", "compressed"],
+    ["2024_05_11.log", "compressed"], // nine days back: the oldest kept
+    ["2024_05_10.log", "deleted"], // ten days back
+    ["2024_05_11.log.gzip", "kept"],
+    ["2024_05_10.log.gzip", "deleted"],
+    ["2024_05_19T08_30_00.log", "compressed"], // a time-stamped file of an earlier day
+    ["2024_05_11T00_00_00.log", "compressed"],
+    ["2024_05_10T23_59_59.log", "deleted"],
+    ["2024_05_20T07_00_00.log", "kept"], // a time-stamped file of today
+    ["2024_05_12T12_00_00.log.gzip", "kept"],
+    ["2024_05_10T12_00_00.log.gzip", "deleted"],
+    ["2024_05_21.log", "kept"], // a day ahead: the clock was set back
+    ["2024_05_19.txt", "kept"], // only day files are compressed
+    ["2024_05_01.txt", "deleted"], // but any dated file that old goes
+    ["2024_02_30.log", "kept"], // no such day
+    ["Tavu.log", "kept"],
+    ["sub/2024_05_19.log", "compressed"], // files in sub-folders are cleaned up alike
+    ["sub/deeper/2024_05_01.log", "deleted"],
+    ["sub/deeper/2024_05_19T01_00_00.log", "compressed"],
+    ["sub/deeper/2024_05_15.log.gzip", "kept"],
+  ])("cleans up %s: %s", async (name, outcome) => {
+    at("2024-05-20T08:00:00");
+    const files = new MemoryFileStore();
+    const path = `${DIR}/${name}`;
+    await files.write("documents", path, `text of ${name}`);
+    await new LogManager().attach(files);
+    const left = await files.read("documents", path);
+    const archive = name.endsWith(".log") ? await files.read("documents", `${path}.gzip`) : null;
+    if (outcome === "kept") {
+      expect(new TextDecoder().decode(left!)).toBe(`text of ${name}`);
+      expect(archive).toBeNull();
+    } else if (outcome === "compressed") {
+      expect(left).toBeNull();
+      expect(new TextDecoder().decode(gunzipSync(archive!))).toBe(`text of ${name}`);
+    } else {
+      expect([left, archive]).toEqual([null, null]);
+    }
+  });
+
+  it.each([
+    ["500 entries: all of them", 500, 1],
+    ["501 entries: all but the oldest", 501, 2],
+    ["600 entries: the newest 500", 600, 101],
+  ])("keeps before start-up, of %s", async (_name, count, first) => {
+    at("2024-05-20T08:00:00");
+    const files = new MemoryFileStore();
+    const manager = new LogManager();
+    for (let i = 1; i <= count; i++) manager.writeFile(LogModel.init(`entry ${i}`, undefined, LogEvent.info));
+    expect(manager.queue).toHaveLength(Math.min(count, 500));
+    await manager.attach(files);
+    await drained(manager);
+    const lines = ((await files.readText("documents", `${DIR}/2024_05_20.log`)) ?? "").trimEnd().split("\n");
+    expect(lines).toHaveLength(count - first + 1);
+    expect(lines[0]).toBe(`[2024-05-20 08:00:00.000][INFO]entry ${first}`);
+    expect(lines.at(-1)).toBe(`[2024-05-20 08:00:00.000][INFO]entry ${count}`);
+  });
+
+  it("drops nothing once the day file exists, however many entries wait", async () => {
+    at("2024-05-20T08:00:00");
+    const files = new MemoryFileStore();
+    const manager = new LogManager();
+    await manager.attach(files);
+    for (let i = 1; i <= 600; i++) manager.writeFile(LogModel.init(`entry ${i}`, undefined, LogEvent.info));
+    expect(manager.queue).toHaveLength(600);
+    await drained(manager);
+    const lines = ((await files.readText("documents", `${DIR}/2024_05_20.log`)) ?? "").trimEnd().split("\n");
+    expect(lines).toHaveLength(600);
+    expect(lines[0]).toContain("entry 1");
+  });
+
   it("runs no clean-up when today's file already exists", async () => {
     at("2024-05-20T08:00:00");
     const files = new MemoryFileStore();

@@ -28,3 +28,5 @@ export const IM_CODE_BLOCKED_BY_PEER = 20007;
 /** The content of a message was refused (text, then other content). */
 export const IM_CODE_CONTENT_REFUSED = 80001;
 export const IM_CODE_CONTENT_REFUSED_OTHER = 80002;
+/** The link to the IM service is down (dropped, reconnecting): the call did not reach it. */
+export const IM_CODE_NO_CONNECTION = 9520;

@@ -36,6 +36,7 @@ import type { LocalImSigner } from "./local_im_signer";
 
 /** What the cloud pushes to one client. */
 export type ImCloudEvent =
+  | { readonly kind: "connection"; readonly state: ImConnectionState; readonly code?: number; readonly desc?: string }
   | { readonly kind: "kickedOffline" }
   | { readonly kind: "userSigExpired" }
   | { readonly kind: "selfInfoUpdated"; readonly info: JsonObject }
@@ -62,8 +63,12 @@ export interface ImCloudPort {
   close(): void;
 }
 
+export type ImConnectionState = "connecting" | "connected" | "failed";
+
 export interface ImCloudLink {
   open(onEvent: (event: ImCloudEvent) => void): ImCloudPort;
+  /** True when the link tells its own connection states; an in-process link is connected at once. */
+  readonly reportsConnection?: boolean;
 }
 
 export interface LocalImCloudOptions {
@@ -203,6 +208,16 @@ export class LocalImCloud implements ImCloudLink {
       members: kicked.map((userID) => this.#memberJson(userID)),
     };
     for (const userID of [...group.members.keys(), ...kicked]) this.#emitTo(userID, event);
+  }
+
+  /**
+   * The server's own sender (the system accounts, an operator): sends as that user without a client, to
+   * `receiver` one to one or to `groupID`. Answers like a client's send.
+   */
+  postAs(senderID: string, to: { receiver?: string; groupID?: string }, message: JsonObject): ImAnswer {
+    const sender = this.#user(senderID);
+    if (to.groupID !== undefined) this.#groups.get(to.groupID)?.members.set(senderID, nowSeconds());
+    return this.#send(sender, { message, receiver: to.receiver ?? "", groupID: to.groupID ?? "" });
   }
 
   dismissGroup(groupID: string): void {

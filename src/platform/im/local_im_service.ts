@@ -69,6 +69,7 @@ export class LocalImService implements ImService {
       if (this.#port !== undefined) return ok(true);
       this.#connectionListener = options.listener;
       this.#port = this.#link.open((event) => this.#dispatch(event));
+      if (this.#link.reportsConnection) return ok(true);
       // Like the real service, the connection events come after the answer.
       queueMicrotask(() => {
         this.#notify([options.listener], (listener) => listener.onConnecting?.());
@@ -311,6 +312,11 @@ export class LocalImService implements ImService {
     const conversations = this.#conversationListeners;
     const groups = this.#groupListeners;
     switch (event.kind) {
+      case "connection":
+        if (event.state === "connecting") this.#notify(connection, (l) => l.onConnecting?.());
+        else if (event.state === "connected") this.#notify(connection, (l) => l.onConnectSuccess?.());
+        else this.#notify(connection, (l) => l.onConnectFailed?.(event.code ?? 0, event.desc ?? ""));
+        break;
       case "kickedOffline":
         this.#notify(connection, (l) => l.onKickedOffline?.());
         break;

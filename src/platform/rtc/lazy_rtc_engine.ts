@@ -1,11 +1,52 @@
 import type { RtcEngine, RtcEngineContext, RtcEngineEventHandler } from "./rtc_engine";
-import { RtcEngineError, RtcEngineResult } from "./rtc_engine";
+import { RtcEngineError, RtcEngineResult } from "./rtc_engine_error";
+
+/** The engine's channel calls: after `initialize` each goes straight to the loaded engine. */
+const CHANNEL_CALLS = [
+  "joinChannel",
+  "leaveChannel",
+  "enableAudio",
+  "setAudioProfile",
+  "setClientRole",
+  "muteRecordingSignal",
+  "muteRemoteAudioStream",
+  "enableAudioVolumeIndication",
+  "adjustRecordingSignalVolume",
+  "adjustPlaybackSignalVolume",
+  "setLocalVoiceReverb",
+  "renewToken",
+  "startAudioMixing",
+  "pauseAudioMixing",
+  "resumeAudioMixing",
+  "stopAudioMixing",
+  "adjustAudioMixingVolume",
+  "getAudioMixingDuration",
+] as const satisfies readonly (keyof RtcEngine)[];
+
+type ChannelCall = (typeof CHANNEL_CALLS)[number];
+
+export interface LazyRtcEngine extends Pick<RtcEngine, ChannelCall> {}
 
 /** An engine loaded by its first `initialize`, so voice is not part of the first screen. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the channel calls are installed in the static block.
 export class LazyRtcEngine implements RtcEngine {
   readonly #load: () => Promise<RtcEngine>;
   #engine: Promise<RtcEngine> | undefined;
   #loaded: RtcEngine | undefined;
+
+  static {
+    for (const name of CHANNEL_CALLS) {
+      Object.defineProperty(LazyRtcEngine.prototype, name, {
+        value(this: LazyRtcEngine, ...args: unknown[]) {
+          return this.#call(name).then((engine) =>
+            (engine[name] as (...a: unknown[]) => Promise<unknown>).apply(engine, args),
+          );
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
 
   constructor(load: () => Promise<RtcEngine>) {
     this.#load = load;
@@ -31,42 +72,14 @@ export class LazyRtcEngine implements RtcEngine {
     this.#loaded?.unregisterEventHandler(handler);
   }
 
+  async release(): Promise<void> {
+    return this.#loaded?.release();
+  }
+
   #now(call: string): RtcEngine {
     if (!this.#loaded) throw new RtcEngineError(RtcEngineResult.NOT_INITIALIZED, `${call}: engine not initialised`);
     return this.#loaded;
   }
-
-  joinChannel: RtcEngine["joinChannel"] = (...a) => this.#call("joinChannel").then((e) => e.joinChannel(...a));
-  leaveChannel: RtcEngine["leaveChannel"] = () => this.#call("leaveChannel").then((e) => e.leaveChannel());
-  release: RtcEngine["release"] = async () => this.#loaded?.release();
-  enableAudio: RtcEngine["enableAudio"] = () => this.#call("enableAudio").then((e) => e.enableAudio());
-  setAudioProfile: RtcEngine["setAudioProfile"] = (...a) =>
-    this.#call("setAudioProfile").then((e) => e.setAudioProfile(...a));
-  setClientRole: RtcEngine["setClientRole"] = (...a) => this.#call("setClientRole").then((e) => e.setClientRole(...a));
-  muteRecordingSignal: RtcEngine["muteRecordingSignal"] = (...a) =>
-    this.#call("muteRecordingSignal").then((e) => e.muteRecordingSignal(...a));
-  muteRemoteAudioStream: RtcEngine["muteRemoteAudioStream"] = (...a) =>
-    this.#call("muteRemoteAudioStream").then((e) => e.muteRemoteAudioStream(...a));
-  enableAudioVolumeIndication: RtcEngine["enableAudioVolumeIndication"] = (...a) =>
-    this.#call("enableAudioVolumeIndication").then((e) => e.enableAudioVolumeIndication(...a));
-  adjustRecordingSignalVolume: RtcEngine["adjustRecordingSignalVolume"] = (...a) =>
-    this.#call("adjustRecordingSignalVolume").then((e) => e.adjustRecordingSignalVolume(...a));
-  adjustPlaybackSignalVolume: RtcEngine["adjustPlaybackSignalVolume"] = (...a) =>
-    this.#call("adjustPlaybackSignalVolume").then((e) => e.adjustPlaybackSignalVolume(...a));
-  setLocalVoiceReverb: RtcEngine["setLocalVoiceReverb"] = (...a) =>
-    this.#call("setLocalVoiceReverb").then((e) => e.setLocalVoiceReverb(...a));
-  renewToken: RtcEngine["renewToken"] = (...a) => this.#call("renewToken").then((e) => e.renewToken(...a));
-  startAudioMixing: RtcEngine["startAudioMixing"] = (...a) =>
-    this.#call("startAudioMixing").then((e) => e.startAudioMixing(...a));
-  pauseAudioMixing: RtcEngine["pauseAudioMixing"] = () =>
-    this.#call("pauseAudioMixing").then((e) => e.pauseAudioMixing());
-  resumeAudioMixing: RtcEngine["resumeAudioMixing"] = () =>
-    this.#call("resumeAudioMixing").then((e) => e.resumeAudioMixing());
-  stopAudioMixing: RtcEngine["stopAudioMixing"] = () => this.#call("stopAudioMixing").then((e) => e.stopAudioMixing());
-  adjustAudioMixingVolume: RtcEngine["adjustAudioMixingVolume"] = (...a) =>
-    this.#call("adjustAudioMixingVolume").then((e) => e.adjustAudioMixingVolume(...a));
-  getAudioMixingDuration: RtcEngine["getAudioMixingDuration"] = () =>
-    this.#call("getAudioMixingDuration").then((e) => e.getAudioMixingDuration());
 
   async #call(call: string): Promise<RtcEngine> {
     return this.#now(call);

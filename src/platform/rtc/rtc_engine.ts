@@ -88,28 +88,8 @@ export interface RtcEngineEventHandler {
   onError?(code: number, message: string): void;
 }
 
-/** A refused engine call, with the engine's result code (negative, as engines report them). */
-export class RtcEngineError extends Error {
-  override name = "RtcEngineError";
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The engine's result codes. */
-export const RtcEngineResult = {
-  FAILED: -1,
-  INVALID_ARGUMENT: -2,
-  NOT_READY: -3,
-  REFUSED: -5,
-  NOT_INITIALIZED: -7,
-  NOT_IN_CHANNEL: -8,
-  TOO_OFTEN: -17,
-  INVALID_TOKEN: -110,
-} as const;
+// Their own module, so the lazy engine names them without bringing the code tables below.
+export { RtcEngineError, RtcEngineResult } from "./rtc_engine_error";
 
 export const ChannelProfile = { communication: 0, liveBroadcasting: 1 } as const;
 export const ClientRole = { broadcaster: 1, audience: 2 } as const;

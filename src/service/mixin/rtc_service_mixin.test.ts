@@ -8,7 +8,7 @@ import { LocalRtcCloud, LocalRtcEngine } from "../../platform/rtc/local_rtc_engi
 import { ConnectionChangedReason, Quality, RtcEngineResult } from "../../platform/rtc/rtc_engine";
 import { RtcAudioMixingStateType } from "../../tools/rtc/model/rtc_audio_mixing_type";
 import { RtcManager } from "../../tools/rtc/rtc_manager";
-import { type RoomMusicPlayer, VoiceRoomService } from "../voice_room_service";
+import { type RoomMusicPlayer, VoiceRoomService, type VoiceRoomServiceDeps } from "../voice_room_service";
 import { RECORDING_VOLUME_KEY, SPEAKER_HOLD_MS } from "./rtc_service_mixin";
 
 const ROOM = "r-friday";
@@ -31,7 +31,12 @@ class FakePreferences {
 }
 
 /** One phone: a session over its own in-process engine, in a shared cloud that checks tokens. */
-function phone(cloud: LocalRtcCloud, account: string | undefined, userId = `u-${account}`) {
+function phone(
+  cloud: LocalRtcCloud,
+  account: string | undefined,
+  userId = `u-${account}`,
+  rtcOf: (engine: LocalRtcEngine) => VoiceRoomServiceDeps["rtc"] = (engine) => new RtcManager(engine),
+) {
   const engine = new LocalRtcEngine(cloud);
   const preferences = new FakePreferences();
   const toasts: string[] = [];
@@ -40,7 +45,7 @@ function phone(cloud: LocalRtcCloud, account: string | undefined, userId = `u-${
   let tokenAnswer: "ok" | "fail" = "ok";
   const service = new VoiceRoomService({
     preferences,
-    rtc: new RtcManager(engine),
+    rtc: rtcOf(engine),
     rtcAppId: APP_ID,
     myAccount: () => account,
     myUserId: () => userId,
@@ -467,5 +472,35 @@ describe("network quality", () => {
     await enter(p, "r-next");
     p.engine.reportQuality(Quality.good, Quality.good);
     expect(p.service.networkQuality).toBeUndefined();
+  });
+});
+
+describe("the wrapper made on demand", () => {
+  it("is made once, by the first call, even for calls made together", async () => {
+    let made = 0;
+    const p = phone(cloud, "100001", undefined, (engine) => async () => {
+      made += 1;
+      return new RtcManager(engine);
+    });
+    expect(made).toBe(0);
+    p.service.setRoomId(ROOM);
+    await Promise.all([p.service.initRtc(ROOM), p.service.getToken(ROOM)]);
+    await p.service.initRtcSettings();
+    await p.service.joinRtcRoom();
+    expect(made).toBe(1);
+    expect(cloud.members(ROOM)).toEqual([p.engine]);
+  });
+
+  it("is asked again after a failure, and the failure reaches the caller", async () => {
+    let attempts = 0;
+    const p = phone(cloud, "100001", undefined, (engine) => async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("chunk not fetched");
+      return new RtcManager(engine);
+    });
+    await expect(p.service.initRtc(ROOM)).rejects.toThrow("chunk not fetched");
+    await enter(p);
+    expect(attempts).toBe(2);
+    expect(p.service.isRtcConnected).toBe(true);
   });
 });

@@ -8,7 +8,6 @@ import { RtcAudioMixingStateType } from "../../tools/rtc/model/rtc_audio_mixing_
 import type { RtcAudioVolumeInfo } from "../../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../../tools/rtc/model/rtc_base_connection";
 import {
-  type NetworkQualityType,
   RtcConnectionChangedReasonType,
   RtcConnectionStateType,
   type RtcQualityType,
@@ -22,27 +21,8 @@ export const PLAYBACK_VOLUME_KEY = "playbackVolumeModel";
 export const RECORDING_VOLUME_KEY = "recodingVolumeModel"; // spelled so: stored by earlier versions
 export const SPEAKER_HOLD_MS = 2000;
 
-/** The RTC group's fields, set on the service before it is made observable. */
-export function rtcServiceDefaults() {
-  return {
-    _rtcRoomId: "",
-    waitForJoinRoom: false,
-    joinRoomRetryCount: 0,
-    rtcToken: undefined as string | undefined,
-    isAudience: true,
-    recordingMuted: false,
-    allRemoteMuted: false,
-    mutedRemoteAccounts: [] as readonly string[],
-    speakingUids: [] as string[],
-    speakerDebouncers: new Map<string, ReturnType<typeof setTimeout>>(),
-    playbackVolumeModel: new VolumeSliderModel(tr("playback_volume")),
-    recordingVolumeModel: new VolumeSliderModel(tr("record_volume")),
-    networkQuality: undefined as NetworkQualityType | undefined,
-    isRtcConnected: false,
-  };
-}
-
-export type RtcServiceFields = ReturnType<typeof rtcServiceDefaults>;
+/** The engine's wrapper: the forwarders bring it in before any method here runs. */
+const rtcOf = (service: VoiceRoomService) => service.rtcManager!.baseService;
 
 /** The text a toast shows for an engine refusal. */
 function engineErrorText(e: unknown): string {
@@ -56,15 +36,10 @@ function failureText(e: unknown): string {
 
 /**
  * The RTC side of the room session: channel, token, client role, mutes, volumes and the speakers heard.
- * Its methods are the service's own (copied onto `VoiceRoomService`), so `this` is the service.
+ * Its methods are the service's own (`VoiceRoomService` forwards to them once this module is in), so `this`
+ * is the service.
  */
 export class RtcServiceMixin {
-  /** False while the grade is middle or bad. */
-  get networkAllowPlayMusic(): boolean {
-    const quality = (this as unknown as VoiceRoomService).networkQuality;
-    return quality === undefined || quality.name === "good";
-  }
-
   async initRtc(this: VoiceRoomService, roomId: string): Promise<void> {
     this.isRtcConnected = false;
     this._rtcRoomId = roomId;
@@ -73,7 +48,7 @@ export class RtcServiceMixin {
     RtcNetworkQualityManager.clear();
     this.networkQuality = undefined;
     this.musicPlayerManager?.attachRoom(roomId, this.onStartMusicPlay, this.onStopMusicPlay);
-    const rtc = this.deps.rtc.baseService;
+    const rtc = rtcOf(this);
     try {
       await rtc.login(this.deps.rtcAppId);
     } catch (e) {
@@ -111,16 +86,11 @@ export class RtcServiceMixin {
     return token;
   }
 
-  get rtcUid(): number {
-    const account = (this as unknown as VoiceRoomService).deps.myAccount();
-    return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
-  }
-
   async joinRtcRoom(this: VoiceRoomService): Promise<void> {
     const roomId = this._rtcRoomId;
     const token = await this.getToken(roomId);
     try {
-      await this.deps.rtc.baseService.joinRoom(roomId, token, this.rtcUid);
+      await rtcOf(this).joinRoom(roomId, token, this.rtcUid);
     } catch (e) {
       if (e instanceof RtcException) {
         const key = e.code === 17 || e.code === -17 ? "frequent_operation" : "failed_to_join_room";
@@ -131,14 +101,16 @@ export class RtcServiceMixin {
   }
 
   initRtcSettings(this: VoiceRoomService): Promise<void> {
-    return this.deps.rtc.baseService.initSettings();
+    return rtcOf(this).initSettings();
   }
 
   /** Not awaited: the room opens while the engine takes the stored volumes. */
   async enableAudio(this: VoiceRoomService): Promise<void> {
     void this.loadCachePlaybackVolume();
     void this.loadCacheRecodingVolume();
-    this.deps.rtc.baseService.enableAudioVolumeIndication().catch((e) => debugPrint(`[RTC] volume reports: ${e}`));
+    rtcOf(this)
+      .enableAudioVolumeIndication()
+      .catch((e) => debugPrint(`[RTC] volume reports: ${e}`));
   }
 
   async onRtcConnectionState(
@@ -155,7 +127,7 @@ export class RtcServiceMixin {
       this.rtcToken = undefined;
       try {
         const token = await this.getToken(roomId);
-        if (this._rtcRoomId === roomId) await this.deps.rtc.baseService.renewToken(token);
+        if (this._rtcRoomId === roomId) await rtcOf(this).renewToken(token);
       } catch (e) {
         if (this._rtcRoomId === roomId) await this.quitRoom(failureText(e));
       }
@@ -207,7 +179,7 @@ export class RtcServiceMixin {
       return;
     }
     this.isAudience = isAudience;
-    await this.deps.rtc.baseService.setClientRole(isAudience);
+    await rtcOf(this).setClientRole(isAudience);
   }
 
   /**
@@ -218,7 +190,7 @@ export class RtcServiceMixin {
     const before = this.recordingMuted;
     this.recordingMuted = isMute;
     try {
-      await this.deps.rtc.baseService.closeLocalStream(isMute);
+      await rtcOf(this).closeLocalStream(isMute);
     } catch (e) {
       this.setRecordingMuted(before);
       this.deps.toast(engineErrorText(e));
@@ -235,7 +207,7 @@ export class RtcServiceMixin {
   /** The speaker button: 0 when muting, 100 when unmuting, whatever the slider holds. */
   async muteAllRemoteSignal(this: VoiceRoomService, isMute: boolean): Promise<void> {
     try {
-      await this.deps.rtc.baseService.adjustPlaybackSignalVolume(isMute ? 0 : 100);
+      await rtcOf(this).adjustPlaybackSignalVolume(isMute ? 0 : 100);
     } catch (e) {
       this.deps.toast(engineErrorText(e));
       return;
@@ -248,7 +220,7 @@ export class RtcServiceMixin {
   async muteRemoteAudioStream(this: VoiceRoomService, account: string, mute: boolean): Promise<void> {
     if (!/^\d+$/.test(account)) return;
     try {
-      await this.deps.rtc.baseService.notReceivedStream(Number(account), !mute);
+      await rtcOf(this).notReceivedStream(Number(account), !mute);
     } catch (e) {
       this.deps.toast(engineErrorText(e));
       return;
@@ -260,7 +232,7 @@ export class RtcServiceMixin {
   async setRecordingVolume(this: VoiceRoomService, volume: number): Promise<void> {
     const v = this.recordingVolumeModel.clamp(volume);
     try {
-      await this.deps.rtc.baseService.adjustRecordingSignalVolume(v);
+      await rtcOf(this).adjustRecordingSignalVolume(v);
     } catch (e) {
       this.deps.toast(engineErrorText(e));
       return;
@@ -272,7 +244,7 @@ export class RtcServiceMixin {
   async setPlaybackVolume(this: VoiceRoomService, volume: number): Promise<void> {
     const v = this.playbackVolumeModel.clamp(volume);
     try {
-      await this.deps.rtc.baseService.adjustPlaybackSignalVolume(v);
+      await rtcOf(this).adjustPlaybackSignalVolume(v);
     } catch (e) {
       this.deps.toast(engineErrorText(e));
       return;
@@ -315,7 +287,7 @@ export class RtcServiceMixin {
   /** Reverb through the engine; a refusal reaches the caller as "failed". */
   async setKTVMode(this: VoiceRoomService, on: boolean): Promise<void> {
     try {
-      await this.deps.rtc.baseService.setKTVMode(on);
+      await rtcOf(this).setKTVMode(on);
     } catch {
       throw new VoiceRoomException(undefined, tr("failed"));
     }
@@ -395,7 +367,7 @@ export class RtcServiceMixin {
     RtcNetworkQualityManager.clear();
     this.networkQuality = undefined;
     this.rtcToken = undefined;
-    const rtc = this.deps.rtc.baseService;
+    const rtc = rtcOf(this);
     try {
       await rtc.onQuitListener();
       await rtc.quitRoom();

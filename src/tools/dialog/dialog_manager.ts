@@ -1,45 +1,36 @@
-import { createElement, type ReactNode, use } from "react";
+import { createElement, type ReactNode } from "react";
 import type { AppRoute, DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
-import { BottomButtonShowType } from "../../model/enums/bottom_button_show_type";
-import { debugPrint, localTimeText } from "../../utils/debug_log";
-import { heightScale } from "../../utils/screen_scale";
-import { screenWidth } from "../../values/constant";
+import type { BottomButtonShowType } from "../../model/enums/bottom_button_show_type";
 import type { Insets, LinearGradient, Paint, Radii } from "../../widget/box_style";
 import type { InputType } from "../../widget/custom_text_field";
-import { TextEditingController } from "../../widget/text_editing_controller";
 import { boundedText } from "./bounded_text";
+import type { DialogBook } from "./dialog_operations";
 import { DialogToastView } from "./dialog_toast_view";
+import { loadDialogViews } from "./dialog_views_loader";
 import { type OverlayKit, overlayKit } from "./overlay_kit";
 import type { DialogItemModel } from "./widget/dialog_alert_menu_list";
 import type { TextAlign } from "./widget/dialog_content_widget";
 import type { DialogItemMenuModel } from "./widget/dialog_item_menu_list";
-import { alertCardWidth, alertInputCardWidth, alertMenuCardWidth, centredInsets } from "./widget/dialog_sizes";
 
-type DialogViews = typeof import("./widget/dialog_views");
+type DialogOperations = typeof import("./dialog_operations");
 
-// React's convention for a promise it may read at once: once settled, `use` returns without suspending.
-type ReadablePromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
-type Readable<T> = Parameters<typeof use<T>>[0];
-let views: ReadablePromise<DialogViews> | undefined;
+let operations: DialogOperations | undefined;
+let loadingOperations: Promise<DialogOperations> | undefined;
 
-function loadDialogViews(): ReadablePromise<DialogViews> {
-  if (!views) {
-    const loading: ReadablePromise<DialogViews> = import("./widget/dialog_views").then((module) => {
-      loading.status = "fulfilled";
-      loading.value = module;
+/** The operations' code; a failed download is tried again by the next call. */
+function loadOperations(): Promise<DialogOperations> {
+  loadingOperations ??= import("./dialog_operations").then(
+    (module) => {
+      operations = module;
       return module;
-    });
-    views = loading;
-  }
-  return views;
+    },
+    (e: unknown) => {
+      loadingOperations = undefined;
+      throw e;
+    },
+  );
+  return loadingOperations;
 }
-
-/** Draws a dialog body once its chunk is in; until then the route's loading layer shows. */
-function DeferredDialogView({ render }: { render: (views: DialogViews) => ReactNode }): ReactNode {
-  return render(use(loadDialogViews() as Readable<DialogViews>));
-}
-
-const deferred = (render: (views: DialogViews) => ReactNode) => createElement(DeferredDialogView, { render });
 
 /** Everything a dialog can be opened with; each public operation fills a part of it. */
 export interface ShowDialogOptions {
@@ -163,12 +154,13 @@ export class DialogManager {
     // A new stack starts with no dialog open.
     DialogManager.isShowList.length = 0;
     DialogManager.#tagged.clear();
-    void DialogManager.preloadViews();
+    // A failed download is tried again by the first dialog asked for.
+    DialogManager.preloadViews().catch(() => {});
   }
 
-  /** Loads the dialog bodies' chunk; settles once they can be drawn at once. */
+  /** Loads the dialog operations and bodies; settles once a dialog can be opened and drawn at once. */
   static async preloadViews(): Promise<void> {
-    await loadDialogViews();
+    await Promise.all([loadOperations(), loadDialogViews()]);
   }
 
   static get overlay(): OverlayKit {
@@ -218,13 +210,7 @@ export class DialogManager {
 
   /** A centred alert: the standard body in a card 0.765 of the screen wide (at most 320). */
   static alert(options: AlertOptions = {}): Promise<void> {
-    const width = screenWidth();
-    return DialogManager.#showDialog({
-      ...options,
-      alignment: "center",
-      borderRadius: 16,
-      insetPadding: options.insetPadding ?? centredInsets(width, alertCardWidth(width)),
-    });
+    return DialogManager.#run((ops) => ops.alert(DialogManager.#book, options));
   }
 
   /** A caller's view shown as it is, centred. */
@@ -232,43 +218,17 @@ export class DialogManager {
     view: ReactNode,
     options: { isDismissible?: boolean; tag?: string; usePenetrate?: boolean } = {},
   ): Promise<void> {
-    return DialogManager.#showDialog({ ...options, alignment: "center", builderChild: view });
+    return DialogManager.#run((ops) => ops.alertCustom(DialogManager.#book, view, options));
   }
 
   /** The standard body without buttons at the bottom; top corners rounded. */
   static bottomSheet(options: BottomSheetOptions = {}): Promise<void> {
-    return DialogManager.#showDialog({
-      ...options,
-      alignment: "bottomCenter",
-      isDismissible: true,
-      borderRadius: { topStart: 10, topEnd: 10 },
-    });
+    return DialogManager.#run((ops) => ops.bottomSheet(DialogManager.#book, options));
   }
 
   /** The bottom menu; an item tap closes the menu and then reports the item's index, cancel only closes. */
   static bottomSheetMenu(items: readonly DialogItemMenuModel[], onSelect: (index: number) => void): Promise<void> {
-    let close = () => {};
-    const opened = DialogManager.#showDialog(
-      {
-        alignment: "bottomCenter",
-        backgroundColor: "transparent",
-        borderRadius: { topStart: 10, topEnd: 10 },
-        child: deferred(({ DialogItemMenuList }) =>
-          createElement(DialogItemMenuList, {
-            items,
-            onItemTap: (index: number) => {
-              close();
-              onSelect(index);
-            },
-            onCancel: () => close(),
-          }),
-        ),
-      },
-      (closeOwn) => {
-        close = closeOwn;
-      },
-    );
-    return opened;
+    return DialogManager.#run((ops) => ops.bottomSheetMenu(DialogManager.#book, items, onSelect));
   }
 
   /** The centred menu; an item tap closes it and then reports the item's index. */
@@ -277,32 +237,7 @@ export class DialogManager {
     onSelect: (index: number) => void,
     options: { tag?: string; backColor?: Paint; dividerColor?: Paint; textColor?: Paint; maskColor?: string } = {},
   ): Promise<void> {
-    const width = screenWidth();
-    let close = () => {};
-    return DialogManager.#showDialog(
-      {
-        alignment: "center",
-        tag: options.tag,
-        maskColor: options.maskColor,
-        backgroundColor: options.backColor,
-        insetPadding: centredInsets(width, alertMenuCardWidth(width)),
-        child: deferred(({ DialogAlertMenuList }) =>
-          createElement(DialogAlertMenuList, {
-            items,
-            backColor: options.backColor,
-            dividerColor: options.dividerColor,
-            textColor: options.textColor,
-            onItemTap: (index: number) => {
-              close();
-              onSelect(index);
-            },
-          }),
-        ),
-      },
-      (closeOwn) => {
-        close = closeOwn;
-      },
-    );
+    return DialogManager.#run((ops) => ops.alertMenu(DialogManager.#book, items, onSelect, options));
   }
 
   /**
@@ -317,46 +252,14 @@ export class DialogManager {
     title?: string,
     options: AlertInputOptions = {},
   ): Promise<void> {
-    const width = screenWidth();
-    const controller = new TextEditingController(text);
-    return DialogManager.#showDialog({
-      alignment: "center",
-      title,
-      confirm,
-      cancel: options.cancel,
-      onCancel: options.onCancel,
-      onConfirm: () => onConfirm(controller.text),
-      manuallyBack: options.manuallyBack,
-      bottomButtonShowType: options.showType ?? BottomButtonShowType.vertical,
-      insetPadding: centredInsets(width, alertInputCardWidth(width)),
-      contentMinHeight: 80,
-      contentMaxHeight: 300 * heightScale(),
-      contentWidget: deferred(({ DialogInputColumn }) =>
-        createElement(DialogInputColumn, {
-          controller,
-          maxLength,
-          tips: options.tips,
-          hintText: options.hintText,
-          inputType: options.inputType,
-          maxLines: options.maxLines ?? 1,
-          showClear: options.showClear ?? true,
-          showCounter: options.showCounter ?? true,
-          autofocus: options.autofocus,
-          bottomWidget: options.bottomWidget,
-        }),
-      ),
-    });
+    return DialogManager.#run((ops) =>
+      ops.alertInput(DialogManager.#book, confirm, text, maxLength, onConfirm, title, options),
+    );
   }
 
   /** A caller's view as the content of the standard body, on a transparent card. */
   static show(view: ReactNode, options: { titleMaxHeight?: number } = {}): Promise<void> {
-    return DialogManager.#showDialog({
-      alignment: "center",
-      isDismissible: true,
-      backgroundColor: "transparent",
-      contentWidget: view,
-      titleMaxHeight: options.titleMaxHeight,
-    });
+    return DialogManager.#run((ops) => ops.show(DialogManager.#book, view, options));
   }
 
   /**
@@ -374,92 +277,17 @@ export class DialogManager {
     return closed;
   }
 
-  /**
-   * Every dialog goes through here. `own` receives the action that closes this very dialog (menus use it).
-   * The dismiss hook runs at the start of every closing, whatever closes the dialog, so the tag is free
-   * again before a button's callback runs and that callback may reopen the same tag.
-   */
-  static #showDialog(options: ShowDialogOptions, own?: (close: () => void) => void): Promise<void> {
-    const { tag } = options;
-    if (DialogManager.isShow(tag)) return DONE;
-    const navigator = DialogManager.#stack;
-    if (tag !== undefined) DialogManager.isShowList.push(tag);
-    debugPrint(`${localTimeText()}[Room🎤][Dialog] --- show`);
+  /** What the operations read and keep of the open dialogs. */
+  static readonly #book: DialogBook = {
+    stack: () => DialogManager.#stack,
+    isShowList: DialogManager.isShowList,
+    tagged: DialogManager.#tagged,
+  };
 
-    let route: AppRoute | undefined;
-    const isOpen = () => route !== undefined && navigator.routes.includes(route);
-    const closeOwn = () => {
-      if (route && isOpen()) navigator.removeRoute(route);
-    };
-    own?.(closeOwn);
-    // A tap on a button of a dialog that is already closing (the second tap of a double tap) is dropped
-    // whole: the close action notes it, and the button's callback then does not run.
-    let tapCounts = true;
-    const dismissAction = () => {
-      tapCounts = isOpen();
-      if (tapCounts && options.manuallyBack !== true) closeOwn();
-    };
-    const counted = (callback: (() => void) | undefined) =>
-      callback &&
-      (() => {
-        if (tapCounts) callback();
-      });
-
-    const build = () =>
-      options.builderChild !== undefined
-        ? options.builderChild
-        : deferred(({ DialogContentWidget }) =>
-            createElement(DialogContentWidget, {
-              child: options.child,
-              title: options.title,
-              titleWidget: options.titleWidget,
-              titlePadding: options.titlePadding,
-              content: options.content,
-              contentAlign: options.contentAlign,
-              contentWidget: options.contentWidget,
-              contentPadding: options.contentPadding,
-              cancel: options.cancel,
-              confirm: options.confirm,
-              confirmGradient: options.confirmGradient,
-              onCancel: counted(options.onCancel),
-              onConfirm: counted(options.onConfirm),
-              dismissAction,
-              bottomPadding: options.bottomPadding,
-              titleMaxHeight: options.titleMaxHeight,
-              contentMaxHeight: options.contentMaxHeight,
-              contentMinHeight: options.contentMinHeight,
-              backgroundColor: options.backgroundColor,
-              borderRadius: options.borderRadius,
-              insetPadding: options.insetPadding,
-              bottomButtonShowType: options.bottomButtonShowType,
-            }),
-          );
-    const onDismiss = () => {
-      debugPrint(`${localTimeText()}[Room🎤][Dialog] --- onDismiss`);
-      if (tag !== undefined) {
-        const at = DialogManager.isShowList.indexOf(tag);
-        if (at >= 0) DialogManager.isShowList.splice(at, 1);
-        if (DialogManager.#tagged.get(tag) === route) DialogManager.#tagged.delete(tag);
-      }
-      options.onDismiss?.();
-    };
-    const dialogOptions: DialogOptions = {
-      alignment: options.alignment ?? "center",
-      isDismissible: options.isDismissible,
-      backDismiss: options.backDismiss,
-      maskColor: options.maskColor,
-      usePenetrate: options.usePenetrate,
-      onDismiss,
-    };
-    const result = navigator.openDialog(build, dialogOptions);
-    // The navigator puts the dialog on top synchronously; its route carries the same promise.
-    if (navigator.top?.result === result) route = navigator.top;
-    if (tag !== undefined && route) DialogManager.#tagged.set(tag, route);
-    if (!route && tag !== undefined) onDismiss();
-    return result.then(
-      () => undefined,
-      () => undefined,
-    );
+  /** Once its code is in, an operation opens its dialog in the same turn (the tests of tags rely on it). */
+  static #run(operation: (ops: DialogOperations) => Promise<void>): Promise<void> {
+    if (operations) return operation(operations);
+    return loadOperations().then(operation);
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { Navigator } from "../../kit/navigator";
 import { NavigatorHost } from "../../kit/navigator_host";
@@ -241,5 +241,25 @@ describe("input, menus and sheets", () => {
   it("keeps vertical buttons of a vertical alert at 42 high", () => {
     act(() => void DialogManager.alert({ confirm: "Go", bottomButtonShowType: BottomButtonShowType.vertical }));
     expect(screen.getByRole("button", { name: "Go" }).style.blockSize).toBe("42px");
+  });
+});
+
+describe("a dialog asked for before the operations' code is in", () => {
+  it("opens once the code arrives, in the order asked, keeping one dialog per tag", async () => {
+    vi.resetModules();
+    const { DialogManager: fresh } = await import("./dialog_manager");
+    let secondDone = false;
+    await act(async () => {
+      fresh.attach({ overlay: new OverlayKit(), navigator });
+      void fresh.alert({ tag: "coldStart", content: "first ask" });
+      void fresh.alert({ tag: "coldStart", content: "second ask" }).then(() => {
+        secondDone = true;
+      });
+      await fresh.preloadViews();
+    });
+    expect(screen.getByText("first ask")).toBeVisible();
+    expect(screen.queryByText("second ask")).toBeNull();
+    expect(secondDone).toBe(true);
+    expect(fresh.isShowList).toEqual(["coldStart"]);
   });
 });

@@ -46,7 +46,8 @@ export function attachRtcSignalling(httpServer, state) {
   const channels = new Map();
 
   httpServer.on("upgrade", (req, socket, head) => {
-    if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== SIGNAL_PATH) return socket.destroy();
+    // Other paths belong to the areas' own upgrades (see server.mjs).
+    if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== SIGNAL_PATH) return;
     hub.handleUpgrade(req, socket, head, (ws) => serve(ws));
   });
 

@@ -1,5 +1,6 @@
 import type { Json } from "../../../model/json_reader";
 import type { ChatInfoService } from "../../../service/chat_info_service";
+import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
 import type { RelationshipCardApplyMessageContent } from "../../chat_service/model/relationship_card_apply_message_content";
 import type { ShareRoomContent } from "../../chat_service/model/share_room_content";
 import {
@@ -25,11 +26,6 @@ export const C2CMessageType = {
 /** Anything written into a message as a JSON object. */
 export interface JsonWritable {
   toJson(): Json;
-}
-
-/** The one-to-one envelope's text: {"type", "data"}, in this order. */
-export function c2cCustomMessageText(type: number, data: Json): string {
-  return JSON.stringify({ type, data });
 }
 
 export interface ChatConversationDeps {
@@ -83,7 +79,7 @@ export class ChatConversationMixin {
     data: Json,
     isDisplayToMessageList = false,
   ): Promise<ChatValueCallback<ChatMessage> | undefined> {
-    return this.#sendCustomMessage(userId, c2cCustomMessageText(type, data), isDisplayToMessageList);
+    return this.#sendCustomMessage(userId, new C2CCustomMessageModel(type, data).toRawJson(), isDisplayToMessageList);
   }
 
   async #sendCustomMessage(

@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Json } from "../../../model/json_reader";
 import { type ChatInfoService, CurrentConversation } from "../../../service/chat_info_service";
+import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
+import { VoiceRoomMsgElem } from "../../chat_service/model/custom_message_model";
 import type { ChatManager } from "../chat_manager";
 import {
   ConvType,
@@ -16,7 +18,7 @@ import type { ChatMsgCreateInfoResult } from "../model/chat_msg_create_info_resu
 import { ChatCustomElem } from "../model/message_elem/chat_elem";
 import { chatDebug } from "../tools/chat_log";
 import { ChatModelTools } from "../tools/chat_model_tools";
-import { C2CMessageType, c2cCustomMessageText, type JsonWritable } from "./chat_conversation_mixin";
+import { C2CMessageType, type JsonWritable } from "./chat_conversation_mixin";
 import { type RoomChatLine, type RoomChatLineFactory, RoomChatLineType } from "./room_chat_line";
 
 export type SendResult = ChatValueCallback<ChatMessage>;
@@ -176,7 +178,7 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
   }
 
   sendC2CCustomMessage(type: number, data: Json): Promise<SendResult | undefined> {
-    return this.#sendCustomMessage(c2cCustomMessageText(type, data), true);
+    return this.#sendCustomMessage(new C2CCustomMessageModel(type, data).toRawJson(), true);
   }
 
   async sendFaceMessage(face: JsonWritable): Promise<boolean> {
@@ -242,7 +244,7 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     if (image?.id === undefined) return undefined;
     const wireLine = this.#roomChat.withImageUrl(line, isWebAddress(path) ? path : "");
     const custom = await messageService.createCustomMessage(
-      roomEnvelopeText(GroupEnvelopeType.roomChat, wireLine.toRawJson()),
+      new VoiceRoomMsgElem(GroupEnvelopeType.roomChat, wireLine.toRawJson()).toRawJson(),
       "",
       "",
     );
@@ -261,7 +263,7 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
   #sendGroupCustomMessage(envelopeType: string, data: string, isDisplay = true): Promise<SendResult | undefined> {
     // Room commands and broadcasts are never shown as lines.
     const shows = isDisplay && envelopeType === GroupEnvelopeType.roomChat;
-    return this.#sendCustomMessage(roomEnvelopeText(envelopeType, data), shows);
+    return this.#sendCustomMessage(new VoiceRoomMsgElem(envelopeType, data).toRawJson(), shows);
   }
 
   async #sendCustomMessage(data: string, isDisplay: boolean): Promise<SendResult | undefined> {
@@ -326,11 +328,6 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     if (this.#deps.roomChat === undefined) throw new Error("this conversation sends no room chat");
     return this.#deps.roomChat;
   }
-}
-
-/** The group envelope's text: {"type", "data"}, in this order. */
-function roomEnvelopeText(type: string, data: string): string {
-  return JSON.stringify({ type, data });
 }
 
 function isWebAddress(path: string): boolean {

@@ -29,11 +29,7 @@ import { OfflinePushInfo } from "./offline_push_info";
 export const MESSAGE_STATUS_SENDING = 1;
 export const MESSAGE_STATUS_FAILED = 3;
 
-/** Element kinds the app tests; the IM service's other values name its other kinds. */
-export const ELEM_TYPE_TEXT = 1;
-export const ELEM_TYPE_CUSTOM = 2;
-export const ELEM_TYPE_IMAGE = 3;
-export const ELEM_TYPE_VIDEO = 5;
+export { ELEM_TYPE_CUSTOM, ELEM_TYPE_IMAGE, ELEM_TYPE_TEXT, ELEM_TYPE_VIDEO } from "./chat_elem_type";
 
 /**
  * The app's own record of one IM message. A plain mutable record: a message built here sets only what it

@@ -24,3 +24,15 @@ export class C2CCustomMessageModel {
     return JSON.stringify(this.toJson());
   }
 }
+
+/** Type numbers of the one-to-one envelope; any other number is legal and shown as unsupported. */
+export const C2CCustomType = {
+  gift: 8,
+  shareRoom: 9,
+  moment: 10,
+  redEnvelope: 14,
+  face: 15,
+  tips: 16,
+  relationshipCardApply: 17,
+  cpApply: 18,
+} as const;

@@ -1,4 +1,25 @@
-import type { JsonObject } from "../../../model/json_reader";
+import { type JsonObject, optStr, requireObject } from "../../../model/json_reader";
+import { translator } from "../../../service/language_service";
+
+/** Per relationship: its title key, its lower-case title key (none for CP) and its picture folder. */
+const RELATIONSHIPS: Readonly<Record<string, { title: string; lower?: string; folder: string }>> = {
+  SISTER: { title: "sister", lower: "sister_lower_case", folder: "sister" },
+  BROTHER: { title: "brother", lower: "brother_lower_case", folder: "brother" },
+  CLOSE_FRIEND: { title: "close_friend", lower: "close_friend_lower_case", folder: "close_friend" },
+  CONFIDANT: { title: "confidant", lower: "confidant_lower_case", folder: "confidant" },
+  CP: { title: "cp", folder: "cp" },
+};
+
+const FOLDER_ROOT = "assets/images/my/relationship/";
+
+function translated(key: string | undefined): string {
+  return key === undefined ? "" : translator.translate(key);
+}
+
+/** The lower-case title of a relationship type; empty for CP and for unknown types. */
+export function relationshipLowerCaseTitle(type: string | undefined): string {
+  return translated(type === undefined ? undefined : RELATIONSHIPS[type]?.lower);
+}
 
 /** A relationship-card or CP application (types 17 and 18); every key is a text, empty when unset. */
 export class RelationshipCardApplyMessageContent {
@@ -9,6 +30,36 @@ export class RelationshipCardApplyMessageContent {
     readonly giftCover = "",
     readonly applyText = "",
   ) {}
+
+  static fromMap(json: unknown): RelationshipCardApplyMessageContent {
+    const j = requireObject(json, "relationship application");
+    return new RelationshipCardApplyMessageContent(
+      optStr(j, "applyId"),
+      optStr(j, "type"),
+      optStr(j, "giftCover"),
+      optStr(j, "applyText"),
+    );
+  }
+
+  get relationshipTypeTitle(): string {
+    return translated(RELATIONSHIPS[this.type]?.title);
+  }
+
+  get relationshipTypeTitleLowerCase(): string {
+    return relationshipLowerCaseTitle(this.type);
+  }
+
+  get messageHeaderBgAsset(): string {
+    return `${this.#folder}message_header.png`;
+  }
+
+  get messageBgAsset(): string {
+    return `${this.#folder}message_bg.png`;
+  }
+
+  get #folder(): string {
+    return `${FOLDER_ROOT}${RELATIONSHIPS[this.type]?.folder ?? "sister"}/`;
+  }
 
   toMap(): JsonObject {
     return { applyId: this.applyId, type: this.type, giftCover: this.giftCover, applyText: this.applyText };

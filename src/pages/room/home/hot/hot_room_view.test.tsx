@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { OnlineUser } from "../../../../model/user/online_user";
-import { MemoryPreferencesStore } from "../../../../platform/preferences/memory_preferences_store";
-import { renderApp } from "../../../../testing/render_app";
+import { renderApp, signedInPreferences } from "../../../../testing/render_app";
 import { DialogManager } from "../../../../tools/dialog/dialog_manager";
 import { OnlineUsersBtn } from "../../widget/online_users_btn";
 import { computeRoomGridLayout, roomGridLayout } from "../../widget/room_grid_layout";
 import { coverFrameOf, RoomListItem } from "../../widget/room_list_item";
 
-const signedIn = () => new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "token-alice" }) });
+// The rooms fixture knows the token "token-alice".
+const signedIn = () => signedInPreferences("alice");
 const roomIdOf = (argument: unknown) => (argument as { roomId?: string } | undefined)?.roomId;
 const envelope = (body: unknown) => ({ body: { errorCode: 0, errorMsg: "", body } });
 
@@ -40,7 +40,7 @@ describe("the hot page", () => {
     const rooms = Array.from({ length: 10 }, (_, i) => room(i + 1));
     await renderApp({
       fixtures: ["rooms", "lobby"],
-      platform: { preferences: signedIn() },
+      platform: { preferences: await signedIn() },
       routes: { "GET /api/live/voice-room/hot": envelope(rooms) },
     });
     // The test window is a wide screen (three on top); a phone puts four there.
@@ -60,7 +60,7 @@ describe("the hot page", () => {
   });
 
   it("a tap on a card opens that room", async () => {
-    const { app, user } = await renderApp({ fixtures: ["rooms"], platform: { preferences: signedIn() } });
+    const { app, user } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
     await user.click(await screen.findByRole("button", { name: "Friday night" }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
     expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-friday");
@@ -124,7 +124,10 @@ describe("the online friends button", () => {
 describe("the online friends sheet", () => {
   it('"go" closes the sheet and enters the friend\'s room, replacing the room the user was in', async () => {
     await DialogManager.preloadViews();
-    const { app, user } = await renderApp({ fixtures: ["rooms", "lobby"], platform: { preferences: signedIn() } });
+    const { app, user } = await renderApp({
+      fixtures: ["rooms", "lobby"],
+      platform: { preferences: await signedIn() },
+    });
     await screen.findByRole("button", { name: "Friday night" });
     await user.click(await screen.findByRole("button", { name: "Friends Online" }));
     const eli = (await screen.findByText("Eli")).closest(".tavu-online__row") as HTMLElement;

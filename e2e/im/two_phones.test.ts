@@ -1,0 +1,59 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import {
+  closeBrowser,
+  closePhones,
+  openPhones,
+  startTestServer,
+  storedSession,
+  type TestServer,
+} from "../support/phone";
+
+const PAGE_DIR = resolve("test-results/im-page");
+
+describe("two phones on the test server's IM", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    await build({
+      root: resolve("e2e/im/page"),
+      configFile: false,
+      plugins: [react()],
+      logLevel: "warn",
+      build: { outDir: PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    });
+    server = await startTestServer({ distDir: PAGE_DIR });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await closeBrowser();
+  });
+
+  it("raises the receiver's unread count with a one-to-one message from the other phone", async () => {
+    const phones = await openPhones(server, {
+      alice: await storedSession(server, "alice"),
+      bob: await storedSession(server, "bob"),
+    });
+    const { alice, bob } = phones;
+    onTestFailed(async () => {
+      await bob.page.screenshot({ path: "test-results/im-bob-failed.png" });
+      console.log([...alice.logs, ...bob.logs].join("\n"));
+    });
+    for (const [phone, user] of [
+      [alice, "alice"],
+      [bob, "bob"],
+    ] as const) {
+      await phone.page.waitForFunction(async (id) => (await window.imCheck?.signedInAs()) === id, user);
+    }
+    await expect.poll(() => bob.page.getByTestId("unread").textContent()).toBe("0");
+    const tips = { tipsType: "CP_RELATIONSHIP_CARD", data: "AGREE" };
+    expect(await alice.page.evaluate((data) => window.imCheck?.sendCustom("bob", 16, data), tips)).toBe(0);
+    await expect.poll(() => bob.page.getByTestId("unread").textContent()).toBe("1");
+    await expect.poll(() => bob.page.getByTestId("conversation").allTextContents()).toEqual(["alice1"]);
+    await bob.page.screenshot({ path: "test-results/im-bob-unread.png", animations: "disabled" });
+    await closePhones(phones);
+  });
+});

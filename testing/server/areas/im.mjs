@@ -1,0 +1,130 @@
+// The IM service of the test server: the local IM cloud, relayed over a WebSocket at /im to every phone.
+// A connection opens with {t: "hello", userID, userSig}; the signature is checked here, against the
+// secret only the server holds, before anything is relayed, and the connection then speaks for that user
+// alone. The server's own senders (system notices, operators) post through `state.im.post`.
+import { fileURLToPath } from "node:url";
+import { WebSocketServer } from "ws";
+import { DEV_IM_SECRET } from "./credentials.mjs";
+
+const HELLO_TIMEOUT_MS = 5_000;
+const WEEK_MS = 7 * 24 * 3_600_000;
+// The IM service's codes for a bad or expired signature (the app's im_codes.ts).
+const SIG_EXPIRED = 70001;
+const SIG_INVALID = 70003;
+
+/** Loads one of the app's TypeScript modules: directly under the test runner, through Vite under plain Node. */
+async function loadAppModule(relative) {
+  const url = new URL(relative, import.meta.url);
+  try {
+    return await import(/* @vite-ignore */ url.href);
+  } catch (e) {
+    if (e?.code !== "ERR_UNKNOWN_FILE_EXTENSION") throw e;
+  }
+  const { runnerImport } = await import("vite");
+  return (await runnerImport(fileURLToPath(url), { configFile: false, logLevel: "silent" })).module;
+}
+
+async function startCloud(secret) {
+  const [{ LocalImCloud }, { LocalImSigner }] = await Promise.all([
+    loadAppModule("../../../src/platform/im/local_im_cloud.ts"),
+    loadAppModule("../../../src/platform/im/local_im_signer.ts"),
+  ]);
+  const signer = new LocalImSigner(secret);
+  return { signer, cloud: new LocalImCloud({ signer }) };
+}
+
+const send = (socket, frame) => {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+};
+
+/** One phone's connection: silent until its greeting is checked, then bound to that one user. */
+function relay(socket, im) {
+  let port;
+  let userID;
+  const timer = setTimeout(() => socket.close(4408, "no greeting"), HELLO_TIMEOUT_MS);
+  const refuse = (code, desc) => {
+    send(socket, { t: "refused", code, desc });
+    socket.close(4401, desc);
+  };
+  socket.on("close", () => {
+    clearTimeout(timer);
+    im.connections.delete(socket);
+    port?.close();
+  });
+  socket.on("message", async (raw) => {
+    let frame;
+    try {
+      frame = JSON.parse(String(raw));
+    } catch {
+      return refuse(SIG_INVALID, "unreadable frame");
+    }
+    if (port === undefined) {
+      if (userID !== undefined) return; // the greeting is being checked
+      if (frame?.t !== "hello" || typeof frame.userID !== "string" || typeof frame.userSig !== "string") {
+        return refuse(SIG_INVALID, "greet with a user id and signature first");
+      }
+      userID = frame.userID;
+      clearTimeout(timer);
+      const { signer, cloud } = await im.ready;
+      const claims = await signer.verify(frame.userSig);
+      if (claims === undefined || claims.userID !== userID) return refuse(SIG_INVALID, "bad user signature");
+      if (claims.expireAtMs <= Date.now()) return refuse(SIG_EXPIRED, "user signature expired");
+      if (socket.readyState !== socket.OPEN) return;
+      port = cloud.open((event) => send(socket, { t: "event", event }));
+      const login = await port.call("login", { userID, userSig: frame.userSig });
+      if (login.code !== 0) return refuse(login.code, login.desc);
+      socket.userID = userID;
+      im.connections.add(socket);
+      return send(socket, { t: "welcome" });
+    }
+    if (frame?.t !== "call" || typeof frame.id !== "number" || typeof frame.op !== "string") return;
+    const args = frame.args !== null && typeof frame.args === "object" ? frame.args : {};
+    // A connection never signs in as anybody but the user it greeted as.
+    if (frame.op === "login" && args.userID !== userID) {
+      return send(socket, { t: "answer", id: frame.id, answer: { code: SIG_INVALID, desc: "another user" } });
+    }
+    const answer = await port.call(frame.op, args);
+    send(socket, { t: "answer", id: frame.id, answer });
+  });
+}
+
+export const imArea = {
+  name: "im",
+  seed(state, seed) {
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+    // The same secret as the sign-in answers' signatures (the account area's setting).
+    const ready = startCloud(state.imSecret ?? seed.imSecret ?? process.env.TAVU_IM_SECRET ?? DEV_IM_SECRET);
+    // A failed start is reported by the first use, not as an unhandled rejection.
+    ready.catch(() => {});
+    const im = {
+      ready,
+      wss,
+      connections: new Set(),
+      /** A signature for a user, as a sign-in answer carries it. */
+      async signatureFor(userID, validForMs = WEEK_MS) {
+        return (await ready).signer.sign(userID, validForMs);
+      },
+      /** The server's own sender posts a message (custom or text elements) to a user or a group. */
+      async post(senderID, to, message) {
+        return (await ready).cloud.postAs(senderID, to, message);
+      },
+      /** Cuts every connection of a user, as a network drop would. */
+      dropConnections(userID) {
+        for (const socket of im.connections) if (socket.userID === userID) socket.terminate();
+      },
+    };
+    wss.on("connection", (socket) => relay(socket, im));
+    state.im = im;
+  },
+  routes: {},
+  upgrades: {
+    "/im": (request, socket, head, state) => {
+      const { wss } = state.im;
+      wss.handleUpgrade(request, socket, head, (ws) => wss.emit("connection", ws, request));
+    },
+  },
+  close(state) {
+    for (const socket of state.im.wss.clients) socket.terminate();
+    state.im.wss.close();
+  },
+};
