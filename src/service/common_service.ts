@@ -1,7 +1,10 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import { JsonError } from "../model/json_reader";
-import { StringCacheWithSQLite } from "../tools/database/string_cache_with_sqlite";
+
+// The string cache (and its database engine) loads when first used, not with the first screen.
+const stringCache = () => import("../tools/database/string_cache_with_sqlite").then((m) => m.StringCacheWithSQLite);
+
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
@@ -68,7 +71,7 @@ export class CommonService {
 
   /** The theme kept from the last session; a cached text that is not JSON fails the returned promise. */
   async getCachedAppTheme(): Promise<void> {
-    const text = await StringCacheWithSQLite.getCachedStringByCode(APP_THEME);
+    const text = await (await stringCache()).getCachedStringByCode(APP_THEME);
     if (text === undefined) return;
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== "object" || Array.isArray(json)) return;
@@ -112,7 +115,7 @@ export class CommonService {
   }
 
   async loadOpenedRedPacketList(): Promise<void> {
-    const ids = await StringCacheWithSQLite.getCachedStringListByCode(OPENED_RED_PACKET_IDS);
+    const ids = await (await stringCache()).getCachedStringListByCode(OPENED_RED_PACKET_IDS);
     if (ids) this.setOpenedRedPacketIds([...this.openedRedPacketIds, ...ids]);
   }
 
@@ -123,7 +126,7 @@ export class CommonService {
   /** No duplicate check: opening a packet twice stores it twice, as the stored list always did. */
   async addOpenedRedPacket(id: string): Promise<void> {
     this.setOpenedRedPacketIds([id, ...this.openedRedPacketIds]);
-    await StringCacheWithSQLite.cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
+    await (await stringCache()).cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
   }
 
   addViewdMoments(list: ViewedItem[], key: string): void {

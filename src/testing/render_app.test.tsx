@@ -21,7 +21,8 @@ describe("a screen over a fresh app", () => {
 
   it("opens the root page with a stored session, each test over its own app", async () => {
     const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
-    expect(await screen.findByRole("navigation", { name: "tabs" })).toBeVisible();
+    // The root page is a chunk of its own: its first load in a test run takes a moment.
+    expect(await screen.findByRole("navigation", { name: "tabs" }, { timeout: 8000 })).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 

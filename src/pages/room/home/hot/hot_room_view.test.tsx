@@ -49,7 +49,7 @@ describe("the hot page", () => {
       within(list)
         .getAllByRole("button")
         .map((card) => card.getAttribute("aria-label"));
-    const top = await screen.findByRole("list", { name: "top rooms" });
+    const top = await screen.findByRole("list", { name: "top rooms" }, { timeout: 8000 });
     await waitFor(() => expect(within(top).getAllByRole("button")).toHaveLength(count));
     expect(names(top)).toEqual(rooms.slice(0, count).map((_, i) => `Room ${i + 1}`));
     expect(names(screen.getByRole("list", { name: "more rooms" }))).toEqual(
@@ -61,7 +61,7 @@ describe("the hot page", () => {
 
   it("a tap on a card opens that room", async () => {
     const { app, user } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
-    await user.click(await screen.findByRole("button", { name: "Friday night" }));
+    await user.click(await screen.findByRole("button", { name: "Friday night" }, { timeout: 8000 }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
     expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-friday");
   });
@@ -128,7 +128,7 @@ describe("the online friends sheet", () => {
       fixtures: ["rooms", "lobby"],
       platform: { preferences: await signedIn() },
     });
-    await screen.findByRole("button", { name: "Friday night" });
+    await screen.findByRole("button", { name: "Friday night" }, { timeout: 8000 });
     await user.click(await screen.findByRole("button", { name: "Friends Online" }));
     const eli = (await screen.findByText("Eli")).closest(".tavu-online__row") as HTMLElement;
     await user.click(within(eli).getByRole("button", { name: "Go" }));
