@@ -13,7 +13,8 @@ describe("one phone per user", () => {
   let server: TestServer;
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
-    server = await startTestServer();
+    // The root page loads the lobby as it opens: the rooms fixture knows the stored session's token.
+    server = await startTestServer({ fixtures: ["rooms"] });
   });
   afterAll(async () => {
     await server.close();
@@ -31,7 +32,7 @@ describe("one phone per user", () => {
       await badr.page.screenshot({ path: "test-results/phones-badr-failed.png" });
       console.log([...alice.logs, ...badr.logs].join("\n"));
     });
-    await alice.page.getByRole("heading", { name: "/rootPage" }).waitFor();
+    await alice.page.getByRole("navigation", { name: "tabs" }).waitFor();
     await badr.page.getByRole("img", { name: "Tavu" }).waitFor();
     expect(await alice.page.evaluate(() => document.documentElement.dir)).toBe("ltr");
     expect(await badr.page.evaluate(() => document.documentElement.dir)).toBe("rtl");

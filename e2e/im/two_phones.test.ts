@@ -25,7 +25,8 @@ describe("two phones on the test server's IM", () => {
       logLevel: "warn",
       build: { outDir: PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
     });
-    server = await startTestServer({ distDir: PAGE_DIR });
+    // The rooms fixture knows both tokens; the lobby the root page loads would otherwise sign them out.
+    server = await startTestServer({ fixtures: ["rooms"], distDir: PAGE_DIR });
   });
   afterAll(async () => {
     await server?.close();

@@ -51,7 +51,12 @@ describe("the server road in the browser", () => {
       build: { outDir: PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
     });
     answers = await loadFixtures(["net_failures"]);
-    server = await startTestServer({ fixtures: ["net_failures"], distDir: PAGE_DIR });
+    // The root page loads the lobby as it opens: the rooms fixture answers it, for users of these tokens.
+    const users = ["5001", "slow", "401", "502"].map((name) => ({
+      token: `e2e-token-${name}`,
+      profile: { id: `u-e2e-${name}`, account: name },
+    }));
+    server = await startTestServer({ fixtures: ["rooms", "net_failures"], state: { users }, distDir: PAGE_DIR });
   });
   afterAll(async () => {
     await server?.close();

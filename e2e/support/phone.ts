@@ -48,6 +48,17 @@ export interface PhoneOptions {
   locale?: string;
   /** Preferences present before the app starts (as an earlier run left them). */
   preferences?: Record<string, string>;
+  /** Opens the app under a named host of the server (see `namedHost`) instead of 127.0.0.1. */
+  origin?: string;
+}
+
+/**
+ * A host name for the test server, so the pictures it serves have addresses that look like the file host's
+ * (the app takes only named hosts for picture addresses). Chromium resolves "*.localhost" to the loopback
+ * and treats it as a secure origin, as 127.0.0.1 is.
+ */
+export function namedHost(server: TestServer): { origin: string } {
+  return { origin: `http://tavu.localhost:${new URL(server.url).port}` };
 }
 
 export interface Phone {
@@ -78,7 +89,7 @@ export async function openPhone(server: TestServer, options: PhoneOptions = {}):
   const logs: string[] = [];
   page.on("console", (message) => logs.push(`[${message.type()}] ${message.text()}`));
   page.on("pageerror", (error) => logs.push(`[pageerror] ${error.message}`));
-  await page.goto(server.url);
+  await page.goto(options.origin ?? server.url);
   return { context, page, logs };
 }
 

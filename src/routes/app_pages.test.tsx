@@ -22,7 +22,7 @@ async function app(token = "") {
   if (token) await preferences.setKeyValue("token", token);
   container.put(UserService, new UserService(preferences), { permanent: true });
   container.put(SharedPreferencesService, preferences, { permanent: true });
-  container.put(CommonService, new CommonService(), { permanent: true });
+  container.put(CommonService, new CommonService(preferences), { permanent: true });
   const pages = new AppPages(container);
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),

@@ -1,3 +1,4 @@
+import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry, Transition } from "../kit/navigator";
 import {
@@ -7,6 +8,7 @@ import {
   type RouteDefinition,
   type TagSource,
 } from "../kit/route_definition";
+import { AppRootBinding } from "../pages/root/app_root_binding";
 import { LOGIN_PAGES } from "./login_pages";
 import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -31,6 +33,15 @@ import {
 const PendingPageView = lazyPage(
   () => import("./pages/pending_page_view"),
   (module) => module.PendingPageView,
+);
+
+// The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
+const RootPageView = lazyPage<
+  { binding: AppRootBinding; argument: undefined },
+  typeof import("../pages/root/app_root_page_view")
+>(
+  () => import("../pages/root/app_root_page_view"),
+  (module) => module.AppRootPageView,
 );
 
 const controllerTypes = new Map<string, PendingControllerClass>();
@@ -194,7 +205,13 @@ export class AppPages {
 
   constructor(container: Container) {
     const guard = new RouteAuthMiddleware(container);
-    const root = pending("/rootPage", { ...c("AppRootController"), transition: "none", guard: guard.redirect });
+    const root = defineRoute<undefined, { binding: AppRootBinding }, App>({
+      name: "/rootPage",
+      transition: "none",
+      guard: guard.redirect,
+      controllers: (app, _argument, scope) => AppRootBinding.dependencies(app, scope),
+      page: RootPageView,
+    });
     this.basePages = [root, webViewRoute, h5PageRoute];
   }
 

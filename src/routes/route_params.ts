@@ -28,6 +28,8 @@ export class H5PageParam {
   constructor(
     readonly url: string,
     readonly title?: string,
+    /** The owner of a CP space page: its gift animations and blessing gifts are for this user. */
+    readonly userId?: string,
   ) {}
 }
 

@@ -1,19 +1,155 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CountryArrayModel } from "../model/country/country_model";
+import { JsonError } from "../model/json_reader";
 
-/** App-wide switches and session-scoped shared state. */
+// The string cache (and its database engine) loads when first used, not with the first screen.
+const stringCache = () => import("../tools/database/string_cache_with_sqlite").then((m) => m.StringCacheWithSQLite);
+
+import { customLog } from "../utils/debug_log";
+import type { SharedPreferencesService } from "./shared_preferences_service";
+
+const EFFECT_SWITCH_KEY = "effectSwitch";
+const APP_THEME = "APP_THEME";
+const OPENED_RED_PACKET_IDS = "OPENED_RED_PACKET_IDS";
+
+/** The three app-wide effect switches, stored as bits 0 to 2 of one integer. */
+export class EffectSwitch {
+  constructor(
+    readonly giftBanner = true,
+    readonly entryAnimation = true,
+    readonly giftAnimation = true,
+  ) {}
+
+  static fromInt(value: number): EffectSwitch {
+    return new EffectSwitch((value & 1) !== 0, (value & 2) !== 0, (value & 4) !== 0);
+  }
+
+  toInt(): number {
+    return (this.giftBanner ? 1 : 0) + (this.entryAnimation ? 2 : 0) + (this.giftAnimation ? 4 : 0);
+  }
+}
+
+export type EffectSwitchName = "giftBannerNotification" | "roomEntryAnimation" | "roomGiftAnimation";
+
+/** Whether the current room is playing a video in front of the user (then banners stay away). */
+export type RoomVideoState = () => boolean;
+
+/** A list of things on screen that others may change (a like, a hide): each entry has an id. */
+export interface ViewedItem {
+  readonly id?: string;
+}
+
+/** App-wide state several screens share: the theme, the effect switches, opened red packets, lists on screen. */
 export class CommonService {
   /** The last country lists read, kept for the life of the process (they belong to no account). */
   countryLists: CountryArrayModel | undefined = undefined;
+  appTheme: AppThemeModel | undefined = undefined;
+  effectSwitches = new EffectSwitch();
+  /** Newest first. */
+  openedRedPacketIds: string[] = [];
+  readonly viewedMoments = new Map<string, ViewedItem[]>();
 
-  constructor() {
-    makeAutoObservable(this, { countryLists: observableRef }, { autoBind: true });
+  readonly #preferences: SharedPreferencesService;
+  readonly #roomShowsVideo: RoomVideoState;
+
+  constructor(preferences: SharedPreferencesService, roomShowsVideo: RoomVideoState = () => false) {
+    this.#preferences = preferences;
+    this.#roomShowsVideo = roomShowsVideo;
+    makeAutoObservable(
+      this,
+      { countryLists: observableRef, appTheme: observableRef, effectSwitches: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getCachedAppTheme().catch((e: unknown) => customLog(`[CommonService] cached theme unreadable: ${e}`));
+  }
+
+  onReady(): void {
+    void this.loadOpenedRedPacketList();
+    this.getEffectSwitch();
   }
 
   setCountryLists(lists: CountryArrayModel): void {
     this.countryLists = lists;
   }
 
+  setAppTheme(theme: AppThemeModel | undefined): void {
+    this.appTheme = theme;
+  }
+
+  /** The theme kept from the last session; a cached text that is not JSON fails the returned promise. */
+  async getCachedAppTheme(): Promise<void> {
+    const text = await (await stringCache()).getCachedStringByCode(APP_THEME);
+    if (text === undefined) return;
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== "object" || Array.isArray(json)) return;
+    try {
+      this.setAppTheme((await import("./lobby_loads")).appTheme(json));
+    } catch (e) {
+      if (!(e instanceof JsonError)) throw e;
+      customLog(`[CommonService] cached theme not read: ${e.message}`);
+    }
+  }
+
+  getEffectSwitch(): void {
+    const value = this.#preferences.getInt(EFFECT_SWITCH_KEY);
+    if (value !== undefined) this.effectSwitches = EffectSwitch.fromInt(value);
+  }
+
+  setEffectSwitchValueWithType(type: EffectSwitchName, value: boolean): void {
+    const { giftBanner, entryAnimation, giftAnimation } = this.effectSwitches;
+    this.effectSwitches = new EffectSwitch(
+      type === "giftBannerNotification" ? value : giftBanner,
+      type === "roomEntryAnimation" ? value : entryAnimation,
+      type === "roomGiftAnimation" ? value : giftAnimation,
+    );
+    void this.saveEffectSwitch();
+  }
+
+  saveEffectSwitch(): Promise<void> {
+    return this.#preferences.setKeyValue(EFFECT_SWITCH_KEY, this.effectSwitches.toInt());
+  }
+
+  get entryAnimationSwitch(): boolean {
+    return this.effectSwitches.entryAnimation;
+  }
+
+  get giftBannerSwitch(): boolean {
+    return !this.#roomShowsVideo() && this.effectSwitches.giftBanner;
+  }
+
+  get redPacketBannerSwitch(): boolean {
+    return !this.#roomShowsVideo();
+  }
+
+  async loadOpenedRedPacketList(): Promise<void> {
+    const ids = await (await stringCache()).getCachedStringListByCode(OPENED_RED_PACKET_IDS);
+    if (ids) this.setOpenedRedPacketIds([...this.openedRedPacketIds, ...ids]);
+  }
+
+  setOpenedRedPacketIds(ids: string[]): void {
+    this.openedRedPacketIds = ids;
+  }
+
+  /** No duplicate check: opening a packet twice stores it twice, as the stored list always did. */
+  async addOpenedRedPacket(id: string): Promise<void> {
+    this.setOpenedRedPacketIds([id, ...this.openedRedPacketIds]);
+    await (await stringCache()).cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
+  }
+
+  addViewdMoments(list: ViewedItem[], key: string): void {
+    this.viewedMoments.set(key, list);
+  }
+
+  removeViewdMoments(key: string): void {
+    this.viewedMoments.delete(key);
+  }
+
   /** Drops what belongs to the signed-in user. */
-  clear(): void {}
+  clear(): void {
+    this.viewedMoments.clear();
+  }
 }

@@ -17,6 +17,7 @@ function platform(): Platform {
       initFirebase: async () => {},
       deviceLocale: () => ({ language: "en", country: "US" }),
       onBack: () => () => {},
+      exitApp: () => {},
     },
   });
 }

@@ -56,7 +56,7 @@ export class GlobalService {
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    container.put(ApiUrlService, new ApiUrlService(settings), permanent);
+    const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     const enumConfig = container.put(
       SystemEnumConfigService,
@@ -98,7 +98,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    const common = container.put(CommonService, new CommonService(), permanent);
+    const common = container.put(CommonService, new CommonService(preferences), permanent);
     const relationship = container.put(
       RelationshipService,
       new RelationshipService({
@@ -126,7 +126,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
@@ -153,6 +153,7 @@ export class GlobalService {
     user.addLoginStep(user.checkLuckyGiftClearTime);
     user.addLoginStep(user.checkAnchor);
     user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(roomList.getRoomListData);
     user.addLoginStep(enumConfig.getEnumConfig);
     user.addLoginStep(relationship.getRelationshipMessageCount);
     user.addLoginStep(relationship.getAllRelationshipCardList);
@@ -164,6 +165,6 @@ export class GlobalService {
       const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
       await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
     });
-    user.addLoginStep(user.getHomeOnlineUsers);
+    user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
   }
 }

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../api/api_manager/api_answer";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
+import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
-import { CheckInInfoModel } from "../model/check_in/check_in_info_model";
 import { SvipLevelModel } from "../model/svip/svip_level_model";
-import { OnlineUsersModel } from "../model/user/online_user";
+import { type OnlineUser, OnlineUsersModel } from "../model/user/online_user";
 import { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
 import { UserLevelModel, UserProfile } from "../model/user/user_profile";
@@ -411,10 +411,30 @@ export class UserService {
     if (response?.isSuccess && typeof response.body === "boolean") this.#set({ anchorFlag: response.body });
   }
 
-  async getHomeOnlineUsers(): Promise<void> {
+  /** Answers whether a list of online friends arrived for this session. */
+  async getHomeOnlineUsers(): Promise<boolean> {
     const response = await this.#load(() => this.#api.getHomeOnlineUsers());
     const users = response && ApiAnswer.object(response, OnlineUsersModel.fromMap, "online users");
-    if (users) this.#set({ homeOnlineUsers: users });
+    if (!users) return false;
+    this.#set({ homeOnlineUsers: users });
+    return true;
+  }
+
+  /** The friends online now, in the server's order. */
+  get onlineFriends(): readonly OnlineUser[] {
+    return this.homeOnlineUsers?.friendList ?? [];
+  }
+
+  setShowCheckIn(show: boolean): void {
+    this.showCheckIn = show;
+  }
+
+  /** Claims today's check-in reward; the button hides once it is claimed. */
+  async checkIn(): Promise<void> {
+    const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
+    const id = item?.reward?.id;
+    if (!id) return;
+    if (await (await import("./lobby_loads")).checkIn(id)) this.setShowCheckIn(false);
   }
 
   async getRoomLockExpireTime(): Promise<void> {

@@ -1,15 +1,172 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
+import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
+import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import { AppNavigator } from "../routes/app_navigator";
+import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../routes/route_params";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
+import { isAppPageAddress } from "../utils/h5_address_guard";
+import type { ApiUrlService } from "./api_url_service";
+import { tr } from "./language_service";
+
+const loads = () => import("./lobby_loads");
 
 export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
 export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
 
-/** Room lists of the rooms tab. */
+const ROOM_EXISTS = 9000;
+
+/** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
   readonly mineRoomListTypes = MINE_ROOM_LIST_TYPES;
+  hotRoomList: readonly VoiceRoomListModel[] = [];
+  /** Only the banners meant for the rooms tab. */
+  systemBanners: readonly SystemBanner[] = [];
+  rankingBanners: readonly RankingBannerModel[] = [];
+  myRoom: VoiceRoomProfile | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  readonly #urls: ApiUrlService;
+  readonly #isMySelf: (userId: string | undefined) => boolean;
+
+  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean) {
+    this.#urls = urls;
+    this.#isMySelf = isMySelf;
+    makeAutoObservable(
+      this,
+      {
+        hotRoomList: observableRef,
+        systemBanners: observableRef,
+        rankingBanners: observableRef,
+        myRoom: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
-  clear(): void {}
+  setHotRoomList(rooms: readonly VoiceRoomListModel[]): void {
+    this.hotRoomList = rooms;
+  }
+
+  /** What sign-in preloads. */
+  getRoomListData(): void {
+    this.getBanner();
+    void this.getMyRoom();
+    void this.getHotRoomList();
+  }
+
+  async getHotRoomList(): Promise<void> {
+    const rooms = await (await loads()).hotRooms();
+    if (rooms) this.setHotRoomList(rooms);
+  }
+
+  async getMyRoom(): Promise<void> {
+    const room = await (await loads()).myRoom();
+    if (room !== undefined) this.setMyRoom(room ?? undefined);
+  }
+
+  setMyRoom(room: VoiceRoomProfile | undefined): void {
+    this.myRoom = room;
+  }
+
+  /** The system banners and the ranking banners, each silent; a failure keeps what is shown. */
+  getBanner(): void {
+    void loads().then(async ({ systemBanners, rankingBanners }) => {
+      const ranking = rankingBanners();
+      const banners = await systemBanners();
+      if (banners) this.setSystemBanners(banners.filter((banner) => banner.isExplorePage));
+      const ranks = await ranking;
+      if (ranks) this.setRankingBanners(ranks);
+    });
+  }
+
+  setSystemBanners(banners: readonly SystemBanner[]): void {
+    this.systemBanners = banners;
+  }
+
+  setRankingBanners(banners: readonly RankingBannerModel[]): void {
+    this.rankingBanners = banners;
+  }
+
+  /** A banner's action: an app page, a room or a user's home; anything else is ignored. */
+  onBannerTap(banner: SystemBanner): void {
+    const content = banner.content ?? "";
+    const params = banner.params ?? "";
+    if (banner.type === "H5") {
+      if (isAppPageAddress(content, this.#urls.h5BaseUrl))
+        void AppNavigator.toNamed("/h5PageView", new H5PageParam(content));
+    } else if (banner.type === "APP") {
+      if (content === "ENTER_ROOM" && params !== "") {
+        void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(params), { isRemoveDuplicate: true });
+      } else if (content === "ENTER_PERSONAL_CENTER" && params !== "") {
+        void AppNavigator.toNamed("/userHome", new UserHomeParam(params));
+      }
+    }
+  }
+
+  /** The road into a room from a lobby card: the room's state decides, then "/voiceRoom" replaces any room. */
+  async enterVoiceRoom(
+    room: VoiceRoomProfile | undefined,
+    options: { force?: boolean; onBack?: () => void } = {},
+  ): Promise<void> {
+    if (!options.force && room && this.#isMySelf(room.userId)) return this.enterMyVoiceRoom();
+    if (!room?.id || !room.roomAccount) {
+      void DialogManager.showToast(tr("room_not_exist"));
+      return;
+    }
+    if (room.event === "CLOSE") {
+      void DialogManager.showToast(tr("the_room_is_closed"));
+      return;
+    }
+    if (room.event === "NONE") {
+      void DialogManager.showToast(tr("unknown"));
+      return;
+    }
+    await AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
+    options.onBack?.();
+  }
+
+  /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
+  async enterMyVoiceRoom(): Promise<void> {
+    const room = this.myRoom;
+    if (!room) return this.createVoiceRoom();
+    if (room.event !== "AVAILABLE") return this.#openOwnRoom(room);
+    return this.enterVoiceRoom(room, { force: true });
+  }
+
+  async createVoiceRoom(): Promise<void> {
+    void LoadingManager.loading();
+    try {
+      const { room, failed } = await (await loads()).createRoom();
+      if (!failed) {
+        this.setMyRoom(room);
+      } else if (failed.errorCode === ROOM_EXISTS) {
+        await this.getMyRoom();
+      } else {
+        void DialogManager.showToast(errorMessage(failed.data) || tr("unknown"));
+        return;
+      }
+    } finally {
+      LoadingManager.dismiss();
+    }
+    if (this.myRoom) await this.#openOwnRoom(this.myRoom);
+  }
+
+  async #openOwnRoom(room: VoiceRoomProfile): Promise<void> {
+    const available = await (await loads()).openRoom(room);
+    if (!available) return;
+    this.setMyRoom(available);
+    await this.enterVoiceRoom(available, { force: true });
+  }
+
+  clear(): void {
+    this.hotRoomList = [];
+    this.systemBanners = [];
+    this.myRoom = undefined;
+  }
+}
+
+function errorMessage(data: unknown): string {
+  const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
+  return typeof message === "string" ? message : "";
 }

@@ -6,6 +6,8 @@ export const HEARTBEAT_RETRY_MS = 5_000;
 /** The online-status heartbeat: every 30 s while signed in, every 5 s after a failed beat. */
 export class VoiceRoomOnlineService {
   isBeating = false;
+  /** The app is in the background: the heartbeat reports the user as away. */
+  isVoiceLiveBack = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
   readonly #beat: () => Promise<boolean>;
 
@@ -19,6 +21,10 @@ export class VoiceRoomOnlineService {
     this.cancelHeartbeatTimer();
     this.isBeating = true;
     this.#schedule(immediate ? 0 : HEARTBEAT_MS);
+  }
+
+  setVoiceLiveBackStatus(inBackground: boolean): void {
+    this.isVoiceLiveBack = inBackground;
   }
 
   cancelHeartbeatTimer(): void {

@@ -274,5 +274,4 @@ export class VoiceRoomService {
 // The RTC group's methods and getters become the service's own, so `makeAutoObservable` sees one class.
 installRtcService(VoiceRoomService.prototype);
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the class.
 export interface VoiceRoomService extends RtcServiceMixin, RtcServiceFront, RtcServiceFields {}

@@ -5,8 +5,9 @@ import { LanguageService, translator } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
 import { renderApp, signedInPreferences } from "./render_app";
 
-// The token as an earlier install stored it (a typed text preference).
-const signedIn = () => signedInPreferences();
+// A whole stored session (token, IM signature, card); the root page's loads need the server to know the
+// token ("token-alice" in the rooms fixture), or their 401 ends the session.
+const signedIn = () => signedInPreferences("alice");
 
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
@@ -19,13 +20,18 @@ describe("a screen over a fresh app", () => {
   });
 
   it("opens the root page with a stored session, each test over its own app", async () => {
-    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
-    expect(await screen.findByRole("heading", { name: "/rootPage" })).toBeVisible();
+    const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
+    // The root page is a chunk of its own: its first load in a test run takes a moment.
+    expect(await screen.findByRole("navigation", { name: "tabs" }, { timeout: 8000 })).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 
   it("keeps every screen and controller through a language switch", async () => {
-    const { app } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
+    const { app } = await renderApp({
+      fixtures: ["rooms"],
+      platform: { preferences: await signedIn() },
+      route: "/store",
+    });
     const page = await screen.findByRole("heading", { name: "/store" });
     const store = app.find(AppPages.controllerType("StoreController"));
     try {
@@ -39,7 +45,11 @@ describe("a screen over a fresh app", () => {
   });
 
   it("tells the server the language a switch chose", async () => {
-    const { server } = await renderApp({ platform: { preferences: await signedIn() }, route: "/store" });
+    const { server } = await renderApp({
+      fixtures: ["rooms"],
+      platform: { preferences: await signedIn() },
+      route: "/store",
+    });
     await screen.findByRole("heading", { name: "/store" });
     try {
       await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));

@@ -3,6 +3,7 @@ import { type Paint, paintCss, type Radii, radiusCss } from "./box_style";
 import { type BoxFit, PictureLayer } from "./decoration_image_container";
 
 export const ROOM_COVER_PLACEHOLDER = "assets/images/room/home/room_cover_placeholder.png";
+export const PLACEHOLDER_PICTURE = "assets/images/common/placeholder.png";
 export const ICON_PLACEHOLDER = "assets/images/common/placeholder_icon.png";
 
 /** A box painted with a packaged picture, standing in for a missing one. */

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { imArea } from "./areas/im.mjs";
+import { lobbyArea } from "./areas/lobby.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -29,7 +30,17 @@ const API_PREFIX = "/api";
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
  * and clean up in `close(state)`. Add an area here.
  */
-export const AREAS = [sessionArea, accountArea, generalArea, userDataArea, roomsArea, seatsArea, rtcArea, imArea];
+export const AREAS = [
+  sessionArea,
+  accountArea,
+  generalArea,
+  userDataArea,
+  roomsArea,
+  seatsArea,
+  rtcArea,
+  imArea,
+  lobbyArea,
+];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -129,9 +140,10 @@ export async function startTestServer({
       body,
     };
     requests.push(request);
-    if (key in table) return answer(res, next(table, served, key));
+    const files = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}/files/`;
+    if (key in table) return answer(res, withFileHost(next(table, served, key), files));
     const fromArea = await areaAnswer(areaState, request);
-    if (fromArea) return answer(res, fromArea);
+    if (fromArea) return answer(res, withFileHost(fromArea, files));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
@@ -142,6 +154,8 @@ export async function startTestServer({
     if (flag && areaState.state.flagOf?.(flag[1])) {
       return answer(res, { raw: flagSvg(areaState.state.flagOf(flag[1])), contentType: "image/svg+xml" });
     }
+    // The file host's pictures (covers, avatars, banners, frames) are drawings kept beside the server.
+    if (url.pathname.startsWith(FILES_PREFIX)) return serveFile(res, url.pathname.slice(FILES_PREFIX.length));
     return serveStatic(res, distDir, url.pathname);
   }
   server.on("upgrade", (req, socket, head) => {
@@ -229,6 +243,34 @@ async function serveStatic(res, distDir, pathname) {
   } catch {
     res.writeHead(404, { "content-type": "text/plain" });
     res.end("Build the app first: npm run build");
+  }
+}
+
+const FILES_PREFIX = "/files/";
+const FILE_HOST_MARK = "{files}/";
+
+/** Fixtures name the file host's pictures "{files}/…": answers carry them as addresses on this server. */
+function withFileHost(spec, files) {
+  if (spec.body === undefined || spec.raw !== undefined) return spec;
+  const text = JSON.stringify(spec.body);
+  if (!text.includes(FILE_HOST_MARK)) return spec;
+  return { ...spec, body: JSON.parse(text.replaceAll(FILE_HOST_MARK, files)) };
+}
+const FILES_DIR = resolve(here, "files");
+
+async function serveFile(res, relativePath) {
+  const file = normalize(join(FILES_DIR, decodePath(relativePath)));
+  if (!file.startsWith(FILES_DIR + sep))
+    return answer(res, { status: 404, raw: "Not found", contentType: "text/plain" });
+  try {
+    const data = await readFile(file);
+    res.writeHead(200, {
+      "content-type": MIME[extname(file)] ?? "application/octet-stream",
+      "access-control-allow-origin": "*",
+    });
+    res.end(data);
+  } catch {
+    await answer(res, { status: 404, raw: "Not found", contentType: "text/plain" });
   }
 }
 

@@ -37,7 +37,7 @@ export class ApiManagerUser {
   }
 
   /** Body: a `UserCPRelationship`, or nothing. */
-  static getCPRelationship(userId: string): Promise<ResponseData> {
+  static getCPRelationship(userId?: string): Promise<ResponseData> {
     return http().get("/cp_relationship/v3", { params: queryOf({ userId }) });
   }
 }

@@ -3,6 +3,8 @@ import type { SystemService } from "./system_service";
 /** A device in process: portrait and Firebase do nothing, the locale is fixed, and a test presses back. */
 export class LocalSystemService implements SystemService {
   readonly #backListeners = new Set<() => void>();
+  /** How many times the app asked to leave. */
+  exitCount = 0;
 
   constructor(readonly locale: { language: string; country?: string } = { language: "en", country: "US" }) {}
 
@@ -18,6 +20,10 @@ export class LocalSystemService implements SystemService {
     const own = () => listener();
     this.#backListeners.add(own);
     return () => this.#backListeners.delete(own);
+  }
+
+  exitApp(): void {
+    this.exitCount += 1;
   }
 
   /** The user presses the back button. */

@@ -8,4 +8,6 @@ export interface SystemService {
   deviceLocale(): { language: string; country?: string };
   /** The platform's back gesture or button; returns the unsubscribe. */
   onBack(listener: () => void): () => void;
+  /** Leaves the application, as a second back press on the root page does. */
+  exitApp(): void;
 }

@@ -26,6 +26,11 @@ export class WebSystemService implements SystemService {
     return { language: (language ?? "en").toLowerCase(), country: country?.toUpperCase() };
   }
 
+  exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+    else if (typeof window !== "undefined") window.close();
+  }
+
   onBack(listener: () => void): () => void {
     if (Capacitor.isNativePlatform()) {
       // Android's back button and gesture arrive as one plugin event.

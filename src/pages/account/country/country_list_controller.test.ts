@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { CountryModel } from "../../../model/country/country_model";
 import { ResponseData } from "../../../net/http_manager";
 import { CommonService } from "../../../service/common_service";
+import type { SharedPreferencesService } from "../../../service/shared_preferences_service";
 import { LoadingManager } from "../../../tools/dialog/loading_manager";
 import { CountryListController, CountryListResult, countryTag, groupCountries } from "./country_list_controller";
+
+// The country lists never touch preferences.
+const unusedPreferences = {} as SharedPreferencesService;
 
 const country = (countryName: string | undefined, phonePrefix = 1) => new CountryModel({ countryName, phonePrefix });
 const answer = (names: string[]) =>
@@ -46,7 +50,7 @@ describe("country groups", () => {
 
 describe("CountryListController", () => {
   it("loads with the indicator the first time, then shows the cache at once and refreshes quietly", async () => {
-    const common = new CommonService();
+    const common = new CommonService(unusedPreferences);
     const getCountryList = vi.fn(async () => answer(["Egypt", "Brazil"]));
     const shown = vi.spyOn(LoadingManager, "showLoading").mockResolvedValue();
     const first = new CountryListController({ api: { getCountryList }, common, pop: () => {} });
@@ -65,7 +69,7 @@ describe("CountryListController", () => {
   });
 
   it("keeps the list when a load fails, and hands back the tapped country", async () => {
-    const common = new CommonService();
+    const common = new CommonService(unusedPreferences);
     const pop = vi.fn();
     const failing = async () => new ResponseData({ isSuccess: false, errorCode: 500, data: {} });
     const controller = new CountryListController({ api: { getCountryList: failing }, common, pop });

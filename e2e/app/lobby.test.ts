@@ -1,0 +1,84 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import {
+  closeBrowser,
+  namedHost,
+  openPhones,
+  type Phone,
+  startTestServer,
+  storedSession,
+  type TestServer,
+} from "../support/phone";
+
+async function shoot(phone: Phone, name: string): Promise<void> {
+  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
+}
+
+function keepShotOnFailure(phone: Phone, name: string): void {
+  onTestFailed(async () => {
+    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
+    console.log(phone.logs.join("\n"));
+  });
+}
+
+/** The hot page is in: banners, the first room card and the ranking carousel have drawn. */
+async function waitForHotPage(phone: Phone): Promise<void> {
+  const page = phone.page;
+  await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+  await page.getByRole("button", { name: "Friday night" }).first().waitFor();
+  await page.locator(".tavu-banner__page img[alt='']").first().waitFor();
+  await page.locator(".tavu-ranking").waitFor();
+  // Covers and avatars come from the file host: wait until every picture on screen has loaded.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+describe("the lobby", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    server = await startTestServer({ fixtures: ["rooms", "lobby"] });
+  });
+  afterAll(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  it.each([
+    ["en", "en-US"],
+    ["ar", "ar"],
+  ])("shows the root page with the hot page (%s) and a card opens its room", async (name, locale) => {
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), locale, ...namedHost(server) },
+    });
+    keepShotOnFailure(alice, `lobby-hot-${name}`);
+    await waitForHotPage(alice);
+    expect(await alice.page.locator("html").getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
+    await shoot(alice, `lobby-hot-${name}`);
+
+    await alice.page.locator(".tavu-refresh__scroll").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await alice.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await shoot(alice, `lobby-hot-${name}-end`);
+
+    await alice.page.getByRole("button", { name: "Friday night" }).first().click();
+    await alice.page.locator('section[data-route="/voiceRoom"]:not([hidden])').waitFor();
+    const entered = server.requests.filter((request) => request.path === "/api/live/voice-room/hot");
+    expect(entered.length).toBeGreaterThan(0);
+    await alice.context.close();
+  });
+
+  it("opens the online friends sheet and goes into a friend's room", async () => {
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+    });
+    keepShotOnFailure(alice, "lobby-friends");
+    await waitForHotPage(alice);
+    await alice.page.getByRole("button", { name: "Friends Online" }).click();
+    await alice.page.getByText("Eli").waitFor();
+    await alice.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await shoot(alice, "lobby-friends");
+    await alice.page.locator(".tavu-online__row", { hasText: "Eli" }).getByRole("button", { name: "Go" }).click();
+    await alice.page.locator('section[data-route="/voiceRoom"]:not([hidden])').waitFor();
+    expect(await alice.page.getByText("Friends Online").count()).toBe(0);
+    await alice.context.close();
+  });
+});

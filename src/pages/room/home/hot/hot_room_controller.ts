@@ -1,0 +1,105 @@
+import { makeAutoObservable } from "mobx";
+import { ApiAnswer } from "../../../../api/api_manager/api_answer";
+import { ApiManagerFamily } from "../../../../api/api_manager/api_manager_family";
+import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voice_room";
+import { H5Url } from "../../../../api/h5_url";
+import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
+import type { Lifecycle } from "../../../../kit/lifecycle";
+import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
+import { UserFamilyInfo } from "../../../../model/user/user_family_info";
+import { AppNavigator } from "../../../../routes/app_navigator";
+import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../routes/route_params";
+import type { ApiUrlService } from "../../../../service/api_url_service";
+import type { UserService } from "../../../../service/user_service";
+import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { DataLoadStatus } from "../../../../widget/base_load_content_view";
+
+/** The hot page: one unpaged list shared with the room-list service, refreshed with its banners. */
+export class HotRoomController implements Lifecycle {
+  readonly paging: PullToRefreshMixin;
+  readonly #rooms: VoiceRoomListService;
+  readonly #user: UserService;
+  readonly #urls: ApiUrlService;
+
+  constructor(rooms: VoiceRoomListService, user: UserService, urls: ApiUrlService) {
+    this.#rooms = rooms;
+    this.#user = user;
+    this.#urls = urls;
+    this.paging = new PullToRefreshMixin((request) => this.loadData(request));
+    makeAutoObservable<this, "paging">(this, { paging: false }, { autoBind: true });
+  }
+
+  get roomList(): readonly VoiceRoomListModel[] {
+    return this.#rooms.hotRoomList;
+  }
+
+  onReady(): void {
+    void this.paging.requestRefresh();
+  }
+
+  onClose(): void {
+    this.paging.dispose();
+  }
+
+  async loadData(request: PageRequest): Promise<void> {
+    const answer = ApiManagerVoiceRoom.getHotRoomList();
+    void this.#user.getCPRelationship();
+    void this.#user.getHomeOnlineUsers();
+    this.#rooms.getBanner();
+    const rooms = ApiAnswer.list(await answer, VoiceRoomListModel.fromMap, "hot rooms");
+    if (!request.isCurrent) return;
+    if (rooms) {
+      this.#rooms.setHotRoomList(rooms);
+      this.paging.setLoadStatus(DataLoadStatus.successful);
+      this.paging.setRefreshStatusWithPageIndex(rooms, request);
+    } else {
+      if (this.roomList.length === 0) this.paging.setLoadStatus(DataLoadStatus.failed);
+      this.paging.setRefreshFailed(request);
+    }
+  }
+
+  /** The hot list has no further pages: pulling up ends at once. */
+  onLoading(): void {
+    this.paging.refreshController.loadNoData();
+  }
+
+  onRefresh(): void {
+    void this.paging.onRefresh();
+  }
+
+  onCPTap(): void {
+    const userId = this.#user.userId;
+    if (!userId) return;
+    const url = H5Url.pageUrlOn(this.#urls.h5BaseUrl, H5Url.cpSpace(encodeURIComponent(userId)));
+    void AppNavigator.toNamed("/h5PageView", new H5PageParam(url, undefined, userId));
+  }
+
+  async onFamilyTap(): Promise<void> {
+    const userId = this.#user.userId;
+    if (!userId) return;
+    void LoadingManager.loading();
+    const response = await ApiManagerFamily.getFamilyMemberUserInfo(userId);
+    LoadingManager.dismiss();
+    if (!response.isSuccess || !isMap(response.body)) return;
+    const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
+    if (!info) return;
+    if (info.familyId) void AppNavigator.toNamed("/familyHome", new FamilyHomeParam(info.familyId));
+    else void AppNavigator.toNamed("/familyRanklist");
+  }
+
+  onRankingTap(): void {
+    void AppNavigator.toNamed(
+      "/h5PageView",
+      new H5PageParam(H5Url.pageUrlOn(this.#urls.h5BaseUrl, "/leaderboard", ["active=ROOM_GIFTS"])),
+    );
+  }
+
+  onRankingAvatarTap(userId: string): void {
+    void AppNavigator.toNamed("/userHome", new UserHomeParam(userId));
+  }
+}
+
+function isMap(value: unknown): boolean {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}

@@ -1,0 +1,178 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../../assets/asset_images";
+import { CustomNetworkImage } from "../../../base/cached_network_image";
+import type { OverlaySpec } from "../../../kit/route_definition";
+import { PendingPageView } from "../../../routes/pages/pending_page_view";
+import type { CommonService } from "../../../service/common_service";
+import { tr } from "../../../service/language_service";
+import type { UserService } from "../../../service/user_service";
+import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { hsize, wsize } from "../../../utils/extension/int_value_extension";
+import { textScale, widthScale } from "../../../utils/screen_scale";
+import { appBarHeight, bottomTabbarHeight, statusBarHeight } from "../../../values/constant";
+import { OnlineUsersBtn } from "../widget/online_users_btn";
+import { OnlineUsersSheetController } from "../widget/online_users_sheet_controller";
+import { OnlineUsersView } from "../widget/online_users_view";
+import type { HotRoomController } from "./hot/hot_room_controller";
+import { HotRoomView } from "./hot/hot_room_view";
+import { ROOM_HOME_TABS, type RoomHomeTabbarController } from "./room_home_tabbar_controller";
+import "./room_home_tabbar_view.css";
+
+const HEADER = "assets/images/common/background/gradient_header.png";
+
+export interface RoomHomeTabbarViewProps {
+  readonly controller: RoomHomeTabbarController;
+  readonly hot: () => HotRoomController;
+  readonly rooms: VoiceRoomListService;
+  readonly user: UserService;
+  readonly common: CommonService;
+}
+
+const Header = observer(function Header({ common }: { common: CommonService }) {
+  return (
+    <div className="tavu-room-home__header" style={{ blockSize: 186 * widthScale() }}>
+      <CustomNetworkImage url={common.appTheme?.topBackground?.firstUrl} placeholder={HEADER} fit="cover" />
+    </div>
+  );
+});
+
+const CheckInButton = observer(function CheckInButton({ user, onTap }: { user: UserService; onTap: () => void }) {
+  if (!user.showCheckIn) return null;
+  return (
+    <button
+      type="button"
+      className="tavu-room-home__check-in"
+      aria-label={tr("check_in")}
+      style={{ marginInlineEnd: 5, marginBlockEnd: hsize(19) }}
+      onClick={onTap}
+    >
+      <img src={assetUrl("assets/images/room/home/sign_in.png")} alt="" />
+    </button>
+  );
+});
+
+const FriendsButton = observer(function FriendsButton({
+  user,
+  controller,
+}: {
+  user: UserService;
+  controller: RoomHomeTabbarController;
+}) {
+  const open = () => {
+    const sheet: OverlaySpec<{ sheet: OnlineUsersSheetController }> = {
+      controllers: (_app, scope) => ({
+        sheet: scope.put(OnlineUsersSheetController, new OnlineUsersSheetController(user)),
+      }),
+      view: ({ sheet: own }) => (
+        <OnlineUsersView controller={own} onGoToRoom={controller.goToRoom} onOpenUser={controller.openUser} />
+      ),
+    };
+    void DialogManager.openSheet(sheet as unknown as OverlaySpec<object, never>);
+  };
+  return (
+    <div style={{ marginInlineEnd: 5, marginBlockEnd: hsize(bottomTabbarHeight() + 10) }}>
+      <OnlineUsersBtn friends={user.onlineFriends} onTap={open} />
+    </div>
+  );
+});
+
+/** The pages swipe sideways; the tab bar and a swipe both move them. */
+function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pages: readonly ReactNode[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const index = controller.tabIndex;
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => {
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    const element = ref.current;
+    const page = element?.children[index] as HTMLElement | undefined;
+    if (element && page && typeof element.scrollTo === "function") {
+      element.scrollTo({ left: page.offsetLeft - element.offsetLeft, behavior: "instant" as ScrollBehavior });
+    }
+  }, [index]);
+  return (
+    <div
+      ref={ref}
+      className="tavu-room-home__pages"
+      style={{ insetBlockStart: appBarHeight(), insetBlockEnd: bottomTabbarHeight() }}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        const width = element.clientWidth;
+        if (width === 0) return;
+        const next = Math.round(Math.abs(element.scrollLeft) / width);
+        if (next !== controller.tabIndex && Math.abs(Math.abs(element.scrollLeft) - next * width) < 2)
+          controller.selectTab(next);
+      }}
+    >
+      {pages.map((page, i) => (
+        <section key={ROOM_HOME_TABS[i]} className="tavu-room-home__page" aria-hidden={i !== index}>
+          {shown.has(i) ? page : null}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** The rooms tab: header picture, the mine/hot/discover tab bar with search and my-room, the pages and the floating buttons. */
+export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
+  controller,
+  hot,
+  rooms,
+  user,
+  common,
+}: RoomHomeTabbarViewProps) {
+  const pages = [
+    <PendingPageView key="mine" routeName="MineRoomView" />,
+    <HotRoomView key="hot" controller={hot()} rooms={rooms} user={user} />,
+    <PendingPageView key="discover" routeName="DiscoverRoomView" />,
+  ];
+  return (
+    <div className="tavu-room-home">
+      <Header common={common} />
+      <div className="tavu-room-home__bar" style={{ insetBlockStart: statusBarHeight(), blockSize: 56 }}>
+        <div className="tavu-room-home__tabs" role="tablist" style={{ insetInlineEnd: 100 }}>
+          {ROOM_HOME_TABS.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={controller.tabIndex === i}
+              className="tavu-room-home__tab"
+              style={{ fontSize: 18 * textScale(), paddingInlineStart: wsize(15), paddingInlineEnd: wsize(5) }}
+              onClick={() => controller.selectTab(i)}
+            >
+              <span>{tr(key)}</span>
+              <span className="tavu-room-home__indicator" aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+        <div className="tavu-room-home__actions">
+          <button
+            type="button"
+            className="tavu-room-home__action"
+            aria-label={tr("search_id")}
+            onClick={controller.onSearchTap}
+          >
+            <img src={assetUrl("assets/images/room/home/search_white.png")} alt="" />
+          </button>
+          <span style={{ inlineSize: 3 }} />
+          <button
+            type="button"
+            className="tavu-room-home__action"
+            aria-label={tr("my_room")}
+            onClick={controller.onMyRoomTap}
+          >
+            <img src={assetUrl("assets/images/room/home/my_room.png")} alt="" />
+          </button>
+          <span style={{ inlineSize: 10 }} />
+        </div>
+      </div>
+      <Pages controller={controller} pages={pages} />
+      <div className="tavu-room-home__floating">
+        <CheckInButton user={user} onTap={controller.onCheckInTap} />
+        <FriendsButton user={user} controller={controller} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,94 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { assetUrl } from "../../../assets/asset_images";
+import type { OnlineUser } from "../../../model/user/online_user";
+import { tr } from "../../../service/language_service";
+import { UserAvatarView } from "../../../widget/user_avatar_view";
+import "./online_users.css";
+
+const HOME = "assets/images/room/home/";
+export const ONLINE_USERS_TURN_MS = 3000;
+
+/** A round picture with the online shimmer laid over it and the live mark at its bottom. */
+export function OnlineUsersAnimationBaseView({
+  radius,
+  child,
+  onTap,
+  label,
+}: {
+  radius: number;
+  child: ReactNode;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const content = (
+    <>
+      {child}
+      <img
+        src={assetUrl(`${HOME}online_users_gradient.png`)}
+        alt=""
+        className="tavu-online__gradient"
+        style={{ borderRadius: radius }}
+      />
+      <img src={assetUrl(`${HOME}online_users_animation.webp`)} alt="" className="tavu-online__live" />
+    </>
+  );
+  if (!onTap) return <span className="tavu-online__base">{content}</span>;
+  return (
+    <button type="button" className="tavu-online__base tavu-button" aria-label={label} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** The floating button that cycles through the online friends' avatars; a tap opens the sheet. */
+export const OnlineUsersBtn = observer(function OnlineUsersBtn({
+  friends,
+  onTap,
+  size = 46,
+}: {
+  friends: readonly OnlineUser[];
+  onTap: () => void;
+  size?: number;
+}) {
+  const [index, setIndex] = useState(0);
+  const count = friends.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), ONLINE_USERS_TURN_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+  const shown = count === 0 ? 0 : index % count;
+  return (
+    <button
+      type="button"
+      className="tavu-online__button"
+      aria-label={tr("friends_online")}
+      data-shown={count === 0 ? undefined : friends[shown]?.id}
+      style={{ inlineSize: size, blockSize: size }}
+      onClick={onTap}
+    >
+      {count === 0 ? (
+        <img src={assetUrl(`${HOME}online_users_placeholder.png`)} alt="" className="tavu-online__placeholder" />
+      ) : (
+        <OnlineUsersAnimationBaseView
+          radius={size / 2}
+          child={
+            <span className="tavu-online__carousel">
+              {friends.map((friend, i) => (
+                <span
+                  key={friend.id ?? i}
+                  className="tavu-online__slide"
+                  aria-hidden={i !== shown}
+                  style={{ insetInlineStart: `${(i - shown) * 100}%` }}
+                >
+                  <UserAvatarView url={friend.userAvatar ?? ""} size={size - 5} />
+                </span>
+              ))}
+            </span>
+          }
+        />
+      )}
+    </button>
+  );
+});

@@ -1,0 +1,102 @@
+import type { App } from "../../app";
+import type { ServiceType } from "../../kit/container";
+import type { Scope } from "../../kit/scope";
+import {
+  type PendingController,
+  type PendingControllerClass,
+  pendingController,
+} from "../../routes/pending_controller";
+import { RelationshipService } from "../../service/relationship_service";
+import { UserService } from "../../service/user_service";
+import { MINE_ROOM_LIST_TYPES } from "../../service/voice_room_list_service";
+import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
+import { DialogManager } from "../../tools/dialog/dialog_manager";
+import { AppRootPageController } from "./app_root_page_controller";
+
+/** Controllers of the tabs whose screens are still to come, by the class name each will have. */
+const PENDING = new Map<string, PendingControllerClass>();
+export function rootTabControllerType(name: string): PendingControllerClass {
+  let type = PENDING.get(name);
+  if (!type) {
+    type = pendingController(name);
+    PENDING.set(name, type);
+  }
+  return type;
+}
+
+/** The mine tab's controller: `refreshData` reloads the signed-in user's page. */
+export interface MyHomeControllerLike extends PendingController {
+  refreshData?(): void;
+}
+
+const LATER_TABS = [
+  "MineRoomController",
+  "DiscoverRoomController",
+  "BroadcastController",
+  "MomentsTabbarController",
+  "MessageHomeTabbarController",
+  "MessageListHomeController",
+  "MessageFriendListController",
+  "MyHomeController",
+];
+
+/**
+ * What the root page owns: its own controller, and the tab controllers registered to be built on first use,
+ * all living as long as the root route. The tab pages take theirs from here when they are first shown.
+ */
+export class AppRootBinding {
+  readonly root: AppRootPageController;
+  readonly #scope: Scope;
+  readonly #registered = new Set<ServiceType<unknown>>();
+
+  // Services are looked up when first needed, so pushing the root page asks nothing of the container.
+  private constructor(app: App | undefined, scope: Scope) {
+    this.#scope = scope;
+    const user = () => scope.find(UserService);
+    for (const name of LATER_TABS) {
+      const type = rootTabControllerType(name);
+      scope.lazyPut(type, () => new type("/rootPage"));
+    }
+    for (const kind of MINE_ROOM_LIST_TYPES) {
+      const type = rootTabControllerType("MineRoomListPageController");
+      scope.lazyPut(type, () => new type("/rootPage"), { tag: `MineRoomListType.${kind}` });
+    }
+    const myHome = rootTabControllerType("MyHomeController");
+    this.root = scope.put(
+      AppRootPageController,
+      new AppRootPageController({
+        getCheckInInfoIfNeed: () => void user().getCheckInInfoIfNeed(),
+        getHomeOnlineUsers: () => void user().getHomeOnlineUsers(),
+        reloadRelationship: () => {
+          // The relationship counts and cards arrive with the message center; its service reloads them.
+          (scope.find(RelationshipService) as { reload?: () => void }).reload?.();
+        },
+        // Registered above for as long as the root route lives.
+        isMyHomeRegistered: () => !scope.isClosed,
+        refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
+        setBackgroundStatus: (inBackground) => scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
+        showToast: (text) => void DialogManager.showToast(text),
+        exitApp: () => app?.platform.system.exitApp(),
+        now: () => Date.now(),
+      }),
+    );
+    if (app) scope.onClose(app.platform.appState.onChange(this.root.didChangeAppLifecycleState));
+  }
+
+  static dependencies(app: App | undefined, scope: Scope): { binding: AppRootBinding } {
+    return { binding: new AppRootBinding(app, scope) };
+  }
+
+  /**
+   * A tab's controller, registered with the root route and built on its first lookup. The tab's chunk brings
+   * the class, so the first screen's bundle carries none of the tabs' code.
+   */
+  tab<T>(type: ServiceType<T>, build: (find: <S>(service: ServiceType<S>) => S) => T): T {
+    const scope = this.#scope;
+    if (!this.#registered.has(type)) {
+      this.#registered.add(type);
+      scope.lazyPut(type, () => build((service) => scope.find(service)));
+    }
+    return scope.find(type);
+  }
+}

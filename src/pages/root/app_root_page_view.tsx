@@ -1,0 +1,138 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { useApp } from "../../app_context";
+import { assetUrl } from "../../assets/asset_images";
+import { CustomNetworkImage } from "../../base/cached_network_image";
+import { useRoute } from "../../kit/navigator_host";
+import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { ApiUrlService } from "../../service/api_url_service";
+import { ChatInfoService } from "../../service/chat_info_service";
+import { CommonService } from "../../service/common_service";
+import { tr } from "../../service/language_service";
+import { RelationshipService } from "../../service/relationship_service";
+import { UserService } from "../../service/user_service";
+import { VoiceRoomListService } from "../../service/voice_room_list_service";
+import { screenBottom } from "../../values/constant";
+import { LightTheme } from "../../values/theme/light_theme";
+import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
+import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
+import type { AppRootBinding } from "./app_root_binding";
+import "./app_root_page_view.css";
+
+const THEME_ICONS = "assets/images/theme/";
+
+/** Tabs in page order: label key, packaged icon name, and the page that stands in until the tab is built. */
+export const ROOT_TABS = [
+  { label: "room", icon: "bar_room", pending: "RoomHomeTabbarView" },
+  { label: "broadcast", icon: "bar_broadcast", pending: "BroadcastView" },
+  { label: "moments", icon: "bar_moments", pending: "MomentsTabbarView" },
+  { label: "message", icon: "bar_message", pending: "MessageHomeTabbarView" },
+  { label: "mine", icon: "bar_mine", pending: "MyHomeView" },
+] as const;
+
+/** One tab icon, the theme's picture when it has one, with a dot while `badgeCount` is above 0. */
+export function BadgeBarNetworkIcon({
+  url,
+  assetPath,
+  badgeCount = 0,
+}: {
+  url?: string;
+  assetPath: string;
+  badgeCount?: number;
+}) {
+  return (
+    <span className="tavu-root-bar__icon">
+      {url ? (
+        <CustomNetworkImage url={url} placeholder={assetPath} fit="contain" />
+      ) : (
+        <img src={assetUrl(assetPath)} alt="" draggable={false} />
+      )}
+      {badgeCount >= 1 && <span className="tavu-root-bar__dot" data-testid="tab-dot" />}
+    </span>
+  );
+}
+
+/** Keeps a tab page alive once it has been shown: it stays mounted, hidden, while another tab shows. */
+export function KeepAliveWrapper({ isShown, child }: { isShown: boolean; child: ReactNode }) {
+  const [isBuilt, setBuilt] = useState(isShown);
+  useEffect(() => {
+    if (isShown) setBuilt(true);
+  }, [isShown]);
+  return (
+    <div className="tavu-root__page" hidden={!isShown}>
+      {isBuilt || isShown ? child : null}
+    </div>
+  );
+}
+
+const MessageCount = (chat: ChatInfoService, relationship: RelationshipService) =>
+  chat.totalUnreadCount + relationship.messageCount.cpAndRelationshipCardApply + relationship.messageCount.friendApply;
+
+/** The root page: five kept-alive tabs under the bottom bar; the back gesture asks twice before leaving. */
+export const AppRootPageView = observer(function AppRootPageView({ binding }: { binding: AppRootBinding }) {
+  const app = useApp();
+  const route = useRoute();
+  const root = binding.root;
+  useEffect(() => {
+    route.setWillPop(root.onBackPressed);
+    return () => route.setWillPop(undefined);
+  }, [route, root]);
+  const common = app.find(CommonService);
+  const theme = common.appTheme;
+  const selectedColor = theme?.selectedColor?.css ?? LightTheme.theme.bottomNavigationBar.selectedItemColor.css;
+  const messageCount = MessageCount(app.find(ChatInfoService), app.find(RelationshipService));
+  const pages: ReactNode[] = ROOT_TABS.map((tab, index) =>
+    index === 0 ? (
+      <RoomHomeTabbarView
+        key={tab.label}
+        controller={binding.tab(
+          RoomHomeTabbarController,
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+        )}
+        hot={() =>
+          binding.tab(
+            HotRoomController,
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+          )
+        }
+        rooms={app.find(VoiceRoomListService)}
+        user={app.find(UserService)}
+        common={common}
+      />
+    ) : (
+      <PendingPageView key={tab.label} routeName={tab.pending} />
+    ),
+  );
+  return (
+    <div className="tavu-root">
+      {pages.map((page, index) => (
+        <KeepAliveWrapper key={ROOT_TABS[index]?.label} isShown={root.currentIndex === index} child={page} />
+      ))}
+      <nav className="tavu-root-bar" style={{ paddingBlockEnd: screenBottom() }} aria-label="tabs">
+        {ROOT_TABS.map((tab, index) => {
+          const selected = root.currentIndex === index;
+          const bar = theme?.tabBars[index];
+          const asset = `${THEME_ICONS}${tab.icon}_${selected ? "selected" : "normal"}.png`;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="tavu-root-bar__item"
+              aria-current={selected ? "page" : undefined}
+              style={{ color: selected ? selectedColor : LightTheme.theme.bottomNavigationBar.unselectedItemColor.css }}
+              onClick={() => root.changePage(index)}
+            >
+              <BadgeBarNetworkIcon
+                url={selected ? bar?.selectedUrl : bar?.url}
+                assetPath={asset}
+                badgeCount={index === 3 ? messageCount : 0}
+              />
+              <span className="tavu-root-bar__label">{tr(tab.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,76 @@
+// The lobby's server reads and their models, loaded with the first screen that asks for them rather than
+// with the app's first chunk.
+
+import { ApiAnswer } from "../api/api_manager/api_answer";
+import { ApiManager } from "../api/api_manager/api_manager";
+import { ApiManagerUser } from "../api/api_manager/api_manager_user";
+import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
+import { AppThemeModel } from "../model/app_config/app_theme_model";
+import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
+import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
+import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
+import { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import { OnlineUsersModel } from "../model/user/online_user";
+import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import type { ResponseData } from "../net/http_manager";
+
+const isMap = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
+
+export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
+  return ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
+}
+
+/** The own room: undefined when the call failed, null when the user has none. */
+export async function myRoom(): Promise<VoiceRoomProfile | null | undefined> {
+  const response = await ApiManagerVoiceRoom.getMyRoomProfile();
+  if (!response.isSuccess) return undefined;
+  return isMap(response.body) ? (ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") ?? null) : null;
+}
+
+export async function systemBanners(): Promise<SystemBanner[] | undefined> {
+  return ApiAnswer.list(await ApiManager.getBanner(), SystemBanner.fromMap, "banners");
+}
+
+export async function rankingBanners(): Promise<RankingBannerModel[] | undefined> {
+  return ApiAnswer.list(await ApiManager.getRankingBanner(), RankingBannerModel.fromMap, "ranking banners");
+}
+
+/** A new own room: its profile, or the failed answer (its code says whether one exists already). */
+export async function createRoom(): Promise<{ room?: VoiceRoomProfile; failed?: ResponseData }> {
+  const response = await ApiManagerVoiceRoom.createRoom();
+  if (!response.isSuccess) return { failed: response };
+  return { room: ApiAnswer.object(response, VoiceRoomEntryModel.fromMap, "new room")?.entryRoom?.roomProfile };
+}
+
+/** Opens the own room for visitors; answers the profile as it now stands, or nothing on failure. */
+export async function openRoom(room: VoiceRoomProfile): Promise<VoiceRoomProfile | undefined> {
+  if (!room.id) return undefined;
+  const opened = await ApiManagerVoiceRoom.updateRoomProfile(room.id, { event: "AVAILABLE" });
+  return opened.isSuccess ? new VoiceRoomProfile({ ...room, event: "AVAILABLE" }) : undefined;
+}
+
+export async function onlineUsers(): Promise<OnlineUsersModel | undefined> {
+  return ApiAnswer.object(await ApiManagerUser.getHomeOnlineUsers(), OnlineUsersModel.fromMap, "online users");
+}
+
+/** The CP partner: undefined when the call failed, null when the user has none. */
+export async function cpRelationship(userId: string | undefined): Promise<UserCPRelationship | null | undefined> {
+  const response = await ApiManagerUser.getCPRelationship(userId);
+  if (!response.isSuccess) return undefined;
+  return isMap(response.body)
+    ? (ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship") ?? null)
+    : null;
+}
+
+export async function checkInInfo(): Promise<CheckInInfoModel | undefined> {
+  return ApiAnswer.object(await ApiManager.getCheckInInfo(), CheckInInfoModel.fromMap, "check-in");
+}
+
+export async function checkIn(id: string): Promise<boolean> {
+  return (await ApiManager.checkIn(id)).isSuccess;
+}
+
+export function appTheme(json: unknown): AppThemeModel {
+  return AppThemeModel.fromMap(json);
+}

@@ -1,0 +1,58 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { CustomNetworkImage } from "../base/cached_network_image";
+import type { SystemBanner } from "../model/app_config/banner_models";
+import { PLACEHOLDER_PICTURE } from "./placeholder_view";
+
+export const BANNER_TURN_MS = 5000;
+
+/** A looping carousel of banner pictures, one at a time, with page dots; a tap hands over the banner shown. */
+export const CustomBannerView = observer(function CustomBannerView({
+  banners,
+  height,
+  radius,
+  onTap,
+  intervalMs = BANNER_TURN_MS,
+}: {
+  banners: readonly SystemBanner[];
+  height: number;
+  radius: number;
+  onTap: (banner: SystemBanner) => void;
+  intervalMs?: number;
+}) {
+  const [index, setIndex] = useState(0);
+  const count = banners.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs]);
+  const shown = count === 0 ? 0 : index % count;
+  return (
+    <div className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
+      <div className="tavu-banner__track">
+        {banners.map((banner, i) => (
+          <button
+            type="button"
+            key={banner.id ?? i}
+            className="tavu-banner__page"
+            style={{ insetInlineStart: `${(i - shown) * 100}%` }}
+            aria-hidden={i !== shown}
+            tabIndex={i === shown ? 0 : -1}
+            aria-label={`banner ${i + 1}`}
+            onClick={() => onTap(banner)}
+          >
+            <CustomNetworkImage url={banner.cover} placeholder={PLACEHOLDER_PICTURE} fit="cover" />
+          </button>
+        ))}
+      </div>
+      {count > 1 && (
+        <div className="tavu-banner__dots" aria-hidden="true">
+          {banners.map((banner, i) => (
+            <span key={banner.id ?? i} className="tavu-banner__dot" data-current={i === shown} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
