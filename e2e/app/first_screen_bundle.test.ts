@@ -52,6 +52,14 @@ describe("the first screen's bundle", () => {
     ["the string cache", (m: string) => m === "src/tools/database/string_cache_with_sqlite.ts"],
     // Start-up configures them through their dependencies' holder; the pages that use them bring them.
     ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
+    // Every page comes with its route; the scaffold and the drawings come with the first page that shows them.
+    [
+      "the pages' scaffold",
+      (m: string) =>
+        m === "src/routes/pages/unknown_page_view.tsx" ||
+        m === "src/base/base_scaffold.tsx" ||
+        m === "src/assets/asset_images.ts",
+    ],
     // Android layers load their plugin on first call; the browser build never calls them.
     [
       "the Android-only plugins",

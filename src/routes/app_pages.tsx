@@ -8,7 +8,6 @@ import {
   type TagSource,
 } from "../kit/route_definition";
 import { LOGIN_PAGES } from "./login_pages";
-import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
@@ -31,6 +30,12 @@ import {
 const PendingPageView = lazyPage(
   () => import("./pages/pending_page_view"),
   (module) => module.PendingPageView,
+);
+
+// The page for names that match nothing is rare: its scaffold and drawings load with it.
+const UnknownPageView = lazyPage(
+  () => import("./pages/unknown_page_view"),
+  (module) => module.UnknownPageView,
 );
 
 const controllerTypes = new Map<string, PendingControllerClass>();
