@@ -69,6 +69,14 @@ describe("the first screen's bundle", () => {
         m === "src/base/base_scaffold.tsx" ||
         m === "src/assets/asset_images.ts",
     ],
+    // Layers nothing calls before the first screen: they load with their first call.
+    [
+      "the file store and the sign-in providers",
+      (m: string) =>
+        m.startsWith("node_modules/@capacitor/filesystem/") ||
+        /^src\/platform\/files\/capacitor_file_store\.ts$/.test(m) ||
+        /^src\/platform\/auth\/(local_google_sign_in_service|local_account_chooser|provider_credential)\.ts$/.test(m),
+    ],
     // Android layers load their plugin on first call; the browser build never calls them.
     [
       "the Android-only plugins",
