@@ -19,11 +19,12 @@ describe("the first screen's bundle", () => {
     ["the protobuf decoder", (m: string) => /^node_modules\/(protobufjs|@protobufjs|long)\//.test(m)],
     ["the inflate and gzip library", (m: string) => m.startsWith("node_modules/fflate/")],
     ["the database engine", (m: string) => m.startsWith("node_modules/sql.js/") || m.includes("/sql_js_")],
-    // The IM models, enums and codes are plain data that start-up services name; the layer is the client.
+    // The IM enums and codes are plain data that start-up services name; the layer is the client, with the
+    // message models it makes.
     [
       "the IM layer",
       (m: string) =>
-        /^src\/tools\/chat\/(chat_manager|service\/|mixin\/)/.test(m) ||
+        /^src\/tools\/chat\/(chat_manager|service\/|mixin\/|model\/(message_elem|group)\/)/.test(m) ||
         /^src\/platform\/im\/(local_|im_service)/.test(m),
     ],
     // The first screen makes no request: the client, axios and the request log come with the first one
@@ -46,12 +47,36 @@ describe("the first screen's bundle", () => {
         /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
         m === "src/api/api_manager/api_manager_mic.ts",
     ],
+    // The session's loaders read their answers with the models once signed in.
+    [
+      "the session's answer readers",
+      (m: string) =>
+        m === "src/service/user_answer_readers.ts" ||
+        /^src\/model\/(check_in|svip)\//.test(m) ||
+        /^src\/model\/user\/(online_user|user_cp_relationship)\.ts$/.test(m),
+    ],
     // The first screen shows toasts only; the dialogs' option handling comes with the dialog bodies.
     ["the dialog operations", (m: string) => /^src\/tools\/dialog\/(dialog_operations|widget\/)/.test(m)],
     // The enumeration cache is read when idle and written after sign-in.
     ["the string cache", (m: string) => m === "src/tools/database/string_cache_with_sqlite.ts"],
     // Start-up configures them through their dependencies' holder; the pages that use them bring them.
     ["the image helpers", (m: string) => m === "src/utils/image_utils.ts"],
+    // Every page comes with its route; the scaffold and the drawings come with the first page that shows them.
+    [
+      "the pages' scaffold",
+      (m: string) =>
+        m === "src/routes/pages/unknown_page_view.tsx" ||
+        m === "src/base/base_scaffold.tsx" ||
+        m === "src/assets/asset_images.ts",
+    ],
+    // Layers nothing calls before the first screen: they load with their first call.
+    [
+      "the file store and the sign-in providers",
+      (m: string) =>
+        m.startsWith("node_modules/@capacitor/filesystem/") ||
+        /^src\/platform\/files\/capacitor_file_store\.ts$/.test(m) ||
+        /^src\/platform\/auth\/(local_google_sign_in_service|local_account_chooser|provider_credential)\.ts$/.test(m),
+    ],
     // Android layers load their plugin on first call; the browser build never calls them.
     [
       "the Android-only plugins",

@@ -5,17 +5,10 @@ import { browserBars } from "../values/theme/light_theme";
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
-import { chooseLocalAccount } from "./auth/local_account_chooser";
-import {
-  LocalAppleSignInService,
-  LocalGoogleSignInService,
-  parseProviderAccounts,
-} from "./auth/local_google_sign_in_service";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
 import { LocalDeviceService } from "./device/local_device_service";
-import { CapacitorFileStore } from "./files/capacitor_file_store";
 import { MemoryFileStore } from "./files/memory_file_store";
 import { OverlayFloatingBubbleService } from "./floating/overlay_floating_bubble_service";
 import { CapacitorForegroundService } from "./foreground/capacitor_foreground_service";
@@ -40,7 +33,10 @@ import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(settings: BuildSettings): Platform {
-  const files = new CapacitorFileStore();
+  // Nothing before the first screen reads a file: the store and its plugin load with the first call.
+  const files = lazyLayer(() =>
+    import("./files/capacitor_file_store").then((module) => new module.CapacitorFileStore()),
+  );
   // The Android shell has native layers; the browser build keeps the web ones.
   const android = Capacitor.getPlatform() === "android";
   return {
@@ -118,10 +114,21 @@ function inProcessIm(): Platform["im"] {
 
 /** No provider's SDK is on the device: sign-in goes through the local provider the test server knows. */
 function localSignIn(settings: BuildSettings): Pick<Platform, "googleSignIn" | "appleSignIn"> {
-  const accounts = parseProviderAccounts(settings.providerDevAccounts);
+  // Both wait for the first sign-in tap (or the first check of what the device offers).
+  const load = () =>
+    Promise.all([import("./auth/local_google_sign_in_service"), import("./auth/local_account_chooser")]);
   return {
-    googleSignIn: new LocalGoogleSignInService(settings.providerDevKey, accounts, chooseLocalAccount),
-    appleSignIn: new LocalAppleSignInService(),
+    googleSignIn: lazyLayer(() =>
+      load().then(
+        ([auth, { chooseLocalAccount }]) =>
+          new auth.LocalGoogleSignInService(
+            settings.providerDevKey,
+            auth.parseProviderAccounts(settings.providerDevAccounts),
+            chooseLocalAccount,
+          ),
+      ),
+    ),
+    appleSignIn: lazyLayer(() => load().then(([auth]) => new auth.LocalAppleSignInService())),
   };
 }
 

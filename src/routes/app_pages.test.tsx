@@ -101,7 +101,7 @@ describe("route table", () => {
       expect([navigator.top?.name, navigator.current]).toEqual(["/unknownPage", "/unknownPage"]);
       expect(navigator.top?.argument).toBe("kept");
       render(<NavigatorHost navigator={navigator} />);
-      expect(screen.getByText("Page not found")).toBeVisible();
+      expect(await screen.findByText("Page not found")).toBeVisible();
       expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
     },
   );

@@ -10,7 +10,6 @@ import {
 } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import { LOGIN_PAGES } from "./login_pages";
-import { UnknownPageView } from "./pages/unknown_page_view";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
@@ -42,6 +41,12 @@ const RootPageView = lazyPage<
 >(
   () => import("../pages/root/app_root_page_view"),
   (module) => module.AppRootPageView,
+);
+
+// The page for names that match nothing is rare: its scaffold and drawings load with it.
+const UnknownPageView = lazyPage(
+  () => import("./pages/unknown_page_view"),
+  (module) => module.UnknownPageView,
 );
 
 const controllerTypes = new Map<string, PendingControllerClass>();

@@ -5,10 +5,8 @@ import { IM_CODE_CONTENT_REFUSED, IM_CODE_CONTENT_REFUSED_OTHER } from "../platf
 import { ConvType, HistoryMessagePosition } from "../tools/chat/enum/chat_enums";
 import type { ChatValueCallback } from "../tools/chat/model/chat_callback";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
-import { ELEM_TYPE_IMAGE } from "../tools/chat/model/chat_elem_type";
 import type { ChatMessage } from "../tools/chat/model/chat_message";
 import type { ChatMessageReceipt } from "../tools/chat/model/chat_message_receipt";
-import { ChatCustomElem } from "../tools/chat/model/message_elem/chat_elem";
 import { chatDebug } from "../tools/chat/tools/chat_log";
 import type { C2CCustomMessageListener, GroupNoticeListener } from "../tools/chat_service/chat_service_manager";
 import { filterSystemConversation } from "../tools/chat_service/system_conversation_filter";
@@ -529,11 +527,5 @@ function describe(e: unknown): string {
 
 /** A room picture carries its chat line as the image element's next element: read it as the custom element. */
 export function readAppendedCustomElem(message: ChatMessage): void {
-  const next = message.imageElem?.nextElem;
-  if (!message.groupID || message.elemType !== ELEM_TYPE_IMAGE || next === undefined) return;
-  try {
-    message.customElem = ChatCustomElem.fromJson(next);
-  } catch {
-    chatDebug("updateMessage: unreadable appended element");
-  }
+  message.readAppendedCustomElem();
 }

@@ -1,19 +1,19 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { ApiAnswer } from "../api/api_manager/api_answer";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
-import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
+import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
-import { SvipLevelModel } from "../model/svip/svip_level_model";
-import { type OnlineUser, OnlineUsersModel } from "../model/user/online_user";
-import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import type { SvipLevelModel } from "../model/svip/svip_level_model";
+import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
+import type { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
-import { UserLevelModel, UserProfile } from "../model/user/user_profile";
+import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import type { ResponseData } from "../net/http_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
+import type { UserAnswerReaders } from "./user_answer_readers";
 
 export type { LoginResponse } from "../api/model/response/login_response";
 
@@ -81,6 +81,16 @@ export const USER_DATA_API: UserDataApi = {
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
 };
+
+// The loaders' answer readers (and their models) load with the first answer, while its request runs.
+let readers: Promise<UserAnswerReaders> | undefined;
+function answerReaders(): Promise<UserAnswerReaders> {
+  readers ??= import("./user_answer_readers").then((module) => module.USER_ANSWER_READERS);
+  readers.catch(() => {
+    readers = undefined;
+  });
+  return readers;
+}
 
 /** The same calendar day in local time. */
 export function isSameDay(a: Date, b: Date): boolean {
@@ -359,6 +369,20 @@ export class UserService {
     return session === this.#session ? response : undefined;
   }
 
+  /** `#load` with the answer read by its reader; undefined without an answer or when it is unreadable. */
+  async #read<K extends keyof UserAnswerReaders>(
+    kind: K,
+    call: (userId: string) => Promise<ResponseData>,
+    needsUser = true,
+  ): Promise<ReturnType<UserAnswerReaders[K]> | undefined> {
+    const userId = this.userId ?? "";
+    if (needsUser && userId === "") return undefined;
+    const session = this.#session;
+    const [response, read] = await Promise.all([call(userId), answerReaders()]);
+    if (session !== this.#session) return undefined;
+    return read[kind](response) as ReturnType<UserAnswerReaders[K]>;
+  }
+
   /** Reloads the card, family and levels once a burst of calls has been quiet for a second. */
   getUserInfo(): void {
     clearTimeout(this.#userInfoTimer);
@@ -371,38 +395,32 @@ export class UserService {
   }
 
   async getUserCardInfo(): Promise<void> {
-    const response = await this.#load(this.#api.getUserProfileCard);
-    const card = response && ApiAnswer.object(response, UserProfileCard.fromMap, "profile card");
+    const card = await this.#read("card", this.#api.getUserProfileCard);
     if (card) await this.cacheUserCardInfo(card);
   }
 
   async getFamilyInfo(): Promise<void> {
-    const response = await this.#load(this.#api.getFamilyMemberUserInfo);
-    const family = response && ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
+    const family = await this.#read("family", this.#api.getFamilyMemberUserInfo);
     if (family) this.#set({ familyInfo: family });
   }
 
   async getConsumptionLevel(): Promise<void> {
-    const response = await this.#load(this.#api.getUserConsumptionLevel);
-    const level = response && ApiAnswer.object(response, UserLevelModel.fromMap, "level");
+    const level = await this.#read("level", this.#api.getUserConsumptionLevel);
     if (level) this.#set({ userLevel: level });
   }
 
   async getSvipLevel(): Promise<void> {
-    const response = await this.#load(this.#api.getSvipLevel);
-    const text = response && ApiAnswer.text(response);
-    if (text !== undefined) this.#set({ svipLevel: SvipLevelModel.type(text) });
+    const svipLevel = await this.#read("svip", this.#api.getSvipLevel);
+    if (svipLevel !== undefined) this.#set({ svipLevel });
   }
 
   async getCPRelationship(): Promise<void> {
-    const response = await this.#load(this.#api.getCPRelationship);
-    if (!response?.isSuccess) return;
-    this.#set({ cpRelationship: ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship") });
+    const answer = await this.#read("cp", this.#api.getCPRelationship);
+    if (answer) this.#set({ cpRelationship: answer.value });
   }
 
   async getRegionCode(): Promise<void> {
-    const response = await this.#load(this.#api.getUserRegionCode);
-    const text = response && ApiAnswer.text(response);
+    const text = await this.#read("region", this.#api.getUserRegionCode);
     if (text !== undefined) this.#set({ regionCode: text });
   }
 
@@ -413,8 +431,7 @@ export class UserService {
 
   /** Answers whether a list of online friends arrived for this session. */
   async getHomeOnlineUsers(): Promise<boolean> {
-    const response = await this.#load(() => this.#api.getHomeOnlineUsers());
-    const users = response && ApiAnswer.object(response, OnlineUsersModel.fromMap, "online users");
+    const users = await this.#read("onlineUsers", () => this.#api.getHomeOnlineUsers());
     if (!users) return false;
     this.#set({ homeOnlineUsers: users });
     return true;
@@ -451,8 +468,7 @@ export class UserService {
     if (last && (now.getTime() <= last.getTime() || isSameDay(now, last))) return;
     const loadedAt = this.checkInInfoLoadedAt;
     if (this.checkInInfo && loadedAt && isSameDay(now, loadedAt)) return;
-    const response = await this.#load(() => this.#api.getCheckInInfo(), false);
-    const info = response && ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in info");
+    const info = await this.#read("checkIn", () => this.#api.getCheckInInfo(), false);
     if (!info) return;
     this.#set({ checkInInfo: info, showCheckIn: info.todayCheckIn === false, checkInInfoLoadedAt: now });
   }

@@ -9,6 +9,8 @@ import {
   orNull,
   requireObject,
 } from "../../../model/json_reader";
+import { chatDebug } from "../tools/chat_log";
+import { ELEM_TYPE_IMAGE } from "./chat_elem_type";
 import { ChatUserInfo } from "./chat_user_info";
 import {
   ChatCustomElem,
@@ -199,6 +201,20 @@ export class ChatMessage {
     return (
       other instanceof ChatMessage && other.msgID === this.msgID && other.id === this.id && other.status === this.status
     );
+  }
+
+  /**
+   * A room picture carries its chat line as the image element's next element: reads it as the custom
+   * element. Here, so the service that stores messages needs none of the element classes.
+   */
+  readAppendedCustomElem(): void {
+    const next = this.imageElem?.nextElem;
+    if (!this.groupID || this.elemType !== ELEM_TYPE_IMAGE || next === undefined) return;
+    try {
+      this.customElem = ChatCustomElem.fromJson(next);
+    } catch {
+      chatDebug("updateMessage: unreadable appended element");
+    }
   }
 
   /** Sum (not exclusive or) of the three parts' hashes, matching `equals`. */
