@@ -48,7 +48,8 @@ export class LocalImSigner {
     const [claims, mac, ...rest] = signature.split(".");
     if (claims === undefined || mac === undefined || rest.length > 0) return undefined;
     const macBytes = fromBase64Url(mac);
-    if (macBytes === undefined) return undefined;
+    // Only the one canonical spelling counts: spare bits in the last character must not make a second valid form.
+    if (macBytes === undefined || toBase64Url(macBytes) !== mac) return undefined;
     const isGenuine = await crypto.subtle.verify("HMAC", await this.#key, macBytes, encoder.encode(claims));
     if (!isGenuine) return undefined;
     const claimBytes = fromBase64Url(claims);

@@ -211,6 +211,20 @@ describe("two users chat one to one", () => {
   });
 });
 
+// Changes the MAC's first character, which always changes its bytes.
+function forge(signature: string): string {
+  const dot = signature.indexOf(".") + 1;
+  const first = signature[dot] === "A" ? "B" : "A";
+  return `${signature.slice(0, dot)}${first}${signature.slice(dot + 1)}`;
+}
+
+// The same bytes with a spare bit of the last character set: a second spelling of one MAC.
+function respell(signature: string): string {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+  const last = alphabet.indexOf(signature.at(-1) ?? "A");
+  return `${signature.slice(0, -1)}${alphabet[last ^ 1]}`;
+}
+
 describe("signing in and out", () => {
   it("kicks the first client offline when the same user signs in again elsewhere", async () => {
     const first = await phone("alice");
@@ -223,7 +237,8 @@ describe("signing in and out", () => {
   });
 
   it.each([
-    ["a forged signature", async () => `${(await signer.sign("alice", HOUR_MS)).slice(0, -2)}xx`],
+    ["a forged signature", async () => forge(await signer.sign("alice", HOUR_MS))],
+    ["a signature spelled another way", async () => respell(await signer.sign("alice", HOUR_MS))],
     ["another user's signature", () => signer.sign("mallory", HOUR_MS)],
     ["another secret's signature", () => new LocalImSigner("another-secret-entirely").sign("alice", HOUR_MS)],
     ["an expired signature", () => signer.sign("alice", -1)],
@@ -323,7 +338,7 @@ describe("signing in and out", () => {
       const { ChatManager: AudibleChatManager } = await import("./chat_manager");
       const chat = new AudibleChatManager(new LocalImService(cloud));
       const good = await signer.sign("alice", HOUR_MS);
-      const forged = `${good.slice(0, -2)}xx`;
+      const forged = forge(good);
       const expired = await signer.sign("alice", -1);
       for (const signature of [forged, expired, good])
         await chat.login(APP_ID, accountListener([]), "alice", signature);
