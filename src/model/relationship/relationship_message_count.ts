@@ -6,11 +6,11 @@ export class RelationshipMessageCount {
   readonly cpAndRelationshipCardApply: number;
 
   constructor(
-    readonly relationshipCardApply = 0,
+    readonly friendCardApply = 0,
     readonly cpApply = 0,
     readonly friendApply = 0,
   ) {
-    this.cpAndRelationshipCardApply = relationshipCardApply + cpApply;
+    this.cpAndRelationshipCardApply = friendCardApply + cpApply;
   }
 
   /** Each count is read leniently: text digits count, anything unreadable counts 0. */
