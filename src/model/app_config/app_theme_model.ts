@@ -37,6 +37,11 @@ export class AppThemeTopBackground {
   }
 }
 
+/** What loads pictures into the picture cache; answers when the picture is in (or failed). */
+export interface PictureCache {
+  fetch(url: string): Promise<unknown>;
+}
+
 const TAB_KEYS = ["firstTabBar", "secondTabBar", "thirdTabBar", "fourthTabBar", "fifthTabBar"] as const;
 
 function readColor(j: JsonMap, key: string): Color | undefined {
@@ -87,5 +92,16 @@ export class AppThemeModel {
   get topBackgroundResource(): string[] {
     const top = this.topBackground;
     return top && this.topBackgroundAvailable ? [top.firstUrl ?? "", top.secondUrl ?? ""] : [];
+  }
+
+  /**
+   * Loads the theme's complete pictures into the cache, all at once; answers true when they all settled.
+   * Without a cache (no page to draw on) it answers false at once.
+   */
+  async precacheResource(cache: PictureCache | undefined): Promise<boolean> {
+    if (cache === undefined) return false;
+    const urls = [...this.tabbarResource, ...this.topBackgroundResource];
+    await Promise.all(urls.map((url) => cache.fetch(url)));
+    return true;
   }
 }
