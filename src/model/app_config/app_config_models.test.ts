@@ -55,7 +55,8 @@ describe("AppThemeModel", () => {
   });
 
   it.each(["color", "selectedColor"])("fails the read on a %s that is not hexadecimal", (key) => {
-    expect(() => AppThemeModel.fromMap({ ...fullTheme, [key]: "#GG0000" })).toThrow();
+    expect(() => AppThemeModel.fromMap({ ...fullTheme, [key]: "#GG0000" })).toThrow(expect.objectContaining({ key }));
+    expect(() => AppThemeModel.fromMap({ ...fullTheme, [key]: "#GG0000" })).toThrow(JsonError);
   });
 
   it("precaches every picture at once and answers true; without a cache answers false", async () => {

@@ -1,7 +1,7 @@
 import { StringExtension } from "../../utils/extension/string_extension";
-import { type Color, CustomColors } from "../../values/colors";
+import { type Color, ColorFormatError, CustomColors } from "../../values/colors";
 import type { Fields } from "../base/list_model";
-import { type JsonMap, optBool, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { JsonError, type JsonMap, optBool, optObjectIfObject, optStr, requireObject } from "../json_reader";
 
 /** The icons of one root tab. */
 export class AppThemeTabBar {
@@ -46,7 +46,13 @@ const TAB_KEYS = ["firstTabBar", "secondTabBar", "thirdTabBar", "fourthTabBar", 
 
 function readColor(j: JsonMap, key: string): Color | undefined {
   const text = optStr(j, key);
-  return text === undefined ? undefined : CustomColors.hexColorFromString(text);
+  try {
+    return text === undefined ? undefined : CustomColors.hexColorFromString(text);
+  } catch (e) {
+    // The reader's own error, so that callers treat the answer as unreadable instead of crashing.
+    if (e instanceof ColorFormatError) throw new JsonError(key, "hexadecimal colour text", "other text");
+    throw e;
+  }
 }
 
 /** The server's theme of the root tabs: tab icons, the selected label colour and the header pictures. */
