@@ -1,7 +1,7 @@
 import { StringExtension } from "../../utils/extension/string_extension";
-import { type Color, CustomColors } from "../../values/colors";
+import { type Color, ColorFormatError, CustomColors } from "../../values/colors";
 import type { Fields } from "../base/list_model";
-import { type JsonMap, optBool, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { JsonError, type JsonMap, optBool, optObjectIfObject, optStr, requireObject } from "../json_reader";
 
 /** The icons of one root tab. */
 export class AppThemeTabBar {
@@ -37,11 +37,22 @@ export class AppThemeTopBackground {
   }
 }
 
+/** What loads pictures into the picture cache; answers when the picture is in (or failed). */
+export interface PictureCache {
+  fetch(url: string): Promise<unknown>;
+}
+
 const TAB_KEYS = ["firstTabBar", "secondTabBar", "thirdTabBar", "fourthTabBar", "fifthTabBar"] as const;
 
 function readColor(j: JsonMap, key: string): Color | undefined {
   const text = optStr(j, key);
-  return text === undefined ? undefined : CustomColors.hexColorFromString(text);
+  try {
+    return text === undefined ? undefined : CustomColors.hexColorFromString(text);
+  } catch (e) {
+    // The reader's own error, so that callers treat the answer as unreadable instead of crashing.
+    if (e instanceof ColorFormatError) throw new JsonError(key, "hexadecimal colour text", "other text");
+    throw e;
+  }
 }
 
 /** The server's theme of the root tabs: tab icons, the selected label colour and the header pictures. */
@@ -87,5 +98,16 @@ export class AppThemeModel {
   get topBackgroundResource(): string[] {
     const top = this.topBackground;
     return top && this.topBackgroundAvailable ? [top.firstUrl ?? "", top.secondUrl ?? ""] : [];
+  }
+
+  /**
+   * Loads the theme's complete pictures into the cache, all at once; answers true when they all settled.
+   * Without a cache (no page to draw on) it answers false at once.
+   */
+  async precacheResource(cache: PictureCache | undefined): Promise<boolean> {
+    if (cache === undefined) return false;
+    const urls = [...this.tabbarResource, ...this.topBackgroundResource];
+    await Promise.all(urls.map((url) => cache.fetch(url)));
+    return true;
   }
 }

@@ -277,11 +277,11 @@ export class RtcServiceMixin {
   }
 
   cacheRecodingVolume(this: VoiceRoomService): Promise<void> {
-    return this.deps.preferences.setKeyValue(RECORDING_VOLUME_KEY, this.recordingVolumeModel.toJsonText());
+    return this.deps.preferences.setKeyValue(RECORDING_VOLUME_KEY, this.recordingVolumeModel.toRawJson());
   }
 
   cachePlaybackVolume(this: VoiceRoomService): Promise<void> {
-    return this.deps.preferences.setKeyValue(PLAYBACK_VOLUME_KEY, this.playbackVolumeModel.toJsonText());
+    return this.deps.preferences.setKeyValue(PLAYBACK_VOLUME_KEY, this.playbackVolumeModel.toRawJson());
   }
 
   /** Reverb through the engine; a refusal reaches the caller as "failed". */
