@@ -38,6 +38,7 @@ class HeldApi implements UserDataApi {
   getRoomLockExpireTime = () => this.#answer("getRoomLockExpireTime");
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
+  appTheme = () => this.#answer("appTheme");
 }
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);

@@ -88,4 +88,10 @@ export class AppThemeModel {
     const top = this.topBackground;
     return top && this.topBackgroundAvailable ? [top.firstUrl ?? "", top.secondUrl ?? ""] : [];
   }
+
+  /** Fetches every picture of the complete parts at once and waits for all; failed pictures are not retried. */
+  async precacheResource(fetch: (url: string) => Promise<boolean>): Promise<boolean> {
+    await Promise.all([...this.tabbarResource, ...this.topBackgroundResource].map((url) => fetch(url)));
+    return true;
+  }
 }
