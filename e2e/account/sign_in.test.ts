@@ -121,6 +121,7 @@ describe("signing up and in", () => {
       "/api/family/trigger_daily_task",
       "/api/user-profile/region-code",
       "/api/user/status/upload/language",
+      "/api/sys-config/app-theme",
       "/api/home-page/user",
     ];
     await expect.poll(() => order.every((path) => asked(server).includes(path))).toBe(true);

@@ -1,10 +1,19 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CountryArrayModel } from "../model/country/country_model";
+import { StorePropType } from "../model/enums/store_prop_type";
+import type { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { JsonError } from "../model/json_reader";
+import { AppNavigator } from "../routes/app_navigator";
+import { ChatParam } from "../routes/route_params";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
 
 // The string cache (and its database engine) loads when first used, not with the first screen.
 const stringCache = () => import("../tools/database/string_cache_with_sqlite").then((m) => m.StringCacheWithSQLite);
+
+// The server reads and their models come with the first call.
+const loads = () => import("./lobby_loads");
 
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
@@ -12,6 +21,21 @@ import type { SharedPreferencesService } from "./shared_preferences_service";
 const EFFECT_SWITCH_KEY = "effectSwitch";
 const APP_THEME = "APP_THEME";
 const OPENED_RED_PACKET_IDS = "OPENED_RED_PACKET_IDS";
+const CONVERSATION_TYPE_C2C = 1;
+const CUSTOMER_SERVICE_TITLE = "Tavu";
+
+/** One tab of the store or of the decoration page: the kind of goods it lists. */
+export interface StoreMenu {
+  readonly type: StorePropType;
+}
+
+const menus = (types: readonly StorePropType[]): StoreMenu[] => types.map((type) => ({ type }));
+const T = StorePropType;
+
+/** The decoration page's tabs, in order. */
+const DECORATION_MENUS: readonly StoreMenu[] = Object.freeze(
+  menus([T.avatarFrame, T.ride, T.nobleVip, T.dataCard, T.theme, T.chatBubble]),
+);
 
 /** The three app-wide effect switches, stored as bits 0 to 2 of one integer. */
 export class EffectSwitch {
@@ -41,6 +65,13 @@ export interface ViewedItem {
 }
 
 /** App-wide state several screens share: the theme, the effect switches, opened red packets, lists on screen. */
+export interface CommonServiceOptions {
+  /** Whether the current room is playing a video in front of the user. */
+  readonly roomShowsVideo?: RoomVideoState;
+  /** The configured price of the breakup card, when there is one. */
+  readonly breakupCardPrice?: () => number | undefined;
+}
+
 export class CommonService {
   /** The last country lists read, kept for the life of the process (they belong to no account). */
   countryLists: CountryArrayModel | undefined = undefined;
@@ -49,16 +80,28 @@ export class CommonService {
   /** Newest first. */
   openedRedPacketIds: string[] = [];
   readonly viewedMoments = new Map<string, ViewedItem[]>();
+  /** The login types bound to the account ("ACCOUNT", "GOOGLE"…). */
+  accountAuthTypes: string[] = [];
+  luckyGiftAnimations: readonly LuckyGiftAnimationConfig[] = [];
+  readonly decorationMenus = DECORATION_MENUS;
 
   readonly #preferences: SharedPreferencesService;
   readonly #roomShowsVideo: RoomVideoState;
+  readonly #breakupCardPrice: () => number | undefined;
 
-  constructor(preferences: SharedPreferencesService, roomShowsVideo: RoomVideoState = () => false) {
+  constructor(preferences: SharedPreferencesService, options: CommonServiceOptions = {}) {
     this.#preferences = preferences;
-    this.#roomShowsVideo = roomShowsVideo;
+    this.#roomShowsVideo = options.roomShowsVideo ?? (() => false);
+    this.#breakupCardPrice = options.breakupCardPrice ?? (() => undefined);
     makeAutoObservable(
       this,
-      { countryLists: observableRef, appTheme: observableRef, effectSwitches: observableRef },
+      {
+        countryLists: observableRef,
+        appTheme: observableRef,
+        effectSwitches: observableRef,
+        luckyGiftAnimations: observableRef,
+        decorationMenus: false,
+      },
       { autoBind: true },
     );
   }
@@ -68,8 +111,9 @@ export class CommonService {
   }
 
   onReady(): void {
-    void this.loadOpenedRedPacketList();
+    void this.loadOpenedRedPacketList().catch((e: unknown) => customLog(`[CommonService] red packets unread: ${e}`));
     this.getEffectSwitch();
+    this.getLuckyGiftAnimations();
   }
 
   setCountryLists(lists: CountryArrayModel): void {
@@ -87,7 +131,10 @@ export class CommonService {
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== "object" || Array.isArray(json)) return;
     try {
-      this.setAppTheme((await import("./lobby_loads")).appTheme(json));
+      const { appTheme, precacheTheme } = await loads();
+      const theme = appTheme(json);
+      this.setAppTheme(theme);
+      void precacheTheme(theme);
     } catch (e) {
       if (!(e instanceof JsonError)) throw e;
       customLog(`[CommonService] cached theme not read: ${e.message}`);
@@ -148,8 +195,55 @@ export class CommonService {
     this.viewedMoments.delete(key);
   }
 
+  /** Replaces the animations with the server's list; a failed or unreadable answer keeps the old one. */
+  getLuckyGiftAnimations(): void {
+    void (async () => {
+      const list = await (await loads()).luckyGiftAnimations();
+      if (list) this.setLuckyGiftAnimations(list);
+    })().catch((e: unknown) => customLog(`[CommonService] lucky-gift animations not loaded: ${e}`));
+  }
+
+  setLuckyGiftAnimations(list: readonly LuckyGiftAnimationConfig[]): void {
+    this.luckyGiftAnimations = list;
+  }
+
+  setAccountAuthTypes(types: string[]): void {
+    this.accountAuthTypes = types;
+  }
+
+  /** The store's tabs; the breakup card only while it has a price. */
+  get storePropMenus(): StoreMenu[] {
+    const price = this.#breakupCardPrice();
+    const types = [T.avatarFrame, T.ride, T.roomLock, T.theme, T.chatBubble];
+    return menus(price !== undefined && price > 0 ? [...types, T.breakupCard] : types);
+  }
+
+  /** Opens the one-to-one chat with the customer-service account; a failed call shows only the HTTP layer's message. */
+  contactCustomService(): Promise<void> {
+    void LoadingManager.loading();
+    return (async () => {
+      try {
+        const profile = await (await loads()).customerService();
+        LoadingManager.dismiss();
+        if (!profile) return;
+        if (!profile.id) {
+          void DialogManager.showToast("no customer service");
+          return;
+        }
+        const param = new ChatParam(profile.id, CUSTOMER_SERVICE_TITLE, CONVERSATION_TYPE_C2C, {
+          isCustomService: true,
+        });
+        void AppNavigator.toNamed("/chat", param);
+      } catch (e) {
+        LoadingManager.dismiss();
+        customLog(`[CommonService] customer service not reached: ${e}`);
+      }
+    })();
+  }
+
   /** Drops what belongs to the signed-in user. */
   clear(): void {
+    this.accountAuthTypes = [];
     this.viewedMoments.clear();
   }
 }

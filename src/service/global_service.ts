@@ -98,7 +98,17 @@ export class GlobalService {
       }),
       permanent,
     );
-    const common = container.put(CommonService, new CommonService(preferences), permanent);
+    const common = container.put(
+      CommonService,
+      new CommonService(preferences, {
+        roomShowsVideo: () => {
+          const room = container.find(VoiceRoomService);
+          return room.isVideoShown && !room.isMinimize;
+        },
+        breakupCardPrice: () => enumConfig.breakupCardPrice,
+      }),
+      permanent,
+    );
     const relationship = container.put(
       RelationshipService,
       new RelationshipService({
@@ -122,7 +132,7 @@ export class GlobalService {
         // Until the alert dialog exists its text shows as a toast.
         alert: ({ text }) => void DialogManager.showToast(text),
         checkNetwork: () => {},
-        appEffects: () => ({ giftAnimation: true, entryAnimation: true }),
+        appEffects: () => common.effectSwitches,
       }),
       permanent,
     );
@@ -165,6 +175,7 @@ export class GlobalService {
       const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
       await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
     });
+    user.addLoginStep(() => user.getAppTheme(common));
     user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
   }
 }

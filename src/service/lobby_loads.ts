@@ -3,16 +3,20 @@
 
 import { ApiAnswer } from "../api/api_manager/api_answer";
 import { ApiManager } from "../api/api_manager/api_manager";
+import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
 import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
+import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
+import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { OnlineUsersModel } from "../model/user/online_user";
 import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import { UserProfile } from "../model/user/user_profile";
 import type { ResponseData } from "../net/http_manager";
 
 const isMap = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -73,4 +77,20 @@ export async function checkIn(id: string): Promise<boolean> {
 
 export function appTheme(json: unknown): AppThemeModel {
   return AppThemeModel.fromMap(json);
+}
+
+/** Fetches the theme's pictures into the image cache; true once every fetch has ended. */
+export function precacheTheme(theme: AppThemeModel): Promise<boolean> {
+  return theme.precacheResource(networkImageCache);
+}
+
+export async function luckyGiftAnimations(): Promise<LuckyGiftAnimationConfig[] | undefined> {
+  const response = await ApiManagerGift.getLuckyGiftAnimations();
+  return ApiAnswer.list(response, LuckyGiftAnimationConfig.fromMap, "lucky-gift animations");
+}
+
+/** The customer-service account: undefined when the call failed or its body is no profile. */
+export async function customerService(): Promise<UserProfile | undefined> {
+  const response = await ApiManager.customerService();
+  return isMap(response.body) ? ApiAnswer.object(response, UserProfile.fromMap, "customer service") : undefined;
 }

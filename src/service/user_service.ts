@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
+import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
+import { JsonError } from "../model/json_reader";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
 import type { UserCPRelationship } from "../model/user/user_cp_relationship";
@@ -49,6 +51,7 @@ const USER_CARD = "userCard";
 const LUCKY_GIFT_KEY = "delUserLuckyGiftIncrease";
 const USER_INFO_DEBOUNCE_MS = 1000;
 const DAY_MS = 24 * 3600 * 1000;
+const APP_THEME = "APP_THEME";
 
 /** The server calls of the session and its loaders. */
 export interface UserDataApi {
@@ -64,6 +67,13 @@ export interface UserDataApi {
   getRoomLockExpireTime(): Promise<ResponseData>;
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
+  appTheme(version: string | null): Promise<ResponseData>;
+}
+
+/** Where the app theme is held (the common service). */
+export interface AppThemeHolder {
+  readonly appTheme: AppThemeModel | undefined;
+  setAppTheme(theme: AppThemeModel | undefined): void;
 }
 
 // The calls load with their group on first use: start-up never waits for the HTTP client.
@@ -80,6 +90,7 @@ export const USER_DATA_API: UserDataApi = {
   getRoomLockExpireTime: async () => (await apiManagers()).ApiManagerSessionGames.getRoomLockExpireTime(),
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
+  appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
 };
 
 // The loaders' answer readers (and their models) load with the first answer, while its request runs.
@@ -452,6 +463,35 @@ export class UserService {
     const id = item?.reward?.id;
     if (!id) return;
     if (await (await import("./lobby_loads")).checkIn(id)) this.setShowCheckIn(false);
+  }
+
+  /**
+   * Asks for the theme newer than the held one. One that asks for an update is taken only once its pictures
+   * are fetched, and kept for the next start; an answer without a theme brings the built-in look back.
+   */
+  async getAppTheme(holder: AppThemeHolder): Promise<void> {
+    const response = await this.#api.appTheme(holder.appTheme?.version ?? null);
+    if (!response.isSuccess) return;
+    const body = response.body;
+    const cache = (await import("../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
+    if (body === null || typeof body !== "object" || Array.isArray(body)) {
+      holder.setAppTheme(undefined);
+      await cache.deleteCachedStringByCode(APP_THEME);
+      return;
+    }
+    const { appTheme, precacheTheme } = await import("./lobby_loads");
+    let theme: AppThemeModel;
+    try {
+      theme = appTheme(body);
+    } catch (e) {
+      if (!(e instanceof JsonError)) throw e;
+      customLog(`[UserService] app theme not read: ${e.message}`);
+      return;
+    }
+    if (theme.update !== true || !(theme.tabbarAvailable || theme.topBackgroundAvailable)) return;
+    if (!(await precacheTheme(theme))) return;
+    holder.setAppTheme(theme);
+    await cache.cacheString(APP_THEME, JSON.stringify(body));
   }
 
   async getRoomLockExpireTime(): Promise<void> {

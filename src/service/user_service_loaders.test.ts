@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { networkImageCache } from "../base/cached_network_image";
+import { AppThemeModel } from "../model/app_config/app_theme_model";
 import { UserProfile } from "../model/user/user_profile";
 import { ResponseData } from "../net/http_manager";
 import type { KeyStore } from "../platform/key_store/key_store";
@@ -38,6 +40,7 @@ class HeldApi implements UserDataApi {
   getRoomLockExpireTime = () => this.#answer("getRoomLockExpireTime");
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
+  appTheme: UserDataApi["appTheme"] = () => this.#answer("appTheme");
 }
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
@@ -155,3 +158,69 @@ describe("the session's loaders", () => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe("getAppTheme", () => {
+  const tab = (n: number) => ({ url: `https://cdn.test/t${n}.png`, selectedUrl: `https://cdn.test/t${n}s.png` });
+  const tabs = {
+    firstTabBar: tab(1),
+    secondTabBar: tab(2),
+    thirdTabBar: tab(3),
+    fourthTabBar: tab(4),
+    fifthTabBar: tab(5),
+  };
+  const top = { topBackground: { firstUrl: "https://cdn.test/a.png", secondUrl: "https://cdn.test/b.png" } };
+
+  async function run(body: unknown, { success = true, held }: { success?: boolean; held?: AppThemeModel } = {}) {
+    const { StringCacheWithSQLite } = await import("../tools/database/string_cache_with_sqlite");
+    const cached = vi.spyOn(StringCacheWithSQLite, "cacheString").mockResolvedValue();
+    const deleted = vi.spyOn(StringCacheWithSQLite, "deleteCachedStringByCode").mockResolvedValue(true);
+    const fetched = vi.spyOn(networkImageCache, "fetch").mockResolvedValue(true);
+    const api = new HeldApi({ appTheme: body });
+    if (!success) api.appTheme = async () => new ResponseData({ isSuccess: false, errorCode: 500 });
+    const versions: unknown[] = [];
+    const original = api.appTheme;
+    api.appTheme = (version) => {
+      versions.push(version);
+      return original(version);
+    };
+    const { user } = await signedIn(api);
+    const holder = { appTheme: held, setAppTheme: vi.fn() };
+    const done = user.getAppTheme(holder);
+    api.release();
+    await done;
+    return { holder, cached, deleted, fetched, versions };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("takes a complete theme once its pictures are fetched, and keeps its text for the next start", async () => {
+    const body = { version: "3", update: true, ...tabs, ...top };
+    const { holder, cached, fetched, versions } = await run(body, { held: new AppThemeModel({ version: "2" }) });
+    expect(versions).toEqual(["2"]);
+    expect(fetched).toHaveBeenCalledTimes(12);
+    expect(holder.setAppTheme.mock.calls[0]?.[0]).toMatchObject({ version: "3", tabbarAvailable: true });
+    expect(cached).toHaveBeenCalledWith("APP_THEME", JSON.stringify(body));
+  });
+
+  it.each([
+    ["incomplete tab bars with a complete top background", { update: true, firstTabBar: tab(1), ...top }, 1],
+    ["complete tab bars without a top background", { update: true, ...tabs }, 1],
+    ["no update asked for", { update: false, ...tabs, ...top }, 0],
+    ["neither part complete", { update: true, firstTabBar: tab(1) }, 0],
+    ["a part of the wrong type", { update: "yes", ...tabs }, 0],
+  ])("with %s", async (_label, body, taken) => {
+    const { holder, cached, deleted } = await run(body);
+    expect([holder.setAppTheme.mock.calls.length, cached.mock.calls.length]).toEqual([taken, taken]);
+    expect(deleted).not.toHaveBeenCalled();
+  });
+
+  it("brings the built-in look back when the server has no theme, and changes nothing on failure", async () => {
+    const none = await run(null, { held: new AppThemeModel({ version: "2" }) });
+    expect(none.holder.setAppTheme).toHaveBeenCalledWith(undefined);
+    expect(none.deleted).toHaveBeenCalledWith("APP_THEME");
+    expect(none.versions).toEqual(["2"]);
+    vi.restoreAllMocks();
+    const failed = await run(null, { success: false });
+    expect([failed.holder.setAppTheme.mock.calls.length, failed.deleted.mock.calls.length]).toEqual([0, 0]);
+  });
+});

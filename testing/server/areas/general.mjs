@@ -1,5 +1,7 @@
 // The general calls: banners, the latest release, the server enumerations and the daily check-in. Seeded
 // from "state.banners", "state.latestVersion", "state.enumConfig" and "state.checkInRewards"; defaults below.
+// The app theme ("state.appTheme", none by default), the lucky-gift animations ("state.luckyGiftAnimations")
+// and the customer-service account ("state.customerService", a profile; an empty id means none).
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
@@ -58,6 +60,9 @@ export const generalArea = {
     state.enumConfig = { ...DEFAULT_ENUMS, ...seed.enumConfig };
     state.checkInRewards = seed.checkInRewards ?? DEFAULT_REWARDS;
     state.checkIns = new Map();
+    state.appTheme = seed.appTheme ?? null;
+    state.luckyGiftAnimations = seed.luckyGiftAnimations ?? [];
+    state.customerService = seed.customerService ?? { id: "support", userNickname: "Support" };
   },
   routes: {
     "GET /user/status/upload/language": signedIn(({ query }, _state, user) => {
@@ -66,6 +71,13 @@ export const generalArea = {
     }),
     "GET /sys-config/enums": (_request, state) => ok(state.enumConfig),
     "GET /sys-config/banner": (_request, state) => ok(state.banners),
+    // A theme of another version than the one the app holds; none when nothing is seeded.
+    "GET /sys-config/app-theme": signedIn(({ query }, state) =>
+      ok(state.appTheme && state.appTheme.version !== query.version ? state.appTheme : null),
+    ),
+    "GET /sys-config/customer-service": signedIn((_request, state) => ok(state.customerService)),
+    // App-wide configuration, asked for at start before anyone signs in.
+    "GET /lucky-gift/animation": (_request, state) => ok(state.luckyGiftAnimations),
     "GET /version/manage/release/latest": (_request, state) => ok(state.latestVersion),
     "GET /continuity/check-in": signedIn((_request, state, user) => ok(checkInInfo(state, user.id))),
     "POST /continuity/check-in": signedIn(({ body }, state, user) => {

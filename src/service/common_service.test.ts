@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
+import { UserProfile } from "../model/user/user_profile";
+import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { AppNavigator } from "../routes/app_navigator";
+import { ChatParam } from "../routes/route_params";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
+import { CommonService, type CommonServiceOptions } from "./common_service";
+import * as loads from "./lobby_loads";
+import { SharedPreferencesService } from "./shared_preferences_service";
+
+vi.mock("./lobby_loads", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./lobby_loads")>()),
+  luckyGiftAnimations: vi.fn(),
+  customerService: vi.fn(),
+}));
+
+const keys = { encrypt: async (p: string) => p, decrypt: async () => null, isEncrypted: () => false };
+
+async function service(stored: Record<string, unknown> = {}, options: CommonServiceOptions = {}) {
+  const values = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
+  const preferences = await new SharedPreferencesService(new MemoryPreferencesStore(values), keys).init();
+  return { common: new CommonService(preferences, options), preferences };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the effect switches", () => {
+  it("reads a stored 5 as gift banner and gift animation on, entry animation off", async () => {
+    const { common, preferences } = await service();
+    await preferences.setKeyValue("effectSwitch", 5);
+    common.getEffectSwitch();
+    expect(common.effectSwitches).toMatchObject({ giftBanner: true, entryAnimation: false, giftAnimation: true });
+    expect(common.entryAnimationSwitch).toBe(false);
+  });
+
+  it("stores 5 when the entry animation is turned off with all on", async () => {
+    const { common, preferences } = await service();
+    common.setEffectSwitchValueWithType("roomEntryAnimation", false);
+    await Promise.resolve();
+    expect(preferences.getInt("effectSwitch")).toBe(5);
+  });
+
+  it.each([
+    ["a video showing in the open room", true, false, false],
+    ["no video", false, true, true],
+  ])("with %s: gift banner %s, red packet banner %s", async (_label, video, gift, redPacket) => {
+    const { common } = await service({}, { roomShowsVideo: () => video });
+    expect([common.giftBannerSwitch, common.redPacketBannerSwitch]).toEqual([gift, redPacket]);
+  });
+
+  it("keeps gift banners away when the user turned them off, while red packet banners still show", async () => {
+    const { common } = await service();
+    common.setEffectSwitchValueWithType("giftBannerNotification", false);
+    expect([common.giftBannerSwitch, common.redPacketBannerSwitch]).toEqual([false, true]);
+  });
+});
+
+describe("the store menus", () => {
+  const base = ["avatarFrame", "ride", "roomLock", "theme", "chatBubble"];
+  it.each([
+    ["no price", undefined, base],
+    ["a price of 0", 0, base],
+    ["a price of 500", 500, [...base, "breakupCard"]],
+  ])("with %s for the breakup card", async (_label, price, names) => {
+    const { common } = await service({}, { breakupCardPrice: () => price });
+    expect(common.storePropMenus.map((menu) => menu.type.name)).toEqual(names);
+  });
+
+  it("follows the price as it changes, and keeps the decoration tabs fixed", async () => {
+    let price: number | undefined;
+    const { common } = await service({}, { breakupCardPrice: () => price });
+    expect(common.storePropMenus).toHaveLength(5);
+    price = 300;
+    expect(common.storePropMenus).toHaveLength(6);
+    expect(common.decorationMenus.map((menu) => menu.type.name)).toEqual([
+      "avatarFrame",
+      "ride",
+      "nobleVip",
+      "dataCard",
+      "theme",
+      "chatBubble",
+    ]);
+  });
+});
+
+describe("the lucky-gift animations", () => {
+  const old = [new LuckyGiftAnimationConfig(1, 2, "https://a/old.svga")];
+  it.each([
+    ["a list", async () => [new LuckyGiftAnimationConfig(10, 5, "https://a/x.svga")], "https://a/x.svga"],
+    ["a failed or unreadable answer", async () => undefined, "https://a/old.svga"],
+    [
+      "a request that throws",
+      async () => {
+        throw new Error("offline");
+      },
+      "https://a/old.svga",
+    ],
+  ])("after %s", async (_label, answer, url) => {
+    vi.mocked(loads.luckyGiftAnimations).mockImplementation(answer);
+    const { common } = await service();
+    common.setLuckyGiftAnimations(old);
+    common.getLuckyGiftAnimations();
+    await vi.waitFor(() => expect(loads.luckyGiftAnimations).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(common.luckyGiftAnimations.map((config) => config.sourceUrl)).toEqual([url]);
+  });
+
+  it("reads each element of the answer", () => {
+    expect(LuckyGiftAnimationConfig.fromMap({ standard: 99, multiple: 10, sourceUrl: "https://a/b" })).toEqual(
+      new LuckyGiftAnimationConfig(99, 10, "https://a/b"),
+    );
+  });
+});
+
+describe("contactCustomService", () => {
+  function spies() {
+    return {
+      loading: vi.spyOn(LoadingManager, "loading").mockResolvedValue(),
+      dismiss: vi.spyOn(LoadingManager, "dismiss").mockImplementation(() => {}),
+      toast: vi.spyOn(DialogManager, "showToast").mockResolvedValue(),
+      open: vi.spyOn(AppNavigator, "toNamed").mockResolvedValue(undefined),
+    };
+  }
+
+  it("opens the one-to-one chat with the support account", async () => {
+    const s = spies();
+    vi.mocked(loads.customerService).mockResolvedValue(new UserProfile({ id: "cs1" }));
+    const { common } = await service();
+    await common.contactCustomService();
+    expect(s.loading).toHaveBeenCalledOnce();
+    expect(s.dismiss).toHaveBeenCalledOnce();
+    const [route, param] = s.open.mock.calls[0] ?? [];
+    expect(route).toBe("/chat");
+    expect(param).toBeInstanceOf(ChatParam);
+    expect(param).toMatchObject({ conversationId: "cs1", title: "Tavu", convType: 1 });
+    expect((param as ChatParam).options.isCustomService).toBe(true);
+  });
+
+  it.each([
+    ["an empty id", async () => new UserProfile({ id: "" }), ["no customer service"]],
+    ["a failed answer", async () => undefined, []],
+    [
+      "a request that throws",
+      async () => {
+        throw new Error("chunk gone");
+      },
+      [],
+    ],
+  ])("with %s hides the loading at once and opens nothing", async (_label, answer, toasts) => {
+    const s = spies();
+    vi.mocked(loads.customerService).mockImplementation(answer);
+    const { common } = await service();
+    await common.contactCustomService();
+    expect(s.dismiss).toHaveBeenCalledOnce();
+    expect(s.open).not.toHaveBeenCalled();
+    expect(s.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+});
+
+describe("clear at sign-out", () => {
+  it("empties the account's login types and the lists on screen, and keeps the rest", async () => {
+    const { common } = await service();
+    common.setAccountAuthTypes(["ACCOUNT", "GOOGLE"]);
+    common.addViewdMoments([{ id: "m1" }], "k");
+    common.setOpenedRedPacketIds(["p1"]);
+    common.setEffectSwitchValueWithType("roomGiftAnimation", false);
+    common.clear();
+    expect(common.accountAuthTypes).toEqual([]);
+    expect(common.viewedMoments.size).toBe(0);
+    expect(common.openedRedPacketIds).toEqual(["p1"]);
+    expect(common.effectSwitches.giftAnimation).toBe(false);
+  });
+});
