@@ -4,18 +4,14 @@
 import { ApiAnswer } from "../api/api_manager/api_answer";
 import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
-import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
-import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import { OnlineUsersModel } from "../model/user/online_user";
-import { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserProfile } from "../model/user/user_profile";
 import type { ResponseData } from "../net/http_manager";
 
@@ -52,23 +48,6 @@ export async function openRoom(room: VoiceRoomProfile): Promise<VoiceRoomProfile
   if (!room.id) return undefined;
   const opened = await ApiManagerVoiceRoom.updateRoomProfile(room.id, { event: "AVAILABLE" });
   return opened.isSuccess ? new VoiceRoomProfile({ ...room, event: "AVAILABLE" }) : undefined;
-}
-
-export async function onlineUsers(): Promise<OnlineUsersModel | undefined> {
-  return ApiAnswer.object(await ApiManagerUser.getHomeOnlineUsers(), OnlineUsersModel.fromMap, "online users");
-}
-
-/** The CP partner: undefined when the call failed, null when the user has none. */
-export async function cpRelationship(userId: string | undefined): Promise<UserCPRelationship | null | undefined> {
-  const response = await ApiManagerUser.getCPRelationship(userId);
-  if (!response.isSuccess) return undefined;
-  return isMap(response.body)
-    ? (ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship") ?? null)
-    : null;
-}
-
-export async function checkInInfo(): Promise<CheckInInfoModel | undefined> {
-  return ApiAnswer.object(await ApiManager.getCheckInInfo(), CheckInInfoModel.fromMap, "check-in");
 }
 
 export async function checkIn(id: string): Promise<boolean> {
