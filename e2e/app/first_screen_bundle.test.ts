@@ -81,7 +81,7 @@ describe("the first screen's bundle", () => {
     [
       "the Android-only plugins",
       (m: string) =>
-        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage)\//.test(
+        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//.test(
           m,
         ),
     ],

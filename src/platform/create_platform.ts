@@ -2,6 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
 import { type BuildSettings, readBuildSettings } from "../values/build_settings";
 import { browserBars } from "../values/theme/light_theme";
+import { CapacitorAppSettingsService } from "./app_settings/capacitor_app_settings_service";
+import { LocalAppSettingsService } from "./app_settings/local_app_settings_service";
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
@@ -73,6 +75,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     permissions: lazyLayer(() =>
       import("./permission/web_permission_service").then((module) => new module.WebPermissionService()),
     ),
+    appSettings: android ? new CapacitorAppSettingsService() : new LocalAppSettingsService(),
     cropper: lazyLayer(() =>
       import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
     ),
@@ -159,6 +162,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appState: new WebAppStateService(),
     foreground: new LocalForegroundService(),
     permissions: new LocalPermissionService(),
+    appSettings: new LocalAppSettingsService(),
     cropper: new CanvasImageCropperService(files),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: () => {},

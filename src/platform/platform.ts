@@ -1,4 +1,5 @@
 import type { SystemBarsWriter } from "../values/theme/light_theme";
+import type { AppSettingsService } from "./app_settings/app_settings_service";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
 import type { AppleSignInService, GoogleSignInService } from "./auth/google_sign_in_service";
@@ -41,6 +42,7 @@ export interface Platform {
   readonly googleSignIn: GoogleSignInService;
   readonly appleSignIn: AppleSignInService;
   readonly permissions: PermissionService;
+  readonly appSettings: AppSettingsService;
   readonly cropper: ImageCropperService;
   readonly floatingBubble: FloatingBubbleService;
   /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */

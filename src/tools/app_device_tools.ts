@@ -16,6 +16,7 @@ export function appPermissionDependencies(): PermissionUtilsDependencies {
   const app = currentApp();
   return {
     permissions: app.platform.permissions,
+    appSettings: app.platform.appSettings,
     preferences: () => app.find(SharedPreferencesService),
     sdkInt: () => PackageInfoManager.shared.sdkInt,
     translate: (key) => tr(key),

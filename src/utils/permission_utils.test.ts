@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { LocalAppSettingsService } from "../platform/app_settings/local_app_settings_service";
 import { LocalPermissionService } from "../platform/permission/local_permission_service";
 import type { PermissionStatus } from "../platform/permission/permission_service";
 import { type PermissionAlert, PermissionUtils } from "./permission_utils";
 
 let permissions: LocalPermissionService;
+let appSettings: LocalAppSettingsService;
 let saved: Map<string, unknown>;
 let sdkInt: number;
 /** Alerts on screen, each with the way the user closes it. */
@@ -13,12 +15,14 @@ const action = () => void runs++;
 
 beforeEach(() => {
   permissions = new LocalPermissionService();
+  appSettings = new LocalAppSettingsService();
   saved = new Map();
   sdkInt = 33;
   alerts = [];
   runs = 0;
   PermissionUtils.configure({
     permissions,
+    appSettings,
     preferences: () => ({
       getStringList: (key) => saved.get(key) as string[] | undefined,
       setKeyValue: async (key, value) => void saved.set(key, value),
@@ -77,7 +81,7 @@ describe("PermissionUtils.requestPermission", () => {
     await PermissionUtils.requestPermission("microphone", action);
     expect(alerts[0]).toMatchObject({ title: "<tips>", confirmText: "<go_to_enable>" });
     alerts[0]!.tap("confirm");
-    expect(permissions.settingsOpened).toBe(1);
+    expect(appSettings.requests).toBe(1);
     expect(runs).toBe(0);
   });
 

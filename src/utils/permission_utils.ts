@@ -1,3 +1,4 @@
+import type { AppSettingsService } from "../platform/app_settings/app_settings_service";
 import {
   type Permission,
   PermissionCode,
@@ -35,6 +36,7 @@ export interface PermissionAlert {
 
 export interface PermissionUtilsDependencies {
   readonly permissions: PermissionService;
+  readonly appSettings: AppSettingsService;
   readonly preferences: () => {
     getStringList(key: string): string[] | undefined;
     setKeyValue(key: string, value: unknown): Promise<void>;
@@ -110,14 +112,17 @@ export class PermissionUtils {
 
   /** The settings alert: asking is no longer possible. */
   static showNotRequestPermissionTips(permission: Permission): void {
-    const { translate, permissions } = PermissionUtils.#the;
+    const { translate, appSettings } = PermissionUtils.#the;
     PermissionUtils.#alert({
       tag: permission,
       title: translate("tips"),
       content: PermissionUtils.getRequestPermissionTips(permission) ?? "",
       cancelText: translate("reject"),
       confirmText: translate("go_to_enable"),
-      onConfirm: () => void permissions.openAppSettings(),
+      onConfirm: () =>
+        void appSettings
+          .openAppSettings()
+          .catch((e: unknown) => customLog(`[Permission] settings did not open: ${String(e)}`)),
     });
   }
 

@@ -9,7 +9,6 @@ export class LocalPermissionService implements PermissionService {
   /** What the user answers at the next prompt, per permission. */
   readonly answers = new Map<Permission, PermissionStatus>();
   readonly requested: Permission[] = [];
-  settingsOpened = 0;
 
   async status(permission: Permission): Promise<PermissionStatus> {
     return this.statuses.get(permission) ?? "denied";
@@ -20,10 +19,5 @@ export class LocalPermissionService implements PermissionService {
     const answer = this.answers.get(permission) ?? "granted";
     this.statuses.set(permission, answer);
     return answer;
-  }
-
-  async openAppSettings(): Promise<boolean> {
-    this.settingsOpened++;
-    return true;
   }
 }

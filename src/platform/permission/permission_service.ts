@@ -22,6 +22,4 @@ export interface PermissionService {
   status(permission: Permission): Promise<PermissionStatus>;
   /** Asks the user (the system's own prompt) and answers the status after it. */
   request(permission: Permission): Promise<PermissionStatus>;
-  /** Opens the app's page of the system settings; false where there is none. */
-  openAppSettings(): Promise<boolean>;
 }

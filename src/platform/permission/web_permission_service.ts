@@ -34,10 +34,6 @@ export class WebPermissionService implements PermissionService {
       return (await queried(name)) === "permanentlyDenied" ? "permanentlyDenied" : "denied";
     }
   }
-
-  async openAppSettings(): Promise<boolean> {
-    return false;
-  }
 }
 
 async function queried(name: Queried): Promise<PermissionStatus | undefined> {
