@@ -35,10 +35,13 @@ function writeTone(path: string, seconds = 5, hz = 440, amplitude = 0.4, rate = 
 type Voice = {
   voice: {
     states: string[];
+    positions: number[];
     level(uid: number): number;
     join(userToken: string, channel: string, uid: number): Promise<void>;
     broadcast(on: boolean): Promise<void>;
     mute(on: boolean): Promise<void>;
+    reverb(on: boolean): Promise<void>;
+    mix(path: string): Promise<void>;
   };
 };
 
@@ -69,6 +72,7 @@ describe("voice between two phones", () => {
       logLevel: "warn",
       build: { outDir: pageDir, emptyOutDir: true },
     });
+    writeTone(resolve(pageDir, "music.wav"), 4, 330);
     server = await startTestServer({ fixtures: ["rooms"], distDir: pageDir });
     browser = await launchBrowserWith([
       "--use-fake-device-for-media-stream",
@@ -108,6 +112,31 @@ describe("voice between two phones", () => {
 
     await alice.evaluate(() => (window as unknown as Voice).voice.mute(true));
     await expect.poll(() => heardLevel(bob, ALICE), { timeout: 15_000, interval: 250 }).toBeLessThan(3);
+  });
+
+  it("a broadcaster mixing music is told its position as it advances, with the room's echo on and off", async () => {
+    onTestFailed(() => console.log(logs.join("\n")));
+    const music = await phone(browser, server, logs);
+    const positions = await music.evaluate(
+      async ([channel, uid]) => {
+        const { voice } = window as unknown as Voice;
+        await voice.join("token-alice", channel, uid);
+        for (let i = 0; i < 50 && !voice.states.some((s) => s.startsWith("connectionStateConnected")); i++) {
+          await new Promise((ok) => setTimeout(ok, 100));
+        }
+        await voice.broadcast(true);
+        await voice.reverb(true);
+        await voice.mix("./music.wav");
+        await new Promise((ok) => setTimeout(ok, 2600));
+        await voice.reverb(false);
+        return voice.positions;
+      },
+      ["r-music", ALICE] as const,
+    );
+    expect(positions.length).toBeGreaterThanOrEqual(2);
+    expect(positions[0]).toBeGreaterThan(0);
+    expect(positions.at(-1)).toBeGreaterThan(positions[0]);
+    expect(positions.at(-1)).toBeLessThanOrEqual(4000);
   });
 
   it("a token issued for another channel is refused by the server", async () => {

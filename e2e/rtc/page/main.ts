@@ -7,9 +7,12 @@ const APP_ID = "0123456789abcdef0123456789abcdef";
 const rtc = new RtcManager(new WebRtcEngine(`${location.origin.replace(/^http/, "ws")}/rtc`)).baseService;
 const heard = new Map<number, number>();
 const states: string[] = [];
+const positions: number[] = [];
 
 const voice = {
   states,
+  /** Every mixing position reported, in order, ms. */
+  positions,
   /** The last reported level per uid (0 is this phone). */
   level: (uid: number) => heard.get(uid) ?? 0,
   async join(userToken: string, channel: string, uid: number): Promise<void> {
@@ -21,6 +24,7 @@ const voice = {
     await rtc.onJoinListener(
       new RtcListener({
         onConnectionStateChanged: (_c, state, reason) => states.push(`${state.name}/${reason.name}`),
+        onAudioMixingPositionChanged: (positionMs) => positions.push(positionMs),
         onAudioVolumeIndication: (_c, speakers) => {
           for (const s of speakers) if (s.uid !== undefined) heard.set(s.uid, s.volume ?? 0);
         },
@@ -32,6 +36,8 @@ const voice = {
   },
   broadcast: (on: boolean) => rtc.setClientRole(!on),
   mute: (on: boolean) => rtc.closeLocalStream(on),
+  reverb: (on: boolean) => rtc.setKTVMode(on),
+  mix: (path: string) => rtc.startAudioMixing(path),
 };
 
 Object.assign(window, { voice });

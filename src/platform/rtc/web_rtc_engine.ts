@@ -1,3 +1,4 @@
+import { MixingPositionReporter } from "./mixing_position_reporter";
 import {
   AudioMixingReason,
   AudioMixingState,
@@ -14,9 +15,11 @@ import {
   UserOfflineReason,
 } from "./rtc_engine";
 import { checkVolume, RtcEngineCore } from "./rtc_engine_core";
+import { DRY_VOICE, impulseResponse, type ReverbSettings, reverbSettings } from "./voice_reverb";
 
 const QUALITY_INTERVAL_MS = 2000;
 const GATHER_TIMEOUT_MS = 3000;
+const MIXING_POSITION_INTERVAL_MS = 1000;
 
 type SignalMessage =
   | { type: "joined"; peers: Array<{ uid: number; role: string }> }
@@ -91,11 +94,18 @@ export class WebRtcEngine implements RtcEngine {
   readonly #links = new Map<number, PeerLink>();
   #context: AudioContext | undefined;
   #micGain: GainNode | undefined;
+  #voice: { dry: GainNode; wet: GainNode; convolver: ConvolverNode; echoing: boolean } | undefined;
+  #reverb: ReverbSettings = DRY_VOICE;
   #mixGain: GainNode | undefined;
   #analyser: AnalyserNode | undefined;
   #outgoing: MediaStreamTrack | undefined;
   #mic: MediaStream | undefined;
-  #music: { buffer: AudioBuffer; source?: AudioBufferSourceNode; startedAt: number; offset: number } | undefined;
+  #music: { buffer: AudioBuffer; source?: AudioBufferSourceNode } | undefined;
+  readonly #position = new MixingPositionReporter(
+    () => (this.#context?.currentTime ?? 0) * 1000,
+    (positionMs) => this.core.emit("onAudioMixingPositionChanged", positionMs),
+    MIXING_POSITION_INTERVAL_MS,
+  );
   #mixingState: number = AudioMixingState.stopped;
   #timers: Array<ReturnType<typeof setInterval>> = [];
   #joinedAt = 0;
@@ -161,6 +171,8 @@ export class WebRtcEngine implements RtcEngine {
     this.#mic = undefined;
     this.#outgoing = undefined;
     this.#micGain = this.#mixGain = this.#analyser = undefined;
+    this.#voice = undefined;
+    this.#reverb = DRY_VOICE;
     await this.#context?.close().catch(() => {});
     this.#context = undefined;
     this.core.release();
@@ -219,8 +231,10 @@ export class WebRtcEngine implements RtcEngine {
     this.#applyPlayback();
   }
 
-  async setLocalVoiceReverb(_kind: number, _value: number): Promise<void> {
+  async setLocalVoiceReverb(kind: number, value: number): Promise<void> {
     this.core.requireInitialized("setLocalVoiceReverb");
+    this.#reverb = reverbSettings(kind, value);
+    this.#applyReverb();
   }
 
   renewToken(token: string): Promise<void> {
@@ -241,7 +255,7 @@ export class WebRtcEngine implements RtcEngine {
     try {
       const data = await (await fetch(filePath)).arrayBuffer();
       this.#stopMusic();
-      this.#music = { buffer: await context.decodeAudioData(data), startedAt: 0, offset: 0 };
+      this.#music = { buffer: await context.decodeAudioData(data) };
     } catch {
       this.#setMixing(AudioMixingState.failed, AudioMixingReason.canNotOpen);
       return;
@@ -253,7 +267,7 @@ export class WebRtcEngine implements RtcEngine {
     this.core.requireChannel("pauseAudioMixing");
     const music = this.#music;
     if (!music?.source || this.#mixingState !== AudioMixingState.playing) return;
-    music.offset += this.#audioContext().currentTime - music.startedAt;
+    this.#position.pause();
     this.#stopMusic(false);
     this.#setMixing(AudioMixingState.paused, AudioMixingReason.ok);
   }
@@ -420,13 +434,19 @@ export class WebRtcEngine implements RtcEngine {
       this.#mixGain = context.createGain();
       this.#analyser = context.createAnalyser();
       this.#analyser.fftSize = 1024;
-      this.#micGain.connect(destination);
-      this.#mixGain.connect(destination);
-      this.#micGain.connect(this.#analyser);
-      this.#mixGain.connect(this.#analyser);
+      // The voice goes out plain (dry) and, with reverb on, through the room's echo (wet) as well.
+      const voice = { dry: context.createGain(), wet: context.createGain(), convolver: context.createConvolver() };
+      this.#micGain.connect(voice.dry);
+      voice.convolver.connect(voice.wet);
+      for (const node of [voice.dry, voice.wet, this.#mixGain]) {
+        node.connect(destination);
+        node.connect(this.#analyser);
+      }
+      this.#voice = { ...voice, echoing: false };
       this.#outgoing = destination.stream.getAudioTracks()[0];
       this.#context = context;
       this.#applyMicGain();
+      this.#applyReverb();
     }
     if (this.#context.state === "suspended") void this.#context.resume();
     return this.#context;
@@ -449,6 +469,30 @@ export class WebRtcEngine implements RtcEngine {
     if (this.#micGain) this.#micGain.gain.value = this.core.recordingMuted ? 0 : this.core.recordingVolume / 100;
   }
 
+  /** The echo is fed only while reverb is on, so the dry path alone costs nothing extra. */
+  #applyReverb(): void {
+    const voice = this.#voice;
+    const context = this.#context;
+    const micGain = this.#micGain;
+    if (!voice || !context || !micGain) return;
+    const { dry, wet, tailSeconds } = this.#reverb;
+    voice.dry.gain.value = dry;
+    voice.wet.gain.value = wet;
+    if (wet === 0) {
+      if (voice.echoing) micGain.disconnect(voice.convolver);
+      voice.echoing = false;
+      return;
+    }
+    const channels = impulseResponse(context.sampleRate, tailSeconds);
+    const buffer = context.createBuffer(channels.length, channels[0].length, context.sampleRate);
+    channels.forEach((samples, c) => {
+      buffer.copyToChannel(samples, c);
+    });
+    voice.convolver.buffer = buffer;
+    if (!voice.echoing) micGain.connect(voice.convolver);
+    voice.echoing = true;
+  }
+
   /** Media elements play at most full volume; louder than 100 stays at full. */
   #applyPlayback(): void {
     for (const link of this.#links.values()) {
@@ -466,13 +510,15 @@ export class WebRtcEngine implements RtcEngine {
     source.connect(this.#mixGain);
     source.onended = () => {
       if (music.source !== source) return;
+      this.#position.stop();
       this.#stopMusic();
       this.#setMixing(AudioMixingState.stopped, AudioMixingReason.allLoopsCompleted);
       this.core.emit("onAudioMixingFinished");
     };
     music.source = source;
-    music.startedAt = context.currentTime;
-    source.start(0, music.offset);
+    this.#position.durationMs = music.buffer.duration * 1000;
+    source.start(0, this.#position.positionMs / 1000);
+    this.#position.play();
     this.#setMixing(AudioMixingState.playing, AudioMixingReason.ok);
   }
 
@@ -480,6 +526,7 @@ export class WebRtcEngine implements RtcEngine {
     const music = this.#music;
     const source = music?.source;
     if (music) music.source = undefined;
+    if (forget) this.#position.stop();
     try {
       source?.stop();
     } catch {
