@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MomentModel } from "../model/moment/moment_model";
 import type { LocalImCloud } from "../platform/im/local_im_cloud";
 import { LocalImService } from "../platform/im/local_im_service";
 import { ChatManager } from "../tools/chat/chat_manager";
@@ -9,6 +10,7 @@ import { ChatValueCallback } from "../tools/chat/model/chat_callback";
 import { ChatMessage } from "../tools/chat/model/chat_message";
 import { ChatPayloads } from "../tools/chat/model/chat_payloads";
 import { ChatCustomElem, ChatTextElem } from "../tools/chat/model/message_elem/chat_elem";
+import { MomentContent } from "../tools/chat_service/model/moment_content";
 import { chatClientOf } from "./chat_info_client";
 import {
   type ChatAlert,
@@ -97,6 +99,7 @@ describe("receiving one-to-one custom messages through the local IM", () => {
     const payloads: Array<[number, object | string]> = [
       [C2CMessageType.gift, { giftMsg: "a rose" }],
       [C2CMessageType.shareRoom, { roomId: "r1" }],
+      [C2CMessageType.moment, MomentContent.fromMomentModel(new MomentModel({ id: "d1" })).toJson()],
       [14, { amount: 100, balance: 5.5, broadcast: false, quantity: 1, redPacketId: "p1" }],
       [C2CMessageType.face, { faceResourceUrl: "https://img.example/face.svga" }],
       [C2CMessageType.tips, { tipsType: "RELATIONSHIP_CARD", data: { tipsType: "AGREE", relationshipType: "SISTER" } }],

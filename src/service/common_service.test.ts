@@ -1,5 +1,7 @@
+import { autorun, observable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
+import { MomentModel } from "../model/moment/moment_model";
 import { UserProfile } from "../model/user/user_profile";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { AppNavigator } from "../routes/app_navigator";
@@ -159,11 +161,80 @@ describe("contactCustomService", () => {
   });
 });
 
+describe("the moment lists on screen", () => {
+  const moment = (id: string, userId = "u1") =>
+    new MomentModel({ id, userId, like: false, likeStrQuantity: "9", content: `text of ${id}` });
+
+  /** Registers each list under its own key; `shown` records what the first list's observers saw. */
+  async function onScreen(...lists: MomentModel[][]) {
+    const { common } = await service();
+    const registered = lists.map((list, i) => {
+      const shown = observable(list, { deep: false });
+      common.addViewdMoments(shown, `key${i}`);
+      return shown;
+    });
+    const seen: string[][] = [];
+    autorun(() =>
+      seen.push(registered[0]?.map((m) => `${m.id}:${m.like}:${m.likeStrQuantity}:${m.subscription}`) ?? []),
+    );
+    return { common, registered, seen, ids: () => registered.map((list) => list.map((m) => m.id)) };
+  }
+
+  it("hides a moment from every list that holds it exactly once, and leaves a list holding it twice", async () => {
+    const { common, ids } = await onScreen(
+      [moment("a"), moment("b")],
+      [moment("b")],
+      [moment("b"), moment("b")],
+      [moment("c")],
+    );
+    common.updateViewdMomentsData("b", { hide: true, like: true });
+    expect(ids()).toEqual([["a"], [], ["b", "b"], ["c"]]);
+  });
+
+  it.each<[string, { like?: boolean; likeQuantity?: string }, string]>([
+    ["a like and its count", { like: true, likeQuantity: "10" }, "b:true:10:undefined"],
+    ["only a like", { like: true }, "b:true:9:undefined"],
+    ["only a count", { likeQuantity: "8" }, "b:false:8:undefined"],
+  ])("shows %s by replacing the entry whole and telling the list's observers", async (_label, change, after) => {
+    const old = moment("b");
+    const { common, registered, seen } = await onScreen([moment("a"), old]);
+    common.updateViewdMomentsData("b", change);
+    const entry = registered[0]?.[1];
+    expect(entry).not.toBe(old);
+    expect(entry).toBeInstanceOf(MomentModel);
+    expect(entry?.content).toBe("text of b");
+    expect(old).toMatchObject({ like: false, likeStrQuantity: "9" });
+    expect(seen).toEqual([
+      ["a:false:9:undefined", "b:false:9:undefined"],
+      ["a:false:9:undefined", after],
+    ]);
+  });
+
+  it("deletes every entry of a moment from every list, and stops changing a list once it is removed", async () => {
+    const { common, ids } = await onScreen([moment("a"), moment("b"), moment("b")], [moment("b"), moment("c")]);
+    common.removeViewdMoments("key1");
+    common.deleteViewdMoment("b");
+    expect(ids()).toEqual([["a"], ["b", "c"]]);
+  });
+
+  it("sets the follow state on each of the user's moments in every list, and on no one else's", async () => {
+    const { common, registered } = await onScreen(
+      [moment("a", "u1"), moment("b", "u2"), moment("c", "u1")],
+      [moment("d", "u1")],
+    );
+    common.updateViewdMomentsFollowStatus("u1", true);
+    const follows = registered.map((list) => list.map((m) => m.subscription));
+    expect(follows).toEqual([[true, undefined, true], [true]]);
+    common.updateViewdMomentsFollowStatus("u1", false);
+    expect(registered[1]?.[0]?.subscription).toBe(false);
+  });
+});
+
 describe("clear at sign-out", () => {
   it("empties the account's login types and the lists on screen, and keeps the rest", async () => {
     const { common } = await service();
     common.setAccountAuthTypes(["ACCOUNT", "GOOGLE"]);
-    common.addViewdMoments([{ id: "m1" }], "k");
+    common.addViewdMoments(observable([new MomentModel({ id: "m1" })]), "k");
     common.setOpenedRedPacketIds(["p1"]);
     common.setEffectSwitchValueWithType("roomGiftAnimation", false);
     common.clear();

@@ -1,9 +1,10 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { type IObservableArray, makeAutoObservable, observableRef, observableShallow } from "mobx";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CountryArrayModel } from "../model/country/country_model";
 import { StorePropType } from "../model/enums/store_prop_type";
 import type { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { JsonError } from "../model/json_reader";
+import type { MomentModel } from "../model/moment/moment_model";
 import { AppNavigator } from "../routes/app_navigator";
 import { ChatParam } from "../routes/route_params";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -59,9 +60,14 @@ export type EffectSwitchName = "giftBannerNotification" | "roomEntryAnimation" |
 /** Whether the current room is playing a video in front of the user (then banners stay away). */
 export type RoomVideoState = () => boolean;
 
-/** A list of things on screen that others may change (a like, a hide): each entry has an id. */
-export interface ViewedItem {
-  readonly id?: string;
+/** A moment list on screen, as its controller holds it: changes made here reach that controller's views. */
+export type ViewedMomentList = IObservableArray<MomentModel>;
+
+/** What one moment's change carries; a missing field stays as it is. */
+export interface ViewedMomentChange {
+  readonly hide?: boolean;
+  readonly like?: boolean;
+  readonly likeQuantity?: string;
 }
 
 /** App-wide state several screens share: the theme, the effect switches, opened red packets, lists on screen. */
@@ -79,7 +85,8 @@ export class CommonService {
   effectSwitches = new EffectSwitch();
   /** Newest first. */
   openedRedPacketIds: string[] = [];
-  readonly viewedMoments = new Map<string, ViewedItem[]>();
+  /** The moment lists on screen by their controllers' keys, each kept as the very list the controller shows. */
+  readonly viewedMoments = new Map<string, ViewedMomentList>();
   /** The login types bound to the account ("ACCOUNT", "GOOGLE"…). */
   accountAuthTypes: string[] = [];
   luckyGiftAnimations: readonly LuckyGiftAnimationConfig[] = [];
@@ -100,6 +107,7 @@ export class CommonService {
         appTheme: observableRef,
         effectSwitches: observableRef,
         luckyGiftAnimations: observableRef,
+        viewedMoments: observableShallow,
         decorationMenus: false,
       },
       { autoBind: true },
@@ -187,12 +195,49 @@ export class CommonService {
     await (await stringCache()).cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
   }
 
-  addViewdMoments(list: ViewedItem[], key: string): void {
+  addViewdMoments(list: ViewedMomentList, key: string): void {
     this.viewedMoments.set(key, list);
   }
 
   removeViewdMoments(key: string): void {
     this.viewedMoments.delete(key);
+  }
+
+  /**
+   * A like, a like count or a hide of one moment, shown in every list on screen. A list holding the moment
+   * more than once is left alone: which entry is meant cannot be told.
+   */
+  updateViewdMomentsData(momentId: string, { hide, like, likeQuantity }: ViewedMomentChange = {}): void {
+    for (const list of this.viewedMoments.values()) {
+      const found = list.flatMap((moment, index) => (moment.id === momentId ? [index] : []));
+      const index = found[0];
+      if (found.length !== 1 || index === undefined) continue;
+      if (hide === true) {
+        list.splice(index, 1);
+        continue;
+      }
+      const moment = list[index] as MomentModel;
+      list[index] = moment.copyWith({
+        like: like ?? moment.like,
+        likeStrQuantity: likeQuantity ?? moment.likeStrQuantity,
+      });
+    }
+  }
+
+  /** A deleted moment leaves every list on screen, each of its entries. */
+  deleteViewdMoment(momentId: string): void {
+    for (const list of this.viewedMoments.values()) {
+      if (list.some((moment) => moment.id === momentId)) list.replace(list.filter((moment) => moment.id !== momentId));
+    }
+  }
+
+  /** Following or unfollowing a user shows on each of that user's moments on screen. */
+  updateViewdMomentsFollowStatus(userId: string, subscription: boolean): void {
+    for (const list of this.viewedMoments.values()) {
+      list.forEach((moment, index) => {
+        if (moment.userId === userId) list[index] = moment.copyWith({ subscription });
+      });
+    }
   }
 
   /** Replaces the animations with the server's list; a failed or unreadable answer keeps the old one. */

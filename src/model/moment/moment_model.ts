@@ -72,6 +72,11 @@ export class MomentModel implements ListModel {
     Object.assign(this, fields);
   }
 
+  /** A new moment with the given fields changed, for lists that replace an entry whole. */
+  copyWith(fields: Fields<MomentModel>): MomentModel {
+    return new MomentModel({ ...this, ...fields });
+  }
+
   static fromMap(json: unknown): MomentModel {
     const j = requireObject(json, "moment");
     const moment = new MomentModel({

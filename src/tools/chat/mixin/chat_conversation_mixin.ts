@@ -17,6 +17,7 @@ import type { TencentChatMessageService } from "../service/tencent/tencent_chat_
 export const C2CMessageType = {
   gift: 8,
   shareRoom: 9,
+  moment: 10,
   face: 15,
   tips: 16,
   relationshipCardApply: 17,

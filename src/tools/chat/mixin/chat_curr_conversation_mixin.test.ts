@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MomentModel } from "../../../model/moment/moment_model";
 import { IM_CODE_CONTENT_REFUSED, IM_CODE_INVALID_PARAMS, IM_CODE_NOT_FOUND } from "../../../platform/im/im_codes";
 import type { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { ChatInfoService } from "../../../service/chat_info_service";
+import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
+import { MomentContent } from "../../chat_service/model/moment_content";
 import { ConvType, HistoryMessageGetTypeEnum, HistoryMessagePosition, LoadDirection } from "../enum/chat_enums";
 import type { ChatConversation } from "../model/chat_conversation";
 import { ChatMessage, MESSAGE_STATUS_FAILED, MESSAGE_STATUS_SENDING } from "../model/chat_message";
@@ -223,6 +226,19 @@ describe("the send road", () => {
     });
     expect(picture?.imageElem?.imageList?.length).toBeGreaterThan(0);
     expect(chat.getOriginMessageList()).toHaveLength(2);
+  });
+
+  it("sends a shared moment as type 10 with the content's JSON, and answers false when the IM refuses it", async () => {
+    const chat = conversation(alice);
+    await chat.initForEachConversation(ConvType.c2c, undefined, "bob");
+    const moment = MomentContent.fromMomentModel(new MomentModel({ id: "d1", content: "sunset", type: 1 }));
+    expect(await chat.sendMomentMessage(moment)).toBe(true);
+    alice.im.failNext("sendMessage", { code: IM_CODE_CONTENT_REFUSED });
+    expect(await chat.sendMomentMessage(moment)).toBe(false);
+    const [shared] = await bobSees();
+    const envelope = C2CCustomMessageModel.fromRawJson(shared?.customElem?.data ?? "");
+    expect(envelope.type).toBe(10);
+    expect(MomentContent.fromMap(envelope.data)).toEqual(moment);
   });
 });
 

@@ -185,6 +185,11 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     return (await this.sendC2CCustomMessage(C2CMessageType.face, face.toJson()))?.code === 0;
   }
 
+  /** A moment shared into the open chat; true when the IM accepted it. */
+  async sendMomentMessage(moment: JsonWritable): Promise<boolean> {
+    return (await this.sendC2CCustomMessage(C2CMessageType.moment, moment.toJson()))?.code === 0;
+  }
+
   async sendTipsMessage(tips: { toMap(): Json }): Promise<boolean> {
     return (await this.sendC2CCustomMessage(C2CMessageType.tips, tips.toMap()))?.code === 0;
   }
