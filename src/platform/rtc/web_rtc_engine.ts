@@ -1,3 +1,4 @@
+import type { SocketFactory, SocketLike } from "../im/web_socket_im_link";
 import { MixingPositionReporter } from "./mixing_position_reporter";
 import {
   AudioMixingReason,
@@ -20,6 +21,16 @@ import { DRY_VOICE, impulseResponse, type ReverbSettings, reverbSettings } from 
 const QUALITY_INTERVAL_MS = 2000;
 const GATHER_TIMEOUT_MS = 3000;
 const MIXING_POSITION_INTERVAL_MS = 1000;
+const OPEN = 1;
+
+export interface WebRtcEngineOptions {
+  readonly socket?: SocketFactory;
+  /** First wait before the signalling socket is reopened; doubled after each failed try up to `maxBackoffMs`. */
+  readonly backoffMs?: number;
+  readonly maxBackoffMs?: number;
+  /** Reopening tries after a drop before the connection is reported failed. */
+  readonly maxRetries?: number;
+}
 
 type SignalMessage =
   | { type: "joined"; peers: Array<{ uid: number; role: string }> }
@@ -90,7 +101,14 @@ export function gradeLink(roundTripMs: number | undefined, lossFraction: number 
 export class WebRtcEngine implements RtcEngine {
   readonly core = new RtcEngineCore();
   readonly #signalUrl: string;
-  #socket: WebSocket | undefined;
+  readonly #options: WebRtcEngineOptions;
+  #socket: SocketLike | undefined;
+  /** The channel's token as last admitted; a reopened socket joins with it. */
+  #token = "";
+  /** Set once the server has admitted this channel join: a drop after that reconnects. */
+  #admitted = false;
+  #retries = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #links = new Map<number, PeerLink>();
   #context: AudioContext | undefined;
   #micGain: GainNode | undefined;
@@ -111,8 +129,9 @@ export class WebRtcEngine implements RtcEngine {
   #joinedAt = 0;
   #renewal: { resolve: () => void; reject: (e: Error) => void } | undefined;
 
-  constructor(signalUrl: string) {
+  constructor(signalUrl: string, options: WebRtcEngineOptions = {}) {
     this.#signalUrl = signalUrl;
+    this.#options = options;
   }
 
   async initialize(context: RtcEngineContext): Promise<void> {
@@ -140,21 +159,10 @@ export class WebRtcEngine implements RtcEngine {
       ConnectionChangedReason.connecting,
     );
     if (this.core.isBroadcaster) await this.#ensureMicrophone();
-    const socket = new WebSocket(this.#signalUrl);
-    this.#socket = socket;
-    socket.onopen = () =>
-      socket.send(JSON.stringify({ type: "join", channel: channelId, uid, token, role: this.#roleName() }));
-    socket.onmessage = (event) => {
-      if (this.#socket !== socket) return;
-      try {
-        void this.#onSignal(JSON.parse(String(event.data)) as SignalMessage);
-      } catch (e) {
-        console.warn("[RTC] unreadable signal", e);
-      }
-    };
-    socket.onclose = () => {
-      if (this.#socket === socket) this.#dropOut(ConnectionChangedReason.lost);
-    };
+    this.#token = token;
+    this.#admitted = false;
+    this.#retries = 0;
+    this.#openSocket();
   }
 
   async leaveChannel(): Promise<void> {
@@ -194,8 +202,7 @@ export class WebRtcEngine implements RtcEngine {
     this.core.role = role;
     if (role === ClientRole.broadcaster) await this.#ensureMicrophone();
     for (const link of this.#links.values()) await this.#sendOn(link);
-    this.#socket?.readyState === WebSocket.OPEN &&
-      this.#socket.send(JSON.stringify({ type: "role", role: this.#roleName() }));
+    this.#socket?.readyState === OPEN && this.#socket.send(JSON.stringify({ type: "role", role: this.#roleName() }));
   }
 
   async muteRecordingSignal(mute: boolean): Promise<void> {
@@ -240,11 +247,17 @@ export class WebRtcEngine implements RtcEngine {
   renewToken(token: string): Promise<void> {
     this.core.requireChannel("renewToken");
     const socket = this.#socket;
-    if (socket?.readyState !== WebSocket.OPEN) {
+    if (socket?.readyState !== OPEN) {
       return Promise.reject(new RtcEngineError(RtcEngineResult.NOT_READY, "renewToken: not connected"));
     }
     return new Promise((resolve, reject) => {
-      this.#renewal = { resolve, reject };
+      this.#renewal = {
+        resolve: () => {
+          this.#token = token;
+          resolve();
+        },
+        reject,
+      };
       socket.send(JSON.stringify({ type: "renew", token }));
     });
   }
@@ -297,17 +310,107 @@ export class WebRtcEngine implements RtcEngine {
 
   // ---- signalling ----
 
+  #openSocket(): void {
+    const { channelId, uid } = this.core;
+    const factory = this.#options.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
+    let socket: SocketLike;
+    try {
+      socket = factory(this.#signalUrl);
+    } catch {
+      this.#socketDropped();
+      return;
+    }
+    this.#socket = socket;
+    socket.onopen = () =>
+      socket.send(
+        JSON.stringify({ type: "join", channel: channelId, uid, token: this.#token, role: this.#roleName() }),
+      );
+    socket.onmessage = (event) => {
+      if (this.#socket !== socket) return;
+      try {
+        void this.#onSignal(JSON.parse(String(event.data)) as SignalMessage);
+      } catch (e) {
+        console.warn("[RTC] unreadable signal", e);
+      }
+    };
+    socket.onclose = () => {
+      if (this.#socket === socket) this.#socketDropped();
+    };
+    socket.onerror = () => {};
+  }
+
+  /**
+   * A socket lost before the first admission fails the join; once in the channel the socket is reopened with
+   * back-off and the same join, and the peer links are made again when the server admits it.
+   */
+  #socketDropped(): void {
+    if (this.core.channelId === undefined) return;
+    if (!this.#admitted) {
+      this.#dropOut(ConnectionChangedReason.lost);
+      return;
+    }
+    this.#socket = undefined;
+    const connection = this.core.connection;
+    this.#closeLinks(true);
+    this.#renewal?.reject(new RtcEngineError(RtcEngineResult.NOT_READY, "renewToken: connection lost"));
+    this.#renewal = undefined;
+    const maxRetries = this.#options.maxRetries ?? 6;
+    if (this.#retries >= maxRetries) {
+      this.#dropOut(ConnectionChangedReason.lost);
+      return;
+    }
+    if (this.#retries === 0) {
+      this.core.emit(
+        "onConnectionStateChanged",
+        connection,
+        ConnectionState.reconnecting,
+        ConnectionChangedReason.interrupted,
+      );
+    }
+    const base = this.#options.backoffMs ?? 500;
+    const wait = Math.min(base * 2 ** this.#retries, this.#options.maxBackoffMs ?? 8000);
+    this.#retries++;
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = undefined;
+      this.#openSocket();
+    }, wait);
+  }
+
+  /** Peer links go with the socket; remote broadcasters count as dropped until they are linked again. */
+  #closeLinks(dropped: boolean): void {
+    const connection = this.core.connection;
+    const links = [...this.#links.values()];
+    this.#links.clear();
+    for (const link of links) {
+      link.close();
+      if (dropped && link.isBroadcaster) {
+        this.core.emit("onUserOffline", connection, link.uid, UserOfflineReason.dropped);
+      }
+    }
+  }
+
   async #onSignal(message: SignalMessage): Promise<void> {
     const connection = this.core.connection;
     switch (message.type) {
       case "joined":
-        this.core.emit(
-          "onConnectionStateChanged",
-          connection,
-          ConnectionState.connected,
-          ConnectionChangedReason.joinSuccess,
-        );
-        this.core.emit("onJoinChannelSuccess", connection, Date.now() - this.#joinedAt);
+        if (this.#admitted) {
+          this.#retries = 0;
+          this.core.emit(
+            "onConnectionStateChanged",
+            connection,
+            ConnectionState.connected,
+            ConnectionChangedReason.rejoinSuccess,
+          );
+        } else {
+          this.#admitted = true;
+          this.core.emit(
+            "onConnectionStateChanged",
+            connection,
+            ConnectionState.connected,
+            ConnectionChangedReason.joinSuccess,
+          );
+          this.core.emit("onJoinChannelSuccess", connection, Date.now() - this.#joinedAt);
+        }
         this.#startTimers();
         // The newcomer calls everyone already there.
         for (const peer of message.peers) {
@@ -394,7 +497,7 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   #signal(to: number, data: unknown): void {
-    if (this.#socket?.readyState === WebSocket.OPEN) this.#socket.send(JSON.stringify({ type: "signal", to, data }));
+    if (this.#socket?.readyState === OPEN) this.#socket.send(JSON.stringify({ type: "signal", to, data }));
   }
 
   #roleName(): string {
@@ -404,10 +507,13 @@ export class WebRtcEngine implements RtcEngine {
   #closeChannel(): void {
     const socket = this.#socket;
     this.#socket = undefined;
-    if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ type: "leave" }));
+    if (this.#retryTimer !== undefined) clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    this.#admitted = false;
+    this.#retries = 0;
+    if (socket?.readyState === OPEN) socket.send(JSON.stringify({ type: "leave" }));
     socket?.close();
-    for (const link of this.#links.values()) link.close();
-    this.#links.clear();
+    this.#closeLinks(false);
     for (const timer of this.#timers.splice(0)) clearInterval(timer);
     this.#stopMusic();
     this.#mixingState = AudioMixingState.stopped;
