@@ -101,7 +101,8 @@ describe("route table", () => {
       expect([navigator.top?.name, navigator.current]).toEqual(["/unknownPage", "/unknownPage"]);
       expect(navigator.top?.argument).toBe("kept");
       render(<NavigatorHost navigator={navigator} />);
-      expect(await screen.findByText("Page not found")).toBeVisible();
+      // The unknown page is a chunk of its own: its first load in a busy run can take a while.
+      expect(await screen.findByText("Page not found", {}, { timeout: 8000 })).toBeVisible();
       expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
     },
   );

@@ -9,20 +9,22 @@ import { renderApp, signedInPreferences } from "./render_app";
 // token ("token-alice" in the rooms fixture), or their 401 ends the session.
 const signedIn = () => signedInPreferences("alice");
 
+// Pages are chunks of their own: the first load of one in a busy test run can take a while.
+const CHUNK = { timeout: 8000 };
+
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
     const { pressBack } = await renderApp({ route: "/voiceRoomSettings" });
-    expect(await screen.findByText("Page not found")).toBeVisible();
+    expect(await screen.findByText("Page not found", {}, CHUNK)).toBeVisible();
     expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
     await pressBack();
-    expect(await screen.findByRole("button", { name: "Sign in with Google" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Sign in with Google" }, CHUNK)).toBeVisible();
     expect(screen.queryByText("Page not found")).toBeNull();
   });
 
   it("opens the root page with a stored session, each test over its own app", async () => {
     const { app } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
-    // The root page is a chunk of its own: its first load in a test run takes a moment.
-    expect(await screen.findByRole("navigation", { name: "tabs" }, { timeout: 8000 })).toBeVisible();
+    expect(await screen.findByRole("navigation", { name: "tabs" }, CHUNK)).toBeVisible();
     expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
   });
 
@@ -32,7 +34,7 @@ describe("a screen over a fresh app", () => {
       platform: { preferences: await signedIn() },
       route: "/store",
     });
-    const page = await screen.findByRole("heading", { name: "/store" });
+    const page = await screen.findByRole("heading", { name: "/store" }, CHUNK);
     const store = app.find(AppPages.controllerType("StoreController"));
     try {
       await act(() => translator.changeLocale(AppLocale.parse("ar_SA")));
@@ -50,7 +52,7 @@ describe("a screen over a fresh app", () => {
       platform: { preferences: await signedIn() },
       route: "/store",
     });
-    await screen.findByRole("heading", { name: "/store" });
+    await screen.findByRole("heading", { name: "/store" }, CHUNK);
     try {
       await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));
       await vi.waitFor(() =>
