@@ -1,16 +1,15 @@
 import { type JsonObject, optStr, requireObject } from "../../../model/json_reader";
+import { RelationshipCardAsset } from "../../../model/relationship/relationship_card_asset";
 import { translator } from "../../../service/language_service";
 
-/** Per relationship: its title key, its lower-case title key (none for CP) and its picture folder. */
-const RELATIONSHIPS: Readonly<Record<string, { title: string; lower?: string; folder: string }>> = {
-  SISTER: { title: "sister", lower: "sister_lower_case", folder: "sister" },
-  BROTHER: { title: "brother", lower: "brother_lower_case", folder: "brother" },
-  CLOSE_FRIEND: { title: "close_friend", lower: "close_friend_lower_case", folder: "close_friend" },
-  CONFIDANT: { title: "confidant", lower: "confidant_lower_case", folder: "confidant" },
-  CP: { title: "cp", folder: "cp" },
+/** Per relationship: its title key and its lower-case title key (none for CP). */
+const RELATIONSHIPS: Readonly<Record<string, { title: string; lower?: string }>> = {
+  SISTER: { title: "sister", lower: "sister_lower_case" },
+  BROTHER: { title: "brother", lower: "brother_lower_case" },
+  CLOSE_FRIEND: { title: "close_friend", lower: "close_friend_lower_case" },
+  CONFIDANT: { title: "confidant", lower: "confidant_lower_case" },
+  CP: { title: "cp" },
 };
-
-const FOLDER_ROOT = "assets/images/my/relationship/";
 
 function translated(key: string | undefined): string {
   return key === undefined ? "" : translator.translate(key);
@@ -50,15 +49,11 @@ export class RelationshipCardApplyMessageContent {
   }
 
   get messageHeaderBgAsset(): string {
-    return `${this.#folder}message_header.png`;
+    return RelationshipCardAsset.splicePath(this.type, "message_header.png");
   }
 
   get messageBgAsset(): string {
-    return `${this.#folder}message_bg.png`;
-  }
-
-  get #folder(): string {
-    return `${FOLDER_ROOT}${RELATIONSHIPS[this.type]?.folder ?? "sister"}/`;
+    return RelationshipCardAsset.splicePath(this.type, "message_bg.png");
   }
 
   toMap(): JsonObject {
