@@ -9,13 +9,12 @@ import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
+import { isJsonObject } from "../model/json_reader";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { UserProfile } from "../model/user/user_profile";
 import type { ResponseData } from "../net/http_manager";
-
-const isMap = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
   return ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
@@ -25,7 +24,9 @@ export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
 export async function myRoom(): Promise<VoiceRoomProfile | null | undefined> {
   const response = await ApiManagerVoiceRoom.getMyRoomProfile();
   if (!response.isSuccess) return undefined;
-  return isMap(response.body) ? (ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") ?? null) : null;
+  return isJsonObject(response.body)
+    ? (ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") ?? null)
+    : null;
 }
 
 export async function systemBanners(): Promise<SystemBanner[] | undefined> {
@@ -71,5 +72,5 @@ export async function luckyGiftAnimations(): Promise<LuckyGiftAnimationConfig[] 
 /** The customer-service account: undefined when the call failed or its body is no profile. */
 export async function customerService(): Promise<UserProfile | undefined> {
   const response = await ApiManager.customerService();
-  return isMap(response.body) ? ApiAnswer.object(response, UserProfile.fromMap, "customer service") : undefined;
+  return isJsonObject(response.body) ? ApiAnswer.object(response, UserProfile.fromMap, "customer service") : undefined;
 }

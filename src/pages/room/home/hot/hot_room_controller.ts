@@ -5,6 +5,7 @@ import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voi
 import { H5Url } from "../../../../api/h5_url";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../../kit/lifecycle";
+import { isJsonObject } from "../../../../model/json_reader";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { UserFamilyInfo } from "../../../../model/user/user_family_info";
 import { AppNavigator } from "../../../../routes/app_navigator";
@@ -81,7 +82,7 @@ export class HotRoomController implements Lifecycle {
     void LoadingManager.loading();
     const response = await ApiManagerFamily.getFamilyMemberUserInfo(userId);
     LoadingManager.dismiss();
-    if (!response.isSuccess || !isMap(response.body)) return;
+    if (!response.isSuccess || !isJsonObject(response.body)) return;
     const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
     if (!info) return;
     if (info.familyId) void AppNavigator.toNamed("/familyHome", new FamilyHomeParam(info.familyId));
@@ -98,8 +99,4 @@ export class HotRoomController implements Lifecycle {
   onRankingAvatarTap(userId: string): void {
     void AppNavigator.toNamed("/userHome", new UserHomeParam(userId));
   }
-}
-
-function isMap(value: unknown): boolean {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
