@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { lazyLayer } from "./lazy_layer";
+import { describe, expect, it, vi } from "vitest";
+import { lazyLayer, lazyModule } from "./lazy_layer";
 
 interface Echo {
   echo(text: string): Promise<string>;
@@ -18,5 +18,15 @@ describe("lazyLayer", () => {
     await expect(layer.echo("a")).rejects.toThrow("offline");
     expect(await Promise.all([layer.echo("b"), layer.echo("c")])).toEqual(["b!", "c!"]);
     expect(loads).toBe(2);
+  });
+});
+
+describe("a module loaded on first use", () => {
+  it("loads once for callers at the same time, and again after a failed load", async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error("chunk")).mockResolvedValue("plugin");
+    const plugin = lazyModule(load);
+    await expect(plugin()).rejects.toThrow("chunk");
+    expect(await Promise.all([plugin(), plugin()])).toEqual(["plugin", "plugin"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,8 @@
+import { lazyModule } from "../lazy_layer";
 import type { AppSettingsService } from "./app_settings_service";
 
 // Android only: the plugin loads on the first call, never with the first screen.
-let plugin: Promise<typeof import("capacitor-native-settings")> | undefined;
-const loadPlugin = () => (plugin ??= import("capacitor-native-settings"));
+const loadPlugin = lazyModule(() => import("capacitor-native-settings"));
 
 /** Android's application details page through the native-settings plugin. */
 export class CapacitorAppSettingsService implements AppSettingsService {

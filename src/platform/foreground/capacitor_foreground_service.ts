@@ -1,8 +1,8 @@
+import { lazyModule } from "../lazy_layer";
 import type { ForegroundChannel, ForegroundNotification, ForegroundService } from "./foreground_service";
 
 // Android only: the plugin loads on the first call, never with the first screen.
-let plugin: Promise<typeof import("@capawesome-team/capacitor-android-foreground-service")> | undefined;
-const loadPlugin = () => (plugin ??= import("@capawesome-team/capacitor-android-foreground-service"));
+const loadPlugin = lazyModule(() => import("@capawesome-team/capacitor-android-foreground-service"));
 
 const NOTIFICATION_ID = 1;
 /** A drawable of the Android project (res/drawable/ic_stat_tavu.xml). */

@@ -1,8 +1,8 @@
+import { lazyModule } from "../lazy_layer";
 import type { HapticsService } from "./haptics_service";
 
 // Android only: the plugin loads on the first vibration, never with the first screen.
-let plugin: Promise<typeof import("@capacitor/haptics")> | undefined;
-const loadPlugin = () => (plugin ??= import("@capacitor/haptics"));
+const loadPlugin = lazyModule(() => import("@capacitor/haptics"));
 
 /** Android's vibrator through the haptics plugin; the plugin does not tell whether there is one, so yes. */
 export class CapacitorHapticsService implements HapticsService {

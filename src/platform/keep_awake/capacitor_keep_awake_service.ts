@@ -1,8 +1,8 @@
+import { lazyModule } from "../lazy_layer";
 import type { KeepAwakeService } from "./keep_awake_service";
 
 // Android only: the plugin loads on the first call, never with the first screen.
-let plugin: Promise<typeof import("@capacitor-community/keep-awake")> | undefined;
-const loadPlugin = () => (plugin ??= import("@capacitor-community/keep-awake"));
+const loadPlugin = lazyModule(() => import("@capacitor-community/keep-awake"));
 
 /** The window's keep-screen-on flag through the keep-awake plugin. */
 export class CapacitorKeepAwakeService implements KeepAwakeService {

@@ -1,8 +1,8 @@
 import type { SystemUiOverlayStyle } from "../../values/theme/light_theme";
+import { lazyModule } from "../lazy_layer";
 
 // Android only: the plugin loads with the first style, after the first screen's module code has run.
-let plugin: Promise<typeof import("@capacitor/status-bar")> | undefined;
-const loadPlugin = () => (plugin ??= import("@capacitor/status-bar"));
+const loadPlugin = lazyModule(() => import("@capacitor/status-bar"));
 
 /**
  * The status bar through the status-bar plugin: drawn over the page when transparent, its icons dark or light.
