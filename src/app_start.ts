@@ -5,15 +5,19 @@ import { LogManager } from "./manager/logs/log_manager";
 import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
+import { UserService } from "./service/user_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
-import { whenIdle } from "./utils/when_idle";
+import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
 import type { BuildSettings } from "./values/build_settings";
 
 export interface StartedApp {
   readonly app: App;
   readonly navigator: Navigator;
 }
+
+/** How long start-up's own loads wait at most for the first screen to say it is usable. */
+const FIRST_SCREEN_WAIT_MS = 4000;
 
 /** Start-up in its fixed order; answers once the first route is in place. */
 export async function startApp(platform: Platform, settings: BuildSettings): Promise<StartedApp> {
@@ -28,11 +32,15 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
+  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});
   void app.navigator.push("/rootPage");
+  setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
   // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
-  // wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.
-  whenIdle(() => {
+  // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task
+  // throws to us.
+  afterFirstScreen(() => {
     platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});

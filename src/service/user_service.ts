@@ -14,6 +14,7 @@ import { UserProfileCard } from "../model/user/user_profile_card";
 import type { ResponseData } from "../net/http_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
 
@@ -217,9 +218,12 @@ export class UserService {
     this.loadCacheInfo();
   }
 
-  /** After the first frame: the IM login of a restored session (or the clear of a half one). */
+  /**
+   * Once the first screen is usable: the IM login of a restored session (or the clear of a half one), and
+   * with it the post-login sequence's loads, which the first screen does not show.
+   */
   onReady(): void {
-    this.loginRelevantPlatform();
+    afterFirstScreen(() => this.loginRelevantPlatform());
   }
 
   /** The IM login (registered at start-up), then the post-login sequence on its success. */

@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { assetUrl } from "../../../../assets/asset_images";
 import { tr } from "../../../../service/language_service";
 import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
 import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
 import "../../account.css";
+import { markFirstScreenUsable } from "../../../../utils/first_screen";
 
 const BACKGROUND = "assets/images/common/background/login_background.png";
 
@@ -46,6 +48,7 @@ export const LoginHomeView = observer(function LoginHomeView({
   onOpenFeedback: () => void;
   onOpenAgreement: (page: AgreementPage) => void;
 }) {
+  useEffect(markFirstScreenUsable, []);
   return (
     <div className="tavu-login-home" style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}>
       <div className="tavu-login-home__top">

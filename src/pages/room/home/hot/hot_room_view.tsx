@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { tr } from "../../../../service/language_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { wsize } from "../../../../utils/extension/int_value_extension";
+import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 import { CustomBannerView } from "../../../../widget/custom_banner_view";
 import { RefreshWidget } from "../../../../widget/refresh/refresh_widget";
 import { HOT_ROOM_FRAMES, roomGridLayout } from "../../widget/room_grid_layout";
@@ -12,6 +14,7 @@ import type { HotRoomController } from "./hot_room_controller";
 import { RankingBannerView } from "./widget/ranking_banner_view";
 import { RoomHomeMenu } from "./widget/room_home_menu_view";
 import "./hot_room_view.css";
+import { markFirstScreenUsable } from "../../../../utils/first_screen";
 
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
@@ -42,6 +45,10 @@ export const HotRoomView = observer(function HotRoomView({
   const enter = (room: VoiceRoomListModel) => void rooms.enterVoiceRoom(room.roomProfile);
   const banners = rooms.systemBanners;
   const rankings = rooms.rankingBanners;
+  const isSettled = list.length > 0 || controller.paging.loadStatus !== DataLoadStatus.loading;
+  useEffect(() => {
+    if (isSettled) markFirstScreenUsable();
+  }, [isSettled]);
   return (
     <RefreshWidget
       controller={controller.paging.refreshController}
