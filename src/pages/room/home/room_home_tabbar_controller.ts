@@ -5,6 +5,7 @@ import { AppNavigator, NavigationUtils } from "../../../routes/app_navigator";
 import { UserHomeParam, VoiceRoomParam } from "../../../routes/route_params";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { afterFirstScreen } from "../../../utils/first_screen";
 
 export const ROOM_HOME_TABS = ["mine", "moment_tag_hot", "discover"] as const;
 
@@ -26,7 +27,8 @@ export class RoomHomeTabbarController implements Lifecycle {
   }
 
   onReady(): void {
-    void this.#user.getCheckInInfoIfNeed();
+    // The check-in mark shows when it comes: the first cards do not wait for its request or its code.
+    afterFirstScreen(() => void this.#user.getCheckInInfoIfNeed());
   }
 
   selectTab(index: number): void {

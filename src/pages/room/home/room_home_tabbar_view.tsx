@@ -9,12 +9,11 @@ import { tr } from "../../../service/language_service";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { customLog } from "../../../utils/debug_log";
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { textScale, widthScale } from "../../../utils/screen_scale";
 import { appBarHeight, bottomTabbarHeight, statusBarHeight } from "../../../values/constant";
 import { OnlineUsersBtn } from "../widget/online_users_btn";
-import { OnlineUsersSheetController } from "../widget/online_users_sheet_controller";
-import { OnlineUsersView } from "../widget/online_users_view";
 import type { HotRoomController } from "./hot/hot_room_controller";
 import { HotRoomView } from "./hot/hot_room_view";
 import { ROOM_HOME_TABS, type RoomHomeTabbarController } from "./room_home_tabbar_controller";
@@ -61,15 +60,12 @@ const FriendsButton = observer(function FriendsButton({
   controller: RoomHomeTabbarController;
 }) {
   const open = () => {
-    const sheet: OverlaySpec<{ sheet: OnlineUsersSheetController }> = {
-      controllers: (_app, scope) => ({
-        sheet: scope.put(OnlineUsersSheetController, new OnlineUsersSheetController(user)),
-      }),
-      view: ({ sheet: own }) => (
-        <OnlineUsersView controller={own} onGoToRoom={controller.goToRoom} onOpenUser={controller.openUser} />
-      ),
-    };
-    void DialogManager.openSheet(sheet as unknown as OverlaySpec<object, never>);
+    import("../widget/online_users_sheet")
+      .then(({ onlineUsersSheet }) => {
+        const sheet = onlineUsersSheet(user, { onGoToRoom: controller.goToRoom, onOpenUser: controller.openUser });
+        return DialogManager.openSheet(sheet as unknown as OverlaySpec<object, never>);
+      })
+      .catch((e: unknown) => customLog(`[RoomHome] friends sheet not opened: ${String(e)}`));
   };
   return (
     <div style={{ marginInlineEnd: 5, marginBlockEnd: hsize(bottomTabbarHeight() + 10) }}>

@@ -14,6 +14,7 @@ import type { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { afterFirstScreen } from "../../../../utils/first_screen";
 import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 
 /** The hot page: one unpaged list shared with the room-list service, refreshed with its banners. */
@@ -22,6 +23,7 @@ export class HotRoomController implements Lifecycle {
   readonly #rooms: VoiceRoomListService;
   readonly #user: UserService;
   readonly #urls: ApiUrlService;
+  #hasLoaded = false;
 
   constructor(rooms: VoiceRoomListService, user: UserService, urls: ApiUrlService) {
     this.#rooms = rooms;
@@ -45,9 +47,16 @@ export class HotRoomController implements Lifecycle {
 
   async loadData(request: PageRequest): Promise<void> {
     const answer = ApiManagerVoiceRoom.getHotRoomList();
-    void this.#user.getCPRelationship();
-    void this.#user.getHomeOnlineUsers();
     this.#rooms.getBanner();
+    // The couple tile and the friends button keep their size while they load: the first time they ask once
+    // the first screen is usable, so the first cards wait for neither their requests nor their code.
+    const askUserParts = () => {
+      void this.#user.getCPRelationship();
+      void this.#user.getHomeOnlineUsers();
+    };
+    if (this.#hasLoaded) askUserParts();
+    else afterFirstScreen(askUserParts);
+    this.#hasLoaded = true;
     const rooms = ApiAnswer.list(await answer, VoiceRoomListModel.fromMap, "hot rooms");
     if (!request.isCurrent) return;
     if (rooms) {
