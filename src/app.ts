@@ -2,8 +2,8 @@ import { H5Url } from "./api/h5_url";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
-import { LogManager } from "./manager/logs/log_manager";
-import { PackageInfoManager } from "./manager/package_info_manager";
+import { EventLog } from "./manager/logs/event_log";
+import { PackageInfoSetup } from "./manager/package_info_setup";
 import { configureHttpManager } from "./net/http_wiring";
 import type { Platform } from "./platform/platform";
 import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
@@ -23,13 +23,12 @@ import type { BuildSettings } from "./values/build_settings";
  * The one app object: the platform, the settings, the service container, the navigator with its one stack
  * of pages, sheets and dialogs, and the toast overlay. Views reach it through `AppContext`; route and overlay
  * controller factories are given it. The static names other code uses (`GlobalService.container`,
- * `DialogManager`, `HttpManager`, `LogManager`, `AppNavigator`, `AppNavObserver.navStack`…) are fronts
+ * `DialogManager`, `HttpManager`, `EventLog`, `AppNavigator`, `AppNavObserver.navStack`…) are fronts
  * over the app made last, so a test makes a fresh app instead of resetting globals.
  */
 export class App {
   readonly container = new Container();
   readonly overlay = new OverlayKit();
-  readonly log = new LogManager();
   /** The route mirror: one entry per route of the stack. */
   readonly navStack: RouteStackItem[] = [];
   readonly pages: AppPages;
@@ -88,8 +87,8 @@ export class App {
       }
     });
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
-    LogManager.use(this.log);
-    PackageInfoManager.configure(this.platform.device);
+    EventLog.startNew();
+    PackageInfoSetup.device = this.platform.device;
     SQLDatabaseManager.configure(this.platform.database);
     configureImageDependencies({
       files: this.platform.files,

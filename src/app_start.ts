@@ -1,7 +1,7 @@
 import { type App, createApp } from "./app";
 import type { Container } from "./kit/container";
 import type { Navigator } from "./kit/navigator";
-import { LogManager } from "./manager/logs/log_manager";
+import { EventLog } from "./manager/logs/event_log";
 import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
@@ -44,7 +44,9 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});
-    void LogManager.init(platform.files);
+    EventLog.init(platform.files).catch((e) =>
+      debugPrint(`log not opened: ${e instanceof Error ? e.message : String(e)}`),
+    );
     void import("./manager/foreground_manager").then(({ ForegroundManager }) => ForegroundManager.stopWithoutRoom());
     platform.system
       .initFirebase()

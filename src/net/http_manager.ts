@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
-import type { PackageInfoManager } from "../manager/package_info_manager";
+import { PackageInfoManager } from "../manager/package_info_manager";
 import { customLog } from "../utils/debug_log";
 import type { SortedBody } from "./data_helper";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
@@ -34,7 +34,8 @@ export interface HttpDependencies extends FailureDisplayDependencies {
   readonly token: () => string;
   readonly languageCode: () => string;
   readonly flavor: () => string;
-  readonly packageInfo: PackageInfoManager;
+  /** What the headers say about the app and the device; the process's one by default. */
+  readonly packageInfo?: PackageInfoManager;
   /** Which axios transport to use; tests in Node pick "http". */
   readonly adapter?: AxiosRequestConfig["adapter"];
   /** Uniform in [0, 1): the back-off jitter. */
@@ -75,7 +76,7 @@ class HttpClient {
       token: deps.token,
       languageCode: deps.languageCode,
       flavor: deps.flavor,
-      packageInfo: deps.packageInfo,
+      packageInfo: deps.packageInfo ?? PackageInfoManager.shared,
     };
   }
 

@@ -12,8 +12,6 @@ import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
-import { ImageCropTools } from "../tools/image_crop_tools";
-import { AliyunOSSFileManager } from "../tools/oss/aliyun_oss_file_manager";
 
 // The sign-in screens load as chunks of their own; only their small controllers are here.
 const LoginHomePage = lazyPage(
@@ -134,14 +132,18 @@ export const registerRoute = defineRoute<
 >({
   name: "/register",
   controllers: (app, argument) => {
-    const oss = new AliyunOSSFileManager(app.platform.files, app.settings);
+    // The picture tools load with the first avatar chosen, not with the sign-in page.
+    const oss = import("../tools/oss/aliyun_oss_file_manager").then(
+      ({ AliyunOSSFileManager }) => new AliyunOSSFileManager(app.platform.files, app.settings),
+    );
+    oss.catch(() => {}); // awaited by the first upload, which reports a failure
     return {
       AccountRegisterController: new AccountRegisterController(
         {
           api: { register: async (model) => (await apiManagers()).ApiManagerAccount.register(model) },
           files: app.platform.files,
-          crop: (path) => ImageCropTools.cropAvatar(path),
-          upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),
+          crop: async (path) => (await import("../tools/image_crop_tools")).ImageCropTools.cropAvatar(path),
+          upload: async (directory, path) => (await oss).uploadWithFilePath(directory, path, { showProgress: true }),
           pickCountry: () => app.navigator.push("/countryList"),
         },
         argument,
