@@ -15,6 +15,21 @@ export class GiveGiftAcceptModel {
   }
 }
 
+/** The running PKs of a room, as a send reports them. */
+export interface RunningPk {
+  /** The team PK's id while its notice is "GAME_ROOM_PK_ACCEPT" and not ended. */
+  readonly teamPkId?: string;
+  /** The room PK's id while its notice is "GAME_CROSS_ROOM_PK_ACCEPT" and not ended. */
+  readonly crossRoomPkId?: string;
+}
+
+/** The room mode of a send: the cross-room PK wins when both run. */
+export function roomModeOf(pk: RunningPk): { roomMode?: string; roomModeValue?: string } {
+  if (pk.crossRoomPkId !== undefined) return { roomMode: "GAME_CROSS_ROOM_PK", roomModeValue: pk.crossRoomPkId };
+  if (pk.teamPkId !== undefined) return { roomMode: "GAME_INDOOR_TEAM_PK", roomModeValue: pk.teamPkId };
+  return {};
+}
+
 /** Extra facts of a send, each written only when set. */
 export class GiveGiftExtModel {
   constructor(
@@ -30,26 +45,20 @@ export class GiveGiftExtModel {
     } = {},
   ) {}
 
+  /** A send in a room: it always says whether it came from the combo button, and names a running PK. */
+  static forRoom(send: { readonly fromCombo?: boolean; readonly blessingsGift?: boolean; readonly pk?: RunningPk }) {
+    return new GiveGiftExtModel({
+      luckyGiftCombo: send.fromCombo === true,
+      blessingsGift: send.blessingsGift,
+      ...roomModeOf(send.pk ?? {}),
+    });
+  }
+
   toMap(): SortedBody {
     const map = DataHelper.baseMap();
     for (const [key, value] of Object.entries(this.fields)) if (value !== undefined) map.set(key, value);
     return map;
   }
-}
-
-/** The running PKs of a room, as a send reports them. */
-export interface RunningPk {
-  /** The team PK's id while its notice is "GAME_ROOM_PK_ACCEPT" and not ended. */
-  readonly teamPkId?: string;
-  /** The room PK's id while its notice is "GAME_CROSS_ROOM_PK_ACCEPT" and not ended. */
-  readonly crossRoomPkId?: string;
-}
-
-/** The room mode of a send: the cross-room PK wins when both run. */
-export function roomModeOf(pk: RunningPk): { roomMode?: string; roomModeValue?: string } {
-  if (pk.crossRoomPkId !== undefined) return { roomMode: "GAME_CROSS_ROOM_PK", roomModeValue: pk.crossRoomPkId };
-  if (pk.teamPkId !== undefined) return { roomMode: "GAME_INDOOR_TEAM_PK", roomModeValue: pk.teamPkId };
-  return {};
 }
 
 /** The body of a gift send: receivers in the caller's order, every key always written. */
