@@ -10,13 +10,16 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
+import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
+import { giftsArea } from "./areas/gifts.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { socialArea } from "./areas/social.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -40,6 +43,9 @@ export const AREAS = [
   rtcArea,
   imArea,
   lobbyArea,
+  balancesArea,
+  giftsArea,
+  socialArea,
 ];
 
 const MIME = {
