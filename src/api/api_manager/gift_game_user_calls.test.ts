@@ -2,11 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../testing/server/server.mjs";
 import { UserRelationshipCardType } from "../../model/enums/user_relationship_card_type";
+import { GiftBagModel } from "../../model/gift/gift_bag_model";
+import { GiftGroupTabModel } from "../../model/gift/gift_group_tab_model";
+import { UserBadge, UserGiftWall } from "../../model/user/badge_config";
+import { UserRelationShip } from "../../model/user/user_cp_relationship";
+import { UserLevelExpModel } from "../../model/user/user_level_exp_model";
+import { FriendModel, SearchedUser } from "../../model/user/user_list_models";
+import { UserProfile } from "../../model/user/user_profile";
 import type { ResponseData } from "../../net/http_manager";
 import { captureCall, useTestServerClient } from "../../testing/api_calls";
 import { GiveBackpackGiftModel } from "../model/request/give_backpack_gift_model";
 import { GiveGiftAcceptModel, GiveGiftExtModel, GiveGiftModel } from "../model/request/give_gift_model";
 import { SendRedPacketModel } from "../model/request/send_red_packet_model";
+import { ApiAnswer } from "./api_answer";
 import { ApiManagerBadge } from "./api_manager_badge";
 import { ApiManagerFriend } from "./api_manager_friend";
 import { ApiManagerGame } from "./api_manager_game";
@@ -17,7 +25,7 @@ let server: TestServer;
 const toasts: string[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ fixtures: ["rooms"] });
+  server = await startTestServer({ fixtures: ["rooms", "gifts"] });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -642,6 +650,78 @@ it("deletes a friend with the id in the address and an empty body", async () => 
     { userId: "42" },
     {},
   ]);
+});
+
+describe("the gift road's answers", () => {
+  let token = "token-alice";
+  beforeEach(() => {
+    token = "token-alice";
+    useTestServerClient(
+      () => server,
+      () => token,
+      toasts,
+    );
+  });
+
+  it("reads the catalogue and the backpack, and a send lowers the balance it answers", async () => {
+    const tabs = ApiAnswer.list(await ApiManagerGift.getGiftGroupTab(), GiftGroupTabModel.fromMap, "gift tabs");
+    const rose = tabs?.[0]?.giftConfigs[0];
+    expect([rose?.id, rose?.giftCandy, rose?.shareRatio]).toEqual(["g-rose", 10, 0.5]);
+    const bag = ApiAnswer.list(await ApiManagerGift.getGiftBackpack(), GiftBagModel.fromMap, "backpack");
+    const fromBag = bag?.[0]?.toGiftModel();
+    expect([fromBag?.id, fromBag?.bagConfig?.id, fromBag?.bagConfig?.quantity]).toEqual([
+      "g-rose",
+      "bag-alice-rose",
+      3,
+    ]);
+
+    const sent = await ApiManagerGift.sendGift(
+      new GiveGiftModel([new GiveGiftAcceptModel("u-bob", 1)], "g-rose", 5, room, GiveGiftExtModel.forRoom({})),
+    );
+    expect(ApiAnswer.object(sent, (body) => (body as { balance: number }).balance, "balance")).toBe(4950);
+    const charm = ApiAnswer.object(
+      await ApiManagerUser.getUserLevel("u-bob", "CHARM"),
+      UserLevelExpModel.fromMap,
+      "level",
+    );
+    expect(charm?.thatExpValue).toBe(25);
+    const wall = ApiAnswer.list(await ApiManagerGift.getGiftWall("u-bob"), UserGiftWall.fromMap, "gift wall");
+    expect(wall?.map((entry) => [entry.giftPhoto?.endsWith("/files/gifts/rose.svg"), entry.quantity])).toEqual([
+      [true, "5"],
+    ]);
+  });
+
+  it("answers 5000 for too little gold, which the sender's caller acts on", async () => {
+    token = "token-bob";
+    const refused = await ApiManagerGift.sendGift(
+      new GiveGiftModel([new GiveGiftAcceptModel("u-alice")], "g-crown", 1, ""),
+    );
+    expect([refused.isSuccess, refused.errorCode]).toEqual([false, 5000]);
+  });
+
+  it("reads the user and friend answers into their models", async () => {
+    const profile = ApiAnswer.object(await ApiManagerUser.getUserProfile("u-bob"), UserProfile.fromMap, "profile");
+    expect(profile?.userNickname).toBe("Bob");
+    await ApiManagerUser.userFollow("u-dana");
+    const relation = ApiAnswer.object(
+      await ApiManagerUser.getUserRelationship("u-dana"),
+      UserRelationShip.fromMap,
+      "relationship",
+    );
+    expect([relation?.follow, relation?.friend]).toEqual([true, false]);
+    await ApiManagerFriend.applyFriend("Hi", "u-bob");
+    token = "token-bob";
+    const applies = ApiAnswer.list(await ApiManagerFriend.getFriendApplyList(), FriendModel.fromMap, "requests");
+    expect(applies?.map((apply) => [apply.id, apply.userProfile?.userNickname, apply.applyDesc])).toEqual([
+      ["u-alice", "Alice", "Hi"],
+    ]);
+    await ApiManagerFriend.processFriendApply(true, "u-alice");
+    const friends = ApiAnswer.list(await ApiManagerFriend.getFriendList(), FriendModel.fromMap, "friends");
+    expect(friends?.map((friend) => friend.id)).toEqual(["u-alice"]);
+    const found = ApiAnswer.object(await ApiManagerUser.searchUser("100001"), SearchedUser.fromMap, "search");
+    expect(found?.userProfile?.id).toBe("u-alice");
+    expect(ApiAnswer.list(await ApiManagerBadge.getBadgeBackpack("u-bob"), UserBadge.fromMap, "badges")).toEqual([]);
+  });
 });
 
 const capture = (call: () => Promise<ResponseData>) => captureCall(server, call);
