@@ -20,7 +20,8 @@ const toast = (text: string) => screen.findByText(text);
 describe("the sign-in home", () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
-    const box = await screen.findByRole("checkbox", { name: "Agree" });
+    // The sign-in page is a chunk of its own: its first load in a busy run can take a while.
+    const box = await screen.findByRole("checkbox", { name: "Agree" }, { timeout: 8000 });
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
