@@ -691,6 +691,21 @@ describe("the gift road's answers", () => {
     ]);
   });
 
+  it("gives no tabs at all when one gift of one tab cannot be read", async () => {
+    const tabs = [
+      { giftTab: "HOT", giftConfigs: [{ id: "g-rose", giftCandy: 10.5 }] },
+      { giftTab: "LUCKY_GIFT", giftConfigs: [{ id: "g-clover", giftCandy: "20" }] },
+    ];
+    server.setRoute("GET /api/gift/group_tab", { body: { errorCode: 0, errorMsg: "", body: tabs } });
+    try {
+      const response = await ApiManagerGift.getGiftGroupTab();
+      expect(response.isSuccess).toBe(true);
+      expect(ApiAnswer.list(response, GiftGroupTabModel.fromMap, "gift tabs")).toBeUndefined();
+    } finally {
+      server.setRoute("GET /api/gift/group_tab", { body: { errorCode: 0, errorMsg: "", body: tabs.slice(0, 1) } });
+    }
+  });
+
   it("answers 5000 for too little gold, which the sender's caller acts on", async () => {
     token = "token-bob";
     const refused = await ApiManagerGift.sendGift(

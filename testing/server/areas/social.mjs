@@ -1,6 +1,7 @@
 // Other users as the signed-in user sees them: profiles and search, follows ("state.follows": pairs
 // [follower, followed]), friends (the lobby's "state.friends" pairs) with friend requests, the blacklist
-// ("state.blacklists": { userId: [userId] }) and badges ("state.badges": { userId: [user badge] }).
+// ("state.blacklists": { userId: [userId] }), badges ("state.badges": { userId: [user badge] }) and the
+// visitors of each profile, latest first.
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
@@ -38,6 +39,7 @@ export const socialArea = {
     state.friendApplies = [];
     state.blacklists = new Map(Object.entries(seed.blacklists ?? {}).map(([id, list]) => [id, [...list]]));
     state.badges = new Map(Object.entries(seed.badges ?? {}));
+    state.profileVisits = [];
   },
   routes: {
     "GET /user-profile": signedIn((request, state) => {
@@ -144,6 +146,22 @@ export const socialArea = {
       );
       return ok(null);
     }),
+    "POST /user/interview/*": signedIn((request, state, user) => {
+      const visited = request.pathRest;
+      if (!state.users.has(visited)) return fail(CODES.noSuchUser, "No such user");
+      if (visited === user.id) return ok(null);
+      state.profileVisits = state.profileVisits.filter((visit) => !(visit.from === user.id && visit.to === visited));
+      state.profileVisits.unshift({ from: user.id, to: visited });
+      return ok(null);
+    }),
+    "GET /user/interview/list": signedIn((request, state, user) =>
+      ok(
+        page(
+          state.profileVisits.filter((visit) => visit.to === user.id).map((visit) => entry(state, visit.from)),
+          request.query.lastId,
+        ),
+      ),
+    ),
     "GET /badge/backpack": signedIn((request, state) => ok(state.badges.get(request.query.userId ?? "") ?? [])),
   },
 };

@@ -76,6 +76,17 @@ describe("the social area", () => {
     expect((await alice.get("/blacklist/status", { blacklistUserId: "42" })).body).toBe("NONE");
   });
 
+  it("lists a profile's visitors, latest first and each once, never the owner", async () => {
+    const [alice, bob, dana] = [phone("token-alice"), phone("token-bob"), phone("token-dana")];
+    await bob.post("/user/interview/u-alice");
+    await dana.post("/user/interview/u-alice");
+    await bob.post("/user/interview/u-alice");
+    await alice.post("/user/interview/u-alice");
+    expect(ids((await alice.get("/user/interview/list")).body)).toEqual(["u-bob", "u-dana"]);
+    expect((await bob.post("/user/interview/u-nobody")).errorCode).toBe(1301);
+    expect((await fetch(`${server.url}/api/user/interview/%E0%A4%A`, { method: "POST" })).status).toBe(400);
+  });
+
   it("pages a list after the last entry shown", async () => {
     const users = Array.from({ length: 25 }, (_, i) => ({ token: `t${i}`, profile: { id: `u${i}` } }));
     const big = await startTestServer({
