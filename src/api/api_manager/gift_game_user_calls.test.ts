@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from "../../../testing/server/server
 import { UserRelationshipCardType } from "../../model/enums/user_relationship_card_type";
 import { GiftBagModel } from "../../model/gift/gift_bag_model";
 import { GiftGroupTabModel } from "../../model/gift/gift_group_tab_model";
+import { LuckyGiftUserCountModel } from "../../model/gift/lucky_gift_user_count_model";
 import { UserBadge, UserGiftWall } from "../../model/user/badge_config";
 import { UserRelationShip } from "../../model/user/user_cp_relationship";
 import { UserLevelExpModel } from "../../model/user/user_level_exp_model";
@@ -652,6 +653,8 @@ it("deletes a friend with the id in the address and an empty body", async () => 
   ]);
 });
 
+const tabsOf = (response: ResponseData) => ApiAnswer.list(response, GiftGroupTabModel.fromMap, "gift tabs");
+
 describe("the gift road's answers", () => {
   let token = "token-alice";
   beforeEach(() => {
@@ -666,17 +669,13 @@ describe("the gift road's answers", () => {
   it("reads the catalogue and the backpack, and a send lowers the balance it answers", async () => {
     const tabs = ApiAnswer.list(await ApiManagerGift.getGiftGroupTab(), GiftGroupTabModel.fromMap, "gift tabs");
     const rose = tabs?.[0]?.giftConfigs[0];
-    expect([rose?.id, rose?.giftCandy, rose?.shareRatio]).toEqual(["g-rose", 10, 0.5]);
+    expect([rose?.id, rose?.giftCandy, rose?.shareRatio]).toEqual(["1001", 10, 0.5]);
     const bag = ApiAnswer.list(await ApiManagerGift.getGiftBackpack(), GiftBagModel.fromMap, "backpack");
     const fromBag = bag?.[0]?.toGiftModel();
-    expect([fromBag?.id, fromBag?.bagConfig?.id, fromBag?.bagConfig?.quantity]).toEqual([
-      "g-rose",
-      "bag-alice-rose",
-      3,
-    ]);
+    expect([fromBag?.id, fromBag?.bagConfig?.id, fromBag?.bagConfig?.quantity]).toEqual(["1001", "bag-alice-rose", 3]);
 
     const sent = await ApiManagerGift.sendGift(
-      new GiveGiftModel([new GiveGiftAcceptModel("u-bob", 1)], "g-rose", 5, room, GiveGiftExtModel.forRoom({})),
+      new GiveGiftModel([new GiveGiftAcceptModel("u-bob", 1)], "1001", 5, room, GiveGiftExtModel.forRoom({})),
     );
     expect(ApiAnswer.object(sent, (body) => (body as { balance: number }).balance, "balance")).toBe(4950);
     const charm = ApiAnswer.object(
@@ -691,10 +690,20 @@ describe("the gift road's answers", () => {
     ]);
   });
 
+  it("reads a lucky gift's count by its numeric id", async () => {
+    const luckyId = tabsOf(await ApiManagerGift.getGiftGroupTab())?.[1]?.giftConfigs[0]?.id;
+    const count = ApiAnswer.object(
+      await ApiManagerGame.getLuckyGiftUserCount(luckyId, 10),
+      LuckyGiftUserCountModel.fromJson,
+      "lucky count",
+    );
+    expect([count?.giftIncrCount, count?.shareRatio, count?.sendRatio]).toEqual([10, 0.1, 0]);
+  });
+
   it("gives no tabs at all when one gift of one tab cannot be read", async () => {
     const tabs = [
-      { giftTab: "HOT", giftConfigs: [{ id: "g-rose", giftCandy: 10.5 }] },
-      { giftTab: "LUCKY_GIFT", giftConfigs: [{ id: "g-clover", giftCandy: "20" }] },
+      { giftTab: "HOT", giftConfigs: [{ id: "1001", giftCandy: 10.5 }] },
+      { giftTab: "LUCKY_GIFT", giftConfigs: [{ id: "2001", giftCandy: "20" }] },
     ];
     server.setRoute("GET /api/gift/group_tab", { body: { errorCode: 0, errorMsg: "", body: tabs } });
     try {
@@ -709,7 +718,7 @@ describe("the gift road's answers", () => {
   it("answers 5000 for too little gold, which the sender's caller acts on", async () => {
     token = "token-bob";
     const refused = await ApiManagerGift.sendGift(
-      new GiveGiftModel([new GiveGiftAcceptModel("u-alice")], "g-crown", 1, ""),
+      new GiveGiftModel([new GiveGiftAcceptModel("u-alice")], "1003", 1, ""),
     );
     expect([refused.isSuccess, refused.errorCode]).toEqual([false, 5000]);
   });

@@ -1,10 +1,21 @@
 // The gift road: the catalogue by tab ("state.giftTabs": [{ giftTab, giftConfigs: [gift] }]), each user's
 // backpack ("state.giftBags": { userId: [{ id, giftId, quantity }] }) and gift wall, sends paid from the
 // shared gold balances (5000 when the gold is too little), and the charm and wealth they raise
-// ("state.charm", "state.wealth": { userId: experience }), answered by the level call.
+// ("state.charm", "state.wealth": { userId: experience }), answered by the level call. Lucky gifts count
+// each user's sends toward a bonus cycle of "state.luckyGiftCycle" gifts (10 unless given) and show the
+// rule sheet "state.luckyGiftRules" ({ users, multipleTabs }).
 import { goldOf, spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
+
+const DEFAULT_LUCKY_RULES = {
+  users: [],
+  multipleTabs: [
+    { quantity: 1, multiple: 2 },
+    { quantity: 10, multiple: 5 },
+    { quantity: 99, multiple: 50 },
+  ],
+};
 
 /** Experience per level of the level call. */
 const LEVEL_STEP = 1000;
@@ -57,6 +68,9 @@ export const giftsArea = {
     state.charm = new Map(Object.entries(seed.charm ?? {}));
     state.wealth = new Map(Object.entries(seed.wealth ?? {}));
     state.walls = new Map();
+    state.luckyGiftCycle = seed.luckyGiftCycle ?? 10;
+    state.luckyGiftRules = seed.luckyGiftRules ?? DEFAULT_LUCKY_RULES;
+    state.luckySends = new Map();
   },
   routes: {
     "GET /gift/group_tab": signedIn((_request, state) => ok(state.giftTabs)),
@@ -93,6 +107,7 @@ export const giftsArea = {
       if (!spendGold(state, user.id, cost)) return fail(CODES.notEnoughGold, "Not enough gold");
       raise(state.wealth, user.id, cost);
       for (const receiver of receivers) credit(state, receiver, gift, quantity);
+      if (gift.giftTab === "LUCKY_GIFT") raise(state.luckySends, `${user.id}/${gift.id}`, quantity * receivers.length);
       return ok({ balance: goldOf(state, user.id) });
     }),
     "POST /gift/backpack/give_away": signedIn((request, state, user) => {
@@ -105,6 +120,22 @@ export const giftsArea = {
       credit(state, acceptUserId, gift, quantity);
       return ok(null);
     }),
+    // The gift id travels as a number here.
+    "GET /lucky-gift/user/count": signedIn((request, state, user) => {
+      const gift = giftOf(state, request.query.giftId);
+      if (!gift || gift.giftTab !== "LUCKY_GIFT") return fail(CODES.noSuchGift, "No such lucky gift");
+      const multiples = state.luckyGiftRules.multipleTabs.map((tab) => tab.multiple);
+      return ok({
+        giftIncrCount: state.luckyGiftCycle,
+        userIncrCount: state.luckySends.get(`${user.id}/${gift.id}`) ?? 0,
+        maxMultiple: Math.max(0, ...multiples),
+        shareRatio: gift.shareRatio ?? 1,
+      });
+    }),
+    "GET /lucky-gift/multiple/rule": signedIn((request, state) =>
+      giftOf(state, request.query.Id) ? ok(state.luckyGiftRules) : fail(CODES.noSuchGift, "No such lucky gift"),
+    ),
+    "GET /lucky-gift/list/user": signedIn(() => ok([])),
     "GET /user/level": signedIn((request, state, user) => {
       const levels = request.query.type === "WEALTH" ? state.wealth : state.charm;
       return ok(levelAnswer(levels.get(request.query.userId ?? user.id) ?? 0));

@@ -25,14 +25,14 @@ describe("the gift area", () => {
     expect(tabs[0].giftConfigs[0].giftPhoto).toBe(`${server.url}/files/gifts/rose.svg`);
     expect((await fetch(tabs[0].giftConfigs[0].giftPhoto)).status).toBe(200);
     const bag = (await phone("token-alice").get("/gift/backpack")).body;
-    expect(bag).toEqual([{ id: "bag-alice-rose", giftConfig: expect.objectContaining({ id: "g-rose" }), quantity: 3 }]);
+    expect(bag).toEqual([{ id: "bag-alice-rose", giftConfig: expect.objectContaining({ id: "1001" }), quantity: 3 }]);
     expect((await phone("token-dana").get("/gift/backpack")).body).toEqual([]);
     expect((await phone("nobody").get("/gift/group_tab")).errorCode).toBe(401);
   });
 
   it("takes a send's price off the sender's gold and raises each receiver's charm and wall", async () => {
     const alice = phone("token-alice");
-    const sent = await alice.post("/gift/send", send("g-heart", 2, "u-bob", "u-dana"));
+    const sent = await alice.post("/gift/send", send("1002", 2, "u-bob", "u-dana"));
     expect(sent.errorCode).toBe(0);
     expect(sent.body.balance).toBeCloseTo(5000 - 99.9 * 4);
     // Half of each gift's price is the receiver's charm.
@@ -43,33 +43,45 @@ describe("the gift area", () => {
     });
     expect((await alice.get("/user/level", { userId: "u-alice", type: "WEALTH" })).body.thatExperience).toBe("399");
     const wall = (await alice.get("/gift/wall", { userId: "u-dana" })).body;
-    expect(wall).toEqual([expect.objectContaining({ giftId: "g-heart", quantity: "2" })]);
+    expect(wall).toEqual([expect.objectContaining({ giftId: "1002", quantity: "2" })]);
   });
 
   it("answers 5000 and takes nothing when the gold is too little", async () => {
     const bob = phone("token-bob");
-    const refused = await bob.post("/gift/send", send("g-crown", 1, "u-alice"));
+    const refused = await bob.post("/gift/send", send("1003", 1, "u-alice"));
     expect(refused.errorCode).toBe(5000);
-    expect((await bob.post("/gift/send", send("g-rose", 10, "u-alice"))).body.balance).toBe(0);
+    expect((await bob.post("/gift/send", send("1001", 10, "u-alice"))).body.balance).toBe(0);
     expect((await bob.get("/user/level", { userId: "u-alice", type: "CHARM" })).body.thatExperience).toBe("50");
   });
 
   it.each([
-    ["an unknown gift", send("g-nothing", 1, "u-bob"), 1302],
-    ["an unknown receiver", send("g-rose", 1, "u-nobody"), 1107],
-    ["no receivers", send("g-rose", 1), 1107],
-    ["a quantity of 0", send("g-rose", 0, "u-bob"), 1107],
-    ["a fractional quantity", send("g-rose", 1.5, "u-bob"), 1107],
+    ["an unknown gift", send("9999", 1, "u-bob"), 1302],
+    ["an unknown receiver", send("1001", 1, "u-nobody"), 1107],
+    ["no receivers", send("1001", 1), 1107],
+    ["a quantity of 0", send("1001", 0, "u-bob"), 1107],
+    ["a fractional quantity", send("1001", 1.5, "u-bob"), 1107],
   ])("refuses %s and keeps the gold", async (_label, body, code) => {
     const alice = phone("token-alice");
     expect((await alice.post("/gift/send", body)).errorCode).toBe(code);
-    expect((await alice.post("/gift/send", send("g-rose", 1, "u-bob"))).body.balance).toBe(4990);
+    expect((await alice.post("/gift/send", send("1001", 1, "u-bob"))).body.balance).toBe(4990);
+  });
+
+  it("counts a user's lucky-gift sends toward the bonus cycle, each user on their own", async () => {
+    const [alice, dana] = [phone("token-alice"), phone("token-dana")];
+    const count = async (who: typeof alice) =>
+      (await who.get("/lucky-gift/user/count", { giftId: 2001, quantity: 10 })).body;
+    expect(await count(alice)).toEqual({ giftIncrCount: 10, userIncrCount: 0, maxMultiple: 50, shareRatio: 0.1 });
+    await alice.post("/gift/send", send("2001", 3, "u-bob", "u-dana"));
+    expect((await count(alice)).userIncrCount).toBe(6);
+    expect((await count(dana)).userIncrCount).toBe(0);
+    expect((await alice.get("/lucky-gift/user/count", { giftId: 1001, quantity: 1 })).errorCode).toBe(1302);
+    expect((await alice.get("/lucky-gift/multiple/rule", { Id: 2001 })).body.multipleTabs).toHaveLength(3);
   });
 
   it("gives from the backpack only what the user holds", async () => {
     const alice = phone("token-alice");
     const give = (quantity: number, id = "bag-alice-rose") =>
-      alice.post("/gift/backpack/give_away", { id, roomId: "", acceptUserId: "u-bob", giftId: "g-rose", quantity });
+      alice.post("/gift/backpack/give_away", { id, roomId: "", acceptUserId: "u-bob", giftId: "1001", quantity });
     expect((await give(2)).errorCode).toBe(0);
     expect((await give(2)).errorCode).toBe(1303);
     expect((await give(1, "bag-bob-heart")).errorCode).toBe(1303);
