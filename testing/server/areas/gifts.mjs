@@ -123,7 +123,7 @@ export const giftsArea = {
     // The gift id travels as a number here.
     "GET /lucky-gift/user/count": signedIn((request, state, user) => {
       const gift = giftOf(state, request.query.giftId);
-      if (!gift || gift.giftTab !== "LUCKY_GIFT") return fail(CODES.noSuchGift, "No such lucky gift");
+      if (gift?.giftTab !== "LUCKY_GIFT") return fail(CODES.noSuchGift, "No such lucky gift");
       const multiples = state.luckyGiftRules.multipleTabs.map((tab) => tab.multiple);
       return ok({
         giftIncrCount: state.luckyGiftCycle,
