@@ -12,7 +12,7 @@ export class ApiManagerGift {
     return http().get("/gift/group_tab", { maxAttempts: 5, silent });
   }
 
-  /** Body: a list of `GiftModel`, shown as the local "BAG" tab. */
+  /** Body: the backpack entries (`GiftBagModel`), each given as its gift (`toGiftModel`) in the local "BAG" tab. */
   static getGiftBackpack(): Promise<ResponseData> {
     return http().get("/gift/backpack");
   }

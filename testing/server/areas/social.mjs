@@ -2,10 +2,26 @@
 // [follower, followed]), friends (the lobby's "state.friends" pairs) with friend requests, the blacklist
 // ("state.blacklists": { userId: [userId] }), badges ("state.badges": { userId: [user badge] }) and the
 // visitors of each profile, latest first.
+import { ageOn } from "./account.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
 const PAGE_SIZE = 20;
+const BIRTH_KEYS = ["bornYear", "bornMonth", "bornDay"];
+
+/** What is wrong with a profile update, or undefined: every key is optional, the birth date goes whole. */
+function badUpdate(body) {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return "body";
+  const { userNickname, userAvatar, userSex } = body;
+  if (userNickname !== undefined && (typeof userNickname !== "string" || userNickname.trim() === ""))
+    return "userNickname";
+  if (userAvatar !== undefined && (typeof userAvatar !== "string" || userAvatar === "")) return "userAvatar";
+  if (userSex !== undefined && userSex !== 0 && userSex !== 1) return "userSex";
+  const given = BIRTH_KEYS.filter((key) => body[key] !== undefined);
+  if (given.length > 0 && given.length < 3) return "born";
+  if (given.some((key) => !Number.isInteger(body[key]))) return "born";
+  return undefined;
+}
 
 /** One page of entries after the one whose id is `lastId` (the first page without one). */
 function page(entries, lastId) {
@@ -45,6 +61,15 @@ export const socialArea = {
     "GET /user-profile": signedIn((request, state) => {
       const profile = state.users.get(request.query.userId ?? "");
       return profile ? ok(profile) : fail(CODES.noSuchUser, "No such user");
+    }),
+    "PUT /user-profile": signedIn((request, state, user) => {
+      const body = request.body;
+      const bad = badUpdate(body);
+      if (bad) return fail(CODES.badRequest, `Bad profile update: ${bad}`);
+      for (const key of ["userNickname", "userAvatar", "userSex", ...BIRTH_KEYS])
+        if (body[key] !== undefined) user[key] = body[key];
+      if (body.bornYear !== undefined) user.age = ageOn(new Date(), body);
+      return ok({ age: user.age ?? null });
     }),
     "GET /user-profile/search/region-account/v2": signedIn((request, state) => {
       const wanted = request.query.account ?? "";

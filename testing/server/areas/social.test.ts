@@ -33,6 +33,29 @@ describe("the social area", () => {
     expect((await alice.get("/badge/backpack", { userId: "u-bob" })).body[0].badgeConfig.badgeName).toBe("Star");
   });
 
+  it("updates only the profile keys sent, the birth date whole, and answers the age", async () => {
+    const alice = phone("token-alice");
+    const year = new Date().getFullYear() - 30;
+    const updated = await alice.put("/user-profile", {
+      userNickname: "Ally",
+      bornYear: year,
+      bornMonth: 1,
+      bornDay: 1,
+    });
+    expect(updated.body.age).toBe(30);
+    const profile = (await alice.get("/user-profile", { userId: "u-alice" })).body;
+    expect([profile.userNickname, profile.userSex, profile.bornYear]).toEqual(["Ally", 2, year]);
+    for (const bad of [
+      { userNickname: " " },
+      { bornYear: 2000 },
+      { userSex: 2 },
+      { bornYear: 2000, bornMonth: 1, bornDay: "1" },
+    ]) {
+      expect((await alice.put("/user-profile", bad)).errorCode, JSON.stringify(bad)).toBe(1107);
+    }
+    expect((await alice.get("/user-profile", { userId: "u-alice" })).body.userNickname).toBe("Ally");
+  });
+
   it("toggles a follow, which both sides' lists and the status show", async () => {
     const [alice, bob] = [phone("token-alice"), phone("token-bob")];
     expect((await alice.post("/user/relationship/follow/toggle", { userId: "u-bob" })).body).toBe(true);
