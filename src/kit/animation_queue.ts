@@ -146,7 +146,11 @@ export class AnimationQueue<T> {
     this.playing = [...this.playing, ...starting];
     const hold = this.#options.holdMs;
     if (hold !== undefined) {
-      for (const item of starting) this.#holds.set(item, setTimeout(() => this.complete(item), hold));
+      for (const item of starting)
+        this.#holds.set(
+          item,
+          setTimeout(() => this.complete(item), hold),
+        );
     }
   }
 
