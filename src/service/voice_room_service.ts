@@ -1,5 +1,6 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
 import { Container } from "../kit/container";
+import type { RoomChatList } from "./chat_info_service";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
@@ -31,6 +32,8 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   readonly myUserId: () => string | undefined;
   /** The app-wide animation switches. */
   readonly appEffects: () => { giftAnimation: boolean; entryAnimation: boolean };
+  /** Sends the room's received chat lines to its session's capped list while the session lasts; answers the detach. */
+  readonly attachRoomChat?: (roomId: string, list: RoomChatList) => () => void;
   /** Where a session's scope registers what the room makes (the app's container). */
   readonly container?: Container;
   /** Hears clean-up steps of a closing session that threw. */
@@ -97,6 +100,8 @@ export class VoiceRoomService {
       report: this.deps.report,
     });
     this.#setSession(session);
+    const detach = this.deps.attachRoomChat?.(roomId, session.chat);
+    if (detach) session.scope.onClose(detach);
     // Made with the entry, not with the first RTC call; a failure is met again by that call.
     session.loadRtc().catch(() => {});
     return session;

@@ -25,6 +25,7 @@ function phone() {
   const engine = new LocalRtcEngine(cloud);
   const container = new Container();
   const toasts: string[] = [];
+  const chatLists: string[] = [];
   const service = new VoiceRoomService({
     preferences: { getString: () => undefined, getInt: () => undefined, setKeyValue: async () => {} },
     rtc: new RtcManager(engine),
@@ -37,9 +38,13 @@ function phone() {
     alert: () => {},
     checkNetwork: () => {},
     appEffects: () => ({ giftAnimation: true, entryAnimation: true }),
+    attachRoomChat: (roomId) => {
+      chatLists.push(`attach ${roomId}`);
+      return () => chatLists.push(`detach ${roomId}`);
+    },
     container,
   });
-  return { cloud, engine, container, service, toasts };
+  return { cloud, engine, container, service, toasts, chatLists };
 }
 
 /** What an entry does with the session: the chat controller in its scope, the voice joined, a timer. */
@@ -73,6 +78,7 @@ describe("a session per room entry", () => {
     expect(p.container.isRegistered(FakeChatController, "chat_r1")).toBe(false);
     expect(p.container.isRegistered(FakeChatController, "chat_r2")).toBe(true);
     expect(first.session.movies.size).toBe(0);
+    expect(p.chatLists).toEqual(["attach r1", "detach r1", "attach r2"]);
     expect(firstRtc.isClosed).toBe(true);
     // The first room's channel was left before the second was joined.
     expect(p.cloud.members("r1")).toEqual([]);
