@@ -1,6 +1,5 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
 import { Container } from "../kit/container";
-import type { RoomChatList } from "./chat_info_service";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
@@ -18,6 +17,7 @@ import type {
   RtcQualityType,
 } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
+import type { RoomChatList } from "./chat_info_service";
 import { tr } from "./language_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
