@@ -62,7 +62,7 @@ export const socialArea = {
       const profile = state.users.get(request.query.userId ?? "");
       return profile ? ok(profile) : fail(CODES.noSuchUser, "No such user");
     }),
-    "PUT /user-profile": signedIn((request, state, user) => {
+    "PUT /user-profile": signedIn((request, _state, user) => {
       const body = request.body;
       const bad = badUpdate(body);
       if (bad) return fail(CODES.badRequest, `Bad profile update: ${bad}`);
