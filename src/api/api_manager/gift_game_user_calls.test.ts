@@ -736,8 +736,8 @@ describe("the gift road's answers", () => {
     await ApiManagerFriend.applyFriend("Hi", "u-bob");
     token = "token-bob";
     const applies = ApiAnswer.list(await ApiManagerFriend.getFriendApplyList(), FriendModel.fromMap, "requests");
-    expect(applies?.map((apply) => [apply.id, apply.userProfile?.userNickname, apply.applyDesc])).toEqual([
-      ["u-alice", "Alice", "Hi"],
+    expect(applies?.map((apply) => [apply.id, apply.userProfile?.account, apply.applyDesc])).toEqual([
+      ["u-alice", "100001", "Hi"],
     ]);
     await ApiManagerFriend.processFriendApply(true, "u-alice");
     const friends = ApiAnswer.list(await ApiManagerFriend.getFriendList(), FriendModel.fromMap, "friends");
