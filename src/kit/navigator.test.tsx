@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "./container";
 import type { Lifecycle } from "./lifecycle";
@@ -297,7 +298,7 @@ describe("navigator gaps", () => {
       () =>
         void navigator.openSheet({
           controllers: () => ({ room: new RoomController("sheet-room") }),
-          view: ({ room }: { room: RoomController }) => <p>Sheet of {room.roomId}</p>,
+          view: (({ room }: { room: RoomController }) => <p>Sheet of {room.roomId}</p>) as ComponentType<object>,
         }),
     );
     expect(screen.getByText("Sheet of sheet-room")).toBeVisible();
