@@ -29,8 +29,12 @@ function answerFrom(fuzz: Fuzz, config: AxiosRequestConfig): Promise<AxiosRespon
   return Promise.reject(new AxiosError("bad answer", "ERR_BAD_RESPONSE", config as never, undefined, response));
 }
 
-/** The client over an adapter that answers `answer(config)`; every log line printed goes to `printed`. */
-function clientAnswering(answer: (config: AxiosRequestConfig) => Promise<AxiosResponse>, printed: string[]) {
+/** The client over an adapter that answers `answer(config)`; log lines go to `printed`, notices to `onToast`. */
+function clientAnswering(
+  answer: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+  printed: string[] = [],
+  onToast: () => void = () => {},
+) {
   vi.spyOn(debug, "customLog").mockImplementation(() => {});
   HttpManager.configure({
     baseUrl: () => "http://127.0.0.1:9/api",
@@ -39,7 +43,7 @@ function clientAnswering(answer: (config: AxiosRequestConfig) => Promise<AxiosRe
     flavor: () => "",
     packageInfo: new PackageInfoManager(new LocalDeviceService()),
     signOut: () => {},
-    showToast: () => {},
+    showToast: onToast,
     translate: (key) => key,
     logError: () => {},
     adapter: answer,
@@ -114,27 +118,14 @@ describe("the HTTP client under hostile answers", () => {
 describe("the HTTP client under random envelopes", () => {
   it("answers every call with a result, shows one notice at most, and never throws", async () => {
     const fuzz = new Fuzz(4242);
-    // The debug lines of two hundred failures say nothing here.
-    vi.spyOn(debug, "customLog").mockImplementation(() => {});
     let toasts = 0;
-    HttpManager.configure({
-      baseUrl: () => "http://127.0.0.1:9/api",
-      token: () => "t",
-      languageCode: () => "en",
-      flavor: () => "",
-      packageInfo: new PackageInfoManager(new LocalDeviceService()),
-      signOut: () => {},
-      showToast: () => {
+    const http = clientAnswering(
+      (config) => answerFrom(fuzz, config),
+      [],
+      () => {
         toasts += 1;
       },
-      translate: (key) => key,
-      logError: () => {},
-      adapter: (config: AxiosRequestConfig) => answerFrom(fuzz, config),
-      random: () => 0.5,
-      sleep: async () => {},
-      print: () => {},
-    });
-    const http = HttpManager.getInstance();
+    );
     for (let i = 0; i < CASES; i++) {
       toasts = 0;
       // A delete is never silent.

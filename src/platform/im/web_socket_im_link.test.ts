@@ -1,39 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSocket } from "../../testing/fake_socket";
 import { IM_CODE_NO_CONNECTION, IM_CODE_NOT_LOGGED_IN, IM_CODE_SIG_EXPIRED, IM_CODE_SIG_INVALID } from "./im_codes";
 import type { ImAnswer } from "./im_service";
 import type { ImCloudEvent, ImCloudPort } from "./local_im_cloud";
-import { imRelayUrlFrom, type SocketLike, WebSocketImLink } from "./web_socket_im_link";
+import { imRelayUrlFrom, WebSocketImLink } from "./web_socket_im_link";
 
-/** A relay socket the test drives: it records the frames the link sends and opens, answers or drops on demand. */
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readonly sent: Array<{ t: string; id?: number; op?: string }> = [];
-  isClosedByLink = false;
-
-  send(data: string): void {
-    this.sent.push(JSON.parse(data));
-  }
-  close(): void {
-    this.isClosedByLink = true;
-    this.drop();
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(frame: unknown): void {
-    this.onmessage?.({ data: JSON.stringify(frame) });
-  }
-  drop(): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  /** The calls sent so far, by operation. */
+/** The relay's side of a link's socket: the calls it was sent, and answers to them. */
+class RelaySocket extends FakeSocket {
   get calls(): string[] {
     return this.sent.flatMap((frame) => (frame.t === "call" ? [frame.op as string] : []));
   }
@@ -43,10 +16,10 @@ class FakeSocket implements SocketLike {
   }
 }
 
-let sockets: FakeSocket[];
+let sockets: RelaySocket[];
 let events: ImCloudEvent[];
 let port: ImCloudPort;
-const last = () => sockets[sockets.length - 1] as FakeSocket;
+const last = () => sockets[sockets.length - 1] as RelaySocket;
 const states = () =>
   events.flatMap((e) => (e.kind === "connection" ? [`${e.state}${e.code ? ` ${e.code}` : ""}`] : []));
 
@@ -55,7 +28,7 @@ function openPort(options: { maxBackoffMs?: number } = {}): ImCloudPort {
     url: "ws://relay/im",
     ...options,
     socket: () => {
-      const socket = new FakeSocket();
+      const socket = new RelaySocket();
       sockets.push(socket);
       return socket;
     },
@@ -108,8 +81,8 @@ describe("the IM relay link", () => {
   });
 
   it.each([
-    ["a refusal", (socket: FakeSocket) => socket.receive({ t: "refused", code: IM_CODE_SIG_INVALID, desc: "bad" })],
-    ["a drop", (socket: FakeSocket) => socket.drop()],
+    ["a refusal", (socket: RelaySocket) => socket.receive({ t: "refused", code: IM_CODE_SIG_INVALID, desc: "bad" })],
+    ["a drop", (socket: RelaySocket) => socket.drop()],
   ])("fails the login on %s before the welcome and never tries again", async (name, end) => {
     const login = port.call("login", { userID: "alice", userSig: "sig" });
     last().open();
@@ -146,7 +119,7 @@ describe("the IM relay link", () => {
     expect(last().calls).toEqual(["logout"]);
     last().answerLast({ code: 0, desc: "" });
     expect(await logout).toEqual({ code: 0, desc: "" });
-    expect(last().isClosedByLink).toBe(true);
+    expect(last().isClosedByCaller).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sockets).toHaveLength(1);
     expect(await port.call("sendMessage", {})).toMatchObject({ code: IM_CODE_NOT_LOGGED_IN });
@@ -156,7 +129,7 @@ describe("the IM relay link", () => {
     await signIn();
     last().receive({ t: "event", event: { kind } });
     expect(events.at(-1)).toEqual({ kind });
-    expect(last().isClosedByLink).toBe(true);
+    expect(last().isClosedByCaller).toBe(true);
     last().drop();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sockets).toHaveLength(1);
