@@ -16,6 +16,7 @@ import { MediaPickerType, UploadFileModel } from "./upload_file_model";
 
 let picker: LocalImagePickerService;
 let manager: ImagePickerManager;
+const screenManager = () => manager;
 let toasts: string[];
 
 function picture(name: string, size = { width: 1080, height: 720 }): PickedFile {
@@ -178,24 +179,24 @@ describe("the avatar road", () => {
   });
 });
 
-describe("the grid on screen", () => {
-  const Screen = observer(function Screen({ list }: { list: ImagePickerMixin }) {
-    return (
-      <ImagePickerWidget
-        files={list.files}
-        type={MediaPickerType.image}
-        spacing={10}
-        runSpacing={10}
-        horizontalPadding={15}
-        maxImages={2}
-        onImagesAdd={list.onImagesAdd}
-        onDeleteTap={list.onDeleteTap}
-        onReorder={list.onReorder}
-        dependencies={{ manager }}
-      />
-    );
-  });
+const Screen = observer(function Screen({ list }: { list: ImagePickerMixin }) {
+  return (
+    <ImagePickerWidget
+      files={list.files}
+      type={MediaPickerType.image}
+      spacing={10}
+      runSpacing={10}
+      horizontalPadding={15}
+      maxImages={2}
+      onImagesAdd={list.onImagesAdd}
+      onDeleteTap={list.onDeleteTap}
+      onReorder={list.onReorder}
+      dependencies={{ manager: screenManager() }}
+    />
+  );
+});
 
+describe("the grid on screen", () => {
   it("adds picked pictures as tiles, hides the add tile at the limit and deletes by the mark", async () => {
     configureKitPlatform(createLocalPlatform());
     const list = new ImagePickerMixin();

@@ -109,6 +109,7 @@ export const ImagePickerWidget = observer(function ImagePickerWidget(props: Imag
         onPointerCancel={onPointerEnd}
       >
         {files.map((file, index) => (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a long press lifts the tile; its delete mark is the control.
           <div
             key={file.path}
             className="tavu-picker__tile"
