@@ -1,6 +1,7 @@
 import { wsize } from "../utils/extension/int_value_extension";
 import { screenWidth } from "../values/constant";
 import { AutoShrinkText } from "./auto_shrink_text";
+import { LtrText, UserText } from "./bidi_text";
 import "./user_views.css";
 
 interface NumbersProps {
@@ -12,7 +13,7 @@ interface NumbersProps {
 
 /** Counts read left to right, signs and all, in every language. */
 function NumberText({ number }: { number?: string | null }) {
-  return <bdi dir="ltr">{number ?? "0"}</bdi>;
+  return <LtrText>{number ?? "0"}</LtrText>;
 }
 
 /** A label-and-number counter in a row: the number first, 5 of space, then the label. */
@@ -26,7 +27,7 @@ export function NumbersHorizontal({ label, number, onTap }: NumbersProps) {
       </span>
       <span style={{ display: "flex", maxInlineSize: wsize(55) }}>
         <AutoShrinkText fontSize={12} minFontSize={8} maxLines={1} style={{ color: "#8C8C8C" }}>
-          <bdi dir="auto">{label}</bdi>
+          <UserText>{label}</UserText>
         </AutoShrinkText>
       </span>
     </button>
@@ -55,7 +56,7 @@ export function NumbersVertical({ label, number, onTap }: NumbersProps) {
       </span>
       <span style={{ display: "flex", maxInlineSize: "100%" }}>
         <AutoShrinkText fontSize={12} minFontSize={10} maxLines={1} style={{ color: "#8C8C8C" }}>
-          <bdi dir="auto">{label}</bdi>
+          <UserText>{label}</UserText>
         </AutoShrinkText>
       </span>
     </button>

@@ -4,6 +4,7 @@ import { tr } from "../service/language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { debugPrint } from "../utils/debug_log";
 import { AutoShrinkText } from "./auto_shrink_text";
+import { LtrText, UserText } from "./bidi_text";
 import { kitPlatform } from "./kit_platform";
 
 /** A special id's tier: the shorter the id, the higher the badge. */
@@ -75,7 +76,7 @@ export function UserAccountView({
           style={{ color: tier ? tier.color : color, fontWeight: tier ? 700 : undefined }}
         >
           {/* An id reads left to right in every language; "ID:" keeps the language's own direction. */}
-          <bdi dir={tier ? "ltr" : "auto"}>{text}</bdi>
+          {tier ? <LtrText>{text}</LtrText> : <UserText>{text}</UserText>}
         </AutoShrinkText>
       </span>
     </>
