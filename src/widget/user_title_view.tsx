@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { UserGenderType } from "../model/enums/user_gender_type";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { UserProfile } from "../model/user/user_profile";
@@ -12,29 +13,23 @@ export function genderOfProfile(profile: TitleProfile | undefined): UserGenderTy
   return profile.userSex === 1 ? UserGenderType.male : UserGenderType.female;
 }
 
-/** The nickname in its SVIP gradient, 6 of space, then the gender chip; the name and space take at most `maxWidth`. */
-export function UserTitleView({
+interface TitleProps {
+  readonly profile?: TitleProfile;
+  readonly nameColor?: string;
+  readonly svip?: SvipLevelModel;
+}
+
+/** The name (and its 6 of space) in a box of the given style, then the chip. */
+function TitleRow({
   profile,
-  nameColor = "#222222",
+  nameColor,
   svip,
-  maxWidth,
-}: {
-  profile?: TitleProfile;
-  nameColor?: string;
-  svip?: SvipLevelModel;
-  maxWidth: number;
-}) {
+  row,
+  nameBox,
+}: TitleProps & { row: CSSProperties; nameBox: CSSProperties }) {
   return (
-    <span className="tavu-user-title" style={{ display: "inline-flex", alignItems: "center", maxInlineSize: "100%" }}>
-      <span
-        style={{
-          display: "flex",
-          maxInlineSize: maxWidth,
-          paddingInlineEnd: 6,
-          boxSizing: "border-box",
-          minInlineSize: 0,
-        }}
-      >
+    <span className="tavu-user-title" style={{ alignItems: "center", ...row }}>
+      <span style={{ display: "flex", minInlineSize: 0, paddingInlineEnd: 6, boxSizing: "border-box", ...nameBox }}>
         <CustomGradientText.nickName
           colors={svip?.gradientColors}
           text={profile?.userNickname}
@@ -46,26 +41,19 @@ export function UserTitleView({
   );
 }
 
-/** The title in a row of its own width: the name shrinks before the chip does, in the surrounding colour unless told. */
-export function FlexibleUserTitleView({
-  profile,
-  nameColor,
-  svip,
-}: {
-  profile?: TitleProfile;
-  nameColor?: string;
-  svip?: SvipLevelModel;
-}) {
+/** The nickname in its SVIP gradient, 6 of space, then the gender chip; the name and space take at most `maxWidth`. */
+export function UserTitleView({ nameColor = "#222222", maxWidth, ...rest }: TitleProps & { maxWidth: number }) {
   return (
-    <span className="tavu-user-title" style={{ display: "flex", alignItems: "center", minInlineSize: 0 }}>
-      <span style={{ display: "flex", flex: "0 1 auto", minInlineSize: 0, paddingInlineEnd: 6 }}>
-        <CustomGradientText.nickName
-          colors={svip?.gradientColors}
-          text={profile?.userNickname}
-          style={{ fontSize: 15, color: nameColor }}
-        />
-      </span>
-      <UserGenderView gender={genderOfProfile(profile)} age={profile?.age} height={16} />
-    </span>
+    <TitleRow
+      {...rest}
+      nameColor={nameColor}
+      row={{ display: "inline-flex", maxInlineSize: "100%" }}
+      nameBox={{ maxInlineSize: maxWidth }}
+    />
   );
+}
+
+/** The title in a row of its own width: the name shrinks before the chip does, in the surrounding colour unless told. */
+export function FlexibleUserTitleView(props: TitleProps) {
+  return <TitleRow {...props} row={{ display: "flex", minInlineSize: 0 }} nameBox={{ flex: "0 1 auto" }} />;
 }

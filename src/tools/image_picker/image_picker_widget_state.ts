@@ -95,59 +95,53 @@ export class ImagePickerWidgetState {
     this.maxCount = count;
   }
 
-  async handleImageXFiles(files: readonly PickedFile[]): Promise<UploadFileModel[]> {
-    void LoadingManager.showLoading();
-    const items: UploadFileModel[] = [];
-    let skipped = 0;
-    try {
-      for (const file of files) {
-        try {
-          const { width, height } = await this.#manager.getLocalImageSize(file);
-          debugPrint(`Picker Image - width: ${width}, height: ${height}`);
-          items.push(
-            new UploadFileModel({
-              path: file.path,
-              previewPath: file.path,
-              type: MediaPickerType.image,
-              width: Math.trunc(width),
-              height: Math.trunc(height),
-            }),
-          );
-        } catch (error) {
-          skipped += 1;
-          debugPrint(`Picker Image - ${file.name}: ${error instanceof Error ? error.message : String(error)}`);
-        }
-      }
-    } finally {
-      LoadingManager.dismiss();
-    }
-    if (skipped > 0) void DialogManager.showToast(tr("picture_unreadable"));
-    return items;
+  handleImageXFiles(files: readonly PickedFile[]): Promise<UploadFileModel[]> {
+    return this.#prepare(files, "picture_unreadable", async (file) => {
+      const { width, height } = await this.#manager.getLocalImageSize(file);
+      debugPrint(`Picker Image - width: ${width}, height: ${height}`);
+      return new UploadFileModel({
+        path: file.path,
+        previewPath: file.path,
+        type: MediaPickerType.image,
+        width: Math.trunc(width),
+        height: Math.trunc(height),
+      });
+    });
   }
 
   async handleVideoXFiles(files: readonly PickedFile[]): Promise<UploadFileModel[]> {
+    if (files.some((file) => file.length > MAX_VIDEO_BYTES)) {
+      void DialogManager.showToast(tr("video_support_size", "1 GB"));
+      return [];
+    }
+    return this.#prepare(files, "video_unreadable", async (file) => {
+      const previewPath = await this.#manager.getVideoThumbnailPath(file);
+      return new UploadFileModel({ path: file.path, previewPath, type: MediaPickerType.video });
+    });
+  }
+
+  /** Prepares the files one after another behind the overlay; one that fails is left out, with one message. */
+  async #prepare(
+    files: readonly PickedFile[],
+    unreadable: "picture_unreadable" | "video_unreadable",
+    make: (file: PickedFile) => Promise<UploadFileModel>,
+  ): Promise<UploadFileModel[]> {
     void LoadingManager.showLoading();
     const items: UploadFileModel[] = [];
     let skipped = 0;
     try {
       for (const file of files) {
-        if (file.length > MAX_VIDEO_BYTES) {
-          LoadingManager.dismiss();
-          void DialogManager.showToast(tr("video_support_size", "1 GB"));
-          return [];
-        }
         try {
-          const previewPath = await this.#manager.getVideoThumbnailPath(file);
-          items.push(new UploadFileModel({ path: file.path, previewPath, type: MediaPickerType.video }));
+          items.push(await make(file));
         } catch (error) {
           skipped += 1;
-          debugPrint(`Picker Video - ${file.name}: ${error instanceof Error ? error.message : String(error)}`);
+          debugPrint(`Picker - ${file.name}: ${error instanceof Error ? error.message : String(error)}`);
         }
       }
     } finally {
       LoadingManager.dismiss();
     }
-    if (skipped > 0) void DialogManager.showToast(tr("video_unreadable"));
+    if (skipped > 0) void DialogManager.showToast(tr(unreadable));
     return items;
   }
 }

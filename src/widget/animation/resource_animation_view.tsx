@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { QarnelPlugin } from "../../qarnel_plugin/native_view";
+import type { NativeViewProps } from "../../qarnel_plugin/native_view_state";
 import { CachedSvgaImage } from "../../svgaplayer/cached_svga_image";
 import { StringExtension } from "../../utils/extension/string_extension";
 
@@ -16,6 +17,8 @@ export function resourceKindOf(url: string | null | undefined): ResourceKind {
 }
 
 const TRANSPARENT = "assets/images/common/transparent.png";
+/** What an address of no known kind shows: an empty box of 0 × 0. */
+const NOTHING = <div className="tavu-resource-animation" data-kind="none" style={{ inlineSize: 0, blockSize: 0 }} />;
 const FILL: CSSProperties = { inlineSize: "100%", blockSize: "100%" };
 
 /** The chosen player lets taps through to whatever lies below it. */
@@ -31,16 +34,10 @@ function Untouchable({ kind, children }: { kind: ResourceKind; children: ReactNo
   );
 }
 
-export interface ResourceVideoViewProps {
+export type ResourceVideoViewProps = Omit<NativeViewProps, "videoPath" | "onError"> & {
   readonly url: string;
-  readonly width: number;
-  readonly height: number;
-  readonly loop: boolean;
-  readonly imageParams?: Readonly<Record<string, string>>;
-  readonly textParams?: Readonly<Record<string, string>>;
-  readonly onFinished?: () => void;
   readonly onError?: (answer: string) => void;
-}
+};
 
 /** An MP4 resource in the full native player; the room's overlay players use it directly. */
 export function ResourceVideoView({ url, onError, ...rest }: ResourceVideoViewProps) {
@@ -64,8 +61,7 @@ export interface ResourceAnimationViewProps extends Omit<ResourceVideoViewProps,
 export function ResourceAnimationView(props: ResourceAnimationViewProps) {
   const { url, loop, imageParams, textParams, onFinished } = props;
   const kind = resourceKindOf(url);
-  if (kind === "none")
-    return <div className="tavu-resource-animation" data-kind="none" style={{ inlineSize: 0, blockSize: 0 }} />;
+  if (kind === "none") return NOTHING;
   return (
     <Untouchable kind={kind}>
       {kind === "picture" && <CustomNetworkImage url={url} placeholder={TRANSPARENT} fit="contain" />}
@@ -96,8 +92,7 @@ export function ResourceAnimationRepeatView({
   height: number;
 }) {
   const kind = resourceKindOf(url);
-  if (kind === "none")
-    return <div className="tavu-resource-animation" data-kind="none" style={{ inlineSize: 0, blockSize: 0 }} />;
+  if (kind === "none") return NOTHING;
   return (
     <Untouchable kind={kind}>
       {kind === "picture" && <CustomNetworkImage url={url} placeholder={TRANSPARENT} fit="contain" />}
