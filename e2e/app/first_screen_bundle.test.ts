@@ -49,11 +49,13 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
         m,
       ),
   ],
-  // The room service keeps its fields and forwarders; the group's code, the wrapper and the engine's
-  // codes come with the first room.
+  // The room service keeps its forwarders and the idle defaults; a room's session, its RTC, chat store and
+  // animation queues, the wrapper and the engine's codes come with the first room.
   [
-    "the RTC group",
+    "the room session and its RTC",
     (m: string) =>
+      /^src\/service\/room\/(?!room_defaults)/.test(m) ||
+      /^src\/kit\/(animation_queue|capped_list)\.ts$/.test(m) ||
       /^src\/tools\/rtc\//.test(m) ||
       /^src\/platform\/rtc\/(?!lazy_rtc_engine|rtc_engine_error)/.test(m) ||
       /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
@@ -113,7 +115,7 @@ const NOT_WAITED_FOR_BY_BOTH = [
   "the inflate and gzip library",
   "the database engine",
   "the IM layer",
-  "the RTC group",
+  "the room session and its RTC",
   "the dialog operations",
   "the string cache",
   "the file store and the sign-in providers",

@@ -186,12 +186,15 @@ export class DialogManager {
   }
 
   /** Opens a dialog over the current route (it closes with it); settles with the value it is closed with. */
-  static openDialog(content: OverlayContent, options: DialogOptions & { name?: string } = {}): Promise<unknown> {
+  static openDialog<C extends object>(
+    content: OverlayContent<C>,
+    options: DialogOptions & { name?: string } = {},
+  ): Promise<unknown> {
     return DialogManager.#stack.openDialog(content, options);
   }
 
   /** Opens a bottom sheet over the current route (it closes with it); settles with the value it is closed with. */
-  static openSheet(content: OverlayContent, options: { name?: string } = {}): Promise<unknown> {
+  static openSheet<C extends object>(content: OverlayContent<C>, options: { name?: string } = {}): Promise<unknown> {
     return DialogManager.#stack.openSheet(content, options);
   }
 
@@ -276,6 +279,11 @@ export class DialogManager {
     const closed = route.result.then(() => undefined);
     navigator.removeRoute(route);
     return closed;
+  }
+
+  /** Closes exactly this dialog (one that closes itself), whatever lies over it. */
+  static closeRoute(route: AppRoute): void {
+    DialogManager.#navigator?.removeRoute(route);
   }
 
   /** What the operations read and keep of the open dialogs. */

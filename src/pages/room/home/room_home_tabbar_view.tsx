@@ -63,7 +63,7 @@ const FriendsButton = observer(function FriendsButton({
     import("../widget/online_users_sheet")
       .then(({ onlineUsersSheet }) => {
         const sheet = onlineUsersSheet(user, { onGoToRoom: controller.goToRoom, onOpenUser: controller.openUser });
-        return DialogManager.openSheet(sheet as unknown as OverlaySpec<object, never>);
+        return DialogManager.openSheet(sheet);
       })
       .catch((e: unknown) => customLog(`[RoomHome] friends sheet not opened: ${String(e)}`));
   };
