@@ -19,6 +19,11 @@ export interface RouteEntry {
    * tag. Callbacks and plain values beside them reach the page as props, unregistered.
    */
   readonly makeControllers?: (app: unknown, argument: never, scope: Scope) => object;
+  /**
+   * Loads what `makeControllers` needs when it is not part of the first screen: a push waits for it (once)
+   * before the route enters the stack. Undefined once it is loaded.
+   */
+  readonly preparing?: () => Promise<unknown> | undefined;
   /** Answers the name to open instead, or undefined to keep this route. */
   readonly guard?: (name: string) => string | undefined;
   /** The controller tag this push carries, read from its argument or query. */
@@ -226,9 +231,15 @@ export class Navigator {
   /** By name: for the route table itself and the kit's tests; app code pushes route keys. */
   push(name: string, options?: PushOptions): Promise<unknown>;
   push(target: string | RouteKey<unknown>, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
+    return this.#push(target, first, second);
+  }
+
+  #push(target: string | RouteKey<unknown>, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
+    const preparing = route.entry.preparing?.();
+    if (preparing) return preparing.then(() => this.#push(target, first, second));
     const previous = this.top;
     route.isFirst = this.routes.length === 0;
     if (!this.#bind(route)) return route.result;

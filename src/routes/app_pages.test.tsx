@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container } from "../kit/container";
 import { Navigator } from "../kit/navigator";
 import { NavigatorHost } from "../kit/navigator_host";
@@ -112,7 +112,8 @@ describe("route table", () => {
     const pages = new AppPages(new Container());
     for (const entry of pages.pages) {
       void navigator.push(entry.name);
-      expect(navigator.top?.entry.name).toBe(entry.name);
+      // The later sign-in screens' controllers load with the first push of them.
+      await vi.waitFor(() => expect(navigator.top?.entry.name).toBe(entry.name));
     }
     expect(pages.pages).toHaveLength(63);
     expect(pages.roomPages.find((entry) => entry.name === "/voiceRoom")?.swipeBack).toBe(false);

@@ -3,17 +3,29 @@ import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import type { SignInApi, SignInEnd } from "../pages/account/account_flow";
-import { CountryListController } from "../pages/account/country/country_list_controller";
-import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
+import type { CountryListController } from "../pages/account/country/country_list_controller";
+import type { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
-import { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
-import { AccountRegisterController } from "../pages/account/register/account_register_controller";
+import type { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
+import type { AccountRegisterController } from "../pages/account/register/account_register_controller";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 
-// The sign-in screens load as chunks of their own; only their small controllers are here.
+// The sign-in screens load as chunks of their own; only the first screen's controller is here, the others
+// load with the first of their routes pushed.
+type SignInControllers = typeof import("./sign_in_controllers");
+let signInControllers: SignInControllers | undefined;
+const loadControllers = () =>
+  import("./sign_in_controllers").then((module) => {
+    signInControllers = module;
+  });
+function loaded(): SignInControllers {
+  if (!signInControllers) throw new Error("The sign-in controllers are not loaded yet");
+  return signInControllers;
+}
+
 const LoginHomePage = lazyPage(
   () => import("../pages/account/login/home/login_home_page"),
   (module) => module.LoginHomePage,
@@ -91,8 +103,9 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
 
 export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: AccountLoginController }, App>({
   name: "/accountLogin",
+  loadControllers,
   controllers: (app) => ({
-    AccountLoginController: new AccountLoginController({
+    AccountLoginController: new (loaded().AccountLoginController)({
       api: signInApi,
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
@@ -103,8 +116,9 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
 
 export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: PhoneLoginController }, App>({
   name: "/phoneLogin",
+  loadControllers,
   controllers: (app) => ({
-    PhoneLoginController: new PhoneLoginController({
+    PhoneLoginController: new (loaded().PhoneLoginController)({
       api: signInApi,
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
@@ -115,8 +129,9 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
 
 export const countryListRoute = defineRoute<unknown, { CountryListController: CountryListController }, App>({
   name: "/countryList",
+  loadControllers,
   controllers: (app) => ({
-    CountryListController: new CountryListController({
+    CountryListController: new (loaded().CountryListController)({
       api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
       common: app.find(CommonService),
       pop: (result) => void app.navigator.pop(result),
@@ -131,6 +146,7 @@ export const registerRoute = defineRoute<
   App
 >({
   name: "/register",
+  loadControllers,
   controllers: (app, argument) => {
     // The picture tools load with the first avatar chosen, not with the sign-in page.
     const oss = import("../tools/oss/aliyun_oss_file_manager").then(
@@ -138,7 +154,7 @@ export const registerRoute = defineRoute<
     );
     oss.catch(() => {}); // awaited by the first upload, which reports a failure
     return {
-      AccountRegisterController: new AccountRegisterController(
+      AccountRegisterController: new (loaded().AccountRegisterController)(
         {
           api: { register: async (model) => (await apiManagers()).ApiManagerAccount.register(model) },
           files: app.platform.files,

@@ -7,7 +7,6 @@ import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
-import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { isJsonObject } from "../model/json_reader";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
@@ -27,14 +26,6 @@ export async function myRoom(): Promise<VoiceRoomProfile | null | undefined> {
   return isJsonObject(response.body)
     ? (ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") ?? null)
     : null;
-}
-
-export async function systemBanners(): Promise<SystemBanner[] | undefined> {
-  return ApiAnswer.list(await ApiManager.getBanner(), SystemBanner.fromMap, "banners");
-}
-
-export async function rankingBanners(): Promise<RankingBannerModel[] | undefined> {
-  return ApiAnswer.list(await ApiManager.getRankingBanner(), RankingBannerModel.fromMap, "ranking banners");
 }
 
 /** A new own room: its profile, or the failed answer (its code says whether one exists already). */
