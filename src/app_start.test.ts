@@ -23,7 +23,7 @@ describe("startApp", () => {
     vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
     const system = new RecordingSystem();
     const { navigator } = await startApp(createLocalPlatform({ system }), buildSettings);
-    expect(navigator.current).toBe("/login"); // a new user lands on sign-in
+    await vi.waitFor(() => expect(navigator.current).toBe("/login")); // a new user lands on sign-in
     expect(idle).toEqual([]);
     markFirstScreenUsable();
     expect(system.calls).toEqual([]);

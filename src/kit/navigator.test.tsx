@@ -372,7 +372,7 @@ describe("navigator gaps", () => {
     expect(paths(navigator)).not.toContain("/broken");
   });
 
-  it("waits for a route's controllers' module on its first push, tries a failed load again, then pushes at once", async () => {
+  it("waits for a route's controllers' module on its first push, in order, tries a failed load again, then pushes at once", async () => {
     let loads = 0;
     let module: { Store: typeof Probe } | undefined;
     const lateRoute = defineRoute({
@@ -390,8 +390,10 @@ describe("navigator gaps", () => {
     await expect(navigator.push(lateRoute)).rejects.toThrow("chunk not fetched");
     expect(paths(navigator)).toEqual(["/home"]);
     void navigator.push(lateRoute);
+    void navigator.push("/home"); // asked for after it: lands after it
     expect(paths(navigator)).toEqual(["/home"]); // not in the stack until its module is in
-    await vi.waitFor(() => expect(paths(navigator)).toEqual(["/home", "/late"]));
+    await vi.waitFor(() => expect(paths(navigator)).toEqual(["/home", "/late", "/home"]));
+    navigator.pop();
     navigator.pop();
     void navigator.push(lateRoute);
     expect(paths(navigator)).toEqual(["/home", "/late"]); // loaded: at once

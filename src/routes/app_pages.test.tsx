@@ -36,7 +36,8 @@ describe("route table", () => {
   it("sends the first route to the sign-in page without a token, and keeps the root page with one", async () => {
     const signedOut = await app();
     void signedOut.navigator.push("/rootPage");
-    expect(names(signedOut.navigator)).toEqual(["/login"]);
+    // The sign-in home's controller loads with its page.
+    await vi.waitFor(() => expect(names(signedOut.navigator)).toEqual(["/login"]));
     const signedIn = await app("t-1");
     void signedIn.navigator.push("/rootPage");
     expect(names(signedIn.navigator)).toEqual(["/rootPage"]);

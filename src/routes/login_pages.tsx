@@ -5,13 +5,13 @@ import { defineRoute, lazyPage } from "../kit/route_definition";
 import type { SignInApi, SignInEnd } from "../pages/account/account_flow";
 import type { CountryListController } from "../pages/account/country/country_list_controller";
 import type { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
-import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
+import type { LoginHomeController } from "../pages/account/login/home/login_home_controller";
 import type { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
 import type { AccountRegisterController } from "../pages/account/register/account_register_controller";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
-import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
+import type { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 
 // The sign-in screens load as chunks of their own; only the first screen's controller is here, the others
 // load with the first of their routes pushed.
@@ -24,6 +24,21 @@ const loadControllers = () =>
 function loaded(): SignInControllers {
   if (!signInControllers) throw new Error("The sign-in controllers are not loaded yet");
   return signInControllers;
+}
+
+// The sign-in home's controller loads with its page, in parallel: a signed-in start fetches neither.
+type HomeControllers = typeof import("./sign_in_home_controllers");
+let homeControllers: HomeControllers | undefined;
+const loadHomeControllers = () =>
+  Promise.all([
+    import("./sign_in_home_controllers").then((module) => {
+      homeControllers = module;
+    }),
+    import("../pages/account/login/home/login_home_page"),
+  ]);
+function home(): HomeControllers {
+  if (!homeControllers) throw new Error("The sign-in home's controller is not loaded yet");
+  return homeControllers;
 }
 
 const LoginHomePage = lazyPage(
@@ -73,7 +88,7 @@ const googleTools = new WeakMap<App, GoogleSignInTools>();
 export function googleSignInTools(app: App): GoogleSignInTools {
   let tools = googleTools.get(app);
   if (!tools) {
-    tools = new GoogleSignInTools(app.platform.googleSignIn);
+    tools = new (home().GoogleSignInTools)(app.platform.googleSignIn);
     googleTools.set(app, tools);
   }
   return tools;
@@ -82,8 +97,9 @@ export function googleSignInTools(app: App): GoogleSignInTools {
 export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeController }, App>({
   name: "/login",
   transition: "downToUp",
+  loadControllers: loadHomeControllers,
   controllers: (app) => ({
-    LoginHomeController: new LoginHomeController({
+    LoginHomeController: new (home().LoginHomeController)({
       api: signInApi,
       google: googleSignInTools(app),
       apple: app.platform.appleSignIn,

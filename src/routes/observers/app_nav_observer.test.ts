@@ -171,7 +171,7 @@ describe("forced sign-out", () => {
     void navigator.push("/settings");
     sheet(navigator);
     await user.clearUserInfo();
-    expect(history()).toEqual(["/login"]);
+    await vi.waitFor(() => expect(history()).toEqual(["/login"]));
     expect(mirror()).toEqual(["/login"]);
   });
 });
