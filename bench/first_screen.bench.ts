@@ -4,8 +4,6 @@
 // for a signed-in one), a new browser context (empty cache) each run. Beside it, the gzip bytes of every
 // script, stylesheet, font and WebAssembly file the browser fetched before then.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { execFileSync } from "node:child_process";
-import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   describeLoad,
@@ -16,31 +14,19 @@ import {
   SIGNED_IN_ROOT_SCREEN,
 } from "../e2e/support/first_screen_load";
 import { closeBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
+import { benchDistDir, buildForBench, median } from "./bench_build";
 import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 
 const RUNS = 9;
 const THROTTLE = 4;
 const SCREENS = [SIGN_IN_SCREEN, SIGNED_IN_ROOT_SCREEN];
-const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve("test-results/bench-dist");
+const distDir = benchDistDir();
 
 let server: TestServer;
 const samples = new Map<FirstScreen, FirstScreenLoad[]>(SCREENS.map((screen) => [screen, []]));
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 beforeAll(async () => {
-  if (!process.env.BENCH_DIST) {
-    // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-      { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
-  }
+  buildForBench(distDir);
   server = await startTestServer({ distDir, ...(await hotRoomsServerOptions()) });
   await loadFirstScreen(server, distDir, SIGN_IN_SCREEN); // the browser's own start is not the app's
 }, 120_000);

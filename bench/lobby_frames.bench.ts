@@ -4,17 +4,10 @@
 // few pixels each frame. Each run is a new context; the frame times are the gaps between animation frames.
 // Printed: p50, p95 and max, and the share of frames over 25 ms, median of the runs, beside the target.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { execFileSync } from "node:child_process";
-import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import {
-  closeBrowser,
-  launchBrowser,
-  namedHost,
-  startTestServer,
-  storedText,
-  type TestServer,
-} from "../e2e/support/phone";
+import { newPhoneContext } from "../e2e/support/first_screen_load";
+import { closeBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
+import { benchDistDir, buildForBench, median } from "./bench_build";
 import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 
 const RUNS = 5;
@@ -24,7 +17,7 @@ const SCROLL_STEP_PX = 12;
 const TARGET_P95_MS = 20;
 const SLOW_FRAME_MS = 25;
 const USER = "u-alice";
-const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve("test-results/bench-dist");
+const distDir = benchDistDir();
 
 interface FrameFigures {
   readonly p50: number;
@@ -50,31 +43,9 @@ function figures(gaps: readonly number[]): FrameFigures {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 async function measureLobby(): Promise<void> {
-  const state = server.state as { tokens: Map<string, string>; im: { signatureFor(id: string): Promise<string> } };
-  const token = [...state.tokens].find(([, id]) => id === USER)![0];
-  const context = await (await launchBrowser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
+  const context = await newPhoneContext(server, USER);
   try {
-    const preferences = {
-      token: storedText(token),
-      userSig: storedText(await state.im.signatureFor(USER)),
-      userCard: storedText(JSON.stringify({ userProfile: { id: USER, userNickname: "Alice" } })),
-    };
-    await context.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, preferences);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -136,14 +107,7 @@ async function measureLobby(): Promise<void> {
 }
 
 beforeAll(async () => {
-  if (!process.env.BENCH_DIST) {
-    // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-      { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
-  }
+  buildForBench(distDir);
   server = await startTestServer({ distDir, ...(await hotRoomsServerOptions()) });
 }, 120_000);
 

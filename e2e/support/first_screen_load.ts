@@ -97,6 +97,19 @@ async function seedSession(context: BrowserContext, server: TestServer, userId: 
   }, preferences);
 }
 
+/** A new phone-sized context (an empty cache), opening with the stored session of `userId` when given. */
+export async function newPhoneContext(server: TestServer, userId?: string): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  if (userId) await seedSession(context, server, userId);
+  return context;
+}
+
 /**
  * Opens the built app in a new context (empty cache) as a phone would, waits until `screen` is usable and
  * reads which files the browser fetched before then, with their gzip sizes from `distDir`.
@@ -107,15 +120,8 @@ export async function loadFirstScreen(
   screen: FirstScreen,
   options: { readonly throttle?: number } = {},
 ): Promise<FirstScreenLoad> {
-  const context = await (await launchBrowser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
+  const context = await newPhoneContext(server, screen.userId);
   try {
-    if (screen.userId) await seedSession(context, server, screen.userId);
     await context.addInitScript((selector: string) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
-import type { OverlaySpec } from "../../../kit/route_definition";
 import { PendingPageView } from "../../../routes/pages/pending_page_view";
 import type { CommonService } from "../../../service/common_service";
 import { tr } from "../../../service/language_service";
