@@ -17,6 +17,7 @@ import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
 import { configureImageDependencies } from "./utils/image_dependencies";
+import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
 
 /**
@@ -71,7 +72,7 @@ export class App {
         if (!NavigationUtils.hiddenDialogIfShow(navigator)) NavigationUtils.hiddenBottomSheetIfShow(navigator);
       },
       dismissAllDialogs: () => navigator.closeDialogs(),
-      replaceAllWithRoot: () => void navigator.replaceAll("/rootPage"),
+      replaceAllWithRoot: () => void navigator.replaceAll(rootRoute),
     });
   }
 

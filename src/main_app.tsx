@@ -17,6 +17,7 @@ import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
 import { CountryPickerContext } from "./widget/country_picker";
 import "./main_app.css";
+import { countryListRoute } from "./values/app_routes";
 
 // The minimised room's bubble loads with the first bubble.
 const FloatingWindowHost = lazy(() =>
@@ -103,7 +104,7 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
     () => ({ canPop: () => navigator.canPop, back: () => void navigator.back() }),
     [navigator],
   );
-  const pickCountry = useMemo(() => () => navigator.push("/countryList"), [navigator]);
+  const pickCountry = useMemo(() => () => navigator.push(countryListRoute), [navigator]);
   const onBack = useMemo(() => (listener: () => void) => platform.system.onBack(listener), [platform]);
 
   return (

@@ -1,5 +1,7 @@
 import { microTag } from "../kit/micro_tag";
 import type { Navigator } from "../kit/navigator";
+import type { RouteKey } from "../kit/route_definition";
+import { decorationRoute } from "../values/app_routes";
 import { DecorationHomeParam } from "../values/route_params";
 import { AppNavObserver } from "./observers/app_nav_observer";
 
@@ -22,26 +24,28 @@ function navigator(): Navigator {
   return current;
 }
 
+export interface ToNamedOptions {
+  isRemoveDuplicate?: boolean;
+  onRouteRemoved?: () => void;
+  parameters?: Readonly<Record<string, string>>;
+}
+
 export class AppNavigator {
   /**
    * Pushes a route by name. With `isRemoveDuplicate`, the last room page and its sheets leave first, so the
    * history never holds two rooms. A route already on top is pushed again all the same.
    */
-  static async toNamed(
-    name: string,
-    argument?: unknown,
-    options: {
-      isRemoveDuplicate?: boolean;
-      onRouteRemoved?: () => void;
-      parameters?: Readonly<Record<string, string>>;
-    } = {},
+  static async toNamed<A>(
+    route: RouteKey<A>,
+    ...rest: undefined extends A ? [argument?: A, options?: ToNamedOptions] : [argument: A, options?: ToNamedOptions]
   ): Promise<unknown> {
+    const [argument, options = {}] = rest;
     if (options.isRemoveDuplicate) await AppNavObserver.removeRoute(options.onRouteRemoved);
-    return navigator().push(name, { argument, parameters: options.parameters });
+    return navigator().push(route as RouteKey<unknown>, argument, { parameters: options.parameters });
   }
 
   static toDecoration(options: { propModel?: unknown } = {}): Promise<unknown> {
-    return AppNavigator.toNamed("/decoration", new DecorationHomeParam(options.propModel), {
+    return AppNavigator.toNamed(decorationRoute, new DecorationHomeParam(options.propModel), {
       parameters: { controllerTag: microTag() },
     });
   }

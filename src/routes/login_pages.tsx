@@ -2,7 +2,7 @@ import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import type { SignInApi, SignInEnd } from "../pages/account/account_flow";
+import type { AccountNavigation, SignInApi, SignInEnd } from "../pages/account/account_flow";
 import { CountryListController } from "../pages/account/country/country_list_controller";
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
@@ -14,6 +14,8 @@ import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 import { ImageCropTools } from "../tools/image_crop_tools";
 import { AliyunOSSFileManager } from "../tools/oss/aliyun_oss_file_manager";
+import * as routes from "../values/app_routes";
+import type { AccountRegisterParam } from "../values/route_params";
 
 // The sign-in screens load as chunks of their own; only their small controllers are here.
 const LoginHomePage = lazyPage(
@@ -49,13 +51,13 @@ const signInApi: SignInApi = {
 function signInEnd(app: App): SignInEnd {
   return {
     loginRelevantPlatform: () => app.find(UserService).loginRelevantPlatform(),
-    replaceAllWithRoot: () => void app.navigator.replaceAll("/rootPage"),
+    replaceAllWithRoot: () => void app.navigator.replaceAll(routes.rootRoute),
   };
 }
 
-const navigation = (app: App) => ({
-  push: (name: string, argument?: unknown) => app.navigator.push(name, { argument }),
-  pop: (result?: unknown) => void app.navigator.pop(result),
+const navigation = (app: App): AccountNavigation => ({
+  push: (route, ...argument) => app.navigator.push(route, ...argument),
+  pop: (result) => void app.navigator.pop(result),
 });
 
 /** The one Google client of the process. */
@@ -70,8 +72,7 @@ export function googleSignInTools(app: App): GoogleSignInTools {
 }
 
 export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeController }, App>({
-  name: "/login",
-  transition: "downToUp",
+  ...routes.loginRoute,
   controllers: (app) => ({
     LoginHomeController: new LoginHomeController({
       api: signInApi,
@@ -92,7 +93,7 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
 });
 
 export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: AccountLoginController }, App>({
-  name: "/accountLogin",
+  ...routes.accountLoginRoute,
   controllers: (app) => ({
     AccountLoginController: new AccountLoginController({
       api: signInApi,
@@ -104,7 +105,7 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
 });
 
 export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: PhoneLoginController }, App>({
-  name: "/phoneLogin",
+  ...routes.phoneLoginRoute,
   controllers: (app) => ({
     PhoneLoginController: new PhoneLoginController({
       api: signInApi,
@@ -116,7 +117,7 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
 });
 
 export const countryListRoute = defineRoute<unknown, { CountryListController: CountryListController }, App>({
-  name: "/countryList",
+  ...routes.countryListRoute,
   controllers: (app) => ({
     CountryListController: new CountryListController({
       api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
@@ -128,11 +129,11 @@ export const countryListRoute = defineRoute<unknown, { CountryListController: Co
 });
 
 export const registerRoute = defineRoute<
-  unknown,
+  AccountRegisterParam | undefined,
   { AccountRegisterController: AccountRegisterController; onRegistered: () => void },
   App
 >({
-  name: "/register",
+  ...routes.registerRoute,
   controllers: (app, argument) => {
     const oss = new AliyunOSSFileManager(app.platform.files, app.settings);
     return {
@@ -142,7 +143,7 @@ export const registerRoute = defineRoute<
           files: app.platform.files,
           crop: (path) => ImageCropTools.cropAvatar(path),
           upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),
-          pickCountry: () => app.navigator.push("/countryList"),
+          pickCountry: () => app.navigator.push(routes.countryListRoute),
         },
         argument,
       ),

@@ -7,6 +7,7 @@ import { MemoryPreferencesStore } from "../platform/preferences/memory_preferenc
 import { AppNavigator } from "../routes/app_navigator";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
+import { chatRoute } from "../values/app_routes";
 import { ChatParam } from "../values/route_params";
 import { CommonService, type CommonServiceOptions } from "./common_service";
 import * as loads from "./lobby_loads";
@@ -134,7 +135,7 @@ describe("contactCustomService", () => {
     expect(s.loading).toHaveBeenCalledOnce();
     expect(s.dismiss).toHaveBeenCalledOnce();
     const [route, param] = s.open.mock.calls[0] ?? [];
-    expect(route).toBe("/chat");
+    expect(route).toBe(chatRoute);
     expect(param).toBeInstanceOf(ChatParam);
     expect(param).toMatchObject({ conversationId: "cs1", title: "Tavu", convType: 1 });
     expect((param as ChatParam).options.isCustomService).toBe(true);

@@ -17,6 +17,7 @@ const stringCache = () => import("../tools/database/string_cache_with_sqlite").t
 const loads = () => import("./lobby_loads");
 
 import { customLog } from "../utils/debug_log";
+import { chatRoute } from "../values/app_routes";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
 const EFFECT_SWITCH_KEY = "effectSwitch";
@@ -278,7 +279,7 @@ export class CommonService {
         const param = new ChatParam(profile.id, CUSTOMER_SERVICE_TITLE, CONVERSATION_TYPE_C2C, {
           isCustomService: true,
         });
-        void AppNavigator.toNamed("/chat", param);
+        void AppNavigator.toNamed(chatRoute, param);
       } catch (e) {
         LoadingManager.dismiss();
         customLog(`[CommonService] customer service not reached: ${e}`);

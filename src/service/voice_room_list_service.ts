@@ -6,6 +6,7 @@ import { AppNavigator } from "../routes/app_navigator";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
+import { h5PageRoute, userHomeRoute, voiceRoomRoute } from "../values/app_routes";
 import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
 import type { ApiUrlService } from "./api_url_service";
 import { tr } from "./language_service";
@@ -94,12 +95,12 @@ export class VoiceRoomListService {
     const params = banner.params ?? "";
     if (banner.type === "H5") {
       if (isAppPageAddress(content, this.#urls.h5BaseUrl))
-        void AppNavigator.toNamed("/h5PageView", new H5PageParam(content));
+        void AppNavigator.toNamed(h5PageRoute, new H5PageParam(content));
     } else if (banner.type === "APP") {
       if (content === "ENTER_ROOM" && params !== "") {
-        void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(params), { isRemoveDuplicate: true });
+        void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam(params), { isRemoveDuplicate: true });
       } else if (content === "ENTER_PERSONAL_CENTER" && params !== "") {
-        void AppNavigator.toNamed("/userHome", new UserHomeParam(params));
+        void AppNavigator.toNamed(userHomeRoute, new UserHomeParam(params));
       }
     }
   }
@@ -122,7 +123,7 @@ export class VoiceRoomListService {
       void DialogManager.showToast(tr("unknown"));
       return;
     }
-    await AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
+    await AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
     options.onBack?.();
   }
 

@@ -6,6 +6,7 @@ import { MemoryPreferencesStore } from "../../platform/preferences/memory_prefer
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
+import { storeRoute, voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
@@ -100,12 +101,12 @@ describe("removing the room", () => {
   it("opening room B from a sheet over room A leaves one room page and the pages under A", async () => {
     const { navigator, mirror, history } = await app();
     void navigator.push("/userHome");
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("A"), { isRemoveDuplicate: true });
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("A"), { isRemoveDuplicate: true });
     await flush();
     sheet(navigator);
     const removed = vi.fn();
     // The push answers when the page is closed, so only the removal is waited for.
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("B"), {
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("B"), {
       isRemoveDuplicate: true,
       onRouteRemoved: removed,
     });
@@ -129,8 +130,8 @@ describe("removing the room", () => {
 
   it("adds a second copy of the page on top when pushed again", async () => {
     const { history } = await app();
-    void AppNavigator.toNamed("/store");
-    void AppNavigator.toNamed("/store");
+    void AppNavigator.toNamed(storeRoute);
+    void AppNavigator.toNamed(storeRoute);
     await flush();
     expect(history()).toEqual(["/rootPage", "/store", "/store"]);
   });

@@ -14,10 +14,10 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../../tools/dialog/loading_manager";
 import type { AliyunOssResponseData } from "../../../tools/oss/aliyun_oss_file_manager";
 import { customLog } from "../../../utils/debug_log";
+import { AccountRegisterParam } from "../../../values/route_params";
 import { TextEditingController } from "../../../widget/text_editing_controller";
 import { SingleFlight } from "../account_flow";
 import { CountryListResult } from "../country/country_list_controller";
-import { AccountRegisterParam } from "./account_register_param";
 
 export const NICKNAME_MAX_LENGTH = 24;
 export const INVITE_CODE_MAX_LENGTH = 20;

@@ -19,6 +19,8 @@ import {
 import { showBirthdayPicker } from "./birthday_picker_sheet";
 import "../account.css";
 import "./register.css";
+import type { PageProps } from "../../../kit/route_definition";
+import type { AccountRegisterParam } from "../../../values/route_params";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -136,11 +138,10 @@ const GenderTile = observer(function GenderTile({
 export const AccountRegisterPage = observer(function AccountRegisterPage({
   AccountRegisterController: controller,
   onRegistered,
-}: {
-  AccountRegisterController: AccountRegisterController;
-  argument: unknown;
-  onRegistered: () => void;
-}) {
+}: PageProps<
+  AccountRegisterParam | undefined,
+  { AccountRegisterController: AccountRegisterController; onRegistered: () => void }
+>) {
   const today = new Date();
   const latest = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   return (

@@ -4,6 +4,7 @@ import type { OnlineUser } from "../../../model/user/online_user";
 import { AppNavigator, NavigationUtils } from "../../../routes/app_navigator";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { searchHomeRoute, userHomeRoute, voiceRoomRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 
 export const ROOM_HOME_TABS = ["mine", "moment_tag_hot", "discover"] as const;
@@ -34,7 +35,7 @@ export class RoomHomeTabbarController implements Lifecycle {
   }
 
   onSearchTap(): void {
-    void AppNavigator.toNamed("/searchHome");
+    void AppNavigator.toNamed(searchHomeRoute);
   }
 
   /** Without an own room one is made and entered; with one the user enters it. */
@@ -51,12 +52,12 @@ export class RoomHomeTabbarController implements Lifecycle {
   async goToRoom(friend: OnlineUser): Promise<void> {
     if (!friend.roomId) return;
     await NavigationUtils.hiddenAllBottomSheet();
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(friend.roomId), { isRemoveDuplicate: true });
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam(friend.roomId), { isRemoveDuplicate: true });
   }
 
   async openUser(friend: OnlineUser): Promise<void> {
     if (!friend.id) return;
     await NavigationUtils.hiddenAllBottomSheet();
-    void AppNavigator.toNamed("/userHome", new UserHomeParam(friend.id));
+    void AppNavigator.toNamed(userHomeRoute, new UserHomeParam(friend.id));
   }
 }

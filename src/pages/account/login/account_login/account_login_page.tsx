@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
 import { tr } from "../../../../service/language_service";
+import { feedbackRoute } from "../../../../values/app_routes";
 import { CustomTextField } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { ACCOUNT_MAX_LENGTH, type AccountLoginController } from "./account_login_controller";
@@ -24,7 +25,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({
         maxLength={ACCOUNT_MAX_LENGTH}
       />
       <PasswordField controller={controller.passwordController} />
-      <ForgetPasswordButton onTap={() => void app.navigator.push("/feedback")} />
+      <ForgetPasswordButton onTap={() => void app.navigator.push(feedbackRoute)} />
     </AccountFormPage>
   );
 });

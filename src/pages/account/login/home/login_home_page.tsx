@@ -1,4 +1,5 @@
 import { useApp } from "../../../../app_context";
+import { feedbackRoute, webViewRoute } from "../../../../values/app_routes";
 import { WebViewParam } from "../../../../values/route_params";
 import type { AgreementPage } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
@@ -15,7 +16,7 @@ export function LoginHomePage({
   return (
     <LoginHomeView
       home={home}
-      onOpenFeedback={() => void app.navigator.push("/feedback")}
+      onOpenFeedback={() => void app.navigator.push(feedbackRoute)}
       onOpenAgreement={(page) => openAgreementPage(app, page)}
     />
   );
@@ -23,5 +24,5 @@ export function LoginHomePage({
 
 export function openAgreementPage(app: ReturnType<typeof useApp>, page: AgreementPage): void {
   const url = page === 0 ? app.settings.termsOfServiceUrl : app.settings.privacyPolicyUrl;
-  void app.navigator.push("/webview", { argument: new WebViewParam(url) });
+  void app.navigator.push(webViewRoute, new WebViewParam(url));
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
 import { tr } from "../../../../service/language_service";
+import { feedbackRoute } from "../../../../values/app_routes";
 import { CustomTextField, InputType } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { PASSWORD_MAX_LENGTH } from "../account_login/account_login_controller";
@@ -27,7 +28,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage({
         margin={{ top: 40 }}
       />
       <PasswordField controller={controller.passwordController} />
-      <ForgetPasswordButton onTap={() => void app.navigator.push("/feedback")} />
+      <ForgetPasswordButton onTap={() => void app.navigator.push(feedbackRoute)} />
     </AccountFormPage>
   );
 });

@@ -13,6 +13,7 @@ import type { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { familyHomeRoute, familyRanklistRoute, h5PageRoute, userHomeRoute } from "../../../../values/app_routes";
 import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
 import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 
@@ -73,7 +74,7 @@ export class HotRoomController implements Lifecycle {
     const userId = this.#user.userId;
     if (!userId) return;
     const url = H5Url.pageUrlOn(this.#urls.h5BaseUrl, H5Url.cpSpace(encodeURIComponent(userId)));
-    void AppNavigator.toNamed("/h5PageView", new H5PageParam(url, undefined, userId));
+    void AppNavigator.toNamed(h5PageRoute, new H5PageParam(url, undefined, userId));
   }
 
   async onFamilyTap(): Promise<void> {
@@ -85,18 +86,18 @@ export class HotRoomController implements Lifecycle {
     if (!response.isSuccess || !isJsonObject(response.body)) return;
     const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
     if (!info) return;
-    if (info.familyId) void AppNavigator.toNamed("/familyHome", new FamilyHomeParam(info.familyId));
-    else void AppNavigator.toNamed("/familyRanklist");
+    if (info.familyId) void AppNavigator.toNamed(familyHomeRoute, new FamilyHomeParam(info.familyId));
+    else void AppNavigator.toNamed(familyRanklistRoute);
   }
 
   onRankingTap(): void {
     void AppNavigator.toNamed(
-      "/h5PageView",
+      h5PageRoute,
       new H5PageParam(H5Url.pageUrlOn(this.#urls.h5BaseUrl, "/leaderboard", ["active=ROOM_GIFTS"])),
     );
   }
 
   onRankingAvatarTap(userId: string): void {
-    void AppNavigator.toNamed("/userHome", new UserHomeParam(userId));
+    void AppNavigator.toNamed(userHomeRoute, new UserHomeParam(userId));
   }
 }
