@@ -17,28 +17,31 @@ const newGoogleUser = () =>
 
 const toast = (text: string) => screen.findByText(text);
 
+// Pages and dialogs are chunks of their own: the first load of one in a busy test run can take a while.
+const CHUNK = { timeout: 8000 };
+
 describe("the sign-in home", () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
-    const box = await screen.findByRole("checkbox", { name: "Agree" });
+    const box = await screen.findByRole("checkbox", { name: "Agree" }, CHUNK);
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    expect(await screen.findByText("Tips")).toBeVisible();
+    expect(await screen.findByText("Tips", {}, CHUNK)).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Reject" }));
     await waitFor(() => expect(screen.queryByText("Tips")).toBeNull());
     expect(app.navigator.current).toBe("/login");
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    await user.click(await screen.findByRole("button", { name: "Agree" }));
+    await user.click(await screen.findByRole("button", { name: "Agree" }, CHUNK));
     await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"));
     await act(() => app.navigator.back());
-    expect(await screen.findByRole("checkbox", { name: "Agree" })).toBeChecked();
+    expect(await screen.findByRole("checkbox", { name: "Agree" }, CHUNK)).toBeChecked();
   });
 
   it("hands an unknown Google account to registration and signs Google out when it comes back", async () => {
     const google = newGoogleUser();
     const { user, app, server } = await renderApp({ fixtures: ["rooms"], platform: { googleSignIn: google } });
-    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }));
+    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }, CHUNK));
     await waitFor(() => expect(app.navigator.current).toBe("/register"));
     const sent = server.requests.find((r) => r.method === "POST" && r.path === "/api/account/external/login");
     // The provider's signed credential goes out, never the bare account id.
@@ -54,7 +57,7 @@ describe("the sign-in home", () => {
 describe("account and phone sign-in", () => {
   it("checks the fields in order, then signs in, remembers the account and lands on the root page", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"], route: "/accountLogin" });
-    const login = await screen.findByRole("button", { name: "Login" });
+    const login = await screen.findByRole("button", { name: "Login" }, CHUNK);
     await user.click(login);
     expect(await toast("Please enter account")).toBeVisible();
     const account = screen.getByPlaceholderText("User ID");
@@ -77,7 +80,7 @@ describe("account and phone sign-in", () => {
     await preferences.setKeyValue("loginAreaCode", "62");
     await preferences.setKeyValue("loginPhoneNumber", "555");
     await act(() => void rendered.app.navigator.push("/phoneLogin"));
-    expect(await screen.findByTestId("area-code")).toHaveTextContent("+62");
+    expect(await screen.findByTestId("area-code", {}, CHUNK)).toHaveTextContent("+62");
     expect(screen.getByPlaceholderText("Please enter phone number")).toHaveValue("555");
     await rendered.user.type(screen.getByPlaceholderText("Please enter password"), "wrong");
     await rendered.user.click(screen.getByRole("button", { name: "Login" }));
