@@ -82,12 +82,8 @@ export class App {
     GlobalService.use(this.container);
     attachNavigator(this.navigator);
     AppNavObserver.navStack = this.navStack;
-    // Removing a room closes the dialogs that belong to it, never those of other routes.
-    AppNavObserver.tools = new RouteStackTools(this.navStack, this.navigator, (room) => {
-      for (const route of [...this.navigator.routes].reverse()) {
-        if (route.kind === "dialog" && route.isOwnedBy(room)) this.navigator.removeRoute(route);
-      }
-    });
+    // Removing a room takes the dialogs and sheets opened over it, never those of other routes.
+    AppNavObserver.tools = new RouteStackTools(this.navigator);
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
     LogManager.use(this.log);
     PackageInfoManager.configure(this.platform.device);

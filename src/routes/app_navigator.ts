@@ -5,7 +5,7 @@ import { decorationRoute } from "../values/app_routes";
 import { DecorationHomeParam } from "../values/route_params";
 import { AppNavObserver } from "./observers/app_nav_observer";
 
-/** Bottom sheets that leave with a room are pushed as routes under these fresh names. */
+/** Fresh names for bottom sheets, so two sheets of one kind are told apart in the route log. */
 export class DialogTag {
   static get bottomSheetName(): string {
     return `/bottomSheetTag_${microTag()}`;
@@ -65,11 +65,8 @@ export class NavigationUtils {
     return true;
   }
 
-  /** Closes at most two stacked sheets; a third stays open. */
+  /** Closes every bottom sheet, however many are stacked, topmost first; pages and dialogs stay. */
   static async hiddenAllBottomSheet(nav: Navigator = navigator()): Promise<void> {
-    for (let i = 0; i < 2; i++) {
-      if (!nav.isBottomSheetOpen) return;
-      nav.pop();
-    }
+    for (const route of [...nav.routes].reverse()) if (route.kind === "bottomSheet") nav.removeRoute(route);
   }
 }
