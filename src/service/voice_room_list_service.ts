@@ -8,8 +8,8 @@ import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
 import { h5PageRoute, userHomeRoute, voiceRoomRoute } from "../values/app_routes";
 import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
+import { tr } from "../values/translations/translator";
 import type { ApiUrlService } from "./api_url_service";
-import { tr } from "./language_service";
 
 const loads = () => import("./lobby_loads");
 

@@ -17,8 +17,8 @@ import type {
   RtcQualityType,
 } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
+import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
-import { tr } from "./language_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomSession } from "./room/room_session";

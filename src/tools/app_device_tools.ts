@@ -2,10 +2,10 @@ import { currentApp } from "../app";
 import type { ForegroundManagerDependencies } from "../manager/foreground_manager";
 import { PackageInfoManager } from "../manager/package_info_manager";
 import type { Platform } from "../platform/platform";
-import { tr } from "../service/language_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { VoiceRoomService } from "../service/voice_room_service";
 import type { PermissionUtilsDependencies } from "../utils/permission_utils";
+import { tr } from "../values/translations/translator";
 
 // What the device tools take from the running app, read at each use. The tools are not part of the first
 // screen, so they reach the app here rather than being wired at start-up.

@@ -4,7 +4,6 @@ import { createRoot } from "react-dom/client";
 import { Container } from "../../../src/kit/container";
 import { Navigator } from "../../../src/kit/navigator";
 import { NavigatorHost } from "../../../src/kit/navigator_host";
-import { tr, translator } from "../../../src/service/language_service";
 import { DialogManager } from "../../../src/tools/dialog/dialog_manager";
 import { OverlayKit } from "../../../src/tools/dialog/overlay_kit";
 import { AlertBaseView } from "../../../src/tools/dialog/widget/alert_base_view";
@@ -12,6 +11,7 @@ import { DialogContentWidget } from "../../../src/tools/dialog/widget/dialog_con
 import { DialogSelectList } from "../../../src/tools/dialog/widget/dialog_select_list";
 import { AppLocale } from "../../../src/utils/app_locale";
 import { LightTheme } from "../../../src/values/theme/light_theme";
+import { tr, translator } from "../../../src/values/translations/translator";
 import { ActivityIndicator } from "../../../src/widget/activity_indicator";
 import { BaseLoadContentView, DataLoadStatus } from "../../../src/widget/base_load_content_view";
 import { BaseRadiusView } from "../../../src/widget/base_radius_view";

@@ -18,7 +18,7 @@ import {
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { RtcNetworkQualityManager } from "../../tools/rtc/rtc_network_quality_manager";
 import { debugPrint } from "../../utils/debug_log";
-import { tr } from "../language_service";
+import { tr } from "../../values/translations/translator";
 
 export const PLAYBACK_VOLUME_KEY = "playbackVolumeModel";
 export const RECORDING_VOLUME_KEY = "recodingVolumeModel"; // spelled so: stored by earlier versions

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
-import { tr } from "../../../service/language_service";
 import { AppColors } from "../../../values/colors";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { CustomNetworkImageButton } from "../../../widget/custom_network_image_button";
 import type { CountrtySuspensionBean, CountryListController } from "./country_list_controller";
 import "../account.css";

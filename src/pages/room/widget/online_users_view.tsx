@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../app_context";
 import type { OnlineUser } from "../../../model/user/online_user";
-import { tr } from "../../../service/language_service";
 import { BottomSheetBaseView } from "../../../tools/dialog/widget/bottom_sheet_base_view";
 import { hsize } from "../../../utils/extension/int_value_extension";
 import { heightScale } from "../../../utils/screen_scale";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { CustomButton } from "../../../widget/custom_button";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
-import { tr } from "../../../../service/language_service";
 import { feedbackRoute } from "../../../../values/app_routes";
+import { tr } from "../../../../values/translations/translator";
 import { CustomTextField } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { ACCOUNT_MAX_LENGTH, type AccountLoginController } from "./account_login_controller";

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import type { AppleSignInService } from "../../../../platform/auth/google_sign_in_service";
-import { tr } from "../../../../service/language_service";
 import type { GoogleSignInTools } from "../../../../tools/auth/google_sign_in_tools";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
 import { accountLoginRoute, phoneLoginRoute, registerRoute } from "../../../../values/app_routes";
 import { AccountRegisterParam } from "../../../../values/route_params";
+import { tr } from "../../../../values/translations/translator";
 import {
   type AccountNavigation,
   type AuthType,

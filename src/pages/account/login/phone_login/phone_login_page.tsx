@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
-import { tr } from "../../../../service/language_service";
 import { feedbackRoute } from "../../../../values/app_routes";
+import { tr } from "../../../../values/translations/translator";
 import { CustomTextField, InputType } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { PASSWORD_MAX_LENGTH } from "../account_login/account_login_controller";
