@@ -10,8 +10,11 @@ import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
 import { GlobalService } from "./service/global_service";
+import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { UserService } from "./service/user_service";
+import { VoiceRoomService } from "./service/voice_room_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
+import { DeviceToolsSetup } from "./tools/app_device_tools";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
@@ -78,7 +81,6 @@ export class App {
 
   /** Points the static fronts at this app. */
   makeCurrent(): void {
-    current = this;
     GlobalService.use(this.container);
     attachNavigator(this.navigator);
     AppNavObserver.navStack = this.navStack;
@@ -87,6 +89,11 @@ export class App {
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
     LogManager.use(this.log);
     PackageInfoManager.configure(this.platform.device);
+    DeviceToolsSetup.configure({
+      platform: this.platform,
+      preferences: () => this.find(SharedPreferencesService),
+      hasRoom: () => this.container.isRegistered(VoiceRoomService) && this.find(VoiceRoomService).hasRoom,
+    });
     SQLDatabaseManager.configure(this.platform.database);
     configureImageDependencies({
       files: this.platform.files,
@@ -98,19 +105,11 @@ export class App {
   }
 }
 
-let current: App | undefined;
-
 /** Makes the app object over a platform and the build's settings, and makes it the current one. */
 export function createApp(platform: Platform, settings: BuildSettings): App {
   const app = new App(platform, settings);
   app.makeCurrent();
   return app;
-}
-
-/** The app made last; for the static fronts only. Views use `useApp`, controllers are given what they need. */
-export function currentApp(): App {
-  if (!current) throw new Error("No app has been created yet");
-  return current;
 }
 
 function describe(error: unknown): string {
