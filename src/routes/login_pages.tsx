@@ -1,7 +1,9 @@
-import { apiManagers } from "../api/api_manager/lazy_calls";
+import { apiManagers, type Managers } from "../api/api_manager/lazy_calls";
+import type { RegisterAccountModel } from "../api/model/request/register_account_model";
 import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
+import type { ResponseData } from "../net/http_manager";
 import type { AccountNavigation, SignInApi, SignInEnd } from "../pages/account/account_flow";
 import { CountryListController } from "../pages/account/country/country_list_controller";
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
@@ -39,13 +41,24 @@ const AccountRegisterPage = lazyPage(
   (module) => module.AccountRegisterPage,
 );
 
-/** The sign-in calls, loaded with their group on the first tap. */
-const signInApi: SignInApi = {
-  loginWithAccount: async (account, pwd) => (await apiManagers()).ApiManagerAccount.loginWithAccount(account, pwd),
-  loginWithMobile: async (pwd, number, prefix) =>
-    (await apiManagers()).ApiManagerAccount.loginWithMobile(pwd, number, prefix),
-  loginWithChannel: async (type, openId) => (await apiManagers()).ApiManagerAccount.loginWithChannel(type, openId),
-};
+/**
+ * The sign-in calls, loaded with their group on the first tap. The flow saves the session an accepted
+ * answer opens before the screen hears of it; the calls themselves only ask and read.
+ */
+function signInApi(app: App): SignInApi & { register(model: RegisterAccountModel): Promise<ResponseData> } {
+  const saved = async (call: (api: Managers["ApiManagerAccount"]) => Promise<ResponseData>) => {
+    const api = (await apiManagers()).ApiManagerAccount;
+    const response = await call(api);
+    if (response.isSuccess) await app.find(UserService).saveLoginInfo(api.loginOf(response));
+    return response;
+  };
+  return {
+    loginWithAccount: (account, pwd) => saved((api) => api.loginWithAccount(account, pwd)),
+    loginWithMobile: (pwd, number, prefix) => saved((api) => api.loginWithMobile(pwd, number, prefix)),
+    loginWithChannel: (type, openId) => saved((api) => api.loginWithChannel(type, openId)),
+    register: (model) => saved((api) => api.register(model)),
+  };
+}
 
 /** How every sign-in ends: IM login and the post-login sequence, then the root page alone. */
 function signInEnd(app: App): SignInEnd {
@@ -75,7 +88,7 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
   ...routes.loginRoute,
   controllers: (app) => ({
     LoginHomeController: new LoginHomeController({
-      api: signInApi,
+      api: signInApi(app),
       google: googleSignInTools(app),
       apple: app.platform.appleSignIn,
       end: signInEnd(app),
@@ -96,7 +109,7 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
   ...routes.accountLoginRoute,
   controllers: (app) => ({
     AccountLoginController: new AccountLoginController({
-      api: signInApi,
+      api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -108,7 +121,7 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
   ...routes.phoneLoginRoute,
   controllers: (app) => ({
     PhoneLoginController: new PhoneLoginController({
-      api: signInApi,
+      api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -139,7 +152,7 @@ export const registerRoute = defineRoute<
     return {
       AccountRegisterController: new AccountRegisterController(
         {
-          api: { register: async (model) => (await apiManagers()).ApiManagerAccount.register(model) },
+          api: signInApi(app),
           files: app.platform.files,
           crop: (path) => ImageCropTools.cropAvatar(path),
           upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),
