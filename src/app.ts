@@ -1,4 +1,5 @@
 import { H5Url } from "./api/h5_url";
+import type { AppUi } from "./kit/app_ui";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
@@ -6,7 +7,7 @@ import { LogManager } from "./manager/logs/log_manager";
 import { PackageInfoManager } from "./manager/package_info_manager";
 import { configureHttpManager } from "./net/http_wiring";
 import type { Platform } from "./platform/platform";
-import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
+import { appNavigation, attachNavigator, NavigationUtils } from "./routes/app_navigator";
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
 import { GlobalService } from "./service/global_service";
@@ -16,6 +17,7 @@ import { VoiceRoomService } from "./service/voice_room_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { DeviceToolsSetup } from "./tools/app_device_tools";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
+import { appNotices } from "./tools/dialog/app_notices";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
@@ -38,6 +40,8 @@ export class App {
   readonly navStack: RouteStackItem[] = [];
   readonly pages: AppPages;
   readonly navigator: Navigator;
+  /** The toasts, alerts, loading and navigation services and controllers are handed. */
+  readonly ui: AppUi = { notices: appNotices, navigation: appNavigation };
 
   constructor(
     readonly platform: Platform,

@@ -21,7 +21,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   const app = createApp(platform, settings);
   const container = app.container;
   try {
-    await GlobalService.initService(platform, settings, container);
+    await GlobalService.initService(platform, settings, container, app.ui);
   } catch (e) {
     // Start-up goes on: services after the failing one are missing and their lookups say so.
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);

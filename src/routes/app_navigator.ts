@@ -1,3 +1,4 @@
+import type { NavigateOptions, Navigation } from "../kit/app_ui";
 import { microTag } from "../kit/micro_tag";
 import type { Navigator } from "../kit/navigator";
 import type { RouteKey } from "../kit/route_definition";
@@ -24,11 +25,7 @@ function navigator(): Navigator {
   return current;
 }
 
-export interface ToNamedOptions {
-  isRemoveDuplicate?: boolean;
-  onRouteRemoved?: () => void;
-  parameters?: Readonly<Record<string, string>>;
-}
+export type ToNamedOptions = NavigateOptions;
 
 export class AppNavigator {
   /**
@@ -70,3 +67,10 @@ export class NavigationUtils {
     for (const route of [...nav.routes].reverse()) if (route.kind === "bottomSheet") nav.removeRoute(route);
   }
 }
+
+/** The running app's navigation, for the services and controllers it is handed to. */
+export const appNavigation: Navigation = {
+  push: (route, ...rest) => AppNavigator.toNamed(route, ...(rest as [never])),
+  pop: (result) => void navigator().pop(result),
+  closeSheets: () => NavigationUtils.hiddenAllBottomSheet(),
+};

@@ -1,5 +1,6 @@
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import { H5Url } from "../api/h5_url";
+import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
@@ -51,6 +52,7 @@ export class GlobalService {
     platform: Platform,
     settings: BuildSettings,
     container: Container = GlobalService.container,
+    ui: AppUi = SILENT_UI,
   ): Promise<void> {
     const preferences = await container.putAsync(
       SharedPreferencesService,
@@ -107,6 +109,7 @@ export class GlobalService {
           return room.isVideoShown && !room.isMinimize;
         },
         breakupCardPrice: () => enumConfig.breakupCardPrice,
+        ui,
       }),
       permanent,
     );
@@ -129,9 +132,8 @@ export class GlobalService {
         myUserId: () => user.userId,
         getRtcToken: async (channel) =>
           (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
-        toast: (text) => void DialogManager.showToast(text),
-        // Until the alert dialog exists its text shows as a toast.
-        alert: ({ text }) => void DialogManager.showToast(text),
+        toast: ui.notices.showToast,
+        alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
         checkNetwork: () => {},
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
@@ -139,7 +141,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
