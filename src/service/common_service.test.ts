@@ -126,7 +126,7 @@ describe("contactCustomService", () => {
     expect(push?.route).toBe(chatRoute);
     expect(push?.argument).toBeInstanceOf(ChatParam);
     expect(push?.argument).toMatchObject({ conversationId: "cs1", title: "Tavu", convType: 1 });
-    expect((push?.argument as ChatParam).options.isCustomService).toBe(true);
+    expect((push?.argument as ChatParam | undefined)?.options.isCustomService).toBe(true);
   });
 
   it.each([

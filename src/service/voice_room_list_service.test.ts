@@ -34,7 +34,7 @@ describe("the road into a room from a lobby card", () => {
     await service.enterVoiceRoom(room({}), { onBack: () => back++ });
     expect(ui.pushes).toHaveLength(1);
     expect(ui.pushes[0]?.route).toBe(voiceRoomRoute);
-    expect((ui.pushes[0]?.argument as VoiceRoomParam).roomId).toBe("r1");
+    expect((ui.pushes[0]?.argument as VoiceRoomParam | undefined)?.roomId).toBe("r1");
     expect(ui.pushes[0]?.options).toEqual({ isRemoveDuplicate: true });
     expect(back).toBe(1);
   });
