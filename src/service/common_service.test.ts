@@ -159,7 +159,7 @@ describe("the moment lists on screen", () => {
     const { common } = await service();
     const registered = lists.map((list, i) => {
       const shown = observable(list, { deep: false });
-      common.addViewdMoments(shown, `key${i}`);
+      common.addViewedMoments(shown, `key${i}`);
       return shown;
     });
     const seen: string[][] = [];
@@ -223,7 +223,7 @@ describe("clear at sign-out", () => {
   it("empties the account's login types and the lists on screen, and keeps the rest", async () => {
     const { common } = await service();
     common.setAccountAuthTypes(["ACCOUNT", "GOOGLE"]);
-    common.addViewdMoments(observable([new MomentModel({ id: "m1" })]), "k");
+    common.addViewedMoments(observable([new MomentModel({ id: "m1" })]), "k");
     common.setOpenedRedPacketIds(["p1"]);
     common.setEffectSwitchValueWithType("roomGiftAnimation", false);
     common.clear();

@@ -198,7 +198,7 @@ export class CommonService {
     await (await stringCache()).cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
   }
 
-  addViewdMoments(list: ViewedMomentList, key: string): void {
+  addViewedMoments(list: ViewedMomentList, key: string): void {
     this.viewedMoments.set(key, list);
   }
 

@@ -502,14 +502,14 @@ export class VoiceRoomService {
   setPlaybackVolume(volume: number): Promise<void> {
     return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
   }
-  loadCacheRecodingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCacheRecodingVolume());
+  loadCacheRecordingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.loadCacheRecordingVolume());
   }
   loadCachePlaybackVolume(): Promise<void> {
     return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
   }
-  cacheRecodingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cacheRecodingVolume());
+  cacheRecordingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.cacheRecordingVolume());
   }
   cachePlaybackVolume(): Promise<void> {
     return this.#withRtc((rtc) => rtc.cachePlaybackVolume());

@@ -5,10 +5,10 @@ import { AppColors } from "../../../values/colors";
 import { screenBottom } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
 import { CustomNetworkImageButton } from "../../../widget/custom_network_image_button";
-import type { CountrtySuspensionBean, CountryListController } from "./country_list_controller";
+import type { CountryListController, CountrySuspensionBean } from "./country_list_controller";
 import "../account.css";
 
-function CountryRow({ bean, onTap }: { bean: CountrtySuspensionBean; onTap: () => void }) {
+function CountryRow({ bean, onTap }: { bean: CountrySuspensionBean; onTap: () => void }) {
   const { country } = bean;
   return (
     <button type="button" className="tavu-country-row" onClick={onTap}>
