@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
+import type { PageProps } from "../../../kit/route_definition";
 import { AppColors } from "../../../values/colors";
 import { screenBottom } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
@@ -24,10 +25,7 @@ function CountryRow({ bean, onTap }: { bean: CountrySuspensionBean; onTap: () =>
 /** "/countryList": the open countries grouped by letter, with an index bar at the end edge. */
 export const CountryListPage = observer(function CountryListPage({
   CountryListController: controller,
-}: {
-  CountryListController: CountryListController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { CountryListController: CountryListController }>) {
   const list = useRef<HTMLDivElement>(null);
   const jumpTo = (tag: string) => {
     list.current?.querySelector(`[data-group="${CSS.escape(tag)}"]`)?.scrollIntoView({ block: "start" });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
+import type { PageProps } from "../../../../kit/route_definition";
 import { feedbackRoute } from "../../../../values/app_routes";
 import { tr } from "../../../../values/translations/translator";
 import { CustomTextField } from "../../../../widget/custom_text_field";
@@ -10,10 +11,7 @@ import { ACCOUNT_MAX_LENGTH, type AccountLoginController } from "./account_login
 /** "/accountLogin". */
 export const AccountLoginPage = observer(function AccountLoginPage({
   AccountLoginController: controller,
-}: {
-  AccountLoginController: AccountLoginController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { AccountLoginController: AccountLoginController }>) {
   const app = useApp();
   return (
     <AccountFormPage title={tr("account_login")} onLogin={() => void controller.login()}>

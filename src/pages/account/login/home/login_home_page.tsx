@@ -1,4 +1,5 @@
 import { useApp } from "../../../../app_context";
+import type { PageProps } from "../../../../kit/route_definition";
 import { feedbackRoute, webViewRoute } from "../../../../values/app_routes";
 import { WebViewParam } from "../../../../values/route_params";
 import type { AgreementPage } from "../../widget/user_agreement_view";
@@ -8,10 +9,7 @@ import { LoginHomeView } from "./login_home_view";
 /** "/login": the sign-in home. */
 export function LoginHomePage({
   LoginHomeController: home,
-}: {
-  LoginHomeController: LoginHomeController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { LoginHomeController: LoginHomeController }>) {
   const app = useApp();
   return (
     <LoginHomeView

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
+import type { PageProps } from "../../../../kit/route_definition";
 import { feedbackRoute } from "../../../../values/app_routes";
 import { tr } from "../../../../values/translations/translator";
 import { CustomTextField, InputType } from "../../../../widget/custom_text_field";
@@ -10,10 +11,7 @@ import type { PhoneLoginController } from "./phone_login_controller";
 /** "/phoneLogin". */
 export const PhoneLoginPage = observer(function PhoneLoginPage({
   PhoneLoginController: controller,
-}: {
-  PhoneLoginController: PhoneLoginController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { PhoneLoginController: PhoneLoginController }>) {
   const app = useApp();
   return (
     <AccountFormPage title={tr("phone_login")} onLogin={() => void controller.login()}>
