@@ -7,6 +7,8 @@ export interface NoticeAlert {
   readonly confirm: string;
   readonly cancel?: string;
   readonly isDismissible?: boolean;
+  /** No dark mask behind it. */
+  readonly transparentMask?: boolean;
 }
 
 /**

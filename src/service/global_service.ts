@@ -3,7 +3,6 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -80,21 +79,7 @@ export class GlobalService {
         session: user,
         conversations: conversationList,
         overlay,
-        alert: (alert) => {
-          let confirmed = false;
-          return DialogManager.alert({
-            title: alert.title,
-            content: alert.content,
-            cancel: alert.cancel,
-            confirm: alert.confirm,
-            isDismissible: alert.isDismissible,
-            backDismiss: alert.isDismissible,
-            maskColor: alert.transparentMask ? "transparent" : undefined,
-            onConfirm: () => {
-              confirmed = true;
-            },
-          }).then(() => confirmed);
-        },
+        alert: ({ content, ...alert }) => ui.notices.alert({ ...alert, text: content }),
         imAppId: Number(settings.imAppId),
         noticeSenders: new Set(settings.imNoticeSenders),
         isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,

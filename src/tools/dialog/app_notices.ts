@@ -14,6 +14,7 @@ export const appNotices: Notices = {
       confirm: alert.confirm,
       isDismissible: alert.isDismissible,
       backDismiss: alert.isDismissible,
+      maskColor: alert.transparentMask ? "transparent" : undefined,
       onConfirm: () => {
         confirmed = true;
       },
