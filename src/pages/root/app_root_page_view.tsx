@@ -88,12 +88,12 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
         key={tab.label}
         controller={binding.tab(
           RoomHomeTabbarController,
-          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService), app.ui),
         )}
         hot={() =>
           binding.tab(
             HotRoomController,
-            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
           )
         }
         rooms={app.find(VoiceRoomListService)}
