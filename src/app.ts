@@ -80,6 +80,7 @@ export class App {
       },
       dismissAllDialogs: () => navigator.closeDialogs(),
       replaceAllWithRoot: () => void navigator.replaceAll(rootRoute),
+      loading: this.ui.notices,
     });
   }
 
