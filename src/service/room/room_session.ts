@@ -29,6 +29,8 @@ const BANNER_MS = 4000;
 const BETWEEN_ANIMATIONS_MS = 100;
 /** Full-screen animations waiting their turn; past it the oldest waiting one gives way. */
 const ANIMATION_CAP = 50;
+/** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
+const BANNER_CAP = 200;
 
 /** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
 export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
