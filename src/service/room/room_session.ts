@@ -120,7 +120,7 @@ export class RoomSession {
       holdMs: GIFT_FLIGHT_MS,
     });
     this.banners = new AnimationQueue<RoomBannerItem>({
-      cap: ANIMATION_CAP,
+      cap: BANNER_CAP,
       holdMs: BANNER_MS,
       gapMs: BETWEEN_ANIMATIONS_MS,
     });
