@@ -126,6 +126,10 @@ export class RoomSession {
     });
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
+    // A seat's magic-gift effect runs on a timer of its own: it must not outlive the room.
+    this.scope.onClose(() => {
+      for (const seat of this.seatList) seat.clearMagicGiftAnimation();
+    });
     makeAutoObservable<this, never>(
       this,
       {
