@@ -1,4 +1,4 @@
-import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
+import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
@@ -108,7 +108,9 @@ export class VoiceRoomService {
   }
 
   #setSession(session: RoomSession | undefined): void {
-    this.session = session;
+    runInAction(() => {
+      this.session = session;
+    });
   }
 
   /** Closes the current session and everything it made; settles once its RTC let the engine go. */

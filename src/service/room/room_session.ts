@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { CappedList } from "../../kit/capped_list";
 import type { Container } from "../../kit/container";
@@ -207,7 +207,9 @@ export class RoomSession {
   }
 
   #setRtc(rtc: RtcServiceMixin): void {
-    this.rtc = rtc;
+    runInAction(() => {
+      this.rtc = rtc;
+    });
   }
 
   /** Leaves the room with a text, only while this session is current. */
