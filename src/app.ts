@@ -24,6 +24,7 @@ import { debugPrint } from "./utils/debug_log";
 import { configureImageDependencies } from "./utils/image_dependencies";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
+import { configureKitPlatform } from "./widget/kit_platform";
 
 /**
  * The one app object: the platform, the settings, the service container, the navigator with its one stack
@@ -105,6 +106,7 @@ export class App {
       compressor: this.platform.imageCompressor,
       album: this.platform.photoAlbum,
     });
+    configureKitPlatform(this.platform);
     configureHttpManager(this.container);
     H5Url.configure(this.settings.h5BaseUrl);
   }
