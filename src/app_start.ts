@@ -9,6 +9,7 @@ import { UserService } from "./service/user_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
+import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
 
 export interface StartedApp {
@@ -24,7 +25,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   const app = createApp(platform, settings);
   const container = app.container;
   try {
-    await GlobalService.initService(platform, settings, container);
+    await GlobalService.initService(platform, settings, container, app.ui);
   } catch (e) {
     // Start-up goes on: services after the failing one are missing and their lookups say so.
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -32,16 +33,8 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
-  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page, and the
-  // device readings its headers carry (the time zone's first read is slow) are taken while the page loads.
-  if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
-    loadHttpTransport()
-      .then(() => import("./manager/package_info_manager"))
-      .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
-      .catch(() => {});
-  }
-  void app.navigator.push("/rootPage");
-  setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
+import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
+import { rootRoute } from "./values/app_routes";
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
   // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
   // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task

@@ -1,9 +1,10 @@
 import type { Container } from "../kit/container";
 import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { ApiUrlService } from "../service/api_url_service";
-import { LanguageService, tr } from "../service/language_service";
+import { LanguageService } from "../service/language_service";
 import { UserService } from "../service/user_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
+import { tr } from "../values/translations/translator";
 import { HttpSetup } from "./http_setup";
 
 /**

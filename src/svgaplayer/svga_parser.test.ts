@@ -2,6 +2,15 @@ import { deflateSync } from "node:zlib";
 import { gzipSync, Unzlib, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
+import {
+  encodeMovie,
+  encodeMovieMessage,
+  type FakePicture,
+  fakeMp3,
+  fakePictureDecoder,
+  type MovieFields,
+  makePng,
+} from "../testing/svga/svga_fixture";
 import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
 import { nextTask } from "./movie_resources";
 import type { PictureDecoder } from "./picture_decoder";
@@ -11,15 +20,6 @@ import { MovieEntityType } from "./svga_schema";
 import { MovieWorkerClient } from "./svga_worker_client";
 import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
 import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
-import {
-  encodeMovie,
-  encodeMovieMessage,
-  type FakePicture,
-  fakeMp3,
-  fakePictureDecoder,
-  type MovieFields,
-  makePng,
-} from "./testing/svga_fixture";
 import { inflate, inflateSync } from "./zlib_inflate";
 
 const parser = new SVGAParser({ decodePicture: fakePictureDecoder });

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { signInAssetUrl } from "../../../../assets/sign_in_drawings";
-import { tr } from "../../../../service/language_service";
+import { tr } from "../../../../values/translations/translator";
 import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
 import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useState } from "react";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
-import { tr } from "../../../../service/language_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { wsize } from "../../../../utils/extension/int_value_extension";
+import { tr } from "../../../../values/translations/translator";
 import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 import { CustomBannerView } from "../../../../widget/custom_banner_view";
 import { RefreshWidget } from "../../../../widget/refresh/refresh_widget";
