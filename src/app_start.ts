@@ -33,8 +33,16 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
-import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
-import { rootRoute } from "./values/app_routes";
+  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page, and the
+  // device readings its headers carry (the time zone's first read is slow) are taken while the page loads.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
+    loadHttpTransport()
+      .then(() => import("./manager/package_info_manager"))
+      .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
+      .catch(() => {});
+  }
+  void app.navigator.push(rootRoute);
+  setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
   // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
   // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task

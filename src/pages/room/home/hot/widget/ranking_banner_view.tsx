@@ -5,8 +5,8 @@ import type { RankingBannerModel } from "../../../../../model/app_config/banner_
 import type { UserProfile } from "../../../../../model/user/user_profile";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
-import { slideStyle } from "../../../../../widget/slide_style";
 import { tr } from "../../../../../values/translations/translator";
+import { slideStyle } from "../../../../../widget/slide_style";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 
 const HOME = "assets/images/room/home/";
