@@ -33,14 +33,8 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
-  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page, and the
-  // device readings its headers carry (the time zone's first read is slow) are taken while the page loads.
-  if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
-    loadHttpTransport()
-      .then(() => import("./manager/package_info_manager"))
-      .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
-      .catch(() => {});
-  }
+  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});
   void app.navigator.push(rootRoute);
   setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes

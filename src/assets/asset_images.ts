@@ -1,5 +1,3 @@
-import { assetKey, drawingsByKey } from "./asset_key";
-
 /**
  * The app's own drawings, keyed by the asset paths the screens name ("assets/images/…/name.png"). Each is
  * an SVG under src/assets/images with the same relative path; a path with no drawing gets the neutral
@@ -7,8 +5,15 @@ import { assetKey, drawingsByKey } from "./asset_key";
  */
 const drawings = import.meta.glob<string>("./images/**/*.svg", { eager: true, query: "?url", import: "default" });
 
-const byAssetPath = drawingsByKey(drawings);
-const key = assetKey;
+const byAssetPath = new Map<string, string>();
+for (const [file, url] of Object.entries(drawings)) {
+  const relative = file.replace(/^\.\/images\//, "").replace(/\.svg$/, "");
+  byAssetPath.set(relative, url);
+}
+
+function key(assetPath: string): string {
+  return assetPath.replace(/^\/?assets\/images\//, "").replace(/\.(png|jpe?g|webp|gif|svg)$/i, "");
+}
 
 /** Whether the app has its own drawing for this asset path. */
 export function hasAsset(assetPath: string): boolean {

@@ -95,6 +95,7 @@ export class PackageInfoManager {
     this.imei = PackageInfoManager.getDeviceId(`${hardware.fingerprint}${identifier}`);
     this.model = hardware.model;
     this.sdkInt = hardware.apiLevel;
+    if (PackageInfoManager.#shared === this) PackageInfoSetup.sdkInt = this.sdkInt;
     this.userAgent = `Mozilla/5.0 (${this.systemName} ${this.sysVersion}) `;
     const zone = device.timeZone();
     if (!zone) throw new Error("no time zone");

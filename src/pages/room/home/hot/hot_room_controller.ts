@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { ApiAnswer } from "../../../../api/api_manager/api_answer";
-import { ApiManagerFamily } from "../../../../api/api_manager/api_manager_family";
 import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voice_room";
+import { apiManagers } from "../../../../api/api_manager/lazy_calls";
 import { H5Url } from "../../../../api/h5_url";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
 import type { AppUi } from "../../../../kit/app_ui";
@@ -91,7 +91,7 @@ export class HotRoomController implements Lifecycle {
     const userId = this.#user.userId;
     if (!userId) return;
     this.#ui.notices.showLoading();
-    const response = await ApiManagerFamily.getFamilyMemberUserInfo(userId);
+    const response = await (await apiManagers()).ApiManagerFamily.getFamilyMemberUserInfo(userId);
     this.#ui.notices.dismissLoading();
     if (!response.isSuccess || !isJsonObject(response.body)) return;
     const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
