@@ -32,6 +32,8 @@ import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
 import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
+import { FrameWebViewService } from "./web_view/frame_web_view_service";
+import { RecordingWebViewService } from "./web_view/recording_web_view_service";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(settings: BuildSettings): Platform {
@@ -80,6 +82,8 @@ export function createPlatform(settings: BuildSettings): Platform {
       import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
+    // A frame in the browser; the Android shell takes the same frame until a native web view plugin is added.
+    webView: new FrameWebViewService(),
     systemBars: android ? capacitorSystemBars : browserBars,
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
@@ -165,6 +169,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appSettings: new LocalAppSettingsService(),
     cropper: new CanvasImageCropperService(files),
     floatingBubble: new OverlayFloatingBubbleService(),
+    webView: new RecordingWebViewService(),
     systemBars: () => {},
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {

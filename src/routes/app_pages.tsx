@@ -18,14 +18,12 @@ import {
   FamilyHomeParam,
   FamilyLevelParam,
   GuardianRankingParam,
-  H5PageParam,
   MomentDetailsParam,
   MomentsTopicParam,
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
   VoiceRoomParam,
-  WebViewParam,
 } from "./route_params";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
@@ -87,8 +85,9 @@ function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefini
 
 const c = (...controllers: string[]) => ({ controllers });
 
-export const webViewRoute = pending("/webview", { ...c("WebViewPageController"), argument: WebViewParam });
-export const h5PageRoute = pending("/h5PageView", { ...c("H5PageController"), argument: H5PageParam, tag: "tag" });
+import { h5PageRoute, webViewRoute } from "./h5_pages";
+
+export { h5PageRoute, webViewRoute } from "./h5_pages";
 
 export { LOGIN_PAGES } from "./login_pages";
 

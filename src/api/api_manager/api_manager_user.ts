@@ -1,6 +1,6 @@
 import { DataHelper } from "../../net/data_helper";
 import { HttpManager, type ResponseData } from "../../net/http_manager";
-import { queryOf } from "./request_parts";
+import { bodyOf, queryOf } from "./request_parts";
 
 const http = () => HttpManager.getInstance();
 
@@ -34,6 +34,16 @@ export class ApiManagerUser {
   /** Body: an `OnlineUsersModel`. */
   static getHomeOnlineUsers(): Promise<ResponseData> {
     return http().get("/home-page/user", { silent: true });
+  }
+
+  /** Invites a friend picked on an H5 page to open an agent; the caller reads the success flag. */
+  static inviteAgent(inviteUserId: string): Promise<ResponseData> {
+    return http().post("/business/development/invite-agent", bodyOf({ inviteUserId }));
+  }
+
+  /** Invites a friend picked on an H5 page to open a BD; the caller reads the success flag. */
+  static inviteBD(inviteUserId: string): Promise<ResponseData> {
+    return http().post("/business/development/invite-bd", bodyOf({ inviteUserId }));
   }
 
   /** Body: a `UserCPRelationship`, or nothing. */

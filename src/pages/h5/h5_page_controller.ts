@@ -1,0 +1,132 @@
+import { makeAutoObservable, observableRef } from "mobx";
+import type { Lifecycle } from "../../kit/lifecycle";
+import { H5PageParam } from "../../routes/route_params";
+import type { BaseWebViewController } from "./base_web_view_controller";
+import { ROUTER_FRIEND_PAGE, withLanguage } from "./h5_bridge";
+
+/** The room that may sit minimised in the floating window. */
+export interface MinimisedRoom {
+  readonly isMinimize: boolean;
+  readonly roomId: string;
+  quitRoom(): Promise<void>;
+}
+
+/** A friend as the picker hands it back. */
+export interface PickedFriend {
+  readonly id?: string;
+  readonly userNickname?: string;
+}
+
+export interface H5PageDependencies {
+  readonly languageCode: () => string;
+  readonly room: MinimisedRoom;
+  readonly openUserHome: (userId: string) => void;
+  readonly openRoom: (roomId: string) => void;
+  /** Resolves with the picked friend, or anything else when the picker closed without a choice. */
+  readonly pickFriend: () => Promise<unknown>;
+  readonly isFriend: (value: unknown) => value is PickedFriend;
+  readonly openStoreCpGift: (friend: PickedFriend) => void;
+  /** Asks yes or no; resolves true on confirm. */
+  readonly confirm: (content: string) => Promise<boolean>;
+  readonly translate: (key: string, ...args: string[]) => string;
+  readonly invite: (kind: "agent" | "bd", userId: string) => Promise<boolean>;
+  readonly toast: (text: string) => void;
+  readonly showLoading: () => void;
+  readonly hideLoading: () => void;
+  /** Tells the user the CP relationship ended; resolves when the send is over, sent or not. */
+  readonly sendCpTerminated: (userId: string) => Promise<unknown>;
+  readonly reloadRelationshipCards: () => void;
+  readonly close: () => void;
+}
+
+const INVITES: Readonly<Record<string, { kind: "agent" | "bd"; key: string }>> = {
+  BD_INVITE: { kind: "agent", key: "remind_invitation_agent" },
+  LEADER_INVITE_BD: { kind: "bd", key: "remind_invitation_bd" },
+};
+
+/** "/h5PageView": an H5 page in the app, with its title, a spinner until it first loads and web-history back. */
+export class H5PageController implements Lifecycle {
+  readonly param: H5PageParam | undefined;
+  url = "";
+  title = "";
+  isLoading = true;
+  webViewController: BaseWebViewController | undefined = undefined;
+  readonly #deps: H5PageDependencies;
+
+  constructor(deps: H5PageDependencies, argument: unknown) {
+    this.#deps = deps;
+    this.param = argument instanceof H5PageParam ? argument : undefined;
+    makeAutoObservable(this, { param: false, webViewController: observableRef }, { autoBind: true });
+  }
+
+  /** The owner's CP space: its gifts would animate over the page. */
+  get showGiftAnimation(): boolean {
+    return this.url.includes("/cp_space_v2?id=") && this.param?.userId !== undefined;
+  }
+
+  onInit(): void {
+    if (this.param) this.url = withLanguage(this.param.url, this.#deps.languageCode());
+  }
+
+  onPageFinished(controller: BaseWebViewController, title: string): void {
+    this.title = title;
+    this.isLoading = false;
+    this.webViewController = controller;
+  }
+
+  /** Web history first; without it (or before the first load has stopped) the page closes. */
+  async onBack(): Promise<void> {
+    if (await this.#walksBack()) return;
+    this.#deps.close();
+  }
+
+  /** For the system back: false while the page walked its own history. */
+  async willPop(): Promise<boolean> {
+    return !(await this.#walksBack());
+  }
+
+  async #walksBack(): Promise<boolean> {
+    const web = this.webViewController;
+    if (web && (await web.canGoBack())) {
+      web.goBack();
+      return true;
+    }
+    return false;
+  }
+
+  onRouterPersonalCenter(userId: string): void {
+    this.#deps.openUserHome(userId);
+  }
+
+  /** Another room than the minimised one is entered only after the user agrees to leave that one. */
+  async onRouterRoom(roomId: string): Promise<void> {
+    const room = this.#deps.room;
+    if (room.isMinimize && room.roomId !== "" && room.roomId !== roomId) {
+      if (!(await this.#deps.confirm(this.#deps.translate("remind_gift_enter_room")))) return;
+      if (room.isMinimize) await room.quitRoom();
+    }
+    this.#deps.openRoom(roomId);
+  }
+
+  async onRouterFriendPage(event: string): Promise<void> {
+    const invite = INVITES[event];
+    if (event !== ROUTER_FRIEND_PAGE && !invite) return;
+    const picked = await this.#deps.pickFriend();
+    if (!this.#deps.isFriend(picked)) return;
+    if (!invite) return this.#deps.openStoreCpGift(picked);
+    const content = this.#deps.translate(invite.key, picked.userNickname ?? "");
+    if (!(await this.#deps.confirm(content))) return;
+    this.#deps.showLoading();
+    const ok = await this.#deps.invite(invite.kind, picked.id ?? "");
+    this.#deps.hideLoading();
+    if (ok) this.#deps.toast(this.#deps.translate("invitation_successfully"));
+  }
+
+  async onDismissCpNotify(userId: string): Promise<void> {
+    try {
+      await this.#deps.sendCpTerminated(userId);
+    } finally {
+      this.#deps.reloadRelationshipCards();
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { useApp } from "../../app_context";
+import { BaseScaffold } from "../../base/base_scaffold";
+import { PackageInfoManager } from "../../manager/package_info_manager";
+import type { EmbeddedWebView } from "../../platform/web_view/web_view_service";
+import type { WebViewParam } from "../../routes/route_params";
+import { LanguageService, tr } from "../../service/language_service";
+import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { PlaceholderWidget } from "../../widget/placeholder_widget";
+import type { WebViewPageController } from "./web_view_page_controller";
+import { WebViewUtils } from "./webview_utils";
+import "../h5/h5_page.css";
+
+/** "/webview": the plain web page in the page frame; back closes it. */
+export const WebViewPage = observer(function WebViewPage({
+  WebViewPageController: controller,
+}: {
+  WebViewPageController: WebViewPageController;
+  argument: WebViewParam;
+}) {
+  const app = useApp();
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<EmbeddedWebView | undefined>(undefined);
+  const url = controller.loadUrl;
+  useEffect(() => {
+    const element = host.current;
+    if (!element || url === undefined) return;
+    const created = app.platform.webView.create(element, {
+      url,
+      headers: WebViewUtils.getWebViewHeader(LanguageService.locale, PackageInfoManager.shared.userAgent),
+      onNavigation: controller.onNavigation,
+      onLoadStop: () => void created.getTitle().then(controller.onPageFinished),
+      onLoadError: controller.onResourceError,
+    });
+    view.current = created;
+    return () => {
+      created.dispose();
+      view.current = undefined;
+    };
+  }, [app, url, controller]);
+  const reloads = controller.reloads;
+  useEffect(() => {
+    if (reloads > 0) view.current?.reload();
+  }, [reloads]);
+  return (
+    <BaseScaffold
+      title={controller.title}
+      body={
+        <div className="tavu-h5-page">
+          <div ref={host} className="tavu-web-view" />
+          {controller.isLoading && (
+            <div className="tavu-h5-page__spinner">{LoadingManager.loadingWidget({ color: "#222222" })}</div>
+          )}
+          {controller.isError && (
+            <div className="tavu-web-view">
+              <PlaceholderWidget
+                iconSize={50}
+                title={tr("failed")}
+                buttonTitle={tr("reload")}
+                onTap={controller.reload}
+              />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+});
