@@ -151,7 +151,8 @@ const PAGE_SCRIPT = String.raw`
 
 const STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; font: 15px/1.4 system-ui, sans-serif; color: #222; background: linear-gradient(#fff3e8, #ffffff 240px); }
+  html { background: #fff; }
+  body { margin: 0; min-block-size: 100vh; font: 15px/1.4 system-ui, sans-serif; color: #222; background: #fff linear-gradient(#fff3e8, #fff 240px) no-repeat; }
   main { padding: 16px; }
   h2 { font-size: 16px; margin: 18px 0 8px; }
   .status { margin: 0 0 8px; color: #8c8c8c; font-size: 12px; }
