@@ -95,7 +95,8 @@ describe("family readers", () => {
 describe("family writers", () => {
   it("a join request writes its keys in order and reads back the same", () => {
     const model = FamilyMessageModel.fromJson(request);
-    expect(model.id).toBeUndefined();
+    // Its message id is its id as a list entry: the cursor of the next page.
+    expect(model.id).toBe("m1");
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(["msgId", "familyUser", "createTime"]);
     expect(Object.keys(json.familyUser as object)).toEqual(["id", "userAvatar", "userNickname"]);
@@ -115,5 +116,23 @@ describe("family writers", () => {
     expect(levels[1]!.badgeCover).toBeNull();
     expect(levels[0]!.badgeSvg).toBeNull();
     expect(FamilyLevelConfigModel.fromJson(json)).toEqual(config);
+  });
+});
+
+describe("family messages paged by cursor", () => {
+  it("ask for the next page after the last message of a full page, never the first page again", async () => {
+    const { PullToRefreshMixin, PAGE_SIZE } = await import("../../base/pull_to_refresh_mixin");
+    const asked: (string | undefined)[] = [];
+    const pages = [0, 1].map((page) =>
+      Array.from({ length: PAGE_SIZE }, (_, i) => FamilyMessageModel.fromJson({ ...request, msgId: `m${page}-${i}` })),
+    );
+    const paging = new PullToRefreshMixin((pageRequest) => {
+      asked.push(pageRequest.lastId);
+      paging.setRefreshStatusWithLastId(pages[asked.length - 1] ?? [], pageRequest);
+    });
+    await paging.onRefresh();
+    await paging.onLoading();
+    expect(asked).toEqual([undefined, "m0-19"]);
+    expect(pages[1]![0]!.id).toBe("m1-0");
   });
 });
