@@ -1,6 +1,6 @@
-import { requestLanguage } from "../../net/http_headers";
 import type { ScriptHandler } from "../../platform/web_view/web_view_service";
 import { StringExtension } from "../../utils/extension/string_extension";
+import { requestLanguage } from "../../utils/request_language";
 
 /** What the page's bridge calls do in the app; an absent callback makes its handler do nothing. */
 export interface BridgeCallbacks {
