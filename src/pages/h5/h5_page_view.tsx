@@ -49,7 +49,7 @@ export const H5PageView = observer(function H5PageView({
               h5BaseUrl={app.settings.h5BaseUrl}
               headers={currentHeaders()}
               app={{
-                back: () => void app.navigator.back(),
+                back: () => void app.navigator.pop(),
                 openWallet: () => app.navigator.push("/walletHome"),
                 runScript: () => {},
               }}
