@@ -9,9 +9,6 @@ import {
   type TagSource,
 } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
-import { LOGIN_PAGES } from "./login_pages";
-import { type PendingControllerClass, pendingController } from "./pending_controller";
-import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,
   DecorationHomeParam,
@@ -24,7 +21,11 @@ import {
   StoreListParam,
   UserHomeParam,
   VoiceRoomParam,
-} from "./route_params";
+} from "../values/route_params";
+import { h5PageRoute, webViewRoute } from "./h5_pages";
+import { LOGIN_PAGES } from "./login_pages";
+import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { RouteAuthMiddleware } from "./route_auth_middleware";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
 const PendingPageView = lazyPage(
@@ -84,8 +85,6 @@ function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefini
 }
 
 const c = (...controllers: string[]) => ({ controllers });
-
-import { h5PageRoute, webViewRoute } from "./h5_pages";
 
 export { h5PageRoute, webViewRoute } from "./h5_pages";
 

@@ -9,8 +9,8 @@ import { RelationshipService } from "../service/relationship_service";
 import { VoiceRoomService } from "../service/voice_room_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
+import { H5PageParam, StoreCPGiftParam, UserHomeParam, VoiceRoomParam, WebViewParam } from "../values/route_params";
 import { AppNavigator } from "./app_navigator";
-import { H5PageParam, StoreCPGiftParam, UserHomeParam, VoiceRoomParam, WebViewParam } from "./route_params";
 
 const H5PageView = lazyPage(
   () => import("../pages/h5/h5_page_view"),

@@ -133,6 +133,8 @@ export class GlobalService {
         alert: ({ text }) => void DialogManager.showToast(text),
         checkNetwork: () => {},
         appEffects: () => common.effectSwitches,
+        attachRoomChat: chatInfo.attachRoomChat,
+        container,
       }),
       permanent,
     );

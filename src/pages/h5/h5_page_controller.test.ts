@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecordingWebView } from "../../platform/web_view/recording_web_view_service";
-import { H5PageParam } from "../../routes/route_params";
+import { H5PageParam } from "../../values/route_params";
 import { BaseWebViewController } from "./base_web_view_controller";
 import { H5PageController, type H5PageDependencies, type PickedFriend } from "./h5_page_controller";
 

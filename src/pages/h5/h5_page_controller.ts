@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Lifecycle } from "../../kit/lifecycle";
-import { H5PageParam } from "../../routes/route_params";
+import { H5PageParam } from "../../values/route_params";
 import type { BaseWebViewController } from "./base_web_view_controller";
 import { ROUTER_FRIEND_PAGE, withLanguage } from "./h5_bridge";
 

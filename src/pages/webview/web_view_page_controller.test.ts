@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WebViewParam } from "../../routes/route_params";
+import { WebViewParam } from "../../values/route_params";
 import { WebViewPageController } from "./web_view_page_controller";
 import { WebViewUtils } from "./webview_utils";
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { NavigationDecision } from "../../platform/web_view/web_view_service";
-import { WebViewParam } from "../../routes/route_params";
 import { StringExtension } from "../../utils/extension/string_extension";
+import { WebViewParam } from "../../values/route_params";
 import { withLanguage } from "../h5/h5_bridge";
 import { type NavigationHandlers, NavigationRequestUtils } from "./navigation_request";
 
