@@ -17,6 +17,9 @@ const newGoogleUser = () =>
 
 const toast = (text: string) => screen.findByText(text);
 
+// The dialog bodies and each page are chunks of their own: their first load in a busy run can take a while.
+const CHUNK = { timeout: 8000 };
+
 describe("the sign-in home", () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
@@ -24,13 +27,13 @@ describe("the sign-in home", () => {
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    expect(await screen.findByText("Tips")).toBeVisible();
+    expect(await screen.findByText("Tips", {}, CHUNK)).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Reject" }));
     await waitFor(() => expect(screen.queryByText("Tips")).toBeNull());
     expect(app.navigator.current).toBe("/login");
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    await user.click(await screen.findByRole("button", { name: "Agree" }));
-    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"));
+    await user.click(await screen.findByRole("button", { name: "Agree" }, CHUNK));
+    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"), CHUNK);
     await act(() => app.navigator.back());
     expect(await screen.findByRole("checkbox", { name: "Agree" })).toBeChecked();
   });
