@@ -35,7 +35,7 @@ export function appVersionCheck(webView: WebViewService, storePageUrl: string): 
       });
     },
     dismiss: () => void DialogManager.dismiss(),
-    openStorePage: () => webView.openExternal(storePageUrl),
+    openStorePage: () => void webView.openExternal(storePageUrl),
     translate: (key) => tr(key),
   });
   return manager;

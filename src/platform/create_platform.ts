@@ -32,7 +32,6 @@ import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
 import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
-import { FrameWebViewService } from "./web_view/frame_web_view_service";
 import { RecordingWebViewService } from "./web_view/recording_web_view_service";
 
 /** The one place where platform implementations are chosen. */
@@ -83,7 +82,10 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
     // A frame in the browser; the Android shell takes the same frame until a native web view plugin is added.
-    webView: new FrameWebViewService(),
+    // Its code loads with the first web page.
+    webView: lazyLayer(() =>
+      import("./web_view/frame_web_view_service").then((module) => new module.FrameWebViewService()),
+    ),
     systemBars: android ? capacitorSystemBars : browserBars,
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {

@@ -101,7 +101,7 @@ export const webViewRoute = defineRoute<WebViewParam, { WebViewPageController: W
       {
         languageCode,
         openWebView: (url) => void app.navigator.push("/webview", { argument: new WebViewParam(url) }),
-        openExternal: (url) => app.platform.webView.openExternal(url),
+        openExternal: (url) => void app.platform.webView.openExternal(url),
       },
       argument,
     ),

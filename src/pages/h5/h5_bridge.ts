@@ -1,6 +1,7 @@
 import type { ScriptHandler } from "../../platform/web_view/web_view_service";
-import { StringExtension } from "../../utils/extension/string_extension";
-import { requestLanguage } from "../../utils/request_language";
+import { ROUTER_FRIEND_PAGE } from "./h5_address";
+
+export { originOf, ROUTER_FRIEND_PAGE, withLanguage } from "./h5_address";
 
 /** What the page's bridge calls do in the app; an absent callback makes its handler do nothing. */
 export interface BridgeCallbacks {
@@ -20,23 +21,6 @@ export interface BridgeApp {
   readonly openWallet: () => Promise<unknown>;
   /** Runs a script in the page. */
   readonly runScript: (source: string) => void;
-}
-
-export const ROUTER_FRIEND_PAGE = "ROUTER_FRIEND_PAGE";
-
-/** The scheme, host and port of an address; "" when it is none. */
-export function originOf(url: string): string {
-  try {
-    const origin = new URL(url).origin;
-    return origin === "null" ? "" : origin;
-  } catch {
-    return "";
-  }
-}
-
-/** The page address with the app's language: "lang=" and the canonical code, after "?" or "&". */
-export function withLanguage(url: string, languageCode: string): string {
-  return StringExtension.splicingUrl(url, [`lang=${requestLanguage(languageCode)}`]);
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import type { Lifecycle } from "../../kit/lifecycle";
 import { H5PageParam } from "../../values/route_params";
 import type { BaseWebViewController } from "./base_web_view_controller";
-import { ROUTER_FRIEND_PAGE, withLanguage } from "./h5_bridge";
+import { ROUTER_FRIEND_PAGE, withLanguage } from "./h5_address";
 
 /** The room that may sit minimised in the floating window. */
 export interface MinimisedRoom {

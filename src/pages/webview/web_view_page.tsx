@@ -26,16 +26,22 @@ export const WebViewPage = observer(function WebViewPage({
   useEffect(() => {
     const element = host.current;
     if (!element || url === undefined) return;
-    const created = app.platform.webView.create(element, {
-      url,
-      headers: WebViewUtils.getWebViewHeader(LanguageService.locale, PackageInfoManager.shared.userAgent),
-      onNavigation: controller.onNavigation,
-      onLoadStop: () => void created.getTitle().then(controller.onPageFinished),
-      onLoadError: controller.onResourceError,
-    });
-    view.current = created;
+    let closed = false;
+    void app.platform.webView
+      .create(element, {
+        url,
+        headers: WebViewUtils.getWebViewHeader(LanguageService.locale, PackageInfoManager.shared.userAgent),
+        onNavigation: controller.onNavigation,
+        onLoadStop: () => void view.current?.getTitle().then(controller.onPageFinished),
+        onLoadError: controller.onResourceError,
+      })
+      .then((created) => {
+        if (closed) created.dispose();
+        else view.current = created;
+      });
     return () => {
-      created.dispose();
+      closed = true;
+      view.current?.dispose();
       view.current = undefined;
     };
   }, [app, url, controller]);

@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import type { NavigationDecision } from "../../platform/web_view/web_view_service";
 import { StringExtension } from "../../utils/extension/string_extension";
 import { WebViewParam } from "../../values/route_params";
-import { withLanguage } from "../h5/h5_bridge";
+import { withLanguage } from "../h5/h5_address";
 import { type NavigationHandlers, NavigationRequestUtils } from "./navigation_request";
 
 export interface WebViewPageDependencies extends NavigationHandlers {

@@ -184,11 +184,11 @@ export class FrameWebView implements EmbeddedWebView {
 }
 
 export class FrameWebViewService implements WebViewService {
-  create(host: HTMLElement, options: WebViewOptions): EmbeddedWebView {
+  async create(host: HTMLElement, options: WebViewOptions): Promise<EmbeddedWebView> {
     return new FrameWebView(host, options);
   }
 
-  openExternal(url: string): void {
+  async openExternal(url: string): Promise<void> {
     window.open(url, "_blank", "noopener,noreferrer");
   }
 }

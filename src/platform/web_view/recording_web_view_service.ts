@@ -97,13 +97,13 @@ export class RecordingWebViewService implements WebViewService {
   readonly views: RecordingWebView[] = [];
   readonly external: string[] = [];
 
-  create(_host: HTMLElement, options: WebViewOptions): EmbeddedWebView {
+  async create(_host: HTMLElement, options: WebViewOptions): Promise<EmbeddedWebView> {
     const view = new RecordingWebView(options);
     this.views.push(view);
     return view;
   }
 
-  openExternal(url: string): void {
+  async openExternal(url: string): Promise<void> {
     this.external.push(url);
   }
 

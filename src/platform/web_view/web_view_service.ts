@@ -43,7 +43,8 @@ export interface EmbeddedWebView {
  * tests. The certificate check is the platform's: a page with a certificate problem never loads.
  */
 export interface WebViewService {
-  create(host: HTMLElement, options: WebViewOptions): EmbeddedWebView;
+  /** Places a web view in `host`; the platform's web view code loads with the first one. */
+  create(host: HTMLElement, options: WebViewOptions): Promise<EmbeddedWebView>;
   /** Hands an address to the platform's default handler (the browser, the mail or phone app). */
-  openExternal(url: string): void;
+  openExternal(url: string): Promise<void>;
 }

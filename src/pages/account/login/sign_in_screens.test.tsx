@@ -23,7 +23,7 @@ const CHUNK = { timeout: 8000 };
 describe("the sign-in home", () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
-    const box = await screen.findByRole("checkbox", { name: "Agree" });
+    const box = await screen.findByRole("checkbox", { name: "Agree" }, CHUNK);
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));

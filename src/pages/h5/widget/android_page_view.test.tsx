@@ -1,11 +1,11 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { RecordingWebViewService } from "../../../platform/web_view/recording_web_view_service";
 import { AndroidPageView } from "./android_page_view";
 
 const BASE = "https://h5.tavu.test/#";
 
-function show(url: string) {
+async function show(url: string) {
   const webViews = new RecordingWebViewService();
   const log: string[] = [];
   render(
@@ -19,12 +19,14 @@ function show(url: string) {
       onPageFinished={(_controller, title) => log.push(`finished:${title}`)}
     />,
   );
+  // The view arrives once the platform's web view code has loaded.
+  await act(async () => {});
   return { view: webViews.last!, log };
 }
 
 describe("the H5 web view", () => {
   it("gives the bridge to H5 documents only, and obeys only their calls", async () => {
-    const { view, log } = show(`${BASE}/leaderboard`);
+    const { view, log } = await show(`${BASE}/leaderboard`);
     expect(view.scripted).toEqual([`${BASE}/leaderboard`]);
     expect(view.options.userScript?.source).toContain("Bearer secret");
     view.callHandler("routerPersonalCenter", "u-1");
@@ -39,7 +41,7 @@ describe("the H5 web view", () => {
   });
 
   it("reports each finished load with the page's title", async () => {
-    const { view, log } = show(`${BASE}/family`);
+    const { view, log } = await show(`${BASE}/family`);
     view.finishLoad("Family week");
     await new Promise((done) => setTimeout(done, 0));
     expect(log).toEqual(["finished:Family week"]);

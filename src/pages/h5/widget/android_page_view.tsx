@@ -39,25 +39,33 @@ export function AndroidPageView(props: AndroidPageViewProps) {
       onRouterBlessingGiftPanel: () => latest.current.onRouterBlessingGiftPanel?.(),
     };
     let view: EmbeddedWebView | undefined;
-    view = webViews.create(element, {
-      url,
-      userScript: h5Origin === "" ? undefined : { source: bridgeScript(current.headers), origin: h5Origin },
-      handlers: bridgeHandlers(h5Origin, callbacks, {
-        back: () => latest.current.app.back(),
-        openWallet: () => latest.current.app.openWallet(),
-        runScript: (source) => void view?.evaluateJavascript(source),
-      }),
-      onLoadStop: () => {
-        const shown = view;
-        if (!shown) return;
-        void shown.getTitle().then((title) => {
-          latest.current.onPageFinished?.(BaseWebViewController.fromWebViewController(shown), title ?? "");
-        });
-      },
-      onLoadError: () => latest.current.onPageError?.(),
-      onConsole: (line) => customLog(`[H5] ${line}`),
-    });
+    let closed = false;
+    void webViews
+      .create(element, {
+        url,
+        userScript: h5Origin === "" ? undefined : { source: bridgeScript(current.headers), origin: h5Origin },
+        handlers: bridgeHandlers(h5Origin, callbacks, {
+          back: () => latest.current.app.back(),
+          openWallet: () => latest.current.app.openWallet(),
+          runScript: (source) => void view?.evaluateJavascript(source),
+        }),
+        onLoadStop: () => {
+          const shown = view;
+          if (!shown) return;
+          void shown.getTitle().then((title) => {
+            latest.current.onPageFinished?.(BaseWebViewController.fromWebViewController(shown), title ?? "");
+          });
+        },
+        onLoadError: () => latest.current.onPageError?.(),
+        onConsole: (line) => customLog(`[H5] ${line}`),
+      })
+      .then((created) => {
+        // A view that arrives after the page has gone is closed at once.
+        if (closed) created.dispose();
+        else view = created;
+      });
     return () => {
+      closed = true;
       view?.dispose();
       view = undefined;
     };
