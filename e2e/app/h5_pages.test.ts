@@ -29,7 +29,7 @@ async function hotPage(page: Page): Promise<void> {
 
 /** The H5 page's document inside the app's frame, once the app's bridge has reached it. */
 async function h5Frame(page: Page, signedInText: string): Promise<Frame> {
-  const element = await page.locator(`${shown("/h5PageView")} iframe`).elementHandle();
+  const element = await page.locator(`${shown("/h5PageView")} iframe`).last().elementHandle();
   const frame = await element?.contentFrame();
   if (!frame) throw new Error("no H5 frame");
   await frame.getByRole("status").filter({ hasText: signedInText }).waitFor();
@@ -97,6 +97,8 @@ describe("H5 pages in the app", () => {
     await page.screenshot({ path: "test-results/h5-ranking-en.png", animations: "disabled" });
     await frame.getByRole("button", { name: "Close" }).click();
     await page.locator(shown("/rootPage")).waitFor();
+    // The closed page has left (its frame too) before the tile opens a new one.
+    await expect.poll(() => page.locator("section[data-route='/h5PageView']").count()).toBe(0);
 
     await page.getByRole("button", { name: "Ranking" }).click();
     const again = await h5Frame(page, "Signed in through the app");
