@@ -222,7 +222,8 @@ function dayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
 }
 
-async function listFilesDeep(files: FileStore, folder: string): Promise<string[]> {
+/** Every file under a documents folder, its subfolders' too. */
+export async function listFilesDeep(files: FileStore, folder: string): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await files.list(ROOT, folder)) {
     if (entry.isDirectory) out.push(...(await listFilesDeep(files, entry.path)));

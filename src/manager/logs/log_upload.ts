@@ -1,5 +1,6 @@
 import type { FileRoot, FileStore } from "../../platform/files/file_store";
 import { customLog } from "../../utils/debug_log";
+import { listFilesDeep } from "./log_manager";
 
 const ROOT: FileRoot = "documents";
 
@@ -26,15 +27,6 @@ export function compactTime(date: Date): string {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(
     date.getMinutes(),
   )}${pad(date.getSeconds())}`;
-}
-
-async function listFilesDeep(files: FileStore, folder: string): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await files.list(ROOT, folder)) {
-    if (entry.isDirectory) out.push(...(await listFilesDeep(files, entry.path)));
-    else out.push(entry.path);
-  }
-  return out;
 }
 
 /**
