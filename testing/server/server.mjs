@@ -20,6 +20,7 @@ import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 import { storageArea, worldTimeArea } from "./areas/storage.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
+import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -119,7 +120,8 @@ async function areaAnswer(areaState, request) {
 
 /**
  * Starts the server on 127.0.0.1. `fixtures`: names of fixture files; `routes`: extra answers given in
- * code by a test; `state`: extra seed for the areas, over the fixtures' own. Every request is recorded in `requests` so tests can check what the app sent.
+ * code by a test; `state`: extra seed for the areas, over the fixtures' own. The latest requests are
+ * recorded in `requests` (bounded: see request_log.mjs) so tests can check what the app sent.
  */
 export async function startTestServer({
   fixtures = ["base"],
@@ -131,28 +133,32 @@ export async function startTestServer({
   const table = { ...(await loadFixtures(fixtures)), ...routes };
   const areaState = createAreaState({ ...(await loadFixtureState(fixtures)), ...state });
   const served = new Map();
-  const requests = [];
+  const log = new RequestLog();
+  const requests = log.entries;
   const server = createServer((req, res) => {
-    // A request the server cannot read is the sender's fault: 400, and the server stays up.
+    // A request the server cannot read is the sender's fault: 400 (413 for a body over the limit), and the
+    // server stays up.
     handle(req, res).catch((e) => {
       if (res.headersSent) return res.destroy();
-      const status = e instanceof BadRequest ? 400 : 500;
+      const status = e instanceof BadRequest ? 400 : e instanceof BodyTooLarge ? 413 : 500;
+      // The rest of a refused body is not read: the connection goes after the answer.
+      if (status === 413) res.setHeader("connection", "close");
       answer(res, { status, body: { errorCode: status, errorMsg: e.message, body: null } }).catch(() => res.destroy());
     });
   });
   async function handle(req, res) {
     const url = parseUrl(req.url ?? "/");
-    const body = await readBody(req);
+    const { body, bytes, raw } = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
     const request = {
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
-      body: body.value,
-      rawBody: body.bytes,
+      body,
+      rawBody: raw,
     };
-    requests.push(request);
+    log.add(request, bytes);
     const host = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
     if (key in table) return answer(res, withFileHost(next(table, served, key), host));
     const fromArea = await areaAnswer(areaState, request);
@@ -172,6 +178,8 @@ export async function startTestServer({
     return serveStatic(res, distDir, url.pathname);
   }
   server.on("upgrade", (req, socket, head) => {
+    // A peer that resets the connection mid-upgrade must not take the server with it.
+    socket.on("error", () => {});
     let path;
     try {
       path = parseUrl(req.url ?? "/").pathname;
@@ -316,22 +324,4 @@ function decodePath(pathname) {
   } catch {
     throw new BadRequest("Malformed address");
   }
-}
-
-/** The body as sent (`bytes`, for uploads) and as read (`value`: JSON, else text, else undefined). */
-function readBody(req) {
-  return new Promise((ok) => {
-    const chunks = [];
-    req.on("data", (chunk) => chunks.push(chunk));
-    req.on("end", () => {
-      const bytes = Buffer.concat(chunks);
-      const text = bytes.toString("utf8");
-      if (!text) return ok({ value: undefined, bytes });
-      try {
-        ok({ value: JSON.parse(text), bytes });
-      } catch {
-        ok({ value: text, bytes });
-      }
-    });
-  });
 }

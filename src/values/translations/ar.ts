@@ -1164,6 +1164,7 @@ const ar: TranslationMap = {
   sign_in_with_huawei: "تسجيل الدخول عبر Huawei",
   sign_out: "تسجيل الخروج",
   signature_tips: "اكتب توقيعًا",
+  signed_in_elsewhere: "تم تسجيل الدخول إلى حسابك على هاتف آخر. هل تريد تسجيل الدخول هنا مجددًا؟",
   silver: "فضي",
   single_option: "اختيار واحد",
   sister: "أخت",

@@ -1163,6 +1163,7 @@ const bnBD: TranslationMap = {
   sign_in_with_huawei: "Huawei দিয়ে সাইন ইন করুন",
   sign_out: "সাইন আউট",
   signature_tips: "একটি স্বাক্ষর লিখুন",
+  signed_in_elsewhere: "আপনার অ্যাকাউন্টে অন্য একটি ফোনে সাইন ইন করা হয়েছে। এখানে আবার সাইন ইন করবেন?",
   silver: "রুপা",
   single_option: "একক পছন্দ",
   sister: "বোন",

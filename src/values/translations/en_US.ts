@@ -1164,6 +1164,7 @@ export const enUS = {
   sign_in_with_huawei: "Sign in with Huawei",
   sign_out: "Sign out",
   signature_tips: "Write a signature",
+  signed_in_elsewhere: "Your account was signed in on another phone. Sign in here again?",
   silver: "Silver",
   single_option: "Single choice",
   sister: "Sister",

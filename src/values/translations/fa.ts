@@ -1163,6 +1163,7 @@ const fa: TranslationMap = {
   sign_in_with_huawei: "ورود با Huawei",
   sign_out: "خروج",
   signature_tips: "یک امضا بنویسید",
+  signed_in_elsewhere: "با حساب شما در گوشی دیگری وارد شده‌اند. دوباره اینجا وارد می‌شوید؟",
   silver: "نقره",
   single_option: "تک‌گزینه‌ای",
   sister: "خواهر",

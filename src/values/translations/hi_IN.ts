@@ -1163,6 +1163,7 @@ const hiIN: TranslationMap = {
   sign_in_with_huawei: "Huawei से साइन इन करें",
   sign_out: "साइन आउट",
   signature_tips: "हस्ताक्षर लिखें",
+  signed_in_elsewhere: "आपके खाते में किसी दूसरे फ़ोन पर साइन इन किया गया। यहाँ फिर से साइन इन करें?",
   silver: "चांदी",
   single_option: "एकल विकल्प",
   sister: "बहन",

@@ -1166,6 +1166,7 @@ const idID: TranslationMap = {
   sign_in_with_huawei: "Masuk dengan Huawei",
   sign_out: "Keluar",
   signature_tips: "Tulis tanda tangan",
+  signed_in_elsewhere: "Akun Anda masuk di ponsel lain. Masuk lagi di sini?",
   silver: "Perak",
   single_option: "Pilihan tunggal",
   sister: "Saudari",

@@ -1164,6 +1164,7 @@ const trTR: TranslationMap = {
   sign_in_with_huawei: "Huawei ile giriş yap",
   sign_out: "Çıkış yap",
   signature_tips: "Bir imza yaz",
+  signed_in_elsewhere: "Hesabınıza başka bir telefondan giriş yapıldı. Burada tekrar giriş yapılsın mı?",
   silver: "Gümüş",
   single_option: "Tek seçim",
   sister: "Kız kardeş",

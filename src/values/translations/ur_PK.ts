@@ -1164,6 +1164,7 @@ const urPK: TranslationMap = {
   sign_in_with_huawei: "Huawei سے سائن ان کریں",
   sign_out: "سائن آؤٹ",
   signature_tips: "دستخط لکھیں",
+  signed_in_elsewhere: "آپ کے اکاؤنٹ میں کسی دوسرے فون پر سائن ان کیا گیا۔ یہاں دوبارہ سائن ان کریں؟",
   silver: "چاندی",
   single_option: "ایک انتخاب",
   sister: "بہن",
