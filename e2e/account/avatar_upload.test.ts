@@ -73,6 +73,7 @@ describe("the avatar picked at registration", () => {
       .catch(() => {});
     await shot(page, "avatar-register-en");
     await page.getByRole("button", { name: "Enter" }).click();
+    await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
 
     const registered = server.requests.find((request) => request.path === "/api/account/register");
     const key = (registered?.body as { baseInfoParam?: { userAvatar?: string } })?.baseInfoParam?.userAvatar ?? "";
