@@ -6,7 +6,7 @@ import type { OverlaySpec, RouteKey } from "./route_definition";
 import { type CloseFaultReporter, Scope } from "./scope";
 
 export type RouteKind = "page" | "dialog" | "bottomSheet";
-export type Transition = "none" | "downToUp" | "native";
+export type Transition = "none" | "downToUp" | "native" | "fade";
 
 /** One named screen of the route table. */
 export interface RouteEntry {

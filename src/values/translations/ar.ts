@@ -1482,6 +1482,10 @@ const ar: TranslationMap = {
   "Az-Zaahir": "الظاهر",
   "Dhul-Jalaali-Wal-Ikram": "ذو الجلال والإكرام",
   "Malik-al-Mulk": "مالك الملك",
+  "Save image": "حفظ الصورة",
+  nothing_to_copy: "لا يوجد ما يُنسخ",
+  picture_unreadable: "تعذّرت قراءة صورة فتم تركها",
+  video_unreadable: "تعذّرت قراءة الفيديو فتم تركه",
 };
 
 export default ar;

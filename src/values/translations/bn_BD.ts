@@ -1480,6 +1480,10 @@ const bnBD: TranslationMap = {
   "Az-Zaahir": "প্রকাশ্য",
   "Dhul-Jalaali-Wal-Ikram": "মহিমা ও মহানুভবতার অধিকারী",
   "Malik-al-Mulk": "সার্বভৌম ক্ষমতার মালিক",
+  "Save image": "ছবি সংরক্ষণ করুন",
+  nothing_to_copy: "কপি করার কিছু নেই",
+  picture_unreadable: "একটি ছবি পড়া যায়নি এবং বাদ দেওয়া হয়েছে",
+  video_unreadable: "ভিডিওটি পড়া যায়নি এবং বাদ দেওয়া হয়েছে",
 };
 
 export default bnBD;

@@ -1483,6 +1483,10 @@ export const enUS = {
   "Az-Zaahir": "The Manifest",
   "Dhul-Jalaali-Wal-Ikram": "Lord of Majesty and Generosity",
   "Malik-al-Mulk": "Owner of All Sovereignty",
+  "Save image": "Save image",
+  nothing_to_copy: "Nothing to copy",
+  picture_unreadable: "A picture could not be read and was left out",
+  video_unreadable: "The video could not be read and was left out",
 } satisfies Record<string, string>;
 
 /** A key of the translation table. */

@@ -1482,6 +1482,10 @@ const fa: TranslationMap = {
   "Az-Zaahir": "آشکار",
   "Dhul-Jalaali-Wal-Ikram": "صاحب شکوه و بخشش",
   "Malik-al-Mulk": "دارنده فرمانروایی",
+  "Save image": "ذخیره تصویر",
+  nothing_to_copy: "چیزی برای کپی وجود ندارد",
+  picture_unreadable: "یک تصویر خوانده نشد و کنار گذاشته شد",
+  video_unreadable: "ویدیو خوانده نشد و کنار گذاشته شد",
 };
 
 export default fa;

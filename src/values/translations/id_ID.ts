@@ -1485,6 +1485,10 @@ const idID: TranslationMap = {
   "Az-Zaahir": "Yang Maha Nyata",
   "Dhul-Jalaali-Wal-Ikram": "Pemilik Kebesaran dan Kemuliaan",
   "Malik-al-Mulk": "Pemilik Kerajaan Mutlak",
+  "Save image": "Simpan gambar",
+  nothing_to_copy: "Tidak ada yang bisa disalin",
+  picture_unreadable: "Sebuah gambar tidak dapat dibaca dan dilewati",
+  video_unreadable: "Video tidak dapat dibaca dan dilewati",
 };
 
 export default idID;

@@ -1483,6 +1483,10 @@ const trTR: TranslationMap = {
   "Az-Zaahir": "Açık olan",
   "Dhul-Jalaali-Wal-Ikram": "Celal ve ikram sahibi",
   "Malik-al-Mulk": "Mülkün ebedi sahibi",
+  "Save image": "Resmi kaydet",
+  nothing_to_copy: "Kopyalanacak bir şey yok",
+  picture_unreadable: "Bir resim okunamadı ve eklenmedi",
+  video_unreadable: "Video okunamadı ve eklenmedi",
 };
 
 export default trTR;

@@ -1483,6 +1483,10 @@ const urPK: TranslationMap = {
   "Az-Zaahir": "ظاہر",
   "Dhul-Jalaali-Wal-Ikram": "جلال اور اکرام والا",
   "Malik-al-Mulk": "بادشاہی کا مالک",
+  "Save image": "تصویر محفوظ کریں",
+  nothing_to_copy: "کاپی کرنے کے لیے کچھ نہیں",
+  picture_unreadable: "ایک تصویر پڑھی نہیں جا سکی اور چھوڑ دی گئی",
+  video_unreadable: "ویڈیو پڑھی نہیں جا سکی اور چھوڑ دی گئی",
 };
 
 export default urPK;

@@ -17,7 +17,7 @@ const newGoogleUser = () =>
 
 const toast = (text: string) => screen.findByText(text);
 
-// The dialog bodies and each page are chunks of their own: their first load in a busy run can take a while.
+// Pages are chunks of their own: the first load of one in a busy test run can take a while.
 const CHUNK = { timeout: 8000 };
 
 describe("the sign-in home", () => {
@@ -41,7 +41,7 @@ describe("the sign-in home", () => {
   it("hands an unknown Google account to registration and signs Google out when it comes back", async () => {
     const google = newGoogleUser();
     const { user, app, server } = await renderApp({ fixtures: ["rooms"], platform: { googleSignIn: google } });
-    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }));
+    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }, CHUNK));
     await waitFor(() => expect(app.navigator.current).toBe("/register"));
     const sent = server.requests.find((r) => r.method === "POST" && r.path === "/api/account/external/login");
     // The provider's signed credential goes out, never the bare account id.
@@ -57,7 +57,7 @@ describe("the sign-in home", () => {
 describe("account and phone sign-in", () => {
   it("checks the fields in order, then signs in, remembers the account and lands on the root page", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"], route: "/accountLogin" });
-    const login = await screen.findByRole("button", { name: "Login" });
+    const login = await screen.findByRole("button", { name: "Login" }, CHUNK);
     await user.click(login);
     expect(await toast("Please enter account")).toBeVisible();
     const account = screen.getByPlaceholderText("User ID");
