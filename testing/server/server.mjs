@@ -10,7 +10,9 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
+import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
+import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
@@ -18,6 +20,7 @@ import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { socialArea } from "./areas/social.mjs";
 import { storageArea, worldTimeArea } from "./areas/storage.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
@@ -29,7 +32,8 @@ const API_PREFIX = "/api";
 
 /**
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
- * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one). An
+ * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one); a key
+ * ending in "/*" serves the paths one level below it. An
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
  * and clean up in `close(state)`. Outside the API, an area may answer every method under a path prefix of
  * its own, `paths: { "/prefix/": handler }` (object storage, the world time, the H5 pages). Add an area here.
@@ -47,6 +51,9 @@ export const AREAS = [
   storageArea,
   worldTimeArea,
   h5Area,
+  balancesArea,
+  giftsArea,
+  socialArea,
 ];
 
 const MIME = {
@@ -102,13 +109,27 @@ export function createAreaState(seed, areas = AREAS) {
   return { state, handlers, upgrades, prefixes, close };
 }
 
-/** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
+/**
+ * The handler of "METHOD /path": the exact key, else a key ending in "/*" that serves every path below it
+ * (paths that carry an id, such as "/user/interview/u-bob"); the request gets the rest as `pathRest`.
+ */
+function handlerOf(areaState, request, path) {
+  const exact = areaState.handlers.get(`${request.method} ${path}`);
+  if (exact) return exact;
+  const cut = path.lastIndexOf("/");
+  const below = areaState.handlers.get(`${request.method} ${path.slice(0, cut)}/*`);
+  if (!below || cut === path.length - 1) return undefined;
+  request.pathRest = decodePath(path.slice(cut + 1));
+  return below;
+}
+
+/** The answer of an area for "METHOD /api/path" or a path under an area's prefix; undefined when none serves it. */
 async function areaAnswer(areaState, request) {
   const outside = areaState.prefixes.find(([prefix]) => request.path.startsWith(prefix));
   const handler = outside
     ? outside[1]
     : request.path.startsWith(`${API_PREFIX}/`)
-      ? areaState.handlers.get(`${request.method} ${request.path.slice(API_PREFIX.length)}`)
+      ? handlerOf(areaState, request, request.path.slice(API_PREFIX.length))
       : undefined;
   if (!handler) return undefined;
   try {
