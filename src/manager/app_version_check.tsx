@@ -1,11 +1,11 @@
 import { createElement } from "react";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { WebViewService } from "../platform/web_view/web_view_service";
-import { tr } from "../service/language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { centredInsets } from "../tools/dialog/widget/dialog_sizes";
 import { wsize } from "../utils/extension/int_value_extension";
 import { screenWidth } from "../values/constant";
+import { tr } from "../values/translations/translator";
 import { UpdateAlertContent } from "../widget/update/update_alert_content";
 import { LatestVersionManager, UPDATE_ALERT_WIDTH } from "./latest_version_manager";
 import { PackageInfoManager } from "./package_info_manager";

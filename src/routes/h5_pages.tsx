@@ -4,12 +4,20 @@ import { UserProfile } from "../model/user/user_profile";
 import { H5PageController, type PickedFriend } from "../pages/h5/h5_page_controller";
 import { WebViewPageController } from "../pages/webview/web_view_page_controller";
 import { ChatInfoService } from "../service/chat_info_service";
-import { LanguageService, tr } from "../service/language_service";
+import { LanguageService } from "../service/language_service";
 import { RelationshipService } from "../service/relationship_service";
 import { VoiceRoomService } from "../service/voice_room_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
-import { H5PageParam, StoreCPGiftParam, UserHomeParam, VoiceRoomParam, WebViewParam } from "../values/route_params";
+import * as routes from "../values/app_routes";
+import {
+  type H5PageParam,
+  StoreCPGiftParam,
+  UserHomeParam,
+  VoiceRoomParam,
+  WebViewParam,
+} from "../values/route_params";
+import { tr } from "../values/translations/translator";
 import { AppNavigator } from "./app_navigator";
 
 const H5PageView = lazyPage(
@@ -50,9 +58,7 @@ async function sendCpTerminated(app: App, userId: string): Promise<boolean> {
 }
 
 export const h5PageRoute = defineRoute<H5PageParam, { H5PageController: H5PageController }, App>({
-  name: "/h5PageView",
-  argument: H5PageParam,
-  tag: "tag",
+  ...routes.h5PageRoute,
   controllers: (app, argument) => ({
     H5PageController: new H5PageController(
       {
@@ -66,13 +72,13 @@ export const h5PageRoute = defineRoute<H5PageParam, { H5PageController: H5PageCo
           },
           quitRoom: () => app.find(VoiceRoomService).quitRoom(),
         },
-        openUserHome: (userId) => void app.navigator.push("/userHome", { argument: new UserHomeParam(userId) }),
+        openUserHome: (userId) => void app.navigator.push(routes.userHomeRoute, new UserHomeParam(userId)),
         openRoom: (roomId) =>
-          void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(roomId), { isRemoveDuplicate: true }),
-        pickFriend: () => app.navigator.push("/myFriendList", { argument: { isPicking: true } }),
+          void AppNavigator.toNamed(routes.voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true }),
+        // The friend list answers the friend picked (it is still to come, with its picking mode).
+        pickFriend: () => app.navigator.push(routes.myFriendListRoute),
         isFriend: (value): value is PickedFriend => value instanceof UserProfile,
-        openStoreCpGift: (friend) =>
-          void app.navigator.push("/storeCPGift", { argument: new StoreCPGiftParam(friend) }),
+        openStoreCpGift: (friend) => void app.navigator.push(routes.storeCPGiftRoute, new StoreCPGiftParam(friend)),
         confirm: (content) => confirm("enterRoom", content),
         translate: (key, ...args) => tr(key, ...args),
         invite: async (kind, userId) => {
@@ -94,13 +100,12 @@ export const h5PageRoute = defineRoute<H5PageParam, { H5PageController: H5PageCo
 });
 
 export const webViewRoute = defineRoute<WebViewParam, { WebViewPageController: WebViewPageController }, App>({
-  name: "/webview",
-  argument: WebViewParam,
+  ...routes.webViewRoute,
   controllers: (app, argument) => ({
     WebViewPageController: new WebViewPageController(
       {
         languageCode,
-        openWebView: (url) => void app.navigator.push("/webview", { argument: new WebViewParam(url) }),
+        openWebView: (url) => void app.navigator.push(routes.webViewRoute, new WebViewParam(url)),
         openExternal: (url) => void app.platform.webView.openExternal(url),
       },
       argument,

@@ -1,12 +1,12 @@
 import { apiManagers } from "../../api/api_manager/lazy_calls";
 import { FileDirectory } from "../../model/enums/file_directory";
 import type { FileStore } from "../../platform/files/file_store";
-import { tr } from "../../service/language_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { appObjectStorage } from "../../tools/oss/app_object_storage";
 import { DataFormatUtils } from "../../utils/data_format_utils";
 import type { BuildSettings } from "../../values/build_settings";
+import { tr } from "../../values/translations/translator";
 import { LogManager } from "./log_manager";
 
 interface LogUploadHost {

@@ -1,5 +1,6 @@
 import { useApp } from "../../app_context";
 import { LanguageService } from "../../service/language_service";
+import { walletHomeRoute } from "../../values/app_routes";
 import { withLanguage } from "./h5_bridge";
 import { AndroidPageView } from "./widget/android_page_view";
 import "./h5_page.css";
@@ -24,7 +25,7 @@ export function CustomWebview({
         headers={headers}
         app={{
           back: () => void app.navigator.pop(),
-          openWallet: () => app.navigator.push("/walletHome"),
+          openWallet: () => app.navigator.push(walletHomeRoute),
           runScript: () => {},
         }}
         onRouterRoomBag={onRouterRoomBag}

@@ -6,6 +6,7 @@ import { useRoute } from "../../kit/navigator_host";
 import { httpHeaders } from "../../net/http_headers";
 import { HttpSetup } from "../../net/http_setup";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { walletHomeRoute } from "../../values/app_routes";
 import type { H5PageParam } from "../../values/route_params";
 import type { H5PageController } from "./h5_page_controller";
 import { AndroidPageView } from "./widget/android_page_view";
@@ -50,7 +51,7 @@ export const H5PageView = observer(function H5PageView({
               headers={currentHeaders()}
               app={{
                 back: () => void app.navigator.pop(),
-                openWallet: () => app.navigator.push("/walletHome"),
+                openWallet: () => app.navigator.push(walletHomeRoute),
                 runScript: () => {},
               }}
               onPageFinished={controller.onPageFinished}

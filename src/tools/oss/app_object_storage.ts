@@ -1,7 +1,7 @@
 import { apiManagers } from "../../api/api_manager/lazy_calls";
 import type { FileStore } from "../../platform/files/file_store";
-import { tr } from "../../service/language_service";
 import type { BuildSettings } from "../../values/build_settings";
+import { tr } from "../../values/translations/translator";
 import { CustomEasyLoading } from "../dialog/custom_easy_loading";
 import { DialogManager } from "../dialog/dialog_manager";
 import { AliyunOSSFileManager } from "./aliyun_oss_file_manager";

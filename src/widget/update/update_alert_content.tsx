@@ -1,6 +1,6 @@
 import { assetUrl } from "../../assets/asset_images";
-import { tr } from "../../service/language_service";
 import { hsize, wsize } from "../../utils/extension/int_value_extension";
+import { tr } from "../../values/translations/translator";
 import "./update_alert_content.css";
 
 export interface UpdateAlertContentProps {
