@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RecordingWebView } from "../../platform/web_view/recording_web_view_service";
 import { H5PageParam } from "../../values/route_params";
 import { BaseWebViewController } from "./base_web_view_controller";
-import { H5PageController, type H5PageDependencies, type PickedFriend } from "./h5_page_controller";
+import { H5PageController, type H5PageDependencies, type H5PageFlows, type PickedFriend } from "./h5_page_controller";
 
 class Friend implements PickedFriend {
   constructor(
@@ -23,10 +23,8 @@ function setUp(options: { minimised?: string; answers?: boolean[]; picked?: unkn
       room.roomId = "";
     },
   };
-  const deps: H5PageDependencies = {
-    languageCode: () => "ar",
+  const flows: H5PageFlows = {
     room,
-    openUserHome: (id) => log.push(`user:${id}`),
     openRoom: (id) => log.push(`room:${id}`),
     pickFriend: async () => options.picked,
     isFriend: (value): value is PickedFriend => value instanceof Friend,
@@ -48,7 +46,12 @@ function setUp(options: { minimised?: string; answers?: boolean[]; picked?: unkn
       throw new Error("offline");
     },
     reloadRelationshipCards: () => log.push("reload cards"),
+  };
+  const deps: H5PageDependencies = {
+    languageCode: () => "ar",
+    openUserHome: (id) => log.push(`user:${id}`),
     close: () => log.push("close"),
+    flows: async () => flows,
   };
   return { log, deps };
 }

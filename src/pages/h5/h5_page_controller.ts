@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import type { Lifecycle } from "../../kit/lifecycle";
 import { H5PageParam } from "../../values/route_params";
 import type { BaseWebViewController } from "./base_web_view_controller";
-import { ROUTER_FRIEND_PAGE, withLanguage } from "./h5_address";
+import { withLanguage } from "./h5_address";
 
 /** The room that may sit minimised in the floating window. */
 export interface MinimisedRoom {
@@ -17,10 +17,9 @@ export interface PickedFriend {
   readonly userNickname?: string;
 }
 
-export interface H5PageDependencies {
-  readonly languageCode: () => string;
+/** What the page's bridge flows need; made (and their code loaded) at the first flow. */
+export interface H5PageFlows {
   readonly room: MinimisedRoom;
-  readonly openUserHome: (userId: string) => void;
   readonly openRoom: (roomId: string) => void;
   /** Resolves with the picked friend, or anything else when the picker closed without a choice. */
   readonly pickFriend: () => Promise<unknown>;
@@ -36,13 +35,14 @@ export interface H5PageDependencies {
   /** Tells the user the CP relationship ended; resolves when the send is over, sent or not. */
   readonly sendCpTerminated: (userId: string) => Promise<unknown>;
   readonly reloadRelationshipCards: () => void;
-  readonly close: () => void;
 }
 
-const INVITES: Readonly<Record<string, { kind: "agent" | "bd"; key: string }>> = {
-  BD_INVITE: { kind: "agent", key: "remind_invitation_agent" },
-  LEADER_INVITE_BD: { kind: "bd", key: "remind_invitation_bd" },
-};
+export interface H5PageDependencies {
+  readonly languageCode: () => string;
+  readonly openUserHome: (userId: string) => void;
+  readonly close: () => void;
+  readonly flows: () => Promise<H5PageFlows>;
+}
 
 /** "/h5PageView": an H5 page in the app, with its title, a spinner until it first loads and web-history back. */
 export class H5PageController implements Lifecycle {
@@ -98,35 +98,19 @@ export class H5PageController implements Lifecycle {
     this.#deps.openUserHome(userId);
   }
 
-  /** Another room than the minimised one is entered only after the user agrees to leave that one. */
+  // The flows below load with their first use: the first screen carries only the page's state.
   async onRouterRoom(roomId: string): Promise<void> {
-    const room = this.#deps.room;
-    if (room.isMinimize && room.roomId !== "" && room.roomId !== roomId) {
-      if (!(await this.#deps.confirm(this.#deps.translate("remind_gift_enter_room")))) return;
-      if (room.isMinimize) await room.quitRoom();
-    }
-    this.#deps.openRoom(roomId);
+    const [actions, flows] = await Promise.all([import("./h5_page_actions"), this.#deps.flows()]);
+    await actions.routerRoom(flows, roomId);
   }
 
   async onRouterFriendPage(event: string): Promise<void> {
-    const invite = INVITES[event];
-    if (event !== ROUTER_FRIEND_PAGE && !invite) return;
-    const picked = await this.#deps.pickFriend();
-    if (!this.#deps.isFriend(picked)) return;
-    if (!invite) return this.#deps.openStoreCpGift(picked);
-    const content = this.#deps.translate(invite.key, picked.userNickname ?? "");
-    if (!(await this.#deps.confirm(content))) return;
-    this.#deps.showLoading();
-    const ok = await this.#deps.invite(invite.kind, picked.id ?? "");
-    this.#deps.hideLoading();
-    if (ok) this.#deps.toast(this.#deps.translate("invitation_successfully"));
+    const [actions, flows] = await Promise.all([import("./h5_page_actions"), this.#deps.flows()]);
+    await actions.routerFriendPage(flows, event);
   }
 
   async onDismissCpNotify(userId: string): Promise<void> {
-    try {
-      await this.#deps.sendCpTerminated(userId);
-    } finally {
-      this.#deps.reloadRelationshipCards();
-    }
+    const [actions, flows] = await Promise.all([import("./h5_page_actions"), this.#deps.flows()]);
+    await actions.dismissCpNotify(flows, userId);
   }
 }

@@ -3,7 +3,7 @@ import type { NavigationDecision } from "../../platform/web_view/web_view_servic
 import { StringExtension } from "../../utils/extension/string_extension";
 import { WebViewParam } from "../../values/route_params";
 import { withLanguage } from "../h5/h5_address";
-import { type NavigationHandlers, NavigationRequestUtils } from "./navigation_request";
+import type { NavigationHandlers } from "./navigation_request";
 
 export interface WebViewPageDependencies extends NavigationHandlers {
   readonly languageCode: () => string;
@@ -32,7 +32,9 @@ export class WebViewPageController {
     return withLanguage(url, this.#deps.languageCode());
   }
 
-  onNavigation(url: string): Promise<NavigationDecision> {
+  /** The decision's code loads with the first navigation the page starts. */
+  async onNavigation(url: string): Promise<NavigationDecision> {
+    const { NavigationRequestUtils } = await import("./navigation_request");
     return NavigationRequestUtils.navigationDelegate(url, url === this.param?.url, this.#deps);
   }
 
