@@ -178,18 +178,17 @@ export const registerRoute = defineRoute<
   ...routes.registerRoute,
   loadControllers,
   controllers: (app, argument) => {
-    // The picture tools load with the first avatar chosen, not with the sign-in page.
-    const oss = import("../tools/oss/aliyun_oss_file_manager").then(
-      ({ AliyunOSSFileManager }) => new AliyunOSSFileManager(app.platform.files, app.settings),
-    );
-    oss.catch(() => {}); // awaited by the first upload, which reports a failure
     return {
       AccountRegisterController: new (loaded().AccountRegisterController)(
         {
           api: signInApi(app),
           files: app.platform.files,
           crop: async (path) => (await import("../tools/image_crop_tools")).ImageCropTools.cropAvatar(path),
-          upload: async (directory, path) => (await oss).uploadWithFilePath(directory, path, { showProgress: true }),
+          // The storage client and its clock load with the first upload.
+          upload: async (directory, path) =>
+            (await import("../tools/oss/app_object_storage"))
+              .appObjectStorage(app)
+              .uploadWithFilePath(directory, path, { showProgress: true }),
           pickCountry: () => app.navigator.push(routes.countryListRoute),
         },
         argument,
