@@ -31,7 +31,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   registerAudioManager(container, platform);
-  if (settings.isRelease) setDebugPrinter(() => {});
+  if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
   // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
   if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});

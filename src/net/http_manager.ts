@@ -1,13 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { PackageInfoManager } from "../manager/package_info_manager";
-import { customLog } from "../utils/debug_log";
+import { customLog, isDebugSilent } from "../utils/debug_log";
 import type { SortedBody } from "./data_helper";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
 import { ResponseData } from "./http_response";
 import { HttpSetup, loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
-import { maskText } from "./secret_mask";
 
 export { DataHelper, SortedBody } from "./data_helper";
 export { ResponseData } from "./http_response";
@@ -202,7 +201,13 @@ export class HttpManager {
       this.#client.failures.handleErrorCode(code, message, silent);
       return new ResponseData({ isSuccess: false, data, errorCode: code });
     } catch (e) {
-      customLog(`[HTTP] answer of ${maskText(path)} not read: ${e instanceof Error ? e.message : String(e)}`);
+      const reason = e instanceof Error ? e.message : String(e);
+      // A debug line only: the masking loads with the first one printed (a release build prints none).
+      if (!isDebugSilent()) {
+        void import("./secret_mask").then(({ maskText }) =>
+          customLog(`[HTTP] answer of ${maskText(path)} not read: ${reason}`),
+        );
+      }
       return new ResponseData({ isSuccess: false, data });
     }
   }

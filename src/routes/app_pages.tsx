@@ -2,7 +2,7 @@ import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
-import { AppRootBinding } from "../pages/root/app_root_binding";
+import type { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
@@ -15,7 +15,17 @@ const PendingPageView = lazyPage(
   (module) => module.PendingPageView,
 );
 
-// The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
+// The root page and its first tab are a chunk of their own; their controllers load beside it, so the sign-in
+// page fetches neither.
+let rootBinding: typeof import("../pages/root/app_root_binding") | undefined;
+const loadRootControllers = () =>
+  Promise.all([
+    import("../pages/root/app_root_binding").then((module) => {
+      rootBinding = module;
+    }),
+    import("../pages/root/app_root_page_view"),
+  ]);
+
 const RootPageView = lazyPage<
   { binding: AppRootBinding; argument: undefined },
   typeof import("../pages/root/app_root_page_view")
@@ -149,7 +159,11 @@ export class AppPages {
     const root = defineRoute<undefined, { binding: AppRootBinding }, App>({
       ...routes.rootRoute,
       guard: guard.redirect,
-      controllers: (app, _argument, scope) => AppRootBinding.dependencies(app, scope),
+      loadControllers: loadRootControllers,
+      controllers: (app, _argument, scope) => {
+        if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
+        return rootBinding.AppRootBinding.dependencies(app, scope);
+      },
       page: RootPageView,
     });
     this.basePages = [root, webViewRoute, h5PageRoute];

@@ -1,8 +1,8 @@
 import type { App } from "../app";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import { UserProfile } from "../model/user/user_profile";
-import { H5PageController, type PickedFriend } from "../pages/h5/h5_page_controller";
-import { WebViewPageController } from "../pages/webview/web_view_page_controller";
+import type { H5PageController, PickedFriend } from "../pages/h5/h5_page_controller";
+import type { WebViewPageController } from "../pages/webview/web_view_page_controller";
 import { LanguageService } from "../service/language_service";
 import { RelationshipService } from "../service/relationship_service";
 import { VoiceRoomService } from "../service/voice_room_service";
@@ -30,13 +30,25 @@ const WebViewPage = lazyPage(
 
 const languageCode = () => LanguageService.locale.languageCode;
 
+type WebPageControllers = typeof import("./web_page_controllers");
+let webPageControllers: WebPageControllers | undefined;
+const loadControllers = () =>
+  import("./web_page_controllers").then((module) => {
+    webPageControllers = module;
+  });
+function loaded(): WebPageControllers {
+  if (!webPageControllers) throw new Error("The web pages' controllers are not loaded yet");
+  return webPageControllers;
+}
+
 /** The page's flows that wait for a tap: their code loads with the first one. */
 const wiring = () => import("./h5_page_wiring");
 
 export const h5PageRoute = defineRoute<H5PageParam, { H5PageController: H5PageController }, App>({
   ...routes.h5PageRoute,
+  loadControllers,
   controllers: (app, argument) => ({
-    H5PageController: new H5PageController(
+    H5PageController: new (loaded().H5PageController)(
       {
         languageCode,
         openUserHome: (userId) => void app.navigator.push(routes.userHomeRoute, new UserHomeParam(userId)),
@@ -51,8 +63,9 @@ export const h5PageRoute = defineRoute<H5PageParam, { H5PageController: H5PageCo
 
 export const webViewRoute = defineRoute<WebViewParam, { WebViewPageController: WebViewPageController }, App>({
   ...routes.webViewRoute,
+  loadControllers,
   controllers: (app, argument) => ({
-    WebViewPageController: new WebViewPageController(
+    WebViewPageController: new (loaded().WebViewPageController)(
       {
         languageCode,
         openWebView: (url) => void app.navigator.push(routes.webViewRoute, new WebViewParam(url)),
