@@ -24,6 +24,8 @@ async function app(token = "") {
   container.put(SharedPreferencesService, preferences, { permanent: true });
   container.put(CommonService, new CommonService(preferences), { permanent: true });
   const pages = new AppPages(container);
+  // The routes whose controllers load beside their pages are loaded up front: pushes below are then at once.
+  await Promise.all(pages.pages.map((entry) => entry.preparing?.()));
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),
   });

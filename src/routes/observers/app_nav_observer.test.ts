@@ -21,6 +21,8 @@ async function app() {
   await preferences.setKeyValue("token", "t");
   const user = container.put(UserService, new UserService(preferences), { permanent: true });
   const pages = new AppPages(container);
+  // The routes whose controllers load beside their pages are loaded up front: pushes below are then at once.
+  await Promise.all(pages.pages.map((entry) => entry.preparing?.()));
   const pauseSounds = vi.fn();
   // The static fronts act on the shared mirror; each test starts it empty.
   const stack = AppNavObserver.navStack;
