@@ -5,6 +5,7 @@ import { Navigator } from "../kit/navigator";
 import { NavigatorHost } from "../kit/navigator_host";
 import { WebCryptoKeyStore } from "../platform/key_store/web_crypto_key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { ChatInfoService } from "../service/chat_info_service";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
@@ -23,6 +24,7 @@ async function app(token = "") {
   container.put(UserService, new UserService(preferences), { permanent: true });
   container.put(SharedPreferencesService, preferences, { permanent: true });
   container.put(CommonService, new CommonService(preferences), { permanent: true });
+  container.put(ChatInfoService, new ChatInfoService(), { permanent: true });
   const pages = new AppPages(container);
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),

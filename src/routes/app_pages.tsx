@@ -8,7 +8,12 @@ import {
   type RouteDefinition,
   type TagSource,
 } from "../kit/route_definition";
+import { ChatConversationBinding } from "../pages/message/chat/chat_conversation_binding";
+import type { MessageNavigation } from "../pages/message/message_navigation";
+import { NoticeMessageController } from "../pages/message/notice/notice_message_controller";
+import { OFFICIAL_NOTICE_USER_ID } from "../pages/message/widget/conversation/conversation_summary";
 import { AppRootBinding } from "../pages/root/app_root_binding";
+import { ChatInfoService } from "../service/chat_info_service";
 import {
   ChatParam,
   DecorationHomeParam,
@@ -41,6 +46,12 @@ const RootPageView = lazyPage<
 >(
   () => import("../pages/root/app_root_page_view"),
   (module) => module.AppRootPageView,
+);
+
+// The official notices load with their page; the message tab's other pages come with the root page's tabs.
+const NoticeMessagePage = lazyPage(
+  () => import("../pages/message/notice/notice_message_page"),
+  (module) => module.NoticeMessagePage,
 );
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
@@ -86,6 +97,7 @@ function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefini
 }
 
 const c = (...controllers: string[]) => ({ controllers });
+const CONVERSATION_TYPE_C2C = 1;
 
 export const webViewRoute = pending("/webview", { ...c("WebViewPageController"), argument: WebViewParam });
 export const h5PageRoute = pending("/h5PageView", { ...c("H5PageController"), argument: H5PageParam, tag: "tag" });
@@ -118,6 +130,7 @@ export const userHomeRoute = pending("/userHome", {
   argument: UserHomeParam,
   tag: "tag",
 });
+export const friendApplyListRoute = pending("/friendApplyList", c("FriendApplyListController"));
 export const decorationRoute = pending("/decoration", {
   ...c("DecorationHomeController"),
   argument: DecorationHomeParam,
@@ -127,7 +140,7 @@ export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
   pending("/userInfo", c("UserInfoController")),
   pending("/personalReport", c("UserReportController")),
-  pending("/friendApplyList", c("FriendApplyListController")),
+  friendApplyListRoute,
   pending("/myFriendList", c("MyFriendListController")),
   pending("/userRelationshipList", c("UserRelationshipListController")),
   decorationRoute,
@@ -151,12 +164,31 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending("/resetPassword", c("ResetPasswordController")),
 ];
 
-export const chatRoute = pending("/chat", { ...c("C2CChatController"), argument: ChatParam, tag: "tag" });
-export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  chatRoute,
-  pending("/messageNotice", c("NoticeMessageController")),
-  pending("/relationshipApplyList", c("RelationshipApplyListController")),
-];
+// The chat screen is still to come; while it shows, its conversation is open and so read, as the screen's will be.
+export const chatRoute = defineRoute<ChatParam, { conversation: ChatConversationBinding }, App>({
+  name: "/chat",
+  argument: ChatParam,
+  tag: "tag",
+  controllers: (app, param) => ({
+    conversation: new ChatConversationBinding(app.find(ChatInfoService), param as ChatParam | undefined),
+  }),
+  page: () => <PendingPageView routeName="/chat" />,
+});
+export const messageNoticeRoute = defineRoute<ChatParam, { NoticeMessageController: NoticeMessageController }, App>({
+  name: "/messageNotice",
+  argument: ChatParam,
+  controllers: (app, param) => ({
+    NoticeMessageController: new NoticeMessageController(
+      app.find(ChatInfoService),
+      messageNavigation(app),
+      // Opened by name alone it still shows the notice account, untitled.
+      param ?? new ChatParam(OFFICIAL_NOTICE_USER_ID, "", CONVERSATION_TYPE_C2C),
+    ),
+  }),
+  page: NoticeMessagePage,
+});
+export const relationshipApplyListRoute = pending("/relationshipApplyList", c("RelationshipApplyListController"));
+export const MESSAGE_PAGES: readonly RouteEntry[] = [chatRoute, messageNoticeRoute, relationshipApplyListRoute];
 
 export const WALLET_PAGES: readonly RouteEntry[] = [
   pending("/walletHome", c("WalletHomeController", "CoinsController", "DiamondsController")),
@@ -193,6 +225,19 @@ export const MOMENTS_PAGES: readonly RouteEntry[] = [
   pending("/momentsTopic", { ...c("MomentsTopicController"), argument: MomentsTopicParam, tag: "tag" }),
   pending("/topicList", c("TopicListController")),
 ];
+
+/** Where the message center's screens lead, by the table's typed routes. */
+export function messageNavigation(app: App): MessageNavigation {
+  const navigator = app.navigator;
+  return {
+    openChat: (param) => void navigator.push(chatRoute, param),
+    openNotice: (param) => void navigator.push(messageNoticeRoute, param),
+    openUserHome: (param) => void navigator.push(userHomeRoute, param),
+    openH5Page: (param) => void navigator.push(h5PageRoute, param),
+    openRelationshipApplyList: () => void navigator.push(relationshipApplyListRoute),
+    openFriendApplyList: () => void navigator.push(friendApplyListRoute),
+  };
+}
 
 /** The route table, built once for the shell's container (the root page's guard reads the session from it). */
 export class AppPages {

@@ -146,8 +146,12 @@ export class ChatInfoService {
   groupNoticeListener: GroupNoticeListener | undefined = undefined;
   roomGroupListener: RoomGroupListener | undefined = undefined;
   c2cGiftListener: C2CCustomMessageListener | undefined = undefined;
+  /** Whether the app's IM listeners are on (after a login, until the logout). */
+  isListening = false;
 
   readonly #deps: ChatInfoDeps;
+  /** The message tab's controller while it exists; it stands in front of the dependency's. */
+  #listHome: ConversationListHome | undefined;
   /** The open room's group id and its session's list. */
   #roomChat: { readonly id: string; readonly list: RoomChatList } | undefined;
   /** One pending read mark per conversation, and the receipts it will send with it. */
@@ -252,7 +256,21 @@ export class ChatInfoService {
     await client.chat.conversationService.addConversationListener(listeners.conversation);
     const total = await client.chat.conversationService.getTotalUnreadCount();
     this.setTotalUnreadCount(total);
-    this.#deps.messageListHome()?.onRefresh();
+    runInAction(() => {
+      this.isListening = true;
+    });
+    (this.#listHome ?? this.#deps.messageListHome())?.onRefresh();
+  }
+
+  /**
+   * The message tab's controller registers while it lives, so every IM login refreshes its first page;
+   * answers the unregistration.
+   */
+  setMessageListHome(home: ConversationListHome): () => void {
+    this.#listHome = home;
+    return () => {
+      if (this.#listHome === home) this.#listHome = undefined;
+    };
   }
 
   /**
@@ -283,6 +301,7 @@ export class ChatInfoService {
     const isDone = this.#client === undefined ? true : await (await this.#clientNow()).chat.logout();
     if (isDone) {
       runInAction(() => {
+        this.isListening = false;
         this.messageLists = new Map();
         this.receiptMap = new Map();
         this.pendingGroupMessages = new Map();

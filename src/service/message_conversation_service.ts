@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
 
+/** Deletes a conversation on the IM service; answers the IM code (0 is success). */
+export type ConversationDeleter = (conversationId: string) => Promise<number>;
+
 /** The cursor of the first page of conversations. */
 export const FIRST_CONVERSATION_PAGE = "0";
 
@@ -13,8 +16,10 @@ export class MessageConversationService {
   nextSeq = FIRST_CONVERSATION_PAGE;
   /** Bumped by every restart from the first page: an answer asked for before it is stale. */
   pageGeneration = 0;
+  readonly #delete: ConversationDeleter;
 
-  constructor() {
+  constructor(deleter: ConversationDeleter = async () => -1) {
+    this.#delete = deleter;
     makeAutoObservable(this, { conversationList: observableRef }, { autoBind: true });
   }
 
@@ -56,6 +61,26 @@ export class MessageConversationService {
     }
     this.replaceConversationList(list);
     this.sortConversation();
+  }
+
+  /** True when the IM service deleted it; a failure of the call counts as a refusal. */
+  async deleteConversation(conversationId: string): Promise<boolean> {
+    try {
+      return (await this.#delete(conversationId)) === 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Deleted on the IM service first; only then does every entry with its id leave the list. */
+  async deleteConversationByModel(conversation: ChatConversation): Promise<void> {
+    const id = conversation.conversationID;
+    if (!(await this.deleteConversation(id))) return;
+    this.removeConversation(id);
+  }
+
+  removeConversation(conversationId: string): void {
+    this.conversationList = this.conversationList.filter((entry) => entry.conversationID !== conversationId);
   }
 
   /** Highest order key first; a missing key counts as 0. */

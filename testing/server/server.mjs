@@ -10,6 +10,8 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
+import { broadcastArea } from "./areas/broadcast.mjs";
+import { friendsArea } from "./areas/friends.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
@@ -41,6 +43,8 @@ export const AREAS = [
   rtcArea,
   imArea,
   lobbyArea,
+  friendsArea,
+  broadcastArea,
 ];
 
 const MIME = {

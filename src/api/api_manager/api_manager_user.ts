@@ -36,6 +36,17 @@ export class ApiManagerUser {
     return http().get("/home-page/user", { silent: true });
   }
 
+  /** Body: a page of `FriendModel`s; the first page goes without a cursor, the next ones after the last id. */
+  static getFriendList(lastId?: string): Promise<ResponseData> {
+    return http().get("/user/relationship/list/friend", { params: queryOf({ lastId }) });
+  }
+
+  /** Ends a friendship; the caller reads the success flag. */
+  static deleteFriend(userId: string): Promise<ResponseData> {
+    // The id is outside input: encoded, it stays one query value and cannot add parameters or change the path.
+    return http().delete(`/user/relationship/remove/friend?userId=${encodeURIComponent(userId)}`, DataHelper.baseMap());
+  }
+
   /** Body: a `UserCPRelationship`, or nothing. */
   static getCPRelationship(userId?: string): Promise<ResponseData> {
     return http().get("/cp_relationship/v3", { params: queryOf({ userId }) });
