@@ -9,9 +9,9 @@ import {
   type TagSource,
 } from "../kit/route_definition";
 import { ChatConversationBinding } from "../pages/message/chat/chat_conversation_binding";
+import { OFFICIAL_NOTICE_USER_ID } from "../pages/message/message_accounts";
 import type { MessageNavigation } from "../pages/message/message_navigation";
 import { NoticeMessageController } from "../pages/message/notice/notice_message_controller";
-import { OFFICIAL_NOTICE_USER_ID } from "../pages/message/widget/conversation/conversation_summary";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import { ChatInfoService } from "../service/chat_info_service";
 import {

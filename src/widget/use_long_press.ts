@@ -25,8 +25,8 @@ export interface LongPressHandlers {
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers | Record<string, never> {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  // When the last press fired: the browser's own long press and the click that follow it belong to it.
-  const firedAt = useRef(Number.NEGATIVE_INFINITY);
+  // When a held finger last fired: the browser's own long press and the click that follow it belong to it.
+  const heldAt = useRef(Number.NEGATIVE_INFINITY);
   const callback = useRef(onLongPress);
   callback.current = onLongPress;
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -38,15 +38,18 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   };
   const fire = () => {
     cancel();
-    firedAt.current = Date.now();
     callback.current?.();
   };
+  const isFollowUp = () => Date.now() - heldAt.current < FOLLOW_UP_MS;
   return {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
       clearTimeout(timer.current);
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      timer.current = setTimeout(() => {
+        heldAt.current = Date.now();
+        fire();
+      }, LONG_PRESS_MS);
     },
     onPointerMove: (event) => {
       const from = start.current;
@@ -58,12 +61,15 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     onContextMenu: (event) => {
       event.preventDefault();
       // The browser's own long press comes after ours on a touch screen: one press, one menu.
-      if (Date.now() - firedAt.current < FOLLOW_UP_MS) return;
+      if (isFollowUp()) {
+        heldAt.current = Number.NEGATIVE_INFINITY;
+        return;
+      }
       fire();
     },
     onClickCapture: (event) => {
-      if (Date.now() - firedAt.current >= FOLLOW_UP_MS) return;
-      firedAt.current = Number.NEGATIVE_INFINITY;
+      if (!isFollowUp()) return;
+      heldAt.current = Number.NEGATIVE_INFINITY;
       event.stopPropagation();
       event.preventDefault();
     },

@@ -1,5 +1,5 @@
 // The world broadcasts (trumpets) users sent from rooms: the latest list, newest first. Seeded from
-// "state.trumpets" ([{ userId, message, createTime }]); the sender's profile comes from the users.
+// "state.trumpets" ([{ userId, message, createTime, userLevel? }]); the sender's profile comes from the users.
 import { ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
@@ -23,7 +23,7 @@ export const broadcastArea = {
               createTime: trumpet.createTime ?? 0,
               userProfile: profile,
               userSVipLevel: profile?.svipLevel ?? null,
-              userLevel: { wealthLevel: profile?.wealthLevel ?? 0, charmLevel: profile?.charmLevel ?? 0 },
+              userLevel: trumpet.userLevel ?? { wealthLevel: 0, charmLevel: 0 },
               roomProfile: null,
               useProps: [],
             };

@@ -93,9 +93,10 @@ export class MessageFriendListController implements Lifecycle {
       this.#deps.hideLoading();
     }
     if (!succeeded) return;
-    // Another screen may have dropped it meanwhile: then nothing changes here.
-    if (relationship.friends.includes(friend))
-      relationship.setFriends(relationship.friends.filter((f) => f !== friend));
+    // Found by the friend's user id: a refresh meanwhile brings new entries of the same friends, and another
+    // screen may have dropped it already, when nothing changes here.
+    const left = relationship.friends.filter((each) => each.userProfile?.id !== userId);
+    if (left.length !== relationship.friends.length) relationship.setFriends(left);
     this.#deps.toast(tr("successful"));
   }
 }

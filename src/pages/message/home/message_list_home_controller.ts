@@ -10,8 +10,8 @@ import { ChatConversationListRefreshMixin } from "../../../tools/chat/mixin/chat
 import type { ChatConversation } from "../../../tools/chat/model/chat_conversation";
 import { ChatParam } from "../../../values/route_params";
 import { RefreshController } from "../../../widget/refresh/refresh_controller";
+import { OFFICIAL_NOTICE_USER_ID } from "../message_accounts";
 import type { MessageNavigation } from "../message_navigation";
-import { OFFICIAL_NOTICE_USER_ID } from "../widget/conversation/conversation_summary";
 
 const CONVERSATION_TYPE_C2C = 1;
 const CONVERSATION_TYPE_GROUP = 2;

@@ -4,10 +4,7 @@ import { ELEM_TYPE_CUSTOM, ELEM_TYPE_IMAGE, ELEM_TYPE_TEXT } from "../../../../t
 import type { ChatMessage } from "../../../../tools/chat/model/chat_message";
 import { C2CCustomMessageModel, C2CCustomType } from "../../../../tools/chat_service/model/c2c_custom_message_model";
 import { TipsMessageContent, TipsType } from "../../../../tools/chat_service/model/tips_message_content";
-
-/** The fixed IM accounts the message list shows in its own way. */
-export const OFFICIAL_SERVICES_USER_ID = "0000000000";
-export const OFFICIAL_NOTICE_USER_ID = "developer_notice";
+import { OFFICIAL_NOTICE_USER_ID } from "../../message_accounts";
 
 const bracketed = (key: string) => `[${tr(key)}]`;
 

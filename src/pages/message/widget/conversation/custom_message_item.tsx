@@ -13,6 +13,7 @@ export function CustomMessageItem({ textColor, onTap }: { textColor: string; onT
       type="button"
       className="tavu-conversation tavu-conversation__tap"
       style={{ blockSize: size }}
+      aria-label={tr("mine_contact_us")}
       onClick={onTap}
     >
       <img src={assetUrl(ICON)} alt="" draggable={false} style={{ inlineSize: size, blockSize: size, flex: "none" }} />

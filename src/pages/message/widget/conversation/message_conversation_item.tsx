@@ -8,7 +8,8 @@ import { heightScale } from "../../../../utils/screen_scale";
 import { useLongPress } from "../../../../widget/use_long_press";
 import { UserAvatarView } from "../../../../widget/user_avatar_view";
 import type { RelationshipBadge } from "../../home/message_list_home_controller";
-import { conversationSummary, OFFICIAL_NOTICE_USER_ID, OFFICIAL_SERVICES_USER_ID } from "./conversation_summary";
+import { OFFICIAL_NOTICE_USER_ID, OFFICIAL_SERVICES_USER_ID } from "../../message_accounts";
+import { conversationSummary } from "./conversation_summary";
 import { RelationshipLevelIcon } from "./relationship_level_icon";
 import "./conversation.css";
 
