@@ -433,6 +433,33 @@ describe("the IM login", () => {
   });
 });
 
+describe("the message tab's registration", () => {
+  it("refreshes the registered list at every login, and no longer once it is unregistered", async () => {
+    const refreshes: string[] = [];
+    const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
+    const stop = bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("tab") });
+    expect(bob.chatInfo.isListening).toBe(false);
+    await bob.chatInfo.login(() => {});
+    expect(refreshes).toEqual(["tab"]);
+    expect(bob.chatInfo.isListening).toBe(true);
+    stop();
+    await bob.chatInfo.addAllListener();
+    expect(refreshes).toEqual(["tab"]);
+    expect(await bob.chatInfo.logout()).toBe(true);
+    expect(bob.chatInfo.isListening).toBe(false);
+  });
+
+  it("keeps a newer registration when an older one stops", async () => {
+    const refreshes: string[] = [];
+    const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
+    const stopOld = bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("old") });
+    bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("new") });
+    stopOld();
+    await bob.chatInfo.login(() => {});
+    expect(refreshes).toEqual(["new"]);
+  });
+});
+
 describe("broadcast routing and the room gift feed", () => {
   const broadcast = (payload: object | string) =>
     new ChatMessage({

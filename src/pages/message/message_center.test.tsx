@@ -85,7 +85,7 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
   });
 
   it("asks before removing a friend, and only a confirmed question removes them on the server", async () => {
-    const { cloud, say } = await aliceAndBob();
+    const { cloud } = await aliceAndBob();
     const { user, server } = await openMessageTab(cloud);
     await user.click(screen.getByRole("tab", { name: "Friends" }));
     const dana = await screen.findByRole("button", { name: "Dana" }, { timeout: 8000 });
