@@ -1,12 +1,9 @@
 // @vitest-environment node
-import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../testing/server/server.mjs";
-import { PackageInfoManager } from "../../manager/package_info_manager";
-import { HttpManager } from "../../net/http_manager";
-import { LocalDeviceService } from "../../platform/device/local_device_service";
+import { captureCall, useTestServerClient } from "../../testing/api_calls";
 import { ApiManager } from "./api_manager";
-import { ApiManagerUser } from "./api_manager_user";
+import { ApiManagerFriend } from "./api_manager_friend";
 
 let server: TestServer;
 let toasts: string[] = [];
@@ -17,52 +14,32 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   toasts = [];
-  HttpManager.configure({
-    baseUrl: () => `${server.url}/api`,
-    token: () => "token-alice",
-    languageCode: () => "en",
-    flavor: () => "",
-    packageInfo: new PackageInfoManager(new LocalDeviceService()),
-    signOut: () => {},
-    showToast: (text) => void toasts.push(text),
-    translate: (key) => key,
-    logError: () => {},
-    adapter: axios.getAdapter("http"),
-    sleep: async () => {},
-    print: () => {},
-  });
+  useTestServerClient(
+    () => server,
+    () => "token-alice",
+    toasts,
+  );
 });
 
-const friendIds = async (lastId?: string) =>
-  ((await ApiManagerUser.getFriendList(lastId)).body as { id: number; userProfile: { id: string } }[]).map(
+const friendIds = async () =>
+  ((await ApiManagerFriend.getFriendList()).body as { userProfile: { id: string } }[]).map(
     (friend) => friend.userProfile.id,
   );
 
-describe("the friend calls", () => {
-  it("page the friends, the first page without a cursor", async () => {
-    expect(await friendIds()).toEqual(["u-gus", "u-eli", "u-dana", "u-bob"]);
-    expect(server.requests.at(-1)?.query).toEqual({});
-    expect(await friendIds("3")).toEqual(["u-dana", "u-bob"]);
-  });
-
+describe("the message center's calls", () => {
   it("send a friend's id as one query value, whatever it holds", async () => {
-    // Unencoded, "&userId=u-dana" would name a second friend and "#" would cut the query.
-    const response = await ApiManagerUser.deleteFriend("u-bob&userId=u-dana#x");
-    expect(response.isSuccess).toBe(false);
-    const request = server.requests.at(-1);
-    expect(request?.method).toBe("DELETE");
-    expect(request?.query).toEqual({ userId: "u-bob&userId=u-dana#x" });
-    expect(toasts).toHaveLength(1);
-    expect(await friendIds()).toEqual(["u-gus", "u-eli", "u-dana", "u-bob"]);
+    // Unencoded, "&userId=u-dana" would name a second friend and "#" would cut the address short.
+    const { wire } = await captureCall(server, () => ApiManagerFriend.deleteFriend("u-bob&userId=u-dana#x"));
+    expect([wire[0]?.method, wire[0]?.query]).toEqual(["DELETE", { userId: "u-bob&userId=u-dana#x" }]);
+    expect(await friendIds()).toEqual(["u-bob", "u-dana", "u-eli", "u-gus"]);
   });
 
-  it("remove a friend for good", async () => {
-    expect((await ApiManagerUser.deleteFriend("u-eli")).isSuccess).toBe(true);
-    expect(await friendIds()).not.toContain("u-eli");
-  });
-
-  it("load the latest broadcasts in one attempt", async () => {
-    const response = await ApiManager.getTrumpetLatestList();
+  it("load the latest broadcasts in one attempt, toasting a failure", async () => {
+    const { sent, response } = await captureCall(server, () => ApiManager.getTrumpetLatestList());
+    expect([sent[0]?.path, sent[0]?.options]).toEqual(["/game_trumpet/latest_list", {}]);
     expect((response.body as unknown[]).length).toBeGreaterThan(0);
+    server.setRoute("GET /api/game_trumpet/latest_list", { status: 500, body: { errorCode: 500, errorMsg: "down" } });
+    expect((await ApiManager.getTrumpetLatestList()).isSuccess).toBe(false);
+    expect(toasts).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CommonService } from "../../service/common_service";
-import { tr } from "../../service/language_service";
 import { widthScale } from "../../utils/screen_scale";
 import { bottomTabbarHeight, statusBarHeight } from "../../values/constant";
+import { tr } from "../../values/translations/translator";
 import { RefreshWidget } from "../../widget/refresh/refresh_widget";
 import { ShortHeader } from "../message/tabbar/message_home_tabbar_view";
 import type { BroadcastController } from "./broadcast_controller";

@@ -1,17 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ApiManager } from "../../api/api_manager/api_manager";
-import { ApiManagerUser } from "../../api/api_manager/api_manager_user";
+import { ApiManagerFriend } from "../../api/api_manager/api_manager_friend";
 import { useApp } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
-import { messageNavigation } from "../../routes/app_pages";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
-import { tr } from "../../service/language_service";
 import { MessageConversationService } from "../../service/message_conversation_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
@@ -20,10 +18,12 @@ import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { screenBottom } from "../../values/constant";
 import { LightTheme } from "../../values/theme/light_theme";
+import { tr } from "../../values/translations/translator";
 import { BroadcastController } from "../broadcast/broadcast_controller";
 import { BroadcastView } from "../broadcast/broadcast_view";
 import { MessageFriendListController } from "../message/friend/message_friend_list_controller";
 import { MessageListHomeController } from "../message/home/message_list_home_controller";
+import { messageNavigation } from "../message/message_navigation";
 import { MessageHomeTabbarController } from "../message/tabbar/message_home_tabbar_controller";
 import { MessageHomeTabbarView, messageDotCount } from "../message/tabbar/message_home_tabbar_view";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
@@ -91,7 +91,7 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
   const theme = common.appTheme;
   const selectedColor = theme?.selectedColor?.css ?? LightTheme.theme.bottomNavigationBar.selectedItemColor.css;
   const messageCount = messageDotCount(app.find(ChatInfoService), app.find(RelationshipService));
-  const navigation = messageNavigation(app);
+  const navigation = messageNavigation(app.navigator);
   const pages: ReactNode[] = ROOT_TABS.map((tab, index) =>
     index === 1 ? (
       <BroadcastView
@@ -124,7 +124,7 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
             MessageFriendListController,
             (find) =>
               new MessageFriendListController({
-                api: ApiManagerUser,
+                api: ApiManagerFriend,
                 relationship: find(RelationshipService),
                 navigation,
                 showLoading: () => void LoadingManager.loading(),
@@ -142,12 +142,12 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
         key={tab.label}
         controller={binding.tab(
           RoomHomeTabbarController,
-          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService), app.ui),
         )}
         hot={() =>
           binding.tab(
             HotRoomController,
-            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
           )
         }
         rooms={app.find(VoiceRoomListService)}

@@ -1,16 +1,16 @@
 import { makeAutoObservable } from "mobx";
 import { ApiAnswer } from "../../../api/api_manager/api_answer";
-import type { ApiManagerUser } from "../../../api/api_manager/api_manager_user";
+import type { ApiManagerFriend } from "../../../api/api_manager/api_manager_friend";
 import { type PageRequest, PullToRefreshMixin } from "../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { FriendModel } from "../../../model/user/user_list_models";
-import { tr } from "../../../service/language_service";
 import type { RelationshipService } from "../../../service/relationship_service";
 import { UserHomeParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import { DataLoadStatus } from "../../../widget/base_load_content_view";
 import type { MessageNavigation } from "../message_navigation";
 
-export type FriendApi = Pick<typeof ApiManagerUser, "getFriendList" | "deleteFriend">;
+export type FriendApi = Pick<typeof ApiManagerFriend, "getFriendList" | "deleteFriend">;
 
 export interface MessageFriendListDeps {
   readonly api: FriendApi;

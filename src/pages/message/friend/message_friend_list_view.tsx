@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { FriendModel } from "../../../model/user/user_list_models";
-import { tr } from "../../../service/language_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { MyFriendListItem } from "../../../widget/my_friend_list_item";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
 import type { MessageFriendListController } from "./message_friend_list_controller";

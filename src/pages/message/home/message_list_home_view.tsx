@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../assets/asset_images";
-import { tr } from "../../../service/language_service";
 import type { ChatConversation } from "../../../tools/chat/model/chat_conversation";
 import { widthScale } from "../../../utils/screen_scale";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
 import { CustomMessageItem } from "../widget/conversation/custom_message_item";
 import { MessageConversationItem } from "../widget/conversation/message_conversation_item";

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import type { PageProps } from "../../../kit/route_definition";
-import { tr } from "../../../service/language_service";
 import type { ChatMessage } from "../../../tools/chat/model/chat_message";
 import type { QuillnoteNoticeModel } from "../../../tools/chat_service/model/quillnote_notice_model";
 import { DateFormatUtils } from "../../../utils/date_format_utils";
@@ -9,6 +8,7 @@ import { widthScale } from "../../../utils/screen_scale";
 import { AppColors } from "../../../values/colors";
 import { screenBottom } from "../../../values/constant";
 import type { ChatParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import { type NoticeMessageController, noticeOf } from "./notice_message_controller";
 import "./notice_message_page.css";
 

@@ -1,9 +1,9 @@
 import { isJsonObject, parseJsonText } from "../../../../model/json_reader";
-import { tr } from "../../../../service/language_service";
 import { ELEM_TYPE_CUSTOM, ELEM_TYPE_IMAGE, ELEM_TYPE_TEXT } from "../../../../tools/chat/model/chat_elem_type";
 import type { ChatMessage } from "../../../../tools/chat/model/chat_message";
 import { C2CCustomMessageModel, C2CCustomType } from "../../../../tools/chat_service/model/c2c_custom_message_model";
 import { TipsMessageContent, TipsType } from "../../../../tools/chat_service/model/tips_message_content";
+import { tr } from "../../../../values/translations/translator";
 import { OFFICIAL_NOTICE_USER_ID } from "../../message_accounts";
 
 const bracketed = (key: string) => `[${tr(key)}]`;

@@ -1,5 +1,5 @@
 import { assetUrl } from "../../../../assets/asset_images";
-import { tr } from "../../../../service/language_service";
+import { tr } from "../../../../values/translations/translator";
 import { avatarSize } from "./message_conversation_item";
 import "./conversation.css";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../../assets/asset_images";
-import { tr } from "../../../../service/language_service";
 import type { ChatConversation } from "../../../../tools/chat/model/chat_conversation";
 import { DialogManager } from "../../../../tools/dialog/dialog_manager";
 import { DateFormatUtils } from "../../../../utils/date_format_utils";
 import { heightScale } from "../../../../utils/screen_scale";
+import { tr } from "../../../../values/translations/translator";
 import { useLongPress } from "../../../../widget/use_long_press";
 import { UserAvatarView } from "../../../../widget/user_avatar_view";
 import type { RelationshipBadge } from "../../home/message_list_home_controller";

@@ -1,6 +1,6 @@
 import { assetUrl } from "../../../../assets/asset_images";
 import { RelationshipCardAsset } from "../../../../model/relationship/relationship_card_asset";
-import { translator } from "../../../../service/language_service";
+import { translator } from "../../../../values/translations/translator";
 import "./conversation.css";
 
 /**
