@@ -9,6 +9,9 @@ import { MessageConversationService } from "../../service/message_conversation_s
 import { renderApp, signedInPreferences } from "../../testing/render_app";
 
 const signer = new LocalImSigner(LOCAL_IM_SECRET);
+// What a whole app waits for (a lazily loaded tab, the IM's answer, a dialog's first load) can take seconds
+// on a busy machine.
+const SLOW = { timeout: 8000 };
 
 /** Alice's app and Bob's IM client on one in-process IM cloud. */
 async function aliceAndBob() {
@@ -34,10 +37,10 @@ async function openMessageTab(cloud: LocalImCloud) {
     },
   });
   const chatInfo = rendered.app.find(ChatInfoService);
-  await waitFor(() => expect(chatInfo.isListening).toBe(true), { timeout: 8000 });
-  const tabs = await screen.findByRole("navigation", { name: "tabs" }, { timeout: 8000 });
+  await waitFor(() => expect(chatInfo.isListening).toBe(true), SLOW);
+  const tabs = await screen.findByRole("navigation", { name: "tabs" }, SLOW);
   await rendered.user.click(within(tabs).getByRole("button", { name: "Message" }));
-  await screen.findByRole("button", { name: "Contact us" }, { timeout: 8000 });
+  await screen.findByRole("button", { name: "Contact us" }, SLOW);
   return rendered;
 }
 
@@ -45,7 +48,7 @@ const bobRow = () => screen.queryAllByTestId("conversation-row").find((row) => r
 
 /** The question dialog, found by its text. */
 async function question(): Promise<HTMLElement> {
-  const text = await screen.findByText("Are you sure you want to remove this friend?", {}, { timeout: 8000 });
+  const text = await screen.findByText("Are you sure you want to remove this friend?", {}, SLOW);
   return text.closest("[role='dialog']") as HTMLElement;
 }
 
@@ -55,17 +58,20 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
     const { cloud, say } = await aliceAndBob();
     await say("are you there?");
     const { user, app } = await openMessageTab(cloud);
-    await waitFor(() => expect(bobRow()).toHaveTextContent("are you there?"), { timeout: 8000 });
+    await waitFor(() => expect(bobRow()).toHaveTextContent("are you there?"), SLOW);
     await act(() => say("hello again"));
-    await waitFor(() => expect(within(bobRow() as HTMLElement).getByTestId("unread-badge")).toHaveTextContent("2"));
+    await waitFor(
+      () => expect(within(bobRow() as HTMLElement).getByTestId("unread-badge")).toHaveTextContent("2"),
+      SLOW,
+    );
     expect(screen.getByTestId("message-tab-dot")).toBeInTheDocument();
 
     await user.click(within(bobRow() as HTMLElement).getByRole("button", { name: "Bob" }));
-    await waitFor(() => expect(app.navigator.top?.entry.name).toBe("/chat"));
+    await waitFor(() => expect(app.navigator.top?.entry.name).toBe("/chat"), SLOW);
     // The open chat holds its conversation read: the count goes at once, the next message is not counted.
-    await waitFor(() => expect(app.find(ChatInfoService).totalUnreadCount).toBe(0), { timeout: 8000 });
-    await user.click(await screen.findByRole("button", { name: "Back" }));
-    await waitFor(() => expect(within(bobRow() as HTMLElement).queryByTestId("unread-badge")).toBeNull());
+    await waitFor(() => expect(app.find(ChatInfoService).totalUnreadCount).toBe(0), SLOW);
+    await user.click(await screen.findByRole("button", { name: "Back" }, SLOW));
+    await waitFor(() => expect(within(bobRow() as HTMLElement).queryByTestId("unread-badge")).toBeNull(), SLOW);
     expect(screen.queryByTestId("message-tab-dot")).toBeNull();
   });
 
@@ -73,11 +79,11 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
     const { cloud, say, bob } = await aliceAndBob();
     await say("delete me");
     const { user, app } = await openMessageTab(cloud);
-    await waitFor(() => expect(bobRow()).toBeDefined(), { timeout: 8000 });
+    await waitFor(() => expect(bobRow()).toBeDefined(), SLOW);
     const row = within(bobRow() as HTMLElement).getByRole("button", { name: "Bob" });
     fireEvent.contextMenu(row);
-    await user.click(await screen.findByRole("menuitem", { name: "Delete" }, { timeout: 8000 }));
-    await waitFor(() => expect(bobRow()).toBeUndefined());
+    await user.click(await screen.findByRole("menuitem", { name: "Delete" }, SLOW));
+    await waitFor(() => expect(bobRow()).toBeUndefined(), SLOW);
     expect(app.find(MessageConversationService).conversationIds).toEqual([]);
     // Bob's side keeps its own copy: only Alice's conversation went.
     const bobs = (await bob.getConversationList({ nextSeq: "0", count: 10 })).data as { conversationList: unknown[] };
@@ -88,19 +94,21 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
     const { cloud } = await aliceAndBob();
     const { user, server } = await openMessageTab(cloud);
     await user.click(screen.getByRole("tab", { name: "Friends" }));
-    const dana = await screen.findByRole("button", { name: "Dana" }, { timeout: 8000 });
+    const dana = await screen.findByRole("button", { name: "Dana" }, SLOW);
     fireEvent.contextMenu(dana);
     await user.click(within(await question()).getByRole("button", { name: "Cancel" }));
     expect(screen.getByRole("button", { name: "Dana" })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText("Are you sure you want to remove this friend?")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Are you sure you want to remove this friend?")).toBeNull(), SLOW);
     fireEvent.contextMenu(screen.getByRole("button", { name: "Dana" }));
     await user.click(within(await question()).getByRole("button", { name: "Confirm" }));
     // Only the confirmed question reached the server. (What the list does with the answer is the
     // controller's test and the browser test's: this DOM's requests garble a DELETE with a body.)
-    await waitFor(() =>
-      expect(server.requests.filter((request) => request.method === "DELETE").map((request) => request.query)).toEqual([
-        { userId: "u-dana" },
-      ]),
+    await waitFor(
+      () =>
+        expect(
+          server.requests.filter((request) => request.method === "DELETE").map((request) => request.query),
+        ).toEqual([{ userId: "u-dana" }]),
+      SLOW,
     );
   });
 });
