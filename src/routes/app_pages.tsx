@@ -1,15 +1,10 @@
 import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
-import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
-import { ChatConversationBinding } from "../pages/message/chat/chat_conversation_binding";
-import { OFFICIAL_NOTICE_USER_ID } from "../pages/message/message_accounts";
-import { messageNavigation } from "../pages/message/message_navigation";
-import { NoticeMessageController } from "../pages/message/notice/notice_message_controller";
+import { defineRoute, lazyPage, type PageProps, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
-import { ChatInfoService } from "../service/chat_info_service";
 import * as routes from "../values/app_routes";
-import { ChatParam } from "../values/route_params";
+import type { ChatParam } from "../values/route_params";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -21,20 +16,14 @@ const PendingPageView = lazyPage(
   (module) => module.PendingPageView,
 );
 
-// The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
-const RootPageView = lazyPage<
-  { binding: AppRootBinding; argument: undefined },
-  typeof import("../pages/root/app_root_page_view")
->(
-  () => import("../pages/root/app_root_page_view"),
+// The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
+// message center's pages come with it (they open only from its tabs) and hold their conversations themselves.
+const rootChunk = () => import("../pages/root/app_root_page_view");
+const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, Awaited<ReturnType<typeof rootChunk>>>(
+  rootChunk,
   (module) => module.AppRootPageView,
 );
-
-// The official notices load with their page; the message tab's other pages come with the root page's tabs.
-const NoticeMessagePage = lazyPage(
-  () => import("../pages/message/notice/notice_message_page"),
-  (module) => module.NoticeMessagePage,
-);
+const ConversationPage = lazyPage(rootChunk, (module) => module.ConversationPage);
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
 const UnknownPageView = lazyPage(
@@ -105,31 +94,9 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending(routes.resetPasswordRoute, "ResetPasswordController"),
 ];
 
-const CONVERSATION_TYPE_C2C = 1;
-
-// The chat screen is still to come; while it shows, its conversation is open and so read, as the screen's will be.
-const chatPage = defineRoute<ChatParam, { conversation: ChatConversationBinding }, App>({
-  ...routes.chatRoute,
-  controllers: (app, param) => ({
-    conversation: new ChatConversationBinding(app.find(ChatInfoService), param as ChatParam | undefined),
-  }),
-  page: () => <PendingPageView routeName={routes.chatRoute.name} />,
-});
-const messageNoticePage = defineRoute<ChatParam, { NoticeMessageController: NoticeMessageController }, App>({
-  ...routes.messageNoticeRoute,
-  controllers: (app, param) => ({
-    NoticeMessageController: new NoticeMessageController(
-      app.find(ChatInfoService),
-      messageNavigation(app.navigator),
-      // Opened by name alone it still shows the notice account, untitled.
-      param ?? new ChatParam(OFFICIAL_NOTICE_USER_ID, "", CONVERSATION_TYPE_C2C),
-    ),
-  }),
-  page: NoticeMessagePage,
-});
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  chatPage,
-  messageNoticePage,
+  defineRoute<ChatParam>({ ...routes.chatRoute, page: ConversationPage }),
+  defineRoute<ChatParam>({ ...routes.messageNoticeRoute, page: ConversationPage }),
   pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];
 

@@ -433,30 +433,18 @@ describe("the IM login", () => {
   });
 });
 
-describe("the message tab's registration", () => {
-  it("refreshes the registered list at every login, and no longer once it is unregistered", async () => {
+describe("the message tab at the IM login", () => {
+  it("has the list's first page asked for again at every login, while the tab lives", async () => {
     const refreshes: string[] = [];
     const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
-    const stop = bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("tab") });
-    expect(bob.chatInfo.isListening).toBe(false);
     await bob.chatInfo.login(() => {});
-    expect(refreshes).toEqual(["tab"]);
-    expect(bob.chatInfo.isListening).toBe(true);
-    stop();
+    expect(refreshes).toEqual([]);
+    bob.conversations.listHome = { onRefresh: () => void refreshes.push("tab") };
     await bob.chatInfo.addAllListener();
     expect(refreshes).toEqual(["tab"]);
-    expect(await bob.chatInfo.logout()).toBe(true);
-    expect(bob.chatInfo.isListening).toBe(false);
-  });
-
-  it("keeps a newer registration when an older one stops", async () => {
-    const refreshes: string[] = [];
-    const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
-    const stopOld = bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("old") });
-    bob.chatInfo.setMessageListHome({ onRefresh: () => void refreshes.push("new") });
-    stopOld();
-    await bob.chatInfo.login(() => {});
-    expect(refreshes).toEqual(["new"]);
+    bob.conversations.listHome = undefined;
+    await bob.chatInfo.addAllListener();
+    expect(refreshes).toEqual(["tab"]);
   });
 });
 

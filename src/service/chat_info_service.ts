@@ -58,11 +58,6 @@ export interface ChatSession {
   clearUserInfo(): Promise<void>;
 }
 
-/** The message tab's controller, registered while the tab exists. */
-export interface ConversationListHome {
-  onRefresh(): void;
-}
-
 /** What the service works with; everything has a quiet stand-in so a test gives only what it needs. */
 export interface ChatInfoDeps {
   /** Loads the IM client on first use (kept out of the first screen's code). */
@@ -75,7 +70,6 @@ export interface ChatInfoDeps {
   readonly noticeSenders: ReadonlySet<string>;
   /** The room's gift-message switch: off hides received gift lines. */
   readonly isGiftMessageShown: () => boolean;
-  readonly messageListHome: () => ConversationListHome | undefined;
   readonly reloadProfileCard: () => void;
   readonly reloadRelationshipCards: () => void;
   readonly reloadCPRelationship: () => void;
@@ -116,7 +110,6 @@ function defaultDeps(): ChatInfoDeps {
     imAppId: Number(buildSettings.imAppId),
     noticeSenders: new Set(buildSettings.imNoticeSenders),
     isGiftMessageShown: () => true,
-    messageListHome: () => undefined,
     reloadProfileCard: nothing,
     reloadRelationshipCards: nothing,
     reloadCPRelationship: nothing,
@@ -146,12 +139,8 @@ export class ChatInfoService {
   groupNoticeListener: GroupNoticeListener | undefined = undefined;
   roomGroupListener: RoomGroupListener | undefined = undefined;
   c2cGiftListener: C2CCustomMessageListener | undefined = undefined;
-  /** Whether the app's IM listeners are on (after a login, until the logout). */
-  isListening = false;
 
   readonly #deps: ChatInfoDeps;
-  /** The message tab's controller while it exists; it stands in front of the dependency's. */
-  #listHome: ConversationListHome | undefined;
   /** The open room's group id and its session's list. */
   #roomChat: { readonly id: string; readonly list: RoomChatList } | undefined;
   /** One pending read mark per conversation, and the receipts it will send with it. */
@@ -256,21 +245,8 @@ export class ChatInfoService {
     await client.chat.conversationService.addConversationListener(listeners.conversation);
     const total = await client.chat.conversationService.getTotalUnreadCount();
     this.setTotalUnreadCount(total);
-    runInAction(() => {
-      this.isListening = true;
-    });
-    (this.#listHome ?? this.#deps.messageListHome())?.onRefresh();
-  }
-
-  /**
-   * The message tab's controller registers while it lives, so every IM login refreshes its first page;
-   * answers the unregistration.
-   */
-  setMessageListHome(home: ConversationListHome): () => void {
-    this.#listHome = home;
-    return () => {
-      if (this.#listHome === home) this.#listHome = undefined;
-    };
+    // The message tab, while it lives, pages the list from its first page again.
+    this.#deps.conversations.listHome?.onRefresh();
   }
 
   /**
@@ -301,7 +277,6 @@ export class ChatInfoService {
     const isDone = this.#client === undefined ? true : await (await this.#clientNow()).chat.logout();
     if (isDone) {
       runInAction(() => {
-        this.isListening = false;
         this.messageLists = new Map();
         this.receiptMap = new Map();
         this.pendingGroupMessages = new Map();

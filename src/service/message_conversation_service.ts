@@ -16,11 +16,13 @@ export class MessageConversationService {
   nextSeq = FIRST_CONVERSATION_PAGE;
   /** Bumped by every restart from the first page: an answer asked for before it is stale. */
   pageGeneration = 0;
+  /** The message tab's controller while it lives: every IM login refreshes its first page. */
+  listHome: { onRefresh(): void } | undefined = undefined;
   readonly #delete: ConversationDeleter;
 
   constructor(deleter: ConversationDeleter = async () => -1) {
     this.#delete = deleter;
-    makeAutoObservable(this, { conversationList: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { conversationList: observableRef, listHome: false }, { autoBind: true });
   }
 
   get conversationIds(): readonly string[] {
@@ -65,22 +67,18 @@ export class MessageConversationService {
 
   /** True when the IM service deleted it; a failure of the call counts as a refusal. */
   async deleteConversation(conversationId: string): Promise<boolean> {
-    try {
-      return (await this.#delete(conversationId)) === 0;
-    } catch {
-      return false;
-    }
+    return (await this.#delete(conversationId).catch(() => -1)) === 0;
   }
 
   /** Deleted on the IM service first; only then does every entry with its id leave the list. */
   async deleteConversationByModel(conversation: ChatConversation): Promise<void> {
     const id = conversation.conversationID;
-    if (!(await this.deleteConversation(id))) return;
-    this.removeConversation(id);
+    if (await this.deleteConversation(id))
+      this.setConversations(this.conversationList.filter((e) => e.conversationID !== id));
   }
 
-  removeConversation(conversationId: string): void {
-    this.conversationList = this.conversationList.filter((entry) => entry.conversationID !== conversationId);
+  setConversations(list: readonly ChatConversation[]): void {
+    this.conversationList = list;
   }
 
   /** Highest order key first; a missing key counts as 0. */

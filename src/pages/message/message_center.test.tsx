@@ -36,8 +36,8 @@ async function openMessageTab(cloud: LocalImCloud) {
       im: { connect: async () => new LocalImService(cloud) },
     },
   });
-  const chatInfo = rendered.app.find(ChatInfoService);
-  await waitFor(() => expect(chatInfo.isListening).toBe(true), SLOW);
+  // The IM login is done once its listeners brought the unread total: the tab then opens after it.
+  await waitFor(() => expect(rendered.app.find(ChatInfoService).totalUnreadCount).toBeGreaterThanOrEqual(0), SLOW);
   const tabs = await screen.findByRole("navigation", { name: "tabs" }, SLOW);
   await rendered.user.click(within(tabs).getByRole("button", { name: "Message" }));
   await screen.findByRole("button", { name: "Contact us" }, SLOW);

@@ -32,6 +32,9 @@ import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 import "./app_root_page_view.css";
 
+// The message center's route pages load with the tabs they open from, sharing their chunks.
+export { ConversationPage } from "../message/chat/conversation_page";
+
 const THEME_ICONS = "assets/images/theme/";
 
 /** Tabs in page order: label key, packaged icon name, and the page that stands in until the tab is built. */

@@ -17,7 +17,8 @@ const CONVERSATION_TYPE_C2C = 1;
 const CONVERSATION_TYPE_GROUP = 2;
 
 export interface MessageListHomeDeps {
-  readonly chatInfo: ChatInfoService;
+  /** The IM client. */
+  readonly chatInfo: Pick<ChatInfoService, "getChat">;
   readonly conversations: MessageConversationService;
   readonly relationship: RelationshipService;
   readonly navigation: MessageNavigation;
@@ -94,14 +95,18 @@ export class MessageListHomeController implements Lifecycle {
     return relationshipBadgeOf(this.#deps.relationship.relationshipCards, conversation.userID);
   }
 
+  /**
+   * Every IM login refreshes the first page through the registration. A tab built after the login (opened
+   * later) found no list to ask, so it asks at once; built before it, its first ask fails and the login's
+   * refresh follows.
+   */
   onInit(): void {
-    // Every IM login refreshes the first page through this registration.
-    this.#stops.push(this.#deps.chatInfo.setMessageListHome(this));
-  }
-
-  /** Built after the IM login (the tab opened later): the login's refresh found no list to ask. */
-  onReady(): void {
-    if (this.#deps.chatInfo.isListening) this.onRefresh();
+    const { conversations } = this.#deps;
+    conversations.listHome = this;
+    this.#stops.push(() => {
+      if (conversations.listHome === this) conversations.listHome = undefined;
+    });
+    this.onRefresh();
   }
 
   onClose(): void {

@@ -5,8 +5,10 @@ import { ChatInfoService } from "../../../service/chat_info_service";
 import { ChatMessage } from "../../../tools/chat/model/chat_message";
 import { ChatCustomElem } from "../../../tools/chat/model/message_elem/chat_elem";
 import { ChatParam, type H5PageParam } from "../../../values/route_params";
-import { NoticeMessageController, noticeOf } from "./notice_message_controller";
-import { NoticeMessagePage } from "./notice_message_page";
+import { ChatConversationBinding } from "../chat/chat_conversation_binding";
+import { NoticeMessageController } from "./notice_message_controller";
+import { NoticeMessageView } from "./notice_message_page";
+import { noticeOf } from "./notice_of";
 
 const notice = (msgID: string, data: unknown, localCustomData?: string) =>
   new ChatMessage({
@@ -22,12 +24,9 @@ function page(messages?: readonly ChatMessage[]) {
   const chatInfo = new ChatInfoService();
   if (messages) chatInfo.setMessageList("developer_notice", messages);
   const opened: H5PageParam[] = [];
-  const controller = new NoticeMessageController(
-    chatInfo,
-    { openH5Page: (param) => void opened.push(param) },
-    new ChatParam("developer_notice", "Official Notice", 1),
-  );
-  render(<NoticeMessagePage NoticeMessageController={controller} argument={controller.param} />);
+  const conversation = new ChatConversationBinding(chatInfo, new ChatParam("developer_notice", "Official Notice", 1));
+  const controller = new NoticeMessageController(conversation, (param) => void opened.push(param));
+  render(<NoticeMessageView controller={controller} />);
   return { chatInfo, opened, controller };
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RelationshipCardBaseModel } from "../../../model/relationship/relationship_card_base_model";
 import { RelationshipMessageCount } from "../../../model/relationship/relationship_message_count";
 import { UserLevelExpModel } from "../../../model/user/user_level_exp_model";
@@ -187,6 +187,42 @@ describe("the message tab", () => {
     expect(screen.getByRole("tab", { name: "Friends" })).toHaveAttribute("aria-selected", "true");
     await userEvent.click(screen.getByRole("tab", { name: "Message" }));
     expect(rows()).toHaveLength(1);
+  });
+});
+
+describe("the message list's first page", () => {
+  it("is asked for when the tab is built and at each IM login while it lives", async () => {
+    const asked: string[] = [];
+    // The IM answers every page with a failure: only the asking counts here.
+    const chatInfo = {
+      getChat: async () =>
+        ({
+          conversationService: {
+            getConversationList: async (cursor: string) => {
+              asked.push(cursor);
+              return { code: 1 };
+            },
+          },
+        }) as never,
+    };
+    const conversations = new MessageConversationService();
+    const home = new MessageListHomeController({
+      chatInfo,
+      conversations,
+      relationship: new RelationshipService({
+        getRelationshipMessageCount: async () => new ResponseData({ isSuccess: false }),
+        getAllRelationship: async () => new ResponseData({ isSuccess: false }),
+      }),
+      navigation: new RecordingNavigation(),
+      contactCustomService: () => {},
+    });
+    home.onInit();
+    await vi.waitFor(() => expect(asked).toEqual(["0"]));
+    expect(conversations.listHome).toBe(home);
+    conversations.listHome?.onRefresh();
+    await vi.waitFor(() => expect(asked).toEqual(["0", "0"]));
+    home.onClose();
+    expect(conversations.listHome).toBeUndefined();
   });
 });
 
