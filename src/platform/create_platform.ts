@@ -7,6 +7,9 @@ import { LocalAppSettingsService } from "./app_settings/local_app_settings_servi
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
+import { CapacitorBillingService } from "./billing/capacitor_billing_service";
+import { HttpLocalStoreBackend, LocalBillingService, storeAccount } from "./billing/local_billing_service";
+import { MemoryStoreBackend } from "./billing/memory_store_backend";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
@@ -41,6 +44,7 @@ export function createPlatform(settings: BuildSettings): Platform {
   );
   // The Android shell has native layers; the browser build keeps the web ones.
   const android = Capacitor.getPlatform() === "android";
+  const preferences = new CapacitorPreferencesStore();
   return {
     files,
     audio: new LocalAudioService(),
@@ -53,7 +57,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     }),
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
-    preferences: new CapacitorPreferencesStore(),
+    preferences,
     keyStore: android
       ? new WebCryptoKeyStore(
           secureStorageKeySource(() => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage)),
@@ -81,6 +85,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: android ? capacitorSystemBars : browserBars,
+    billing: android ? new CapacitorBillingService() : localBilling(settings, preferences),
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
@@ -96,6 +101,14 @@ export function createPlatform(settings: BuildSettings): Platform {
       },
     },
   };
+}
+
+/** The store of browser builds: the test server's store stand-in, its sheet loaded with the first purchase. */
+function localBilling(settings: BuildSettings, preferences: Platform["preferences"]): LocalBillingService {
+  return new LocalBillingService(
+    new HttpLocalStoreBackend(settings.localStoreUrl, storeAccount(preferences)),
+    (product) => import("./billing/local_purchase_sheet").then((module) => module.showLocalPurchaseSheet(product)),
+  );
 }
 
 /** The secret of the in-process IM cloud of tests; the app never signs anything itself. */
@@ -166,6 +179,8 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cropper: new CanvasImageCropperService(files),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: () => {},
+    // No store backend in process: a store that sells nothing until a test gives one.
+    billing: new LocalBillingService(new MemoryStoreBackend(), async () => false),
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");

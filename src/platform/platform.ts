@@ -3,6 +3,7 @@ import type { AppSettingsService } from "./app_settings/app_settings_service";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
 import type { AppleSignInService, GoogleSignInService } from "./auth/google_sign_in_service";
+import type { BillingService } from "./billing/billing_service";
 import type { ImageCropperService } from "./cropper/image_cropper_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
@@ -45,6 +46,8 @@ export interface Platform {
   readonly appSettings: AppSettingsService;
   readonly cropper: ImageCropperService;
   readonly floatingBubble: FloatingBubbleService;
+  /** The in-app store: Google Play Billing on Android, the local store with its own sheet elsewhere. */
+  readonly billing: BillingService;
   /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */
   readonly im: ImConnector;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */

@@ -3,6 +3,7 @@ import { H5Url } from "../api/h5_url";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { DialogManager } from "../tools/dialog/dialog_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
 import type { BuildSettings } from "../values/build_settings";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
@@ -11,7 +12,7 @@ import { CommonService } from "./common_service";
 import { LanguageService, tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
-import { PaymentService } from "./payment_service";
+import { PaymentService, purchaseGoogle } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
@@ -23,6 +24,7 @@ import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
+const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -139,8 +141,24 @@ export class GlobalService {
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    container.put(WalletService, new WalletService(), permanent);
-    container.put(PaymentService, new PaymentService(), permanent);
+    const wallet = container.put(WalletService, new WalletService(), permanent);
+    const payment = container.put(
+      PaymentService,
+      new PaymentService({
+        billing: platform.billing,
+        updateBalance: wallet.updateBalance,
+        purchaseGoogle,
+        userId: () => user.userId,
+        isMySelf: user.isMySelf,
+        storage: preferences,
+        toast: (key) => void DialogManager.showToast(tr(key)),
+        loading: {
+          show: (duration) => void LoadingManager.showLoading(undefined, { duration }),
+          dismiss: () => LoadingManager.dismiss(),
+        },
+      }),
+      permanent,
+    );
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 
@@ -148,6 +166,8 @@ export class GlobalService {
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
+    user.addClearStep("services", wallet.clear);
+    user.addClearStep("services", payment.clear);
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
@@ -177,5 +197,8 @@ export class GlobalService {
     });
     user.addLoginStep(() => user.getAppTheme(common));
     user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
+    user.addLoginStep(wallet.getBalance);
+    // The purchases the store still holds go to the server a second after the balances are asked for.
+    user.addLoginStep(() => void setTimeout(payment.checkUnfinishedOrders, UNFINISHED_ORDERS_DELAY_MS));
   }
 }

@@ -10,6 +10,7 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
+import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
@@ -17,7 +18,9 @@ import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
+import { walletArea } from "./areas/wallet.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -40,6 +43,9 @@ export const AREAS = [
   rtcArea,
   imArea,
   lobbyArea,
+  balancesArea,
+  walletArea,
+  storeArea,
 ];
 
 const MIME = {

@@ -36,6 +36,11 @@ export class ApiManagerUser {
     return http().get("/home-page/user", { silent: true });
   }
 
+  /** Body: a `SearchedUser`, the user of that account in the caller's region. */
+  static searchUser(account: string): Promise<ResponseData> {
+    return http().get("/user-profile/search/region-account/v2", { params: queryOf({ account }) });
+  }
+
   /** Body: a `UserCPRelationship`, or nothing. */
   static getCPRelationship(userId?: string): Promise<ResponseData> {
     return http().get("/cp_relationship/v3", { params: queryOf({ userId }) });

@@ -19,4 +19,5 @@ export const CODES = {
   wrongSignIn: 1201,
   badCredential: 1202,
   alreadyRegistered: 1203,
+  notFound: 1301,
 };

@@ -1,0 +1,42 @@
+import type { JsonObject } from "../json_reader";
+import { reqBool, reqInt, reqReal, requireObject } from "../json_reader";
+
+/** The server's rules of the diamond exchange. */
+export class DiamondConfigModel {
+  constructor(
+    /** Kept with the model; no screen reads it. */
+    readonly checkExchange: boolean,
+    /** The fewest diamonds one exchange may take. */
+    readonly minExchangeDiamond: number,
+    /** Gold given for one diamond. */
+    readonly diamondEqGold: number,
+  ) {}
+
+  static fromJson(json: unknown): DiamondConfigModel {
+    const j = requireObject(json, "diamond configuration");
+    return new DiamondConfigModel(
+      reqBool(j, "checkExchange"),
+      reqInt(j, "minExchangeDiamond"),
+      reqReal(j, "diamondEqGold"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      checkExchange: this.checkExchange,
+      minExchangeDiamond: this.minExchangeDiamond,
+      diamondEqGold: this.diamondEqGold,
+    };
+  }
+}
+
+/** The currency of a bill. */
+export enum BillType {
+  coins = "coins",
+  diamond = "diamond",
+}
+
+/** Argument of "/goldBill". */
+export class BillParam {
+  constructor(readonly type: BillType) {}
+}

@@ -1,0 +1,62 @@
+// The users' gold and diamond balances and the bill lines of every change, one store for every area that
+// charges or credits (purchases, the diamond exchange, gifts). Seeded from "state.balances":
+// { userId: { gold, diamond } }; a user without an entry starts at 0 of each.
+import { randomUUID } from "node:crypto";
+
+export const CURRENCIES = ["gold", "diamond"];
+/** Bill line types as the server writes them. */
+export const INCOME = 0;
+export const EXPENDITURE = 1;
+
+function accountOf(state, userId) {
+  let account = state.balances.get(userId);
+  if (!account) {
+    account = { gold: 0, diamond: 0, bills: { gold: [], diamond: [] } };
+    state.balances.set(userId, account);
+  }
+  return account;
+}
+
+/** A user's balance of one currency. */
+export function balanceOf(state, userId, currency) {
+  return accountOf(state, userId)[currency];
+}
+
+/**
+ * Adds `delta` (negative to charge) to a user's balance and writes the bill line; a charge beyond the
+ * balance changes nothing and answers false.
+ */
+export function changeBalance(state, userId, currency, delta, title, now = Date.now()) {
+  if (!CURRENCIES.includes(currency) || !Number.isFinite(delta)) throw new Error(`Bad balance change: ${currency}`);
+  const account = accountOf(state, userId);
+  if (account[currency] + delta < 0) return false;
+  account[currency] += delta;
+  if (delta !== 0) {
+    account.bills[currency].unshift({
+      id: randomUUID(),
+      title,
+      type: delta > 0 ? INCOME : EXPENDITURE,
+      quantity: Math.abs(delta),
+      createTime: now,
+    });
+  }
+  return true;
+}
+
+/** A user's bill lines of one currency, newest first. */
+export function billsOf(state, userId, currency) {
+  return accountOf(state, userId).bills[currency];
+}
+
+export const balancesArea = {
+  name: "balances",
+  seed(state, seed) {
+    state.balances = new Map();
+    for (const [userId, start] of Object.entries(seed.balances ?? {})) {
+      const account = accountOf(state, userId);
+      for (const currency of CURRENCIES) account[currency] = Number(start?.[currency] ?? 0);
+      for (const line of start?.bills ?? []) account.bills[line.currency ?? "gold"].push({ id: randomUUID(), ...line });
+    }
+  },
+  routes: {},
+};
