@@ -46,7 +46,9 @@ export class PurchaseRecipients {
 
   /** A purchase of `productId` starts, for `friendId` or (none) for oneself. */
   start(productId: string, friendId: string | undefined): void {
-    (this.#saved.started[productId] ??= []).push(friendId ?? SELF);
+    const queue = this.#saved.started[productId] ?? [];
+    queue.push(friendId ?? SELF);
+    this.#saved.started[productId] = queue;
     this.#save();
   }
 
