@@ -27,6 +27,7 @@ import {
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
+import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
 const PendingPageView = lazyPage(
@@ -158,11 +159,7 @@ export const MESSAGE_PAGES: readonly RouteEntry[] = [
   pending("/relationshipApplyList", c("RelationshipApplyListController")),
 ];
 
-export const WALLET_PAGES: readonly RouteEntry[] = [
-  pending("/walletHome", c("WalletHomeController", "CoinsController", "DiamondsController")),
-  pending("/goldBill", c("GoldBillController")),
-  pending("/diamondExchange", c("DiamondExchangeController")),
-];
+export { WALLET_PAGES, walletHomeRoute } from "./wallet_pages";
 
 export const storeListRoute = pending("/storeList", {
   ...c("StoreListController"),

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseData } from "../net/http_manager";
-import { GOLD_REFRESH_DEBOUNCE_MS, WalletService, type WalletBalanceApi } from "./wallet_service";
+import { GOLD_REFRESH_DEBOUNCE_MS, type WalletBalanceApi, WalletService } from "./wallet_service";
 
 /** A balance server: answers what it holds, and records each call's silent flag. */
 class FakeBalances implements WalletBalanceApi {

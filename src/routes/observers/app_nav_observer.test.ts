@@ -6,6 +6,7 @@ import { MemoryPreferencesStore } from "../../platform/preferences/memory_prefer
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
+import { putWalletServices } from "../../testing/wallet_services";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
 import { VoiceRoomParam } from "../route_params";
@@ -19,6 +20,7 @@ async function app() {
   ).init();
   await preferences.setKeyValue("token", "t");
   const user = container.put(UserService, new UserService(preferences), { permanent: true });
+  putWalletServices(container);
   const pages = new AppPages(container);
   const pauseSounds = vi.fn();
   const dismissAllDialogs = vi.fn();

@@ -1,0 +1,73 @@
+import { makeAutoObservable, observableRef } from "mobx";
+import type { Lifecycle } from "../../kit/lifecycle";
+import { BillParam, BillType, DiamondConfigModel } from "../../model/wallet/diamond_config_model";
+import type { PaymentService } from "../../service/payment_service";
+import type { WalletService } from "../../service/wallet_service";
+import { customLog } from "../../utils/debug_log";
+import { objectBody, type WalletApi, type WalletLoading } from "./wallet_dependencies";
+
+export interface WalletHomeDependencies {
+  readonly wallet: WalletService;
+  readonly payment: PaymentService;
+  readonly api: Pick<WalletApi, "getDiamondConfig">;
+  readonly loading: WalletLoading;
+}
+
+/** "/walletHome": the coins tab, and the diamonds tab once the exchange configuration has loaded. */
+export class WalletHomeController implements Lifecycle {
+  diamondConfig: DiamondConfigModel | undefined = undefined;
+  selectedTab = 0;
+  readonly #deps: WalletHomeDependencies;
+  #closed = false;
+
+  constructor(deps: WalletHomeDependencies) {
+    this.#deps = deps;
+    makeAutoObservable(this, { diamondConfig: observableRef }, { autoBind: true });
+  }
+
+  /** 1 until a valid configuration arrives, 2 from then on. */
+  get tabCount(): number {
+    return this.diamondConfig ? 2 : 1;
+  }
+
+  /** The bills of the selected tab's currency. */
+  get billParam(): BillParam {
+    return new BillParam(this.selectedTab === 0 ? BillType.coins : BillType.diamond);
+  }
+
+  onInit(): void {
+    void this.loadDiamondConfig();
+    this.#deps.wallet.getDiamondBalance();
+    void this.#deps.payment.checkUnfinishedOrders();
+  }
+
+  onClose(): void {
+    this.#closed = true;
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.tabCount) this.selectedTab = index;
+  }
+
+  async loadDiamondConfig(): Promise<void> {
+    const { api, loading } = this.#deps;
+    loading.show({ untimed: true });
+    const response = await api.getDiamondConfig();
+    loading.dismiss();
+    const body = objectBody(response);
+    if (!body || this.#closed) return;
+    try {
+      this.#setConfig(DiamondConfigModel.fromJson(body));
+    } catch (e) {
+      // An unusable configuration leaves the coins tab alone.
+      customLog(`[Wallet] diamond configuration unreadable: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+
+  #setConfig(config: DiamondConfigModel): void {
+    this.diamondConfig = config;
+  }
+}
+
+/** The diamonds tab's controller; the tab has no state of its own. */
+export class DiamondsController implements Lifecycle {}
