@@ -19,8 +19,10 @@ import { readBuildSettings } from "../values/build_settings";
 export type StartRoute = string | { readonly route: RouteDefinition<unknown>; readonly argument?: unknown };
 
 export interface RenderAppOptions {
-  /** Layers to use instead of the local ones (a store with a session, a failing file store…). */
-  readonly platform?: Partial<Platform>;
+  /** Layers to use instead of the local ones (a store with a session, a failing file store…), or a maker of them. */
+  readonly platform?: Partial<Platform> | ((server: TestServer) => Partial<Platform>);
+  /** Extra seed of the test server's areas (users, balances…). */
+  readonly state?: Readonly<Record<string, unknown>>;
   /** Fixture files of the local test server, "base" unless told. */
   readonly fixtures?: readonly string[];
   /** Answers given in code, over the fixtures. */
@@ -63,9 +65,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const server = await startTestServer({
     fixtures: [...(options.fixtures ?? ["base"])],
     routes: { ...options.routes },
+    state: { ...options.state },
   });
   onTestFinished(() => server.close());
-  const platform = createLocalPlatform(options.platform);
+  const layers = typeof options.platform === "function" ? options.platform(server) : options.platform;
+  const platform = createLocalPlatform(layers);
   const settings = readBuildSettings({
     VITE_API_BASE_URL: `${server.url}/api`,
     VITE_H5_BASE_URL: `${server.url}/h5/#`,
