@@ -16,7 +16,8 @@ import type { LocalSystemService } from "../platform/system/local_system_service
 import { readBuildSettings } from "../values/build_settings";
 
 /** The route a test opens over the first page: a name, or a typed route with its argument. */
-export type StartRoute = string | { readonly route: RouteDefinition<unknown>; readonly argument?: unknown };
+// biome-ignore lint/suspicious/noExplicitAny: any typed route may open a test, whatever its argument and controllers.
+export type StartRoute = string | { readonly route: RouteDefinition<any, any>; readonly argument?: unknown };
 
 export interface RenderAppOptions {
   /** Layers to use instead of the local ones (a store with a session, a failing file store…), or a maker of them. */
