@@ -20,8 +20,8 @@ export function LocalPurchaseSheetView({
       <div className="tavu-store-sheet" role="dialog" aria-label="Payment" dir="ltr">
         <div className="tavu-store-sheet__store">
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M3 2.5 14 10 3 17.5Z" fill="#00a86b" />
-            <path d="M3 2.5 10.5 10 3 17.5Z" fill="#3d7bf7" />
+            <rect x="3" y="6" width="14" height="12" rx="2" fill="#01875f" />
+            <path d="M7 8V5.5a3 3 0 0 1 6 0V8" fill="none" stroke="#01875f" strokeWidth={1.6} />
           </svg>
           <span>Test store</span>
         </div>
