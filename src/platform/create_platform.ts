@@ -7,9 +7,8 @@ import { LocalAppSettingsService } from "./app_settings/local_app_settings_servi
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
-import { CapacitorBillingService } from "./billing/capacitor_billing_service";
-import { HttpLocalStoreBackend, LocalBillingService, storeAccount } from "./billing/local_billing_service";
-import { MemoryStoreBackend } from "./billing/memory_store_backend";
+import type { BillingService } from "./billing/billing_service";
+import { LazyBillingService } from "./billing/lazy_billing_service";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
@@ -85,7 +84,11 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: android ? capacitorSystemBars : browserBars,
-    billing: android ? new CapacitorBillingService() : localBilling(settings, preferences),
+    billing: new LazyBillingService(() =>
+      android
+        ? import("./billing/capacitor_billing_service").then((module) => new module.CapacitorBillingService())
+        : localBilling(settings, preferences),
+    ),
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
@@ -104,7 +107,8 @@ export function createPlatform(settings: BuildSettings): Platform {
 }
 
 /** The store of browser builds: the test server's store stand-in, its sheet loaded with the first purchase. */
-function localBilling(settings: BuildSettings, preferences: Platform["preferences"]): LocalBillingService {
+async function localBilling(settings: BuildSettings, preferences: Platform["preferences"]): Promise<BillingService> {
+  const { HttpLocalStoreBackend, LocalBillingService, storeAccount } = await import("./billing/local_billing_service");
   return new LocalBillingService(
     new HttpLocalStoreBackend(settings.localStoreUrl, storeAccount(preferences)),
     (product) => import("./billing/local_purchase_sheet").then((module) => module.showLocalPurchaseSheet(product)),
@@ -180,7 +184,13 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: () => {},
     // No store backend in process: a store that sells nothing until a test gives one.
-    billing: new LocalBillingService(new MemoryStoreBackend(), async () => false),
+    billing: new LazyBillingService(async () => {
+      const [{ LocalBillingService }, { MemoryStoreBackend }] = await Promise.all([
+        import("./billing/local_billing_service"),
+        import("./billing/memory_store_backend"),
+      ]);
+      return new LocalBillingService(new MemoryStoreBackend(), async () => false);
+    }),
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");

@@ -12,6 +12,7 @@ import type {
   GoldBillControllers,
   WalletHomeControllers,
 } from "../pages/wallet/wallet_pages_view";
+import { lazyLayer } from "../platform/lazy_layer";
 import { tr } from "../service/language_service";
 import { PaymentService } from "../service/payment_service";
 import { WalletService } from "../service/wallet_service";
@@ -24,20 +25,10 @@ const WalletHomePage = lazyPage(pages, (module) => module.WalletHomePage);
 const GoldBillPage = lazyPage(pages, (module) => module.GoldBillPage);
 const DiamondExchangePage = lazyPage(pages, (module) => module.DiamondExchangePage);
 
-const calls = () =>
-  Promise.all([import("../api/api_manager/api_manager_wallet"), import("../api/api_manager/api_manager_user")]);
-
-/** The wallet's server calls, loaded with their group on first use. */
-export const WALLET_API: WalletApi = {
-  getDiamondConfig: async () => (await calls())[0].ApiManagerWallet.getDiamondConfig(),
-  getProductConfig: async () => (await calls())[0].ApiManagerWallet.getProductConfig(),
-  searchUser: async (account) => (await calls())[1].ApiManagerUser.searchUser(account),
-  diamondExchange: async (quantity) => (await calls())[0].ApiManagerWallet.diamondExchange(quantity),
-  getGoldAssetLastMonth: async (lastId, type) =>
-    (await calls())[0].ApiManagerWallet.getGoldAssetLastMonth(lastId, type),
-  getDiamondLatestMonth: async (lastId, type) =>
-    (await calls())[0].ApiManagerWallet.getDiamondLatestMonth(lastId, type),
-};
+// The calls load with their group on the first one.
+export const WALLET_API: WalletApi = lazyLayer(() =>
+  import("../pages/wallet/wallet_api").then((module) => module.WALLET_API),
+);
 
 const loading: WalletLoading = {
   show: ({ untimed = false } = {}) => void (untimed ? LoadingManager.show() : LoadingManager.showLoading()),

@@ -2,10 +2,8 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { type PageRequest, PullToRefreshMixin } from "../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../kit/lifecycle";
 import { BillParam, BillType } from "../../model/wallet/diamond_config_model";
-import { GoldBillModel } from "../../model/wallet/gold_bill_model";
-import type { ResponseData } from "../../net/http_manager";
-import { DataLoadStatus } from "../../widget/base_load_content_view";
-import { listBody, type WalletApi, type WalletLoading } from "./wallet_dependencies";
+import type { GoldBillModel } from "../../model/wallet/gold_bill_model";
+import { type WalletApi, type WalletLoading, walletActions } from "./wallet_dependencies";
 
 /** The filters in the drop-down's order: their server value (none for all lines). */
 export const BILL_FILTERS = [
@@ -19,16 +17,6 @@ export type BillFilterKey = (typeof BILL_FILTERS)[number]["key"];
 export interface GoldBillDependencies {
   readonly api: Pick<WalletApi, "getGoldAssetLastMonth" | "getDiamondLatestMonth">;
   readonly loading: WalletLoading;
-}
-
-/** The lines of an answer; none when it failed, is no list, or holds a line that cannot be read. */
-function readPage(response: ResponseData): GoldBillModel[] | undefined {
-  const list = listBody(response);
-  try {
-    return list?.map(GoldBillModel.fromMap);
-  } catch {
-    return undefined;
-  }
 }
 
 /** "/goldBill": the recent lines of one currency, filtered, paged by a last-id cursor. */
@@ -83,26 +71,12 @@ export class GoldBillController implements Lifecycle {
   }
 
   async loadData(request: PageRequest): Promise<void> {
-    const { api, loading } = this.#deps;
     const showLoading = this.#showLoadingNext;
     this.#showLoadingNext = false;
-    if (showLoading) loading.show();
-    const call = this.isDiamond ? api.getDiamondLatestMonth : api.getGoldAssetLastMonth;
-    const response = await call(request.lastId, this.filterType);
-    if (showLoading) loading.dismiss();
-    if (!request.isCurrent) return;
-    this.paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
-    const page = readPage(response);
-    if (!page) {
-      this.paging.setRefreshFailed(request);
-      return;
-    }
-    if (request.isFirstPage) this.#setList(page);
-    else if (page.length > 0) this.#setList([...this.billList, ...page]);
-    this.paging.setRefreshStatusWithLastId(page, request);
+    await (await walletActions()).loadBills(this, this.#deps, request, showLoading);
   }
 
-  #setList(list: readonly GoldBillModel[]): void {
+  setList(list: readonly GoldBillModel[]): void {
     this.billList = list;
   }
 }

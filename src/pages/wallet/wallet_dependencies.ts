@@ -1,4 +1,8 @@
 import type { ResponseData } from "../../net/http_manager";
+import { lazyModule } from "../../platform/lazy_layer";
+
+// What the screens do with their answers loads with the first of it.
+export const walletActions = lazyModule(() => import("./wallet_actions"));
 
 /** The loading indicator as the wallet screens use it. */
 export interface WalletLoading {

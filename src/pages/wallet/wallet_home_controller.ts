@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Lifecycle } from "../../kit/lifecycle";
-import { BillParam, BillType, DiamondConfigModel } from "../../model/wallet/diamond_config_model";
+import { BillParam, BillType, type DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import type { PaymentService } from "../../service/payment_service";
 import type { WalletService } from "../../service/wallet_service";
-import { customLog } from "../../utils/debug_log";
-import { objectBody, type WalletApi, type WalletLoading } from "./wallet_dependencies";
+import { type WalletApi, type WalletLoading, walletActions } from "./wallet_dependencies";
 
 export interface WalletHomeDependencies {
   readonly wallet: WalletService;
@@ -50,21 +49,14 @@ export class WalletHomeController implements Lifecycle {
   }
 
   async loadDiamondConfig(): Promise<void> {
-    const { api, loading } = this.#deps;
-    loading.show({ untimed: true });
-    const response = await api.getDiamondConfig();
-    loading.dismiss();
-    const body = objectBody(response);
-    if (!body || this.#closed) return;
-    try {
-      this.#setConfig(DiamondConfigModel.fromJson(body));
-    } catch (e) {
-      // An unusable configuration leaves the coins tab alone.
-      customLog(`[Wallet] diamond configuration unreadable: ${e instanceof Error ? e.message : e}`);
-    }
+    await (await walletActions()).loadDiamondConfig(this, this.#deps);
   }
 
-  #setConfig(config: DiamondConfigModel): void {
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  setConfig(config: DiamondConfigModel): void {
     this.diamondConfig = config;
   }
 }

@@ -1,0 +1,119 @@
+import { TransactionRecordModel } from "../model/wallet/transaction_record_model";
+import { ErrorCode } from "../net/error_codes";
+import type { BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
+import { customLog } from "../utils/debug_log";
+import type { PaymentDependencies } from "./payment_service";
+import { PurchaseRecipients } from "./purchase_recipients";
+
+/** How long the indicator may stay while the server verifies a purchase. */
+export const VERIFY_LOADING_MS = 180_000;
+
+/** The server did not confirm the credit: the purchase stays with the store to be verified again. */
+class NotCredited extends Error {}
+
+/**
+ * The purchase state machine of `PaymentService`: every purchase the store reports is verified by the server
+ * for the user it was bought for, and consumed only once the server has confirmed the credit (or that it had
+ * credited it before); anything else leaves it with the store for the next check.
+ */
+export class PurchaseFlow {
+  readonly #deps: PaymentDependencies;
+  readonly #recipients: PurchaseRecipients;
+
+  constructor(deps: PaymentDependencies) {
+    this.#deps = deps;
+    this.#recipients = new PurchaseRecipients(deps.storage);
+  }
+
+  async buy(product: BillingProduct, friendId: string | undefined): Promise<void> {
+    this.#deps.loading.show();
+    this.#recipients.start(product.id, friendId);
+    let started: boolean;
+    try {
+      started = await this.#deps.billing.buyConsumable(product, this.#deps.userId());
+    } catch (e) {
+      this.#recipients.withdrawLast(product.id);
+      throw e;
+    }
+    if (!started) {
+      // A refused start sends no update: nothing would ever take the indicator or the recipient away.
+      this.#recipients.withdrawLast(product.id);
+      this.#deps.loading.dismiss();
+    }
+  }
+
+  async checkUnfinishedOrders(): Promise<void> {
+    const answer = await this.#deps.billing.queryPastPurchases();
+    if (answer.error !== undefined) return;
+    for (const purchase of answer.pastPurchases) await this.#handlePurchase(purchase, true);
+  }
+
+  async onPurchaseUpdate(purchases: readonly BillingPurchase[]): Promise<void> {
+    for (const purchase of purchases) await this.#handlePurchase(purchase, false);
+  }
+
+  async #handlePurchase(purchase: BillingPurchase, quiet: boolean): Promise<void> {
+    const { billing, loading, toast } = this.#deps;
+    switch (purchase.status) {
+      case "pending":
+        this.#recipients.recipientOf(purchase.productId, purchase.purchaseId);
+        loading.show();
+        return;
+      case "purchased":
+      case "restored": {
+        const friendId = this.#recipients.recipientOf(purchase.productId, purchase.purchaseId);
+        try {
+          await this.#whileLoading(() => this.#verify(purchase, friendId));
+        } catch (e) {
+          customLog(`[Payment] ${purchase.productId} kept for a later check: ${e instanceof Error ? e.message : e}`);
+          if (!quiet) toast("payment_not_confirmed");
+          return;
+        }
+        this.#recipients.settle(purchase.purchaseId);
+        break;
+      }
+      case "error":
+        toast("payment_failed");
+        this.#recipients.dropStart(purchase.productId);
+        break;
+      case "canceled":
+        this.#recipients.dropStart(purchase.productId);
+        break;
+    }
+    await billing.consumePurchase(purchase);
+    if (purchase.pendingCompletePurchase) await billing.completePurchase(purchase);
+    loading.dismiss();
+  }
+
+  async #whileLoading<T>(action: () => Promise<T>): Promise<T> {
+    this.#deps.loading.show(VERIFY_LOADING_MS);
+    try {
+      return await action();
+    } finally {
+      this.#deps.loading.dismiss();
+    }
+  }
+
+  /** Ends normally only on a confirmed credit or a confirmed earlier one; throws on anything else. */
+  async #verify(purchase: BillingPurchase, friendId: string | undefined): Promise<void> {
+    const record = new TransactionRecordModel(purchase.signature, purchase.purchaseData, purchase.productId);
+    const { signature, purchaseData, product } = record;
+    const response = await this.#deps.purchaseGoogle({ signature, purchaseData, product, friendId });
+    if (response.isSuccess) {
+      const forMe = friendId === undefined || this.#deps.isMySelf(friendId);
+      if (forMe) {
+        const body = response.body;
+        if (body === null || typeof body !== "object" || Array.isArray(body)) {
+          throw new NotCredited("the answer carries no balance");
+        }
+        this.#deps.updateBalance((body as Record<string, unknown>).candyBalance);
+      }
+      this.#deps.toast("payment_successful");
+      return;
+    }
+    if (response.errorCode === ErrorCode.purchaseAlreadyVerified || response.errorCode === ErrorCode.purchaseDone) {
+      return;
+    }
+    throw new NotCredited(`verification answered ${response.errorCode ?? "nothing"}`);
+  }
+}
