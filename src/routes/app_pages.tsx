@@ -9,9 +9,6 @@ import {
   type TagSource,
 } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
-import { LOGIN_PAGES } from "./login_pages";
-import { type PendingControllerClass, pendingController } from "./pending_controller";
-import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,
   DecorationHomeParam,
@@ -26,7 +23,10 @@ import {
   UserHomeParam,
   VoiceRoomParam,
   WebViewParam,
-} from "./route_params";
+} from "../values/route_params";
+import { LOGIN_PAGES } from "./login_pages";
+import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.

@@ -7,9 +7,9 @@ import { SharedPreferencesService } from "../../service/shared_preferences_servi
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
 import { putWalletServices } from "../../testing/wallet_services";
+import { VoiceRoomParam } from "../../values/route_params";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
-import { VoiceRoomParam } from "../route_params";
 import { AppNavObserver, RouteStackTools } from "./app_nav_observer";
 
 async function app() {
