@@ -64,20 +64,26 @@ export class WalletService {
     this.#goldTimer = setTimeout(() => {
       this.#goldTimer = undefined;
       const session = this.#session;
-      void this.#api.getGoldBalance(silent).then((response) => {
-        const value = numericBody(response);
-        if (value !== undefined && session === this.#session) this.setGoldBalance(value);
-      });
+      void this.#api.getGoldBalance(silent).then(
+        (response) => {
+          const value = numericBody(response);
+          if (value !== undefined && session === this.#session) this.setGoldBalance(value);
+        },
+        () => {}, // a call group that failed to load leaves the balance as it was, like a failed answer
+      );
     }, GOLD_REFRESH_DEBOUNCE_MS);
   }
 
   /** Refreshes the diamond balance at once; returns before the answer arrives. */
   getDiamondBalance({ silent = false }: { silent?: boolean } = {}): void {
     const session = this.#session;
-    void this.#api.getDiamondBalance(silent).then((response) => {
-      const value = numericBody(response);
-      if (value !== undefined && session === this.#session) this.setDiamondBalance(value);
-    });
+    void this.#api.getDiamondBalance(silent).then(
+      (response) => {
+        const value = numericBody(response);
+        if (value !== undefined && session === this.#session) this.setDiamondBalance(value);
+      },
+      () => {},
+    );
   }
 
   setGoldBalance(value: number): void {
