@@ -83,9 +83,17 @@ describe("the first screen's bundle", () => {
     [
       "the Android-only plugins",
       (m: string) =>
-        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//.test(
+        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage|capacitor-native-settings|@capgo\/native-purchases)\//.test(
           m,
         ),
+    ],
+    // The store and the purchase handling load with the first purchase or check; the wallet with its screens.
+    [
+      "the store, the purchase handling and the wallet's screens",
+      (m: string) =>
+        /^src\/platform\/billing\/(local|capacitor|memory)_/.test(m) ||
+        m === "src/service/purchase_flow.ts" ||
+        /^src\/pages\/wallet\//.test(m),
     ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all

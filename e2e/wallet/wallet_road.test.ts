@@ -4,10 +4,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { balanceOf } from "../../testing/server/areas/balances.mjs";
 import {
   closeBrowser,
+  keepShotOnFailure,
   openPhones,
   type Phone,
   startTestServer,
@@ -20,13 +21,6 @@ const harness = join(dirname(fileURLToPath(import.meta.url)), "harness");
 async function shoot(phone: Phone, name: string): Promise<void> {
   await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-function keepShotOnFailure(phone: Phone, name: string): void {
-  onTestFailed(async () => {
-    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-    console.log(phone.logs.join("\n"));
-  });
 }
 
 /** The wallet is open with its packs and the balance the server holds. */

@@ -8,7 +8,7 @@ import { CapacitorAppStateService } from "./app_state/capacitor_app_state_servic
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
 import type { BillingService } from "./billing/billing_service";
-import { LazyBillingService } from "./billing/lazy_billing_service";
+import { lazyBillingService } from "./billing/lazy_billing_service";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
@@ -84,7 +84,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: android ? capacitorSystemBars : browserBars,
-    billing: new LazyBillingService(() =>
+    billing: lazyBillingService(() =>
       android
         ? import("./billing/capacitor_billing_service").then((module) => new module.CapacitorBillingService())
         : localBilling(settings, preferences),
@@ -184,7 +184,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     floatingBubble: new OverlayFloatingBubbleService(),
     systemBars: () => {},
     // No store backend in process: a store that sells nothing until a test gives one.
-    billing: new LazyBillingService(async () => {
+    billing: lazyBillingService(async () => {
       const [{ LocalBillingService }, { MemoryStoreBackend }] = await Promise.all([
         import("./billing/local_billing_service"),
         import("./billing/memory_store_backend"),

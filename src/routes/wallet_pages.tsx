@@ -1,81 +1,72 @@
 import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import { BillParam, DiamondConfigModel } from "../model/wallet/diamond_config_model";
-import { CoinsController } from "../pages/wallet/coins_controller";
-import { DiamondExchangeController } from "../pages/wallet/diamond_exchange_controller";
-import { GoldBillController } from "../pages/wallet/gold_bill_controller";
-import type { WalletApi, WalletLoading } from "../pages/wallet/wallet_dependencies";
-import { DiamondsController, WalletHomeController } from "../pages/wallet/wallet_home_controller";
+import type { DiamondConfigModel } from "../model/wallet/diamond_config_model";
 import type {
   DiamondExchangeControllers,
   GoldBillControllers,
   WalletHomeControllers,
-} from "../pages/wallet/wallet_pages_view";
-import { lazyLayer } from "../platform/lazy_layer";
-import { tr } from "../service/language_service";
-import { PaymentService } from "../service/payment_service";
+} from "../pages/wallet/wallet_controllers";
+import type { WalletHomeNavigation } from "../pages/wallet/wallet_home_view";
 import { WalletService } from "../service/wallet_service";
-import { DialogManager } from "../tools/dialog/dialog_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
+import { BillParam } from "../values/route_params";
+import { type LazyScreen, lazyScreen } from "./lazy_screen";
 
-// The wallet's screens load as one chunk with the first of them; only their small controllers are here.
+// The wallet's screens and their controllers load as chunks with the first of them; the table holds holders.
 const pages = () => import("../pages/wallet/wallet_pages_view");
+const controllers = () => import("../pages/wallet/wallet_controllers");
 const WalletHomePage = lazyPage(pages, (module) => module.WalletHomePage);
 const GoldBillPage = lazyPage(pages, (module) => module.GoldBillPage);
 const DiamondExchangePage = lazyPage(pages, (module) => module.DiamondExchangePage);
 
-// The calls load with their group on the first one.
-export const WALLET_API: WalletApi = lazyLayer(() =>
-  import("../pages/wallet/wallet_api").then((module) => module.WALLET_API),
-);
+const WalletHomeScreen = lazyScreen<WalletHomeControllers>("WalletHomeScreen");
+const GoldBillScreen = lazyScreen<GoldBillControllers>("GoldBillScreen");
+const DiamondExchangeScreen = lazyScreen<DiamondExchangeControllers>("DiamondExchangeScreen");
 
-const loading: WalletLoading = {
-  show: ({ untimed = false } = {}) => void (untimed ? LoadingManager.show() : LoadingManager.showLoading()),
-  dismiss: () => LoadingManager.dismiss(),
-};
+export interface WalletHomeRouteControllers {
+  readonly screen: LazyScreen<WalletHomeControllers>;
+  readonly wallet: WalletService;
+  readonly navigation: WalletHomeNavigation;
+}
 
-const toast = (key: string, ...args: string[]) => void DialogManager.showToast(tr(key, ...args));
+export interface GoldBillRouteControllers {
+  readonly screen: LazyScreen<GoldBillControllers>;
+}
 
-export const goldBillRoute = defineRoute<BillParam, GoldBillControllers, App>({
+export interface DiamondExchangeRouteControllers {
+  readonly screen: LazyScreen<DiamondExchangeControllers>;
+  readonly wallet: WalletService;
+}
+
+export const goldBillRoute = defineRoute<BillParam, GoldBillRouteControllers, App>({
   name: "/goldBill",
   argument: BillParam,
   controllers: (_app, argument) => ({
-    GoldBillController: new GoldBillController(argument, { api: WALLET_API, loading }),
+    screen: new GoldBillScreen(async () => (await controllers()).goldBillControllers(argument)),
   }),
   page: GoldBillPage,
 });
 
-export const diamondExchangeRoute = defineRoute<DiamondConfigModel, DiamondExchangeControllers, App>({
+export const diamondExchangeRoute = defineRoute<DiamondConfigModel, DiamondExchangeRouteControllers, App>({
   name: "/diamondExchange",
-  argument: DiamondConfigModel,
-  controllers: (app, argument) => {
-    const wallet = app.find(WalletService);
-    const config = argument instanceof DiamondConfigModel ? argument : undefined;
-    return {
-      DiamondExchangeController: new DiamondExchangeController(config, { wallet, api: WALLET_API, loading, toast }),
-      wallet,
-    };
-  },
+  // Pushes are typed by the model; the class itself loads with the wallet's readers, not with the table.
+  controllers: (app, argument) => ({
+    screen: new DiamondExchangeScreen(async () => (await controllers()).diamondExchangeControllers(app, argument)),
+    wallet: app.find(WalletService),
+  }),
   page: DiamondExchangePage,
 });
 
-export const walletHomeRoute = defineRoute<undefined, WalletHomeControllers, App>({
+export const walletHomeRoute = defineRoute<undefined, WalletHomeRouteControllers, App>({
   name: "/walletHome",
-  controllers: (app) => {
-    const wallet = app.find(WalletService);
-    const payment = app.find(PaymentService);
-    return {
-      WalletHomeController: new WalletHomeController({ wallet, payment, api: WALLET_API, loading }),
-      CoinsController: new CoinsController({ wallet, payment, api: WALLET_API, loading, toast }),
-      DiamondsController: new DiamondsController(),
-      wallet,
-      navigation: {
-        openBills: (param) => void app.navigator.push(goldBillRoute, param),
-        openExchange: (config) => void app.navigator.push(diamondExchangeRoute, config),
-      },
-    };
-  },
+  controllers: (app) => ({
+    screen: new WalletHomeScreen(async () => (await controllers()).walletHomeControllers(app)),
+    wallet: app.find(WalletService),
+    navigation: {
+      openBills: (param) => void app.navigator.push(goldBillRoute, param),
+      openExchange: (config) => void app.navigator.push(diamondExchangeRoute, config),
+    },
+  }),
   page: WalletHomePage,
 });
 

@@ -59,19 +59,7 @@ export class PaymentService {
 
   /** Loads the store's details of the given product ids; false when the store or its products are missing. */
   async loadPurchases(ids: ReadonlySet<string>): Promise<boolean> {
-    const billing = this.#deps.billing;
-    if (!(await billing.isAvailable())) {
-      this.#setStore(StoreState.notAvailable);
-      return false;
-    }
-    const answer = await billing.queryProductDetails(ids);
-    this.#setDetails(answer.productDetails);
-    if (answer.productDetails.length > 0) {
-      this.#setStore(StoreState.available);
-      return true;
-    }
-    this.#deps.toast("get_purchase_product_failed");
-    return false;
+    return (await this.#flow()).loadPurchases(ids, this);
   }
 
   /** Starts a purchase for `friendId`, or for oneself without one; the outcome comes on the update stream. */
@@ -99,8 +87,8 @@ export class PaymentService {
 
   /** Sign-out: what the store said for the previous account is not the next one's. */
   clear(): void {
-    this.#setStore(StoreState.loading);
-    this.#setDetails([]);
+    this.setStoreState(StoreState.loading);
+    this.setProductDetails([]);
   }
 
   /** The purchase handling loads with the first purchase or check: start-up only subscribes. */
@@ -112,11 +100,11 @@ export class PaymentService {
     return this.#flowModule;
   }
 
-  #setStore(state: StoreState): void {
+  setStoreState(state: StoreState): void {
     this.storeState = state;
   }
 
-  #setDetails(details: readonly BillingProduct[]): void {
+  setProductDetails(details: readonly BillingProduct[]): void {
     this.productDetails = details;
   }
 }

@@ -2,7 +2,7 @@ import { TransactionRecordModel } from "../model/wallet/transaction_record_model
 import { ErrorCode } from "../net/error_codes";
 import type { BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
 import { customLog } from "../utils/debug_log";
-import type { PaymentDependencies } from "./payment_service";
+import { type PaymentDependencies, type PaymentService, StoreState } from "./payment_service";
 import { PurchaseRecipients } from "./purchase_recipients";
 
 /** How long the indicator may stay while the server verifies a purchase. */
@@ -23,6 +23,23 @@ export class PurchaseFlow {
   constructor(deps: PaymentDependencies) {
     this.#deps = deps;
     this.#recipients = new PurchaseRecipients(deps.storage);
+  }
+
+  /** Loads the store's details of the given product ids; false when the store or its products are missing. */
+  async loadPurchases(ids: ReadonlySet<string>, store: PaymentService): Promise<boolean> {
+    const billing = this.#deps.billing;
+    if (!(await billing.isAvailable())) {
+      store.setStoreState(StoreState.notAvailable);
+      return false;
+    }
+    const answer = await billing.queryProductDetails(ids);
+    store.setProductDetails(answer.productDetails);
+    if (answer.productDetails.length > 0) {
+      store.setStoreState(StoreState.available);
+      return true;
+    }
+    this.#deps.toast("get_purchase_product_failed");
+    return false;
   }
 
   async buy(product: BillingProduct, friendId: string | undefined): Promise<void> {

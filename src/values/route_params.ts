@@ -1,4 +1,5 @@
 import { microTag } from "../kit/micro_tag";
+import type { BillType } from "../model/enums/bill_type";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -97,4 +98,9 @@ export class MomentDetailsParam {
 export class MomentsTopicParam {
   readonly tag = microTag();
   constructor(readonly topic: unknown) {}
+}
+
+/** Argument of "/goldBill". */
+export class BillParam {
+  constructor(readonly type: BillType) {}
 }

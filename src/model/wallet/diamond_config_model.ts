@@ -29,14 +29,3 @@ export class DiamondConfigModel {
     };
   }
 }
-
-/** The currency of a bill. */
-export enum BillType {
-  coins = "coins",
-  diamond = "diamond",
-}
-
-/** Argument of "/goldBill". */
-export class BillParam {
-  constructor(readonly type: BillType) {}
-}

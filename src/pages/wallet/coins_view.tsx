@@ -9,7 +9,7 @@ import { UserAccountView } from "../../widget/user_account_view";
 import { UserAvatarView } from "../../widget/user_avatar_view";
 import { UserGenderView } from "../../widget/user_gender_view";
 import { type CoinsController, CoinsTab } from "./coins_controller";
-import { GOLD_SMALL, WalletBaseView } from "./wallet_base_view";
+import { GOLD_SMALL, WalletBaseView, WalletTabs } from "./wallet_base_view";
 
 export const GOLD_BALANCE = "assets/images/wallet/gold_balance.png";
 
@@ -132,20 +132,12 @@ export const CoinsView = observer(function CoinsView({
       gradient={["#FF9F1A", "#FFD98A"]}
       content={
         <div className="tavu-coins">
-          <div className="tavu-wallet-tabs tavu-wallet-tabs--small" role="tablist">
-            {[CoinsTab.forMe, CoinsTab.forOther].map((tab) => (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                aria-selected={controller.tab === tab}
-                className="tavu-wallet-tabs__tab"
-                onClick={() => controller.selectTab(tab)}
-              >
-                {tr(tab === CoinsTab.forMe ? "for_me" : "for_other")}
-              </button>
-            ))}
-          </div>
+          <WalletTabs
+            small
+            keys={["for_me", "for_other"]}
+            selected={controller.tab}
+            onSelect={(index) => controller.selectTab(index === 1 ? CoinsTab.forOther : CoinsTab.forMe)}
+          />
           <div className="tavu-coins__page">
             {forOther && (
               <UserSearchBar

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import type { WalletService } from "../../service/wallet_service";
-import type { WalletApi, WalletLoading } from "./wallet_dependencies";
+import { type WalletApi, type WalletLoading, walletActions } from "./wallet_dependencies";
 
 export const EXCHANGE_STEP = 10;
 export const EXCHANGE_MAX = 30000;
@@ -83,15 +83,11 @@ export class DiamondExchangeController {
     const amount = Number(this.diamondText);
     if (this.diamondText === "" || !Number.isSafeInteger(amount)) return;
     if (!this.checkCanChange(amount, { showToast: true })) return;
-    const { api, loading, wallet, toast } = this.#deps;
-    loading.show();
-    const response = await api.diamondExchange(amount);
-    loading.dismiss();
-    if (!response.isSuccess) return;
-    toast("successful");
-    wallet.getGoldBalance();
-    wallet.getDiamondBalance();
-    // The button keeps the look of the last edit until the next one.
+    if (await (await walletActions()).exchange(this.#deps, amount)) this.clearFields();
+  }
+
+  /** After an exchange: the button keeps the look of the last edit until the next one. */
+  clearFields(): void {
     this.diamondText = "";
     this.coinsText = "";
   }

@@ -3,12 +3,10 @@ import { assetUrl } from "../../assets/asset_images";
 import { BaseScaffold } from "../../base/base_scaffold";
 import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
-import { Color } from "../../values/colors";
 import { GOLD_BALANCE } from "./coins_view";
 import { type DiamondExchangeController, EXCHANGE_FIELD_LENGTH, EXCHANGE_STEP } from "./diamond_exchange_controller";
 import { DIAMOND_BALANCE } from "./diamonds_view";
-
-const PAGE_GREY = new Color(0xfff5f6fa);
+import { PAGE_GREY } from "./wallet_base_view";
 
 /** "/diamondExchange": diamonds in, gold out at the configured rate, under the exchange rules. */
 export const DiamondExchangeView = observer(function DiamondExchangeView({

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { BillParam, BillType } from "../../model/wallet/diamond_config_model";
+import { BillType } from "../../model/enums/bill_type";
 import { GoldBillModel } from "../../model/wallet/gold_bill_model";
 import { ResponseData } from "../../net/http_manager";
+import { BillParam } from "../../values/route_params";
 import { GoldBillController } from "./gold_bill_controller";
 import { billQuantity, billTime } from "./gold_bill_view";
 

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { type PageRequest, PullToRefreshMixin } from "../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../kit/lifecycle";
-import { BillParam, BillType } from "../../model/wallet/diamond_config_model";
+import { BillType } from "../../model/enums/bill_type";
 import type { GoldBillModel } from "../../model/wallet/gold_bill_model";
+import { BillParam } from "../../values/route_params";
 import { type WalletApi, type WalletLoading, walletActions } from "./wallet_dependencies";
 
 /** The filters in the drop-down's order: their server value (none for all lines). */

@@ -3,13 +3,11 @@ import { useState } from "react";
 import { BaseScaffold } from "../../base/base_scaffold";
 import type { GoldBillModel } from "../../model/wallet/gold_bill_model";
 import { tr } from "../../service/language_service";
-import { Color } from "../../values/colors";
 import { screenBottom } from "../../values/constant";
 import { RefreshWidget } from "../../widget/refresh/refresh_widget";
-import "./wallet.css";
 import { BILL_FILTERS, type BillFilterKey, type GoldBillController } from "./gold_bill_controller";
+import { PAGE_GREY } from "./wallet_base_view";
 
-const PAGE_GREY = new Color(0xfff5f6fa);
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** A line's time in local time, "yyyy/MM/dd HH:mm"; a time in seconds is read as milliseconds. */

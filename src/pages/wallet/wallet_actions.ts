@@ -1,5 +1,5 @@
-// The wallet screens' work with the server and the store, loaded with the first of it: the controllers
-// in the route table stay small.
+// The wallet screens' work with the server and the store, and the readers of its answers, loaded with the
+// first of it.
 import type { PageRequest } from "../../base/pull_to_refresh_mixin";
 import { SearchedUser } from "../../model/user/user_list_models";
 import { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
@@ -10,6 +10,7 @@ import { StoreState } from "../../service/payment_service";
 import { customLog } from "../../utils/debug_log";
 import { DataLoadStatus } from "../../widget/data_load_status";
 import type { CoinsController, CoinsDependencies } from "./coins_controller";
+import type { DiamondExchangeDependencies } from "./diamond_exchange_controller";
 import type { GoldBillController, GoldBillDependencies } from "./gold_bill_controller";
 import { listBody, objectBody } from "./wallet_dependencies";
 import type { WalletHomeController, WalletHomeDependencies } from "./wallet_home_controller";
@@ -120,4 +121,16 @@ export async function loadBills(
   if (request.isFirstPage) bills.setList(page);
   else if (page.length > 0) bills.setList([...bills.billList, ...page]);
   paging.setRefreshStatusWithLastId(page, request);
+}
+
+/** Posts an exchange; true once it succeeded (both balances are then asked for again). */
+export async function exchange({ api, loading, wallet, toast }: DiamondExchangeDependencies, amount: number) {
+  loading.show();
+  const response = await api.diamondExchange(amount);
+  loading.dismiss();
+  if (!response.isSuccess) return false;
+  toast("successful");
+  wallet.getGoldBalance();
+  wallet.getDiamondBalance();
+  return true;
 }

@@ -1,12 +1,46 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../assets/asset_images";
+import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
+import { Color } from "../../values/colors";
 import { appBarHeight, screenBottom } from "../../values/constant";
 import { AutoShrinkText } from "../../widget/auto_shrink_text";
 import "./wallet.css";
 
 export const GOLD_SMALL = "assets/images/wallet/gold_small.png";
+/** The light grey page of the exchange and the bills. */
+export const PAGE_GREY = new Color(0xfff5f6fa);
+
+/** A row of tabs named by translation keys; `small` is the coins tab's own bar. */
+export function WalletTabs({
+  keys,
+  selected,
+  onSelect,
+  small = false,
+}: {
+  keys: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  small?: boolean;
+}) {
+  return (
+    <div className={small ? "tavu-wallet-tabs tavu-wallet-tabs--small" : "tavu-wallet-tabs"} role="tablist">
+      {keys.map((key, index) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={selected === index}
+          className="tavu-wallet-tabs__tab"
+          onClick={() => onSelect(index)}
+        >
+          {tr(key)}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 /** A centred row of a currency icon and an amount on one line, shrinking down to `minFontSize`. */
 export function GoldAndAmount({

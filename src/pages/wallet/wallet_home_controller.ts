@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Lifecycle } from "../../kit/lifecycle";
-import { BillParam, BillType, type DiamondConfigModel } from "../../model/wallet/diamond_config_model";
+import { BillType } from "../../model/enums/bill_type";
+import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import type { PaymentService } from "../../service/payment_service";
 import type { WalletService } from "../../service/wallet_service";
+import { BillParam } from "../../values/route_params";
 import { type WalletApi, type WalletLoading, walletActions } from "./wallet_dependencies";
 
 export interface WalletHomeDependencies {

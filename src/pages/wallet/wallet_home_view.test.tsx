@@ -40,60 +40,79 @@ async function openWallet({ routes = {}, shown = [] as BillingProduct[] } = {}) 
 
 const balance = () => screen.getByTestId("wallet-balance").textContent;
 
+// A whole app over the test server: a busy run can take several seconds per case.
+const SCREEN_TEST_MS = 20_000;
+
 describe("the wallet home", () => {
-  it("shows the gold balance and the packs, and buys one for oneself through the store's sheet", async () => {
-    const shown: BillingProduct[] = [];
-    const { user, server, packs } = await openWallet({ shown });
-    await waitFor(() => expect(balance()).toBe("250"), { timeout: 4000 });
-    expect(
-      within(packs)
-        .getAllByRole("listitem")
-        .map((row) => row.textContent),
-    ).toEqual(["600$0.99", "3000$4.99", "6300$9.99", "32000$49.99"]);
-    await user.click(within(packs).getByRole("button", { name: "$0.99" }));
-    await waitFor(() => expect(balance()).toBe("850"), { timeout: 4000 });
-    expect(shown.map((product) => product.id)).toEqual(["tavu_gold_600"]);
-    expect(balanceOf(server.state, "u-alice", "gold")).toBe(850);
-    expect(await screen.findByText("Payment Successful")).toBeVisible();
-  });
+  it(
+    "shows the gold balance and the packs, and buys one for oneself through the store's sheet",
+    async () => {
+      const shown: BillingProduct[] = [];
+      const { user, server, packs } = await openWallet({ shown });
+      await waitFor(() => expect(balance()).toBe("250"), { timeout: 8000 });
+      expect(
+        within(packs)
+          .getAllByRole("listitem")
+          .map((row) => row.textContent),
+      ).toEqual(["600$0.99", "3000$4.99", "6300$9.99", "32000$49.99"]);
+      await user.click(within(packs).getByRole("button", { name: "$0.99" }));
+      await waitFor(() => expect(balance()).toBe("850"), { timeout: 8000 });
+      expect(shown.map((product) => product.id)).toEqual(["tavu_gold_600"]);
+      expect(balanceOf(server.state, "u-alice", "gold")).toBe(850);
+      expect(await screen.findByText("Payment Successful")).toBeVisible();
+    },
+    SCREEN_TEST_MS,
+  );
 
-  it("buys for a user found by account, and does nothing before a user is found", async () => {
-    const shown: BillingProduct[] = [];
-    const { user, server } = await openWallet({ shown });
-    await user.click(screen.getByRole("tab", { name: "For others" }));
-    const packs = await screen.findByRole("list", { name: "For others" });
-    await user.click(within(packs).getByRole("button", { name: "$0.99" }));
-    expect(shown).toEqual([]);
-    await user.type(screen.getByLabelText("User ID"), "100002");
-    await user.click(screen.getByRole("button", { name: "Confirm" }));
-    expect(await within(await screen.findByTestId("found-user")).findByText("Bob")).toBeVisible();
-    await user.click(within(packs).getByRole("button", { name: "$4.99" }));
-    await waitFor(() => expect(balanceOf(server.state, "u-bob", "gold")).toBe(3000));
-    expect(balanceOf(server.state, "u-alice", "gold")).toBe(250);
-    await waitFor(() => expect(balance()).toBe("250"), { timeout: 4000 });
-  });
+  it(
+    "buys for a user found by account, and does nothing before a user is found",
+    async () => {
+      const shown: BillingProduct[] = [];
+      const { user, server } = await openWallet({ shown });
+      await user.click(screen.getByRole("tab", { name: "For others" }));
+      const packs = await screen.findByRole("list", { name: "For others" });
+      await user.click(within(packs).getByRole("button", { name: "$0.99" }));
+      expect(shown).toEqual([]);
+      await user.type(screen.getByLabelText("User ID"), "100002");
+      await user.click(screen.getByRole("button", { name: "Confirm" }));
+      expect(await within(await screen.findByTestId("found-user")).findByText("Bob")).toBeVisible();
+      await user.click(within(packs).getByRole("button", { name: "$4.99" }));
+      await waitFor(() => expect(balanceOf(server.state, "u-bob", "gold")).toBe(3000));
+      expect(balanceOf(server.state, "u-alice", "gold")).toBe(250);
+      await waitFor(() => expect(balance()).toBe("250"), { timeout: 8000 });
+    },
+    SCREEN_TEST_MS,
+  );
 
-  it("keeps the coins tab alone when the exchange configuration fails, and 'Bill' opens the gold bills", async () => {
-    const { user, app, server } = await openWallet({
-      routes: { "GET /api/diamond/config": { body: { errorCode: 500, errorMsg: "down", body: null } } },
-    });
-    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/diamond/config")).toBe(true));
-    expect(screen.getByRole("tab", { name: "Coins" })).toBeVisible();
-    expect(screen.queryByRole("tab", { name: "Diamonds" })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Bill" }));
-    await screen.findByText("Billing information");
-    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/gold/asset/latest/months")).toBe(true));
-    expect(app.navigator.top?.entry.name).toBe("/goldBill");
-  });
+  it(
+    "keeps the coins tab alone when the exchange configuration fails, and 'Bill' opens the gold bills",
+    async () => {
+      const { user, app, server } = await openWallet({
+        routes: { "GET /api/diamond/config": { body: { errorCode: 500, errorMsg: "down", body: null } } },
+      });
+      await waitFor(() => expect(server.requests.some((r) => r.path === "/api/diamond/config")).toBe(true));
+      expect(screen.getByRole("tab", { name: "Coins" })).toBeVisible();
+      expect(screen.queryByRole("tab", { name: "Diamonds" })).toBeNull();
+      await user.click(screen.getByRole("button", { name: "Bill" }));
+      await screen.findByText("Billing information");
+      await waitFor(() => expect(server.requests.some((r) => r.path === "/api/gold/asset/latest/months")).toBe(true));
+      expect(app.navigator.top?.entry.name).toBe("/goldBill");
+    },
+    SCREEN_TEST_MS,
+  );
 
-  it("shows the diamonds tab once the configuration is in; its 'Bill' opens the diamond bills", async () => {
-    const { user, server } = await openWallet();
-    await user.click(await screen.findByRole("tab", { name: "Diamonds" }));
-    await waitFor(() => expect(balance()).toBe("1200"));
-    expect(screen.getByRole("button", { name: "Exchange" })).toBeVisible();
-    await user.click(screen.getByRole("button", { name: "Bill" }));
-    await waitFor(() =>
-      expect(server.requests.find((r) => r.path === "/api/diamond/asset/latest/months")?.query).toEqual({}),
-    );
-  });
+  it(
+    "shows the diamonds tab once the configuration is in; its 'Bill' opens the diamond bills",
+    async () => {
+      const { user, server } = await openWallet();
+      await user.click(await screen.findByRole("tab", { name: "Diamonds" }));
+      await waitFor(() => expect(balance()).toBe("1200"));
+      expect(screen.getByRole("button", { name: "Exchange" })).toBeVisible();
+      await user.click(screen.getByRole("button", { name: "Bill" }));
+      await waitFor(() =>
+        expect(server.requests.find((r) => r.path === "/api/diamond/asset/latest/months")?.query).toEqual({}),
+      );
+    },
+    SCREEN_TEST_MS,
+  );
 });

@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { BaseScaffold } from "../../base/base_scaffold";
-import type { BillParam, DiamondConfigModel } from "../../model/wallet/diamond_config_model";
+import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
 import { AppColors, Color } from "../../values/colors";
+import type { BillParam } from "../../values/route_params";
 import type { CoinsController } from "./coins_controller";
 import { CoinsView } from "./coins_view";
 import { DiamondsView } from "./diamonds_view";
+import { WalletTabs } from "./wallet_base_view";
 import type { WalletHomeController } from "./wallet_home_controller";
 
 export interface WalletHomeNavigation {
@@ -33,22 +35,7 @@ export const WalletHomeView = observer(function WalletHomeView({
       backgroundColor={AppColors.white}
       appBarColor={new Color(0x00ffffff)}
       bodyTop={0}
-      titleView={
-        <div className="tavu-wallet-tabs" role="tablist">
-          {tabs.map((key, index) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={home.selectedTab === index}
-              className="tavu-wallet-tabs__tab"
-              onClick={() => home.selectTab(index)}
-            >
-              {tr(key)}
-            </button>
-          ))}
-        </div>
-      }
+      titleView={<WalletTabs keys={tabs} selected={home.selectedTab} onSelect={home.selectTab} />}
       actions={[
         <button
           key="bill"

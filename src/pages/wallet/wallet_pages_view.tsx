@@ -1,47 +1,41 @@
 import { observer } from "mobx-react-lite";
 import type { PageProps } from "../../kit/route_definition";
-import type { BillParam, DiamondConfigModel } from "../../model/wallet/diamond_config_model";
-import type { WalletService } from "../../service/wallet_service";
-import type { CoinsController } from "./coins_controller";
-import type { DiamondExchangeController } from "./diamond_exchange_controller";
+import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
+import type {
+  DiamondExchangeRouteControllers,
+  GoldBillRouteControllers,
+  WalletHomeRouteControllers,
+} from "../../routes/wallet_pages";
+import type { BillParam } from "../../values/route_params";
 import { DiamondExchangeView } from "./diamond_exchange_view";
-import type { GoldBillController } from "./gold_bill_controller";
 import { GoldBillView } from "./gold_bill_view";
-import type { DiamondsController, WalletHomeController } from "./wallet_home_controller";
-import { type WalletHomeNavigation, WalletHomeView } from "./wallet_home_view";
+import { WalletHomeView } from "./wallet_home_view";
 
-export interface WalletHomeControllers {
-  readonly WalletHomeController: WalletHomeController;
-  readonly CoinsController: CoinsController;
-  readonly DiamondsController: DiamondsController;
-  readonly wallet: WalletService;
-  readonly navigation: WalletHomeNavigation;
-}
+// Each page draws once its controllers, which load with it, are made.
 
-export const WalletHomePage = observer(function WalletHomePage(props: PageProps<undefined, WalletHomeControllers>) {
+export const WalletHomePage = observer(function WalletHomePage(
+  props: PageProps<undefined, WalletHomeRouteControllers>,
+) {
+  const made = props.screen.controllers;
+  if (!made) return null;
   return (
     <WalletHomeView
-      home={props.WalletHomeController}
-      coins={props.CoinsController}
+      home={made.WalletHomeController}
+      coins={made.CoinsController}
       wallet={props.wallet}
       navigation={props.navigation}
     />
   );
 });
 
-export interface GoldBillControllers {
-  readonly GoldBillController: GoldBillController;
-}
+export const GoldBillPage = observer(function GoldBillPage(props: PageProps<BillParam, GoldBillRouteControllers>) {
+  const made = props.screen.controllers;
+  return made ? <GoldBillView controller={made.GoldBillController} /> : null;
+});
 
-export function GoldBillPage(props: PageProps<BillParam, GoldBillControllers>) {
-  return <GoldBillView controller={props.GoldBillController} />;
-}
-
-export interface DiamondExchangeControllers {
-  readonly DiamondExchangeController: DiamondExchangeController;
-  readonly wallet: WalletService;
-}
-
-export function DiamondExchangePage(props: PageProps<DiamondConfigModel, DiamondExchangeControllers>) {
-  return <DiamondExchangeView controller={props.DiamondExchangeController} wallet={props.wallet} />;
-}
+export const DiamondExchangePage = observer(function DiamondExchangePage(
+  props: PageProps<DiamondConfigModel, DiamondExchangeRouteControllers>,
+) {
+  const made = props.screen.controllers;
+  return made ? <DiamondExchangeView controller={made.DiamondExchangeController} wallet={props.wallet} /> : null;
+});

@@ -7,6 +7,7 @@ import type {
   PastPurchasesAnswer,
   ProductDetailsAnswer,
 } from "./billing_service";
+import { PurchaseUpdates } from "./purchase_updates";
 
 // Android only: the plugin loads on the first call, never with the first screen.
 const loadPlugin = lazyModule(() => import("@capgo/native-purchases"));
@@ -67,7 +68,7 @@ export function fromRefusal(productId: string, error: unknown): BillingPurchase 
  * the server has credited it (consuming acknowledges it too).
  */
 export class CapacitorBillingService implements BillingService {
-  readonly #listeners = new Set<(purchases: readonly BillingPurchase[]) => void>();
+  readonly #updates = new PurchaseUpdates();
   readonly #tokens = new Map<string, string>();
 
   async isAvailable(): Promise<boolean> {
@@ -107,15 +108,14 @@ export class CapacitorBillingService implements BillingService {
       isConsumable: false,
       autoAcknowledgePurchases: false,
     }).then(
-      (transaction) => this.#emit([this.#remember(transaction, false)]),
-      (error: unknown) => this.#emit([fromRefusal(product.id, error)]),
+      (transaction) => this.#updates.emit([this.#remember(transaction, false)]),
+      (error: unknown) => this.#updates.emit([fromRefusal(product.id, error)]),
     );
     return true;
   }
 
   onPurchaseUpdates(listener: (purchases: readonly BillingPurchase[]) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#updates.subscribe(listener);
   }
 
   async consumePurchase(purchase: BillingPurchase): Promise<void> {
@@ -144,15 +144,5 @@ export class CapacitorBillingService implements BillingService {
     const token = transaction.purchaseToken ?? transaction.transactionId;
     if (purchase.purchaseId !== undefined && token) this.#tokens.set(purchase.purchaseId, token);
     return purchase;
-  }
-
-  #emit(purchases: readonly BillingPurchase[]): void {
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(purchases);
-      } catch {
-        // One listener's fault never keeps the update from the others.
-      }
-    }
   }
 }

@@ -5,6 +5,7 @@ import type {
   PastPurchasesAnswer,
   ProductDetailsAnswer,
 } from "./billing_service";
+import { PurchaseUpdates } from "./purchase_updates";
 
 /** A purchase as the local store's backend issues it: its order and the signed JSON text. */
 export interface IssuedPurchase {
@@ -54,7 +55,7 @@ const unpaid = (productId: string, status: "canceled" | "error", error?: string)
 export class LocalBillingService implements BillingService {
   readonly #backend: LocalStoreBackend;
   readonly #sheet: PurchaseSheet;
-  readonly #listeners = new Set<(purchases: readonly BillingPurchase[]) => void>();
+  readonly #updates = new PurchaseUpdates();
   #available = true;
 
   constructor(backend: LocalStoreBackend, sheet: PurchaseSheet) {
@@ -83,26 +84,25 @@ export class LocalBillingService implements BillingService {
     const owned = await this.#backend.owned();
     if (owned.some((purchase) => purchase.productId === product.id)) {
       // As on the device: an unconsumed product cannot be bought again.
-      this.#emit([unpaid(product.id, "error", "ITEM_ALREADY_OWNED")]);
+      this.#updates.emit([unpaid(product.id, "error", "ITEM_ALREADY_OWNED")]);
       return true;
     }
     void this.#sheet(product).then(
       async (paid) => {
-        if (!paid) return this.#emit([unpaid(product.id, "canceled")]);
+        if (!paid) return this.#updates.emit([unpaid(product.id, "canceled")]);
         try {
-          this.#emit([purchased(await this.#backend.purchase(product.id, applicationUserName))]);
+          this.#updates.emit([purchased(await this.#backend.purchase(product.id, applicationUserName))]);
         } catch (e) {
-          this.#emit([unpaid(product.id, "error", e instanceof Error ? e.message : String(e))]);
+          this.#updates.emit([unpaid(product.id, "error", e instanceof Error ? e.message : String(e))]);
         }
       },
-      () => this.#emit([unpaid(product.id, "canceled")]),
+      () => this.#updates.emit([unpaid(product.id, "canceled")]),
     );
     return true;
   }
 
   onPurchaseUpdates(listener: (purchases: readonly BillingPurchase[]) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#updates.subscribe(listener);
   }
 
   async consumePurchase(purchase: BillingPurchase): Promise<void> {
@@ -118,16 +118,6 @@ export class LocalBillingService implements BillingService {
   }
 
   async completePurchase(_purchase: BillingPurchase): Promise<void> {}
-
-  #emit(purchases: readonly BillingPurchase[]): void {
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(purchases);
-      } catch {
-        // One listener's fault never keeps the update from the others.
-      }
-    }
-  }
 }
 
 /**
