@@ -43,7 +43,6 @@ export function createPlatform(settings: BuildSettings): Platform {
   );
   // The Android shell has native layers; the browser build keeps the web ones.
   const android = Capacitor.getPlatform() === "android";
-  const preferences = new CapacitorPreferencesStore();
   return {
     files,
     audio: new LocalAudioService(),
@@ -56,7 +55,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     }),
     // The browser build has no package information of its own: it reports the version it was built as.
     device: new CapacitorDeviceService({ version, buildNumber: "1" }),
-    preferences,
+    preferences: new CapacitorPreferencesStore(),
     keyStore: android
       ? new WebCryptoKeyStore(
           secureStorageKeySource(() => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage)),
@@ -87,7 +86,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     billing: lazyBillingService(() =>
       android
         ? import("./billing/capacitor_billing_service").then((module) => new module.CapacitorBillingService())
-        : localBilling(settings, preferences),
+        : localBilling(settings),
     ),
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
@@ -107,10 +106,10 @@ export function createPlatform(settings: BuildSettings): Platform {
 }
 
 /** The store of browser builds: the test server's store stand-in, its sheet loaded with the first purchase. */
-async function localBilling(settings: BuildSettings, preferences: Platform["preferences"]): Promise<BillingService> {
+async function localBilling(settings: BuildSettings): Promise<BillingService> {
   const { HttpLocalStoreBackend, LocalBillingService, storeAccount } = await import("./billing/local_billing_service");
   return new LocalBillingService(
-    new HttpLocalStoreBackend(settings.localStoreUrl, storeAccount(preferences)),
+    new HttpLocalStoreBackend(settings.localStoreUrl, storeAccount(globalThis.localStorage)),
     (product) => import("./billing/local_purchase_sheet").then((module) => module.showLocalPurchaseSheet(product)),
   );
 }

@@ -163,19 +163,19 @@ export class HttpLocalStoreBackend implements LocalStoreBackend {
   }
 }
 
-/** A store account id kept in the preferences store under `key`, made once. */
-export function storeAccount(store: {
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-}): () => Promise<string> {
-  const key = "localStoreAccount";
-  let account: Promise<string> | undefined;
-  return () =>
-    (account ??= store.loadAll().then(async (all) => {
-      const known = all.get(key);
-      if (known) return known;
-      const fresh = crypto.randomUUID();
-      await store.set(key, fresh);
-      return fresh;
-    }));
+/**
+ * This device's store account: a random id kept in the browser's own storage, apart from the app's
+ * preferences (like the phone's store account, it is not the app's to clear).
+ */
+export function storeAccount(storage: Pick<Storage, "getItem" | "setItem"> | undefined): () => Promise<string> {
+  const key = "tavu.localStoreAccount";
+  let account: string | undefined;
+  return async () => {
+    account ??= storage?.getItem(key) ?? undefined;
+    if (!account) {
+      account = crypto.randomUUID();
+      storage?.setItem(key, account);
+    }
+    return account;
+  };
 }
