@@ -80,15 +80,16 @@ export interface AppThemeHolder {
 export const USER_DATA_API: UserDataApi = {
   getUserProfileCard: async (userId) => (await apiManagers()).ApiManagerUser.getUserProfileCard(userId),
   getFamilyMemberUserInfo: async (userId) => (await apiManagers()).ApiManagerFamily.getFamilyMemberUserInfo(userId),
-  getUserConsumptionLevel: async (userId) => (await apiManagers()).ApiManagerUser.getUserConsumptionLevel(userId),
-  getSvipLevel: async (userId) => (await apiManagers()).ApiManagerUser.getSvipLevel(userId),
+  getUserConsumptionLevel: async (userId) =>
+    (await apiManagers()).ApiManagerUser.getUserConsumptionLevel(userId, { silent: true }),
+  getSvipLevel: async (userId) => (await apiManagers()).ApiManagerUser.getUserSvipLevel(userId),
   getCPRelationship: async (userId) => (await apiManagers()).ApiManagerUser.getCPRelationship(userId),
   getUserRegionCode: async (userId) => (await apiManagers()).ApiManagerUser.getUserRegionCode(userId),
   checkAnchor: async () => (await apiManagers()).ApiManagerUser.checkAnchor(),
   getHomeOnlineUsers: async () => (await apiManagers()).ApiManagerUser.getHomeOnlineUsers(),
   getCheckInInfo: async () => (await apiManagers()).ApiManager.getCheckInInfo(),
   getRoomLockExpireTime: async () => (await apiManagers()).ApiManagerSessionGames.getRoomLockExpireTime(),
-  delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
+  delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
 };
@@ -287,7 +288,7 @@ export class UserService {
 
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
     this.profileCard = card;
-    await this.#preferences.setKeyValue(USER_CARD, JSON.stringify(card.toMap()));
+    await this.#preferences.setKeyValue(USER_CARD, card.toRawJson());
   }
 
   /** The forced clear: the one way a session ends. */

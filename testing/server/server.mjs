@@ -12,15 +12,18 @@ import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
+import { giftsArea } from "./areas/gifts.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { socialArea } from "./areas/social.mjs";
 import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { walletArea } from "./areas/wallet.mjs";
+import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -29,7 +32,8 @@ const API_PREFIX = "/api";
 
 /**
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
- * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one). An
+ * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one); a key
+ * ending in "/*" serves the paths one level below it. An
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
  * and clean up in `close(state)`. Add an area here.
  */
@@ -44,6 +48,8 @@ export const AREAS = [
   imArea,
   lobbyArea,
   balancesArea,
+  giftsArea,
+  socialArea,
   walletArea,
   storeArea,
 ];
@@ -99,10 +105,24 @@ export function createAreaState(seed, areas = AREAS) {
   return { state, handlers, upgrades, close };
 }
 
+/**
+ * The handler of "METHOD /path": the exact key, else a key ending in "/*" that serves every path below it
+ * (paths that carry an id, such as "/user/interview/u-bob"); the request gets the rest as `pathRest`.
+ */
+function handlerOf(areaState, request, path) {
+  const exact = areaState.handlers.get(`${request.method} ${path}`);
+  if (exact) return exact;
+  const cut = path.lastIndexOf("/");
+  const below = areaState.handlers.get(`${request.method} ${path.slice(0, cut)}/*`);
+  if (!below || cut === path.length - 1) return undefined;
+  request.pathRest = decodePath(path.slice(cut + 1));
+  return below;
+}
+
 /** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
 async function areaAnswer(areaState, request) {
   if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
-  const handler = areaState.handlers.get(`${request.method} ${request.path.slice(API_PREFIX.length)}`);
+  const handler = handlerOf(areaState, request, request.path.slice(API_PREFIX.length));
   if (!handler) return undefined;
   try {
     return await handler(request, areaState.state);
@@ -113,7 +133,8 @@ async function areaAnswer(areaState, request) {
 
 /**
  * Starts the server on 127.0.0.1. `fixtures`: names of fixture files; `routes`: extra answers given in
- * code by a test; `state`: extra seed for the areas, over the fixtures' own. Every request is recorded in `requests` so tests can check what the app sent.
+ * code by a test; `state`: extra seed for the areas, over the fixtures' own. The latest requests are
+ * recorded in `requests` (bounded: see request_log.mjs) so tests can check what the app sent.
  */
 export async function startTestServer({
   fixtures = ["base"],
@@ -125,18 +146,22 @@ export async function startTestServer({
   const table = { ...(await loadFixtures(fixtures)), ...routes };
   const areaState = createAreaState({ ...(await loadFixtureState(fixtures)), ...state });
   const served = new Map();
-  const requests = [];
+  const log = new RequestLog();
+  const requests = log.entries;
   const server = createServer((req, res) => {
-    // A request the server cannot read is the sender's fault: 400, and the server stays up.
+    // A request the server cannot read is the sender's fault: 400 (413 for a body over the limit), and the
+    // server stays up.
     handle(req, res).catch((e) => {
       if (res.headersSent) return res.destroy();
-      const status = e instanceof BadRequest ? 400 : 500;
+      const status = e instanceof BadRequest ? 400 : e instanceof BodyTooLarge ? 413 : 500;
+      // The rest of a refused body is not read: the connection goes after the answer.
+      if (status === 413) res.setHeader("connection", "close");
       answer(res, { status, body: { errorCode: status, errorMsg: e.message, body: null } }).catch(() => res.destroy());
     });
   });
   async function handle(req, res) {
     const url = parseUrl(req.url ?? "/");
-    const body = await readBody(req);
+    const { body, bytes } = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
     const request = {
       method: req.method,
@@ -145,7 +170,7 @@ export async function startTestServer({
       headers: req.headers,
       body,
     };
-    requests.push(request);
+    log.add(request, bytes);
     const files = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}/files/`;
     if (key in table) return answer(res, withFileHost(next(table, served, key), files));
     const fromArea = await areaAnswer(areaState, request);
@@ -165,6 +190,8 @@ export async function startTestServer({
     return serveStatic(res, distDir, url.pathname);
   }
   server.on("upgrade", (req, socket, head) => {
+    // A peer that resets the connection mid-upgrade must not take the server with it.
+    socket.on("error", () => {});
     let path;
     try {
       path = parseUrl(req.url ?? "/").pathname;
@@ -296,20 +323,4 @@ function decodePath(pathname) {
   } catch {
     throw new BadRequest("Malformed address");
   }
-}
-
-function readBody(req) {
-  return new Promise((ok) => {
-    const chunks = [];
-    req.on("data", (chunk) => chunks.push(chunk));
-    req.on("end", () => {
-      const text = Buffer.concat(chunks).toString("utf8");
-      if (!text) return ok(undefined);
-      try {
-        ok(JSON.parse(text));
-      } catch {
-        ok(text);
-      }
-    });
-  });
 }

@@ -1,17 +1,14 @@
 // @vitest-environment node
-import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEV_PROVIDER_KEY, providerCredential } from "../../../testing/server/areas/credentials.mjs";
 import { startTestServer, type TestServer } from "../../../testing/server/server.mjs";
 import { Container } from "../../kit/container";
-import { PackageInfoManager } from "../../manager/package_info_manager";
-import { HttpManager } from "../../net/http_manager";
-import { LocalDeviceService } from "../../platform/device/local_device_service";
 import type { KeyStore } from "../../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../../platform/preferences/memory_preferences_store";
 import { GlobalService } from "../../service/global_service";
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
+import { useTestServerClient } from "../../testing/api_calls";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { OverlayKit } from "../../tools/dialog/overlay_kit";
 import { RegisterAccountModel, RegisterBaseInfoParam } from "../model/request/register_account_model";
@@ -43,20 +40,11 @@ beforeEach(async () => {
   const container = new Container();
   user = container.put(UserService, new UserService(await new SharedPreferencesService(store, slowKeys).init()));
   GlobalService.use(container);
-  HttpManager.configure({
-    baseUrl: () => `${server.url}/api`,
-    token: () => user.token,
-    languageCode: () => "en",
-    flavor: () => "",
-    packageInfo: new PackageInfoManager(new LocalDeviceService()),
-    signOut: () => {},
-    showToast: (text) => void toasts.push(text),
-    translate: (key) => key,
-    logError: () => {},
-    adapter: axios.getAdapter("http"),
-    sleep: async () => {},
-    print: () => {},
-  });
+  useTestServerClient(
+    () => server,
+    () => user.token,
+    toasts,
+  );
 });
 
 const sent = (path: string) => server.requests.filter((request) => request.path === `/api${path}`);

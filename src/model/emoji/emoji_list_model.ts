@@ -10,6 +10,7 @@ import {
   orNull,
   requireObject,
 } from "../json_reader";
+import { realOrNull, type WireObject } from "../json_writer";
 
 /** One emoji of a package. */
 export class EmojiModel {
@@ -77,7 +78,7 @@ export class EmojiListModel implements ListModel {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
       id: orNull(this.id),
       sysOrigin: orNull(this.sysOrigin),
@@ -85,7 +86,7 @@ export class EmojiListModel implements ListModel {
       groupName: orNull(this.groupName),
       cover: orNull(this.cover),
       have: orNull(this.have),
-      amount: orNull(this.amount),
+      amount: realOrNull(this.amount),
       type: orNull(this.type),
       emojis: (this.emojis ?? []).map((emoji) => emoji.toJson()),
       extValues: orNull(this.extValues),

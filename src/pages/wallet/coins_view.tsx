@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../assets/asset_images";
+import { UserGenderType } from "../../model/enums/user_gender_type";
 import type { SearchedUser } from "../../model/user/user_list_models";
 import type { GoldProduct } from "../../model/wallet/gold_product";
 import { tr } from "../../service/language_service";
@@ -100,7 +101,7 @@ export const UserSearchBar = observer(function UserSearchBar({
                 text={profile?.userNickname ?? ""}
                 style={{ fontSize: 15, color: "#222222", fontWeight: 500 }}
               />
-              <UserGenderView isMale={profile?.userSex === 1} age={profile?.age} />
+              <UserGenderView gender={profile?.userSex === 1 ? UserGenderType.male : UserGenderType.female} />
               {user.superVipLevel?.tagImage ? (
                 <img src={assetUrl(user.superVipLevel.tagImage)} alt="" style={{ blockSize: 20 }} />
               ) : null}

@@ -1,6 +1,6 @@
 // The users' gold and diamond balances and the bill lines of every change, one store for every area that
-// charges or credits (purchases, the diamond exchange, gifts). Seeded from "state.balances":
-// { userId: { gold, diamond } }; a user without an entry starts at 0 of each.
+// charges or credits (gifts, purchases, the diamond exchange). Seeded from "state.gold" ({ userId: amount })
+// and "state.balances" ({ userId: { gold, diamond } }); a user not named has 0 of each.
 import { randomUUID } from "node:crypto";
 
 export const CURRENCIES = ["gold", "diamond"];
@@ -19,7 +19,7 @@ function accountOf(state, userId) {
 
 /** A user's balance of one currency. */
 export function balanceOf(state, userId, currency) {
-  return accountOf(state, userId)[currency];
+  return state.balances.get(userId)?.[currency] ?? 0;
 }
 
 /**
@@ -28,8 +28,8 @@ export function balanceOf(state, userId, currency) {
  */
 export function changeBalance(state, userId, currency, delta, title, now = Date.now()) {
   if (!CURRENCIES.includes(currency) || !Number.isFinite(delta)) throw new Error(`Bad balance change: ${currency}`);
+  if (balanceOf(state, userId, currency) + delta < 0) return false;
   const account = accountOf(state, userId);
-  if (account[currency] + delta < 0) return false;
   account[currency] += delta;
   if (delta !== 0) {
     account.bills[currency].unshift({
@@ -45,17 +45,31 @@ export function changeBalance(state, userId, currency, delta, title, now = Date.
 
 /** A user's bill lines of one currency, newest first. */
 export function billsOf(state, userId, currency) {
-  return accountOf(state, userId).bills[currency];
+  return state.balances.get(userId)?.bills[currency] ?? [];
+}
+
+export function goldOf(state, userId) {
+  return balanceOf(state, userId, "gold");
+}
+
+/** Takes `amount` off the user's gold; false, and nothing taken, when the balance is too low. */
+export function spendGold(state, userId, amount, title = "Gift") {
+  if (!(amount >= 0) || !Number.isFinite(amount)) return false;
+  return changeBalance(state, userId, "gold", -amount, title);
+}
+
+export function addGold(state, userId, amount, title = "Income") {
+  changeBalance(state, userId, "gold", amount, title);
 }
 
 export const balancesArea = {
   name: "balances",
   seed(state, seed) {
     state.balances = new Map();
+    for (const [userId, amount] of Object.entries(seed.gold ?? {})) accountOf(state, userId).gold = Number(amount);
     for (const [userId, start] of Object.entries(seed.balances ?? {})) {
       const account = accountOf(state, userId);
-      for (const currency of CURRENCIES) account[currency] = Number(start?.[currency] ?? 0);
-      for (const line of start?.bills ?? []) account.bills[line.currency ?? "gold"].push({ id: randomUUID(), ...line });
+      for (const currency of CURRENCIES) account[currency] = Number(start?.[currency] ?? account[currency]);
     }
   },
   routes: {},

@@ -2,7 +2,7 @@
 // list. Seeded from "state.countries" ([{ countryName, alphaTwo, phonePrefix, flag }]); defaults below.
 // A country's "flag" is a drawing of this stand-in (stripes), served under /files/flags/ of the server, or
 // of "state.fileOrigin" when given (the app fetches only pictures whose address has a host name).
-import { CODES, fail, ok } from "./envelope.mjs";
+import { ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
 /** Stripes of each default flag: colours, horizontal unless "v". */
@@ -98,11 +98,5 @@ export const userDataArea = {
     "GET /user/friendship/card/user-all-relationship": signedIn(() => ok([])),
     "POST /lucky-gift/user/gift/incr/del": signedIn(() => ok(null)),
     "GET /props/room_lock_expired_time": signedIn(() => ok(null)),
-    // A user by account, as the wallet's search asks.
-    "GET /user-profile/search/region-account/v2": signedIn(({ query }, state) => {
-      const found = [...state.users.values()].find((profile) => profile.account === query.account);
-      if (!found) return fail(CODES.notFound, "No user with this account");
-      return ok({ userProfile: found, superVipLevel: found.svipLevel ?? "NONE" });
-    }),
   },
 };

@@ -133,11 +133,3 @@ describe("the bills", () => {
     expect((await alice("GET", "/diamond/asset/latest/months")).body).toEqual([]);
   });
 });
-
-describe("the user search", () => {
-  it("finds a user by account and refuses an unknown one", async () => {
-    const found = await alice("GET", "/user-profile/search/region-account/v2", { account: "100002" });
-    expect(found.body).toMatchObject({ userProfile: { id: "u-bob", userNickname: "Bob" } });
-    expect((await alice("GET", "/user-profile/search/region-account/v2", { account: "999" })).errorCode).toBe(1301);
-  });
-});
