@@ -1,5 +1,5 @@
-import type { JsonObject } from "../json_reader";
 import { reqBool, reqInt, reqReal, requireObject } from "../json_reader";
+import { JsonReal, type WireObject } from "../json_writer";
 
 /** The server's rules of the diamond exchange. */
 export class DiamondConfigModel {
@@ -21,11 +21,11 @@ export class DiamondConfigModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
       checkExchange: this.checkExchange,
       minExchangeDiamond: this.minExchangeDiamond,
-      diamondEqGold: this.diamondEqGold,
+      diamondEqGold: new JsonReal(this.diamondEqGold),
     };
   }
 }
