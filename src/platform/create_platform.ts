@@ -7,8 +7,6 @@ import { LocalAppSettingsService } from "./app_settings/local_app_settings_servi
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
-import type { BillingService } from "./billing/billing_service";
-import { lazyBillingService } from "./billing/lazy_billing_service";
 import { MemoryClipboardService } from "./clipboard/memory_clipboard_service";
 import { WebClipboardService } from "./clipboard/web_clipboard_service";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
@@ -28,7 +26,7 @@ import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_ser
 import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
 import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
-import { lazyLayer } from "./lazy_layer";
+import { lazyLayer, lazyModule } from "./lazy_layer";
 import { LocalPermissionService } from "./permission/local_permission_service";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
@@ -96,11 +94,11 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     clipboard: new WebClipboardService(),
     systemBars: android ? capacitorSystemBars : browserBars,
-    billing: lazyBillingService(() =>
-      android
-        ? import("./billing/capacitor_billing_service").then((module) => new module.CapacitorBillingService())
-        : localBilling(settings),
-    ),
+    billing: {
+      connect: lazyModule(() =>
+        import("./billing/connect_billing").then((module) => module.connectBilling(settings, android)),
+      ),
+    },
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
@@ -116,15 +114,6 @@ export function createPlatform(settings: BuildSettings): Platform {
       },
     },
   };
-}
-
-/** The store of browser builds: the test server's store stand-in, its sheet loaded with the first purchase. */
-async function localBilling(settings: BuildSettings): Promise<BillingService> {
-  const { HttpLocalStoreBackend, LocalBillingService, storeAccount } = await import("./billing/local_billing_service");
-  return new LocalBillingService(
-    new HttpLocalStoreBackend(settings.localStoreUrl, storeAccount(globalThis.localStorage)),
-    (product) => import("./billing/local_purchase_sheet").then((module) => module.showLocalPurchaseSheet(product)),
-  );
 }
 
 /** The secret of the in-process IM cloud of tests; the app never signs anything itself. */
@@ -199,13 +188,15 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     clipboard: new MemoryClipboardService(),
     systemBars: () => {},
     // No store backend in process: a store that sells nothing until a test gives one.
-    billing: lazyBillingService(async () => {
-      const [{ LocalBillingService }, { MemoryStoreBackend }] = await Promise.all([
-        import("./billing/local_billing_service"),
-        import("./billing/memory_store_backend"),
-      ]);
-      return new LocalBillingService(new MemoryStoreBackend(), async () => false);
-    }),
+    billing: {
+      connect: lazyModule(async () => {
+        const [{ LocalBillingService }, { MemoryStoreBackend }] = await Promise.all([
+          import("./billing/local_billing_service"),
+          import("./billing/memory_store_backend"),
+        ]);
+        return new LocalBillingService(new MemoryStoreBackend(), async () => false);
+      }),
+    },
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");

@@ -23,7 +23,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 describe("lazyScreen", () => {
   it("makes the controllers once loaded and runs init, ready and close in the kit's order", async () => {
     const log: string[] = [];
-    const Screen = lazyScreen<{ a: Recorder; b: Recorder }>("TestScreen");
+    const Screen = lazyScreen<{ a: Recorder; b: Recorder }>();
     const screen = new Screen(async () => ({ a: new Recorder(log, "a"), b: new Recorder(log, "b") }));
     screen.onInit?.();
     screen.onReady?.();
@@ -36,7 +36,7 @@ describe("lazyScreen", () => {
 
   it("never starts controllers of a screen closed before they loaded", async () => {
     const log: string[] = [];
-    const Screen = lazyScreen<{ a: Recorder }>("ClosedScreen");
+    const Screen = lazyScreen<{ a: Recorder }>();
     const screen = new Screen(async () => ({ a: new Recorder(log, "a") }));
     screen.onInit?.();
     screen.onClose?.();
@@ -44,9 +44,7 @@ describe("lazyScreen", () => {
     expect([log, screen.controllers]).toEqual([[], undefined]);
   });
 
-  it("gives every screen a class of its own, named after it", () => {
-    const [one, two] = [lazyScreen("OneScreen"), lazyScreen("TwoScreen")];
-    expect(one).not.toBe(two);
-    expect([one.name, two.name]).toEqual(["OneScreen", "TwoScreen"]);
+  it("gives every screen a class of its own", () => {
+    expect(lazyScreen()).not.toBe(lazyScreen());
   });
 });

@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import type { Lifecycle } from "../kit/lifecycle";
-import { afterNextFrame } from "../kit/next_frame";
 import { customLog } from "../utils/debug_log";
 
 /**
@@ -14,11 +13,13 @@ export interface LazyScreen<C extends object> extends Lifecycle {
 
 export type LazyScreenClass<C extends object> = new (load: () => Promise<C>) => LazyScreen<C>;
 
-const lifecycleOf = (controllers: object): Lifecycle[] => Object.values(controllers) as Lifecycle[];
+const each = (controllers: object | undefined, hook: "onInit" | "onReady" | "onClose") => {
+  for (const controller of Object.values(controllers ?? {}) as Lifecycle[]) controller[hook]?.();
+};
 
-/** A holder class of its own per screen, named after it, so two open screens never share one. */
-export function lazyScreen<C extends object>(name: string): LazyScreenClass<C> {
-  const type = class implements LazyScreen<C> {
+/** A holder class of its own per screen, so two open screens never share one in the container. */
+export function lazyScreen<C extends object>(): LazyScreenClass<C> {
+  return class implements LazyScreen<C> {
     controllers: C | undefined = undefined;
     readonly #load: () => Promise<C>;
     #closed = false;
@@ -30,39 +31,28 @@ export function lazyScreen<C extends object>(name: string): LazyScreenClass<C> {
     }
 
     onInit(): void {
-      void this.#load().then(
+      this.#load().then(
         (made) => {
           if (this.#closed) return;
-          for (const controller of lifecycleOf(made)) controller.onInit?.();
-          this.#set(made);
-          if (this.#ready) afterNextFrame(() => this.#readyAll());
+          each(made, "onInit");
+          runInAction(() => {
+            this.controllers = made;
+          });
+          // The route has had its first frame already when this answer comes after it.
+          if (this.#ready) each(made, "onReady");
         },
-        (e: unknown) => customLog(`[Route] ${name} did not load: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => customLog(`[Route] a screen did not load: ${e instanceof Error ? e.message : e}`),
       );
     }
 
     onReady(): void {
       this.#ready = true;
-      if (this.controllers) this.#readyAll();
+      each(this.controllers, "onReady");
     }
 
     onClose(): void {
       this.#closed = true;
-      const made = this.controllers;
-      if (made) for (const controller of lifecycleOf(made)) controller.onClose?.();
-    }
-
-    #readyAll(): void {
-      const made = this.controllers;
-      if (made && !this.#closed) for (const controller of lifecycleOf(made)) controller.onReady?.();
-    }
-
-    #set(made: C): void {
-      runInAction(() => {
-        this.controllers = made;
-      });
+      each(this.controllers, "onClose");
     }
   };
-  Object.defineProperty(type, "name", { value: name });
-  return type;
 }

@@ -9,19 +9,16 @@ import type {
 } from "../pages/wallet/wallet_controllers";
 import type { WalletHomeNavigation } from "../pages/wallet/wallet_home_view";
 import { WalletService } from "../service/wallet_service";
-import { BillParam } from "../values/route_params";
+import * as routes from "../values/app_routes";
+import type { BillParam } from "../values/route_params";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
 
-// The wallet's screens and their controllers load as chunks with the first of them; the table holds holders.
+// The wallet's screens and their controllers load as one chunk with the first of them; the table holds holders.
 const pages = () => import("../pages/wallet/wallet_pages_view");
-const controllers = () => import("../pages/wallet/wallet_controllers");
-const WalletHomePage = lazyPage(pages, (module) => module.WalletHomePage);
-const GoldBillPage = lazyPage(pages, (module) => module.GoldBillPage);
-const DiamondExchangePage = lazyPage(pages, (module) => module.DiamondExchangePage);
 
-const WalletHomeScreen = lazyScreen<WalletHomeControllers>("WalletHomeScreen");
-const GoldBillScreen = lazyScreen<GoldBillControllers>("GoldBillScreen");
-const DiamondExchangeScreen = lazyScreen<DiamondExchangeControllers>("DiamondExchangeScreen");
+const WalletHomeScreen = lazyScreen<WalletHomeControllers>();
+const GoldBillScreen = lazyScreen<GoldBillControllers>();
+const DiamondExchangeScreen = lazyScreen<DiamondExchangeControllers>();
 
 export interface WalletHomeRouteControllers {
   readonly screen: LazyScreen<WalletHomeControllers>;
@@ -38,36 +35,32 @@ export interface DiamondExchangeRouteControllers {
   readonly wallet: WalletService;
 }
 
-export const goldBillRoute = defineRoute<BillParam, GoldBillRouteControllers, App>({
-  name: "/goldBill",
-  argument: BillParam,
-  controllers: (_app, argument) => ({
-    screen: new GoldBillScreen(async () => (await controllers()).goldBillControllers(argument)),
+export const WALLET_PAGES: readonly RouteEntry[] = [
+  defineRoute<undefined, WalletHomeRouteControllers, App>({
+    ...routes.walletHomeRoute,
+    controllers: (app) => ({
+      screen: new WalletHomeScreen(async () => (await pages()).walletHomeControllers(app)),
+      wallet: app.find(WalletService),
+      navigation: {
+        openBills: (param) => void app.navigator.push(routes.goldBillRoute, param),
+        openExchange: (config) => void app.navigator.push(routes.diamondExchangeRoute, config),
+      },
+    }),
+    page: lazyPage(pages, (module) => module.WalletHomePage),
   }),
-  page: GoldBillPage,
-});
-
-export const diamondExchangeRoute = defineRoute<DiamondConfigModel, DiamondExchangeRouteControllers, App>({
-  name: "/diamondExchange",
-  // Pushes are typed by the model; the class itself loads with the wallet's readers, not with the table.
-  controllers: (app, argument) => ({
-    screen: new DiamondExchangeScreen(async () => (await controllers()).diamondExchangeControllers(app, argument)),
-    wallet: app.find(WalletService),
+  defineRoute<BillParam, GoldBillRouteControllers, App>({
+    ...routes.goldBillRoute,
+    controllers: (_app, argument) => ({
+      screen: new GoldBillScreen(async () => (await pages()).goldBillControllers(argument)),
+    }),
+    page: lazyPage(pages, (module) => module.GoldBillPage),
   }),
-  page: DiamondExchangePage,
-});
-
-export const walletHomeRoute = defineRoute<undefined, WalletHomeRouteControllers, App>({
-  name: "/walletHome",
-  controllers: (app) => ({
-    screen: new WalletHomeScreen(async () => (await controllers()).walletHomeControllers(app)),
-    wallet: app.find(WalletService),
-    navigation: {
-      openBills: (param) => void app.navigator.push(goldBillRoute, param),
-      openExchange: (config) => void app.navigator.push(diamondExchangeRoute, config),
-    },
+  defineRoute<DiamondConfigModel, DiamondExchangeRouteControllers, App>({
+    ...routes.diamondExchangeRoute,
+    controllers: (app, argument) => ({
+      screen: new DiamondExchangeScreen(async () => (await pages()).diamondExchangeControllers(app, argument)),
+      wallet: app.find(WalletService),
+    }),
+    page: lazyPage(pages, (module) => module.DiamondExchangePage),
   }),
-  page: WalletHomePage,
-});
-
-export const WALLET_PAGES: readonly RouteEntry[] = [walletHomeRoute, goldBillRoute, diamondExchangeRoute];
+];

@@ -91,7 +91,7 @@ describe("the wallet in the session", () => {
       const container = new Container();
       const preferences = new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
       await GlobalService.initService(
-        createLocalPlatform({ ...platform(), preferences, billing }),
+        createLocalPlatform({ ...platform(), preferences, billing: { connect: async () => billing } }),
         readBuildSettings({}),
         container,
       );

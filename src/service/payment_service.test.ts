@@ -82,19 +82,20 @@ function phone({
   const toasts: string[] = [];
   const loading = { shown: 0, dismissed: 0, visible: false };
   const payment = new PaymentService({
-    billing,
+    billing: { connect: async () => billing },
     updateBalance: wallet.updateBalance,
     purchaseGoogle: server.purchaseGoogle,
     userId: () => "me",
     isMySelf: (id) => id === "me",
     storage,
-    toast: (key) => toasts.push(key),
-    loading: {
-      show: () => {
+    text: (key) => key,
+    notices: {
+      showToast: (key) => void toasts.push(key),
+      showLoading: () => {
         loading.shown++;
         loading.visible = true;
       },
-      dismiss: () => {
+      dismissLoading: () => {
         loading.dismissed++;
         loading.visible = false;
       },

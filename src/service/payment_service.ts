@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { PurchaseArguments } from "../api/api_manager/api_manager_wallet";
+import type { Notices } from "../kit/app_ui";
 import type { ResponseData } from "../net/http_manager";
-import type { BillingProduct, BillingPurchase, BillingService } from "../platform/billing/billing_service";
-import { customLog } from "../utils/debug_log";
+import type { BillingConnector, BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
+import { lazyLayer } from "../platform/lazy_layer";
 import type { PurchaseFlow } from "./purchase_flow";
 import type { RecipientStorage } from "./purchase_recipients";
 
@@ -14,20 +15,19 @@ export enum StoreState {
 }
 
 export interface PaymentDependencies {
-  readonly billing: BillingService;
+  readonly billing: BillingConnector;
   /** Where the buyer's new gold balance goes (`WalletService.updateBalance`). */
   readonly updateBalance: (value: unknown) => void;
-  readonly purchaseGoogle: (purchase: PurchaseArguments) => Promise<ResponseData>;
+  /** The verification call; the wallet's own by default, loaded with the purchase handling. */
+  readonly purchaseGoogle?: (purchase: PurchaseArguments) => Promise<ResponseData>;
   readonly userId: () => string | undefined;
   readonly isMySelf: (id: string | undefined) => boolean;
   readonly storage: RecipientStorage;
-  /** Shows the translated text of a key. */
-  readonly toast: (key: string) => void;
-  readonly loading: { show(durationMs?: number): void; dismiss(): void };
+  /** The toasts and the loading indicator. */
+  readonly notices: Pick<Notices, "showToast" | "showLoading" | "dismissLoading">;
+  /** A key's text; the translation table's by default. */
+  readonly text?: (key: string) => string;
 }
-
-const wallet = () => import("../api/api_manager/api_manager_wallet").then((module) => module.ApiManagerWallet);
-export const purchaseGoogle = async (purchase: PurchaseArguments) => (await wallet()).purchaseGoogle(purchase);
 
 /**
  * Sells coin packs through the platform's store. Every purchase the store reports, from start-up on, is
@@ -39,17 +39,22 @@ export class PaymentService {
   storeState: StoreState = StoreState.loading;
   productDetails: readonly BillingProduct[] = [];
 
-  readonly #deps: PaymentDependencies;
   #unsubscribe: (() => void) | undefined;
-  #flowModule: Promise<PurchaseFlow> | undefined;
+  // The purchase handling loads with the first purchase or check: start-up only subscribes.
+  readonly #flow: PurchaseFlow;
 
   constructor(deps: PaymentDependencies) {
-    this.#deps = deps;
+    this.#flow = lazyLayer(() => import("./purchase_flow").then((module) => new module.PurchaseFlow(deps)));
     makeAutoObservable(this, { productDetails: observableRef }, { autoBind: true });
   }
 
+  /** Every purchase update from start-up on: the store and the handling load now, behind the first screen. */
   onInit(): void {
-    this.#unsubscribe = this.#deps.billing.onPurchaseUpdates((purchases) => void this.onPurchaseUpdate(purchases));
+    void this.#flow
+      .subscribe((purchases) => void this.onPurchaseUpdate(purchases))
+      .then((unsubscribe) => {
+        this.#unsubscribe = unsubscribe;
+      });
   }
 
   onClose(): void {
@@ -58,46 +63,29 @@ export class PaymentService {
   }
 
   /** Loads the store's details of the given product ids; false when the store or its products are missing. */
-  async loadPurchases(ids: ReadonlySet<string>): Promise<boolean> {
-    return (await this.#flow()).loadPurchases(ids, this);
+  loadPurchases(ids: ReadonlySet<string>): Promise<boolean> {
+    return this.#flow.loadPurchases(ids, this);
   }
 
   /** Starts a purchase for `friendId`, or for oneself without one; the outcome comes on the update stream. */
-  async buy(product: BillingProduct, friendId: string | undefined): Promise<void> {
-    await (await this.#flow()).buy(product, friendId);
+  buy(product: BillingProduct, friendId: string | undefined): Promise<void> {
+    return this.#flow.buy(product, friendId);
   }
 
   /** Hands the purchases the store still holds to the server again; every failure here stays silent. */
-  async checkUnfinishedOrders(): Promise<void> {
-    try {
-      await (await this.#flow()).checkUnfinishedOrders();
-    } catch (e) {
-      customLog(`[Payment] unfinished purchases: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  checkUnfinishedOrders(): Promise<void> {
+    return this.#flow.checkUnfinishedOrders();
   }
 
   /** One update list, its purchases one after another; a failing step ends the list. */
-  async onPurchaseUpdate(purchases: readonly BillingPurchase[]): Promise<void> {
-    try {
-      await (await this.#flow()).onPurchaseUpdate(purchases);
-    } catch (e) {
-      customLog(`[Payment] purchase update: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  onPurchaseUpdate(purchases: readonly BillingPurchase[]): Promise<void> {
+    return this.#flow.onPurchaseUpdate(purchases);
   }
 
   /** Sign-out: what the store said for the previous account is not the next one's. */
   clear(): void {
     this.setStoreState(StoreState.loading);
     this.setProductDetails([]);
-  }
-
-  /** The purchase handling loads with the first purchase or check: start-up only subscribes. */
-  #flow(): Promise<PurchaseFlow> {
-    this.#flowModule ??= import("./purchase_flow").then((module) => new module.PurchaseFlow(this.#deps));
-    this.#flowModule.catch(() => {
-      this.#flowModule = undefined;
-    });
-    return this.#flowModule;
   }
 
   setStoreState(state: StoreState): void {

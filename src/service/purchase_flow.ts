@@ -1,7 +1,9 @@
+import { ApiManagerWallet } from "../api/api_manager/api_manager_wallet";
 import { TransactionRecordModel } from "../model/wallet/transaction_record_model";
 import { ErrorCode } from "../net/error_codes";
 import type { BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
 import { customLog } from "../utils/debug_log";
+import { tr } from "../values/translations/translator";
 import { type PaymentDependencies, type PaymentService, StoreState } from "./payment_service";
 import { PurchaseRecipients } from "./purchase_recipients";
 
@@ -20,14 +22,20 @@ export class PurchaseFlow {
   readonly #deps: PaymentDependencies;
   readonly #recipients: PurchaseRecipients;
 
+  readonly #loading: { show(durationMs?: number): void; dismiss(): void };
+  readonly #toast: (key: string) => void;
+
   constructor(deps: PaymentDependencies) {
     this.#deps = deps;
+    const { notices, text = tr } = deps;
+    this.#loading = { show: (durationMs) => notices.showLoading({ durationMs }), dismiss: notices.dismissLoading };
+    this.#toast = (key) => notices.showToast(text(key));
     this.#recipients = new PurchaseRecipients(deps.storage);
   }
 
   /** Loads the store's details of the given product ids; false when the store or its products are missing. */
   async loadPurchases(ids: ReadonlySet<string>, store: PaymentService): Promise<boolean> {
-    const billing = this.#deps.billing;
+    const billing = await this.#deps.billing.connect();
     if (!(await billing.isAvailable())) {
       store.setStoreState(StoreState.notAvailable);
       return false;
@@ -38,16 +46,16 @@ export class PurchaseFlow {
       store.setStoreState(StoreState.available);
       return true;
     }
-    this.#deps.toast("get_purchase_product_failed");
+    this.#toast("get_purchase_product_failed");
     return false;
   }
 
   async buy(product: BillingProduct, friendId: string | undefined): Promise<void> {
-    this.#deps.loading.show();
+    this.#loading.show();
     this.#recipients.start(product.id, friendId);
     let started: boolean;
     try {
-      started = await this.#deps.billing.buyConsumable(product, this.#deps.userId());
+      started = await (await this.#deps.billing.connect()).buyConsumable(product, this.#deps.userId());
     } catch (e) {
       this.#recipients.withdrawLast(product.id);
       throw e;
@@ -55,22 +63,36 @@ export class PurchaseFlow {
     if (!started) {
       // A refused start sends no update: nothing would ever take the indicator or the recipient away.
       this.#recipients.withdrawLast(product.id);
-      this.#deps.loading.dismiss();
+      this.#loading.dismiss();
     }
   }
 
-  async checkUnfinishedOrders(): Promise<void> {
-    const answer = await this.#deps.billing.queryPastPurchases();
-    if (answer.error !== undefined) return;
-    for (const purchase of answer.pastPurchases) await this.#handlePurchase(purchase, true);
+  async subscribe(listener: (purchases: readonly BillingPurchase[]) => void): Promise<() => void> {
+    return (await this.#deps.billing.connect()).onPurchaseUpdates(listener);
   }
 
+  /** Every failure here stays silent: purchases not reached wait for the next check. */
+  async checkUnfinishedOrders(): Promise<void> {
+    try {
+      const answer = await (await this.#deps.billing.connect()).queryPastPurchases();
+      if (answer.error !== undefined) return;
+      for (const purchase of answer.pastPurchases) await this.#handlePurchase(purchase, true);
+    } catch (e) {
+      customLog(`[Payment] unfinished purchases: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** A failing step ends the list; the store hands the rest back later. */
   async onPurchaseUpdate(purchases: readonly BillingPurchase[]): Promise<void> {
-    for (const purchase of purchases) await this.#handlePurchase(purchase, false);
+    try {
+      for (const purchase of purchases) await this.#handlePurchase(purchase, false);
+    } catch (e) {
+      customLog(`[Payment] purchase update: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   async #handlePurchase(purchase: BillingPurchase, quiet: boolean): Promise<void> {
-    const { billing, loading, toast } = this.#deps;
+    const [loading, toast] = [this.#loading, this.#toast];
     switch (purchase.status) {
       case "pending":
         this.#recipients.recipientOf(purchase.productId, purchase.purchaseId);
@@ -97,17 +119,18 @@ export class PurchaseFlow {
         this.#recipients.dropStart(purchase.productId);
         break;
     }
+    const billing = await this.#deps.billing.connect();
     await billing.consumePurchase(purchase);
     if (purchase.pendingCompletePurchase) await billing.completePurchase(purchase);
     loading.dismiss();
   }
 
   async #whileLoading<T>(action: () => Promise<T>): Promise<T> {
-    this.#deps.loading.show(VERIFY_LOADING_MS);
+    this.#loading.show(VERIFY_LOADING_MS);
     try {
       return await action();
     } finally {
-      this.#deps.loading.dismiss();
+      this.#loading.dismiss();
     }
   }
 
@@ -115,7 +138,8 @@ export class PurchaseFlow {
   async #verify(purchase: BillingPurchase, friendId: string | undefined): Promise<void> {
     const record = new TransactionRecordModel(purchase.signature, purchase.purchaseData, purchase.productId);
     const { signature, purchaseData, product } = record;
-    const response = await this.#deps.purchaseGoogle({ signature, purchaseData, product, friendId });
+    const verify = this.#deps.purchaseGoogle ?? ApiManagerWallet.purchaseGoogle;
+    const response = await verify({ signature, purchaseData, product, friendId });
     if (response.isSuccess) {
       const forMe = friendId === undefined || this.#deps.isMySelf(friendId);
       if (forMe) {
@@ -125,7 +149,7 @@ export class PurchaseFlow {
         }
         this.#deps.updateBalance((body as Record<string, unknown>).candyBalance);
       }
-      this.#deps.toast("payment_successful");
+      this.#toast("payment_successful");
       return;
     }
     if (response.errorCode === ErrorCode.purchaseAlreadyVerified || response.errorCode === ErrorCode.purchaseDone) {

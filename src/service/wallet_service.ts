@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { ResponseData } from "../net/http_manager";
+import { lazyLayer } from "../platform/lazy_layer";
 
 /** The balance calls; they load with their group on first use. */
 export interface WalletBalanceApi {
@@ -7,12 +8,9 @@ export interface WalletBalanceApi {
   getDiamondBalance(silent: boolean): Promise<ResponseData>;
 }
 
-const wallet = () => import("../api/api_manager/api_manager_wallet").then((module) => module.ApiManagerWallet);
-
-export const WALLET_BALANCE_API: WalletBalanceApi = {
-  getGoldBalance: async (silent) => (await wallet()).getGoldBalance(silent),
-  getDiamondBalance: async (silent) => (await wallet()).getDiamondBalance(silent),
-};
+export const WALLET_BALANCE_API: WalletBalanceApi = lazyLayer(() =>
+  import("../api/api_manager/api_manager_wallet").then((module) => module.ApiManagerWallet),
+);
 
 /** Bursts of gold refreshes (several gifts in a row, several screens opening) become one request. */
 export const GOLD_REFRESH_DEBOUNCE_MS = 1000;
@@ -109,9 +107,5 @@ export class WalletService {
     this.#goldTimer = undefined;
     this.setGoldBalance(0);
     this.setDiamondBalance(0);
-  }
-
-  onClose(): void {
-    clearTimeout(this.#goldTimer);
   }
 }

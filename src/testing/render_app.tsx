@@ -4,7 +4,7 @@ import { onTestFinished } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
 import type { App } from "../app";
 import { startApp } from "../app_start";
-import type { RouteDefinition } from "../kit/route_definition";
+import type { RouteKey } from "../kit/route_definition";
 import { MainApp } from "../main_app";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
@@ -16,8 +16,8 @@ import type { LocalSystemService } from "../platform/system/local_system_service
 import { readBuildSettings } from "../values/build_settings";
 
 /** The route a test opens over the first page: a name, or a typed route with its argument. */
-// biome-ignore lint/suspicious/noExplicitAny: any typed route may open a test, whatever its argument and controllers.
-export type StartRoute = string | { readonly route: RouteDefinition<any, any>; readonly argument?: unknown };
+// biome-ignore lint/suspicious/noExplicitAny: any route key may open a test, whatever its argument.
+export type StartRoute = string | { readonly route: RouteKey<any>; readonly argument?: unknown };
 
 export interface RenderAppOptions {
   /** Layers to use instead of the local ones (a store with a session, a failing file store…), or a maker of them. */

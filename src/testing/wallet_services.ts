@@ -1,3 +1,4 @@
+import { SILENT_UI } from "../kit/app_ui";
 import type { Container } from "../kit/container";
 import { ResponseData } from "../net/http_manager";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
@@ -17,10 +18,11 @@ export function putWalletServices(container: Container): void {
     },
   );
   const values = new Map<string, string>();
+  const store = new LocalBillingService(new MemoryStoreBackend(), async () => false);
   container.put(
     PaymentService,
     new PaymentService({
-      billing: new LocalBillingService(new MemoryStoreBackend(), async () => false),
+      billing: { connect: async () => store },
       updateBalance: wallet.updateBalance,
       purchaseGoogle: unanswered,
       userId: () => undefined,
@@ -29,8 +31,7 @@ export function putWalletServices(container: Container): void {
         getString: (key) => values.get(key),
         setKeyValue: async (key, value) => void values.set(key, String(value)),
       },
-      toast: () => {},
-      loading: { show: () => {}, dismiss: () => {} },
+      notices: SILENT_UI.notices,
     }),
     { permanent: true },
   );

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
 import { createPlatform } from "../../../src/platform/create_platform";
-import { walletHomeRoute } from "../../../src/routes/wallet_pages";
+import { walletHomeRoute } from "../../../src/values/app_routes";
 import { buildSettings } from "../../../src/values/build_settings";
 
 async function main(): Promise<void> {

@@ -32,14 +32,14 @@ function coins({ storeSells = ["gold_600"], available = true, found = ok({ userP
   const wallet = new WalletService();
   const values = new Map<string, string>();
   const payment = new PaymentService({
-    billing,
+    billing: { connect: async () => billing },
     updateBalance: wallet.updateBalance,
     purchaseGoogle: async () => failed(),
     userId: () => "me",
     isMySelf: (id) => id === "me",
     storage: { getString: (k) => values.get(k), setKeyValue: async (k, v) => void values.set(k, String(v)) },
-    toast,
-    loading,
+    text: (key) => key,
+    notices: { showToast: toast, showLoading: loading.show, dismissLoading: loading.dismiss },
   });
   const controller = new CoinsController({
     wallet,

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../assets/asset_images";
 import { BaseScaffold } from "../../base/base_scaffold";
-import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
+import { tr } from "../../values/translations/translator";
 import { GOLD_BALANCE } from "./coins_view";
 import { type DiamondExchangeController, EXCHANGE_FIELD_LENGTH, EXCHANGE_STEP } from "./diamond_exchange_controller";
 import { DIAMOND_BALANCE } from "./diamonds_view";

@@ -1,6 +1,6 @@
 import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
-import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
+import { tr } from "../../values/translations/translator";
 import { WalletBaseView } from "./wallet_base_view";
 
 export const DIAMOND_BALANCE = "assets/images/wallet/diamond_balance.png";

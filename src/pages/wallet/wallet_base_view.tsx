@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../assets/asset_images";
-import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
 import { Color } from "../../values/colors";
 import { appBarHeight, screenBottom } from "../../values/constant";
+import { tr } from "../../values/translations/translator";
 import { AutoShrinkText } from "../../widget/auto_shrink_text";
 import "./wallet.css";
 

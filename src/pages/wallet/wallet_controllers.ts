@@ -2,12 +2,12 @@
 // loads with the screens, not with the route table.
 import type { App } from "../../app";
 import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
-import { tr } from "../../service/language_service";
 import { PaymentService } from "../../service/payment_service";
 import { WalletService } from "../../service/wallet_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import type { BillParam } from "../../values/route_params";
+import { tr } from "../../values/translations/translator";
 import { CoinsController } from "./coins_controller";
 import { DiamondExchangeController } from "./diamond_exchange_controller";
 import { GoldBillController } from "./gold_bill_controller";

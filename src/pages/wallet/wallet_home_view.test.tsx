@@ -4,8 +4,8 @@ import { balanceOf } from "../../../testing/server/areas/balances.mjs";
 import type { TestServer } from "../../../testing/server/server.mjs";
 import type { BillingProduct } from "../../platform/billing/billing_service";
 import { HttpLocalStoreBackend, LocalBillingService } from "../../platform/billing/local_billing_service";
-import { walletHomeRoute } from "../../routes/wallet_pages";
 import { renderApp, signedInPreferences } from "../../testing/render_app";
+import { walletHomeRoute } from "../../values/app_routes";
 
 const USERS = [
   { token: "token-u-alice", profile: { id: "u-alice", account: "100001", userNickname: "Alice", userSex: 2 } },
@@ -14,15 +14,16 @@ const USERS = [
 
 /** The store's sheet, paid at once; the products it was shown are kept. */
 function payingStore(shown: BillingProduct[]) {
-  return (server: TestServer) => ({
-    billing: new LocalBillingService(
+  return (server: TestServer) => {
+    const store = new LocalBillingService(
       new HttpLocalStoreBackend(`${server.url}/api/play`, async () => "component-test-device"),
       async (product) => {
         shown.push(product);
         return true;
       },
-    ),
-  });
+    );
+    return { billing: { connect: async () => store } };
+  };
 }
 
 async function openWallet({ routes = {}, shown = [] as BillingProduct[] } = {}) {

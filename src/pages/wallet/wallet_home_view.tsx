@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { BaseScaffold } from "../../base/base_scaffold";
 import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
-import { tr } from "../../service/language_service";
 import type { WalletService } from "../../service/wallet_service";
 import { AppColors, Color } from "../../values/colors";
 import type { BillParam } from "../../values/route_params";
+import { tr } from "../../values/translations/translator";
 import type { CoinsController } from "./coins_controller";
 import { CoinsView } from "./coins_view";
 import { DiamondsView } from "./diamonds_view";

@@ -11,6 +11,9 @@ import { DiamondExchangeView } from "./diamond_exchange_view";
 import { GoldBillView } from "./gold_bill_view";
 import { WalletHomeView } from "./wallet_home_view";
 
+// The controllers come with the pages: one chunk for the whole wallet.
+export { diamondExchangeControllers, goldBillControllers, walletHomeControllers } from "./wallet_controllers";
+
 // Each page draws once its controllers, which load with it, are made.
 
 export const WalletHomePage = observer(function WalletHomePage(

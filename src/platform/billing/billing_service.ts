@@ -64,3 +64,8 @@ export interface BillingService {
   /** Tells the store that the app has handled the purchase. */
   completePurchase(purchase: BillingPurchase): Promise<void>;
 }
+
+/** Reaches the store on first use; its code (and on Android its plugin) loads then, not with the first screen. */
+export interface BillingConnector {
+  connect(): Promise<BillingService>;
+}

@@ -307,7 +307,7 @@ const ar: TranslationMap = {
   diamond_label5: "العملات الذهبية التي تحصل عليها",
   diamond_label6: "يجب أن تكون الكمية من مضاعفات %s",
   diamond_label7: "سعر الصرف: 100 ألماسة = %s عملة ذهبية",
-  diamond_label8: "استبدل ما بين %s و30,000 ألماسة في المرة الواحدة",
+  diamond_label8: "الحد الأدنى للاستبدال: %s ألماسة",
   diamond_label9: "لا يوجد ألماس كافٍ",
   diamond_label_6: "استبدال",
   diamond_label_7: "سجل الاستبدال",

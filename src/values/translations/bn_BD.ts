@@ -307,7 +307,7 @@ const bnBD: TranslationMap = {
   diamond_label5: "আপনি যত গোল্ড কয়েন পাবেন",
   diamond_label6: "পরিমাণ অবশ্যই %s-এর গুণিতক হতে হবে",
   diamond_label7: "বিনিময় হার: 100 হীরা = %s সোনার মুদ্রা",
-  diamond_label8: "একবারে %s থেকে 30,000 হীরা বিনিময় করুন",
+  diamond_label8: "সর্বনিম্ন বিনিময়: %s ডায়মন্ড",
   diamond_label9: "যথেষ্ট হীরা নেই",
   diamond_label_6: "বিনিময়",
   diamond_label_7: "বিনিময়ের রেকর্ড",

@@ -307,7 +307,7 @@ const fa: TranslationMap = {
   diamond_label5: "سکه طلایی که دریافت می‌کنید",
   diamond_label6: "مقدار باید مضربی از %s باشد",
   diamond_label7: "نرخ تبادل: 100 الماس = %s سکه طلا",
-  diamond_label8: "در هر بار بین %s تا 30,000 الماس تبدیل کنید",
+  diamond_label8: "حداقل مبادله: %s الماس",
   diamond_label9: "الماس کافی نیست",
   diamond_label_6: "مبادله",
   diamond_label_7: "سابقه مبادله",

@@ -307,7 +307,7 @@ const hiIN: TranslationMap = {
   diamond_label5: "आपको मिलने वाले गोल्ड कॉइन",
   diamond_label6: "राशि %s का गुणज होनी चाहिए",
   diamond_label7: "विनिमय दर: 100 हीरे = %s सोने के सिक्के",
-  diamond_label8: "एक बार में %s से 30,000 हीरे बदलें",
+  diamond_label8: "न्यूनतम विनिमय: %s डायमंड",
   diamond_label9: "पर्याप्त हीरे नहीं हैं",
   diamond_label_6: "बदलें",
   diamond_label_7: "विनिमय रिकॉर्ड",

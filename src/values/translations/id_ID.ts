@@ -308,7 +308,7 @@ const idID: TranslationMap = {
   diamond_label5: "Koin emas yang kamu dapat",
   diamond_label6: "Jumlah harus kelipatan %s",
   diamond_label7: "Nilai tukar: 100 berlian = %s koin emas",
-  diamond_label8: "Tukar antara %s dan 30.000 berlian sekali tukar",
+  diamond_label8: "Penukaran minimal: %s berlian",
   diamond_label9: "Berlian tidak cukup",
   diamond_label_6: "Tukar",
   diamond_label_7: "Riwayat penukaran",

@@ -307,7 +307,7 @@ const trTR: TranslationMap = {
   diamond_label5: "Alacağınız altın jeton",
   diamond_label6: "Miktar %s katı olmalıdır",
   diamond_label7: "Değişim oranı: 100 elmas = %s altın",
-  diamond_label8: "Bir seferde %s ile 30.000 elmas arasında değiştirin",
+  diamond_label8: "En az takas: %s elmas",
   diamond_label9: "Yeterli elmas yok",
   diamond_label_6: "Takas et",
   diamond_label_7: "Takas kaydı",

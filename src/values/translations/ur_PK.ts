@@ -307,7 +307,7 @@ const urPK: TranslationMap = {
   diamond_label5: "آپ کو ملنے والے سونے کے سکے",
   diamond_label6: "مقدار %s کا ضرب ہونی چاہیے",
   diamond_label7: "تبادلے کی شرح: 100 ہیرے = %s سونے کے سکے",
-  diamond_label8: "ایک بار میں %s سے 30,000 ہیرے تبدیل کریں",
+  diamond_label8: "کم از کم تبادلہ: %s ہیرے",
   diamond_label9: "کافی ہیرے نہیں ہیں",
   diamond_label_6: "تبادلہ کریں",
   diamond_label_7: "تبادلے کا ریکارڈ",
