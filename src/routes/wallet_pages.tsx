@@ -8,7 +8,6 @@ import type {
   WalletHomeControllers,
 } from "../pages/wallet/wallet_controllers";
 import type { WalletHomeNavigation } from "../pages/wallet/wallet_home_view";
-import { WalletService } from "../service/wallet_service";
 import * as routes from "../values/app_routes";
 import type { BillParam } from "../values/route_params";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
@@ -22,7 +21,6 @@ const DiamondExchangeScreen = lazyScreen<DiamondExchangeControllers>();
 
 export interface WalletHomeRouteControllers {
   readonly screen: LazyScreen<WalletHomeControllers>;
-  readonly wallet: WalletService;
   readonly navigation: WalletHomeNavigation;
 }
 
@@ -32,7 +30,6 @@ export interface GoldBillRouteControllers {
 
 export interface DiamondExchangeRouteControllers {
   readonly screen: LazyScreen<DiamondExchangeControllers>;
-  readonly wallet: WalletService;
 }
 
 export const WALLET_PAGES: readonly RouteEntry[] = [
@@ -40,7 +37,6 @@ export const WALLET_PAGES: readonly RouteEntry[] = [
     ...routes.walletHomeRoute,
     controllers: (app) => ({
       screen: new WalletHomeScreen(async () => (await pages()).walletHomeControllers(app)),
-      wallet: app.find(WalletService),
       navigation: {
         openBills: (param) => void app.navigator.push(routes.goldBillRoute, param),
         openExchange: (config) => void app.navigator.push(routes.diamondExchangeRoute, config),
@@ -59,7 +55,6 @@ export const WALLET_PAGES: readonly RouteEntry[] = [
     ...routes.diamondExchangeRoute,
     controllers: (app, argument) => ({
       screen: new DiamondExchangeScreen(async () => (await pages()).diamondExchangeControllers(app, argument)),
-      wallet: app.find(WalletService),
     }),
     page: lazyPage(pages, (module) => module.DiamondExchangePage),
   }),

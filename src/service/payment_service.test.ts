@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { PurchaseArguments } from "../api/api_manager/api_manager_wallet";
 import { ResponseData } from "../net/http_manager";
 import type { BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
-import { PaymentService, StoreState } from "./payment_service";
+import { PaymentService, type PurchaseArguments, StoreState } from "./payment_service";
 import type { RecipientStorage } from "./purchase_recipients";
 import { WalletService } from "./wallet_service";
 

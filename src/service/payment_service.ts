@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import type { PurchaseArguments } from "../api/api_manager/api_manager_wallet";
 import type { Notices } from "../kit/app_ui";
 import type { ResponseData } from "../net/http_manager";
 import type { BillingConnector, BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
@@ -12,6 +11,14 @@ export enum StoreState {
   loading = "loading",
   available = "available",
   notAvailable = "notAvailable",
+}
+
+/** The verification request of one store purchase; `friendId` only when buying for another user. */
+export interface PurchaseArguments {
+  readonly friendId?: string;
+  readonly product: string;
+  readonly purchaseData: string;
+  readonly signature: string;
 }
 
 export interface PaymentDependencies {

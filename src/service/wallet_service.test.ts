@@ -11,12 +11,12 @@ class FakeBalances implements WalletBalanceApi {
   readonly goldCalls: boolean[] = [];
   readonly diamondCalls: boolean[] = [];
 
-  async getGoldBalance(silent: boolean): Promise<ResponseData> {
+  async getGoldBalance({ silent = false }: { silent?: boolean }): Promise<ResponseData> {
     this.goldCalls.push(silent);
     return this.#answer(this.gold);
   }
 
-  async getDiamondBalance(silent: boolean): Promise<ResponseData> {
+  async getDiamondBalance({ silent = false }: { silent?: boolean }): Promise<ResponseData> {
     this.diamondCalls.push(silent);
     return this.#answer(this.diamond);
   }

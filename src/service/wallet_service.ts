@@ -4,8 +4,8 @@ import { lazyLayer } from "../platform/lazy_layer";
 
 /** The balance calls; they load with their group on first use. */
 export interface WalletBalanceApi {
-  getGoldBalance(silent: boolean): Promise<ResponseData>;
-  getDiamondBalance(silent: boolean): Promise<ResponseData>;
+  getGoldBalance(options: { silent?: boolean }): Promise<ResponseData>;
+  getDiamondBalance(options: { silent?: boolean }): Promise<ResponseData>;
 }
 
 export const WALLET_BALANCE_API: WalletBalanceApi = lazyLayer(() =>
@@ -62,7 +62,7 @@ export class WalletService {
     this.#goldTimer = setTimeout(() => {
       this.#goldTimer = undefined;
       const session = this.#session;
-      void this.#api.getGoldBalance(silent).then(
+      void this.#api.getGoldBalance({ silent }).then(
         (response) => {
           const value = numericBody(response);
           if (value !== undefined && session === this.#session) this.setGoldBalance(value);
@@ -75,7 +75,7 @@ export class WalletService {
   /** Refreshes the diamond balance at once; returns before the answer arrives. */
   getDiamondBalance({ silent = false }: { silent?: boolean } = {}): void {
     const session = this.#session;
-    void this.#api.getDiamondBalance(silent).then(
+    void this.#api.getDiamondBalance({ silent }).then(
       (response) => {
         const value = numericBody(response);
         if (value !== undefined && session === this.#session) this.setDiamondBalance(value);

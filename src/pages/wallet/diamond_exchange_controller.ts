@@ -37,6 +37,11 @@ export class DiamondExchangeController {
     makeAutoObservable(this, { diamondConfig: observableRef }, { autoBind: true });
   }
 
+  /** The balances the page shows beside the fields. */
+  get wallet(): WalletService {
+    return this.#deps.wallet;
+  }
+
   /** The rate line's argument: the gold of 100 diamonds. */
   get rateText(): string {
     return String(Math.floor((this.diamondConfig?.diamondEqGold ?? 0) * 100 + 0.5));

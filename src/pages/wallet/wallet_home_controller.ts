@@ -26,6 +26,11 @@ export class WalletHomeController implements Lifecycle {
     makeAutoObservable(this, { diamondConfig: observableRef }, { autoBind: true });
   }
 
+  /** The balances the wallet's pages show. */
+  get wallet(): WalletService {
+    return this.#deps.wallet;
+  }
+
   /** 1 until a valid configuration arrives, 2 from then on. */
   get tabCount(): number {
     return this.diamondConfig ? 2 : 1;

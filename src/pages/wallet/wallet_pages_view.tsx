@@ -25,7 +25,7 @@ export const WalletHomePage = observer(function WalletHomePage(
     <WalletHomeView
       home={made.WalletHomeController}
       coins={made.CoinsController}
-      wallet={props.wallet}
+      wallet={made.WalletHomeController.wallet}
       navigation={props.navigation}
     />
   );
@@ -40,5 +40,7 @@ export const DiamondExchangePage = observer(function DiamondExchangePage(
   props: PageProps<DiamondConfigModel, DiamondExchangeRouteControllers>,
 ) {
   const made = props.screen.controllers;
-  return made ? <DiamondExchangeView controller={made.DiamondExchangeController} wallet={props.wallet} /> : null;
+  return made ? (
+    <DiamondExchangeView controller={made.DiamondExchangeController} wallet={made.DiamondExchangeController.wallet} />
+  ) : null;
 });
