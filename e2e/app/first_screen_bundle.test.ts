@@ -87,13 +87,15 @@ describe("the first screen's bundle", () => {
           m,
         ),
     ],
-    // The store and the purchase handling load with the first purchase or check; the wallet with its screens.
+    // The wallet's services load beside the preferences, the store and the purchase handling with their first
+    // use, the wallet's screens and registration's controller with their pages.
     [
       "the store, the purchase handling and the wallet's screens",
       (m: string) =>
-        /^src\/platform\/billing\/(local|capacitor|memory)_/.test(m) ||
-        m === "src/service/purchase_flow.ts" ||
-        /^src\/pages\/wallet\//.test(m),
+        /^src\/platform\/billing\/(local|capacitor|memory|connect)_/.test(m) ||
+        /^src\/service\/(wallet_service|payment_service|purchase_flow)\.ts$/.test(m) ||
+        /^src\/pages\/wallet\//.test(m) ||
+        m === "src/pages/account/register/account_register_controller.ts",
     ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
