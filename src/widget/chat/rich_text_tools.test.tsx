@@ -67,6 +67,6 @@ describe("RichText", () => {
     expect(mention.parentElement?.textContent).toBe("hi @Ann ");
     fireEvent.click(mention);
     expect(ui.pushes.map((push) => push.route)).toEqual([userHomeRoute]);
-    expect((ui.pushes[0]?.argument as UserHomeParam).id).toBe("u42");
+    expect((ui.pushes[0]?.argument as UserHomeParam | undefined)?.id).toBe("u42");
   });
 });
