@@ -167,5 +167,11 @@ export class GlobalService {
     });
     user.addLoginStep(() => user.getAppTheme(common));
     user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
+    // The version check and its notice load with the first session.
+    user.addLoginStep(async () =>
+      (await import("../manager/app_version_check"))
+        .appVersionCheck(platform.webView, settings.storePageUrl)
+        .checkNewVersion(),
+    );
   }
 }
