@@ -1,31 +1,11 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import {
-  closeBrowser,
-  closePhones,
-  openPhones,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
-
-const PAGE_DIR = resolve("test-results/room-chat-page");
+import { serveCheckPage } from "../support/check_page";
+import { closeBrowser, closePhones, openPhones, storedSession, type TestServer } from "../support/phone";
 
 describe("a room's chat between two phones on the test server's IM", () => {
   let server: TestServer;
   beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    await build({
-      root: resolve("e2e/room_chat/page"),
-      configFile: false,
-      plugins: [react()],
-      logLevel: "warn",
-      build: { outDir: PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-    });
-    server = await startTestServer({ fixtures: ["rooms"], distDir: PAGE_DIR });
+    server = await serveCheckPage("e2e/room_chat/page", "room-chat-page", ["rooms"]);
   });
   afterAll(async () => {
     await server?.close();
