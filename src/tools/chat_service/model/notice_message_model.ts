@@ -5,6 +5,15 @@ import type { GiftBroadcastMessageModel } from "./broadcast_message_model";
 export const GIFT_BANNER_CP_SVGA = "assets/svga/gift_banner_cp.svga";
 export const GIFT_BANNER_NORMAL_SVGA = "assets/svga/gift_banner_vip_normal.svga";
 
+/** The names of the replaceable images and text inside each banner movie. */
+const CP_KEYS = { sender: "key_left", receiver: "key_right", count: "key_banner", movie: GIFT_BANNER_CP_SVGA };
+const NORMAL_KEYS = {
+  sender: "key_portrait_1",
+  receiver: "key_portrait_2",
+  count: "key_number",
+  movie: GIFT_BANNER_NORMAL_SVGA,
+};
+
 /**
  * An animated banner: the movie to play and what fills its replaceable images and texts, by the key each
  * has inside the movie.
@@ -21,22 +30,13 @@ export class NoticeMessageModel {
 
   /** The banner of a world gift broadcast; names, VIP type and region are not shown. */
   static fromGiftBroadcastMessageModel(gift: GiftBroadcastMessageModel, id: string = microTag()): NoticeMessageModel {
-    const count = `x${gift.number}`;
-    if (gift.giftTab === "CP") {
-      return new NoticeMessageModel(
-        id,
-        gift.roomId ?? "",
-        { key_gift: gift.giftPic ?? "", key_left: gift.sendPic ?? "", key_right: gift.receivePic ?? "" },
-        { key_banner: count },
-        GIFT_BANNER_CP_SVGA,
-      );
-    }
+    const keys = gift.giftTab === "CP" ? CP_KEYS : NORMAL_KEYS;
     return new NoticeMessageModel(
       id,
       gift.roomId ?? "",
-      { key_gift: gift.giftPic ?? "", key_portrait_1: gift.sendPic ?? "", key_portrait_2: gift.receivePic ?? "" },
-      { key_number: count },
-      GIFT_BANNER_NORMAL_SVGA,
+      { key_gift: gift.giftPic ?? "", [keys.sender]: gift.sendPic ?? "", [keys.receiver]: gift.receivePic ?? "" },
+      { [keys.count]: `x${gift.number}` },
+      keys.movie,
     );
   }
 }
