@@ -2,4 +2,3 @@
 export { CountryListController } from "../pages/account/country/country_list_controller";
 export { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 export { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
-export { AccountRegisterController } from "../pages/account/register/account_register_controller";
