@@ -18,8 +18,8 @@ const PendingPageView = lazyPage(
 );
 
 // The root page and its tabs are a chunk of their own; their controllers load beside it, so the sign-in page
-// fetches neither. The message center's pages come with it (they open only from its tabs) and hold their
-// conversations themselves.
+// fetches neither. The message center's pages come with its broadcast and message tabs (they open only from
+// them) and hold their conversations themselves.
 const rootChunk = () => import("../pages/root/app_root_page_view");
 let rootBinding: typeof import("../pages/root/app_root_binding") | undefined;
 const loadRootControllers = () =>
@@ -34,7 +34,10 @@ const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, 
   rootChunk,
   (module) => module.AppRootPageView,
 );
-const ConversationPage = lazyPage(rootChunk, (module) => module.ConversationPage);
+const ConversationPage = lazyPage(
+  () => import("../pages/root/message_center_tabs"),
+  (module) => module.ConversationPage,
+);
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
 const UnknownPageView = lazyPage(
