@@ -12,6 +12,7 @@ import { PaymentService } from "./payment_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { UserService } from "./user_service";
 import { WalletService } from "./wallet_service";
+import { walletServicesReady } from "./wallet_services_loader";
 
 function platform(): Platform {
   return createLocalPlatform({
@@ -46,11 +47,12 @@ describe("GlobalService.initService", () => {
       "VoiceRoomListService",
       "MessageConversationService",
       "OverlayMessageService",
-      "WalletService",
-      "PaymentService",
       "BroadcastNoticeService",
       "RoomPKInviteService",
     ]);
+    // The wallet's two come after the first screen, or with the first caller that waits for them.
+    await walletServicesReady(container);
+    expect(order.slice(-2)).toEqual(["WalletService", "PaymentService"]);
   });
 
   it("makes the two lazy services on first lookup, once", async () => {
@@ -95,6 +97,7 @@ describe("the wallet in the session", () => {
         readBuildSettings({}),
         container,
       );
+      await walletServicesReady(container);
       const wallet = container.find(WalletService);
       const payment = container.find(PaymentService);
       const start = Date.now();
