@@ -16,13 +16,15 @@ import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
-import { UserService } from "./user_service";
+import { type SessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
+/** The store's purchases are looked at a moment after sign-in, once the rest has started. */
+export const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -118,7 +120,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    container.put(
+    const room = container.put(
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
@@ -139,9 +141,30 @@ export class GlobalService {
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    container.put(WalletService, new WalletService(), permanent);
-    container.put(PaymentService, new PaymentService(), permanent);
-    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
+    const wallet = container.put(WalletService, new WalletService(), permanent);
+    const payment = container.put(PaymentService, new PaymentService(), permanent);
+    container.lazyPut(
+      BroadcastNoticeService,
+      () =>
+        new BroadcastNoticeService(30, 0, {
+          joinGroup: async (id) =>
+            (await (await chatInfo.getChat()).groupService.joinGroup(id, "AVChatRoom", "")).isSuccess,
+          quitGroup: async (id) => (await (await chatInfo.getChat()).groupService.quitGroup(id)).isSuccess,
+        }),
+      permanent,
+    );
+
+    user.attachRoomExit({
+      get roomId() {
+        return room.roomId;
+      },
+      quitRoom: () => void room.quitRoom(),
+      quitOnServer: (roomId) =>
+        void import("../api/api_manager/api_manager_voice_room")
+          .then(({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }))
+          .catch(() => {}),
+    });
+    user.setImProfilePush(chatInfo.updateUserInfo);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 
     // How a session ends, in order; the services that arrive later add their own steps here.
@@ -152,6 +175,9 @@ export class GlobalService {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
     user.addClearStep("guarded", async () => {
+      if (container.isPrepared(BroadcastNoticeService)) await container.find(BroadcastNoticeService).quitGroup();
+    });
+    user.addClearStep("guarded", async () => {
       await chatInfo.logout();
     });
     user.addClearStep("guarded", conversations.clearConversationList);
@@ -160,22 +186,85 @@ export class GlobalService {
     user.addClearStep("after", online.cancelHeartbeatTimer);
 
     // The post-login sequence, started in this order without waiting for any of them.
-    user.addLoginStep(user.checkLuckyGiftClearTime);
-    user.addLoginStep(user.checkAnchor);
-    user.addLoginStep(() => online.startHeartbeatTimer(true));
-    user.addLoginStep(roomList.getRoomListData);
-    user.addLoginStep(enumConfig.getEnumConfig);
-    user.addLoginStep(relationship.getRelationshipMessageCount);
-    user.addLoginStep(relationship.getAllRelationshipCardList);
-    user.addLoginStep(user.getUserInfo);
-    user.addLoginStep(user.getSvipLevel);
-    user.addLoginStep(async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask());
-    user.addLoginStep(user.getRegionCode);
-    user.addLoginStep(async () => {
-      const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
-      await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
-    });
-    user.addLoginStep(() => user.getAppTheme(common));
-    user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
+    for (const [, step] of postLoginSequence({
+      broadcast: () => container.find(BroadcastNoticeService),
+      user,
+      online,
+      enumConfig,
+      relationship,
+      wallet,
+      payment,
+      roomList,
+      common,
+      calls: {
+        uploadLatestDevice: async () => void (await apiManagers()).ApiManagerUser.uploadLatestDevice(),
+        checkNewVersion: async () =>
+          (await import("../manager/latest_version_manager")).LatestVersionManager.checkNewVersion(),
+        familyTriggerDailyTask: async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask(),
+        uploadLanguage: async (code) => void (await apiManagers()).ApiManager.uploadLanguage(code),
+      },
+      languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
+    }))
+      user.addLoginStep(step);
   }
+}
+
+/** What the post-login sequence calls, each by the service that owns it. */
+export interface PostLoginServices {
+  readonly broadcast: () => Pick<BroadcastNoticeService, "joinBroadcastGroup">;
+  readonly user: Pick<
+    UserService,
+    | "checkLuckyGiftClearTime"
+    | "checkAnchor"
+    | "getUserInfo"
+    | "getSvipLevel"
+    | "loadNobleList"
+    | "getRegionCode"
+    | "getAppTheme"
+    | "getHomeOnlineUsers"
+  >;
+  readonly online: Pick<VoiceRoomOnlineService, "startHeartbeatTimer">;
+  readonly enumConfig: Pick<SystemEnumConfigService, "getEnumConfig">;
+  readonly relationship: Pick<RelationshipService, "getRelationshipMessageCount" | "getAllRelationshipCardList">;
+  readonly wallet: Pick<WalletService, "getBalance">;
+  readonly payment: Pick<PaymentService, "checkUnfinishedOrders">;
+  readonly roomList: Pick<VoiceRoomListService, "getRoomListData">;
+  readonly common: CommonService;
+  readonly calls: {
+    uploadLatestDevice(): Promise<void>;
+    checkNewVersion(): Promise<void>;
+    familyTriggerDailyTask(): Promise<void>;
+    uploadLanguage(languageCode: string): Promise<void>;
+  };
+  readonly languageCode: () => string;
+}
+
+/** The steps that follow every sign-in, by name, in the order they start. */
+export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly [string, SessionStep]> {
+  const { user } = s;
+  return [
+    ["joinBroadcastGroup", () => s.broadcast().joinBroadcastGroup()],
+    ["checkLuckyGiftClearTime", () => user.checkLuckyGiftClearTime()],
+    ["uploadLatestDevice", () => s.calls.uploadLatestDevice()],
+    ["checkAnchor", () => user.checkAnchor()],
+    ["startHeartbeatTimer", () => s.online.startHeartbeatTimer(true)],
+    ["getEnumConfig", () => s.enumConfig.getEnumConfig()],
+    ["getRelationshipMessageCount", () => s.relationship.getRelationshipMessageCount()],
+    ["getAllRelationshipCardList", () => s.relationship.getAllRelationshipCardList()],
+    ["checkNewVersion", () => s.calls.checkNewVersion()],
+    ["getBalance", () => s.wallet.getBalance()],
+    ["getUserInfo", () => user.getUserInfo()],
+    ["getSvipLevel", () => user.getSvipLevel()],
+    ["familyTriggerDailyTask", () => s.calls.familyTriggerDailyTask()],
+    ["loadNobleList", () => user.loadNobleList()],
+    ["getRoomListData", () => s.roomList.getRoomListData()],
+    [
+      "checkUnfinishedOrders",
+      () => void setTimeout(() => void s.payment.checkUnfinishedOrders(), UNFINISHED_ORDERS_DELAY_MS),
+    ],
+    ["getRegionCode", () => user.getRegionCode()],
+    ["uploadLanguage", () => s.calls.uploadLanguage(s.languageCode())],
+    ["getAppTheme", () => user.getAppTheme(s.common)],
+    ["getHomeOnlineUsers", async () => void (await user.getHomeOnlineUsers())],
+  ];
 }

@@ -51,10 +51,6 @@ export async function openRoom(room: VoiceRoomProfile): Promise<VoiceRoomProfile
   return opened.isSuccess ? new VoiceRoomProfile({ ...room, event: "AVAILABLE" }) : undefined;
 }
 
-export async function checkIn(id: string): Promise<boolean> {
-  return (await ApiManager.checkIn(id)).isSuccess;
-}
-
 export function appTheme(json: unknown): AppThemeModel {
   return AppThemeModel.fromMap(json);
 }

@@ -1,19 +1,26 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
+import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
+import type { EmojiListModel } from "../model/emoji/emoji_list_model";
 import { JsonError } from "../model/json_reader";
+import type { ManagerResources } from "../model/manager/manager_resources";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
+import type { NobleVipPropsModel } from "../model/user/props_resources";
 import type { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
 import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
+import type { UserSupportRelationCounter } from "../model/user/user_support_relation_counter";
 import type { ResponseData } from "../net/http_manager";
+import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
+import { tr } from "./language_service";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
 
@@ -36,6 +43,15 @@ export interface SessionNavigation {
 }
 
 export type SessionStep = () => void | Promise<void>;
+
+/** The open room as the session needs it: the room service's id and its quit, and the server's quit call. */
+export interface RoomExit {
+  /** The open room's id; empty when the user is in no room (kept while the room is minimised). */
+  readonly roomId: string;
+  quitRoom(): void;
+  /** Tells the server that the user left (silent, not awaited). */
+  quitOnServer(roomId: string): void;
+}
 
 /**
  * Phases of the forced clear, run in this order. "always" runs even when nobody is signed in (leaving a
@@ -65,8 +81,14 @@ export interface UserDataApi {
   getHomeOnlineUsers(): Promise<ResponseData>;
   getCheckInInfo(): Promise<ResponseData>;
   getRoomLockExpireTime(): Promise<ResponseData>;
+  getUserSupportRelationCounter(userId: string): Promise<ResponseData>;
+  getManagerAuths(): Promise<ResponseData>;
+  getEmojiList(silent: boolean): Promise<ResponseData>;
+  getNobleList(): Promise<ResponseData>;
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
+  /** Claims the check-in reward of this id. */
+  checkIn(id: string): Promise<ResponseData>;
   appTheme(version: string | null): Promise<ResponseData>;
 }
 
@@ -88,8 +110,14 @@ export const USER_DATA_API: UserDataApi = {
   getHomeOnlineUsers: async () => (await apiManagers()).ApiManagerUser.getHomeOnlineUsers(),
   getCheckInInfo: async () => (await apiManagers()).ApiManager.getCheckInInfo(),
   getRoomLockExpireTime: async () => (await apiManagers()).ApiManagerSessionGames.getRoomLockExpireTime(),
+  getUserSupportRelationCounter: async (userId) =>
+    (await apiManagers()).ApiManagerUser.getUserSupportRelationCounter(userId),
+  getManagerAuths: async () => (await apiManagers()).ApiManager.getManagerAuths(),
+  getEmojiList: async (silent) => (await apiManagers()).ApiManagerUser.getEmojiList({ silent }),
+  getNobleList: async () => (await apiManagers()).ApiManagerUser.getNobleList(),
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
+  checkIn: async (id) => (await apiManagers()).ApiManager.checkIn(id),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
 };
 
@@ -118,12 +146,17 @@ export class UserService {
   profileCard: UserProfileCard = new UserProfileCard();
   isLoggingOut = false;
   familyInfo = new UserFamilyInfo();
+  nobleList: readonly NobleVipPropsModel[] = [];
+  relationCounter: UserSupportRelationCounter | undefined = undefined;
   cpRelationship: UserCPRelationship | undefined = undefined;
   userLevel: UserLevelModel | undefined = undefined;
   regionCode: string | undefined = undefined;
   svipLevel: SvipLevelModel | undefined = undefined;
   anchorFlag: boolean | undefined = undefined;
   roomLockExpireTime: number | undefined = undefined;
+  emojiList: readonly EmojiListModel[] = [];
+  roomEmojiList: readonly EmojiListModel[] = [];
+  managerResources: ManagerResources | undefined = undefined;
   checkInInfo: CheckInInfoModel | undefined = undefined;
   checkInInfoLoadedAt: Date | undefined = undefined;
   showCheckIn = false;
@@ -141,7 +174,10 @@ export class UserService {
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
+  #roomExit: RoomExit | undefined;
+  #imProfile: (() => void) | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
+  #checkInOpen = false;
 
   constructor(
     preferences: SharedPreferencesService,
@@ -156,6 +192,11 @@ export class UserService {
       {
         profileCard: observableRef,
         familyInfo: observableRef,
+        nobleList: observableRef,
+        relationCounter: observableRef,
+        emojiList: observableRef,
+        roomEmojiList: observableRef,
+        managerResources: observableRef,
         cpRelationship: observableRef,
         userLevel: observableRef,
         svipLevel: observableRef,
@@ -245,6 +286,15 @@ export class UserService {
     this.#navigation = navigation;
   }
 
+  attachRoomExit(exit: RoomExit): void {
+    this.#roomExit = exit;
+  }
+
+  /** What pushes the card's avatar, nickname and sex to the IM profile after every card change. */
+  setImProfilePush(push: () => void): void {
+    this.#imProfile = push;
+  }
+
   loadCacheInfo(): void {
     this.token = this.#preferences.getString(TOKEN) ?? "";
     this.userSig = this.#preferences.getString(USER_SIG);
@@ -272,6 +322,8 @@ export class UserService {
   }
 
   async saveLoginInfo(response: SessionLogin): Promise<void> {
+    // A sign-in starts from a fresh card: nothing of an earlier account's card stays around the new profile.
+    this.profileCard = new UserProfileCard();
     this.token = response.accessToken;
     await this.#preferences.setKeyValue(TOKEN, response.accessToken);
     this.userSig = response.userSig;
@@ -281,17 +333,34 @@ export class UserService {
     await this.saveUserProfile(response.userProfile ?? new UserProfile());
   }
 
+  /** Replaces only the profile inside the current card; the card's other parts (decorations, noble) stay. */
   async saveUserProfile(profile: UserProfile): Promise<void> {
-    await this.cacheUserCardInfo(new UserProfileCard({ userProfile: profile }));
+    await this.cacheUserCardInfo(new UserProfileCard({ ...this.profileCard, userProfile: profile }));
   }
 
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
     this.profileCard = card;
     await this.#preferences.setKeyValue(USER_CARD, JSON.stringify(card.toMap()));
+    try {
+      this.#imProfile?.();
+    } catch (e) {
+      customLog(`[UserService] IM profile not updated: ${e instanceof Error ? e.message : "error"}`);
+    }
+  }
+
+  /** Leaves the open room, if any (not awaited): every end of a session does, signed in or not. */
+  #leaveOpenRoom(): void {
+    const exit = this.#roomExit;
+    try {
+      if (exit?.roomId) exit.quitRoom();
+    } catch (e) {
+      customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
+    }
   }
 
   /** The forced clear: the one way a session ends. */
   async clearUserInfo(): Promise<void> {
+    this.#leaveOpenRoom();
     for (const step of this.#clearSteps.always) runDetached(step);
     if (!this.isLogin) return;
     await this.#preferences.remove(TOKEN);
@@ -337,14 +406,24 @@ export class UserService {
     this.userLevel = undefined;
     this.checkInInfo = undefined;
     this.homeOnlineUsers = undefined;
+    this.relationCounter = undefined;
+    this.nobleList = [];
+    this.emojiList = [];
+    this.roomEmojiList = [];
+    this.managerResources = undefined;
   }
 
   /** The user's sign-out: the server first; only its success ends the session here. */
-  async onLogout(options: { leaveRoom?: () => void; signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
+  async onLogout(options: { signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
     void LoadingManager.showLoading();
     this.setLoggingOut(true);
     try {
-      options.leaveRoom?.();
+      const exit = this.#roomExit;
+      const roomId = exit?.roomId ?? "";
+      if (exit && roomId !== "") {
+        exit.quitOnServer(roomId);
+        exit.quitRoom();
+      }
     } catch (e) {
       customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
     }
@@ -361,7 +440,7 @@ export class UserService {
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();
     await options.signOutGoogle?.().catch(() => undefined);
-    customLog("logout success");
+    LogManager.log("logout success", LogEvent.info);
   }
 
   setLoggingOut(value: boolean): void {
@@ -435,6 +514,35 @@ export class UserService {
     if (text !== undefined) this.#set({ regionCode: text });
   }
 
+  /** The visitor, follow and fans counters; answers once they are applied. */
+  async getUserSupportRelationCounter(): Promise<void> {
+    const counter = await this.#read("counter", this.#api.getUserSupportRelationCounter);
+    if (counter) this.#set({ relationCounter: counter });
+  }
+
+  async getManagerAuths(): Promise<void> {
+    const resources = await this.#read("managerAuths", () => this.#api.getManagerAuths(), false);
+    if (resources) this.#set({ managerResources: resources });
+  }
+
+  /**
+   * The emoji packages the user owns, and the couples' ones: one list for one-to-one chat and one for rooms,
+   * whose first package starts with the dice and the lucky number.
+   */
+  async getEmojiList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const packages = await this.#read("emoji", () => this.#api.getEmojiList(silent), false);
+    if (!packages) return;
+    const offered = packages.filter((entry) => entry.have === true || entry.type === "CP");
+    const [first, ...rest] = offered;
+    const room = first?.emojis ? [first.withLuckyEmojis(), ...rest] : offered;
+    this.#set({ emojiList: offered, roomEmojiList: room });
+  }
+
+  async loadNobleList(): Promise<void> {
+    const answer = await this.#read("noble", () => this.#api.getNobleList(), false);
+    if (answer) this.#set({ nobleList: answer.value });
+  }
+
   async checkAnchor(): Promise<void> {
     const response = await this.#load(() => this.#api.checkAnchor(), false);
     if (response?.isSuccess && typeof response.body === "boolean") this.#set({ anchorFlag: response.body });
@@ -457,12 +565,51 @@ export class UserService {
     this.showCheckIn = show;
   }
 
-  /** Claims today's check-in reward; the button hides once it is claimed. */
+  /**
+   * Opens the check-in calendar, whose button claims today's reward. The dialog opens once: a second tap
+   * while it opens or shows does nothing.
+   */
   async checkIn(): Promise<void> {
-    const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
-    const id = item?.reward?.id;
-    if (!id) return;
-    if (await (await import("./lobby_loads")).checkIn(id)) this.setShowCheckIn(false);
+    const info = this.checkInInfo;
+    if (!info || this.#checkInOpen) return;
+    this.#checkInOpen = true;
+    try {
+      const dialogs = await import("../widget/dialog/check_in_dialogs");
+      await dialogs.alertCheckInView(info, () => void this.#claimCheckIn(info));
+    } catch (e) {
+      customLog(`[UserService] check-in dialog failed: ${e instanceof Error ? e.message : "error"}`);
+    } finally {
+      this.#checkInOpen = false;
+    }
+  }
+
+  /** Today is the one item whose index is the calendar's; two such items or a reward without id fail. */
+  async #claimCheckIn(info: CheckInInfoModel): Promise<void> {
+    try {
+      const today = info.checkInItems.filter((entry) => entry.index === info.index);
+      const item = today.length === 1 ? today[0] : undefined;
+      const id = item?.reward?.id;
+      if (!item || !id) {
+        void DialogManager.showToast(tr("failed"));
+        return;
+      }
+      void LoadingManager.showLoading();
+      let response: ResponseData;
+      try {
+        response = await this.#api.checkIn(id);
+      } finally {
+        LoadingManager.dismiss();
+      }
+      // A refused claim keeps the calendar open; the HTTP client has shown why.
+      if (!response.isSuccess) return;
+      const dialogs = await import("../widget/dialog/check_in_dialogs");
+      await DialogManager.dismiss({ tag: dialogs.CHECK_IN_TAG });
+      this.#set({ showCheckIn: false, lastCheckInTime: this.#now() });
+      void dialogs.alertCheckInSuccessView(item);
+    } catch (e) {
+      customLog(`[UserService] check-in failed: ${e instanceof Error ? e.message : "error"}`);
+      void DialogManager.showToast(tr("failed"));
+    }
   }
 
   /**
@@ -531,6 +678,11 @@ export class UserService {
 
 type WritableLoaded =
   | "familyInfo"
+  | "relationCounter"
+  | "managerResources"
+  | "emojiList"
+  | "roomEmojiList"
+  | "nobleList"
   | "userLevel"
   | "svipLevel"
   | "cpRelationship"
@@ -540,7 +692,8 @@ type WritableLoaded =
   | "roomLockExpireTime"
   | "checkInInfo"
   | "showCheckIn"
-  | "checkInInfoLoadedAt";
+  | "checkInInfoLoadedAt"
+  | "lastCheckInTime";
 
 function runDetached(step: SessionStep): void {
   try {

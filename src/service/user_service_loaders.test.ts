@@ -38,8 +38,13 @@ class HeldApi implements UserDataApi {
   getHomeOnlineUsers = () => this.#answer("getHomeOnlineUsers");
   getCheckInInfo = () => this.#answer("getCheckInInfo");
   getRoomLockExpireTime = () => this.#answer("getRoomLockExpireTime");
+  getUserSupportRelationCounter = () => this.#answer("getUserSupportRelationCounter");
+  getManagerAuths = () => this.#answer("getManagerAuths");
+  getEmojiList = () => this.#answer("getEmojiList");
+  getNobleList = () => this.#answer("getNobleList");
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
+  checkIn = () => this.#answer("checkIn");
   appTheme: UserDataApi["appTheme"] = () => this.#answer("appTheme");
 }
 

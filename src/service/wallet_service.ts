@@ -7,4 +7,7 @@ export class WalletService {
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
+
+  /** Refreshes the balances silently; the wallet's own calls fill this in. */
+  async getBalance(): Promise<void> {}
 }

@@ -36,6 +36,35 @@ export class ApiManagerUser {
     return http().get("/home-page/user", { silent: true });
   }
 
+  /** Body: a list of `UserSupportRelationCounterModel` (visitors, follows, fans). */
+  static getUserSupportRelationCounter(userId: string): Promise<ResponseData> {
+    return http().get("/relationship/counter/v2", { params: queryOf({ userId }), maxAttempts: 5, silent: true });
+  }
+
+  /** Body: a list of `EmojiListModel`. */
+  static getEmojiList({ silent = false }: { silent?: boolean } = {}): Promise<ResponseData> {
+    return http().get("/user_emoji_bag/all", { silent });
+  }
+
+  /** Body: a list of `NobleVipPropsModel`. */
+  static getNobleList(): Promise<ResponseData> {
+    return http().get("/props/store/noble/v2", {
+      params: queryOf({ currencyType: "GOLD", propsType: "NOBLE_VIP" }),
+      maxAttempts: 3,
+      silent: true,
+    });
+  }
+
+  /** Tells the server which device the user signed in on last; the answer is not read. */
+  static uploadLatestDevice(): Promise<ResponseData> {
+    return http().get("/user/upload/latest/device", { maxAttempts: 5, silent: true });
+  }
+
+  /** Body: one `SearchedUser`, or nothing. */
+  static searchUser(account: string): Promise<ResponseData> {
+    return http().get("/user-profile/search/region-account/v2", { params: queryOf({ account }) });
+  }
+
   /** Body: a `UserCPRelationship`, or nothing. */
   static getCPRelationship(userId?: string): Promise<ResponseData> {
     return http().get("/cp_relationship/v3", { params: queryOf({ userId }) });
