@@ -11,6 +11,7 @@ import {
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { countryVoiceRoomRoute, searchHomeRoute } from "./room_home_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,
@@ -107,8 +108,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
   pending("/previewCustomRoomTheme", c("PreviewCustomRoomThemeController")),
   pending("/roomBlacklist", c("RoomBlackListController")),
   pending("/roomGuestsSettings", c("RoomGuestsSettingsController")),
-  pending("/searchHome", c("SearchHomeController")),
-  pending("/countryVoiceRoom", c("CountryVoiceRoomController")),
+  searchHomeRoute,
+  countryVoiceRoomRoute,
   pending("/roomMusicPlayer", c("RoomMusicPlayerController")),
   pending("/addLocalMusic", c("AddLocalMusicViewController")),
 ];

@@ -16,7 +16,7 @@ import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
-import { type SessionStep, UserService } from "./user_service";
+import { type AppThemeHolder, type SessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
@@ -229,7 +229,7 @@ export interface PostLoginServices {
   readonly wallet: Pick<WalletService, "getBalance">;
   readonly payment: Pick<PaymentService, "checkUnfinishedOrders">;
   readonly roomList: Pick<VoiceRoomListService, "getRoomListData">;
-  readonly common: CommonService;
+  readonly common: AppThemeHolder;
   readonly calls: {
     uploadLatestDevice(): Promise<void>;
     checkNewVersion(): Promise<void>;

@@ -4,20 +4,51 @@
 import { ApiAnswer } from "../api/api_manager/api_answer";
 import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
+import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
 import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import { CountryModel } from "../model/country/country_model";
+import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { isJsonObject } from "../model/json_reader";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import { SearchedUser } from "../model/user/user_list_models";
 import { UserProfile } from "../model/user/user_profile";
 import type { ResponseData } from "../net/http_manager";
 
 export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
   return ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
+}
+
+/** The rooms of one country, or of the whole world without a code. */
+export async function discoverRooms(countryCode: string | undefined): Promise<VoiceRoomListModel[] | undefined> {
+  const response = await ApiManagerVoiceRoom.discoverCountry(countryCode);
+  return ApiAnswer.list(response, VoiceRoomListModel.fromMap, "discover rooms");
+}
+
+/** One page of a personal room list; without a cursor the first. */
+export async function mineRooms(type: MineRoomListType, lastId?: string): Promise<VoiceRoomListModel[] | undefined> {
+  const response = await ApiManagerVoiceRoom.getMineRoomList({ type, lastId });
+  return ApiAnswer.list(response, VoiceRoomListModel.fromMap, "mine rooms");
+}
+
+export async function topCountries(): Promise<CountryModel[] | undefined> {
+  return ApiAnswer.list(await ApiManager.getCountryTopSix(), CountryModel.fromJson, "top countries");
+}
+
+/** Rooms whose room account is the query. */
+export async function searchRooms(roomAccount: string): Promise<VoiceRoomListModel[] | undefined> {
+  return ApiAnswer.list(await ApiManagerVoiceRoom.searchRoom(roomAccount), VoiceRoomListModel.fromMap, "room search");
+}
+
+/** The user whose account is the query; undefined when there is none or the answer is no object. */
+export async function searchUser(account: string): Promise<SearchedUser | undefined> {
+  const response = await ApiManagerUser.searchUser(account);
+  return isJsonObject(response.body) ? ApiAnswer.object(response, SearchedUser.fromMap, "user search") : undefined;
 }
 
 /** The own room: undefined when the call failed, null when the user has none. */

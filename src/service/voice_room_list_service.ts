@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import { CountryModel } from "../model/country/country_model";
+import { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { AppNavigator } from "../routes/app_navigator";
@@ -12,8 +14,12 @@ import { tr } from "./language_service";
 
 const loads = () => import("./lobby_loads");
 
-export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
-export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
+/** The tabs of the personal room lists, in their order. */
+export const MINE_ROOM_LIST_TYPES: readonly MineRoomListType[] = MineRoomListType.values;
+export { MineRoomListType };
+
+/** The discover page's short row shows this many of the server's top countries after "World". */
+export const TOP_COUNTRY_COUNT = 5;
 
 const ROOM_EXISTS = 9000;
 
@@ -25,6 +31,16 @@ export class VoiceRoomListService {
   systemBanners: readonly SystemBanner[] = [];
   rankingBanners: readonly RankingBannerModel[] = [];
   myRoom: VoiceRoomProfile | undefined = undefined;
+  visitedRooms: readonly VoiceRoomListModel[] = [];
+  followedRooms: readonly VoiceRoomListModel[] = [];
+  joinedRooms: readonly VoiceRoomListModel[] = [];
+  discoverRooms: readonly VoiceRoomListModel[] = [];
+  /** "World" first, then at most five top countries. */
+  topCountries: readonly CountryModel[] = [];
+  /** The two-letter code chosen on the discover page; none means the whole world. */
+  discoverCountryCode: string | undefined = undefined;
+  /** Rooms the user put on the blacklist in this run. */
+  blacklistRoomIds: readonly string[] = [];
 
   readonly #urls: ApiUrlService;
   readonly #isMySelf: (userId: string | undefined) => boolean;
@@ -39,6 +55,12 @@ export class VoiceRoomListService {
         systemBanners: observableRef,
         rankingBanners: observableRef,
         myRoom: observableRef,
+        visitedRooms: observableRef,
+        followedRooms: observableRef,
+        joinedRooms: observableRef,
+        discoverRooms: observableRef,
+        topCountries: observableRef,
+        blacklistRoomIds: observableRef,
       },
       { autoBind: true },
     );
@@ -48,11 +70,54 @@ export class VoiceRoomListService {
     this.hotRoomList = rooms;
   }
 
-  /** What sign-in preloads. */
+  /** What sign-in preloads, all at once. */
   getRoomListData(): void {
     this.getBanner();
     void this.getMyRoom();
     void this.getHotRoomList();
+    void this.getDiscoverTopCountries();
+  }
+
+  /** A personal list, by its type's position: a position outside the three gives the visited rooms. */
+  mineRoomList(type: MineRoomListType): readonly VoiceRoomListModel[] {
+    if (type.index === 1) return this.followedRooms;
+    if (type.index === 2) return this.joinedRooms;
+    return this.visitedRooms;
+  }
+
+  setMineRoomList(type: MineRoomListType, rooms: readonly VoiceRoomListModel[]): void {
+    if (type.index === 1) this.followedRooms = rooms;
+    else if (type.index === 2) this.joinedRooms = rooms;
+    else this.visitedRooms = rooms;
+  }
+
+  setDiscoverRooms(rooms: readonly VoiceRoomListModel[]): void {
+    this.discoverRooms = rooms;
+  }
+
+  setDiscoverCountryCode(code: string | undefined): void {
+    this.discoverCountryCode = code;
+  }
+
+  /** The chooser with "World" alone. */
+  initDiscoverTopCountries(): void {
+    this.topCountries = [worldCountry()];
+  }
+
+  /** "World" at once, then "World" and the first five of the server's top countries. */
+  async getDiscoverTopCountries(): Promise<void> {
+    this.initDiscoverTopCountries();
+    const countries = await (await loads()).topCountries();
+    if (countries) this.setTopCountries([worldCountry(), ...countries.slice(0, TOP_COUNTRY_COUNT)]);
+  }
+
+  setTopCountries(countries: readonly CountryModel[]): void {
+    this.topCountries = countries;
+  }
+
+  /** Notes a room the user put on the blacklist; each id once. */
+  addBlacklistRoomId(roomId: string): void {
+    if (!this.blacklistRoomIds.includes(roomId)) this.blacklistRoomIds = [...this.blacklistRoomIds, roomId];
   }
 
   async getHotRoomList(): Promise<void> {
@@ -159,14 +224,30 @@ export class VoiceRoomListService {
     await this.enterVoiceRoom(available, { force: true });
   }
 
+  /**
+   * Forgets the user's data at sign-out; the ranking carousel and the top countries stay. The chosen country
+   * goes back to "World" with the discover page's highlight, which the next root page starts on.
+   */
   clear(): void {
     this.hotRoomList = [];
     this.systemBanners = [];
     this.myRoom = undefined;
+    this.visitedRooms = [];
+    this.followedRooms = [];
+    this.joinedRooms = [];
+    this.discoverRooms = [];
+    this.blacklistRoomIds = [];
+    this.discoverCountryCode = undefined;
   }
 }
 
 function errorMessage(data: unknown): string {
   const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
   return typeof message === "string" ? message : "";
+}
+
+/** The chooser's first entry: all countries. */
+function worldCountry(): CountryModel {
+  const name = tr("world");
+  return new CountryModel({ id: "0", open: true, top: true, countryName: name, aliasName: name });
 }

@@ -4,7 +4,9 @@ import { useApp } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
+import { countryListRoute } from "../../routes/login_pages";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { countryVoiceRoomRoute, searchHomeRoute } from "../../routes/room_home_pages";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
@@ -14,7 +16,11 @@ import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
 import { screenBottom } from "../../values/constant";
 import { LightTheme } from "../../values/theme/light_theme";
+import { CountryVoiceRoomParam } from "../room/home/country_voice_room/country_voice_room_controller";
+import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { MineRoomController } from "../room/home/mine/mine_room_controller";
+import { MineRoomListPageController } from "../room/home/mine/page/mine_room_list_page_controller";
 import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
@@ -88,12 +94,42 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
         key={tab.label}
         controller={binding.tab(
           RoomHomeTabbarController,
-          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+          (find) =>
+            new RoomHomeTabbarController(
+              find(VoiceRoomListService),
+              find(UserService),
+              () => void app.navigator.push(searchHomeRoute),
+            ),
         )}
         hot={() =>
           binding.tab(
             HotRoomController,
             (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+          )
+        }
+        mine={() => binding.tab(MineRoomController, (find) => new MineRoomController(find(VoiceRoomListService)))}
+        minePage={(type) =>
+          binding.tab(
+            MineRoomListPageController,
+            (find) =>
+              new MineRoomListPageController(type, find(VoiceRoomListService), async (kind, lastId) =>
+                (await import("../../service/lobby_loads")).mineRooms(kind, lastId),
+              ),
+            { tag: String(type) },
+          )
+        }
+        discover={() =>
+          binding.tab(
+            DiscoverRoomController,
+            (find) =>
+              new DiscoverRoomController({
+                rooms: find(VoiceRoomListService),
+                getHomeOnlineUsers: () => void find(UserService).getHomeOnlineUsers(),
+                discoverRooms: async (code) => (await import("../../service/lobby_loads")).discoverRooms(code),
+                pickCountry: () => app.navigator.push(countryListRoute),
+                openCountryRooms: (country) =>
+                  void app.navigator.push(countryVoiceRoomRoute, new CountryVoiceRoomParam(country)),
+              }),
           )
         }
         rooms={app.find(VoiceRoomListService)}

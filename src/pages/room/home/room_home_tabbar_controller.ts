@@ -15,9 +15,12 @@ export class RoomHomeTabbarController implements Lifecycle {
   readonly #rooms: VoiceRoomListService;
   readonly #user: UserService;
 
-  constructor(rooms: VoiceRoomListService, user: UserService) {
+  readonly #openSearch: () => void;
+
+  constructor(rooms: VoiceRoomListService, user: UserService, openSearch: () => void) {
     this.#rooms = rooms;
     this.#user = user;
+    this.#openSearch = openSearch;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -34,7 +37,7 @@ export class RoomHomeTabbarController implements Lifecycle {
   }
 
   onSearchTap(): void {
-    void AppNavigator.toNamed("/searchHome");
+    this.#openSearch();
   }
 
   /** Without an own room one is made and entered; with one the user enters it. */

@@ -1,0 +1,209 @@
+import { observer } from "mobx-react-lite";
+import { useApp } from "../../../../app_context";
+import { assetUrl } from "../../../../assets/asset_images";
+import { BaseScaffold } from "../../../../base/base_scaffold";
+import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
+import type { SearchedUser } from "../../../../model/user/user_list_models";
+import { tr } from "../../../../service/language_service";
+import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { AppColors } from "../../../../values/colors";
+import { CustomGradientText } from "../../../../widget/custom_gradient_text";
+import { CustomTextField } from "../../../../widget/custom_text_field";
+import { UserAccountView } from "../../../../widget/user_account_view";
+import { UserAvatarView } from "../../../../widget/user_avatar_view";
+import { UserGenderView } from "../../../../widget/user_gender_view";
+import { RoomListSliverGridVew } from "../../widget/room_list_sliver_grid_vew";
+import { ROOM_TAB, SEARCH_MAX_LENGTH, type SearchHomeController, USER_TAB } from "./search_home_controller";
+import "./search_home_view.css";
+
+const TABS = [
+  { index: USER_TAB, label: "user" },
+  { index: ROOM_TAB, label: "room" },
+] as const;
+
+/** Past queries as chips, newest first, with a button that empties both histories. */
+export function SearchHistoryList({
+  history,
+  onTap,
+  onClear,
+}: {
+  history: readonly string[];
+  onTap: (text: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <section aria-label={tr("search_history")}>
+      <div className="tavu-search-history__title">
+        <h2>{tr("search_history")}</h2>
+        <button type="button" className="tavu-search-history__delete" aria-label={tr("delete")} onClick={onClear}>
+          <img src={assetUrl("assets/images/common/search_delete.png")} alt="" />
+        </button>
+      </div>
+      <ul className="tavu-search-history__chips">
+        {history.map((entry) => (
+          <li key={entry}>
+            <button type="button" className="tavu-search-history__chip" onClick={() => onTap(entry)}>
+              {entry}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function EmptyResult() {
+  return (
+    <div className="tavu-search__empty">
+      <img src={assetUrl("assets/images/common/placeholder_empty.png")} alt="" width={120} height={120} />
+      <span>{tr("there_is_no_data")}</span>
+    </div>
+  );
+}
+
+/** A found user: avatar, nickname in the SVIP colours, gender, SVIP tag and account. */
+export function SearchUserItem({ user, onTap }: { user: SearchedUser; onTap: () => void }) {
+  const profile = user.userProfile;
+  const svip = user.superVipLevel;
+  return (
+    <button type="button" className="tavu-search-user" onClick={onTap}>
+      <UserAvatarView url={profile?.userAvatar} size={48} />
+      <span className="tavu-search-user__texts">
+        <span className="tavu-search-user__name-row">
+          <CustomGradientText.nickName
+            colors={svip?.gradientColors ?? []}
+            text={profile?.userNickname ?? ""}
+            style={{ color: "#222222", fontSize: 15, fontWeight: 600 }}
+          />
+          <UserGenderView isMale={profile?.userSex === 1} />
+          {svip?.tagImage ? <img className="tavu-search-user__tag" src={assetUrl(svip.tagImage)} alt="" /> : null}
+        </span>
+        <UserAccountView account={profile?.account} specialId={profile?.userSpecialId} />
+      </span>
+    </button>
+  );
+}
+
+const SearchUserView = observer(function SearchUserView({
+  controller,
+  onOpenUser,
+}: {
+  controller: SearchHomeController;
+  onOpenUser: (userId: string) => void;
+}) {
+  if (!controller.userSearched)
+    return (
+      <SearchHistoryList
+        history={controller.userHistory}
+        onTap={controller.onHistoryTap}
+        onClear={controller.onClearHistory}
+      />
+    );
+  if (controller.userResults.length === 0) return <EmptyResult />;
+  return (
+    <ul aria-label={tr("user")} style={{ margin: 0, padding: 0, listStyle: "none" }}>
+      {controller.userResults.map((user) => (
+        <li key={user.userProfile?.id ?? ""}>
+          <SearchUserItem
+            user={user}
+            onTap={() => {
+              const id = user.userProfile?.id;
+              if (id) onOpenUser(id);
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const SearchRoomView = observer(function SearchRoomView({
+  controller,
+  onEnter,
+}: {
+  controller: SearchHomeController;
+  onEnter: (room: VoiceRoomListModel) => void;
+}) {
+  if (!controller.roomSearched)
+    return (
+      <SearchHistoryList
+        history={controller.roomHistory}
+        onTap={controller.onHistoryTap}
+        onClear={controller.onClearHistory}
+      />
+    );
+  if (controller.roomResults.length === 0) return <EmptyResult />;
+  return <RoomListSliverGridVew.builder rooms={controller.roomResults} onEnter={onEnter} label={tr("room")} />;
+});
+
+/** "/searchHome": one query finds a user by account and rooms by room account, each in its tab. */
+export const SearchHomeView = observer(function SearchHomeView({
+  SearchHomeController: controller,
+  openUser,
+}: {
+  SearchHomeController: SearchHomeController;
+  openUser: (userId: string) => void;
+  argument: undefined;
+}) {
+  const app = useApp();
+  const rooms = app.find(VoiceRoomListService);
+  return (
+    <BaseScaffold
+      hideAppBar
+      backgroundColor={AppColors.white}
+      body={
+        <div className="tavu-search">
+          <div className="tavu-search__header">
+            <div className="tavu-search__field">
+              <CustomTextField
+                controller={controller.textEditingController}
+                maxLength={SEARCH_MAX_LENGTH}
+                hintText={tr("search_hit")}
+                showClear={false}
+                showCounter={false}
+                autofocus
+                textInputAction="search"
+                onSubmitted={controller.submit}
+                prefixIcon={
+                  <button
+                    type="button"
+                    className="tavu-search__go"
+                    aria-label={tr("search_id")}
+                    onClick={controller.submit}
+                  >
+                    <img src={assetUrl("assets/images/room/home/search.png")} alt="" />
+                  </button>
+                }
+              />
+            </div>
+            <button type="button" className="tavu-search__cancel" onClick={() => void app.navigator.pop()}>
+              {tr("cancel")}
+            </button>
+          </div>
+          <div className="tavu-search__tabs" role="tablist">
+            {TABS.map((tab) => (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={controller.tabIndex === tab.index}
+                className="tavu-search__tab"
+                onClick={() => controller.selectTab(tab.index)}
+              >
+                {tr(tab.label)}
+              </button>
+            ))}
+          </div>
+          <div className="tavu-search__pages">
+            <section className="tavu-search__page" hidden={controller.tabIndex !== USER_TAB} aria-label={tr("user")}>
+              <SearchUserView controller={controller} onOpenUser={openUser} />
+            </section>
+            <section className="tavu-search__page" hidden={controller.tabIndex !== ROOM_TAB} aria-label={tr("room")}>
+              <SearchRoomView controller={controller} onEnter={(room) => void rooms.enterVoiceRoom(room.roomProfile)} />
+            </section>
+          </div>
+        </div>
+      }
+    />
+  );
+});
