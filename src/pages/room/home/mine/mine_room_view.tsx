@@ -26,7 +26,6 @@ export const MyRoomHeader = observer(function MyRoomHeader({ controller }: { con
     <button
       type="button"
       className="tavu-mine__header"
-      aria-label={tr("my_room")}
       style={{ backgroundImage: `url("${assetUrl("assets/images/room/home/my_room_background.png")}")` }}
       onClick={controller.onHeaderTap}
     >
