@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 import { renderApp, signedInPreferences } from "../../../../testing/render_app";
 
 async function mineTab(userId: string, before?: (serverUrl: string) => Promise<void>) {
-  const rendered = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedInPreferences(userId) } });
+  const rendered = await renderApp({
+    fixtures: ["rooms"],
+    platform: { preferences: await signedInPreferences(userId) },
+  });
   await before?.(rendered.server.url);
   await rendered.user.click(await screen.findByRole("tab", { name: "Mine" }, { timeout: 8000 }));
   return rendered;

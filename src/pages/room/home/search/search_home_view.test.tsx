@@ -8,7 +8,7 @@ describe("the search page", { timeout: 20_000 }, () => {
     const { app, user } = await renderApp({
       fixtures: ["rooms"],
       platform: { preferences: await signedInPreferences("bob") },
-      route: { route: searchHomeRoute },
+      route: "/searchHome",
     });
     const field = await screen.findByPlaceholderText("Enter the room ID/ user ID", {}, { timeout: 8000 });
     await user.type(field, "100001{Enter}");
@@ -29,7 +29,10 @@ describe("the search page", { timeout: 20_000 }, () => {
     await act(async () => void app.navigator.push(searchHomeRoute));
     const history = await screen.findAllByRole("region", { name: "Search history" }, { timeout: 8000 });
     const userHistory = history[0] as HTMLElement;
-    const chips = () => within(userHistory).queryAllByRole("listitem").map((chip) => chip.textContent);
+    const chips = () =>
+      within(userHistory)
+        .queryAllByRole("listitem")
+        .map((chip) => chip.textContent);
     await waitFor(() => expect(chips()).toEqual(["800001", "100001"]));
     await user.click(within(userHistory).getByRole("button", { name: "Delete" }));
     await waitFor(() => expect(chips()).toEqual([]));
@@ -39,7 +42,7 @@ describe("the search page", { timeout: 20_000 }, () => {
     const { user } = await renderApp({
       fixtures: ["rooms"],
       platform: { preferences: await signedInPreferences("bob") },
-      route: { route: searchHomeRoute },
+      route: "/searchHome",
     });
     const field = await screen.findByPlaceholderText("Enter the room ID/ user ID", {}, { timeout: 8000 });
     await user.type(field, "1234567890123");

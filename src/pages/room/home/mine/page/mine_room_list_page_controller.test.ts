@@ -9,7 +9,7 @@ import { MineRoomListPageController } from "./mine_room_list_page_controller";
 const rooms = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => VoiceRoomListModel.fromMap({ id: `r${from + i}` }));
 
-function page(pages: Array<VoiceRoomListModel[] | undefined>, type = MineRoomListType.followed) {
+function page(pages: Array<VoiceRoomListModel[] | undefined>, type: MineRoomListType = MineRoomListType.followed) {
   const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false);
   const asked: Array<string | undefined> = [];
   const controller = new MineRoomListPageController(type, service, async (_type, lastId) => {
