@@ -29,10 +29,11 @@ import {
   WebViewParam,
 } from "./route_params";
 
-// The screens still to come share one small chunk, loaded behind each layer's loading boundary.
-const PendingPageView = lazyPage(
-  () => import("./pages/pending_page_view"),
-  (module) => module.PendingPageView,
+// The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
+// the app bar's back arrow, so no tap ends where the user cannot go back.
+const PendingRouteView = lazyPage(
+  () => import("./pages/pending_route_view"),
+  (module) => module.PendingRouteView,
 );
 
 // The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
@@ -82,7 +83,7 @@ function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefini
     transition: spec.transition,
     swipeBack: spec.swipeBack,
     controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(name)])),
-    page: () => <PendingPageView routeName={name} />,
+    page: () => <PendingRouteView routeName={name} />,
   });
 }
 
