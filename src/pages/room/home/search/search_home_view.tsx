@@ -7,6 +7,7 @@ import type { SearchedUser } from "../../../../model/user/user_list_models";
 import { tr } from "../../../../service/language_service";
 import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { AppColors } from "../../../../values/colors";
+import { statusBarHeight } from "../../../../values/constant";
 import { CustomGradientText } from "../../../../widget/custom_gradient_text";
 import { CustomTextField } from "../../../../widget/custom_text_field";
 import { UserAccountView } from "../../../../widget/user_account_view";
@@ -33,16 +34,16 @@ export function SearchHistoryList({
 }) {
   return (
     <section aria-label={tr("search_history")}>
-      <div className="tavu-search-history__title">
+      <div className="tavu-room-search-history__title">
         <h2>{tr("search_history")}</h2>
-        <button type="button" className="tavu-search-history__delete" aria-label={tr("delete")} onClick={onClear}>
+        <button type="button" className="tavu-room-search-history__delete" aria-label={tr("delete")} onClick={onClear}>
           <img src={assetUrl("assets/images/common/search_delete.png")} alt="" />
         </button>
       </div>
-      <ul className="tavu-search-history__chips">
+      <ul className="tavu-room-search-history__chips">
         {history.map((entry) => (
           <li key={entry}>
-            <button type="button" className="tavu-search-history__chip" onClick={() => onTap(entry)}>
+            <button type="button" className="tavu-room-search-history__chip" onClick={() => onTap(entry)}>
               {entry}
             </button>
           </li>
@@ -54,7 +55,7 @@ export function SearchHistoryList({
 
 function EmptyResult() {
   return (
-    <div className="tavu-search__empty">
+    <div className="tavu-room-search__empty">
       <img src={assetUrl("assets/images/common/placeholder_empty.png")} alt="" width={120} height={120} />
       <span>{tr("there_is_no_data")}</span>
     </div>
@@ -66,17 +67,17 @@ export function SearchUserItem({ user, onTap }: { user: SearchedUser; onTap: () 
   const profile = user.userProfile;
   const svip = user.superVipLevel;
   return (
-    <button type="button" className="tavu-search-user" onClick={onTap}>
+    <button type="button" className="tavu-room-search-user" onClick={onTap}>
       <UserAvatarView url={profile?.userAvatar} size={48} />
-      <span className="tavu-search-user__texts">
-        <span className="tavu-search-user__name-row">
+      <span className="tavu-room-search-user__texts">
+        <span className="tavu-room-search-user__name-row">
           <CustomGradientText.nickName
             colors={svip?.gradientColors ?? []}
             text={profile?.userNickname ?? ""}
             style={{ color: "#222222", fontSize: 15, fontWeight: 600 }}
           />
           <UserGenderView isMale={profile?.userSex === 1} />
-          {svip?.tagImage ? <img className="tavu-search-user__tag" src={assetUrl(svip.tagImage)} alt="" /> : null}
+          {svip?.tagImage ? <img className="tavu-room-search-user__tag" src={assetUrl(svip.tagImage)} alt="" /> : null}
         </span>
         <UserAccountView account={profile?.account} specialId={profile?.userSpecialId} />
       </span>
@@ -150,11 +151,12 @@ export const SearchHomeView = observer(function SearchHomeView({
   return (
     <BaseScaffold
       hideAppBar
+      bodyTop={statusBarHeight()}
       backgroundColor={AppColors.white}
       body={
-        <div className="tavu-search">
-          <div className="tavu-search__header">
-            <div className="tavu-search__field">
+        <div className="tavu-room-search">
+          <div className="tavu-room-search__header">
+            <div className="tavu-room-search__field">
               <CustomTextField
                 controller={controller.textEditingController}
                 maxLength={SEARCH_MAX_LENGTH}
@@ -167,7 +169,7 @@ export const SearchHomeView = observer(function SearchHomeView({
                 prefixIcon={
                   <button
                     type="button"
-                    className="tavu-search__go"
+                    className="tavu-room-search__go"
                     aria-label={tr("search_id")}
                     onClick={controller.submit}
                   >
@@ -176,29 +178,37 @@ export const SearchHomeView = observer(function SearchHomeView({
                 }
               />
             </div>
-            <button type="button" className="tavu-search__cancel" onClick={() => void app.navigator.pop()}>
+            <button type="button" className="tavu-room-search__cancel" onClick={() => void app.navigator.pop()}>
               {tr("cancel")}
             </button>
           </div>
-          <div className="tavu-search__tabs" role="tablist">
+          <div className="tavu-room-search__tabs" role="tablist">
             {TABS.map((tab) => (
               <button
                 key={tab.label}
                 type="button"
                 role="tab"
                 aria-selected={controller.tabIndex === tab.index}
-                className="tavu-search__tab"
+                className="tavu-room-search__tab"
                 onClick={() => controller.selectTab(tab.index)}
               >
                 {tr(tab.label)}
               </button>
             ))}
           </div>
-          <div className="tavu-search__pages">
-            <section className="tavu-search__page" hidden={controller.tabIndex !== USER_TAB} aria-label={tr("user")}>
+          <div className="tavu-room-search__pages">
+            <section
+              className="tavu-room-search__page"
+              hidden={controller.tabIndex !== USER_TAB}
+              aria-label={tr("user")}
+            >
               <SearchUserView controller={controller} onOpenUser={openUser} />
             </section>
-            <section className="tavu-search__page" hidden={controller.tabIndex !== ROOM_TAB} aria-label={tr("room")}>
+            <section
+              className="tavu-room-search__page"
+              hidden={controller.tabIndex !== ROOM_TAB}
+              aria-label={tr("room")}
+            >
               <SearchRoomView controller={controller} onEnter={(room) => void rooms.enterVoiceRoom(room.roomProfile)} />
             </section>
           </div>
