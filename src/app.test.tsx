@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator, DialogTag } from "./routes/app_navigator";
-import { VoiceRoomParam } from "./routes/route_params";
 import { GlobalService } from "./service/global_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OVERLAY_ANIMATION_MS } from "./tools/dialog/overlay_kit";
+import { VoiceRoomParam } from "./values/route_params";
 
 const signedIn = () => signedInPreferences();
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));

@@ -37,11 +37,13 @@ describe("the first screen's bundle", () => {
           m,
         ),
     ],
-    // The room service keeps its fields and forwarders; the group's code, the wrapper and the engine's
-    // codes come with the first room.
+    // The room service keeps its forwarders and the idle defaults; a room's session, its RTC, chat store and
+    // animation queues, the wrapper and the engine's codes come with the first room.
     [
-      "the RTC group",
+      "the room session and its RTC",
       (m: string) =>
+        /^src\/service\/room\/(?!room_defaults)/.test(m) ||
+        /^src\/kit\/(animation_queue|capped_list)\.ts$/.test(m) ||
         /^src\/tools\/rtc\//.test(m) ||
         /^src\/platform\/rtc\/(?!lazy_rtc_engine|rtc_engine_error)/.test(m) ||
         /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||

@@ -6,7 +6,7 @@ import { Container } from "./container";
 import type { Lifecycle } from "./lifecycle";
 import { type AppRoute, Navigator, type NavigatorObserver, type RouteEntry } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import { defineRoute } from "./route_definition";
+import { declareRoute, defineRoute } from "./route_definition";
 
 /** A controller that records its life and can be told to fail. */
 class Probe implements Lifecycle {
@@ -169,6 +169,31 @@ describe("what a route's scope owns", () => {
     expect(shared.isClosed).toBe(true);
   });
 
+  it("an untagged route pushed twice makes its controller once, and closes it only when the last copy leaves", () => {
+    let made = 0;
+    const storeRoute = defineRoute({
+      name: "/store",
+      controllers: () => {
+        made++;
+        return { store: new Probe(`store ${made}`) };
+      },
+      page: noPage,
+    });
+    const { container, navigator } = setUp([{ name: "/home", page: noPage }, storeRoute]);
+    void navigator.push("/home");
+    void navigator.push(storeRoute);
+    void navigator.push(storeRoute);
+    const [, lower, upper] = navigator.routes;
+    expect(made).toBe(1);
+    expect(upper!.controllers).toEqual(lower!.controllers);
+    const store = container.find(Probe);
+    navigator.pop();
+    expect(store.isClosed).toBe(false); // the lower copy still shows it
+    navigator.pop();
+    expect(store.isClosed).toBe(true);
+    expect(Probe.log).toEqual(["init store 1", "close store 1"]);
+  });
+
   it("aborts the scope's signal when the route leaves", () => {
     const { navigator } = setUp([
       { name: "/home", page: noPage },
@@ -284,6 +309,20 @@ describe("typed routes", () => {
     expect(container.find(RoomController, "tag-r1").roomId).toBe("r1");
     // @ts-expect-error a wrong argument fails the typecheck
     void navigator.push(roomRoute, { roomId: 5 });
+  });
+
+  it("pushes and replaces by a key that names the route and its argument, finding the table's entry", () => {
+    const key = declareRoute({ name: "/room", argument: VisitArgs, tag: "initTag" });
+    const { container, navigator } = setUp([{ name: "/home", page: noPage }, { ...roomRoute }]);
+    void navigator.push("/home");
+    void navigator.push(key, new VisitArgs("r2"));
+    expect(container.find(RoomController, "tag-r2").roomId).toBe("r2");
+    void navigator.replace(key, new VisitArgs("r3"));
+    expect(navigator.routes.map((route) => route.tag)).toEqual([undefined, "tag-r3"]);
+    void navigator.replaceAll(key, new VisitArgs("r4"));
+    expect(navigator.routes.map((route) => route.tag)).toEqual(["tag-r4"]);
+    // @ts-expect-error the key carries its argument's type
+    void navigator.push(key, "r5");
   });
 
   it("tags from a query parameter, whether given in the name or as parameters", () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import { type ComponentType, createElement, type ReactNode } from "react";
 import type { Container } from "./container";
 import { microTag } from "./micro_tag";
-import type { OverlaySpec, RouteDefinition } from "./route_definition";
+import type { OverlaySpec, RouteKey } from "./route_definition";
 import { type CloseFaultReporter, Scope } from "./scope";
 
 export type RouteKind = "page" | "dialog" | "bottomSheet";
@@ -53,8 +53,8 @@ export interface DialogOptions {
   readonly onDismiss?: () => void;
 }
 
-/** A dialog's or sheet's content: a plain view, or a view with controllers of its own. */
-export type OverlayContent = ((route: AppRoute) => ReactNode) | OverlaySpec<object, never>;
+/** A dialog's or sheet's content: a plain view, or a view with controllers of its own (typed by them). */
+export type OverlayContent<C extends object = object> = ((route: AppRoute) => ReactNode) | OverlaySpec<C, never>;
 
 export interface OverlayOptions extends DialogOptions {
   /** The route name the mirror records; sheets that leave with a room take `DialogTag.bottomSheetName`. */
@@ -219,9 +219,10 @@ export class Navigator {
    * Pushes a route; the promise settles with the value it is popped with (undefined when removed), or fails
    * when its controllers could not be made (the route then never enters the stack).
    */
-  push<A, C extends object>(route: RouteDefinition<A, C>, ...rest: PushArguments<A>): Promise<unknown>;
+  push<A>(route: RouteKey<A>, ...rest: PushArguments<A>): Promise<unknown>;
+  /** By name: for the route table itself and the kit's tests; app code pushes route keys. */
   push(name: string, options?: PushOptions): Promise<unknown>;
-  push(target: string | RouteEntry, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
+  push(target: string | RouteKey<unknown>, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -234,13 +235,13 @@ export class Navigator {
   }
 
   /** Opens a dialog over the current route; it closes with that route. */
-  openDialog(content: OverlayContent, options: OverlayOptions = {}): Promise<unknown> {
-    return this.#openOverlay("dialog", content, options.name ?? "/dialog", options);
+  openDialog<C extends object>(content: OverlayContent<C>, options: OverlayOptions = {}): Promise<unknown> {
+    return this.#openOverlay("dialog", content as OverlayContent, options.name ?? "/dialog", options);
   }
 
   /** Opens a bottom sheet over the current route; it closes with that route. */
-  openSheet(content: OverlayContent, options: { name?: string } = {}): Promise<unknown> {
-    return this.#openOverlay("bottomSheet", content, options.name ?? "/bottomSheet", {});
+  openSheet<C extends object>(content: OverlayContent<C>, options: { name?: string } = {}): Promise<unknown> {
+    return this.#openOverlay("bottomSheet", content as OverlayContent, options.name ?? "/bottomSheet", {});
   }
 
   /** Pushes a dialog or bottom sheet as a route of its own, so the stack mirrors it. */
@@ -300,8 +301,15 @@ export class Navigator {
   }
 
   /** Replaces the top route with a new one; when the new one cannot be made, the old one has left all the same. */
-  replace(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveTarget(name, options);
+  replace<A>(route: RouteKey<A>, ...rest: PushArguments<A>): Promise<unknown>;
+  replace(name: string, options?: PushOptions): Promise<unknown>;
+  replace(
+    target: string | RouteKey<unknown>,
+    first?: unknown,
+    second?: Omit<PushOptions, "argument">,
+  ): Promise<unknown> {
+    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
+    const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
     const old = this.routes.pop();
     // The old route closes first, so the new one never shares its untagged controllers.
@@ -320,8 +328,15 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with one new route: the old routes are removed top first, then it is pushed. */
-  replaceAll(name: string, options: PushOptions = {}): Promise<unknown> {
-    const route = this.#resolveTarget(name, options);
+  replaceAll<A>(route: RouteKey<A>, ...rest: PushArguments<A>): Promise<unknown>;
+  replaceAll(name: string, options?: PushOptions): Promise<unknown>;
+  replaceAll(
+    target: string | RouteKey<unknown>,
+    first?: unknown,
+    second?: Omit<PushOptions, "argument">,
+  ): Promise<unknown> {
+    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
+    const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
     while (this.routes.length > 0) {
       const old = this.routes.pop()!;
@@ -361,11 +376,12 @@ export class Navigator {
     return route.result;
   }
 
-  #resolveTarget(target: string | RouteEntry, options: PushOptions) {
+  #resolveTarget(target: string | RouteKey<unknown>, options: PushOptions) {
     try {
-      return typeof target === "string"
-        ? this.#resolveRoute(target, options)
-        : this.#resolveRoute(target.name, options, target);
+      if (typeof target === "string") return this.#resolveRoute(target, options);
+      // A definition is its own entry; a key is found in the table by its name.
+      const typed = "page" in target ? (target as RouteEntry) : undefined;
+      return this.#resolveRoute(target.name, options, typed);
     } catch (error) {
       return error instanceof Error ? error : new Error(String(error));
     }
@@ -402,7 +418,11 @@ export class Navigator {
       scope.run(() => {
         route.entry.binding?.(route, this.#container);
         scope.prepareAll();
-        const made = route.entry.makeControllers?.(this.#dependencies, route.argument as never, scope);
+        // An untagged route shares its controllers with the copy already open: none is made to be thrown away.
+        const open = route.tag === undefined ? this.routes.findLast((each) => each.entry === route.entry) : undefined;
+        const made = open
+          ? open.controllers
+          : route.entry.makeControllers?.(this.#dependencies, route.argument as never, scope);
         if (made) route.controllers = this.#register(made, route.tag);
       });
       return true;

@@ -14,6 +14,25 @@ export type TagSource<A> = TextField<A> | { readonly parameter: string };
 /** What a route's page receives: its controllers, and the argument it was pushed with. */
 export type PageProps<A, C> = C & { readonly argument: A };
 
+/**
+ * A route as code outside the route table knows it: its name and its argument's type, no page. Services and
+ * controllers push these; the table binds each to its page and controllers (`defineRoute({ ...key, ... })`).
+ */
+export interface RouteKey<A = undefined> {
+  readonly name: string;
+  /** Never set: it carries the argument's type to `Navigator.push`. */
+  readonly argumentType?: A;
+  readonly argument?: ArgumentType<A>;
+  readonly tag?: TagSource<A>;
+  readonly transition?: Transition;
+  readonly swipeBack?: boolean;
+}
+
+/** Declares a route's name and argument, for the route table to bind and for everyone to push. */
+export function declareRoute<A = undefined>(key: Omit<RouteKey<A>, "argumentType">): RouteKey<A> {
+  return key;
+}
+
 export interface RouteOptions<A, C extends object, D> {
   readonly name: string;
   /** The argument's class; pushes are typed by it. Leave out for a route without an argument. */
@@ -33,6 +52,7 @@ export interface RouteOptions<A, C extends object, D> {
 export interface RouteDefinition<A = undefined, C extends object = object> extends RouteEntry {
   /** Never set: it carries the argument's type to `Navigator.push`. */
   readonly argumentType?: A;
+  readonly argument?: ArgumentType<A>;
   readonly makeControllers?: (app: unknown, argument: A, scope: Scope) => C;
 }
 
@@ -52,6 +72,7 @@ export function defineRoute<A = undefined, C extends object = object, D = unknow
   const { page, tag } = options;
   return {
     name: options.name,
+    argument: options.argument,
     guard: options.guard,
     transition: options.transition,
     swipeBack: options.swipeBack,
@@ -64,7 +85,7 @@ export function defineRoute<A = undefined, C extends object = object, D = unknow
 }
 
 /** A dialog's or sheet's content with controllers of its own, made when it opens, closed when it closes. */
-export interface OverlaySpec<C extends object, D = unknown> {
+export interface OverlaySpec<C extends object = object, D = unknown> {
   readonly controllers: (app: D, scope: Scope) => C;
   readonly view: ComponentType<C>;
 }

@@ -1,7 +1,7 @@
 import { microTag } from "../kit/micro_tag";
 import type { Navigator } from "../kit/navigator";
+import { DecorationHomeParam } from "../values/route_params";
 import { AppNavObserver } from "./observers/app_nav_observer";
-import { DecorationHomeParam } from "./route_params";
 
 /** Bottom sheets that leave with a room are pushed as routes under these fresh names. */
 export class DialogTag {

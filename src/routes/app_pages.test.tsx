@@ -9,9 +9,9 @@ import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { routeDependencies } from "../testing/route_dependencies";
+import { DecorationHomeParam, UserHomeParam } from "../values/route_params";
 import { AppPages } from "./app_pages";
 import type { PendingController } from "./pending_controller";
-import { DecorationHomeParam, UserHomeParam } from "./route_params";
 
 async function app(token = "") {
   const container = new Container();

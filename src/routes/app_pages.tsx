@@ -9,10 +9,6 @@ import {
   type TagSource,
 } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
-import { LOGIN_PAGES } from "./login_pages";
-import { type PendingControllerClass, pendingController } from "./pending_controller";
-import { countryVoiceRoomRoute, searchHomeRoute } from "./room_home_pages";
-import { RouteAuthMiddleware } from "./route_auth_middleware";
 import {
   ChatParam,
   DecorationHomeParam,
@@ -27,7 +23,11 @@ import {
   UserHomeParam,
   VoiceRoomParam,
   WebViewParam,
-} from "./route_params";
+} from "../values/route_params";
+import { LOGIN_PAGES } from "./login_pages";
+import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { countryVoiceRoomRoute, searchHomeRoute } from "./room_home_pages";
+import { RouteAuthMiddleware } from "./route_auth_middleware";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
 // the app bar's back arrow, so no tap ends where the user cannot go back.

@@ -7,7 +7,7 @@ import {
 import { SearchHomeController } from "../pages/room/home/search/search_home_controller";
 import { VoiceRoomListService } from "../service/voice_room_list_service";
 import { LoadingManager } from "../tools/dialog/loading_manager";
-import { UserHomeParam } from "./route_params";
+import { UserHomeParam } from "../values/route_params";
 
 // The rooms tab's own screens: each page loads as a chunk of its own, with the lobby's reads.
 const CountryVoiceRoomPage = lazyPage(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CappedList } from "../kit/capped_list";
 import { MomentModel } from "../model/moment/moment_model";
 import type { LocalImCloud } from "../platform/im/local_im_cloud";
 import { LocalImService } from "../platform/im/local_im_service";
@@ -245,6 +246,79 @@ describe("the message store's rules", () => {
       ["m-1", 2],
       ["m-2", 2],
     ]);
+  });
+});
+
+describe("the open room's chat", () => {
+  /** The room's lines as its session keeps them: capped, landing once per drawn frame. */
+  async function inRoom(cap = 500) {
+    vi.useFakeTimers();
+    const p = await ready("bob");
+    const frames: Array<() => void> = [];
+    const list = new CappedList<ChatMessage>(cap, (flush) => frames.push(flush));
+    const detach = p.chatInfo.attachRoomChat("room-1", list);
+    p.chatInfo.addCurrConversation(new CurrentConversation("room-1", ConvType.group));
+    const draw = () => {
+      for (const flush of frames.splice(0)) flush();
+    };
+    return { ...p, list, detach, draw, frames };
+  }
+
+  it("lands a frame's lines in the session's capped list in one change, newest first", async () => {
+    const { chatInfo, list, draw, frames } = await inRoom(3);
+    for (const n of [1, 2, 3, 4]) chatInfo.onReceiveNewMessage(roomChat("room-1", "TEXT", `m${n}`));
+    expect(frames).toHaveLength(1);
+    expect(list.items).toEqual([]);
+    draw();
+    expect(list.items.map((m) => m.msgID)).toEqual(["m4", "m3", "m2"]);
+    // A reader of the store sees lines not yet drawn.
+    chatInfo.onReceiveNewMessage(roomChat("room-1", "TEXT", "m5"));
+    expect(chatInfo.originMessageList("room-1").map((m) => m.msgID)).toEqual(["m5", "m4", "m3"]);
+    expect(chatInfo.messageLists.has("room-1")).toBe(false);
+  });
+
+  it("keeps one read mark per conversation however many lines arrive, with their receipts in one call", async () => {
+    const { chatInfo, chat } = await inRoom();
+    const receipts = vi.spyOn(chat.messageService, "sendMessageReadReceipts");
+    const marks = vi.spyOn(chat.messageService, "markGroupMessageAsRead");
+    for (let n = 0; n < 50; n++) {
+      const line = roomChat("room-1", "TEXT", `m${n}`);
+      if (n % 10 === 0) line.needReadReceipt = true;
+      chatInfo.onReceiveNewMessage(line);
+    }
+    expect(chatInfo.pendingReadMarks).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(chatInfo.pendingReadMarks).toBe(0);
+    expect(marks.mock.calls).toEqual([["room-1"]]);
+    expect(receipts.mock.calls).toEqual([[["m0", "m10", "m20", "m30", "m40"]]]);
+  });
+
+  it("ten minutes at 50 lines a second: the list stays within its cap and one read mark waits at a time", async () => {
+    const { chatInfo, list, draw } = await inRoom();
+    let longest = 0;
+    let mostMarks = 0;
+    for (let second = 0; second < 600; second++) {
+      for (let n = 0; n < 50; n++) {
+        chatInfo.onReceiveNewMessage(roomChat("room-1", "TEXT", `m${second}-${n}`));
+        mostMarks = Math.max(mostMarks, chatInfo.pendingReadMarks);
+        if (n % 5 === 4) draw();
+      }
+      longest = Math.max(longest, list.items.length);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(longest).toBe(500);
+    expect(mostMarks).toBe(1);
+    expect(list.items[0]?.msgID).toBe("m599-49");
+  });
+
+  it("after the room closes its lines are kept in the plain lists again", async () => {
+    const { chatInfo, list, detach, draw } = await inRoom();
+    chatInfo.onReceiveNewMessage(roomChat("room-1", "TEXT", "in"));
+    draw();
+    detach();
+    chatInfo.onReceiveNewMessage(roomChat("room-1", "TEXT", "after"));
+    expect(list.items.map((m) => m.msgID)).toEqual(["in"]);
+    expect(chatInfo.originMessageList("room-1").map((m) => m.msgID)).toEqual(["after"]);
   });
 });
 

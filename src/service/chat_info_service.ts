@@ -82,6 +82,15 @@ export interface ChatInfoDeps {
   readonly onRoomPKNotify: (pk: RoomPKInfoModel) => void;
 }
 
+/** The open room's chat list: its group's lines are kept there, capped and landing once per frame. */
+export interface RoomChatList {
+  readonly items: readonly ChatMessage[];
+  add(message: ChatMessage): void;
+  /** Lands what was added since the last frame now. */
+  flush(): void;
+  replace(items: readonly ChatMessage[]): void;
+}
+
 /** Trimmed length of a closed conversation's list. */
 const KEPT_ON_CLOSE = 20;
 /** How long a message shown at the newest end waits before it is marked read. */
@@ -139,6 +148,11 @@ export class ChatInfoService {
   c2cGiftListener: C2CCustomMessageListener | undefined = undefined;
 
   readonly #deps: ChatInfoDeps;
+  /** The open room's group id and its session's list. */
+  #roomChat: { readonly id: string; readonly list: RoomChatList } | undefined;
+  /** One pending read mark per conversation, and the receipts it will send with it. */
+  readonly #readMarks = new Map<string, ReturnType<typeof setTimeout>>();
+  readonly #pendingReceipts = new Map<string, string[]>();
   #client?: Promise<ChatClient>;
   #loaded?: ChatClient;
   #listeners?: ChatListeners;
@@ -300,13 +314,41 @@ export class ChatInfoService {
     this.listPositions.set(conversationId, position);
   }
 
+  /**
+   * The open room's lines go to its session's list while the room is open (answers the detach). Its lines
+   * held here before, if any, move there.
+   */
+  attachRoomChat(roomId: string, list: RoomChatList): () => void {
+    const before = this.messageLists.get(roomId);
+    if (before !== undefined) {
+      list.replace(before);
+      this.messageLists.delete(roomId);
+    }
+    const attached = { id: roomId, list };
+    this.#roomChat = attached;
+    return () => {
+      if (this.#roomChat === attached) this.#roomChat = undefined;
+    };
+  }
+
+  #roomListOf(conversationId: string): RoomChatList | undefined {
+    return this.#roomChat?.id === conversationId ? this.#roomChat.list : undefined;
+  }
+
   /** The stored list, or a new empty one that is not stored. */
   originMessageList(conversationId: string): readonly ChatMessage[] {
+    const room = this.#roomListOf(conversationId);
+    if (room) {
+      room.flush();
+      return room.items;
+    }
     return this.messageLists.get(conversationId) ?? [];
   }
 
   setMessageList(conversationId: string, list: readonly ChatMessage[]): void {
-    this.messageLists.set(conversationId, list);
+    const room = this.#roomListOf(conversationId);
+    if (room) room.replace(list);
+    else this.messageLists.set(conversationId, list);
   }
 
   /** Takes (and empties) the group messages held for a group while its view was scrolled away. */
@@ -415,20 +457,48 @@ export class ChatInfoService {
       return;
     }
     if (position === HistoryMessagePosition.bottom && entry.unreadCount === 0) {
-      setTimeout(() => this.markMessageAsRead(), READ_DELAY_MS);
       this.#putFront(id, message);
       const msgID = message.msgID;
-      if (message.needReadReceipt === true && msgID && message.groupID) {
-        setTimeout(() => void this.sendMessageReadReceipts([msgID]), READ_DELAY_MS);
-      }
+      const wantsReceipt = message.needReadReceipt === true && msgID !== undefined && msgID !== "" && message.groupID;
+      this.#scheduleReadMark(id, wantsReceipt ? msgID : undefined);
       return;
     }
     this.#countUnread(id);
     this.#putFront(id, message);
   }
 
+  /**
+   * A second after a line arrives at the newest end the conversation is marked read, with the receipts the
+   * lines asked for. Lines arriving meanwhile join that one mark: a busy room keeps one timer, not one per line.
+   */
+  #scheduleReadMark(id: string, receiptFor: string | undefined): void {
+    if (receiptFor !== undefined) {
+      const receipts = this.#pendingReceipts.get(id);
+      if (receipts) receipts.push(receiptFor);
+      else this.#pendingReceipts.set(id, [receiptFor]);
+    }
+    if (this.#readMarks.has(id)) return;
+    this.#readMarks.set(
+      id,
+      setTimeout(() => {
+        this.#readMarks.delete(id);
+        const receipts = this.#pendingReceipts.get(id);
+        this.#pendingReceipts.delete(id);
+        this.markMessageAsRead();
+        if (receipts) void this.sendMessageReadReceipts(receipts);
+      }, READ_DELAY_MS),
+    );
+  }
+
+  /** Read marks waiting to run, one per conversation at most. */
+  get pendingReadMarks(): number {
+    return this.#readMarks.size;
+  }
+
   #putFront(id: string, message: ChatMessage): void {
-    this.setMessageList(id, [message, ...this.originMessageList(id)]);
+    const room = this.#roomListOf(id);
+    if (room) room.add(message);
+    else this.setMessageList(id, [message, ...this.originMessageList(id)]);
   }
 
   #countUnread(id: string): void {

@@ -6,9 +6,9 @@ import type { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animatio
 import { JsonError } from "../model/json_reader";
 import type { MomentModel } from "../model/moment/moment_model";
 import { AppNavigator } from "../routes/app_navigator";
-import { ChatParam } from "../routes/route_params";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
+import { ChatParam } from "../values/route_params";
 
 // The string cache (and its database engine) loads when first used, not with the first screen.
 const stringCache = () => import("../tools/database/string_cache_with_sqlite").then((m) => m.StringCacheWithSQLite);

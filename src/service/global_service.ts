@@ -135,6 +135,8 @@ export class GlobalService {
         alert: ({ text }) => void DialogManager.showToast(text),
         checkNetwork: () => {},
         appEffects: () => common.effectSwitches,
+        attachRoomChat: chatInfo.attachRoomChat,
+        container,
       }),
       permanent,
     );

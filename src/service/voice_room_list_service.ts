@@ -5,10 +5,10 @@ import { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { AppNavigator } from "../routes/app_navigator";
-import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../routes/route_params";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
+import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
 import type { ApiUrlService } from "./api_url_service";
 import { tr } from "./language_service";
 

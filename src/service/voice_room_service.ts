@@ -1,4 +1,5 @@
-import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
+import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
@@ -6,129 +7,149 @@ import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
-import type { ResponseData } from "../net/http_manager";
-import type { RtcListenerCallbacks } from "../tools/rtc/enum/rtc_listener";
-import type { RtcAudioMixingStateType } from "../tools/rtc/model/rtc_audio_mixing_type";
+import { VolumeSliderModel } from "../model/volume_slider_model";
+import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
+import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
+import type {
+  NetworkQualityType,
+  RtcConnectionChangedReasonType,
+  RtcConnectionStateType,
+  RtcQualityType,
+} from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
-import {
-  installRtcService,
-  type RtcServiceFields,
-  type RtcServiceFront,
-  rtcServiceDefaults,
-} from "./mixin/rtc_service_front";
-import type { RtcServiceMixin } from "./mixin/rtc_service_mixin";
+import type { RoomChatList } from "./chat_info_service";
+import { tr } from "./language_service";
+import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
+import { ROOM_DEFAULTS } from "./room/room_defaults";
+import type { RoomSession } from "./room/room_session";
 
-/** What the room's music player offers the session (the player itself is the music Part's). */
-export interface RoomMusicPlayer {
-  readonly mixingState: RtcAudioMixingStateType;
-  /** Playing or waiting for the server's permission to play. */
-  readonly isPlaying: boolean;
-  readonly rtcListener: Required<
-    Pick<RtcListenerCallbacks, "onAudioMixingStateChanged" | "onAudioMixingPositionChanged" | "onAudioMixingFinished">
-  >;
-  attachRoom(roomId: string, onStart: () => Promise<void>, onStop: () => Promise<void>): void;
-  pausePlayMusic(): Promise<void>;
-}
+export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
 
-export interface VoiceRoomServiceDeps {
-  readonly preferences: {
-    getString(key: string): string | undefined;
-    getInt(key: string): number | undefined;
-    setKeyValue(key: string, value: unknown): Promise<void>;
-  };
-  /** The wrapper, or how to make it: then it loads with the first RTC call, not at start. */
+export interface VoiceRoomServiceDeps extends RtcServiceDeps {
+  readonly preferences: RtcServiceDeps["preferences"] & { getInt(key: string): number | undefined };
+  /** The wrapper, or how to make it: then it loads with the first session's RTC, not at start. */
   readonly rtc: RtcManager | (() => Promise<RtcManager>);
-  readonly rtcAppId: string;
-  readonly myAccount: () => string | undefined;
   readonly myUserId: () => string | undefined;
-  /** The server's RTC token request; the body is the token. */
-  readonly getRtcToken: (channelName: string) => Promise<ResponseData>;
-  readonly toast: (text: string) => void;
-  readonly alert: (dialog: { title: string; text: string; button: string }) => void;
-  /** The network check of the exit Part: may end the room. */
-  readonly checkNetwork: (options: { attempts: number; timeoutMs: number }) => void;
   /** The app-wide animation switches. */
   readonly appEffects: () => { giftAnimation: boolean; entryAnimation: boolean };
+  /** Sends the room's received chat lines to its session's capped list while the session lasts; answers the detach. */
+  readonly attachRoomChat?: (roomId: string, list: RoomChatList) => () => void;
+  /** Where a session's scope registers what the room makes (the app's container). */
+  readonly container?: Container;
+  /** Hears clean-up steps of a closing session that threw. */
+  readonly report?: (scope: string, error: unknown) => void;
 }
 
 const EFFECT_KEY = "roomEffect";
-const DEFAULT_SEAT_COUNT = 10;
+const NO_LEVELS: ObservableMap<string, number> = observable.map();
 
 /**
- * The one live room session: which room is open, what the server said at entry, its seats, users, modes
- * and switches. The RTC group lives in `RtcServiceMixin`, whose methods are this class's own: forwarders
- * that load it with the first call (nothing of it runs before a room opens).
+ * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
+ * room makes) and forwards the names the rest of the app uses to it and to its RTC. With no room open the
+ * session is an idle one whose room id is empty. An answer about a room applies only while its session is
+ * still current.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the RTC group's fields are set in the constructor and its methods installed below.
 export class VoiceRoomService {
-  roomId = "";
-  isEntered = false;
-  roomPassword: string | undefined = undefined;
-  isLocked = false;
-  entryModel: VoiceRoomEntryModel | undefined = undefined;
-  roomProfile: VoiceRoomProfile | undefined = undefined;
-  roomTheme: VoiceRoomTheme | undefined = undefined;
-  seatList: readonly VoiceRoomMicSeat[] = [];
-  onlineUsers: readonly VoiceRoomOnlineUser[] = [];
-  initTag: string | undefined = undefined;
-  micTimeId = 0n;
-  onlineUserTimeId = 0n;
-  mutedMicUserIds: readonly string[] = [];
-  seatCount = DEFAULT_SEAT_COUNT;
-  isChatReady = false;
-  isMinimize = false;
-  roomRole: string | undefined = undefined;
-  takeMicRole: string | undefined = undefined;
-  currentRoomMode: string | undefined = undefined;
-  trialThemeIndex = -1;
-  musicPlayerManager: RoomMusicPlayer | undefined = undefined;
-  roomEffectSwitch = new RoomEffectSwitch();
-  isKTVMode = false;
-  pendingOnSeat = false;
-  speakerUsers: readonly VoiceRoomOnlineUser[] = [];
-  videoUserId: string | undefined = undefined;
-  joinGolds: number | undefined = undefined;
-  /** The level last reported per account, one observable entry each. */
-  readonly speakerLevels: ObservableMap<string, number> = observable.map();
-  /** The shared video is on screen (the video Part sets it). */
-  isVideoShown = false;
-
+  /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
+  session: RoomSession | undefined = undefined;
   readonly deps: VoiceRoomServiceDeps;
+  readonly #container: Container;
+  #manager: Promise<RtcManager> | undefined;
+  #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
+  /** Shown by the sliders while no room's RTC is loaded. */
+  readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
+  readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
 
   constructor(deps: VoiceRoomServiceDeps) {
     this.deps = deps;
-    Object.assign(this, rtcServiceDefaults());
-    makeAutoObservable(
-      this,
-      {
-        deps: false,
-        roomId: false,
-        entryModel: observableRef,
-        roomProfile: observableRef,
-        roomTheme: observableRef,
-        seatList: observableRef,
-        onlineUsers: observableRef,
-        mutedMicUserIds: observableRef,
-        musicPlayerManager: false,
-        roomEffectSwitch: observableRef,
-        speakerUsers: observableRef,
-        speakerLevels: false,
-        // The RTC group's plain bookkeeping.
-        _rtcRoomId: false,
-        waitForJoinRoom: false,
-        joinRoomRetryCount: false,
-        rtcToken: false,
-        isAudience: false,
-        speakingUids: false,
-        speakerDebouncers: false,
-        playbackVolumeModel: false,
-        recordingVolumeModel: false,
-        mutedRemoteAccounts: observableRef,
-        networkQuality: observableRef,
-        rtcManager: false,
-      } as Record<string, false | typeof observableRef>,
-      { autoBind: true },
-    );
+    this.#container = deps.container ?? new Container();
+    makeAutoObservable(this, { deps: false, session: observableRef }, { autoBind: true });
+  }
+
+  // ---- sessions ----
+
+  /**
+   * Starts the session of a room entry (the same room's open session is kept): the session and its RTC
+   * come with one dynamic import, so none of the room is in the first screen's code. The previous session
+   * closes at once; the new one's voice joins only after the previous one let the engine go.
+   */
+  openSession(roomId: string): Promise<RoomSession> {
+    if (roomId === "") return this.closeSession().then(() => Promise.reject(new Error("no room id")));
+    const current = this.session;
+    if (current?.roomId === roomId && !current.isClosed) return Promise.resolve(current);
+    if (this.#opening?.roomId === roomId) return this.#opening.session;
+    const previousClosed = this.closeSession();
+    const opening = { roomId, session: this.#loadSession(roomId, previousClosed) };
+    this.#opening = opening;
+    const done = () => {
+      if (this.#opening === opening) this.#opening = undefined;
+    };
+    opening.session.then(done, done);
+    return opening.session;
+  }
+
+  async #loadSession(roomId: string, previousClosed: Promise<void>): Promise<RoomSession> {
+    const { RoomSession } = await import("./room/room_session");
+    if (this.#opening?.roomId !== roomId) throw new Error(`room ${roomId} was left while it opened`);
+    const session = new RoomSession(roomId, {
+      container: this.#container,
+      previousClosed,
+      myUserId: this.deps.myUserId,
+      rtc: (s) => s.makeRtc(this.deps, this.#rtcManager()),
+      quitRoom: (s, text) => (s === this.session ? this.quitRoom(text) : Promise.resolve()),
+      report: this.deps.report,
+    });
+    this.#setSession(session);
+    const detach = this.deps.attachRoomChat?.(roomId, session.chat);
+    if (detach) session.scope.onClose(detach);
+    // Made with the entry, not with the first RTC call; a failure is met again by that call.
+    session.loadRtc().catch(() => {});
+    return session;
+  }
+
+  #setSession(session: RoomSession | undefined): void {
+    this.session = session;
+  }
+
+  /** Closes the current session and everything it made; settles once its RTC let the engine go. */
+  closeSession(): Promise<void> {
+    this.#opening = undefined;
+    const current = this.session;
+    if (!current) return Promise.resolve();
+    this.session = undefined;
+    return current.close();
+  }
+
+  /** The engine's wrapper, made once for the app; a failed load is tried again by the next session. */
+  #rtcManager(): Promise<RtcManager> {
+    if (!this.#manager) {
+      const given = this.deps.rtc;
+      const pending = Promise.resolve(typeof given === "function" ? given() : given);
+      pending.catch(() => {
+        if (this.#manager === pending) this.#manager = undefined;
+      });
+      this.#manager = pending;
+    }
+    return this.#manager;
+  }
+
+  /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
+  #withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
+    const session = this.session;
+    if (!session) return Promise.reject(new Error("no room is open"));
+    const rtc = session.rtc;
+    // Once loaded a call goes straight through, in the same turn, so the engine sees the order the code says.
+    if (rtc) return call(rtc);
+    return session.loadRtc().then(call);
+  }
+
+  get roomId(): string {
+    return this.session?.roomId ?? "";
+  }
+
+  /** Starts the room's session (it loads with the entry); the entry awaits `openSession` itself. */
+  setRoomId(roomId: string): void {
+    void this.openSession(roomId);
   }
 
   isCurrentRoom(roomId: string | undefined): boolean {
@@ -136,7 +157,7 @@ export class VoiceRoomService {
   }
 
   get hasRoom(): boolean {
-    return this.roomId !== "";
+    return this.session !== undefined;
   }
 
   get isRoomOwner(): boolean {
@@ -166,16 +187,12 @@ export class VoiceRoomService {
 
   /** Do I hold a seat now? */
   get holdsSeat(): boolean {
-    const me = this.deps.myUserId();
-    return me !== undefined && this.seatList.some((seat) => seat.user?.id === me);
+    return this.session?.holdsSeat ?? false;
   }
 
-  setRoomId(roomId: string): void {
-    this.roomId = roomId;
-  }
-
+  /** Minimising keeps the session (and its voice); the animation queues wait meanwhile. */
   setMinimize(value: boolean): void {
-    this.isMinimize = value;
+    this.session?.setMinimize(value);
   }
 
   /** The room's stored effect switches; a missing value leaves all three on. */
@@ -201,77 +218,332 @@ export class VoiceRoomService {
     return this.deps.preferences.setKeyValue(EFFECT_KEY + this.roomId, bits);
   }
 
-  /** The users heard speaking, from the online list. */
   updateSpeakerUsers(): void {
-    const speaking = new Set(this.speakingUids);
-    this.speakerUsers = this.onlineUsers.filter((u) => u.account !== undefined && speaking.has(u.account));
+    this.session?.updateSpeakerUsers();
   }
 
-  /** Each seat shows whether its user is heard. */
   updateSeatSpeaker(): void {
-    const speaking = new Set(this.speakingUids);
-    for (const seat of this.seatList) {
-      const account = seat.user?.account;
-      const isSpeaking = account !== undefined && speaking.has(account);
-      if (seat.isSpeaking !== isSpeaking) seat.isSpeaking = isSpeaking;
-    }
+    this.session?.updateSeatSpeaker();
   }
 
   onSpeakerChanged(): void {
-    this.updateSpeakerUsers();
-    this.updateSeatSpeaker();
+    this.session?.onSpeakerChanged();
   }
 
-  /** The least of leaving a room with a text: the channel goes, the session clears, the text shows. */
+  /** The least of leaving a room with a text: the channel goes, the session closes, the text shows. */
   async quitRoom(text?: string): Promise<void> {
+    const session = this.session;
     await this.quitRtcRoom();
-    runInAction(() => {
-      this.clearData();
-      this.entryModel = undefined;
-      this.musicPlayerManager = undefined;
-      this.roomId = "";
-    });
+    if (session !== undefined && session === this.session) {
+      session.clearData();
+      await this.closeSession();
+    }
     if (text) this.deps.toast(text);
   }
 
   /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
   clearData(): void {
-    this.isEntered = false;
-    this.roomPassword = undefined;
-    this.isLocked = false;
-    this.roomProfile = undefined;
-    this.roomTheme = undefined;
-    this.seatList = [];
-    this.onlineUsers = [];
-    this.initTag = undefined;
-    this.micTimeId = 0n;
-    this.onlineUserTimeId = 0n;
-    this.mutedMicUserIds = [];
-    this.seatCount = DEFAULT_SEAT_COUNT;
-    this.isChatReady = false;
-    this.isMinimize = false;
-    this.roomRole = undefined;
-    this.takeMicRole = undefined;
-    this.currentRoomMode = undefined;
-    this.trialThemeIndex = -1;
-    this.roomEffectSwitch = new RoomEffectSwitch();
-    this.isKTVMode = false;
-    this.pendingOnSeat = false;
-    this.videoUserId = undefined;
-    this.joinGolds = undefined;
-    this.isVideoShown = false;
-    // The RTC group's room data.
-    this.allRemoteMuted = false;
-    this.recordingMuted = false;
-    this.rtcToken = undefined;
-    this.mutedRemoteAccounts = [];
-    this.speakingUids.splice(0);
-    this.speakerLevels.clear();
-    this.isAudience = true;
+    this.session?.clearData();
+  }
+
+  // ---- the session's state, by the names the app uses ----
+
+  get isEntered(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isEntered;
+  }
+  set isEntered(value: boolean) {
+    if (this.session) this.session.isEntered = value;
+  }
+  get roomPassword(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).roomPassword;
+  }
+  set roomPassword(value: string | undefined) {
+    if (this.session) this.session.roomPassword = value;
+  }
+  get isLocked(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isLocked;
+  }
+  set isLocked(value: boolean) {
+    if (this.session) this.session.isLocked = value;
+  }
+  get entryModel(): VoiceRoomEntryModel | undefined {
+    return (this.session ?? ROOM_DEFAULTS).entryModel;
+  }
+  set entryModel(value: VoiceRoomEntryModel | undefined) {
+    if (this.session) this.session.entryModel = value;
+  }
+  get roomProfile(): VoiceRoomProfile | undefined {
+    return (this.session ?? ROOM_DEFAULTS).roomProfile;
+  }
+  set roomProfile(value: VoiceRoomProfile | undefined) {
+    if (this.session) this.session.roomProfile = value;
+  }
+  get roomTheme(): VoiceRoomTheme | undefined {
+    return (this.session ?? ROOM_DEFAULTS).roomTheme;
+  }
+  set roomTheme(value: VoiceRoomTheme | undefined) {
+    if (this.session) this.session.roomTheme = value;
+  }
+  get seatList(): readonly VoiceRoomMicSeat[] {
+    return (this.session ?? ROOM_DEFAULTS).seatList;
+  }
+  set seatList(value: readonly VoiceRoomMicSeat[]) {
+    if (this.session) this.session.seatList = value;
+  }
+  get onlineUsers(): readonly VoiceRoomOnlineUser[] {
+    return (this.session ?? ROOM_DEFAULTS).onlineUsers;
+  }
+  set onlineUsers(value: readonly VoiceRoomOnlineUser[]) {
+    if (this.session) this.session.onlineUsers = value;
+  }
+  get initTag(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).initTag;
+  }
+  set initTag(value: string | undefined) {
+    if (this.session) this.session.initTag = value;
+  }
+  get micTimeId(): bigint {
+    return (this.session ?? ROOM_DEFAULTS).micTimeId;
+  }
+  set micTimeId(value: bigint) {
+    if (this.session) this.session.micTimeId = value;
+  }
+  get onlineUserTimeId(): bigint {
+    return (this.session ?? ROOM_DEFAULTS).onlineUserTimeId;
+  }
+  set onlineUserTimeId(value: bigint) {
+    if (this.session) this.session.onlineUserTimeId = value;
+  }
+  get mutedMicUserIds(): readonly string[] {
+    return (this.session ?? ROOM_DEFAULTS).mutedMicUserIds;
+  }
+  set mutedMicUserIds(value: readonly string[]) {
+    if (this.session) this.session.mutedMicUserIds = value;
+  }
+  get seatCount(): number {
+    return (this.session ?? ROOM_DEFAULTS).seatCount;
+  }
+  set seatCount(value: number) {
+    if (this.session) this.session.seatCount = value;
+  }
+  get isChatReady(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isChatReady;
+  }
+  set isChatReady(value: boolean) {
+    if (this.session) this.session.isChatReady = value;
+  }
+  get isMinimize(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isMinimize;
+  }
+  get roomRole(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).roomRole;
+  }
+  set roomRole(value: string | undefined) {
+    if (this.session) this.session.roomRole = value;
+  }
+  get takeMicRole(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).takeMicRole;
+  }
+  set takeMicRole(value: string | undefined) {
+    if (this.session) this.session.takeMicRole = value;
+  }
+  get currentRoomMode(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).currentRoomMode;
+  }
+  set currentRoomMode(value: string | undefined) {
+    if (this.session) this.session.currentRoomMode = value;
+  }
+  get trialThemeIndex(): number {
+    return (this.session ?? ROOM_DEFAULTS).trialThemeIndex;
+  }
+  set trialThemeIndex(value: number) {
+    if (this.session) this.session.trialThemeIndex = value;
+  }
+  get musicPlayerManager(): RoomMusicPlayer | undefined {
+    return (this.session ?? ROOM_DEFAULTS).musicPlayerManager;
+  }
+  set musicPlayerManager(value: RoomMusicPlayer | undefined) {
+    if (this.session) this.session.musicPlayerManager = value;
+  }
+  get roomEffectSwitch(): RoomEffectSwitch {
+    return (this.session ?? ROOM_DEFAULTS).roomEffectSwitch;
+  }
+  set roomEffectSwitch(value: RoomEffectSwitch) {
+    if (this.session) this.session.roomEffectSwitch = value;
+  }
+  get isKTVMode(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isKTVMode;
+  }
+  set isKTVMode(value: boolean) {
+    if (this.session) this.session.isKTVMode = value;
+  }
+  get speakerUsers(): readonly VoiceRoomOnlineUser[] {
+    return (this.session ?? ROOM_DEFAULTS).speakerUsers;
+  }
+  get videoUserId(): string | undefined {
+    return (this.session ?? ROOM_DEFAULTS).videoUserId;
+  }
+  set videoUserId(value: string | undefined) {
+    if (this.session) this.session.videoUserId = value;
+  }
+  get joinGolds(): number | undefined {
+    return (this.session ?? ROOM_DEFAULTS).joinGolds;
+  }
+  set joinGolds(value: number | undefined) {
+    if (this.session) this.session.joinGolds = value;
+  }
+  /** The shared video is on screen (the room video sets it). */
+  get isVideoShown(): boolean {
+    return (this.session ?? ROOM_DEFAULTS).isVideoShown;
+  }
+  set isVideoShown(value: boolean) {
+    if (this.session) this.session.isVideoShown = value;
+  }
+
+  // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----
+
+  get rtcManager(): RtcManager | undefined {
+    return this.session?.rtc?.rtcManager;
+  }
+  get _rtcRoomId(): string {
+    return this.session?.rtc?._rtcRoomId ?? "";
+  }
+  get waitForJoinRoom(): boolean {
+    return this.session?.rtc?.waitForJoinRoom ?? false;
+  }
+  get joinRoomRetryCount(): number {
+    return this.session?.rtc?.joinRoomRetryCount ?? 0;
+  }
+  get rtcToken(): string | undefined {
+    return this.session?.rtc?.rtcToken;
+  }
+  get isAudience(): boolean {
+    return this.session?.rtc?.isAudience ?? true;
+  }
+  get recordingMuted(): boolean {
+    return this.session?.rtc?.recordingMuted ?? false;
+  }
+  get allRemoteMuted(): boolean {
+    return this.session?.rtc?.allRemoteMuted ?? false;
+  }
+  get mutedRemoteAccounts(): readonly string[] {
+    return this.session?.rtc?.mutedRemoteAccounts ?? [];
+  }
+  get speakingUids(): readonly string[] {
+    return this.session?.rtc?.speakingUids ?? [];
+  }
+  /** The level last reported per account, one observable entry each. */
+  get speakerLevels(): ObservableMap<string, number> {
+    return this.session?.rtc?.speakerLevels ?? NO_LEVELS;
+  }
+  get playbackVolumeModel(): VolumeSliderModel {
+    return this.session?.rtc?.playbackVolumeModel ?? this.#idlePlayback;
+  }
+  get recordingVolumeModel(): VolumeSliderModel {
+    return this.session?.rtc?.recordingVolumeModel ?? this.#idleRecording;
+  }
+  get networkQuality(): NetworkQualityType | undefined {
+    return this.session?.rtc?.networkQuality;
+  }
+  get isRtcConnected(): boolean {
+    return this.session?.rtc?.isRtcConnected ?? false;
+  }
+  get pendingOnSeat(): boolean {
+    return this.session?.rtc?.pendingOnSeat ?? false;
+  }
+  /** False while the grade is middle or bad. */
+  get networkAllowPlayMusic(): boolean {
+    return this.session?.rtc?.networkAllowPlayMusic ?? true;
+  }
+  get rtcUid(): number {
+    const account = this.deps.myAccount();
+    return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
+  }
+
+  initRtc(roomId: string): Promise<void> {
+    return this.#withRtc((rtc) => rtc.initRtc(roomId));
+  }
+  getToken(roomId: string): Promise<string> {
+    return this.#withRtc((rtc) => rtc.getToken(roomId));
+  }
+  joinRtcRoom(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.joinRtcRoom());
+  }
+  initRtcSettings(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.initRtcSettings());
+  }
+  enableAudio(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.enableAudio());
+  }
+  onRtcConnectionState(state: RtcConnectionStateType, reason: RtcConnectionChangedReasonType): Promise<void> {
+    return this.#withRtc((rtc) => rtc.onRtcConnectionState(state, reason));
+  }
+  initOnSeat(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.initOnSeat());
+  }
+  setRtcMic(onSeat: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.setRtcMic(onSeat));
+  }
+  setClientRole(isAudience: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.setClientRole(isAudience));
+  }
+  muteRecordingSignal(isMute: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.muteRecordingSignal(isMute));
+  }
+  muteAllRemoteSignal(isMute: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.muteAllRemoteSignal(isMute));
+  }
+  muteRemoteAudioStream(account: string, mute: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.muteRemoteAudioStream(account, mute));
+  }
+  setRecordingVolume(volume: number): Promise<void> {
+    return this.#withRtc((rtc) => rtc.setRecordingVolume(volume));
+  }
+  setPlaybackVolume(volume: number): Promise<void> {
+    return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
+  }
+  loadCacheRecodingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.loadCacheRecodingVolume());
+  }
+  loadCachePlaybackVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
+  }
+  cacheRecodingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.cacheRecodingVolume());
+  }
+  cachePlaybackVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.cachePlaybackVolume());
+  }
+  setKTVMode(on: boolean): Promise<void> {
+    return this.#withRtc((rtc) => rtc.setKTVMode(on));
+  }
+  onStartMusicPlay(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.onStartMusicPlay());
+  }
+  onStopMusicPlay(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.onStopMusicPlay());
+  }
+  onNetworkQualityBad(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.onNetworkQualityBad());
+  }
+  /** Nothing to leave while no RTC was loaded for the room. */
+  quitRtcRoom(): Promise<void> {
+    return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
+  }
+  /** Engine events reach only a loaded RTC: before it there is no channel to report on. */
+  setWaitForJoinRoom(value: boolean): void {
+    this.session?.rtc?.setWaitForJoinRoom(value);
+  }
+  setRecordingMuted(value: boolean): void {
+    this.session?.rtc?.setRecordingMuted(value);
+  }
+  onVolumeReport(speakers: readonly RtcAudioVolumeInfo[]): void {
+    this.session?.rtc?.onVolumeReport(speakers);
+  }
+  removeSpeaker(account: string): void {
+    this.session?.rtc?.removeSpeaker(account);
+  }
+  onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
+    this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
 }
-
-// The RTC group's methods and getters become the service's own, so `makeAutoObservable` sees one class.
-installRtcService(VoiceRoomService.prototype);
-
-export interface VoiceRoomService extends RtcServiceMixin, RtcServiceFront, RtcServiceFields {}

@@ -44,18 +44,22 @@ describe("seat list", () => {
     expect(RoomBaseUser.fromVoiceRoomMic(VoiceRoomMic.fromSeat(list[3] as VoiceRoomMicSeat)).userNickname).toBe("Na");
   });
 
-  it("tells watchers of the user even when the same object comes again", () => {
+  it.each([
+    ["a fresh copy of the same user", () => mic(0, user("a")), 1],
+    ["a new nickname", () => mic(0, user("a", { userNickname: "Renamed" })), 2],
+    ["a new avatar", () => mic(0, user("a", { userAvatar: "https://files/a2.png" })), 2],
+    ["another user", () => mic(0, user("b")), 2],
+    ["nobody", () => mic(0), 2],
+  ])("tells watchers of the user only when what the seat shows changed: %s", (_case, next, runs) => {
     const seat = VoiceRoomMicSeat.fromVoiceRoomMic(mic(0, user("a")));
-    const record = mic(0, user("a"));
-    let runs = 0;
+    let count = 0;
     const stop = autorun(() => {
       void seat.user;
-      runs += 1;
+      count += 1;
     });
-    seat.updateFromVoiceRoomMic(record);
-    seat.updateFromVoiceRoomMic(record);
+    seat.updateFromVoiceRoomMic(next());
     stop();
-    expect(runs).toBe(3);
+    expect(count).toBe(runs);
   });
 
   it("empties a cleared seat but keeps the speaking flag", () => {

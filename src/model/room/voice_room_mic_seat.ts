@@ -24,7 +24,8 @@ export class VoiceRoomMicSeat {
   seatFace: SeatFaceModel | undefined = undefined;
 
   #user: VoiceRoomOnlineUser | undefined;
-  // The seat list hands over the same user object again after a change inside it: watchers must still hear.
+  // Every seat notice brings new user objects for all seats: watchers hear only when what the seat shows of
+  // its user changed, so one seat's change redraws one seat.
   readonly #userAtom = createAtom("VoiceRoomMicSeat.user");
   #magicGiftTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -115,12 +116,36 @@ export class VoiceRoomMicSeat {
   }
 
   #setUser(user: VoiceRoomOnlineUser | undefined): void {
+    const isSame = showsSameUser(this.#user, user);
     this.#user = user;
-    this.#userAtom.reportChanged();
+    if (!isSame) this.#userAtom.reportChanged();
   }
 
   #cancelTimer(): void {
     if (this.#magicGiftTimer !== undefined) clearTimeout(this.#magicGiftTimer);
     this.#magicGiftTimer = undefined;
   }
+}
+
+/** Whether a seat would show the two users alike: the same person with the same picture, name and decorations. */
+function showsSameUser(a: VoiceRoomOnlineUser | undefined, b: VoiceRoomOnlineUser | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return (
+    a.id === b.id &&
+    a.account === b.account &&
+    a.userAvatar === b.userAvatar &&
+    a.userNickname === b.userNickname &&
+    a.userSex === b.userSex &&
+    a.roles === b.roles &&
+    sameData(a.userSpecialId, b.userSpecialId) &&
+    sameData(a.useProps, b.useProps) &&
+    sameData(a.userLevel, b.userLevel) &&
+    sameData(a.superVipLevel, b.superVipLevel)
+  );
+}
+
+/** Read models compare by their data: a fresh copy of the same answer is the same. */
+function sameData(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

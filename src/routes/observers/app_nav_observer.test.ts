@@ -6,9 +6,9 @@ import { MemoryPreferencesStore } from "../../platform/preferences/memory_prefer
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
+import { VoiceRoomParam } from "../../values/route_params";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
-import { VoiceRoomParam } from "../route_params";
 import { AppNavObserver, RouteStackTools } from "./app_nav_observer";
 
 async function app() {

@@ -79,7 +79,7 @@ function phone(
 
 /** The entry's RTC road: init, settings, join, audio. */
 async function enter(p: ReturnType<typeof phone>, roomId = ROOM) {
-  p.service.setRoomId(roomId);
+  await p.service.openSession(roomId);
   await p.service.initRtc(roomId);
   await p.service.initRtcSettings();
   await p.service.joinRtcRoom();
@@ -137,6 +137,7 @@ describe("joining and leaving the channel", () => {
     [RtcEngineResult.REFUSED, "Failed to join room[-5]"],
   ])("a join the engine refuses with %i fails the entry with its text", async (code, text) => {
     const p = phone(cloud, "100001");
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     p.engine.failNext("joinChannel", code);
     await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === text);
@@ -144,6 +145,7 @@ describe("joining and leaving the channel", () => {
 
   it("a join that fails without an engine code still fails the entry", async () => {
     const p = phone(cloud, "100001");
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     p.engine.failNext("joinChannel", new TypeError("socket gone"));
     await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === "Failed to join room");
@@ -153,6 +155,7 @@ describe("joining and leaving the channel", () => {
   it("a failed token request fails the join without a message and stores nothing", async () => {
     const p = phone(cloud, "100001");
     p.failTokens();
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === "");
     expect(p.service.rtcToken).toBeUndefined();
@@ -162,6 +165,7 @@ describe("joining and leaving the channel", () => {
   it("an engine that will not start fails the entry with the failure's text", async () => {
     const p = phone(cloud, "100001");
     p.engine.failNext("initialize", RtcEngineResult.FAILED);
+    await p.service.openSession(ROOM);
     await expect(p.service.initRtc(ROOM)).rejects.toSatisfy((e: Error) => e.toString() === "initialize failed");
   });
 });
@@ -192,7 +196,7 @@ describe("keeping the connection", () => {
 
   it("before any join success, failed states rejoin three times and the fourth leaves with the reason", async () => {
     const p = phone(cloud, "100001");
-    p.service.setRoomId(ROOM);
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     // The cloud refuses every join: each attempt ends in a failed state.
     cloud.checkToken = () => false;
@@ -238,7 +242,7 @@ describe("keeping the connection", () => {
 describe("client role and seats", () => {
   it("a seat taken before the connection is up makes me broadcaster on the first connected state", async () => {
     const p = phone(cloud, "100001");
-    p.service.setRoomId(ROOM);
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
     await p.service.setRtcMic(true);
@@ -251,7 +255,7 @@ describe("client role and seats", () => {
 
   it("a seat lost before the connection is up never makes me a broadcaster", async () => {
     const p = phone(cloud, "100001");
-    p.service.setRoomId(ROOM);
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
     await p.service.setRtcMic(true);
@@ -265,7 +269,7 @@ describe("client role and seats", () => {
 
   it("a seat that is gone by the time the connection comes up is not taken as mine", async () => {
     const p = phone(cloud, "100001");
-    p.service.setRoomId(ROOM);
+    await p.service.openSession(ROOM);
     await p.service.initRtc(ROOM);
     p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
     await p.service.setRtcMic(true);
@@ -483,7 +487,7 @@ describe("the wrapper made on demand", () => {
       return new RtcManager(engine);
     });
     expect(made).toBe(0);
-    p.service.setRoomId(ROOM);
+    await p.service.openSession(ROOM);
     await Promise.all([p.service.initRtc(ROOM), p.service.getToken(ROOM)]);
     await p.service.initRtcSettings();
     await p.service.joinRtcRoom();
@@ -498,6 +502,7 @@ describe("the wrapper made on demand", () => {
       if (attempts === 1) throw new Error("chunk not fetched");
       return new RtcManager(engine);
     });
+    await p.service.openSession(ROOM);
     await expect(p.service.initRtc(ROOM)).rejects.toThrow("chunk not fetched");
     await enter(p);
     expect(attempts).toBe(2);

@@ -1,28 +1,28 @@
+import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
 import { ApiAnswer } from "../../api/api_manager/api_answer";
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import { VolumeSliderModel } from "../../model/volume_slider_model";
+import type { ResponseData } from "../../net/http_manager";
 import { RtcEngineError } from "../../platform/rtc/rtc_engine";
-import { RtcListener } from "../../tools/rtc/enum/rtc_listener";
+import { RtcListener, type RtcListenerCallbacks } from "../../tools/rtc/enum/rtc_listener";
 import { RtcException } from "../../tools/rtc/exception/rtc_exception";
 import { RtcAudioMixingStateType } from "../../tools/rtc/model/rtc_audio_mixing_type";
 import type { RtcAudioVolumeInfo } from "../../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../../tools/rtc/model/rtc_base_connection";
 import {
+  type NetworkQualityType,
   RtcConnectionChangedReasonType,
   RtcConnectionStateType,
   type RtcQualityType,
 } from "../../tools/rtc/model/rtc_network_quality_type";
+import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { RtcNetworkQualityManager } from "../../tools/rtc/rtc_network_quality_manager";
 import { debugPrint } from "../../utils/debug_log";
 import { tr } from "../language_service";
-import type { VoiceRoomService } from "../voice_room_service";
 
 export const PLAYBACK_VOLUME_KEY = "playbackVolumeModel";
 export const RECORDING_VOLUME_KEY = "recodingVolumeModel"; // spelled so: stored by earlier versions
 export const SPEAKER_HOLD_MS = 2000;
-
-/** The engine's wrapper: the forwarders bring it in before any method here runs. */
-const rtcOf = (service: VoiceRoomService) => service.rtcManager!.baseService;
 
 /** The text a toast shows for an engine refusal. */
 function engineErrorText(e: unknown): string {
@@ -34,63 +34,179 @@ function failureText(e: unknown): string {
   return e instanceof VoiceRoomException ? e.toString() : e instanceof Error ? e.message : String(e);
 }
 
+/** What the room's music player offers the session (the player itself is the room music's). */
+export interface RoomMusicPlayer {
+  readonly mixingState: RtcAudioMixingStateType;
+  /** Playing or waiting for the server's permission to play. */
+  readonly isPlaying: boolean;
+  readonly rtcListener: Required<
+    Pick<RtcListenerCallbacks, "onAudioMixingStateChanged" | "onAudioMixingPositionChanged" | "onAudioMixingFinished">
+  >;
+  attachRoom(roomId: string, onStart: () => Promise<void>, onStop: () => Promise<void>): void;
+  pausePlayMusic(): Promise<void>;
+}
+
+/** What the RTC reads of its room session and asks of it. */
+export interface RtcServiceHost {
+  readonly holdsSeat: boolean;
+  readonly musicPlayerManager: RoomMusicPlayer | undefined;
+  onSpeakerChanged(): void;
+  /** Leaves the room with a text; does nothing once the session is no longer current. */
+  quitRoom(text?: string): Promise<void>;
+}
+
+/** What the RTC needs of the app. */
+export interface RtcServiceDeps {
+  readonly preferences: {
+    getString(key: string): string | undefined;
+    setKeyValue(key: string, value: unknown): Promise<void>;
+  };
+  readonly rtcAppId: string;
+  readonly myAccount: () => string | undefined;
+  /** The server's RTC token request; the body is the token. */
+  readonly getRtcToken: (channelName: string) => Promise<ResponseData>;
+  readonly toast: (text: string) => void;
+  readonly alert: (dialog: { title: string; text: string; button: string }) => void;
+  /** The network check of the room exit: may end the room. */
+  readonly checkNetwork: (options: { attempts: number; timeoutMs: number }) => void;
+}
+
 /**
- * The RTC side of the room session: channel, token, client role, mutes, volumes and the speakers heard.
- * Its methods are the service's own (`VoiceRoomService` forwards to them once this module is in), so `this`
- * is the service.
+ * The RTC side of one room session: channel, token, client role, mutes, volumes, the speakers heard and the
+ * uplink grade. One per session, made when the session opens (this module loads then, not at start) and
+ * closed with it: once closed, the engine's late events and answers change nothing.
  */
 export class RtcServiceMixin {
-  async initRtc(this: VoiceRoomService, roomId: string): Promise<void> {
+  _rtcRoomId = "";
+  waitForJoinRoom = false;
+  joinRoomRetryCount = 0;
+  rtcToken: string | undefined = undefined;
+  isAudience = true;
+  recordingMuted = false;
+  allRemoteMuted = false;
+  mutedRemoteAccounts: readonly string[] = [];
+  /** Accounts heard speaking now (my own account stands for the engine's uid 0). */
+  readonly speakingUids: string[] = [];
+  readonly speakerDebouncers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The level last reported per account, one observable entry each, so a seat redraws only for its own. */
+  readonly speakerLevels: ObservableMap<string, number> = observable.map();
+  readonly playbackVolumeModel = new VolumeSliderModel(tr("playback_volume"));
+  readonly recordingVolumeModel = new VolumeSliderModel(tr("record_volume"));
+  networkQuality: NetworkQualityType | undefined = undefined;
+  isRtcConnected = false;
+  /** I was seated while the connection was down; the switch to broadcaster waits for it. */
+  pendingOnSeat = false;
+  readonly rtcManager: RtcManager;
+  readonly #host: RtcServiceHost;
+  readonly #deps: RtcServiceDeps;
+  readonly #quality = new RtcNetworkQualityManager();
+  #isClosed = false;
+  /** The engine was started for this session: closing must leave the channel and release it. */
+  #isStarted = false;
+  #leaving: Promise<void> | undefined;
+
+  constructor(host: RtcServiceHost, deps: RtcServiceDeps, rtcManager: RtcManager) {
+    this.#host = host;
+    this.#deps = deps;
+    this.rtcManager = rtcManager;
+    makeAutoObservable(
+      this,
+      {
+        _rtcRoomId: false,
+        waitForJoinRoom: false,
+        joinRoomRetryCount: false,
+        rtcToken: false,
+        isAudience: false,
+        speakingUids: false,
+        speakerDebouncers: false,
+        speakerLevels: false,
+        playbackVolumeModel: false,
+        recordingVolumeModel: false,
+        mutedRemoteAccounts: observableRef,
+        networkQuality: observableRef,
+        rtcManager: false,
+        pendingOnSeat: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get #rtc() {
+    return this.rtcManager.baseService;
+  }
+
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
+  /** False while the grade is middle or bad. */
+  get networkAllowPlayMusic(): boolean {
+    return this.networkQuality === undefined || this.networkQuality.name === "good";
+  }
+
+  get rtcUid(): number {
+    const account = this.#deps.myAccount();
+    return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
+  }
+
+  async initRtc(roomId: string): Promise<void> {
     this.isRtcConnected = false;
     this._rtcRoomId = roomId;
     this.waitForJoinRoom = true;
     this.joinRoomRetryCount = 0;
-    RtcNetworkQualityManager.clear();
+    this.#quality.clear();
     this.networkQuality = undefined;
-    this.musicPlayerManager?.attachRoom(roomId, this.onStartMusicPlay, this.onStopMusicPlay);
-    const rtc = rtcOf(this);
+    this.#host.musicPlayerManager?.attachRoom(roomId, this.onStartMusicPlay, this.onStopMusicPlay);
+    const rtc = this.#rtc;
+    this.#leaving = undefined;
     try {
-      await rtc.login(this.deps.rtcAppId);
+      await rtc.login(this.#deps.rtcAppId);
     } catch (e) {
       throw new VoiceRoomException(undefined, failureText(e));
     }
+    this.#isStarted = true;
     await rtc.onJoinListener(this.buildRtcListener());
   }
 
-  buildRtcListener(this: VoiceRoomService): RtcListener {
-    const music = () => this.musicPlayerManager?.rtcListener;
+  buildRtcListener(): RtcListener {
+    const music = () => (this.#isClosed ? undefined : this.#host.musicPlayerManager?.rtcListener);
+    const live =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        if (!this.#isClosed) handle(...args);
+      };
     return new RtcListener({
-      onJoinChannelSuccess: () => this.setWaitForJoinRoom(false),
-      onUserJoined: () => this.setWaitForJoinRoom(false),
-      onAudioVolumeIndication: (_c, speakers) => this.onVolumeReport(speakers),
-      onNetworkTypeChanged: () => this.deps.checkNetwork({ attempts: 5, timeoutMs: 6000 }),
-      onConnectionStateChanged: (_c, state, reason) => void this.onRtcConnectionState(state, reason),
-      onNetworkQuality: (c, uid, tx, rx) => this.onNetworkQuality(c, uid, tx, rx),
+      onJoinChannelSuccess: live(() => this.setWaitForJoinRoom(false)),
+      onUserJoined: live(() => this.setWaitForJoinRoom(false)),
+      onAudioVolumeIndication: live((_c, speakers) => this.onVolumeReport(speakers)),
+      onNetworkTypeChanged: live(() => this.#deps.checkNetwork({ attempts: 5, timeoutMs: 6000 })),
+      onConnectionStateChanged: live((_c, state, reason) => void this.onRtcConnectionState(state, reason)),
+      onNetworkQuality: live((c, uid, tx, rx) => this.onNetworkQuality(c, uid, tx, rx)),
       onAudioMixingStateChanged: (state, reason) => music()?.onAudioMixingStateChanged(state, reason),
       onAudioMixingPositionChanged: (position) => music()?.onAudioMixingPositionChanged(position),
       onAudioMixingFinished: () => music()?.onAudioMixingFinished(),
     });
   }
 
-  setWaitForJoinRoom(this: VoiceRoomService, value: boolean): void {
+  setWaitForJoinRoom(value: boolean): void {
     this.waitForJoinRoom = value;
   }
 
   /** The token of the room's channel: the cached one, or a new one from the server. Never logged. */
-  async getToken(this: VoiceRoomService, roomId: string): Promise<string> {
+  async getToken(roomId: string): Promise<string> {
     if (this.rtcToken !== undefined) return this.rtcToken;
-    const token = ApiAnswer.text(await this.deps.getRtcToken(roomId));
+    const token = ApiAnswer.text(await this.#deps.getRtcToken(roomId));
     if (token === undefined) throw new VoiceRoomException();
     // A token asked for a room that has since closed belongs to nobody.
-    if (this._rtcRoomId === roomId) this.rtcToken = token;
+    if (this._rtcRoomId === roomId && !this.#isClosed) this.rtcToken = token;
     return token;
   }
 
-  async joinRtcRoom(this: VoiceRoomService): Promise<void> {
+  async joinRtcRoom(): Promise<void> {
     const roomId = this._rtcRoomId;
     const token = await this.getToken(roomId);
     try {
-      await rtcOf(this).joinRoom(roomId, token, this.rtcUid);
+      await this.#rtc.joinRoom(roomId, token, this.rtcUid);
     } catch (e) {
       if (e instanceof RtcException) {
         const key = e.code === 17 || e.code === -17 ? "frequent_operation" : "failed_to_join_room";
@@ -100,24 +216,18 @@ export class RtcServiceMixin {
     }
   }
 
-  initRtcSettings(this: VoiceRoomService): Promise<void> {
-    return rtcOf(this).initSettings();
+  initRtcSettings(): Promise<void> {
+    return this.#rtc.initSettings();
   }
 
   /** Not awaited: the room opens while the engine takes the stored volumes. */
-  async enableAudio(this: VoiceRoomService): Promise<void> {
+  async enableAudio(): Promise<void> {
     void this.loadCachePlaybackVolume();
     void this.loadCacheRecodingVolume();
-    rtcOf(this)
-      .enableAudioVolumeIndication()
-      .catch((e) => debugPrint(`[RTC] volume reports: ${e}`));
+    this.#rtc.enableAudioVolumeIndication().catch((e) => debugPrint(`[RTC] volume reports: ${e}`));
   }
 
-  async onRtcConnectionState(
-    this: VoiceRoomService,
-    state: RtcConnectionStateType,
-    reason: RtcConnectionChangedReasonType,
-  ): Promise<void> {
+  async onRtcConnectionState(state: RtcConnectionStateType, reason: RtcConnectionChangedReasonType): Promise<void> {
     const S = RtcConnectionStateType;
     const R = RtcConnectionChangedReasonType;
     const roomId = this._rtcRoomId;
@@ -127,40 +237,40 @@ export class RtcServiceMixin {
       this.rtcToken = undefined;
       try {
         const token = await this.getToken(roomId);
-        if (this._rtcRoomId === roomId) await rtcOf(this).renewToken(token);
+        if (this._rtcRoomId === roomId && !this.#isClosed) await this.#rtc.renewToken(token);
       } catch (e) {
-        if (this._rtcRoomId === roomId) await this.quitRoom(failureText(e));
+        if (this._rtcRoomId === roomId) await this.#host.quitRoom(failureText(e));
       }
     } else if (
       reason === R.connectionChangedClientIpAddressChanged ||
       reason === R.connectionChangedClientIpAddressChangedByUser
     ) {
-      this.deps.checkNetwork({ attempts: 3, timeoutMs: 2000 });
+      this.#deps.checkNetwork({ attempts: 3, timeoutMs: 2000 });
     } else if (state === S.connectionStateFailed && reason === R.connectionChangedBannedByServer) {
-      await this.quitRoom(tr("account_banned"));
+      await this.#host.quitRoom(tr("account_banned"));
     } else if (state === S.connectionStateFailed) {
       this.joinRoomRetryCount += 1;
       if (this.joinRoomRetryCount > 3) {
-        await this.quitRoom(`Connection Failed! Reason:[${reason.index}]`);
+        await this.#host.quitRoom(`Connection Failed! Reason:[${reason.index}]`);
       } else if (this.waitForJoinRoom) {
         try {
           await this.joinRtcRoom();
         } catch (e) {
-          if (this._rtcRoomId === roomId) await this.quitRoom(failureText(e));
+          if (this._rtcRoomId === roomId) await this.#host.quitRoom(failureText(e));
         }
       }
     }
   }
 
   /** I was seated while the connection was down: become a broadcaster now, if the seat is still mine. */
-  async initOnSeat(this: VoiceRoomService): Promise<void> {
+  async initOnSeat(): Promise<void> {
     this.pendingOnSeat = false;
-    if (!this.holdsSeat) return;
+    if (!this.#host.holdsSeat) return;
     await this.setClientRole(false);
   }
 
   /** Seated (true) or not (false); while the connection is down the switch to broadcaster waits for it. */
-  async setRtcMic(this: VoiceRoomService, onSeat: boolean): Promise<void> {
+  async setRtcMic(onSeat: boolean): Promise<void> {
     if (!onSeat) {
       this.pendingOnSeat = false;
       await this.setClientRole(true);
@@ -173,43 +283,43 @@ export class RtcServiceMixin {
     await this.setClientRole(false);
   }
 
-  async setClientRole(this: VoiceRoomService, isAudience: boolean): Promise<void> {
-    if (isAudience && this.musicPlayerManager?.isPlaying) {
+  async setClientRole(isAudience: boolean): Promise<void> {
+    if (isAudience && this.#host.musicPlayerManager?.isPlaying) {
       await this.muteRecordingSignal(true);
       return;
     }
     this.isAudience = isAudience;
-    await rtcOf(this).setClientRole(isAudience);
+    await this.#rtc.setClientRole(isAudience);
   }
 
   /**
    * The state shows the request at once; a refused call puts it back, so the screen never shows a muted
    * microphone that is live.
    */
-  async muteRecordingSignal(this: VoiceRoomService, isMute: boolean): Promise<void> {
+  async muteRecordingSignal(isMute: boolean): Promise<void> {
     const before = this.recordingMuted;
     this.recordingMuted = isMute;
     try {
-      await rtcOf(this).closeLocalStream(isMute);
+      await this.#rtc.closeLocalStream(isMute);
     } catch (e) {
       this.setRecordingMuted(before);
-      this.deps.toast(engineErrorText(e));
+      this.#deps.toast(engineErrorText(e));
       return;
     }
     this.recordingVolumeModel.isMute = isMute;
     await this.cacheRecodingVolume();
   }
 
-  setRecordingMuted(this: VoiceRoomService, value: boolean): void {
+  setRecordingMuted(value: boolean): void {
     this.recordingMuted = value;
   }
 
   /** The speaker button: 0 when muting, 100 when unmuting, whatever the slider holds. */
-  async muteAllRemoteSignal(this: VoiceRoomService, isMute: boolean): Promise<void> {
+  async muteAllRemoteSignal(isMute: boolean): Promise<void> {
     try {
-      await rtcOf(this).adjustPlaybackSignalVolume(isMute ? 0 : 100);
+      await this.#rtc.adjustPlaybackSignalVolume(isMute ? 0 : 100);
     } catch (e) {
-      this.deps.toast(engineErrorText(e));
+      this.#deps.toast(engineErrorText(e));
       return;
     }
     this.playbackVolumeModel.isMute = isMute;
@@ -217,58 +327,58 @@ export class RtcServiceMixin {
     await this.cachePlaybackVolume();
   }
 
-  async muteRemoteAudioStream(this: VoiceRoomService, account: string, mute: boolean): Promise<void> {
+  async muteRemoteAudioStream(account: string, mute: boolean): Promise<void> {
     if (!/^\d+$/.test(account)) return;
     try {
-      await rtcOf(this).notReceivedStream(Number(account), !mute);
+      await this.#rtc.notReceivedStream(Number(account), !mute);
     } catch (e) {
-      this.deps.toast(engineErrorText(e));
+      this.#deps.toast(engineErrorText(e));
       return;
     }
     const others = this.mutedRemoteAccounts.filter((a) => a !== account);
     this.mutedRemoteAccounts = mute ? [...others, account] : others;
   }
 
-  async setRecordingVolume(this: VoiceRoomService, volume: number): Promise<void> {
+  async setRecordingVolume(volume: number): Promise<void> {
     const v = this.recordingVolumeModel.clamp(volume);
     try {
-      await rtcOf(this).adjustRecordingSignalVolume(v);
+      await this.#rtc.adjustRecordingSignalVolume(v);
     } catch (e) {
-      this.deps.toast(engineErrorText(e));
+      this.#deps.toast(engineErrorText(e));
       return;
     }
     this.recordingVolumeModel.currentVolume = v;
     await this.cacheRecodingVolume();
   }
 
-  async setPlaybackVolume(this: VoiceRoomService, volume: number): Promise<void> {
+  async setPlaybackVolume(volume: number): Promise<void> {
     const v = this.playbackVolumeModel.clamp(volume);
     try {
-      await rtcOf(this).adjustPlaybackSignalVolume(v);
+      await this.#rtc.adjustPlaybackSignalVolume(v);
     } catch (e) {
-      this.deps.toast(engineErrorText(e));
+      this.#deps.toast(engineErrorText(e));
       return;
     }
     this.playbackVolumeModel.currentVolume = v;
     await this.cachePlaybackVolume();
   }
 
-  async loadCacheRecodingVolume(this: VoiceRoomService): Promise<void> {
+  async loadCacheRecodingVolume(): Promise<void> {
     const stored = this.readStoredSlider(RECORDING_VOLUME_KEY, this.recordingVolumeModel);
     if (!stored) return;
     if (stored.isMute) await this.muteRecordingSignal(true);
     else await this.setRecordingVolume(stored.currentVolume);
   }
 
-  async loadCachePlaybackVolume(this: VoiceRoomService): Promise<void> {
+  async loadCachePlaybackVolume(): Promise<void> {
     const stored = this.readStoredSlider(PLAYBACK_VOLUME_KEY, this.playbackVolumeModel);
     if (!stored) return;
     if (stored.isMute) await this.muteAllRemoteSignal(true);
     else await this.setPlaybackVolume(stored.currentVolume);
   }
 
-  readStoredSlider(this: VoiceRoomService, key: string, slider: VolumeSliderModel) {
-    const text = this.deps.preferences.getString(key);
+  readStoredSlider(key: string, slider: VolumeSliderModel) {
+    const text = this.#deps.preferences.getString(key);
     const stored = text === undefined ? undefined : VolumeSliderModel.readStored(text);
     if (!stored) return undefined;
     slider.isMute = stored.isMute ?? false;
@@ -276,41 +386,41 @@ export class RtcServiceMixin {
     return { isMute: slider.isMute, currentVolume: slider.currentVolume };
   }
 
-  cacheRecodingVolume(this: VoiceRoomService): Promise<void> {
-    return this.deps.preferences.setKeyValue(RECORDING_VOLUME_KEY, this.recordingVolumeModel.toRawJson());
+  cacheRecodingVolume(): Promise<void> {
+    return this.#deps.preferences.setKeyValue(RECORDING_VOLUME_KEY, this.recordingVolumeModel.toRawJson());
   }
 
-  cachePlaybackVolume(this: VoiceRoomService): Promise<void> {
-    return this.deps.preferences.setKeyValue(PLAYBACK_VOLUME_KEY, this.playbackVolumeModel.toRawJson());
+  cachePlaybackVolume(): Promise<void> {
+    return this.#deps.preferences.setKeyValue(PLAYBACK_VOLUME_KEY, this.playbackVolumeModel.toRawJson());
   }
 
   /** Reverb through the engine; a refusal reaches the caller as "failed". */
-  async setKTVMode(this: VoiceRoomService, on: boolean): Promise<void> {
+  async setKTVMode(on: boolean): Promise<void> {
     try {
-      await rtcOf(this).setKTVMode(on);
+      await this.#rtc.setKTVMode(on);
     } catch {
       throw new VoiceRoomException(undefined, tr("failed"));
     }
   }
 
   /** My music started: an audience member becomes a broadcaster with the microphone muted. */
-  async onStartMusicPlay(this: VoiceRoomService): Promise<void> {
+  async onStartMusicPlay(): Promise<void> {
     if (!this.isAudience) return;
     await this.setClientRole(false);
     await this.muteRecordingSignal(true);
   }
 
   /** My music stopped: without a seat, back to the audience. */
-  async onStopMusicPlay(this: VoiceRoomService): Promise<void> {
-    if (!this.holdsSeat && !this.isAudience) await this.setClientRole(true);
+  async onStopMusicPlay(): Promise<void> {
+    if (!this.#host.holdsSeat && !this.isAudience) await this.setClientRole(true);
   }
 
   /**
    * One report is one batch: every level and the speaker list change together, and a seat's level is
    * its own entry, so only the seats whose level moved redraw.
    */
-  onVolumeReport(this: VoiceRoomService, speakers: readonly RtcAudioVolumeInfo[]): void {
-    const me = this.deps.myAccount() ?? "0";
+  onVolumeReport(speakers: readonly RtcAudioVolumeInfo[]): void {
+    const me = this.#deps.myAccount() ?? "0";
     const heard = new Map<string, number>();
     for (const s of speakers) {
       if (s.uid === undefined || s.volume === undefined) continue;
@@ -331,48 +441,75 @@ export class RtcServiceMixin {
         added = true;
       }
     }
-    if (added) this.onSpeakerChanged();
+    if (added) this.#host.onSpeakerChanged();
   }
 
-  removeSpeaker(this: VoiceRoomService, account: string): void {
+  removeSpeaker(account: string): void {
     this.speakerDebouncers.delete(account);
     const at = this.speakingUids.indexOf(account);
     if (at < 0) return;
     this.speakingUids.splice(at, 1);
-    this.onSpeakerChanged();
+    this.#host.onSpeakerChanged();
   }
 
-  onNetworkQuality(
-    this: VoiceRoomService,
-    _connection: RtcBaseConnection,
-    uid: number,
-    tx: RtcQualityType,
-    _rx: RtcQualityType,
-  ): void {
+  onNetworkQuality(_connection: RtcBaseConnection, uid: number, tx: RtcQualityType, _rx: RtcQualityType): void {
     if (uid !== 0) return;
-    RtcNetworkQualityManager.addTxQuality(tx);
-    this.networkQuality = RtcNetworkQualityManager.getTxQualityType();
+    this.#quality.addTxQuality(tx);
+    this.networkQuality = this.#quality.getTxQualityType();
     if (!this.networkAllowPlayMusic) void this.onNetworkQualityBad();
   }
 
   /** My music stops on a poor link, with one alert per stop. */
-  async onNetworkQualityBad(this: VoiceRoomService): Promise<void> {
-    const player = this.musicPlayerManager;
+  async onNetworkQualityBad(): Promise<void> {
+    const player = this.#host.musicPlayerManager;
     if (player?.mixingState !== RtcAudioMixingStateType.audioMixingStatePlaying) return;
     await player.pausePlayMusic();
-    this.deps.alert({ title: tr("tips"), text: tr("music_terminated_network"), button: tr("confirm") });
+    this.#deps.alert({ title: tr("tips"), text: tr("music_terminated_network"), button: tr("confirm") });
   }
 
-  async quitRtcRoom(this: VoiceRoomService): Promise<void> {
-    RtcNetworkQualityManager.clear();
+  /** The session was cleared: the room's RTC data goes back to its defaults. */
+  clearRoomData(): void {
+    this.allRemoteMuted = false;
+    this.recordingMuted = false;
+    this.rtcToken = undefined;
+    this.mutedRemoteAccounts = [];
+    this.speakingUids.splice(0);
+    this.speakerLevels.clear();
+    this.isAudience = true;
+  }
+
+  /** Leaves the channel and lets the engine go; a second call, or one after the close, does nothing more. */
+  quitRtcRoom(): Promise<void> {
+    this.#quality.clear();
     this.networkQuality = undefined;
     this.rtcToken = undefined;
-    const rtc = rtcOf(this);
+    this.#leaving ??= this.#leave();
+    return this.#leaving;
+  }
+
+  async #leave(): Promise<void> {
+    const rtc = this.#rtc;
     try {
       await rtc.onQuitListener();
       await rtc.quitRoom();
     } catch (e) {
       debugPrint(`[RTC] leave failed: ${e}`);
     }
+  }
+
+  /**
+   * Ends this session's RTC: speaker timers stop, later events and answers change nothing, and the channel is
+   * left when it was joined. The answer settles once the engine is free for the next session.
+   */
+  close(): Promise<void> {
+    if (!this.#isClosed) {
+      this.#isClosed = true;
+      for (const timer of this.speakerDebouncers.values()) clearTimeout(timer);
+      this.speakerDebouncers.clear();
+      this.speakingUids.splice(0);
+      this.speakerLevels.clear();
+      this.isRtcConnected = false;
+    }
+    return this.#isStarted ? this.quitRtcRoom() : Promise.resolve();
   }
 }

@@ -185,12 +185,15 @@ export class DialogManager {
   }
 
   /** Opens a dialog over the current route (it closes with it); settles with the value it is closed with. */
-  static openDialog(content: OverlayContent, options: DialogOptions & { name?: string } = {}): Promise<unknown> {
+  static openDialog<C extends object>(
+    content: OverlayContent<C>,
+    options: DialogOptions & { name?: string } = {},
+  ): Promise<unknown> {
     return DialogManager.#stack.openDialog(content, options);
   }
 
   /** Opens a bottom sheet over the current route (it closes with it); settles with the value it is closed with. */
-  static openSheet(content: OverlayContent, options: { name?: string } = {}): Promise<unknown> {
+  static openSheet<C extends object>(content: OverlayContent<C>, options: { name?: string } = {}): Promise<unknown> {
     return DialogManager.#stack.openSheet(content, options);
   }
 

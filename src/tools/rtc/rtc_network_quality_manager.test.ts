@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { RtcQualityType as Q } from "./model/rtc_network_quality_type";
 import { RtcNetworkQualityManager } from "./rtc_network_quality_manager";
 
@@ -25,14 +25,20 @@ describe("the room's network grade", () => {
 });
 
 describe("the sample window", () => {
-  beforeEach(() => RtcNetworkQualityManager.clear());
-
   it("keeps six samples: a seventh pushes the oldest out", () => {
-    for (const q of [down, vbad, poor, poor, poor, poor]) RtcNetworkQualityManager.addTxQuality(q);
-    expect(RtcNetworkQualityManager.getTxQualityType()?.name).toBe("bad");
-    RtcNetworkQualityManager.addTxQuality(poor);
-    expect(RtcNetworkQualityManager.txQualityList).toHaveLength(6);
+    const manager = new RtcNetworkQualityManager();
+    for (const q of [down, vbad, poor, poor, poor, poor]) manager.addTxQuality(q);
+    expect(manager.getTxQualityType()?.name).toBe("bad");
+    manager.addTxQuality(poor);
+    expect(manager.txQualityList).toHaveLength(6);
     // one very bad sample left, five poor ones
-    expect(RtcNetworkQualityManager.getTxQualityType()?.name).toBe("middle");
+    expect(manager.getTxQualityType()?.name).toBe("middle");
+  });
+
+  it("is each session's own: a grade never carries into another room", () => {
+    const first = new RtcNetworkQualityManager();
+    first.addTxQuality(good);
+    first.addTxQuality(good);
+    expect(new RtcNetworkQualityManager().getTxQualityType()).toBeUndefined();
   });
 });

@@ -5,14 +5,14 @@ const isGood = (q: RtcQualityType) => q === RtcQualityType.qualityExcellent || q
 const isVeryBad = (q: RtcQualityType) => q === RtcQualityType.qualityDown || q === RtcQualityType.qualityVbad;
 const isPoor = (q: RtcQualityType) => q === RtcQualityType.qualityBad || q === RtcQualityType.qualityPoor;
 
-/** The last uplink grades of the one room session, turned into the room's network grade. */
+/** The last uplink grades of one room session, turned into the room's network grade; each session has its own. */
 export class RtcNetworkQualityManager {
   /** Oldest first, at most six. */
-  static txQualityList: RtcQualityType[] = [];
+  txQualityList: RtcQualityType[] = [];
 
-  static addTxQuality(quality: RtcQualityType): void {
-    if (RtcNetworkQualityManager.txQualityList.length >= WINDOW) RtcNetworkQualityManager.txQualityList.shift();
-    RtcNetworkQualityManager.txQualityList.push(quality);
+  addTxQuality(quality: RtcQualityType): void {
+    if (this.txQualityList.length >= WINDOW) this.txQualityList.shift();
+    this.txQualityList.push(quality);
   }
 
   /** Two good samples in a row win at once; bad needs two very bad ones, middle five poor ones. */
@@ -24,11 +24,11 @@ export class RtcNetworkQualityManager {
     return undefined;
   }
 
-  static getTxQualityType(): NetworkQualityType | undefined {
-    return RtcNetworkQualityManager.getNetworkQualityType(RtcNetworkQualityManager.txQualityList);
+  getTxQualityType(): NetworkQualityType | undefined {
+    return RtcNetworkQualityManager.getNetworkQualityType(this.txQualityList);
   }
 
-  static clear(): void {
-    RtcNetworkQualityManager.txQualityList = [];
+  clear(): void {
+    this.txQualityList = [];
   }
 }

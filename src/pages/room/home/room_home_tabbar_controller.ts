@@ -2,9 +2,9 @@ import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { AppNavigator, NavigationUtils } from "../../../routes/app_navigator";
-import { UserHomeParam, VoiceRoomParam } from "../../../routes/route_params";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 
 export const ROOM_HOME_TABS = ["mine", "moment_tag_hot", "discover"] as const;
 

@@ -78,7 +78,7 @@ const FriendsButton = observer(function FriendsButton({
         <OnlineUsersView controller={own} onGoToRoom={controller.goToRoom} onOpenUser={controller.openUser} />
       ),
     };
-    void DialogManager.openSheet(sheet as unknown as OverlaySpec<object, never>);
+    void DialogManager.openSheet(sheet);
   };
   return (
     <div style={{ marginInlineEnd: 5, marginBlockEnd: hsize(bottomTabbarHeight() + 10) }}>

@@ -1,5 +1,5 @@
 import { useApp } from "../../../../app_context";
-import { WebViewParam } from "../../../../routes/route_params";
+import { WebViewParam } from "../../../../values/route_params";
 import type { AgreementPage } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
 import { LoginHomeView } from "./login_home_view";

@@ -9,11 +9,11 @@ import { isJsonObject } from "../../../../model/json_reader";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { UserFamilyInfo } from "../../../../model/user/user_family_info";
 import { AppNavigator } from "../../../../routes/app_navigator";
-import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../routes/route_params";
 import type { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
 import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 
 /** The hot page: one unpaged list shared with the room-list service, refreshed with its banners. */

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimationQueue } from "./animation_queue";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const movies = () => new AnimationQueue<string>({ cap: 50, key: (url) => url });
+
+describe("AnimationQueue", () => {
+  it("plays one at a time in arrival order", () => {
+    const queue = movies();
+    queue.enqueue("a");
+    queue.enqueue("b");
+    queue.enqueue("c");
+    const seen: Array<string | undefined> = [];
+    while (queue.current !== undefined) {
+      seen.push(queue.current);
+      queue.complete();
+    }
+    expect(seen).toEqual(["a", "b", "c"]);
+  });
+
+  it.each([
+    ["A, A, B: the repeat is ignored", ["a", "a", "b"], "a", ["b"]],
+    ["A while A plays and B waits: the new A is dropped", ["a", "b", "a"], "a", ["b"]],
+    ["A, B, A: a request equal to an earlier waiting one still queues", ["a", "b", "c", "b"], "a", ["b", "c", "b"]],
+  ])("merges equal requests: %s", (_case, requests, current, waiting) => {
+    const queue = movies();
+    for (const url of requests) queue.enqueue(url);
+    expect(queue.current).toBe(current);
+    expect(queue.waiting).toEqual(waiting);
+  });
+
+  it("keeps to its cap: the oldest waiting item gives way, the one playing stays", () => {
+    const queue = new AnimationQueue<number>({ cap: 3 });
+    for (let i = 1; i <= 6; i++) queue.enqueue(i);
+    expect(queue.current).toBe(1);
+    expect(queue.waiting).toEqual([5, 6]);
+  });
+
+  it("with many at once the oldest playing gives way, and each ends after its hold", async () => {
+    const flights = new AnimationQueue<number>({ cap: 101, concurrency: 101, holdMs: 3000 });
+    for (let i = 1; i <= 150; i++) {
+      flights.enqueue(i);
+      expect(flights.size).toBeLessThanOrEqual(101);
+    }
+    expect(flights.playing[0]).toBe(50);
+    expect(flights.waiting).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(flights.size).toBe(0);
+  });
+
+  it("waits out the gap after an item, so one that comes meanwhile keeps its turn", async () => {
+    const videos = new AnimationQueue<string>({ cap: 10, key: (url) => url, gapMs: 100 });
+    videos.enqueue("a");
+    videos.enqueue("b");
+    videos.complete("a");
+    videos.enqueue("c");
+    expect(videos.current).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(videos.current).toBe("b");
+    videos.complete("b");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(videos.current).toBe("c");
+  });
+
+  it("banners: each shows for its hold with a gap between", async () => {
+    const banners = new AnimationQueue<string>({ cap: 50, holdMs: 4000, gapMs: 100 });
+    const shown: Array<[number, string | undefined]> = [];
+    banners.enqueue("t1");
+    banners.enqueue("t2");
+    for (const at of [0, 3999, 4000, 4099, 4100, 8100, 8200]) {
+      await vi.advanceTimersByTimeAsync(at - (shown.at(-1)?.[0] ?? 0));
+      shown.push([at, banners.current]);
+    }
+    expect(shown).toEqual([
+      [0, "t1"],
+      [3999, "t1"],
+      [4000, undefined],
+      [4099, undefined],
+      [4100, "t2"],
+      [8100, undefined],
+      [8200, undefined],
+    ]);
+  });
+
+  it("paused, starts nothing and puts what played back in front; resumed, plays it again", async () => {
+    const banners = new AnimationQueue<string>({ cap: 10, holdMs: 4000 });
+    banners.enqueue("t1");
+    banners.pause();
+    banners.enqueue("t2");
+    expect(banners.current).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000); // the hold does not run out while paused
+    expect(banners.waiting).toEqual(["t1", "t2"]);
+    banners.resume();
+    expect(banners.current).toBe("t1");
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(banners.current).toBe("t2");
+  });
+
+  it("a failing item moves on to the next and is reported once", () => {
+    const failures: string[] = [];
+    const queue = new AnimationQueue<string>({ cap: 5, onFailure: (item) => failures.push(item) });
+    queue.enqueue("broken");
+    queue.enqueue("fine");
+    queue.fail("broken", new Error("no file"));
+    queue.fail("broken", new Error("late second report"));
+    expect(queue.current).toBe("fine");
+    expect(failures).toEqual(["broken"]);
+  });
+
+  it("ignores a stale complete, and once closed takes nothing", () => {
+    const queue = movies();
+    queue.enqueue("a");
+    queue.enqueue("b");
+    queue.complete("b"); // not playing yet
+    expect(queue.current).toBe("a");
+    queue.close();
+    expect(queue.enqueue("c")).toBe(false);
+    expect(queue.size).toBe(0);
+  });
+});

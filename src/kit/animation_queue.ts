@@ -1,0 +1,166 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+
+export interface AnimationQueueOptions<T> {
+  /** The most items held at once, playing and waiting; past it the oldest waiting item gives way (else the oldest playing). */
+  readonly cap: number;
+  /** How many play at once: 1 for layers that must not overlap (movies, banners), more for gift pictures. */
+  readonly concurrency?: number;
+  /**
+   * Identity for merging: an item whose key equals the last one queued, or one playing now, is dropped
+   * (no two equal requests in a row, and never the one already on screen).
+   */
+  readonly key?: (item: T) => string;
+  /** Ends each item by itself after this long (banners, flying pictures); else the layer calls `complete`. */
+  readonly holdMs?: number;
+  /** A pause between one item's end and the next one's start. */
+  readonly gapMs?: number;
+  /** Hears an item that failed; the queue has moved on already. */
+  readonly onFailure?: (item: T, error: unknown) => void;
+}
+
+/**
+ * One queue of an animation layer: the layer draws `playing` (or `current`, its first) and calls `complete`
+ * when an item ends, so order, caps, merging and pauses live here. Paused (the room minimised), nothing
+ * new starts and what was playing waits at the front, to play again on resume.
+ */
+export class AnimationQueue<T> {
+  playing: readonly T[] = [];
+  waiting: readonly T[] = [];
+  isPaused = false;
+  readonly #options: AnimationQueueOptions<T>;
+  readonly #concurrency: number;
+  readonly #holds = new Map<T, ReturnType<typeof setTimeout>>();
+  #gap: ReturnType<typeof setTimeout> | undefined;
+  #isClosed = false;
+
+  constructor(options: AnimationQueueOptions<T>) {
+    if (!Number.isInteger(options.cap) || options.cap < 1) throw new RangeError(`cap must be positive: ${options.cap}`);
+    this.#options = options;
+    this.#concurrency = Math.max(1, Math.min(options.concurrency ?? 1, options.cap));
+    makeAutoObservable<this, never>(this, { playing: observableRef, waiting: observableRef }, { autoBind: true });
+  }
+
+  /** The item on screen (the oldest playing), or undefined between items. */
+  get current(): T | undefined {
+    return this.playing[0];
+  }
+
+  get size(): number {
+    return this.playing.length + this.waiting.length;
+  }
+
+  /** Queues an item; answers false when it was merged away (or the queue is closed). */
+  enqueue(item: T): boolean {
+    if (this.#isClosed) return false;
+    const key = this.#options.key;
+    if (key) {
+      const k = key(item);
+      const last = this.waiting.at(-1) ?? this.playing.at(-1);
+      if ((last !== undefined && key(last) === k) || this.playing.some((each) => key(each) === k)) return false;
+    }
+    this.waiting = [...this.waiting, item];
+    if (this.size > this.#options.cap) {
+      if (this.waiting.length > 1) this.waiting = this.waiting.slice(1);
+      else this.#end(this.playing[0] as T);
+    }
+    this.#startNext();
+    return true;
+  }
+
+  /** The layer's item ended; a stale call (the item is not playing) does nothing. */
+  complete(item: T | undefined = this.current): void {
+    if (item === undefined || !this.playing.includes(item)) return;
+    this.#end(item);
+    this.#afterEnd();
+  }
+
+  /** The item could not play: it ends like a finished one and the next plays. */
+  fail(item: T | undefined, error: unknown): void {
+    if (item === undefined || !this.playing.includes(item)) return;
+    this.complete(item);
+    try {
+      this.#options.onFailure?.(item, error);
+    } catch {
+      // A broken reporter must not stop the queue.
+    }
+  }
+
+  pause(): void {
+    if (this.isPaused) return;
+    this.isPaused = true;
+    this.#stopGap();
+    for (const item of this.playing) this.#stopHold(item);
+    this.waiting = [...this.playing, ...this.waiting];
+    this.playing = [];
+  }
+
+  resume(): void {
+    if (!this.isPaused || this.#isClosed) return;
+    this.isPaused = false;
+    this.#startNext();
+  }
+
+  setPaused(paused: boolean): void {
+    if (paused) this.pause();
+    else this.resume();
+  }
+
+  /** Drops everything, playing and waiting. */
+  clear(): void {
+    this.#stopGap();
+    for (const item of this.playing) this.#stopHold(item);
+    this.playing = [];
+    this.waiting = [];
+  }
+
+  /** Clears and takes nothing more. */
+  close(): void {
+    this.#isClosed = true;
+    this.clear();
+  }
+
+  #end(item: T): void {
+    this.#stopHold(item);
+    this.playing = this.playing.filter((each) => each !== item);
+  }
+
+  #afterEnd(): void {
+    const gap = this.#options.gapMs ?? 0;
+    if (gap <= 0 || this.waiting.length === 0) {
+      this.#startNext();
+      return;
+    }
+    this.#stopGap();
+    this.#gap = setTimeout(() => {
+      this.#gap = undefined;
+      runInAction(() => this.#startNext());
+    }, gap);
+  }
+
+  #startNext(): void {
+    if (this.isPaused || this.#isClosed || this.#gap !== undefined) return;
+    if (this.playing.length >= this.#concurrency || this.waiting.length === 0) return;
+    const free = this.#concurrency - this.playing.length;
+    const starting = this.waiting.slice(0, free);
+    this.waiting = this.waiting.slice(starting.length);
+    this.playing = [...this.playing, ...starting];
+    const hold = this.#options.holdMs;
+    if (hold !== undefined) {
+      for (const item of starting)
+        this.#holds.set(
+          item,
+          setTimeout(() => this.complete(item), hold),
+        );
+    }
+  }
+
+  #stopHold(item: T): void {
+    clearTimeout(this.#holds.get(item));
+    this.#holds.delete(item);
+  }
+
+  #stopGap(): void {
+    clearTimeout(this.#gap);
+    this.#gap = undefined;
+  }
+}

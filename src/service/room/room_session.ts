@@ -1,0 +1,277 @@
+import { makeAutoObservable, observableRef } from "mobx";
+import { AnimationQueue } from "../../kit/animation_queue";
+import { CappedList } from "../../kit/capped_list";
+import type { Container } from "../../kit/container";
+import { Scope } from "../../kit/scope";
+import type { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
+import type { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
+import type { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
+import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
+import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
+import type { ChatMessage } from "../../tools/chat/model/chat_message";
+import type { RtcManager } from "../../tools/rtc/rtc_manager";
+import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
+import type {
+  AnimationPlayListItemModel,
+  GiftMessagePicItemModel,
+  RoomBannerItem,
+  SvgaPlayListItemModel,
+} from "./room_animation_items";
+import { DEFAULT_SEAT_COUNT } from "./room_defaults";
+
+/** A room's chat keeps its newest lines only, however long the room stays open. */
+export const ROOM_CHAT_CAP = 500;
+/** Gift pictures on screen at once; past it the oldest give way. */
+export const GIFT_FLIGHT_CAP = 101;
+const GIFT_FLIGHT_MS = 3000;
+const BANNER_MS = 4000;
+const BETWEEN_ANIMATIONS_MS = 100;
+/** Full-screen animations waiting their turn; past it the oldest waiting one gives way. */
+const ANIMATION_CAP = 50;
+
+/** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
+export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
+
+export interface RoomSessionOptions {
+  readonly container: Container;
+  readonly rtc: RtcFactory;
+  /** Settles once the previous session's RTC has let the engine go: the next join waits for it. */
+  readonly previousClosed?: Promise<void>;
+  /** The user's id, for "do I hold a seat". */
+  readonly myUserId: () => string | undefined;
+  /** Leaves the room with a text, only while this session is current. */
+  readonly quitRoom: (session: RoomSession, text?: string) => Promise<void>;
+  readonly report?: (scope: string, error: unknown) => void;
+}
+
+/**
+ * One room entry, from the entry to the close: the room's state, and a scope of its own that owns what the
+ * room makes (its chat controller, its RTC, its queues and timers), so closing the session closes them all.
+ * Minimising closes the room's page, not the session.
+ */
+export class RoomSession {
+  readonly roomId: string;
+  readonly scope: Scope;
+  isEntered = false;
+  roomPassword: string | undefined = undefined;
+  isLocked = false;
+  entryModel: VoiceRoomEntryModel | undefined = undefined;
+  roomProfile: VoiceRoomProfile | undefined = undefined;
+  roomTheme: VoiceRoomTheme | undefined = undefined;
+  seatList: readonly VoiceRoomMicSeat[] = [];
+  onlineUsers: readonly VoiceRoomOnlineUser[] = [];
+  initTag: string | undefined = undefined;
+  micTimeId = 0n;
+  onlineUserTimeId = 0n;
+  mutedMicUserIds: readonly string[] = [];
+  seatCount = DEFAULT_SEAT_COUNT;
+  isChatReady = false;
+  isMinimize = false;
+  roomRole: string | undefined = undefined;
+  takeMicRole: string | undefined = undefined;
+  currentRoomMode: string | undefined = undefined;
+  trialThemeIndex = -1;
+  musicPlayerManager: RoomMusicPlayer | undefined = undefined;
+  roomEffectSwitch = new RoomEffectSwitch();
+  isKTVMode = false;
+  speakerUsers: readonly VoiceRoomOnlineUser[] = [];
+  videoUserId: string | undefined = undefined;
+  joinGolds: number | undefined = undefined;
+  /** The shared video is on screen (the room video sets it). */
+  isVideoShown = false;
+  /** The room's RTC, once loaded (it loads as the session opens). */
+  rtc: RtcServiceMixin | undefined = undefined;
+
+  /** The room's chat lines, newest first, capped and landing once per frame. */
+  readonly chat: CappedList<ChatMessage>;
+  readonly movies: AnimationQueue<SvgaPlayListItemModel>;
+  readonly videos: AnimationQueue<AnimationPlayListItemModel>;
+  readonly giftFlights: AnimationQueue<GiftMessagePicItemModel>;
+  readonly banners: AnimationQueue<RoomBannerItem>;
+
+  readonly #options: RoomSessionOptions;
+  #rtcLoading: Promise<RtcServiceMixin> | undefined;
+  #closed: Promise<void> | undefined;
+
+  constructor(roomId: string, options: RoomSessionOptions) {
+    this.roomId = roomId;
+    this.#options = options;
+    this.scope = new Scope(options.container, `room:${roomId}`, options.report);
+    const report = (what: string) => (_item: unknown, error: unknown) =>
+      options.report?.(`${this.scope.name} ${what}`, error);
+    this.chat = new CappedList<ChatMessage>(ROOM_CHAT_CAP);
+    this.movies = new AnimationQueue<SvgaPlayListItemModel>({
+      cap: ANIMATION_CAP,
+      key: (item) => item.giftSourceUrl,
+      onFailure: report("movie"),
+    });
+    this.videos = new AnimationQueue<AnimationPlayListItemModel>({
+      cap: ANIMATION_CAP,
+      key: (item) => item.giftSourceUrl,
+      gapMs: BETWEEN_ANIMATIONS_MS,
+      onFailure: report("video"),
+    });
+    this.giftFlights = new AnimationQueue<GiftMessagePicItemModel>({
+      cap: GIFT_FLIGHT_CAP,
+      concurrency: GIFT_FLIGHT_CAP,
+      holdMs: GIFT_FLIGHT_MS,
+    });
+    this.banners = new AnimationQueue<RoomBannerItem>({
+      cap: ANIMATION_CAP,
+      holdMs: BANNER_MS,
+      gapMs: BETWEEN_ANIMATIONS_MS,
+    });
+    for (const queue of this.queues) this.scope.onClose(queue.close);
+    this.scope.onClose(this.chat.close);
+    makeAutoObservable<this, never>(
+      this,
+      {
+        roomId: false,
+        scope: false,
+        entryModel: observableRef,
+        roomProfile: observableRef,
+        roomTheme: observableRef,
+        seatList: observableRef,
+        onlineUsers: observableRef,
+        mutedMicUserIds: observableRef,
+        musicPlayerManager: false,
+        roomEffectSwitch: observableRef,
+        speakerUsers: observableRef,
+        rtc: observableRef,
+        chat: false,
+        movies: false,
+        videos: false,
+        giftFlights: false,
+        banners: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isClosed(): boolean {
+    return this.scope.isClosed;
+  }
+
+  /** The animation layers' queues: they pause together while the room is minimised. */
+  get queues(): readonly AnimationQueue<never>[] {
+    return [this.movies, this.videos, this.giftFlights, this.banners] as unknown as readonly AnimationQueue<never>[];
+  }
+
+  /** Do I hold a seat now? */
+  get holdsSeat(): boolean {
+    const me = this.#options.myUserId();
+    return me !== undefined && this.seatList.some((seat) => seat.user?.id === me);
+  }
+
+  setMinimize(value: boolean): void {
+    this.isMinimize = value;
+    for (const queue of this.queues) queue.setPaused(value);
+  }
+
+  /**
+   * The room's RTC: made once per session by one dynamic import, after the previous session let the engine
+   * go. A failed load is tried again by the next call; a session closed meanwhile never gets one.
+   */
+  loadRtc(): Promise<RtcServiceMixin> {
+    if (this.rtc) return Promise.resolve(this.rtc);
+    this.#rtcLoading ??= (async () => {
+      await this.#options.previousClosed;
+      if (this.isClosed) throw new RoomClosedError(this.roomId);
+      const rtc = await this.#options.rtc(this);
+      if (this.isClosed) {
+        this.#closed = rtc.close();
+        throw new RoomClosedError(this.roomId);
+      }
+      this.#setRtc(rtc);
+      this.scope.onClose(() => {
+        this.#closed = rtc.close();
+      });
+      return rtc;
+    })();
+    this.#rtcLoading.catch(() => {
+      this.#rtcLoading = undefined;
+    });
+    return this.#rtcLoading;
+  }
+
+  /** This session's RTC over the app's engine wrapper (it comes in this module's chunk). */
+  async makeRtc(deps: RtcServiceDeps, manager: Promise<RtcManager>): Promise<RtcServiceMixin> {
+    return new RtcServiceMixin(this, deps, await manager);
+  }
+
+  #setRtc(rtc: RtcServiceMixin): void {
+    this.rtc = rtc;
+  }
+
+  /** Leaves the room with a text, only while this session is current. */
+  quitRoom(text?: string): Promise<void> {
+    return this.#options.quitRoom(this, text);
+  }
+
+  /** The users heard speaking, from the online list. */
+  updateSpeakerUsers(): void {
+    const speaking = new Set(this.rtc?.speakingUids ?? []);
+    this.speakerUsers = this.onlineUsers.filter((u) => u.account !== undefined && speaking.has(u.account));
+  }
+
+  /** Each seat shows whether its user is heard. */
+  updateSeatSpeaker(): void {
+    const speaking = new Set(this.rtc?.speakingUids ?? []);
+    for (const seat of this.seatList) {
+      const account = seat.user?.account;
+      const isSpeaking = account !== undefined && speaking.has(account);
+      if (seat.isSpeaking !== isSpeaking) seat.isSpeaking = isSpeaking;
+    }
+  }
+
+  onSpeakerChanged(): void {
+    this.updateSpeakerUsers();
+    this.updateSeatSpeaker();
+  }
+
+  /** Back to the defaults; the entry answer and the speakers stay (the close clears them). */
+  clearData(): void {
+    this.isEntered = false;
+    this.roomPassword = undefined;
+    this.isLocked = false;
+    this.roomProfile = undefined;
+    this.roomTheme = undefined;
+    this.seatList = [];
+    this.onlineUsers = [];
+    this.initTag = undefined;
+    this.micTimeId = 0n;
+    this.onlineUserTimeId = 0n;
+    this.mutedMicUserIds = [];
+    this.seatCount = DEFAULT_SEAT_COUNT;
+    this.isChatReady = false;
+    this.setMinimize(false);
+    this.roomRole = undefined;
+    this.takeMicRole = undefined;
+    this.currentRoomMode = undefined;
+    this.trialThemeIndex = -1;
+    this.roomEffectSwitch = new RoomEffectSwitch();
+    this.isKTVMode = false;
+    this.videoUserId = undefined;
+    this.joinGolds = undefined;
+    this.isVideoShown = false;
+    this.rtc?.clearRoomData();
+  }
+
+  /** Closes everything the room made; answers once its RTC has let the engine go. Closing twice does nothing more. */
+  close(): Promise<void> {
+    this.scope.close();
+    const loading = this.#rtcLoading;
+    if (!loading) return this.#closed ?? Promise.resolve();
+    const closed = () => this.#closed;
+    return loading.then(closed, closed);
+  }
+}
+
+/** The RTC of a session that closed before it loaded: nobody is waiting for it. */
+export class RoomClosedError extends Error {
+  override name = "RoomClosedError";
+  constructor(roomId: string) {
+    super(`room ${roomId} closed`);
+  }
+}
