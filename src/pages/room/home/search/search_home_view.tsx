@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
 import { BaseScaffold } from "../../../../base/base_scaffold";
@@ -85,6 +86,25 @@ export function SearchUserItem({ user, onTap }: { user: SearchedUser; onTap: () 
   );
 }
 
+/** One tab's rule: its history until its search has answered, then the results or the empty view. */
+function SearchTab({
+  controller,
+  searched,
+  history,
+  count,
+  results,
+}: {
+  controller: SearchHomeController;
+  searched: boolean;
+  history: readonly string[];
+  count: number;
+  results: () => ReactNode;
+}) {
+  if (!searched)
+    return <SearchHistoryList history={history} onTap={controller.onHistoryTap} onClear={controller.onClearHistory} />;
+  return count === 0 ? <EmptyResult /> : results();
+}
+
 const SearchUserView = observer(function SearchUserView({
   controller,
   onOpenUser,
@@ -92,29 +112,29 @@ const SearchUserView = observer(function SearchUserView({
   controller: SearchHomeController;
   onOpenUser: (userId: string) => void;
 }) {
-  if (!controller.userSearched)
-    return (
-      <SearchHistoryList
-        history={controller.userHistory}
-        onTap={controller.onHistoryTap}
-        onClear={controller.onClearHistory}
-      />
-    );
-  if (controller.userResults.length === 0) return <EmptyResult />;
+  const users = controller.userResults;
   return (
-    <ul aria-label={tr("user")} style={{ margin: 0, padding: 0, listStyle: "none" }}>
-      {controller.userResults.map((user) => (
-        <li key={user.userProfile?.id ?? ""}>
-          <SearchUserItem
-            user={user}
-            onTap={() => {
-              const id = user.userProfile?.id;
-              if (id) onOpenUser(id);
-            }}
-          />
-        </li>
-      ))}
-    </ul>
+    <SearchTab
+      controller={controller}
+      searched={controller.userSearched}
+      history={controller.userHistory}
+      count={users.length}
+      results={() => (
+        <ul aria-label={tr("user")} style={{ margin: 0, padding: 0, listStyle: "none" }}>
+          {users.map((user) => (
+            <li key={user.userProfile?.id ?? ""}>
+              <SearchUserItem
+                user={user}
+                onTap={() => {
+                  const id = user.userProfile?.id;
+                  if (id) onOpenUser(id);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    />
   );
 });
 
@@ -125,16 +145,16 @@ const SearchRoomView = observer(function SearchRoomView({
   controller: SearchHomeController;
   onEnter: (room: VoiceRoomListModel) => void;
 }) {
-  if (!controller.roomSearched)
-    return (
-      <SearchHistoryList
-        history={controller.roomHistory}
-        onTap={controller.onHistoryTap}
-        onClear={controller.onClearHistory}
-      />
-    );
-  if (controller.roomResults.length === 0) return <EmptyResult />;
-  return <RoomListSliverGridVew.builder rooms={controller.roomResults} onEnter={onEnter} label={tr("room")} />;
+  const rooms = controller.roomResults;
+  return (
+    <SearchTab
+      controller={controller}
+      searched={controller.roomSearched}
+      history={controller.roomHistory}
+      count={rooms.length}
+      results={() => <RoomListSliverGridVew.builder rooms={rooms} onEnter={onEnter} label={tr("room")} />}
+    />
+  );
 });
 
 /** "/searchHome": one query finds a user by account and rooms by room account, each in its tab. */
