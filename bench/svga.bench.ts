@@ -4,6 +4,7 @@
 import { unzlibSync } from "fflate";
 import { afterAll, bench, describe } from "vitest";
 import { decodeMovieData, MovieEntity } from "../src/svgaplayer/movie_entity";
+import { countMovieFrames } from "../src/svgaplayer/movie_frame_count";
 import { SVGAAnimationController } from "../src/svgaplayer/svga_animation_controller";
 import type { SvgaCanvas } from "../src/svgaplayer/svga_canvas";
 import { SVGAPainter } from "../src/svgaplayer/svga_painter";
@@ -53,6 +54,18 @@ describe(`decode a movie of ${FRAMES} frames, 20 sprites, 30 pictures of 200 × 
   });
   bench("SVGAParser.decodeFromBuffer (pictures by a header-only decoder)", async () => {
     await parser.decodeFromBuffer(bytes);
+  });
+});
+
+// Every decode first counts the movie's frame records from the wire bytes (the frames bound): this shows its
+// share of the decode it guards (target: a few per cent).
+describe("the frames bound, on the same inflated bytes", () => {
+  const inflated = inflateSync(bytes);
+  bench("baseline: decode into movie data (the count included)", () => {
+    decodeMovieData(inflated);
+  });
+  bench("count the frame records", () => {
+    countMovieFrames(inflated);
   });
 });
 

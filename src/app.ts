@@ -18,6 +18,7 @@ import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
 import { configureImageDependencies } from "./utils/image_dependencies";
 import type { BuildSettings } from "./values/build_settings";
+import { configureKitPlatform } from "./widget/kit_platform";
 
 /**
  * The one app object: the platform, the settings, the service container, the navigator with its one stack
@@ -96,6 +97,7 @@ export class App {
       compressor: this.platform.imageCompressor,
       album: this.platform.photoAlbum,
     });
+    configureKitPlatform(this.platform);
     configureHttpManager(this.container);
     H5Url.configure(this.settings.h5BaseUrl);
   }

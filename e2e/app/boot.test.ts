@@ -37,9 +37,8 @@ describe("start-up", () => {
     const phone = await openPhone(server, { preferences: { token: "legacy-token-123", userSig, userCard: card } });
     keepShotOnFailure(phone, "boot-root");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
-    await expect
-      .poll(() => phone.page.evaluate(() => localStorage.getItem("CapacitorStorage.token")))
-      .toMatch(/^enc1:/);
+    // The token is stored again encrypted behind the first screen: wait for that state, however long it takes.
+    await phone.page.waitForFunction(() => localStorage.getItem("CapacitorStorage.token")?.startsWith("enc1:"));
     const raw = await phone.page.evaluate(() => JSON.stringify(localStorage));
     expect(raw).not.toContain("legacy-token-123");
     await phone.page.screenshot({ path: "test-results/boot-root.png", animations: "disabled" });

@@ -38,6 +38,7 @@ type Voice = {
     positions: number[];
     level(uid: number): number;
     join(userToken: string, channel: string, uid: number): Promise<void>;
+    takeSeat(userToken: string, roomId: string, mickIndex: number): Promise<void>;
     broadcast(on: boolean): Promise<void>;
     mute(on: boolean): Promise<void>;
     reverb(on: boolean): Promise<void>;
@@ -93,6 +94,7 @@ describe("voice between two phones", () => {
     await alice.evaluate(
       async ([channel, uid]) => {
         const { voice } = window as unknown as Voice;
+        await voice.takeSeat("token-alice", channel, 1);
         await voice.join("token-alice", channel, uid);
         await voice.broadcast(true);
         await voice.mute(true);

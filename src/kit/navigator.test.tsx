@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "./container";
 import type { Lifecycle } from "./lifecycle";
@@ -276,6 +277,115 @@ describe("navigator paths", () => {
     ]);
     navigator.removeRoute(navigator.routes[2]!);
     expect(navigator.routes.map((route) => route.path)).toEqual(["/home", "/homeDialog"]);
+  });
+});
+
+describe("navigator gaps", () => {
+  const pages: RouteEntry[] = ["/home", "/a", "/b", "/c"].map((name) => ({
+    name,
+    page: noPage,
+    binding: (route: AppRoute, into: Container) => into.put(Probe, new Probe(route.path), { tag: route.path }),
+  }));
+  const paths = (navigator: Navigator) => navigator.routes.map((route) => route.path);
+
+  it("pops until the route asked for and no further", () => {
+    const { container, navigator } = setUp(pages);
+    for (const name of ["/home", "/a", "/b", "/c"]) void navigator.push(name);
+    navigator.popUntil((route) => route.path === "/a");
+    expect(paths(navigator)).toEqual(["/home", "/a"]);
+    expect(container.find(Probe, "/a").isClosed).toBe(false);
+  });
+
+  it("closes a removed page's dialogs and sheets before the page, topmost first, each heard as removed", () => {
+    const removed: string[] = [];
+    const { navigator } = setUp(pages, [{ didRemove: (route) => removed.push(route.path) }]);
+    void navigator.push("/home");
+    void navigator.push("/a");
+    const closing: string[] = [];
+    void navigator.openSheet({
+      controllers: () => ({ sheet: new Probe("sheet") }),
+      view: noPage,
+    });
+    void navigator.openDialog(() => null, { name: "/dialog", onDismiss: () => closing.push("dialog") });
+    Probe.log = [];
+    navigator.removeRoute(navigator.routes[1]!);
+    expect(removed).toEqual(["/dialog", "/bottomSheet", "/a"]);
+    expect(closing).toEqual(["dialog"]);
+    expect(Probe.log).toEqual(["close sheet", "close /a"]);
+    expect(paths(navigator)).toEqual(["/home"]);
+  });
+
+  it("renders a sheet with controllers of its own through its view, handed those controllers", () => {
+    const { navigator } = setUp(pages);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/home"));
+    act(
+      () =>
+        void navigator.openSheet({
+          controllers: () => ({ room: new RoomController("sheet-room") }),
+          view: (({ room }: { room: RoomController }) => <p>Sheet of {room.roomId}</p>) as ComponentType<object>,
+        }),
+    );
+    expect(screen.getByText("Sheet of sheet-room")).toBeVisible();
+  });
+
+  it("stops telling an observer once it unsubscribed", () => {
+    const { navigator } = setUp(pages);
+    const heard: string[] = [];
+    const stop = navigator.addObserver({ didPush: (route) => heard.push(route.path) });
+    void navigator.push("/home");
+    stop();
+    stop(); // a second call removes nobody else
+    void navigator.push("/a");
+    expect(heard).toEqual(["/home"]);
+  });
+
+  it("rejects a push whose guards loop and leaves the stack as it was", async () => {
+    const looping: RouteEntry[] = [
+      { name: "/home", page: noPage },
+      { name: "/a", page: noPage, guard: () => "/b" },
+      { name: "/b", page: noPage, guard: () => "/a" },
+    ];
+    const heard: string[] = [];
+    const { navigator } = setUp(looping, [{ didPush: (route) => heard.push(route.path) }]);
+    void navigator.push("/home");
+    await expect(navigator.push("/a")).rejects.toThrow("Route guards loop at /a");
+    expect(paths(navigator)).toEqual(["/home"]);
+    expect(heard).toEqual(["/home"]);
+  });
+
+  it.each([
+    ["replace", (navigator: Navigator) => navigator.replace("/broken")],
+    ["replaceAll", (navigator: Navigator) => navigator.replaceAll("/broken")],
+  ])("rejects a %s whose controllers throw and leaves no route of it behind", async (_name, act) => {
+    const broken = defineRoute({
+      name: "/broken",
+      controllers: () => {
+        throw new Error("cannot make the page's controllers");
+      },
+      page: noPage,
+    });
+    const { navigator } = setUp([...pages, broken]);
+    void navigator.push("/home");
+    void navigator.push("/a");
+    await expect(act(navigator)).rejects.toThrow("cannot make the page's controllers");
+    expect(paths(navigator)).not.toContain("/broken");
+  });
+
+  it("hands a route's callbacks to its page without registering them, so the next route gets its own", () => {
+    const routeCalling = (name: string) =>
+      defineRoute({
+        name,
+        controllers: () => ({ onDone: () => `done ${name}`, limits: { most: name.length } }),
+        page: ({ onDone, limits }) => <p>{`${onDone()} of ${limits.most}`}</p>,
+      });
+    const { container, navigator } = setUp([routeCalling("/register"), routeCalling("/country")]);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/register"));
+    act(() => void navigator.push("/country"));
+    expect(screen.getByText("done /country of 8")).toBeInTheDocument();
+    expect(container.isPrepared(Function as never)).toBe(false);
+    expect(container.isPrepared(Object as never)).toBe(false);
   });
 });
 

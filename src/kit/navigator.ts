@@ -6,7 +6,7 @@ import type { OverlaySpec, RouteKey } from "./route_definition";
 import { type CloseFaultReporter, Scope } from "./scope";
 
 export type RouteKind = "page" | "dialog" | "bottomSheet";
-export type Transition = "none" | "downToUp" | "native";
+export type Transition = "none" | "downToUp" | "native" | "fade";
 
 /** One named screen of the route table. */
 export interface RouteEntry {
@@ -14,7 +14,10 @@ export interface RouteEntry {
   readonly page: (route: AppRoute) => ReactNode;
   /** Registers the page's controllers; runs once per push, inside the route's scope, before the page is built. */
   readonly binding?: (route: AppRoute, container: Container) => void;
-  /** Makes the page's controllers at push (typed routes); each is registered under its class and the route's tag. */
+  /**
+   * Makes the page's controllers at push (typed routes); each is registered under its class and the route's
+   * tag. Callbacks and plain values beside them reach the page as props, unregistered.
+   */
   readonly makeControllers?: (app: unknown, argument: never, scope: Scope) => object;
   /** Answers the name to open instead, or undefined to keep this route. */
   readonly guard?: (name: string) => string | undefined;
@@ -433,12 +436,15 @@ export class Navigator {
     }
   }
 
-  /** Registers each controller under its class and the tag; an untagged one already open is shared instead. */
+  /**
+   * Registers each controller (an instance of a class of its own) under its class and the tag; an untagged
+   * one already open is shared instead. Anything else the factory gives (a callback, a plain value) goes to
+   * the page as it is: under "Function" or "Object" the next route would be handed this one's.
+   */
   #register(made: object, tag: string | undefined): object {
     const shared: Record<string, unknown> = {};
-    for (const [prop, controller] of Object.entries(made)) {
-      const type = (controller as object).constructor as new () => unknown;
-      shared[prop] = this.#container.put(type, controller, { tag });
+    for (const [prop, value] of Object.entries(made)) {
+      shared[prop] = isController(value) ? this.#container.put(value.constructor as never, value, { tag }) : value;
     }
     return shared;
   }
@@ -461,6 +467,12 @@ export class Navigator {
       this.#report(where, error);
     }
   }
+}
+
+function isController(value: unknown): value is object {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto !== Object.prototype && proto !== null;
 }
 
 function withQuery(name: string, parameters: Readonly<Record<string, string>> | undefined): string {

@@ -241,20 +241,44 @@ export function optBoolIfBool(j: JsonMap, key: string): boolean | undefined {
   return typeof value === "boolean" ? value : undefined;
 }
 
-/** Whether a value is JSON data as a decoder makes it: plain objects, lists, text, finite numbers, truth values. */
+/**
+ * Whether a value is JSON data as a decoder makes it: plain objects, lists, text, finite numbers, truth
+ * values, nested at most `MAX_TEXT_FORM_DEPTH` levels (deeper is no answer we read, and is walked no further).
+ */
 export function isJsonValue(value: unknown): value is Json {
-  if (value === null || typeof value === "string" || typeof value === "boolean") return true;
-  if (typeof value === "number") return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isJsonValue);
-  return isJsonObject(value) && Object.values(value).every(isJsonValue);
+  return jsonValueFault(value) === undefined;
 }
 
-/** A value of any JSON type, held as it came (for keys with no type rule); absent or null gives undefined. */
+/** What keeps a value from being JSON data we hold: "deeper nesting", or the type of an offending value. */
+function jsonValueFault(value: unknown): string | undefined {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item === "string" || typeof item === "boolean") continue;
+    if (typeof item === "number") {
+      if (Number.isFinite(item)) continue;
+      return "a number that is not finite";
+    }
+    if (!Array.isArray(item) && !isJsonObject(item)) return jsonTypeOf(item);
+    if (depth > MAX_TEXT_FORM_DEPTH) return "deeper nesting";
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return undefined;
+}
+
+/**
+ * A value of any JSON type, held as it came (for keys with no type rule); absent or null gives undefined.
+ * Only the object's own key counts ("__proto__" absent is absent).
+ */
 export function optJson(j: JsonMap, key: string): Json | undefined {
-  const value = j[key];
+  const value = ownValue(j, key);
   if (value === undefined || value === null) return undefined;
-  if (!isJsonValue(value)) throw new JsonError(key, "JSON value", jsonTypeOf(value));
-  return value;
+  const fault = jsonValueFault(value);
+  if (fault === "deeper nesting") {
+    throw new JsonError(key, `a value nested at most ${MAX_TEXT_FORM_DEPTH} levels deep`, fault);
+  }
+  if (fault !== undefined) throw new JsonError(key, "JSON value", fault);
+  return value as Json;
 }
 
 // ---- text forms ----

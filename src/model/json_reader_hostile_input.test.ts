@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChatPayloads } from "../tools/chat/model/chat_payloads";
 import { ChatGroupMemberInfoSearchResult } from "../tools/chat/model/group/chat_group_member_full_info";
 import {
+  isJsonValue,
   JsonError,
   lenientInt,
   lenientIntAt,
@@ -9,6 +10,7 @@ import {
   lenientStrAt,
   MAX_TEXT_FORM_DEPTH,
   optBool,
+  optJson,
   optList,
   optObject,
   optStr,
@@ -33,6 +35,8 @@ describe("keys that only the prototype has", () => {
     ["optList", () => optList(empty, "__proto__", (j) => j)],
     ["lenientStrAt", () => lenientStrAt(empty, "toString")],
     ["lenientIntAt", () => lenientIntAt(empty, "valueOf")],
+    ["optJson", () => optJson(empty, "__proto__")],
+    ["optJson", () => optJson(empty, "constructor")],
   ])("are absent to %s", (_reader, read) => {
     expect(read()).toBeUndefined();
   });
@@ -77,6 +81,10 @@ describe("maps read from outside", () => {
 
 describe("the text form of deeply nested values", () => {
   it("fails with the reader's own error, not the runtime's", () => {
+    expect(() => optJson({ v: nested(10_000) }, "v")).toThrow(
+      new JsonError("v", `a value nested at most ${MAX_TEXT_FORM_DEPTH} levels deep`, "deeper nesting"),
+    );
+    expect(isJsonValue(nested(10_000))).toBe(false);
     expect(() => textFormOf(nested(10_000))).toThrow(JsonError);
     expect(() => ChatPayloads.textList.decode([nested(10_000)])).toThrow(JsonError);
   });
@@ -87,6 +95,17 @@ describe("the text form of deeply nested values", () => {
     );
     expect(() => textFormOf(nested(MAX_TEXT_FORM_DEPTH + 1))).toThrow(JsonError);
     expect(() => textFormOf({ a: nested(MAX_TEXT_FORM_DEPTH) })).toThrow(JsonError);
+    expect(optJson({ v: nested(MAX_TEXT_FORM_DEPTH) }, "v")).toEqual(nested(MAX_TEXT_FORM_DEPTH));
+    expect(isJsonValue({ a: nested(MAX_TEXT_FORM_DEPTH - 1) })).toBe(true);
+    expect(isJsonValue({ a: nested(MAX_TEXT_FORM_DEPTH) })).toBe(false);
+  });
+
+  it("still tells values that are no JSON data by their type", () => {
+    expect(() => optJson({ v: { a: [1, Number.NaN] } }, "v")).toThrow(
+      new JsonError("v", "JSON value", "a number that is not finite"),
+    );
+    expect(isJsonValue({ a: [undefined] })).toBe(false);
+    expect(isJsonValue({ a: [new Date()] })).toBe(false);
   });
 });
 

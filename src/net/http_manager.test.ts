@@ -86,6 +86,19 @@ describe("envelope outcomes", () => {
     ["a list body", { body: [1, 2] }, { ok: false, toasts: [] }],
     ["an errorCode that is not an integer", { body: { errorCode: "5" } }, { ok: false, toasts: [] }],
     ["HTTP 204", { status: 204 }, { ok: false, toasts: [] }],
+    [
+      "HTTP 201 with errorCode 0",
+      { status: 201, body: { errorCode: 0, body: { id: "8" } } },
+      { ok: true, code: 0, body: { id: "8" }, toasts: [] },
+    ],
+    [
+      "a null errorCode",
+      { body: { errorCode: null, errorMsg: "odd", body: { id: "9" } } },
+      { ok: false, toasts: ["odd"] },
+    ],
+    ["an errorCode written as text", { body: { errorCode: "0", body: { id: "9" } } }, { ok: false, toasts: [] }],
+    ["a text body", { raw: "all good", contentType: "text/plain" }, { ok: false, toasts: [] }],
+    ["a list body as JSON", { body: [{ errorCode: 0 }] }, { ok: false, toasts: [] }],
     ["HTTP 202 with an envelope", { status: 202, body: { errorCode: 0 } }, { ok: false, toasts: [] }],
     [
       "5001 with a message",
@@ -122,6 +135,12 @@ describe("envelope outcomes", () => {
       expect([res.isSuccess, res.errorCode, rec.toasts]).toEqual([false, code, []]);
     },
   );
+
+  it("shows a failed delete's failure and answers it as failed", async () => {
+    answer("DELETE /api/moment", { body: { errorCode: 5001, errorMsg: "Cannot delete" } });
+    const res = await HttpManager.getInstance().delete("/moment", DataHelper.baseMap());
+    expect([res.isSuccess, res.errorCode, rec.toasts]).toEqual([false, 5001, ["[5001]Cannot delete"]]);
+  });
 
   it("shows nothing on a silent call", async () => {
     answer("GET /api/quiet", { body: { errorCode: 5001, errorMsg: "Too fast" } });

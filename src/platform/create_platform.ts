@@ -7,6 +7,8 @@ import { LocalAppSettingsService } from "./app_settings/local_app_settings_servi
 import { CapacitorAppStateService } from "./app_state/capacitor_app_state_service";
 import { WebAppStateService } from "./app_state/web_app_state_service";
 import { LocalAudioService } from "./audio/local_audio_service";
+import { MemoryClipboardService } from "./clipboard/memory_clipboard_service";
+import { WebClipboardService } from "./clipboard/web_clipboard_service";
 import { CanvasImageCropperService } from "./cropper/canvas_image_cropper_service";
 import { LazyDatabaseService } from "./database/lazy_database_service";
 import { CapacitorDeviceService } from "./device/capacitor_device_service";
@@ -19,6 +21,7 @@ import { CapacitorHapticsService } from "./haptics/capacitor_haptics_service";
 import { WebHapticsService } from "./haptics/web_haptics_service";
 import { LocalImageCompressorService } from "./image/local_image_compressor_service";
 import { LocalPhotoAlbumService } from "./image/local_photo_album_service";
+import { LocalImagePickerService } from "./image_picker/local_image_picker_service";
 import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_service";
 import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
 import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
@@ -32,6 +35,8 @@ import { LazyRtcEngine } from "./rtc/lazy_rtc_engine";
 import { LocalSystemService } from "./system/local_system_service";
 import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
+import { RecordingVideoViewService } from "./video/recording_video_view_service";
+import { WebVideoViewService } from "./video/web_video_view_service";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(settings: BuildSettings): Platform {
@@ -80,6 +85,14 @@ export function createPlatform(settings: BuildSettings): Platform {
       import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
+    video: new WebVideoViewService(),
+    // The chooser's code waits for the first add tile tapped.
+    imagePicker: lazyLayer(() =>
+      import("./image_picker/file_input_image_picker_service").then(
+        (module) => new module.FileInputImagePickerService(files),
+      ),
+    ),
+    clipboard: new WebClipboardService(),
     systemBars: android ? capacitorSystemBars : browserBars,
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
@@ -166,6 +179,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appSettings: new LocalAppSettingsService(),
     cropper: new CanvasImageCropperService(files),
     floatingBubble: new OverlayFloatingBubbleService(),
+    video: new RecordingVideoViewService(),
+    imagePicker: new LocalImagePickerService(),
+    clipboard: new MemoryClipboardService(),
     systemBars: () => {},
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {

@@ -3,6 +3,7 @@ import type { AppSettingsService } from "./app_settings/app_settings_service";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
 import type { AppleSignInService, GoogleSignInService } from "./auth/google_sign_in_service";
+import type { ClipboardService } from "./clipboard/clipboard_service";
 import type { ImageCropperService } from "./cropper/image_cropper_service";
 import type { DatabaseService } from "./database/database_service";
 import type { DeviceService } from "./device/device_service";
@@ -13,12 +14,14 @@ import type { HapticsService } from "./haptics/haptics_service";
 import type { ImConnector } from "./im/im_connector";
 import type { ImageCompressorService } from "./image/image_compressor_service";
 import type { PhotoAlbumService } from "./image/photo_album_service";
+import type { ImagePickerService } from "./image_picker/image_picker_service";
 import type { KeepAwakeService } from "./keep_awake/keep_awake_service";
 import type { KeyStore } from "./key_store/key_store";
 import type { PermissionService } from "./permission/permission_service";
 import type { PreferencesStore } from "./preferences/preferences_store";
 import type { RtcEngine } from "./rtc/rtc_engine";
 import type { SystemService } from "./system/system_service";
+import type { VideoViewService } from "./video/video_view_service";
 
 /**
  * Every platform layer the app uses, chosen once at start (see create_platform.ts). Every layer is always
@@ -45,6 +48,11 @@ export interface Platform {
   readonly appSettings: AppSettingsService;
   readonly cropper: ImageCropperService;
   readonly floatingBubble: FloatingBubbleService;
+  /** The native MP4 player's platform views. */
+  readonly video: VideoViewService;
+  /** The gallery picker: pictures and videos, copied into the temporary folder. */
+  readonly imagePicker: ImagePickerService;
+  readonly clipboard: ClipboardService;
   /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */
   readonly im: ImConnector;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */

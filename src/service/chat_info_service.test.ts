@@ -411,6 +411,16 @@ describe("the IM login", () => {
     expect(retried.totalUnreadCount).toBe(1);
   });
 
+  it("says the account was signed in on another phone when a second login kicks this one", async () => {
+    const bob = await signedIn("bob");
+    await signedIn("bob");
+    await settle(cloud);
+    await vi.waitFor(() => expect(bob.alerts).toHaveLength(1));
+    expect(bob.alerts[0]?.content).toBe("Your account was signed in on another phone. Sign in here again?");
+    // Answered "exit": signed out, not logged in again.
+    expect(bob.session.clearUserInfo).toHaveBeenCalledTimes(1);
+  });
+
   it("shows no dialog for a kick while signing out, and empties the store at logout", async () => {
     const bob = await signedIn("bob");
     bob.chatInfo.onReceiveNewMessage(oneToOne("alice"));

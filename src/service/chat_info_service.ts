@@ -220,8 +220,8 @@ export class ChatInfoService {
         onConnectFailed: (code) => chatDebug(`[IM] connection failed ${code}`),
         onUserStatusChanged: () => chatDebug("[IM] user status changed"),
         onSelfInfoUpdated: (info) => client.chat.refreshUserInfo(info),
-        onKickedOffline: () => this.#lostLogin(client, onSuccess),
-        onUserSigExpired: () => this.#lostLogin(client, onSuccess),
+        onKickedOffline: () => this.#lostLogin(client, onSuccess, true),
+        onUserSigExpired: () => this.#lostLogin(client, onSuccess, false),
       });
       const result = await client.chat.login(this.#deps.imAppId, listener, userId, userSig);
       if (result.isSuccess) {
@@ -238,8 +238,8 @@ export class ChatInfoService {
     }
   }
 
-  #lostLogin(client: ChatClient, onSuccess: () => void | Promise<void>): void {
-    void client.chat.removeAllListener().then(() => this.showLoginFailedTips({ onSuccess }));
+  #lostLogin(client: ChatClient, onSuccess: () => void | Promise<void>, isKicked: boolean): void {
+    void client.chat.removeAllListener().then(() => this.showLoginFailedTips({ onSuccess, isKicked }));
   }
 
   /** (Re)registers the app's IM listeners, then reads the unread total and refreshes the message tab. */
@@ -255,14 +255,20 @@ export class ChatInfoService {
     this.#deps.messageListHome()?.onRefresh();
   }
 
-  /** The login failure dialog: "confirm" logs in again, "exit" signs out. Nothing once signed out. */
-  async showLoginFailedTips(options: { errorCode?: number; onSuccess?: () => void | Promise<void> } = {}) {
+  /**
+   * The login failure dialog: "confirm" logs in again, "exit" signs out. Nothing once signed out. A kick
+   * (the same account signed in on another phone) says so.
+   */
+  async showLoginFailedTips(
+    options: { errorCode?: number; onSuccess?: () => void | Promise<void>; isKicked?: boolean } = {},
+  ) {
     const { session } = this.#deps;
     if (session.token === "" || session.isLoggingOut) return;
     const code = options.errorCode;
+    const reason = options.isKicked ? tr("signed_in_elsewhere") : tr("login_failure_of_related_components");
     const confirmed = await this.#deps.alert({
       title: tr("tips"),
-      content: tr("login_failure_of_related_components") + (code === undefined ? "" : `[${code}]`),
+      content: reason + (code === undefined ? "" : `[${code}]`),
       cancel: tr("exit"),
       confirm: tr("confirm"),
       isDismissible: false,

@@ -237,7 +237,7 @@ describe("locale codes", () => {
 describe("the English map", () => {
   it("holds every key with a text and names the product Tavu", () => {
     const entries = Object.entries(enUS);
-    expect(entries.length).toBe(1470);
+    expect(entries.length).toBe(1475);
     expect(entries.filter(([, text]) => text.trim() === "")).toEqual([]);
     expect(enUS.official_name).toBe("Tavu Team");
     expect(enUS.email).toContain("@");

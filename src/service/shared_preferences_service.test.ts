@@ -102,6 +102,47 @@ describe("SharedPreferencesService", () => {
     },
   );
 
+  it("reads an older install's plain typed record of a credential as its value", async () => {
+    const store = new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "typed-old-token" }) });
+    const keys = keyStore();
+    const { service } = await open(store, keys);
+    expect(service.getString("token")).toBe("typed-old-token");
+    expect((await new SharedPreferencesService(store, keys).init()).getString("token")).toBe("typed-old-token");
+  });
+
+  it.each([
+    ["plain text", "not a record"],
+    ["a list record", JSON.stringify({ kind: "l", value: ["a"] })],
+    ["an integer record", JSON.stringify({ kind: "i", value: 7 })],
+  ])("reads a credential that decrypts to %s as absent, and start-up completes", async (_label, plain) => {
+    vi.spyOn(debug, "customLog").mockImplementation(() => {});
+    const keys = keyStore();
+    const store = new MemoryPreferencesStore({
+      token: await keys.encrypt(plain),
+      languageCode: JSON.stringify({ kind: "s", value: "ar" }),
+    });
+    const { service } = await open(store, keys);
+    expect(service.getString("token")).toBeUndefined();
+    expect(service.getString("languageCode")).toBe("ar");
+  });
+
+  it("reads a stored record only as its own type", async () => {
+    const store = new MemoryPreferencesStore({
+      effectSwitch: JSON.stringify({ kind: "i", value: 5 }),
+      history: JSON.stringify({ kind: "l", value: ["x"] }),
+      languageCode: JSON.stringify({ kind: "s", value: "ar" }),
+    });
+    const { service } = await open(store);
+    expect([service.getString("effectSwitch"), service.getStringList("effectSwitch")]).toEqual([undefined, undefined]);
+    expect([service.getString("history"), service.getInt("history")]).toEqual([undefined, undefined]);
+    expect([service.getInt("languageCode"), service.getStringList("languageCode")]).toEqual([undefined, undefined]);
+    expect([
+      service.getInt("effectSwitch"),
+      service.getStringList("history"),
+      service.getString("languageCode"),
+    ]).toEqual([5, ["x"], "ar"]);
+  });
+
   it("treats a credential encrypted under another key as absent", async () => {
     const cipher = await keyStore().encrypt(JSON.stringify({ kind: "s", value: "secret-token" }));
     const { service } = await open(new MemoryPreferencesStore({ userSig: cipher }));

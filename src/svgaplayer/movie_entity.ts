@@ -1,3 +1,4 @@
+import { countMovieFrames } from "./movie_frame_count";
 import { SVGADynamicEntity } from "./svga_dynamic_entity";
 import { SvgaFormatError } from "./svga_errors";
 import type { BuiltPath } from "./svga_path";
@@ -267,7 +268,21 @@ function readShape(m: Decoded): ShapeEntity {
   };
 }
 
+/** Every empty frame of every movie is this one (frozen): a sprite may hold thousands of them. */
+const EMPTY_FRAME: FrameEntity = Object.freeze({
+  layout: Object.freeze({ x: 0, y: 0, width: 0, height: 0 }),
+  shapes: Object.freeze([]) as readonly ShapeEntity[],
+});
+
+const isEmptyFrame = (m: Decoded): boolean =>
+  !has(m, "alpha") &&
+  !has(m, "layout") &&
+  !has(m, "transform") &&
+  !has(m, "clipPath") &&
+  items(m, "shapes").length === 0;
+
 function readFrame(m: Decoded): FrameEntity {
+  if (isEmptyFrame(m)) return EMPTY_FRAME;
   const layout = child(m, "layout");
   const transform = child(m, "transform");
   const frame: {
@@ -300,8 +315,21 @@ function readAudio(m: Decoded): AudioEntity {
   };
 }
 
-/** Decodes inflated bytes into plain movie data, with KEEP frames already resolved. */
-export function decodeMovieData(bytes: Uint8Array): MovieData {
+/**
+ * The most frame records (summed over sprites: frames × sprites in a usual movie) a movie may hold; real
+ * movies stay far below (20 sprites of 60 frames are 1,200). Past it decoding is refused before it starts.
+ */
+export const MAX_MOVIE_FRAMES = 200_000;
+
+/**
+ * Decodes inflated bytes into plain movie data, with KEEP frames already resolved. A movie asking for more
+ * than `maxFrames` frame records fails with the "too_many_frames" `SvgaFormatError`, decoding nothing.
+ */
+export function decodeMovieData(bytes: Uint8Array, maxFrames = MAX_MOVIE_FRAMES): MovieData {
+  const frames = countMovieFrames(bytes);
+  if (frames > maxFrames) {
+    throw new SvgaFormatError("too_many_frames", `The movie holds ${frames} frames, more than ${maxFrames}`);
+  }
   let m: Decoded;
   try {
     m = MovieEntityType.decode(bytes) as unknown as Decoded;

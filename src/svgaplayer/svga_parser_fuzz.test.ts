@@ -39,6 +39,44 @@ async function outcome(bytes: Uint8Array): Promise<string> {
   }
 }
 
+/** A movie message of `sprites` sprites, each `frames` empty frames long, written straight as wire bytes. */
+function frameBomb(sprites: number, frames: number): Uint8Array {
+  const sprite = new Uint8Array(frames * 2);
+  for (let at = 0; at < sprite.length; at += 2) sprite[at] = 0x12; // frames field, length 0
+  const header = [0x22]; // sprites field
+  for (let length = sprite.length; ; length >>>= 7) {
+    if (length < 0x80) {
+      header.push(length);
+      break;
+    }
+    header.push((length & 0x7f) | 0x80);
+  }
+  const out = new Uint8Array((header.length + sprite.length) * sprites);
+  for (let i = 0; i < sprites; i++) {
+    const at = i * (header.length + sprite.length);
+    out.set(header, at);
+    out.set(sprite, at + header.length);
+  }
+  return out;
+}
+
+describe("the movie parser under files that ask for too much", () => {
+  it("refuses a small file of millions of empty frames with its own error, before decoding them", async () => {
+    const file = zlibSync(frameBomb(16, 500_000), { level: 9 });
+    expect(file.length).toBeLessThan(64 * 1024);
+    const error = await parser.decodeFromBuffer(file).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SvgaFormatError);
+    expect((error as SvgaFormatError).kind).toBe("too_many_frames");
+  });
+
+  it("still reads a movie of many empty frames under the bound, sharing one empty frame", async () => {
+    const movie = await parser.decodeFromBuffer(zlibSync(frameBomb(4, 10_000)));
+    expect(movie.sprites.map((sprite) => sprite.frames.length)).toEqual([10_000, 10_000, 10_000, 10_000]);
+    expect(new Set(movie.sprites.flatMap((sprite) => sprite.frames)).size).toBe(1);
+    expect(movie.sprites[0]?.frames[0]).toEqual({ layout: { x: 0, y: 0, width: 0, height: 0 }, shapes: [] });
+  });
+});
+
 describe("the movie parser under damaged files", () => {
   it("reads the undamaged file", async () => {
     expect(await outcome(file)).toBe("movie");

@@ -1,18 +1,31 @@
 import type { CSSProperties } from "react";
 import type { Color } from "../values/colors";
 
+/** The cycle of a nickname's gradient: 5 s plus 100 ms a character (an absent text counts as one). */
+export function nickNameCycleMs(text: string | null | undefined): number {
+  return 5000 + 100 * (text === null || text === undefined ? 1 : [...text].length);
+}
+
+/** The turn of a nickname's gradient: pi/4. */
+export const NICKNAME_ROTATION = Math.PI / 4;
+
 /**
- * A nickname drawn with the SVIP gradient sweeping through it (a cycle of 5 s plus 100 ms a character);
- * plain text when there are no colours.
+ * A text drawn through a sliding gradient of its colours, turned by `rotation`: the pattern spans the text
+ * once and slides one span a cycle, forward only, so the loop is seamless. Plain text without colours.
+ * User texts keep their own direction, whatever the page's.
  */
-export function CustomGradientTextNickName({
-  colors,
+export function CustomGradientText({
   text,
   style,
+  colors,
+  cycleMs,
+  rotation,
 }: {
-  colors: readonly Color[];
-  text: string;
+  text?: string | null;
   style?: CSSProperties;
+  colors?: readonly Color[] | null;
+  cycleMs: number;
+  rotation: number;
 }) {
   const base: CSSProperties = {
     overflow: "hidden",
@@ -21,24 +34,54 @@ export function CustomGradientTextNickName({
     minInlineSize: 0,
     ...style,
   };
-  if (colors.length === 0) return <span style={base}>{text}</span>;
-  const stops = [...colors, colors[0]!].map((color) => color.css).join(", ");
+  const shown = text ?? "";
+  if (!colors || colors.length === 0) {
+    return (
+      <span dir="auto" style={base}>
+        {shown}
+      </span>
+    );
+  }
+  // The pattern twice over, so sliding by one span shows the same picture at both ends of a cycle.
+  const stops = [...colors, ...colors, colors[0]!].map((color) => color.css).join(", ");
   return (
     <span
+      key={shown}
+      dir="auto"
       className="tavu-gradient-nickname"
       style={{
         ...base,
-        backgroundImage: `linear-gradient(45deg, ${stops})`,
-        backgroundSize: "300% 100%",
+        color: "#FFFFFF",
+        backgroundImage: `linear-gradient(${rotation + Math.PI / 2}rad, ${stops})`,
+        backgroundSize: "200% 100%",
         WebkitBackgroundClip: "text",
         backgroundClip: "text",
         WebkitTextFillColor: "transparent",
-        animationDuration: `${5000 + 100 * [...text].length}ms`,
+        animationDuration: `${cycleMs}ms`,
       }}
     >
-      {text}
+      {shown}
     </span>
   );
 }
 
-export const CustomGradientText = { nickName: CustomGradientTextNickName };
+/** The nickname form every caller uses: its cycle and rotation fixed. */
+CustomGradientText.nickName = function CustomGradientTextNickName({
+  colors,
+  text,
+  style,
+}: {
+  colors?: readonly Color[] | null;
+  text?: string | null;
+  style?: CSSProperties;
+}) {
+  return (
+    <CustomGradientText
+      text={text}
+      style={style}
+      colors={colors}
+      cycleMs={nickNameCycleMs(text)}
+      rotation={NICKNAME_ROTATION}
+    />
+  );
+};

@@ -103,8 +103,9 @@ export function CustomRichText({
         const index = span.keywordIndex;
         if (!onTap)
           return (
+            // Keywords are the sentence's values (names, numbers): each keeps its own direction.
             <span key={key} data-keyword={index} style={relative(highlightStyle)}>
-              {span.text}
+              <bdi>{span.text}</bdi>
             </span>
           );
         return (
@@ -120,7 +121,7 @@ export function CustomRichText({
               if (event.key === "Enter") onTap(index);
             }}
           >
-            {span.text}
+            <bdi>{span.text}</bdi>
           </span>
         );
       })}

@@ -219,7 +219,8 @@ export const CustomTextField = observer(function CustomTextField({
           <button type="button" className="tavu-field__prefix" onClick={() => void openCountries()}>
             <CustomNetworkImageButton url={area.nationalFlag} width={20} height={15} fit="cover" />
             {area.nationalFlag !== "" && <span style={{ inlineSize: 5 }} />}
-            <span className="tavu-field__area" data-testid="area-code">
+            {/* "+20" reads left to right in every language. */}
+            <span className="tavu-field__area" data-testid="area-code" dir="ltr">
               +{area.areaCode}
             </span>
             <span className="tavu-field__dropdown" aria-hidden="true" />

@@ -14,6 +14,12 @@ const PATHS = {
   close: "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4Z",
   // The rounded back arrow; flipped right to left by its class.
   arrowBackIos: "M16.6 3.4 15.2 2l-10 10 10 10 1.4-1.4L8 12l8.6-8.6Z",
+  // A filled circle with a play triangle cut out of it.
+  playCircle: "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 14.5v-9l6 4.5-6 4.5Z",
+  add: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2Z",
+  // The close cross with rounded ends.
+  closeRounded:
+    "M18.3 5.7a1 1 0 0 0-1.4 0L12 10.6 7.1 5.7a1 1 0 0 0-1.4 1.4l4.9 4.9-4.9 4.9a1 1 0 1 0 1.4 1.4l4.9-4.9 4.9 4.9a1 1 0 0 0 1.4-1.4L13.4 12l4.9-4.9a1 1 0 0 0 0-1.4Z",
 } as const;
 
 export type MaterialIconName = keyof typeof PATHS;

@@ -1,30 +1,62 @@
-/** The gender mark with the age: blue for male, pink otherwise. */
-export function UserGenderView({ isMale, age, size = 14 }: { isMale: boolean; age?: number; size?: number }) {
+import { assetUrl } from "../assets/asset_images";
+import { UserGenderType } from "../model/enums/user_gender_type";
+import "./user_views.css";
+
+/**
+ * The gender chip: a pink pill for female, blue otherwise (an absent gender too), with the icon and, only
+ * when one is given, the age.
+ */
+export function UserGenderView({
+  gender,
+  age,
+  height = 16,
+  iconWidth,
+}: {
+  gender?: UserGenderType;
+  age?: number | null;
+  height?: number;
+  iconWidth?: number;
+}) {
+  const female = gender === UserGenderType.female;
   return (
     <span
       className="tavu-gender"
+      data-gender={female ? "female" : "male"}
       style={{
         display: "inline-flex",
         alignItems: "center",
         gap: 1,
-        blockSize: size,
-        paddingInline: 4,
-        borderRadius: size / 2,
-        background: isMale ? "#5AB4FF" : "#FF6FA8",
-        color: "#fff",
-        fontSize: size - 4,
-        fontWeight: 600,
+        blockSize: height,
+        paddingInline: 3,
+        borderRadius: height / 2,
+        ["--gender-from" as string]: female ? "#FF95D4" : "#95B9FF",
+        ["--gender-to" as string]: female ? "#FF5BAA" : "#5BA8FF",
         flex: "none",
+        boxSizing: "border-box",
       }}
     >
-      <svg width={size - 4} height={size - 4} viewBox="0 0 12 12" aria-hidden="true">
-        {isMale ? (
-          <path d="M5 4.5a3 3 0 1 0 .01 0M7.2 4.8 10.5 1.5M7.5 1.5h3v3" stroke="#fff" strokeWidth="1.4" fill="none" />
-        ) : (
-          <path d="M6 1.2a3 3 0 1 0 .01 0M6 7.2v4M4.2 9.6h3.6" stroke="#fff" strokeWidth="1.4" fill="none" />
-        )}
-      </svg>
-      {age !== undefined && <span>{age}</span>}
+      <img
+        src={assetUrl(`assets/images/user/gender_icon_${female ? "female" : "male"}.png`)}
+        alt=""
+        draggable={false}
+        style={{ inlineSize: iconWidth, display: "block" }}
+      />
+      {age !== undefined && age !== null && (
+        <span
+          dir="ltr"
+          style={{
+            color: "#FFFFFF",
+            fontSize: 10,
+            lineHeight: 1,
+            maxInlineSize: 30,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {age}
+        </span>
+      )}
     </span>
   );
 }

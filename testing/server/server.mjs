@@ -18,6 +18,7 @@ import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
+import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -107,7 +108,8 @@ async function areaAnswer(areaState, request) {
 
 /**
  * Starts the server on 127.0.0.1. `fixtures`: names of fixture files; `routes`: extra answers given in
- * code by a test; `state`: extra seed for the areas, over the fixtures' own. Every request is recorded in `requests` so tests can check what the app sent.
+ * code by a test; `state`: extra seed for the areas, over the fixtures' own. The latest requests are
+ * recorded in `requests` (bounded: see request_log.mjs) so tests can check what the app sent.
  */
 export async function startTestServer({
   fixtures = ["base"],
@@ -119,18 +121,22 @@ export async function startTestServer({
   const table = { ...(await loadFixtures(fixtures)), ...routes };
   const areaState = createAreaState({ ...(await loadFixtureState(fixtures)), ...state });
   const served = new Map();
-  const requests = [];
+  const log = new RequestLog();
+  const requests = log.entries;
   const server = createServer((req, res) => {
-    // A request the server cannot read is the sender's fault: 400, and the server stays up.
+    // A request the server cannot read is the sender's fault: 400 (413 for a body over the limit), and the
+    // server stays up.
     handle(req, res).catch((e) => {
       if (res.headersSent) return res.destroy();
-      const status = e instanceof BadRequest ? 400 : 500;
+      const status = e instanceof BadRequest ? 400 : e instanceof BodyTooLarge ? 413 : 500;
+      // The rest of a refused body is not read: the connection goes after the answer.
+      if (status === 413) res.setHeader("connection", "close");
       answer(res, { status, body: { errorCode: status, errorMsg: e.message, body: null } }).catch(() => res.destroy());
     });
   });
   async function handle(req, res) {
     const url = parseUrl(req.url ?? "/");
-    const body = await readBody(req);
+    const { body, bytes } = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
     const request = {
       method: req.method,
@@ -139,7 +145,7 @@ export async function startTestServer({
       headers: req.headers,
       body,
     };
-    requests.push(request);
+    log.add(request, bytes);
     const files = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}/files/`;
     if (key in table) return answer(res, withFileHost(next(table, served, key), files));
     const fromArea = await areaAnswer(areaState, request);
@@ -162,6 +168,8 @@ export async function startTestServer({
     return serveStatic(res, distDir, url.pathname);
   }
   server.on("upgrade", (req, socket, head) => {
+    // A peer that resets the connection mid-upgrade must not take the server with it.
+    socket.on("error", () => {});
     let path;
     try {
       path = parseUrl(req.url ?? "/").pathname;
@@ -293,20 +301,4 @@ function decodePath(pathname) {
   } catch {
     throw new BadRequest("Malformed address");
   }
-}
-
-function readBody(req) {
-  return new Promise((ok) => {
-    const chunks = [];
-    req.on("data", (chunk) => chunks.push(chunk));
-    req.on("end", () => {
-      const text = Buffer.concat(chunks).toString("utf8");
-      if (!text) return ok(undefined);
-      try {
-        ok(JSON.parse(text));
-      } catch {
-        ok(text);
-      }
-    });
-  });
 }

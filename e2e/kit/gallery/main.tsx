@@ -1,12 +1,15 @@
 // Every view of the kit in its states, on the app's own stack, in the language the URL asks for.
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
+import { ScaffoldNavigationContext } from "../../../src/base/scaffold_navigation";
 import { Container } from "../../../src/kit/container";
 import { Navigator } from "../../../src/kit/navigator";
 import { NavigatorHost } from "../../../src/kit/navigator_host";
 import { tr, translator } from "../../../src/service/language_service";
+import { CustomEasyLoadingHost } from "../../../src/tools/dialog/custom_easy_loading_host";
 import { DialogManager } from "../../../src/tools/dialog/dialog_manager";
 import { OverlayKit } from "../../../src/tools/dialog/overlay_kit";
+import { OverlayKitHost } from "../../../src/tools/dialog/overlay_kit_host";
 import { AlertBaseView } from "../../../src/tools/dialog/widget/alert_base_view";
 import { DialogContentWidget } from "../../../src/tools/dialog/widget/dialog_content_widget";
 import { DialogSelectList } from "../../../src/tools/dialog/widget/dialog_select_list";
@@ -31,6 +34,7 @@ import { RefreshController } from "../../../src/widget/refresh/refresh_controlle
 import { RefreshWidget } from "../../../src/widget/refresh/refresh_widget";
 import { TextEditingController } from "../../../src/widget/text_editing_controller";
 import { VirtualList } from "../../../src/widget/virtual_list";
+import { AnimationsSection, ControlsSection, IdentitySection, PicturesSection } from "./media_sections";
 import "../../../src/main_app.css";
 
 const gold = { colors: ["#ffb443", "#ff6a3d"] };
@@ -188,6 +192,10 @@ function GalleryPage() {
           <RefreshWidget controller={loading} onRefresh={() => {}} onLoading={() => {}} child={null} />
         </div>
       </Section>
+      <IdentitySection />
+      <ControlsSection />
+      <AnimationsSection />
+      <PicturesSection navigator={navigator} />
       <Section title="dialogs">
         <DialogContentWidget
           title={tr("tips")}
@@ -265,6 +273,8 @@ function GalleryPage() {
 }
 
 const page = { name: "/gallery", page: () => <GalleryPage /> };
+const overlay = new OverlayKit();
+const navigation = { canPop: () => navigator.canPop, back: () => void navigator.back() };
 const navigator = new Navigator(new Container(), { pages: [page], unknown: page });
 
 // The back key of the page is Escape.
@@ -285,7 +295,13 @@ const Gallery = observer(function Gallery() {
       lang={locale?.languageTag}
       style={LightTheme.cssVariables()}
     >
-      <NavigatorHost navigator={navigator} onBack={onBack} />
+      <CustomEasyLoadingHost>
+        <ScaffoldNavigationContext.Provider value={navigation}>
+          <OverlayKitHost overlay={overlay}>
+            <NavigatorHost navigator={navigator} onBack={onBack} />
+          </OverlayKitHost>
+        </ScaffoldNavigationContext.Provider>
+      </CustomEasyLoadingHost>
     </div>
   );
 });
@@ -293,7 +309,7 @@ const Gallery = observer(function Gallery() {
 async function start(): Promise<void> {
   const tag = new URLSearchParams(location.search).get("locale") ?? "en_US";
   await translator.changeLocale(AppLocale.parse(tag));
-  DialogManager.attach({ overlay: new OverlayKit(), navigator });
+  DialogManager.attach({ overlay, navigator });
   void navigator.push("/gallery");
   createRoot(document.getElementById("root")!).render(<Gallery />);
 }

@@ -34,6 +34,21 @@ const voice = {
     await rtc.joinRoom(channel, token, uid);
     await rtc.enableAudioVolumeIndication();
   },
+  /** Enters the room and takes a seat over the API: only a seated user's voice is relayed. */
+  async takeSeat(userToken: string, roomId: string, mickIndex: number): Promise<void> {
+    for (const [path, body] of [
+      ["/api/live/voice-room/entry", { roomId }],
+      ["/api/live-api/mic/go-up", { roomId, mickIndex }],
+    ] as const) {
+      const answer = await fetch(path, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${userToken}`, "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      const { errorCode } = await answer.json();
+      if (errorCode !== 0) throw new Error(`${path} refused: ${errorCode}`);
+    }
+  },
   broadcast: (on: boolean) => rtc.setClientRole(!on),
   mute: (on: boolean) => rtc.closeLocalStream(on),
   reverb: (on: boolean) => rtc.setKTVMode(on),

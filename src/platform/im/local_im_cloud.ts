@@ -229,7 +229,8 @@ export class LocalImCloud implements ImCloudLink {
 
   async #call(session: Session, operation: string, args: JsonObject): Promise<ImAnswer> {
     if (session.closed) return fail(IM_CODE_NOT_LOGGED_IN, "link closed");
-    const handler = this.#handlers[operation];
+    // Own keys only: "constructor" or "__proto__" names no operation.
+    const handler = Object.hasOwn(this.#handlers, operation) ? this.#handlers[operation] : undefined;
     if (handler === undefined) return fail(IM_CODE_INVALID_PARAMS, `unknown operation ${operation}`);
     if (operation !== "login" && operation !== "logout" && operation !== "getLoginUser") {
       if (session.userID === undefined) return fail(IM_CODE_NOT_LOGGED_IN, "not logged in");

@@ -1,40 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SocketLike } from "../im/web_socket_im_link";
+import { FakeSocket } from "../../testing/fake_socket";
 import { ClientRole, ConnectionChangedReason, ConnectionState, type RtcEngineEventHandler } from "./rtc_engine";
 import { WebRtcEngine } from "./web_rtc_engine";
-
-/** A signalling socket the test drives: it records what the engine sends and opens or drops on demand. */
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readonly sent: Array<Record<string, unknown>> = [];
-
-  send(data: string): void {
-    this.sent.push(JSON.parse(data));
-  }
-
-  close(): void {
-    this.drop();
-  }
-
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-
-  receive(message: unknown): void {
-    this.onmessage?.({ data: JSON.stringify(message) });
-  }
-
-  drop(): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-}
 
 const stateName = (state: number) => Object.entries(ConnectionState).find(([, v]) => v === state)?.[0];
 const reasonName = (reason: number) => Object.entries(ConnectionChangedReason).find(([, v]) => v === reason)?.[0];

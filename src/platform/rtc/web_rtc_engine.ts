@@ -456,6 +456,7 @@ export class WebRtcEngine implements RtcEngine {
     const isBroadcaster = role === "broadcaster";
     if (isBroadcaster === link.isBroadcaster) return;
     link.isBroadcaster = isBroadcaster;
+    this.#applyPlayback();
     const connection = this.core.connection;
     if (isBroadcaster) this.core.emit("onUserJoined", connection, link.uid, 0);
     else this.core.emit("onUserOffline", connection, link.uid, UserOfflineReason.becomeAudience);
@@ -603,7 +604,8 @@ export class WebRtcEngine implements RtcEngine {
   #applyPlayback(): void {
     for (const link of this.#links.values()) {
       link.audio.volume = Math.min(1, this.core.playbackVolume / 100);
-      link.audio.muted = this.core.playbackVolume === 0 || this.core.mutedRemotes.has(link.uid);
+      // Only a peer the server announces as a broadcaster (a seated user) is heard.
+      link.audio.muted = !link.isBroadcaster || this.core.playbackVolume === 0 || this.core.mutedRemotes.has(link.uid);
     }
   }
 

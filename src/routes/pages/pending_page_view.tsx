@@ -2,7 +2,8 @@
 export function PendingPageView({ routeName }: { routeName: string }) {
   return (
     <main className="pending-page" aria-label={routeName}>
-      <h1>{routeName}</h1>
+      {/* A route name reads left to right in every language. */}
+      <h1 dir="ltr">{routeName}</h1>
     </main>
   );
 }

@@ -108,6 +108,12 @@ const rows: Row[] = [
   ],
   ["a game process notice", () => custom({ type: "GAME_BROADCAST", data: {} }), MessageBaseTypeEnum.roomNewsletter, ""],
   [
+    "a manager process notice",
+    () => custom({ type: "GAME_ROOM_MANAGER_PROCESS", data: {} }),
+    MessageBaseTypeEnum.roomNewsletter,
+    "",
+  ],
+  [
     "a crystal warm-up whose result is text",
     () => custom({ type: "GAME_BURST_CRYSTAL_WARM_UP", data: { gameResult: "x", roomProfile: { id: "r" } } }),
     MessageBaseTypeEnum.roomNewsletter,
@@ -292,6 +298,15 @@ describe("what a room member cannot do", () => {
     ["a countdown packet end", { type: "COUNTDOWN_RED_PACKET", data: { redPacketId: "p", type: "EXPIRED" } }],
     ["a lucky win", { type: "GAME_LUCKY_GIFT", data: { multiple: 1000 } }],
     ["a special seat", { type: "SPECIAL_MIKE", data: {} }],
+    [
+      "a seat relationship",
+      { type: "LIVE_MIC_RELATIONSHIP", data: null, message: { timeId: 9, micUserRelationships: [] } },
+    ],
+    ["a manager process notice", { type: "GAME_ROOM_MANAGER_PROCESS", data: {} }],
+    ["a game process notice", { type: "GAME_BROADCAST", data: {} }],
+    ["a crystal warm-up", { type: "GAME_BURST_CRYSTAL_WARM_UP", data: { roomProfile: { id: "r" } } }],
+    ["a crystal close", { type: "GAME_BURST_CRYSTAL_CLOSE", data: { gameResult: { gameId: "g", level: "2" } } }],
+    ["a PK score", { type: "GAME_CROSS_ROOM_PK_SCORE", data: { id: "pk1", sponsorScore: 5, recipientScore: 7 } }],
   ];
 
   it.each(forged)("a member's forged %s is dropped and reaches no slot", (_name, envelope) => {
@@ -309,6 +324,25 @@ describe("what a room member cannot do", () => {
     const message = custom({ type: "MIC_CHANGE", data: { timeId: 1, mics: [] } }, { sender: PEER });
     for (let i = 0; i < 50; i++) ChatServiceManager.onReceiveNewMessage(undefined, undefined, message, options);
     expect(lines).toHaveLength(1);
+  });
+
+  it("tells a forgery again for another sender, type or reason, and forgets all once it holds 512", () => {
+    const lines: string[] = [];
+    const log = new ProtocolFaultLog((line) => lines.push(line));
+    const from = (sender: string) => custom({ type: "MIC_CHANGE", data: {} }, { sender });
+    log.tell("forged", from("u1"), "MIC_CHANGE");
+    log.tell("forged", from("u1"), "MIC_CHANGE");
+    log.tell("forged", from("u2"), "MIC_CHANGE");
+    log.tell("forged", from("u1"), "SPECIAL_MIKE");
+    log.tell("malformed", from("u1"), "MIC_CHANGE");
+    expect(lines).toHaveLength(4);
+    for (let i = 4; i < 512; i++) log.tell("forged", from(`filler-${i}`), "MIC_CHANGE");
+    expect(lines).toHaveLength(512);
+    log.tell("forged", from("u1"), "MIC_CHANGE"); // still remembered: nothing new
+    expect(lines).toHaveLength(512);
+    log.tell("forged", from("one-more"), "MIC_CHANGE"); // the 513th key clears the memory first
+    log.tell("forged", from("u1"), "MIC_CHANGE");
+    expect(lines).toHaveLength(514);
   });
 
   it("shows a member's SYSTEM line as that member's text, and the server's as system text", () => {

@@ -280,6 +280,11 @@ export class DialogManager {
     return closed;
   }
 
+  /** Closes exactly this dialog (one that closes itself), whatever lies over it. */
+  static closeRoute(route: AppRoute): void {
+    DialogManager.#navigator?.removeRoute(route);
+  }
+
   /** What the operations read and keep of the open dialogs. */
   static readonly #book: DialogBook = {
     stack: () => DialogManager.#stack,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { Navigator } from "../../kit/navigator";
 import { NavigatorHost } from "../../kit/navigator_host";
@@ -30,6 +30,11 @@ const card = () => screen.getAllByTestId("dialog-card").at(-1)!;
 const frameOf = (element: HTMLElement) => element.parentElement!;
 const back = () => act(async () => void (await navigator.back()));
 
+// The dialog bodies are a chunk of their own: its first load in a busy run can take a while.
+beforeAll(
+  () => import("./dialog_operations").then(() => import("./dialog_views_loader")).then((m) => m.loadDialogViews()),
+  60_000,
+);
 beforeEach(async () => {
   screenOf(375);
   mount();

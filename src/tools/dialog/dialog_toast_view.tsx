@@ -23,7 +23,8 @@ export function DialogToastView({ message }: { message: string }) {
 
   return (
     <div className="tavu-toast" role="status" aria-live="polite">
-      <div ref={textRef} className="tavu-toast__text">
+      {/* Server messages keep their own direction in every language. */}
+      <div ref={textRef} className="tavu-toast__text" dir="auto">
         {message}
       </div>
     </div>

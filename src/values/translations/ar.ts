@@ -1164,6 +1164,7 @@ const ar: TranslationMap = {
   sign_in_with_huawei: "تسجيل الدخول عبر Huawei",
   sign_out: "تسجيل الخروج",
   signature_tips: "اكتب توقيعًا",
+  signed_in_elsewhere: "تم تسجيل الدخول إلى حسابك على هاتف آخر. هل تريد تسجيل الدخول هنا مجددًا؟",
   silver: "فضي",
   single_option: "اختيار واحد",
   sister: "أخت",
@@ -1481,6 +1482,10 @@ const ar: TranslationMap = {
   "Az-Zaahir": "الظاهر",
   "Dhul-Jalaali-Wal-Ikram": "ذو الجلال والإكرام",
   "Malik-al-Mulk": "مالك الملك",
+  "Save image": "حفظ الصورة",
+  nothing_to_copy: "لا يوجد ما يُنسخ",
+  picture_unreadable: "تعذّرت قراءة صورة فتم تركها",
+  video_unreadable: "تعذّرت قراءة الفيديو فتم تركه",
 };
 
 export default ar;

@@ -1163,6 +1163,7 @@ const bnBD: TranslationMap = {
   sign_in_with_huawei: "Huawei দিয়ে সাইন ইন করুন",
   sign_out: "সাইন আউট",
   signature_tips: "একটি স্বাক্ষর লিখুন",
+  signed_in_elsewhere: "আপনার অ্যাকাউন্টে অন্য একটি ফোনে সাইন ইন করা হয়েছে। এখানে আবার সাইন ইন করবেন?",
   silver: "রুপা",
   single_option: "একক পছন্দ",
   sister: "বোন",
@@ -1479,6 +1480,10 @@ const bnBD: TranslationMap = {
   "Az-Zaahir": "প্রকাশ্য",
   "Dhul-Jalaali-Wal-Ikram": "মহিমা ও মহানুভবতার অধিকারী",
   "Malik-al-Mulk": "সার্বভৌম ক্ষমতার মালিক",
+  "Save image": "ছবি সংরক্ষণ করুন",
+  nothing_to_copy: "কপি করার কিছু নেই",
+  picture_unreadable: "একটি ছবি পড়া যায়নি এবং বাদ দেওয়া হয়েছে",
+  video_unreadable: "ভিডিওটি পড়া যায়নি এবং বাদ দেওয়া হয়েছে",
 };
 
 export default bnBD;

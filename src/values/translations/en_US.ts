@@ -1164,6 +1164,7 @@ export const enUS = {
   sign_in_with_huawei: "Sign in with Huawei",
   sign_out: "Sign out",
   signature_tips: "Write a signature",
+  signed_in_elsewhere: "Your account was signed in on another phone. Sign in here again?",
   silver: "Silver",
   single_option: "Single choice",
   sister: "Sister",
@@ -1482,6 +1483,10 @@ export const enUS = {
   "Az-Zaahir": "The Manifest",
   "Dhul-Jalaali-Wal-Ikram": "Lord of Majesty and Generosity",
   "Malik-al-Mulk": "Owner of All Sovereignty",
+  "Save image": "Save image",
+  nothing_to_copy: "Nothing to copy",
+  picture_unreadable: "A picture could not be read and was left out",
+  video_unreadable: "The video could not be read and was left out",
 } satisfies Record<string, string>;
 
 /** A key of the translation table. */

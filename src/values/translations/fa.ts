@@ -1163,6 +1163,7 @@ const fa: TranslationMap = {
   sign_in_with_huawei: "ورود با Huawei",
   sign_out: "خروج",
   signature_tips: "یک امضا بنویسید",
+  signed_in_elsewhere: "با حساب شما در گوشی دیگری وارد شده‌اند. دوباره اینجا وارد می‌شوید؟",
   silver: "نقره",
   single_option: "تک‌گزینه‌ای",
   sister: "خواهر",
@@ -1481,6 +1482,10 @@ const fa: TranslationMap = {
   "Az-Zaahir": "آشکار",
   "Dhul-Jalaali-Wal-Ikram": "صاحب شکوه و بخشش",
   "Malik-al-Mulk": "دارنده فرمانروایی",
+  "Save image": "ذخیره تصویر",
+  nothing_to_copy: "چیزی برای کپی وجود ندارد",
+  picture_unreadable: "یک تصویر خوانده نشد و کنار گذاشته شد",
+  video_unreadable: "ویدیو خوانده نشد و کنار گذاشته شد",
 };
 
 export default fa;

@@ -1163,6 +1163,7 @@ const hiIN: TranslationMap = {
   sign_in_with_huawei: "Huawei से साइन इन करें",
   sign_out: "साइन आउट",
   signature_tips: "हस्ताक्षर लिखें",
+  signed_in_elsewhere: "आपके खाते में किसी दूसरे फ़ोन पर साइन इन किया गया। यहाँ फिर से साइन इन करें?",
   silver: "चांदी",
   single_option: "एकल विकल्प",
   sister: "बहन",
@@ -1479,6 +1480,10 @@ const hiIN: TranslationMap = {
   "Az-Zaahir": "प्रत्यक्ष",
   "Dhul-Jalaali-Wal-Ikram": "प्रताप और उदारता का स्वामी",
   "Malik-al-Mulk": "सारे राज्य का मालिक",
+  "Save image": "छवि सहेजें",
+  nothing_to_copy: "कॉपी करने के लिए कुछ नहीं है",
+  picture_unreadable: "एक तस्वीर पढ़ी नहीं जा सकी और छोड़ दी गई",
+  video_unreadable: "वीडियो पढ़ा नहीं जा सका और छोड़ दिया गया",
 };
 
 export default hiIN;

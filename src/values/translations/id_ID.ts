@@ -1166,6 +1166,7 @@ const idID: TranslationMap = {
   sign_in_with_huawei: "Masuk dengan Huawei",
   sign_out: "Keluar",
   signature_tips: "Tulis tanda tangan",
+  signed_in_elsewhere: "Akun Anda masuk di ponsel lain. Masuk lagi di sini?",
   silver: "Perak",
   single_option: "Pilihan tunggal",
   sister: "Saudari",
@@ -1484,6 +1485,10 @@ const idID: TranslationMap = {
   "Az-Zaahir": "Yang Maha Nyata",
   "Dhul-Jalaali-Wal-Ikram": "Pemilik Kebesaran dan Kemuliaan",
   "Malik-al-Mulk": "Pemilik Kerajaan Mutlak",
+  "Save image": "Simpan gambar",
+  nothing_to_copy: "Tidak ada yang bisa disalin",
+  picture_unreadable: "Sebuah gambar tidak dapat dibaca dan dilewati",
+  video_unreadable: "Video tidak dapat dibaca dan dilewati",
 };
 
 export default idID;

@@ -1164,6 +1164,7 @@ const trTR: TranslationMap = {
   sign_in_with_huawei: "Huawei ile giriş yap",
   sign_out: "Çıkış yap",
   signature_tips: "Bir imza yaz",
+  signed_in_elsewhere: "Hesabınıza başka bir telefondan giriş yapıldı. Burada tekrar giriş yapılsın mı?",
   silver: "Gümüş",
   single_option: "Tek seçim",
   sister: "Kız kardeş",
@@ -1482,6 +1483,10 @@ const trTR: TranslationMap = {
   "Az-Zaahir": "Açık olan",
   "Dhul-Jalaali-Wal-Ikram": "Celal ve ikram sahibi",
   "Malik-al-Mulk": "Mülkün ebedi sahibi",
+  "Save image": "Resmi kaydet",
+  nothing_to_copy: "Kopyalanacak bir şey yok",
+  picture_unreadable: "Bir resim okunamadı ve eklenmedi",
+  video_unreadable: "Video okunamadı ve eklenmedi",
 };
 
 export default trTR;

@@ -1164,6 +1164,7 @@ const urPK: TranslationMap = {
   sign_in_with_huawei: "Huawei سے سائن ان کریں",
   sign_out: "سائن آؤٹ",
   signature_tips: "دستخط لکھیں",
+  signed_in_elsewhere: "آپ کے اکاؤنٹ میں کسی دوسرے فون پر سائن ان کیا گیا۔ یہاں دوبارہ سائن ان کریں؟",
   silver: "چاندی",
   single_option: "ایک انتخاب",
   sister: "بہن",
@@ -1482,6 +1483,10 @@ const urPK: TranslationMap = {
   "Az-Zaahir": "ظاہر",
   "Dhul-Jalaali-Wal-Ikram": "جلال اور اکرام والا",
   "Malik-al-Mulk": "بادشاہی کا مالک",
+  "Save image": "تصویر محفوظ کریں",
+  nothing_to_copy: "کاپی کرنے کے لیے کچھ نہیں",
+  picture_unreadable: "ایک تصویر پڑھی نہیں جا سکی اور چھوڑ دی گئی",
+  video_unreadable: "ویڈیو پڑھی نہیں جا سکی اور چھوڑ دی گئی",
 };
 
 export default urPK;

@@ -11,6 +11,7 @@ const WEEK_MS = 7 * 24 * 3_600_000;
 // The IM service's codes for a bad or expired signature (the app's im_codes.ts).
 const SIG_EXPIRED = 70001;
 const SIG_INVALID = 70003;
+const KICKED_CLOSE_CODE = 4409;
 
 /** Loads one of the app's TypeScript modules: directly under the test runner, through Vite under plain Node. */
 async function loadAppModule(relative) {
@@ -46,12 +47,20 @@ function relay(socket, im) {
     send(socket, { t: "refused", code, desc });
     socket.close(4401, desc);
   };
+  // A frame over the size limit or text that is not UTF-8 fails the socket, which ws then closes itself.
+  socket.on("error", () => {});
   socket.on("close", () => {
     clearTimeout(timer);
     im.connections.delete(socket);
     port?.close();
   });
-  socket.on("message", async (raw) => {
+  socket.on("message", (raw) => {
+    receive(raw).catch(() => {
+      // Whatever went wrong with this frame ends this connection only.
+      socket.close(1011, "relay failed");
+    });
+  });
+  async function receive(raw) {
     let frame;
     try {
       frame = JSON.parse(String(raw));
@@ -70,7 +79,11 @@ function relay(socket, im) {
       if (claims === undefined || claims.userID !== userID) return refuse(SIG_INVALID, "bad user signature");
       if (claims.expireAtMs <= Date.now()) return refuse(SIG_EXPIRED, "user signature expired");
       if (socket.readyState !== socket.OPEN) return;
-      port = cloud.open((event) => send(socket, { t: "event", event }));
+      port = cloud.open((event) => {
+        send(socket, { t: "event", event });
+        // Signed in elsewhere: this connection speaks for nobody now.
+        if (event.kind === "kickedOffline") socket.close(KICKED_CLOSE_CODE, "signed in elsewhere");
+      });
       const login = await port.call("login", { userID, userSig: frame.userSig });
       if (login.code !== 0) return refuse(login.code, login.desc);
       socket.userID = userID;
@@ -85,7 +98,7 @@ function relay(socket, im) {
     }
     const answer = await port.call(frame.op, args);
     send(socket, { t: "answer", id: frame.id, answer });
-  });
+  }
 }
 
 export const imArea = {

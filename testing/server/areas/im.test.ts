@@ -50,6 +50,7 @@ async function client(): Promise<{ service: LocalImService; states: string[]; so
       onConnectSuccess: () => states.push("connected"),
       onConnectFailed: (code) => states.push(`failed ${code}`),
       onUserSigExpired: () => states.push("expired"),
+      onKickedOffline: () => states.push("kicked"),
     },
   });
   return { service, states, sockets };
@@ -152,6 +153,25 @@ describe("the IM relay of the test server", () => {
       "connecting",
       "connected",
     ]);
+  });
+
+  it("closes the first connection when the same user signs in elsewhere, after telling it why", async () => {
+    const first = openSocket(`${server.url.replace("http", "ws")}/im`);
+    const frames: Array<{ t: string; event?: { kind: string } }> = [];
+    let closedWith: number | undefined;
+    first.onmessage = (event) => frames.push(JSON.parse(String(event.data)));
+    first.onclose = (event) => {
+      closedWith = (event as { code: number }).code;
+    };
+    await until(() => first.readyState === 1, "the socket");
+    first.send(JSON.stringify({ t: "hello", userID: "alice", userSig: await im.signatureFor("alice") }));
+    await until(() => frames.length === 1, "the welcome");
+    const second = await client();
+    expect((await second.service.login("alice", await im.signatureFor("alice"))).code).toBe(0);
+    await until(() => closedWith !== undefined, "the first socket to close");
+    expect(frames.at(-1)).toEqual({ t: "event", event: { kind: "kickedOffline" } });
+    expect(closedWith).toBe(4409);
+    expect((await sendText(second.service, "bob", "still here")).code).toBe(0);
   });
 
   it("posts the server's own notices as their system sender", async () => {

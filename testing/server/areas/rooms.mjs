@@ -115,6 +115,11 @@ export function leaveRoom(room, userId) {
   for (const seat of room.seats) if (seat.userId === userId) seat.userId = null;
 }
 
+/** Tells whoever watches seats (the voice signalling) that the room's seats may have changed. */
+export function seatsChanged(state, room) {
+  for (const watch of state.seatWatchers) watch(room.id);
+}
+
 const roomParam = (request) => request.query.roomId ?? request.body?.roomId;
 
 /** Wraps a handler that names a room: an unknown room is refused. */
@@ -151,6 +156,7 @@ export const roomsArea = {
     state.visits = new Map();
     // "follows": { userId: [roomId, …] }, newest first.
     state.roomFollows = new Map(Object.entries(seed.follows ?? {}));
+    state.seatWatchers = new Set();
   },
   routes: {
     "POST /live/voice-room/entry": inRoom((request, state, user, room) => {
@@ -162,8 +168,9 @@ export const roomsArea = {
       state.visits.set(user.id, [room.id, ...visits.filter((id) => id !== room.id)]);
       return ok(entryOf(state, room, user));
     }),
-    "GET /live-api/room/quit": inRoom((_request, _state, user, room) => {
+    "GET /live-api/room/quit": inRoom((_request, state, user, room) => {
       leaveRoom(room, user.id);
+      seatsChanged(state, room);
       return ok(null);
     }),
     "POST /live/voice-room/create": signedIn((_request, state, user) => {

@@ -36,17 +36,29 @@ const send = (socket, message) => {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
 };
 
+/** Whether the room of the channel seats the user whose uid this is (the seats this server keeps). */
+function isSeated(state, channel, uid) {
+  const room = state.rooms?.get(channel);
+  if (!room) return false;
+  return room.seats
+    .slice(0, room.setting.mikeSize)
+    .some((seat) => seat.userId !== null && uidOf(state.users?.get(seat.userId) ?? {}) === uid);
+}
+
 /**
  * Signalling over WebSocket at SIGNAL_PATH. A phone sends {type:"join", channel, uid, token, role} first;
  * then "role", "signal" (relayed to one peer as {type:"signal", from, data}), "renew" and "leave". The
  * server announces "peer" (joined or changed role), "peer-left" and, for a second login of one uid, "kicked".
+ * A phone asking to broadcast is announced as one only while its user holds a seat of the channel's room,
+ * and again whenever the seats change: the others play only broadcasters' audio.
  */
 export function attachRtcSignalling(httpServer, state) {
   const hub = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
   const channels = new Map();
 
   httpServer.on("upgrade", (req, socket, head) => {
-    // Other paths belong to the areas' own upgrades (see server.mjs).
+    // Other paths belong to the areas' own upgrades (see server.mjs), which also drop unreadable addresses.
+    if (!URL.canParse(req.url ?? "/", "http://127.0.0.1")) return;
     if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== SIGNAL_PATH) return;
     hub.handleUpgrade(req, socket, head, (ws) => serve(ws));
   });
@@ -54,6 +66,21 @@ export function attachRtcSignalling(httpServer, state) {
   function others(member) {
     return [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
   }
+
+  const roleOf = (member) =>
+    member.asked === "broadcaster" && isSeated(state, member.channel, member.uid) ? "broadcaster" : "audience";
+
+  function announceRole(member) {
+    const role = roleOf(member);
+    if (role === member.role) return;
+    member.role = role;
+    for (const other of others(member)) send(other.ws, { type: "peer", uid: member.uid, role });
+  }
+
+  const seatsChanged = (roomId) => {
+    for (const member of [...(channels.get(roomId)?.values() ?? [])]) announceRole(member);
+  };
+  state.seatWatchers?.add(seatsChanged);
 
   function leave(member) {
     const members = channels.get(member.channel);
@@ -65,7 +92,16 @@ export function attachRtcSignalling(httpServer, state) {
 
   function serve(ws) {
     let member;
+    // A frame over the size limit or text that is not UTF-8 fails the socket, which ws then closes itself.
+    ws.on("error", () => {});
     ws.on("message", (raw) => {
+      try {
+        receive(raw);
+      } catch {
+        ws.close(1011, "signalling failed");
+      }
+    });
+    function receive(raw) {
       let message;
       try {
         message = JSON.parse(String(raw));
@@ -87,7 +123,8 @@ export function attachRtcSignalling(httpServer, state) {
           previous.ws.close(1000, "same uid");
           leave(previous);
         }
-        member = { ws, channel, uid, role: role === "broadcaster" ? "broadcaster" : "audience" };
+        member = { ws, channel, uid, asked: role === "broadcaster" ? "broadcaster" : "audience" };
+        member.role = roleOf(member);
         const peers = others(member).map(({ uid: peerUid, role: peerRole }) => ({ uid: peerUid, role: peerRole }));
         members.set(uid, member);
         send(ws, { type: "joined", peers });
@@ -95,8 +132,8 @@ export function attachRtcSignalling(httpServer, state) {
         return;
       }
       if (message?.type === "role") {
-        member.role = message.role === "broadcaster" ? "broadcaster" : "audience";
-        for (const other of others(member)) send(other.ws, { type: "peer", uid: member.uid, role: member.role });
+        member.asked = message.role === "broadcaster" ? "broadcaster" : "audience";
+        announceRole(member);
       } else if (message?.type === "signal") {
         const target = channels.get(member.channel)?.get(message.to);
         if (target) send(target.ws, { type: "signal", from: member.uid, data: message.data });
@@ -106,11 +143,18 @@ export function attachRtcSignalling(httpServer, state) {
       } else if (message?.type === "leave") {
         ws.close(1000, "left");
       }
-    });
+    }
     ws.on("close", () => {
       if (member) leave(member);
     });
   }
 
-  return { close: () => hub.close() };
+  return {
+    close: () => {
+      state.seatWatchers?.delete(seatsChanged);
+      // Upgraded sockets are no longer the HTTP server's: a stop ends them here.
+      for (const socket of hub.clients) socket.terminate();
+      hub.close();
+    },
+  };
 }

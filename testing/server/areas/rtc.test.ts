@@ -16,6 +16,21 @@ async function tokenOf(userToken: string, channelName: string): Promise<string> 
   return answer.body as string;
 }
 
+async function call(userToken: string, path: string, body: object): Promise<number> {
+  const answer = await fetch(`${server.url}/api${path}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${userToken}`, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()).errorCode as number;
+}
+
+/** Enters the room and takes a seat, as the app does before it broadcasts. */
+async function takeSeat(userToken: string, roomId: string, mickIndex: number): Promise<void> {
+  expect(await call(userToken, "/live/voice-room/entry", { roomId })).toBe(0);
+  expect(await call(userToken, "/live-api/mic/go-up", { roomId, mickIndex })).toBe(0);
+}
+
 /** A signalling client that records every message it gets. */
 async function client() {
   const ws = new WebSocket(`${server.url.replace("http", "ws")}/rtc`);
@@ -51,6 +66,7 @@ describe("RTC tokens and signalling", () => {
   });
 
   it("admits the channel and account it was issued for, announces peers and relays signals", async () => {
+    await takeSeat("token-alice", "r-friday", 1);
     const [alice, bob] = [await client(), await client()];
     alice.send({
       type: "join",
@@ -68,5 +84,32 @@ describe("RTC tokens and signalling", () => {
     bob.ws.close();
     expect(await alice.next("peer-left")).toEqual({ type: "peer-left", uid: 100002 });
     alice.ws.close();
+  });
+
+  it("announces a broadcaster only while the room seats its user", async () => {
+    const [alice, bob] = [await client(), await client()];
+    bob.send({ type: "join", channel: "r-friday", uid: 100002, token: await tokenOf("token-bob", "r-friday") });
+    await bob.next("joined");
+    alice.send({
+      type: "join",
+      channel: "r-friday",
+      uid: 100001,
+      token: await tokenOf("token-alice", "r-friday"),
+      role: "broadcaster",
+    });
+    await alice.next("joined");
+    // Asking is not enough: without a seat the others hear an audience member.
+    expect(await bob.next("peer")).toEqual({ type: "peer", uid: 100001, role: "audience" });
+    await takeSeat("token-alice", "r-friday", 2);
+    expect(await bob.next("peer")).toEqual({ type: "peer", uid: 100001, role: "broadcaster" });
+    expect(await call("token-alice", "/live-api/mic/go-down", { roomId: "r-friday", mickIndex: 2 })).toBe(0);
+    expect(await bob.next("peer")).toEqual({ type: "peer", uid: 100001, role: "audience" });
+    // Seated again, then a plain role change back to the audience is announced too.
+    await takeSeat("token-alice", "r-friday", 2);
+    expect(await bob.next("peer")).toEqual({ type: "peer", uid: 100001, role: "broadcaster" });
+    alice.send({ type: "role", role: "audience" });
+    expect(await bob.next("peer")).toEqual({ type: "peer", uid: 100001, role: "audience" });
+    alice.ws.close();
+    bob.ws.close();
   });
 });

@@ -1,7 +1,7 @@
 // Seats and who is in a room: the seat list, taking, leaving, kicking, locking and muting, the online list,
 // the heartbeats. Works on the rooms the rooms area keeps.
 import { CODES, fail, ok } from "./envelope.mjs";
-import { inRoom, isManager, roleIn, roomUser } from "./rooms.mjs";
+import { inRoom, isManager, roleIn, roomUser, seatsChanged } from "./rooms.mjs";
 import { signedIn } from "./session.mjs";
 
 function micRecord(state, room, seat) {
@@ -31,12 +31,14 @@ const TAKE_RULES = {
 
 /** A seat action of a manager (kick, lock, mute). */
 function managerAction(act) {
-  return inRoom((request, _state, user, room) => {
+  return inRoom((request, state, user, room) => {
     if (!isManager(room, user.id)) return fail(CODES.notAllowed, "Only the owner or an admin may do that");
     const { seat, refusal } = seatOf(request, room);
     if (refusal) return refusal;
     const refused = act(seat, request.body);
-    return refused ?? ok(null);
+    if (refused) return refused;
+    seatsChanged(state, room);
+    return ok(null);
   });
 }
 
@@ -49,7 +51,7 @@ export const seatsArea = {
     "GET /live-api/mic/list": inRoom((_request, state, _user, room) =>
       ok(room.seats.slice(0, room.setting.mikeSize).map((seat) => micRecord(state, room, seat))),
     ),
-    "POST /live-api/mic/go-up": inRoom((request, _state, user, room) => {
+    "POST /live-api/mic/go-up": inRoom((request, state, user, room) => {
       if (!room.online.has(user.id)) return fail(CODES.notInRoom, "Enter the room first");
       const { seat, refusal } = seatOf(request, room);
       if (refusal) return refusal;
@@ -62,13 +64,15 @@ export const seatsArea = {
       // Taking another seat moves the user: one seat per user.
       for (const other of room.seats) if (other.userId === user.id) other.userId = null;
       seat.userId = user.id;
+      seatsChanged(state, room);
       return ok(null);
     }),
-    "POST /live-api/mic/go-down": inRoom((request, _state, user, room) => {
+    "POST /live-api/mic/go-down": inRoom((request, state, user, room) => {
       const { seat, refusal } = seatOf(request, room);
       if (refusal) return refusal;
       if (seat.userId !== user.id) return fail(CODES.notAllowed, "That is not your seat");
       seat.userId = null;
+      seatsChanged(state, room);
       return ok(null);
     }),
     "POST /live-api/mic/kill": managerAction((seat) => {

@@ -17,10 +17,13 @@ const newGoogleUser = () =>
 
 const toast = (text: string) => screen.findByText(text);
 
+// Pages are chunks of their own: the first load of one in a busy test run can take a while.
+const CHUNK = { timeout: 8000 };
+
 describe("the sign-in home", () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
-    const box = await screen.findByRole("checkbox", { name: "Agree" });
+    const box = await screen.findByRole("checkbox", { name: "Agree" }, CHUNK);
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
@@ -38,7 +41,7 @@ describe("the sign-in home", () => {
   it("hands an unknown Google account to registration and signs Google out when it comes back", async () => {
     const google = newGoogleUser();
     const { user, app, server } = await renderApp({ fixtures: ["rooms"], platform: { googleSignIn: google } });
-    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }));
+    await user.click(await screen.findByRole("button", { name: "Sign in with Google" }, CHUNK));
     await waitFor(() => expect(app.navigator.current).toBe("/register"));
     const sent = server.requests.find((r) => r.method === "POST" && r.path === "/api/account/external/login");
     // The provider's signed credential goes out, never the bare account id.
@@ -54,7 +57,7 @@ describe("the sign-in home", () => {
 describe("account and phone sign-in", () => {
   it("checks the fields in order, then signs in, remembers the account and lands on the root page", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"], route: "/accountLogin" });
-    const login = await screen.findByRole("button", { name: "Login" });
+    const login = await screen.findByRole("button", { name: "Login" }, CHUNK);
     await user.click(login);
     expect(await toast("Please enter account")).toBeVisible();
     const account = screen.getByPlaceholderText("User ID");

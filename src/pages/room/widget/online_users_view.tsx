@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../app_context";
+import { UserGenderType } from "../../../model/enums/user_gender_type";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../service/language_service";
 import { BottomSheetBaseView } from "../../../tools/dialog/widget/bottom_sheet_base_view";
@@ -49,7 +50,7 @@ export function OnlineUsersListItem({
             text={user.userNickname ?? ""}
             style={{ fontSize: 15, color: "#222222", fontWeight: 500 }}
           />
-          <UserGenderView isMale={user.userSex === 1} age={user.age} />
+          <UserGenderView gender={user.userSex === 1 ? UserGenderType.male : UserGenderType.female} age={user.age} />
         </span>
         <UserAccountView.user user={user} />
       </div>

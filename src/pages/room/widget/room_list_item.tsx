@@ -4,6 +4,7 @@ import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_mod
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { textScale } from "../../../utils/screen_scale";
+import { UserText } from "../../../widget/bidi_text";
 import { CountryFlag } from "../../../widget/country_flag";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
 import { UserAccountView } from "../../../widget/user_account_view";
@@ -118,7 +119,9 @@ export function RoomListItem({
                 style={{ fontSize: 12, fontWeight: 500, color: "#222222" }}
               />
             </div>
-            <div className="tavu-room-card__desc">{profile?.roomDesc ?? ""}</div>
+            <div className="tavu-room-card__desc">
+              <UserText>{profile?.roomDesc ?? ""}</UserText>
+            </div>
           </div>
         </div>
         {frame && (

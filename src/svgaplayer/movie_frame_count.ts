@@ -1,0 +1,94 @@
+// Counts a movie message's frame records straight from its protobuf wire bytes, before anything is
+// decoded: a 16 KB file can ask for millions of empty frames, and decoding them is what costs the memory.
+
+const MOVIE_SPRITES_FIELD = 4;
+const SPRITE_FRAMES_FIELD = 2;
+const WIRE_VARINT = 0;
+const WIRE_64BIT = 1;
+const WIRE_LENGTH = 2;
+const WIRE_32BIT = 5;
+
+/** A cursor over wire bytes; `undefined` from a read means the bytes end or break there. */
+class WireReader {
+  at: number;
+  constructor(
+    readonly bytes: Uint8Array,
+    start: number,
+    readonly end: number,
+  ) {
+    this.at = start;
+  }
+
+  varint(): number | undefined {
+    let value = 0;
+    for (let shift = 0; shift < 64; shift += 7) {
+      if (this.at >= this.end) return undefined;
+      const byte = this.bytes[this.at++];
+      // Lengths and tags past 2^53 are no real message's: enough precision to skip or refuse them.
+      value += (byte & 0x7f) * 2 ** shift;
+      if ((byte & 0x80) === 0) return value;
+    }
+    return undefined;
+  }
+
+  /** Skips a field's value; false when the bytes end first or the wire type is unknown. */
+  skip(wireType: number): boolean {
+    switch (wireType) {
+      case WIRE_VARINT:
+        return this.varint() !== undefined;
+      case WIRE_64BIT:
+        this.at += 8;
+        break;
+      case WIRE_32BIT:
+        this.at += 4;
+        break;
+      case WIRE_LENGTH: {
+        const length = this.varint();
+        if (length === undefined) return false;
+        this.at += length;
+        break;
+      }
+      default:
+        return false;
+    }
+    return this.at <= this.end;
+  }
+}
+
+/**
+ * Walks the fields of the message in `bytes[start, end)`, calling `onField` with each length-delimited field's
+ * number and bounds. Stops quietly at broken bytes: the decoder that runs next says what is wrong.
+ */
+function eachLengthField(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  onField: (field: number, from: number, to: number) => void,
+): void {
+  const reader = new WireReader(bytes, start, end);
+  while (reader.at < end) {
+    const tag = reader.varint();
+    if (tag === undefined) return;
+    const wireType = tag % 8;
+    if (wireType !== WIRE_LENGTH) {
+      if (!reader.skip(wireType)) return;
+      continue;
+    }
+    const length = reader.varint();
+    if (length === undefined || reader.at + length > end) return;
+    onField(Math.floor(tag / 8), reader.at, reader.at + length);
+    reader.at += length;
+  }
+}
+
+/** How many frame records the movie's sprites hold together (the decoding work the file asks for). */
+export function countMovieFrames(bytes: Uint8Array): number {
+  let frames = 0;
+  eachLengthField(bytes, 0, bytes.length, (field, from, to) => {
+    if (field !== MOVIE_SPRITES_FIELD) return;
+    eachLengthField(bytes, from, to, (spriteField) => {
+      if (spriteField === SPRITE_FRAMES_FIELD) frames++;
+    });
+  });
+  return frames;
+}
