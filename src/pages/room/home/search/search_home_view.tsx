@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
 import { BaseScaffold } from "../../../../base/base_scaffold";
+import { UserGenderType } from "../../../../model/enums/user_gender_type";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import type { SearchedUser } from "../../../../model/user/user_list_models";
 import { tr } from "../../../../service/language_service";
@@ -77,7 +78,7 @@ export function SearchUserItem({ user, onTap }: { user: SearchedUser; onTap: () 
             text={profile?.userNickname ?? ""}
             style={{ color: "#222222", fontSize: 15, fontWeight: 600 }}
           />
-          <UserGenderView isMale={profile?.userSex === 1} />
+          <UserGenderView gender={profile?.userSex === 1 ? UserGenderType.male : UserGenderType.female} />
           {svip?.tagImage ? <img className="tavu-room-search-user__tag" src={assetUrl(svip.tagImage)} alt="" /> : null}
         </span>
         <UserAccountView account={profile?.account} specialId={profile?.userSpecialId} />
