@@ -7,7 +7,8 @@ import { MemoryPreferencesStore } from "../platform/preferences/memory_preferenc
 import { renderApp, signedInPreferences } from "../testing/render_app";
 import { readBuildSettings } from "../values/build_settings";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
-import { GlobalService, type PostLoginServices, postLoginSequence } from "./global_service";
+import { GlobalService } from "./global_service";
+import { type PostLoginServices, postLoginSequence } from "./post_login_sequence";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { UserService } from "./user_service";

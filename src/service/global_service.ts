@@ -8,23 +8,22 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
-import { LanguageService, tr } from "./language_service";
+import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
+import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
-import { type AppThemeHolder, type SessionStep, UserService } from "./user_service";
+import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
-/** The store's purchases are looked at a moment after sign-in, once the rest has started. */
-export const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -187,8 +186,9 @@ export class GlobalService {
     user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
 
-    // The post-login sequence, started in this order without waiting for any of them.
-    for (const [, step] of postLoginSequence({
+    // The post-login sequence, started in this order without waiting for any of them; its table loads
+    // with the first sign-in.
+    const services: PostLoginServices = {
       broadcast: () => container.find(BroadcastNoticeService),
       user,
       online,
@@ -198,75 +198,10 @@ export class GlobalService {
       payment,
       roomList,
       common,
-      calls: {
-        uploadLatestDevice: async () => void (await apiManagers()).ApiManagerUser.uploadLatestDevice(),
-        checkNewVersion: async () =>
-          (await import("../manager/latest_version_manager")).LatestVersionManager.checkNewVersion(),
-        familyTriggerDailyTask: async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask(),
-        uploadLanguage: async (code) => void (await apiManagers()).ApiManager.uploadLanguage(code),
-      },
-      languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
-    }))
-      user.addLoginStep(step);
+    };
+    user.addLoginStep(async () => {
+      const { postLoginSequence } = await import("./post_login_sequence");
+      for (const [, step] of postLoginSequence(services)) runSessionStep(step);
+    });
   }
-}
-
-/** What the post-login sequence calls, each by the service that owns it. */
-export interface PostLoginServices {
-  readonly broadcast: () => Pick<BroadcastNoticeService, "joinBroadcastGroup">;
-  readonly user: Pick<
-    UserService,
-    | "checkLuckyGiftClearTime"
-    | "checkAnchor"
-    | "getUserInfo"
-    | "getSvipLevel"
-    | "loadNobleList"
-    | "getRegionCode"
-    | "getAppTheme"
-    | "getHomeOnlineUsers"
-  >;
-  readonly online: Pick<VoiceRoomOnlineService, "startHeartbeatTimer">;
-  readonly enumConfig: Pick<SystemEnumConfigService, "getEnumConfig">;
-  readonly relationship: Pick<RelationshipService, "getRelationshipMessageCount" | "getAllRelationshipCardList">;
-  readonly wallet: Pick<WalletService, "getBalance">;
-  readonly payment: Pick<PaymentService, "checkUnfinishedOrders">;
-  readonly roomList: Pick<VoiceRoomListService, "getRoomListData">;
-  readonly common: AppThemeHolder;
-  readonly calls: {
-    uploadLatestDevice(): Promise<void>;
-    checkNewVersion(): Promise<void>;
-    familyTriggerDailyTask(): Promise<void>;
-    uploadLanguage(languageCode: string): Promise<void>;
-  };
-  readonly languageCode: () => string;
-}
-
-/** The steps that follow every sign-in, by name, in the order they start. */
-export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly [string, SessionStep]> {
-  const { user } = s;
-  return [
-    ["joinBroadcastGroup", () => s.broadcast().joinBroadcastGroup()],
-    ["checkLuckyGiftClearTime", () => user.checkLuckyGiftClearTime()],
-    ["uploadLatestDevice", () => s.calls.uploadLatestDevice()],
-    ["checkAnchor", () => user.checkAnchor()],
-    ["startHeartbeatTimer", () => s.online.startHeartbeatTimer(true)],
-    ["getEnumConfig", () => s.enumConfig.getEnumConfig()],
-    ["getRelationshipMessageCount", () => s.relationship.getRelationshipMessageCount()],
-    ["getAllRelationshipCardList", () => s.relationship.getAllRelationshipCardList()],
-    ["checkNewVersion", () => s.calls.checkNewVersion()],
-    ["getBalance", () => s.wallet.getBalance()],
-    ["getUserInfo", () => user.getUserInfo()],
-    ["getSvipLevel", () => user.getSvipLevel()],
-    ["familyTriggerDailyTask", () => s.calls.familyTriggerDailyTask()],
-    ["loadNobleList", () => user.loadNobleList()],
-    ["getRoomListData", () => s.roomList.getRoomListData()],
-    [
-      "checkUnfinishedOrders",
-      () => void setTimeout(() => void s.payment.checkUnfinishedOrders(), UNFINISHED_ORDERS_DELAY_MS),
-    ],
-    ["getRegionCode", () => user.getRegionCode()],
-    ["uploadLanguage", () => s.calls.uploadLanguage(s.languageCode())],
-    ["getAppTheme", () => user.getAppTheme(s.common)],
-    ["getHomeOnlineUsers", async () => void (await user.getHomeOnlineUsers())],
-  ];
 }

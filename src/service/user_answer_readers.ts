@@ -47,7 +47,15 @@ export const USER_ANSWER_READERS = {
     const resources = body.resources;
     return ApiAnswer.object(response, () => ManagerResources.fromMap(resources), "management rights");
   },
-  emoji: (response: ResponseData) => ApiAnswer.list(response, EmojiListModel.fromJson, "emoji packages"),
+  // The packages the user owns and the couples' ones, once for one-to-one chat and once for rooms, where the
+  // first package starts with the dice and the lucky number.
+  emoji: (response: ResponseData) => {
+    const packages = ApiAnswer.list(response, EmojiListModel.fromJson, "emoji packages");
+    if (!packages) return undefined;
+    const chat = packages.filter((entry) => entry.have === true || entry.type === "CP");
+    const [first, ...rest] = chat;
+    return { chat, room: first?.emojis ? [first.withLuckyEmojis(), ...rest] : chat };
+  },
   // A successful answer that is no list empties the store's noble list.
   noble: (response: ResponseData) =>
     response.isSuccess

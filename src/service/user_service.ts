@@ -17,10 +17,8 @@ import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import type { UserSupportRelationCounter } from "../model/user/user_support_relation_counter";
 import type { ResponseData } from "../net/http_manager";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
-import { tr } from "./language_service";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
 
@@ -318,7 +316,7 @@ export class UserService {
   /** Starts the post-login sequence; does nothing while signed out. */
   updateLoginStatus(): void {
     if (!this.isLogin) return;
-    for (const step of this.#loginSteps) runDetached(step);
+    for (const step of this.#loginSteps) runSessionStep(step);
   }
 
   async saveLoginInfo(response: SessionLogin): Promise<void> {
@@ -361,7 +359,7 @@ export class UserService {
   /** The forced clear: the one way a session ends. */
   async clearUserInfo(): Promise<void> {
     this.#leaveOpenRoom();
-    for (const step of this.#clearSteps.always) runDetached(step);
+    for (const step of this.#clearSteps.always) runSessionStep(step);
     if (!this.isLogin) return;
     await this.#preferences.remove(TOKEN);
     await this.#preferences.remove(USER_CARD);
@@ -369,7 +367,7 @@ export class UserService {
     // The signature leaves with the token, so the next account never inherits it.
     await this.#preferences.remove(USER_SIG);
     this.#resetSession();
-    for (const step of this.#clearSteps.services) runDetached(step);
+    for (const step of this.#clearSteps.services) runSessionStep(step);
     for (const step of this.#clearSteps.guarded) {
       try {
         await step();
@@ -377,7 +375,7 @@ export class UserService {
         customLog(`[UserService] sign-out step failed: ${e instanceof Error ? e.message : "error"}`);
       }
     }
-    for (const step of this.#clearSteps.after) runDetached(step);
+    for (const step of this.#clearSteps.after) runSessionStep(step);
     const navigation = this.#navigation;
     if (!navigation) return;
     navigation.closeOneOverlayRoute();
@@ -530,12 +528,8 @@ export class UserService {
    * whose first package starts with the dice and the lucky number.
    */
   async getEmojiList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const packages = await this.#read("emoji", () => this.#api.getEmojiList(silent), false);
-    if (!packages) return;
-    const offered = packages.filter((entry) => entry.have === true || entry.type === "CP");
-    const [first, ...rest] = offered;
-    const room = first?.emojis ? [first.withLuckyEmojis(), ...rest] : offered;
-    this.#set({ emojiList: offered, roomEmojiList: room });
+    const lists = await this.#read("emoji", () => this.#api.getEmojiList(silent), false);
+    if (lists) this.#set({ emojiList: lists.chat, roomEmojiList: lists.room });
   }
 
   async loadNobleList(): Promise<void> {
@@ -575,7 +569,9 @@ export class UserService {
     this.#checkInOpen = true;
     try {
       const dialogs = await import("../widget/dialog/check_in_dialogs");
-      await dialogs.alertCheckInView(info, () => void this.#claimCheckIn(info));
+      await dialogs.alertCheckInView(info, () =>
+        dialogs.claimCheckIn(info, { claim: this.#api.checkIn, onClaimed: this.onCheckedIn }),
+      );
     } catch (e) {
       customLog(`[UserService] check-in dialog failed: ${e instanceof Error ? e.message : "error"}`);
     } finally {
@@ -583,33 +579,9 @@ export class UserService {
     }
   }
 
-  /** Today is the one item whose index is the calendar's; two such items or a reward without id fail. */
-  async #claimCheckIn(info: CheckInInfoModel): Promise<void> {
-    try {
-      const today = info.checkInItems.filter((entry) => entry.index === info.index);
-      const item = today.length === 1 ? today[0] : undefined;
-      const id = item?.reward?.id;
-      if (!item || !id) {
-        void DialogManager.showToast(tr("failed"));
-        return;
-      }
-      void LoadingManager.showLoading();
-      let response: ResponseData;
-      try {
-        response = await this.#api.checkIn(id);
-      } finally {
-        LoadingManager.dismiss();
-      }
-      // A refused claim keeps the calendar open; the HTTP client has shown why.
-      if (!response.isSuccess) return;
-      const dialogs = await import("../widget/dialog/check_in_dialogs");
-      await DialogManager.dismiss({ tag: dialogs.CHECK_IN_TAG });
-      this.#set({ showCheckIn: false, lastCheckInTime: this.#now() });
-      void dialogs.alertCheckInSuccessView(item);
-    } catch (e) {
-      customLog(`[UserService] check-in failed: ${e instanceof Error ? e.message : "error"}`);
-      void DialogManager.showToast(tr("failed"));
-    }
+  /** A claimed day: the entry hides and the claim's time is kept, so today loads no more. */
+  onCheckedIn(): void {
+    this.#set({ showCheckIn: false, lastCheckInTime: this.#now() });
   }
 
   /**
@@ -695,7 +667,8 @@ type WritableLoaded =
   | "checkInInfoLoadedAt"
   | "lastCheckInTime";
 
-function runDetached(step: SessionStep): void {
+/** Starts a step without waiting; its failure, thrown or rejected, is logged and stops nothing else. */
+export function runSessionStep(step: SessionStep): void {
   try {
     const done = step();
     if (done instanceof Promise) done.catch((e: unknown) => customLog(`[UserService] step failed: ${String(e)}`));

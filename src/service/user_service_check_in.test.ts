@@ -1,39 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInInfoModel, type CheckInItem } from "../model/app_config/check_in_info_model";
 import { UserProfile } from "../model/user/user_profile";
 import { ResponseData } from "../net/http_manager";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
-import { DialogManager } from "../tools/dialog/dialog_manager";
+import { type AlertOptions, DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { isSameDay, USER_DATA_API, type UserDataApi, UserService } from "./user_service";
 
-// The dialogs themselves have their own tests; here they only record how the session opens them.
-const dialogs = vi.hoisted(() => ({
+// The dialog bodies have their own tests; here the dialog road only records what the check-in opens.
+const dialogs = {
   opened: [] as string[],
   checkIn: undefined as (() => void) | undefined,
   closeCalendar: undefined as (() => void) | undefined,
   claimed: [] as CheckInItem[],
-}));
-vi.mock("../widget/dialog/check_in_dialogs", () => ({
-  CHECK_IN_TAG: "checkIn",
-  CHECK_IN_SUCCESS_TAG: "checkInSuccess",
-  alertCheckInView: (_info: unknown, onCheckIn: () => void) => {
-    dialogs.opened.push("checkIn");
-    dialogs.checkIn = onCheckIn;
-    return new Promise<void>((resolve) => {
-      dialogs.closeCalendar = resolve;
-    });
-  },
-  alertCheckInSuccessView: async (item: CheckInItem) => {
-    dialogs.opened.push("checkInSuccess");
-    dialogs.claimed.push(item);
-  },
-}));
+};
+
+/** The props a dialog's body was made with (the check-in buttons' actions, the claimed day). */
+const bodyProps = (options: AlertOptions) => (options.child as ReactElement<Record<string, unknown>>).props;
 
 const keys = { encrypt: async (plain: string) => plain, decrypt: async () => null, isEncrypted: () => false };
 const answer = (body: unknown, isSuccess = true) =>
   new ResponseData({ isSuccess, data: { errorCode: isSuccess ? 0 : 500, body }, errorCode: isSuccess ? 0 : 500 });
+
+// The dialogs' chunk loads once, before the timed waits below.
+beforeAll(async () => {
+  await import("../widget/dialog/check_in_dialogs");
+}, 30_000);
 
 let toasts: string[];
 let dismissed: Array<string | undefined>;
@@ -45,6 +39,18 @@ beforeEach(() => {
   toasts = [];
   dismissed = [];
   vi.spyOn(DialogManager, "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(DialogManager, "alert").mockImplementation((options = {}) => {
+    dialogs.opened.push(options.tag ?? "");
+    const props = bodyProps(options);
+    if (options.tag === "checkInSuccess") {
+      dialogs.claimed.push(props.item as CheckInItem);
+      return Promise.resolve();
+    }
+    dialogs.checkIn = props.onCheckIn as () => void;
+    return new Promise<void>((resolve) => {
+      dialogs.closeCalendar = resolve;
+    });
+  });
   vi.spyOn(DialogManager, "dismiss").mockImplementation(async (options) => {
     dismissed.push(options?.tag);
     dialogs.closeCalendar?.();
@@ -79,7 +85,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(1, "r1")]);
     void user.checkIn();
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn"]));
+    await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn"]), { timeout: 8000 });
     void user.checkIn();
     expect(dialogs.opened).toEqual(["checkIn"]);
     expect(claims).toEqual([]);
@@ -106,7 +112,7 @@ describe("the daily check-in", () => {
     withInfo(user, 2, items);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined());
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(toasts).toEqual(["Failed"]));
     expect([claims, dismissed, user.showCheckIn]).toEqual([[], [], true]);
@@ -117,7 +123,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(1, "r1")]);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined());
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(LoadingManager.dismiss).toHaveBeenCalled());
     expect([dismissed, user.showCheckIn, user.lastCheckInTime, dialogs.opened]).toEqual([
@@ -143,7 +149,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(0, "r0"), item(1, "r1")]);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined());
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn", "checkInSuccess"]));
     expect([claims, dismissed, user.showCheckIn, user.lastCheckInTime]).toEqual([["r1"], ["checkIn"], false, now]);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import { CountryModel } from "../model/country/country_model";
-import { MineRoomListType } from "../model/enums/mine_room_list_type";
+import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { AppNavigator } from "../routes/app_navigator";
@@ -14,10 +14,6 @@ import { tr } from "./language_service";
 
 const loads = () => import("./lobby_loads");
 
-/** The tabs of the personal room lists, in their order. */
-export const MINE_ROOM_LIST_TYPES: readonly MineRoomListType[] = MineRoomListType.values;
-export { MineRoomListType };
-
 /** The discover page's short row shows this many of the server's top countries after "World". */
 export const TOP_COUNTRY_COUNT = 5;
 
@@ -25,7 +21,6 @@ const ROOM_EXISTS = 9000;
 
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
-  readonly mineRoomListTypes = MINE_ROOM_LIST_TYPES;
   hotRoomList: readonly VoiceRoomListModel[] = [];
   /** Only the banners meant for the rooms tab. */
   systemBanners: readonly SystemBanner[] = [];

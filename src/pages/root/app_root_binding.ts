@@ -1,5 +1,6 @@
 import type { App } from "../../app";
 import type { ServiceType } from "../../kit/container";
+import { RouteBinding } from "../../kit/route_binding";
 import type { Scope } from "../../kit/scope";
 import {
   type PendingController,
@@ -43,13 +44,11 @@ const LATER_TABS = [
  */
 export class AppRootBinding {
   readonly root: AppRootPageController;
-  readonly #scope: Scope;
-  /** The tags each tab type is registered under ("" for none). */
-  readonly #registered = new Map<ServiceType<unknown>, Set<string>>();
+  readonly #tabs: RouteBinding;
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
-    this.#scope = scope;
+    this.#tabs = new RouteBinding(scope);
     const user = () => scope.find(UserService);
     for (const name of LATER_TABS) {
       const type = rootTabControllerType(name);
@@ -88,15 +87,8 @@ export class AppRootBinding {
   tab<T>(
     type: ServiceType<T>,
     build: (find: <S>(service: ServiceType<S>) => S) => T,
-    { tag }: { tag?: string } = {},
+    options: { tag?: string } = {},
   ): T {
-    const scope = this.#scope;
-    const tags = this.#registered.get(type) ?? new Set<string>();
-    this.#registered.set(type, tags);
-    if (!tags.has(tag ?? "")) {
-      tags.add(tag ?? "");
-      scope.lazyPut(type, () => build((service) => scope.find(service)), { tag });
-    }
-    return scope.find(type, tag);
+    return this.#tabs.controller(type, build, options);
   }
 }

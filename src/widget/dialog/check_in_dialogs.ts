@@ -1,7 +1,11 @@
 import { createElement } from "react";
 import type { CheckInInfoModel, CheckInItem } from "../../model/app_config/check_in_info_model";
+import type { ResponseData } from "../../net/http_manager";
+import { tr } from "../../service/language_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
+import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { centredInsets } from "../../tools/dialog/widget/dialog_sizes";
+import { customLog } from "../../utils/debug_log";
 import { wsize } from "../../utils/extension/int_value_extension";
 import { screenWidth } from "../../values/constant";
 import { CheckInAlertContent } from "./check_in_alert_content";
@@ -38,4 +42,41 @@ export function alertCheckInSuccessView(item: CheckInItem): Promise<void> {
     isDismissible: false,
     child: createElement(CheckInSuccessAlertContent, { item, width, onClose: dismiss, onConfirm: dismiss }),
   });
+}
+
+/** The claim's server call and what the session does once a day is claimed. */
+export interface CheckInClaim {
+  readonly claim: (rewardId: string) => Promise<ResponseData>;
+  readonly onClaimed: () => void;
+}
+
+/**
+ * The calendar's button: today is the one item whose index is the calendar's; two such items or a reward
+ * without id fail. A refused claim keeps the calendar open (the HTTP client has shown why); a claim that
+ * went through closes it and shows what was won.
+ */
+export async function claimCheckIn(info: CheckInInfoModel, session: CheckInClaim): Promise<void> {
+  try {
+    const today = info.checkInItems.filter((entry) => entry.index === info.index);
+    const item = today.length === 1 ? today[0] : undefined;
+    const id = item?.reward?.id;
+    if (!item || !id) {
+      void DialogManager.showToast(tr("failed"));
+      return;
+    }
+    void LoadingManager.showLoading();
+    let response: ResponseData;
+    try {
+      response = await session.claim(id);
+    } finally {
+      LoadingManager.dismiss();
+    }
+    if (!response.isSuccess) return;
+    await DialogManager.dismiss({ tag: CHECK_IN_TAG });
+    session.onClaimed();
+    void alertCheckInSuccessView(item);
+  } catch (e) {
+    customLog(`[CheckIn] the claim failed: ${e instanceof Error ? e.message : "error"}`);
+    void DialogManager.showToast(tr("failed"));
+  }
 }

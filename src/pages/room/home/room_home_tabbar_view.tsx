@@ -138,7 +138,7 @@ export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
   // Each page's controller is made when the page is first shown.
   const pages = [
     () => (
-      <MineRoomView key="mine" controller={mine()} types={rooms.mineRoomListTypes} page={minePage} onEnter={enter} />
+      <MineRoomView key="mine" controller={mine()} types={mine().mineRoomListTypes} page={minePage} onEnter={enter} />
     ),
     () => <HotRoomView key="hot" controller={hot()} rooms={rooms} user={user} />,
     () => <DiscoverRoomView key="discover" controller={discover()} onEnter={enter} />,

@@ -1,18 +1,40 @@
 import { observer } from "mobx-react-lite";
+import type { App } from "../../../../app";
+import { useApp } from "../../../../app_context";
 import { BaseScaffold } from "../../../../base/base_scaffold";
+import type { CountryVoiceRoomBinding } from "../../../../routes/room_home_pages";
 import { tr } from "../../../../service/language_service";
+import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { AppColors } from "../../../../values/colors";
 import { RefreshWidget } from "../../../../widget/refresh/refresh_widget";
 import { RoomListSliverGridVew } from "../../widget/room_list_sliver_grid_vew";
-import type { CountryVoiceRoomController, CountryVoiceRoomParam } from "./country_voice_room_controller";
+import { CountryVoiceRoomController, type CountryVoiceRoomParam } from "./country_voice_room_controller";
+
+const loads = () => import("../../../../service/lobby_loads");
+
+/** The page's controller over the app's services; they are looked up when first used. */
+export function countryVoiceRoomController(app: App, argument: unknown): CountryVoiceRoomController {
+  const rooms = () => app.find(VoiceRoomListService);
+  return new CountryVoiceRoomController(
+    {
+      discoverRooms: async (code) => (await loads()).discoverRooms(code),
+      enterRoom: (room, onBack) => void rooms().enterVoiceRoom(room.roomProfile, { onBack }),
+      hasBlacklistedRooms: () => rooms().blacklistRoomIds.length > 0,
+    },
+    argument,
+  );
+}
 
 /** "/countryVoiceRoom": the rooms of one country under its name. */
 export const CountryVoiceRoomView = observer(function CountryVoiceRoomView({
-  CountryVoiceRoomController: controller,
+  binding,
+  argument,
 }: {
-  CountryVoiceRoomController: CountryVoiceRoomController;
+  binding: CountryVoiceRoomBinding;
   argument: CountryVoiceRoomParam | undefined;
 }) {
+  const app = useApp();
+  const controller = binding.controller(CountryVoiceRoomController, () => countryVoiceRoomController(app, argument));
   return (
     <BaseScaffold
       title={controller.country?.countryName ?? ""}

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { MineRoomListType } from "../../../../model/enums/mine_room_list_type";
 import type { VoiceRoomProfile } from "../../../../model/room/voice_room_profile";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
@@ -17,12 +18,17 @@ export class MineRoomController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** The tabs of the personal lists, in their order; the lists themselves live in the room-list service. */
+  get mineRoomListTypes(): readonly MineRoomListType[] {
+    return MineRoomListType.values;
+  }
+
   get myRoom(): VoiceRoomProfile | undefined {
     return this.#rooms.myRoom;
   }
 
   selectTab(index: number): void {
-    if (index >= 0 && index < this.#rooms.mineRoomListTypes.length) this.tabIndex = index;
+    if (index >= 0 && index < this.mineRoomListTypes.length) this.tabIndex = index;
   }
 
   /** Without an own room one is made and entered; with one the user enters it. */

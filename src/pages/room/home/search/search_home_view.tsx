@@ -6,17 +6,21 @@ import { BaseScaffold } from "../../../../base/base_scaffold";
 import { UserGenderType } from "../../../../model/enums/user_gender_type";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import type { SearchedUser } from "../../../../model/user/user_list_models";
+import { userHomeRoute } from "../../../../routes/app_pages";
+import type { SearchHomeBinding } from "../../../../routes/room_home_pages";
 import { tr } from "../../../../service/language_service";
 import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { LoadingManager } from "../../../../tools/dialog/loading_manager";
 import { AppColors } from "../../../../values/colors";
 import { statusBarHeight } from "../../../../values/constant";
+import { UserHomeParam } from "../../../../values/route_params";
 import { CustomGradientText } from "../../../../widget/custom_gradient_text";
 import { CustomTextField } from "../../../../widget/custom_text_field";
 import { UserAccountView } from "../../../../widget/user_account_view";
 import { UserAvatarView } from "../../../../widget/user_avatar_view";
 import { UserGenderView } from "../../../../widget/user_gender_view";
 import { RoomListSliverGridVew } from "../../widget/room_list_sliver_grid_vew";
-import { ROOM_TAB, SEARCH_MAX_LENGTH, type SearchHomeController, USER_TAB } from "./search_home_controller";
+import { ROOM_TAB, SEARCH_MAX_LENGTH, SearchHomeController, USER_TAB } from "./search_home_controller";
 import "./search_home_view.css";
 
 const TABS = [
@@ -158,16 +162,31 @@ const SearchRoomView = observer(function SearchRoomView({
   );
 });
 
+const loads = () => import("../../../../service/lobby_loads");
+const cache = async () => (await import("../../../../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
+
+/** The page's controller: the two searches, the histories in the string cache, the loading indicator. */
+export function searchHomeController(): SearchHomeController {
+  return new SearchHomeController({
+    searchUser: async (account) => (await loads()).searchUser(account),
+    searchRoom: async (roomAccount) => (await loads()).searchRooms(roomAccount),
+    readHistory: async (code) => (await cache()).getCachedStringListByCode(code),
+    writeHistory: async (code, list) => (await cache()).cacheStringList(code, list),
+    showLoading: () => void LoadingManager.show(),
+    dismissLoading: () => LoadingManager.dismiss(),
+  });
+}
+
 /** "/searchHome": one query finds a user by account and rooms by room account, each in its tab. */
 export const SearchHomeView = observer(function SearchHomeView({
-  SearchHomeController: controller,
-  openUser,
+  binding,
 }: {
-  SearchHomeController: SearchHomeController;
-  openUser: (userId: string) => void;
+  binding: SearchHomeBinding;
   argument: undefined;
 }) {
   const app = useApp();
+  const controller = binding.controller(SearchHomeController, searchHomeController);
+  const openUser = (userId: string) => void app.navigator.push(userHomeRoute, new UserHomeParam(userId));
   const rooms = app.find(VoiceRoomListService);
   return (
     <BaseScaffold

@@ -1,0 +1,89 @@
+import { apiManagers } from "../api/api_manager/lazy_calls";
+import type { BroadcastNoticeService } from "./broadcast_notice_service";
+import { LanguageService } from "./language_service";
+import type { PaymentService } from "./payment_service";
+import type { RelationshipService } from "./relationship_service";
+import type { SystemEnumConfigService } from "./system_enum_config_service";
+import type { AppThemeHolder, SessionStep, UserService } from "./user_service";
+import type { VoiceRoomListService } from "./voice_room_list_service";
+import type { VoiceRoomOnlineService } from "./voice_room_online_service";
+import type { WalletService } from "./wallet_service";
+
+/** The store's purchases are looked at a moment after sign-in, once the rest has started. */
+export const UNFINISHED_ORDERS_DELAY_MS = 1000;
+
+export interface PostLoginCalls {
+  uploadLatestDevice(): Promise<void>;
+  checkNewVersion(): Promise<void>;
+  familyTriggerDailyTask(): Promise<void>;
+  uploadLanguage(languageCode: string): Promise<void>;
+}
+
+const APP_CALLS: PostLoginCalls = {
+  uploadLatestDevice: async () => void (await apiManagers()).ApiManagerUser.uploadLatestDevice(),
+  checkNewVersion: async () =>
+    (await import("../manager/latest_version_manager")).LatestVersionManager.checkNewVersion(),
+  familyTriggerDailyTask: async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask(),
+  uploadLanguage: async (code) => void (await apiManagers()).ApiManager.uploadLanguage(code),
+};
+
+const currentLanguage = () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode;
+
+/** What the post-login sequence calls, each by the service that owns it. */
+export interface PostLoginServices {
+  readonly broadcast: () => Pick<BroadcastNoticeService, "joinBroadcastGroup">;
+  readonly user: Pick<
+    UserService,
+    | "checkLuckyGiftClearTime"
+    | "checkAnchor"
+    | "getUserInfo"
+    | "getSvipLevel"
+    | "loadNobleList"
+    | "getRegionCode"
+    | "getAppTheme"
+    | "getHomeOnlineUsers"
+  >;
+  readonly online: Pick<VoiceRoomOnlineService, "startHeartbeatTimer">;
+  readonly enumConfig: Pick<SystemEnumConfigService, "getEnumConfig">;
+  readonly relationship: Pick<RelationshipService, "getRelationshipMessageCount" | "getAllRelationshipCardList">;
+  readonly wallet: Pick<WalletService, "getBalance">;
+  readonly payment: Pick<PaymentService, "checkUnfinishedOrders">;
+  readonly roomList: Pick<VoiceRoomListService, "getRoomListData">;
+  readonly common: AppThemeHolder;
+  /** The plain server calls and the version check; the app's own unless told. */
+  readonly calls?: PostLoginCalls;
+  /** The current locale's language code, told to the server. */
+  readonly languageCode?: () => string;
+}
+
+/** The steps that follow every sign-in, by name, in the order they start. */
+export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly [string, SessionStep]> {
+  const { user } = s;
+  const calls = s.calls ?? APP_CALLS;
+  const languageCode = s.languageCode ?? currentLanguage;
+  return [
+    ["joinBroadcastGroup", () => s.broadcast().joinBroadcastGroup()],
+    ["checkLuckyGiftClearTime", () => user.checkLuckyGiftClearTime()],
+    ["uploadLatestDevice", () => calls.uploadLatestDevice()],
+    ["checkAnchor", () => user.checkAnchor()],
+    ["startHeartbeatTimer", () => s.online.startHeartbeatTimer(true)],
+    ["getEnumConfig", () => s.enumConfig.getEnumConfig()],
+    ["getRelationshipMessageCount", () => s.relationship.getRelationshipMessageCount()],
+    ["getAllRelationshipCardList", () => s.relationship.getAllRelationshipCardList()],
+    ["checkNewVersion", () => calls.checkNewVersion()],
+    ["getBalance", () => s.wallet.getBalance()],
+    ["getUserInfo", () => user.getUserInfo()],
+    ["getSvipLevel", () => user.getSvipLevel()],
+    ["familyTriggerDailyTask", () => calls.familyTriggerDailyTask()],
+    ["loadNobleList", () => user.loadNobleList()],
+    ["getRoomListData", () => s.roomList.getRoomListData()],
+    [
+      "checkUnfinishedOrders",
+      () => void setTimeout(() => void s.payment.checkUnfinishedOrders(), UNFINISHED_ORDERS_DELAY_MS),
+    ],
+    ["getRegionCode", () => user.getRegionCode()],
+    ["uploadLanguage", () => calls.uploadLanguage(languageCode())],
+    ["getAppTheme", () => user.getAppTheme(s.common)],
+    ["getHomeOnlineUsers", async () => void (await user.getHomeOnlineUsers())],
+  ];
+}
