@@ -157,7 +157,7 @@ describe("signing up and in", () => {
     const again = await openPhones(server, { nia: {} });
     const back = again.nia.page;
     await back.getByRole("button", { name: "Sign in with Google" }).click();
-    await back.getByRole("button", { name: /^N Nia/ }).click();
+    await back.getByRole("button", { name: /^Nia / }).click();
     await back.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
     expect(await back.getByRole("button", { name: "Enter" }).count()).toBe(0);
     await closePhones(again);
