@@ -33,6 +33,9 @@ describe("start-up", () => {
     // A plain token, as an earlier install stored it: accepted once, then stored again encrypted. The IM
     // signature and the card complete the session, or the IM login would end it.
     const userSig = await (server.state.im as { signatureFor(id: string): Promise<string> }).signatureFor("u-9");
+    // The server knows the session: otherwise the first signed-in answer, a 401, would end it, and on a busy
+    // machine that can come before the token is stored again.
+    (server.state.addUser as (token: string, profile: { id: string }) => void)("legacy-token-123", { id: "u-9" });
     const card = storedText(JSON.stringify({ userProfile: { id: "u-9" } }));
     const phone = await openPhone(server, { preferences: { token: "legacy-token-123", userSig, userCard: card } });
     keepShotOnFailure(phone, "boot-root");
