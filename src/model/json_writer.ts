@@ -10,7 +10,9 @@ export class JsonReal {
 }
 
 /** A value as a writer builds it: JSON, with reals marked. */
-export type WireJson = Json | JsonReal | readonly WireJson[] | { readonly [key: string]: WireJson };
+export type WireJson = Json | JsonReal | readonly WireJson[] | WireObject;
+/** An object as a writer builds it. */
+export type WireObject = { readonly [key: string]: WireJson };
 
 /** A real marked for writing; absent stays absent. */
 export function real(value: number | undefined): JsonReal | undefined {

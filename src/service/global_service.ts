@@ -1,14 +1,14 @@
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import { H5Url } from "../api/h5_url";
+import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import type { BuildSettings } from "../values/build_settings";
+import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
-import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
@@ -51,6 +51,7 @@ export class GlobalService {
     platform: Platform,
     settings: BuildSettings,
     container: Container = GlobalService.container,
+    ui: AppUi = SILENT_UI,
   ): Promise<void> {
     const preferences = await container.putAsync(
       SharedPreferencesService,
@@ -78,21 +79,7 @@ export class GlobalService {
         session: user,
         conversations: conversationList,
         overlay,
-        alert: (alert) => {
-          let confirmed = false;
-          return DialogManager.alert({
-            title: alert.title,
-            content: alert.content,
-            cancel: alert.cancel,
-            confirm: alert.confirm,
-            isDismissible: alert.isDismissible,
-            backDismiss: alert.isDismissible,
-            maskColor: alert.transparentMask ? "transparent" : undefined,
-            onConfirm: () => {
-              confirmed = true;
-            },
-          }).then(() => confirmed);
-        },
+        alert: ({ content, ...alert }) => ui.notices.alert({ ...alert, text: content }),
         imAppId: Number(settings.imAppId),
         noticeSenders: new Set(settings.imNoticeSenders),
         isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,
@@ -107,6 +94,7 @@ export class GlobalService {
           return room.isVideoShown && !room.isMinimize;
         },
         breakupCardPrice: () => enumConfig.breakupCardPrice,
+        ui,
       }),
       permanent,
     );
@@ -129,9 +117,8 @@ export class GlobalService {
         myUserId: () => user.userId,
         getRtcToken: async (channel) =>
           (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
-        toast: (text) => void DialogManager.showToast(text),
-        // Until the alert dialog exists its text shows as a toast.
-        alert: ({ text }) => void DialogManager.showToast(text),
+        toast: ui.notices.showToast,
+        alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
         checkNetwork: () => {},
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
@@ -139,7 +126,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     const wallet = container.put(WalletService, new WalletService(), permanent);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
+import type { Notices } from "../kit/app_ui";
 import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
@@ -17,7 +18,6 @@ import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import type { UserSupportRelationCounter } from "../model/user/user_support_relation_counter";
 import type { ResponseData } from "../net/http_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
@@ -38,6 +38,8 @@ export interface SessionNavigation {
   dismissAllDialogs(): void;
   /** Replaces the whole stack with the root page (its guard then shows the sign-in page). */
   replaceAllWithRoot(): void;
+  /** The loading overlay shown while the sign-out is asked. */
+  readonly loading?: Pick<Notices, "showLoading" | "dismissLoading">;
 }
 
 export type SessionStep = () => void | Promise<void>;
@@ -100,8 +102,9 @@ export interface AppThemeHolder {
 export const USER_DATA_API: UserDataApi = {
   getUserProfileCard: async (userId) => (await apiManagers()).ApiManagerUser.getUserProfileCard(userId),
   getFamilyMemberUserInfo: async (userId) => (await apiManagers()).ApiManagerFamily.getFamilyMemberUserInfo(userId),
-  getUserConsumptionLevel: async (userId) => (await apiManagers()).ApiManagerUser.getUserConsumptionLevel(userId),
-  getSvipLevel: async (userId) => (await apiManagers()).ApiManagerUser.getSvipLevel(userId),
+  getUserConsumptionLevel: async (userId) =>
+    (await apiManagers()).ApiManagerUser.getUserConsumptionLevel(userId, { silent: true }),
+  getSvipLevel: async (userId) => (await apiManagers()).ApiManagerUser.getUserSvipLevel(userId),
   getCPRelationship: async (userId) => (await apiManagers()).ApiManagerUser.getCPRelationship(userId),
   getUserRegionCode: async (userId) => (await apiManagers()).ApiManagerUser.getUserRegionCode(userId),
   checkAnchor: async () => (await apiManagers()).ApiManagerUser.checkAnchor(),
@@ -113,7 +116,7 @@ export const USER_DATA_API: UserDataApi = {
   getManagerAuths: async () => (await apiManagers()).ApiManager.getManagerAuths(),
   getEmojiList: async (silent) => (await apiManagers()).ApiManagerUser.getEmojiList({ silent }),
   getNobleList: async () => (await apiManagers()).ApiManagerUser.getNobleList(),
-  delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerSessionGames.delUserLuckyGiftIncrease(),
+  delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
   checkIn: async (id) => (await apiManagers()).ApiManager.checkIn(id),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
@@ -338,7 +341,7 @@ export class UserService {
 
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
     this.profileCard = card;
-    await this.#preferences.setKeyValue(USER_CARD, JSON.stringify(card.toMap()));
+    await this.#preferences.setKeyValue(USER_CARD, card.toRawJson());
     try {
       this.#imProfile?.();
     } catch (e) {
@@ -413,7 +416,8 @@ export class UserService {
 
   /** The user's sign-out: the server first; only its success ends the session here. */
   async onLogout(options: { signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
-    void LoadingManager.showLoading();
+    const loading = this.#navigation?.loading;
+    loading?.showLoading();
     this.setLoggingOut(true);
     try {
       const exit = this.#roomExit;
@@ -430,10 +434,10 @@ export class UserService {
       response = await this.#api.logout();
     } catch {
       this.setLoggingOut(false);
-      LoadingManager.dismiss();
+      loading?.dismissLoading();
       return;
     }
-    LoadingManager.dismiss();
+    loading?.dismissLoading();
     this.setLoggingOut(false);
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();

@@ -50,7 +50,7 @@ export async function signedInPreferences(userId = "u-1"): Promise<MemoryPrefere
   return new MemoryPreferencesStore({
     token: typedText(`token-${userId}`),
     userSig: typedText(userSig),
-    userCard: typedText(JSON.stringify(card.toMap())),
+    userCard: typedText(card.toRawJson()),
   });
 }
 

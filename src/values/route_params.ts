@@ -1,4 +1,5 @@
 import { microTag } from "../kit/micro_tag";
+import type { CountryModel } from "../model/country/country_model";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -97,4 +98,21 @@ export class MomentDetailsParam {
 export class MomentsTopicParam {
   readonly tag = microTag();
   constructor(readonly topic: unknown) {}
+}
+
+/** The external providers the server knows. */
+export type AuthType = "GOOGLE" | "APPLE";
+
+/** Argument of "/register": the external sign-in that the server does not know yet. */
+export class AccountRegisterParam {
+  constructor(
+    readonly authType: AuthType,
+    /** The provider's credential: a secret, never logged or shown. */
+    readonly openId: string,
+  ) {}
+}
+
+/** Argument of "/countryVoiceRoom": the country whose rooms it lists. */
+export class CountryVoiceRoomParam {
+  constructor(readonly country: CountryModel) {}
 }

@@ -10,13 +10,16 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas/account.mjs";
+import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
+import { giftsArea } from "./areas/gifts.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
+import { socialArea } from "./areas/social.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
@@ -27,7 +30,8 @@ const API_PREFIX = "/api";
 
 /**
  * The stateful areas, seeded in this order: { name, seed(state, seed), routes: { "METHOD /path": handler } },
- * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one). An
+ * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one); a key
+ * ending in "/*" serves the paths one level below it. An
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
  * and clean up in `close(state)`. Add an area here.
  */
@@ -41,6 +45,9 @@ export const AREAS = [
   rtcArea,
   imArea,
   lobbyArea,
+  balancesArea,
+  giftsArea,
+  socialArea,
 ];
 
 const MIME = {
@@ -94,10 +101,24 @@ export function createAreaState(seed, areas = AREAS) {
   return { state, handlers, upgrades, close };
 }
 
+/**
+ * The handler of "METHOD /path": the exact key, else a key ending in "/*" that serves every path below it
+ * (paths that carry an id, such as "/user/interview/u-bob"); the request gets the rest as `pathRest`.
+ */
+function handlerOf(areaState, request, path) {
+  const exact = areaState.handlers.get(`${request.method} ${path}`);
+  if (exact) return exact;
+  const cut = path.lastIndexOf("/");
+  const below = areaState.handlers.get(`${request.method} ${path.slice(0, cut)}/*`);
+  if (!below || cut === path.length - 1) return undefined;
+  request.pathRest = decodePath(path.slice(cut + 1));
+  return below;
+}
+
 /** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
 async function areaAnswer(areaState, request) {
   if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
-  const handler = areaState.handlers.get(`${request.method} ${request.path.slice(API_PREFIX.length)}`);
+  const handler = handlerOf(areaState, request, request.path.slice(API_PREFIX.length));
   if (!handler) return undefined;
   try {
     return await handler(request, areaState.state);

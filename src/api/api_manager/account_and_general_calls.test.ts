@@ -1,17 +1,14 @@
 // @vitest-environment node
-import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEV_PROVIDER_KEY, providerCredential } from "../../../testing/server/areas/credentials.mjs";
 import { startTestServer, type TestServer } from "../../../testing/server/server.mjs";
 import { Container } from "../../kit/container";
-import { PackageInfoManager } from "../../manager/package_info_manager";
-import { HttpManager } from "../../net/http_manager";
-import { LocalDeviceService } from "../../platform/device/local_device_service";
 import type { KeyStore } from "../../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../../platform/preferences/memory_preferences_store";
 import { GlobalService } from "../../service/global_service";
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
+import { useTestServerClient } from "../../testing/api_calls";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { OverlayKit } from "../../tools/dialog/overlay_kit";
 import { RegisterAccountModel, RegisterBaseInfoParam } from "../model/request/register_account_model";
@@ -43,20 +40,11 @@ beforeEach(async () => {
   const container = new Container();
   user = container.put(UserService, new UserService(await new SharedPreferencesService(store, slowKeys).init()));
   GlobalService.use(container);
-  HttpManager.configure({
-    baseUrl: () => `${server.url}/api`,
-    token: () => user.token,
-    languageCode: () => "en",
-    flavor: () => "",
-    packageInfo: new PackageInfoManager(new LocalDeviceService()),
-    signOut: () => {},
-    showToast: (text) => void toasts.push(text),
-    translate: (key) => key,
-    logError: () => {},
-    adapter: axios.getAdapter("http"),
-    sleep: async () => {},
-    print: () => {},
-  });
+  useTestServerClient(
+    () => server,
+    () => user.token,
+    toasts,
+  );
 });
 
 const sent = (path: string) => server.requests.filter((request) => request.path === `/api${path}`);
@@ -69,14 +57,16 @@ const register = (type?: "GOOGLE", openId?: string) =>
   );
 
 describe("sign-in and registration", () => {
-  it("has saved the session, signature and profile card before the call returns", async () => {
+  it("answers a success with the session, signature and profile, and saves nothing itself", async () => {
     const response = await ApiManagerAccount.loginWithAccount("100001", "alice-password");
     expect(response.isSuccess).toBe(true);
-    expect(user.token).not.toBe("");
-    expect(user.userSig).toMatch(/\./);
-    expect(user.userId).toBe("u-alice");
-    expect(store.values.get("token")).toMatch(/^x:/);
-    expect(store.values.get("userCard")).toContain("u-alice");
+    const login = ApiManagerAccount.loginOf(response);
+    expect(login.accessToken).not.toBe("");
+    expect(login.userSig).toMatch(/\./);
+    expect(login.userProfile?.id).toBe("u-alice");
+    // Saving the sign-in belongs to the sign-in flow.
+    expect(user.token).toBe("");
+    expect(store.values.has("token")).toBe(false);
   });
 
   it.each([
@@ -107,17 +97,20 @@ describe("sign-in and registration", () => {
       "countryCode",
       "countryName",
     ]);
-    expect(user.isLogin).toBe(true);
+    expect(user.isLogin).toBe(false);
   });
 
   it("signs a provider account in with its signed credential after registering with it", async () => {
     const openId = providerCredential(DEV_PROVIDER_KEY, { iss: "GOOGLE", sub: "google-zeynep" });
     const first = await ApiManagerAccount.loginWithChannel("GOOGLE", openId);
     expect([first.isSuccess, first.errorCode, toasts]).toEqual([false, 4000, []]);
-    expect((await ApiManagerAccount.register(register("GOOGLE", openId))).isSuccess).toBe(true);
-    const id = user.userId;
-    expect((await ApiManagerAccount.loginWithChannel("GOOGLE", openId)).isSuccess).toBe(true);
-    expect(user.userId).toBe(id);
+    const registered = await ApiManagerAccount.register(register("GOOGLE", openId));
+    expect(registered.isSuccess).toBe(true);
+    const again = await ApiManagerAccount.loginWithChannel("GOOGLE", openId);
+    expect(again.isSuccess).toBe(true);
+    expect(ApiManagerAccount.loginOf(again).userProfile?.id).toBe(
+      ApiManagerAccount.loginOf(registered).userProfile?.id,
+    );
   });
 
   it("never sends a sign-in or registration again after a 5xx, while a read keeps its attempts", async () => {

@@ -1,15 +1,13 @@
 // @vitest-environment node
-import axios from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../testing/server/server.mjs";
-import { PackageInfoManager } from "../../manager/package_info_manager";
 import { MineRoomListType } from "../../model/enums/mine_room_list_type";
 import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../../model/room/voice_room_list_model";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomExtValuesRoomSetting } from "../../model/room/voice_room_profile";
-import { HttpManager, type ResponseData } from "../../net/http_manager";
-import { LocalDeviceService } from "../../platform/device/local_device_service";
+import type { ResponseData } from "../../net/http_manager";
+import { captureCall, useTestServerClient } from "../../testing/api_calls";
 import { ApiAnswer } from "./api_answer";
 import { ApiManagerMic } from "./api_manager_mic";
 import { ApiManagerVoiceRoom } from "./api_manager_voice_room";
@@ -19,7 +17,6 @@ import { ApiManagerVoiceRoomSetting } from "./api_manager_voice_room_setting";
 let server: TestServer;
 let token = "token-alice";
 let toasts: string[] = [];
-const httpAdapter = axios.getAdapter("http");
 
 beforeAll(async () => {
   server = await startTestServer({ fixtures: ["rooms"] });
@@ -28,46 +25,14 @@ afterAll(() => server.close());
 beforeEach(() => {
   token = "token-alice";
   toasts = [];
-  HttpManager.configure({
-    baseUrl: () => `${server.url}/api`,
-    token: () => token,
-    languageCode: () => "en",
-    flavor: () => "",
-    packageInfo: new PackageInfoManager(new LocalDeviceService()),
-    signOut: () => {},
-    showToast: (text) => void toasts.push(text),
-    translate: (key) => key,
-    logError: () => {},
-    adapter: httpAdapter,
-    sleep: async () => {},
-    print: () => {},
-  });
+  useTestServerClient(
+    () => server,
+    () => token,
+    toasts,
+  );
 });
 
-interface Sent {
-  verb: "get" | "post" | "put";
-  path: string;
-  options: { maxAttempts?: number; silent?: boolean; params?: Record<string, string> };
-}
-
-/** Runs a call and answers what it handed to the client, and what reached the server. */
-async function capture(call: () => Promise<ResponseData>) {
-  const client = HttpManager.getInstance();
-  const sent: Sent[] = [];
-  for (const verb of ["get", "post", "put"] as const) {
-    const original = client[verb].bind(client) as (...args: unknown[]) => Promise<ResponseData>;
-    vi.spyOn(client, verb).mockImplementation(((path: string, second?: unknown, third?: unknown) => {
-      const options = (verb === "get" ? second : third) ?? {};
-      sent.push({ verb, path, options: options as Sent["options"] });
-      return verb === "get" ? original(path, second) : original(path, second, third);
-    }) as never);
-  }
-  const before = server.requests.length;
-  const response = await call();
-  vi.restoreAllMocks();
-  const wire = server.requests.slice(before);
-  return { sent, wire, response };
-}
+const capture = (call: () => Promise<ResponseData>) => captureCall(server, call);
 
 type Row = [
   string,

@@ -2,5 +2,6 @@
 export { ApiManager } from "./api_manager";
 export { ApiManagerAccount } from "./api_manager_account";
 export { ApiManagerFamily } from "./api_manager_family";
+export { ApiManagerGame } from "./api_manager_game";
 export { ApiManagerRelationshipCard } from "./api_manager_relationship_card";
 export { ApiManagerSessionGames, ApiManagerUser } from "./api_manager_user";

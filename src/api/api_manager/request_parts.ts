@@ -17,3 +17,9 @@ export function queryOf(entries: Readonly<Record<string, Value>>): QueryParamete
     if (value !== undefined && value !== null) query[key] = String(value);
   return query;
 }
+
+/** A decimal id as the number the server takes (ids are text everywhere else); an id that is not a decimal number is sent as null. */
+export function decimalId(id: string | undefined): number | null {
+  if (id === undefined || !/^-?\d+$/.test(id.trim())) return null;
+  return Number.parseInt(id, 10);
+}

@@ -1,5 +1,6 @@
 import type { Fields } from "../base/list_model";
-import { type JsonObject, optStr, orNull, reqBool, reqInt, reqObject, reqStr, requireObject } from "../json_reader";
+import { optStr, orNull, reqBool, reqInt, reqObject, reqStr, requireObject } from "../json_reader";
+import type { WireObject } from "../json_writer";
 import { PropsResources } from "../user/props_resources";
 
 /** A decoration that a user owns. Every key but "type" must be there. */
@@ -38,7 +39,7 @@ export class BackpackModel {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
       userId: this.userId,
       expireTime: this.expireTime,

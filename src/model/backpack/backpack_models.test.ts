@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { JsonError } from "../json_reader";
+import { writeJsonText } from "../json_writer";
 import { BackpackModel } from "./backpack_model";
 import { DEFAULT_THEME_PICTURE, ThemeBackpackModel } from "./theme_backpack_model";
 
@@ -19,7 +20,7 @@ describe("BackpackModel", () => {
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(["userId", "expireTime", "useProps", "propsResources", "allowGive", "type"]);
     expect(json.propsResources).toEqual(model.propsResources.toJson());
-    expect(BackpackModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(model);
+    expect(BackpackModel.fromJson(JSON.parse(writeJsonText(json)))).toEqual(model);
   });
 
   it("writes an absent type as null", () => {

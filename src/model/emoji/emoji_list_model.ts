@@ -12,6 +12,7 @@ import {
   orNull,
   requireObject,
 } from "../json_reader";
+import { realOrNull, type WireObject } from "../json_writer";
 
 /** One emoji of a package. */
 export class EmojiModel {
@@ -101,7 +102,7 @@ export class EmojiListModel implements ListModel {
     return new EmojiListModel({ ...this, emojis: [...lucky, ...(this.emojis ?? [])] });
   }
 
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
       id: orNull(this.id),
       sysOrigin: orNull(this.sysOrigin),
@@ -109,7 +110,7 @@ export class EmojiListModel implements ListModel {
       groupName: orNull(this.groupName),
       cover: orNull(this.cover),
       have: orNull(this.have),
-      amount: orNull(this.amount),
+      amount: realOrNull(this.amount),
       type: orNull(this.type),
       emojis: (this.emojis ?? []).map((emoji) => emoji.toJson()),
       extValues: orNull(this.extValues),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { JsonError } from "../json_reader";
+import { plainJson, writeJsonText } from "../json_writer";
 import { EmojiListModel, EmojiModel } from "./emoji_list_model";
 
 const emoji = { sourceUrl: "https://cdn.test/e.svga", coverUrl: "https://cdn.test/e.png", type: "SVGA", extValues: 3 };
@@ -20,10 +21,11 @@ const pack = {
 describe("emoji packages", () => {
   it("write their ten keys in order and read back what they wrote", () => {
     const model = EmojiListModel.fromJson(pack);
-    const json = model.toJson();
-    expect(Object.keys(json)).toEqual(Object.keys(pack));
+    const json = plainJson(model.toJson());
+    expect(Object.keys(json as object)).toEqual(Object.keys(pack));
     expect(json).toEqual(pack);
     expect(EmojiListModel.fromJson(json)).toEqual(model);
+    expect(writeJsonText(EmojiListModel.fromJson({ amount: 100 }).toJson())).toContain('"amount":100.0');
   });
 
   it("write an empty list of emojis when there are none, and other empty fields as null", () => {

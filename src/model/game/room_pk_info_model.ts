@@ -1,4 +1,7 @@
-import { isJsonObject, type JsonMap, lenientIntAt, optStr, requireObject } from "../json_reader";
+import type { RoomPKResultStatus } from "../enums/room_pk_result_status";
+import { lenientIntAt, optListIfArray, optStr, requireObject } from "../json_reader";
+import { pkResultStatus } from "./room_pk_result";
+import { RoomPKTopUser } from "./room_pk_top_user";
 
 /**
  * A cross-room PK as the server describes it: the "GAME_CROSS_ROOM_PK" notice and the answer for a room's
@@ -22,8 +25,8 @@ export class RoomPKInfoModel {
     readonly overTime: number | undefined,
     readonly sponsorScore: number,
     readonly recipientScore: number,
-    readonly sponsorTopUser: readonly JsonMap[],
-    readonly recipientTopUser: readonly JsonMap[],
+    readonly sponsorTopUser: readonly RoomPKTopUser[],
+    readonly recipientTopUser: readonly RoomPKTopUser[],
   ) {}
 
   static fromMap(json: unknown): RoomPKInfoModel {
@@ -43,13 +46,17 @@ export class RoomPKInfoModel {
       lenientIntAt(j, "overTime"),
       lenientIntAt(j, "sponsorScore") ?? 0,
       lenientIntAt(j, "recipientScore") ?? 0,
-      objectsOf(j.sponsorTopUser),
-      objectsOf(j.recipientTopUser),
+      optListIfArray(j, "sponsorTopUser", RoomPKTopUser.fromMap) ?? [],
+      optListIfArray(j, "recipientTopUser", RoomPKTopUser.fromMap) ?? [],
     );
   }
-}
 
-function objectsOf(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject);
+  /** The top contributors of the side `roomId` is on: the sponsor's for its id, the recipient's otherwise. */
+  getTopUser(roomId: string): readonly RoomPKTopUser[] {
+    return roomId === this.sponsorRoomId ? this.sponsorTopUser : this.recipientTopUser;
+  }
+
+  getResultStatus(roomId: string): RoomPKResultStatus {
+    return pkResultStatus(this.win, this.sponsorRoomId, roomId);
+  }
 }

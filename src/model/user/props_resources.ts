@@ -11,6 +11,7 @@ import {
   reqObject,
   requireObject,
 } from "../json_reader";
+import { JsonReal, realOrNull, type WireObject } from "../json_writer";
 
 /** A prop resource in the form the store uses; `amount` is never empty (0 when unusable). */
 export class PropsResources {
@@ -41,7 +42,7 @@ export class PropsResources {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
       id: this.id ?? null,
       type: this.type ?? null,
@@ -50,7 +51,7 @@ export class PropsResources {
       cover: this.cover ?? null,
       sourceUrl: this.sourceUrl ?? null,
       expand: this.expand ?? null,
-      amount: this.amount,
+      amount: new JsonReal(this.amount),
     };
   }
 }
@@ -69,8 +70,12 @@ export class StoreProductPrice {
     return new StoreProductPrice(optInt(j, "days"), lenientRealAt(j, "amount"), lenientRealAt(j, "discountAmount"));
   }
 
-  toJson(): JsonObject {
-    return { days: this.days ?? null, amount: this.amount ?? null, discountAmount: this.discountAmount ?? null };
+  toJson(): WireObject {
+    return {
+      days: this.days ?? null,
+      amount: realOrNull(this.amount),
+      discountAmount: realOrNull(this.discountAmount),
+    };
   }
 }
 

@@ -150,10 +150,24 @@ describe("writers", () => {
 
   it("reads back a card whose prop is empty everywhere, the amount included", () => {
     const card = UserProfileCard.fromMap({ useProps: [{ propsResources: { type: "RIDE" } }, {}] });
-    const back = UserProfileCard.fromMap(JSON.parse(JSON.stringify(card.toMap())));
+    const back = UserProfileCard.fromMap(JSON.parse(card.toRawJson()));
     expect(back.useProps?.[0]?.propsResources?.type).toBe("RIDE");
     expect(back.useProps?.[0]?.propsResources?.amount).toBeUndefined();
     expect(back.useProps?.[1]).toEqual(new UserProps({ userId: "" }));
+  });
+});
+
+describe("the cached card's text", () => {
+  it("keeps a prop's amount a real with its fraction, through as many round trips as it takes", () => {
+    const card = UserProfileCard.fromMap({
+      autograph: "hi",
+      useProps: [{ userId: "u-alice", propsResources: { id: "r1", type: "NOBLE_VIP", code: "VIP3", amount: 5.0 } }],
+    });
+    const text = card.toRawJson();
+    expect(text).toContain('"amount":5.0');
+    const back = UserProfileCard.fromMap(JSON.parse(text));
+    expect(back.toRawJson()).toBe(text);
+    expect(back.getNoble()?.amount).toBe(5);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Color } from "../../values/colors";
 import { AristocracyManager } from "../aristocracy/aristocracy_manager";
 import type { Fields } from "../base/list_model";
-import { type JsonObject, optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { optListIfArray, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { type WireObject, writeJsonText } from "../json_writer";
 import { BadgeConfig } from "./badge_config";
 import type { PropsResources } from "./props_resources";
 import { UserProfile } from "./user_profile";
@@ -36,7 +37,7 @@ export class UserProfileCard {
   }
 
   /** The cached form; `fromMap` reads it back whole (the profile with every field it reads). */
-  toMap(): JsonObject {
+  toMap(): WireObject {
     return {
       autograph: this.autograph ?? "",
       supperLevel: this.supperLevel ?? "",
@@ -45,6 +46,11 @@ export class UserProfileCard {
       useProps: this.useProps?.map((prop) => prop.toMap()) ?? null,
       useBadges: this.useBadges?.map((badge) => badge.toMap()) ?? null,
     };
+  }
+
+  /** The stored text of the card, its reals with their fraction. */
+  toRawJson(): string {
+    return writeJsonText(this.toMap());
   }
 
   /** The noble prop in use, in the store's form. */
@@ -61,6 +67,6 @@ export class UserProfileCard {
   }
 
   getVipColor(): Color {
-    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defauleColor: WHITE });
+    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defaultColor: WHITE });
   }
 }

@@ -1,13 +1,6 @@
 import type { Fields, ListModel } from "../base/list_model";
-import {
-  type JsonObject,
-  lenientIntAt,
-  optBoolIfBool,
-  optObjectIfObject,
-  optReal,
-  optStr,
-  requireObject,
-} from "../json_reader";
+import { lenientIntAt, optBoolIfBool, optObjectIfObject, optReal, optStr, requireObject } from "../json_reader";
+import { JsonReal, plainJson, type WireObject } from "../json_writer";
 import { PropsResources } from "./props_resources";
 
 /** The resource of a prop in use. */
@@ -45,7 +38,7 @@ export class UserPropsResource implements ListModel {
    * Empty texts are written as empty strings; an empty amount as null, because the reader takes only a
    * number there and a cached card must read back.
    */
-  toMap(): JsonObject {
+  toMap(): WireObject {
     return {
       id: this.id ?? "",
       type: this.type ?? "",
@@ -53,14 +46,14 @@ export class UserPropsResource implements ListModel {
       name: this.name ?? "",
       cover: this.cover ?? "",
       sourceUrl: this.sourceUrl ?? "",
-      amount: this.amount ?? null,
+      amount: this.amount === undefined ? null : new JsonReal(this.amount),
       expand: this.expand ?? "",
     };
   }
 
   /** The store form of this resource: empty texts become empty strings, an empty amount 0. */
   toPropsResources(): PropsResources {
-    return PropsResources.fromJson(this.toMap());
+    return PropsResources.fromJson(plainJson(this.toMap()));
   }
 }
 
@@ -87,7 +80,7 @@ export class UserProps {
   }
 
   /** Each empty value is written as an empty string, never as null (the readers skip them). */
-  toMap(): JsonObject {
+  toMap(): WireObject {
     return {
       userId: this.userId ?? "",
       propsResources: this.propsResources?.toMap() ?? "",

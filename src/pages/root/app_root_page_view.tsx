@@ -4,19 +4,18 @@ import { useApp } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
-import { countryListRoute } from "../../routes/login_pages";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
-import { countryVoiceRoomRoute, searchHomeRoute } from "../../routes/room_home_pages";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
-import { tr } from "../../service/language_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
+import { countryListRoute, countryVoiceRoomRoute } from "../../values/app_routes";
 import { screenBottom } from "../../values/constant";
+import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
-import { CountryVoiceRoomParam } from "../room/home/country_voice_room/country_voice_room_controller";
+import { tr } from "../../values/translations/translator";
 import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
 import { MineRoomController } from "../room/home/mine/mine_room_controller";
@@ -94,17 +93,12 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
         key={tab.label}
         controller={binding.tab(
           RoomHomeTabbarController,
-          (find) =>
-            new RoomHomeTabbarController(
-              find(VoiceRoomListService),
-              find(UserService),
-              () => void app.navigator.push(searchHomeRoute),
-            ),
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService), app.ui),
         )}
         hot={() =>
           binding.tab(
             HotRoomController,
-            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
           )
         }
         mine={() => binding.tab(MineRoomController, (find) => new MineRoomController(find(VoiceRoomListService)))}

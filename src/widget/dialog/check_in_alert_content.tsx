@@ -1,11 +1,11 @@
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import type { CheckInInfoModel, CheckInItem, CheckInReward } from "../../model/app_config/check_in_info_model";
-import { tr } from "../../service/language_service";
 import { hsize, wsize } from "../../utils/extension/int_value_extension";
 import { textScale } from "../../utils/screen_scale";
 import { Color } from "../../values/colors";
 import type { TextKey } from "../../values/translations/en_US";
+import { tr } from "../../values/translations/translator";
 import { AutoShrinkText } from "../auto_shrink_text";
 import { CustomButton } from "../custom_button";
 import { CustomRichText } from "../custom_rich_text";

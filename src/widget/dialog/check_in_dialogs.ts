@@ -1,13 +1,13 @@
 import { createElement } from "react";
 import type { CheckInInfoModel, CheckInItem } from "../../model/app_config/check_in_info_model";
 import type { ResponseData } from "../../net/http_manager";
-import { tr } from "../../service/language_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { centredInsets } from "../../tools/dialog/widget/dialog_sizes";
 import { customLog } from "../../utils/debug_log";
 import { wsize } from "../../utils/extension/int_value_extension";
 import { screenWidth } from "../../values/constant";
+import { tr } from "../../values/translations/translator";
 import { CheckInAlertContent } from "./check_in_alert_content";
 import { CheckInSuccessAlertContent } from "./check_in_success_alert_content";
 

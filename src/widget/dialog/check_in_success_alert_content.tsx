@@ -1,8 +1,8 @@
 import { assetUrl } from "../../assets/asset_images";
 import type { CheckInItem } from "../../model/app_config/check_in_info_model";
-import { tr } from "../../service/language_service";
 import { hsize, wsize } from "../../utils/extension/int_value_extension";
 import { heightScale } from "../../utils/screen_scale";
+import { tr } from "../../values/translations/translator";
 import { CustomButton } from "../custom_button";
 import { CHECK_IN_HEADER, CheckInHeader, RewardPicture } from "./check_in_alert_content";
 import "./check_in_dialogs.css";

@@ -63,7 +63,7 @@ function badProfile(info) {
   return undefined;
 }
 
-function ageOn(today, info) {
+export function ageOn(today, info) {
   const birthdayPassed =
     today.getMonth() + 1 > info.bornMonth ||
     (today.getMonth() + 1 === info.bornMonth && today.getDate() >= info.bornDay);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../server.mjs";
+import { areaPhone, type Envelope } from "./area_phone";
 
 let server: TestServer;
 
@@ -9,27 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-interface Envelope {
-  errorCode: number;
-  errorMsg: string;
-  body: unknown;
-}
-
 /** One phone: its token on every request, as the app sends it. */
-function phone(token: string) {
-  const call = async (method: string, path: string, payload?: Record<string, unknown>): Promise<Envelope> => {
-    const url = new URL(`${server.url}/api${path}`);
-    const init: RequestInit = { method, headers: { Authorization: `Bearer ${token}` } };
-    if (method === "GET") for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
-    else init.body = JSON.stringify(payload ?? {});
-    return (await fetch(url, init)).json() as Promise<Envelope>;
-  };
-  return {
-    get: (path: string, query?: Record<string, unknown>) => call("GET", path, query),
-    post: (path: string, body?: Record<string, unknown>) => call("POST", path, body),
-    put: (path: string, body?: Record<string, unknown>) => call("PUT", path, body),
-  };
-}
+const phone = (token: string) => areaPhone(() => server, token);
 
 type Seat = { micIndex: number; micLock: boolean; micMute: boolean; user: { id: string; roles: string } | null };
 const seatList = async (who: ReturnType<typeof phone>, roomId: string) =>

@@ -7,6 +7,7 @@ export const CODES = {
   signedOut: 401,
   roomExists: 9000,
   roomLocked: 9005,
+  notEnoughGold: 5000,
   roomNotFound: 1101,
   notInRoom: 1102,
   seatTaken: 1103,
@@ -19,4 +20,7 @@ export const CODES = {
   wrongSignIn: 1201,
   badCredential: 1202,
   alreadyRegistered: 1203,
+  noSuchUser: 1301,
+  noSuchGift: 1302,
+  notInBackpack: 1303,
 };

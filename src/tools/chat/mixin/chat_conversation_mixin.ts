@@ -1,4 +1,4 @@
-import type { Json } from "../../../model/json_reader";
+import type { WireJson } from "../../../model/json_writer";
 import type { ChatInfoService } from "../../../service/chat_info_service";
 import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
 import type { RelationshipCardApplyMessageContent } from "../../chat_service/model/relationship_card_apply_message_content";
@@ -26,7 +26,7 @@ export const C2CMessageType = {
 
 /** Anything written into a message as a JSON object. */
 export interface JsonWritable {
-  toJson(): Json;
+  toJson(): WireJson;
 }
 
 export interface ChatConversationDeps {
@@ -77,7 +77,7 @@ export class ChatConversationMixin {
   sendC2CCustomMessage(
     userId: string,
     type: number,
-    data: Json,
+    data: WireJson,
     isDisplayToMessageList = false,
   ): Promise<ChatValueCallback<ChatMessage> | undefined> {
     return this.#sendCustomMessage(userId, new C2CCustomMessageModel(type, data).toRawJson(), isDisplayToMessageList);

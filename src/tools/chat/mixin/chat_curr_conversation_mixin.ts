@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Json } from "../../../model/json_reader";
+import type { WireJson } from "../../../model/json_writer";
 import { type ChatInfoService, CurrentConversation } from "../../../service/chat_info_service";
 import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
 import { VoiceRoomMsgElem } from "../../chat_service/model/custom_message_model";
@@ -177,7 +178,7 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     return this.#road(created, true, type);
   }
 
-  sendC2CCustomMessage(type: number, data: Json): Promise<SendResult | undefined> {
+  sendC2CCustomMessage(type: number, data: WireJson): Promise<SendResult | undefined> {
     return this.#sendCustomMessage(new C2CCustomMessageModel(type, data).toRawJson(), true);
   }
 

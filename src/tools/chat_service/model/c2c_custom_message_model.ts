@@ -1,4 +1,5 @@
-import { type Json, type JsonObject, parseJsonText, reqInt, requireObject } from "../../../model/json_reader";
+import { parseJsonText, reqInt, requireObject } from "../../../model/json_reader";
+import { type WireJson, writeJsonText } from "../../../model/json_writer";
 
 /** The one-to-one envelope: an integer type and its payload (an object for every type this app sends). */
 export class C2CCustomMessageModel {
@@ -16,12 +17,13 @@ export class C2CCustomMessageModel {
     return C2CCustomMessageModel.fromJson(parseJsonText(text, "envelope"));
   }
 
-  toJson(): JsonObject {
-    return { type: this.type, data: (this.data ?? null) as Json };
+  toJson(): WireJson {
+    return { type: this.type, data: (this.data ?? null) as WireJson };
   }
 
+  /** Through the writer, so the payload's reals keep their fraction. */
   toRawJson(): string {
-    return JSON.stringify(this.toJson());
+    return writeJsonText(this.toJson());
   }
 }
 

@@ -2,12 +2,11 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../../kit/lifecycle";
 import type { CountryModel } from "../../../../model/country/country_model";
-import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
+import { CountryVoiceRoomParam } from "../../../../values/route_params";
 
-/** The argument of "/countryVoiceRoom": the country whose rooms it lists. */
-export class CountryVoiceRoomParam {
-  constructor(readonly country: CountryModel) {}
-}
+export { CountryVoiceRoomParam };
+
+import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 
 export interface CountryVoiceRoomDependencies {
   readonly discoverRooms: (countryCode: string | undefined) => Promise<readonly VoiceRoomListModel[] | undefined>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SILENT_UI } from "../../../../kit/app_ui";
 import { CountryModel } from "../../../../model/country/country_model";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { ApiUrlService } from "../../../../service/api_url_service";
@@ -23,7 +24,7 @@ class HeldDiscover {
 }
 
 function discover(options: { pick?: unknown } = {}) {
-  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false);
+  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI);
   rooms.setTopCountries([
     new CountryModel({ id: "0", countryName: "World" }),
     new CountryModel({ id: "1", alphaTwo: "EG", countryName: "Egypt" }),

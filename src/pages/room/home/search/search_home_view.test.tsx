@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { searchHomeRoute } from "../../../../routes/room_home_pages";
 import { renderApp, signedInPreferences } from "../../../../testing/render_app";
+import { searchHomeRoute } from "../../../../values/app_routes";
 
 describe("the search page", { timeout: 20_000 }, () => {
   it("finds a user by account and a room by room account, and keeps both queries as history", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SILENT_UI } from "../../../../../kit/app_ui";
 import { MineRoomListType } from "../../../../../model/enums/mine_room_list_type";
 import { VoiceRoomListModel } from "../../../../../model/room/voice_room_list_model";
 import { ApiUrlService } from "../../../../../service/api_url_service";
@@ -10,7 +11,7 @@ const rooms = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => VoiceRoomListModel.fromMap({ id: `r${from + i}` }));
 
 function page(pages: Array<VoiceRoomListModel[] | undefined>, type: MineRoomListType = MineRoomListType.followed) {
-  const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false);
+  const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI);
   const asked: Array<string | undefined> = [];
   const controller = new MineRoomListPageController(type, service, async (_type, lastId) => {
     asked.push(lastId);
