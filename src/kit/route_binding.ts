@@ -2,10 +2,8 @@ import type { ServiceType } from "./container";
 import type { Scope } from "./scope";
 
 /**
- * What a route owns when its controllers come with its page's chunk rather than with the route table: each
- * controller is registered in the route's scope on its first lookup, made then and closed with the route.
- * Subclass it once per route: the navigator registers a route's controllers by class, and an untagged one
- * already open is shared.
+ * A page's controllers made by the page itself, on its first draw, in its route's scope: the route table then
+ * carries none of their code, and they close with the route like controllers made at push.
  */
 export class RouteBinding {
   readonly #scope: Scope;
@@ -31,4 +29,17 @@ export class RouteBinding {
     }
     return scope.find(type, tag);
   }
+}
+
+const bindings = new WeakMap<Scope, RouteBinding>();
+
+/** The binding of a route's scope, one per route. */
+export function bindingOf(scope: Scope | undefined): RouteBinding {
+  if (!scope) throw new Error("A page's controller needs its route's scope");
+  let binding = bindings.get(scope);
+  if (!binding) {
+    binding = new RouteBinding(scope);
+    bindings.set(scope, binding);
+  }
+  return binding;
 }

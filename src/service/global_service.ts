@@ -131,27 +131,13 @@ export class GlobalService {
     container.put(OverlayMessageService, overlay, permanent);
     const wallet = container.put(WalletService, new WalletService(), permanent);
     const payment = container.put(PaymentService, new PaymentService(), permanent);
-    container.lazyPut(
-      BroadcastNoticeService,
-      () =>
-        new BroadcastNoticeService(30, 0, {
-          joinGroup: async (id) =>
-            (await (await chatInfo.getChat()).groupService.joinGroup(id, "AVChatRoom", "")).isSuccess,
-          quitGroup: async (id) => (await (await chatInfo.getChat()).groupService.quitGroup(id)).isSuccess,
-        }),
-      permanent,
-    );
+    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
 
-    user.attachRoomExit({
-      get roomId() {
-        return room.roomId;
-      },
-      quitRoom: () => void room.quitRoom(),
-      quitOnServer: (roomId) =>
-        void import("../api/api_manager/api_manager_voice_room")
-          .then(({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }))
-          .catch(() => {}),
-    });
+    user.attachRoomExit(room, (roomId) =>
+      import("../api/api_manager/api_manager_voice_room")
+        .then(({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }))
+        .catch(() => {}),
+    );
     user.setImProfilePush(chatInfo.updateUserInfo);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 

@@ -12,13 +12,17 @@ import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_mod
 import { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
-import { isJsonObject } from "../model/json_reader";
+import { isJsonObject, JsonError } from "../model/json_reader";
 import { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
 import { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { SearchedUser } from "../model/user/user_list_models";
 import { UserProfile } from "../model/user/user_profile";
 import type { ResponseData } from "../net/http_manager";
+import { customLog } from "../utils/debug_log";
+import { tr } from "../values/translations/translator";
+import type { AppThemeHolder } from "./user_service";
+import type { VoiceRoomListService } from "./voice_room_list_service";
 
 export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
   return ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
@@ -36,8 +40,24 @@ export async function mineRooms(type: MineRoomListType, lastId?: string): Promis
   return ApiAnswer.list(response, VoiceRoomListModel.fromMap, "mine rooms");
 }
 
-export async function topCountries(): Promise<CountryModel[] | undefined> {
-  return ApiAnswer.list(await ApiManager.getCountryTopSix(), CountryModel.fromJson, "top countries");
+/** The discover page's short row shows this many of the server's top countries after "World". */
+export const TOP_COUNTRY_COUNT = 5;
+
+/** The chooser's first entry: all countries. */
+export function worldCountry(): CountryModel {
+  const name = tr("world");
+  return new CountryModel({ id: "0", open: true, top: true, countryName: name, aliasName: name });
+}
+
+/** "World" alone at once; then "World" and the first five of the server's top countries. */
+export async function loadTopCountries(rooms: Pick<VoiceRoomListService, "setTopCountries">): Promise<void> {
+  rooms.setTopCountries([worldCountry()]);
+  // A call that cannot even start leaves "World" alone, as a failed one does.
+  const response = await Promise.resolve()
+    .then(() => ApiManager.getCountryTopSix())
+    .catch(() => undefined);
+  const countries = response && ApiAnswer.list(response, CountryModel.fromJson, "top countries");
+  if (countries) rooms.setTopCountries([worldCountry(), ...countries.slice(0, TOP_COUNTRY_COUNT)]);
 }
 
 /** Rooms whose room account is the query. */
@@ -80,6 +100,33 @@ export async function openRoom(room: VoiceRoomProfile): Promise<VoiceRoomProfile
   if (!room.id) return undefined;
   const opened = await ApiManagerVoiceRoom.updateRoomProfile(room.id, { event: "AVAILABLE" });
   return opened.isSuccess ? new VoiceRoomProfile({ ...room, event: "AVAILABLE" }) : undefined;
+}
+
+const APP_THEME = "APP_THEME";
+
+/**
+ * A theme answer's body: a theme that asks for an update is taken only once its pictures are fetched, and
+ * kept for the next start; a body without a theme brings the built-in look back.
+ */
+export async function applyAppTheme(body: unknown, holder: AppThemeHolder): Promise<void> {
+  const cache = (await import("../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
+  if (body === null || typeof body !== "object" || Array.isArray(body)) {
+    holder.setAppTheme(undefined);
+    await cache.deleteCachedStringByCode(APP_THEME);
+    return;
+  }
+  let theme: AppThemeModel;
+  try {
+    theme = appTheme(body);
+  } catch (e) {
+    if (!(e instanceof JsonError)) throw e;
+    customLog(`[UserService] app theme not read: ${e.message}`);
+    return;
+  }
+  if (theme.update !== true || !(theme.tabbarAvailable || theme.topBackgroundAvailable)) return;
+  if (!(await precacheTheme(theme))) return;
+  holder.setAppTheme(theme);
+  await cache.cacheString(APP_THEME, JSON.stringify(body));
 }
 
 export function appTheme(json: unknown): AppThemeModel {

@@ -225,9 +225,7 @@ class FakeRoomExit implements RoomExit {
     this.calls.push(`quit ${this.roomId}`);
     this.roomId = "";
   }
-  quitOnServer(roomId: string): void {
-    this.calls.push(`server ${roomId}`);
-  }
+  readonly quitOnServer = (roomId: string): void => void this.calls.push(`server ${roomId}`);
 }
 
 describe("UserService and the open room", () => {
@@ -237,7 +235,7 @@ describe("UserService and the open room", () => {
   ])("leaves the open room in the forced clear while %s", async (_label, values) => {
     const { user } = await start(values);
     const room = new FakeRoomExit("r1");
-    user.attachRoomExit(room);
+    user.attachRoomExit(room, room.quitOnServer);
     await user.clearUserInfo();
     expect(room.calls).toEqual(["quit r1"]);
     expect(user.isLogin).toBe(false);
@@ -246,7 +244,7 @@ describe("UserService and the open room", () => {
   it("does not quit a room when the user is in none", async () => {
     const { user } = await start({ token: `x:${text("tok")}` });
     const room = new FakeRoomExit("");
-    user.attachRoomExit(room);
+    user.attachRoomExit(room, room.quitOnServer);
     await user.clearUserInfo();
     expect(room.calls).toEqual([]);
   });
@@ -262,7 +260,7 @@ describe("UserService and the open room", () => {
     const user = new UserService(await new SharedPreferencesService(store, keys).init(), api);
     user.onInit();
     const room = new FakeRoomExit("r1");
-    user.attachRoomExit(room);
+    user.attachRoomExit(room, room.quitOnServer);
     const log = vi.spyOn(LogManager, "log").mockImplementation(() => {});
     try {
       await user.onLogout();

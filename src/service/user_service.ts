@@ -7,7 +7,6 @@ import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
 import type { EmojiListModel } from "../model/emoji/emoji_list_model";
-import { JsonError } from "../model/json_reader";
 import type { ManagerResources } from "../model/manager/manager_resources";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
@@ -44,13 +43,11 @@ export interface SessionNavigation {
 
 export type SessionStep = () => void | Promise<void>;
 
-/** The open room as the session needs it: the room service's id and its quit, and the server's quit call. */
+/** The open room as the session needs it: the room service's id and its quit. */
 export interface RoomExit {
   /** The open room's id; empty when the user is in no room (kept while the room is minimised). */
   readonly roomId: string;
-  quitRoom(): void;
-  /** Tells the server that the user left (silent, not awaited). */
-  quitOnServer(roomId: string): void;
+  quitRoom(): unknown;
 }
 
 /**
@@ -67,7 +64,6 @@ const USER_CARD = "userCard";
 const LUCKY_GIFT_KEY = "delUserLuckyGiftIncrease";
 const USER_INFO_DEBOUNCE_MS = 1000;
 const DAY_MS = 24 * 3600 * 1000;
-const APP_THEME = "APP_THEME";
 
 /** The server calls of the session and its loaders. */
 export interface UserDataApi {
@@ -176,9 +172,9 @@ export class UserService {
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
   #roomExit: RoomExit | undefined;
+  #quitOnServer: ((roomId: string) => unknown) | undefined;
   #imProfile: (() => void) | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
-  #checkInOpen = false;
 
   constructor(
     preferences: SharedPreferencesService,
@@ -287,8 +283,10 @@ export class UserService {
     this.#navigation = navigation;
   }
 
-  attachRoomExit(exit: RoomExit): void {
+  /** The room service, and the server's quit call the user's sign-out sends (silent, not awaited). */
+  attachRoomExit(exit: RoomExit, quitOnServer: (roomId: string) => unknown): void {
     this.#roomExit = exit;
+    this.#quitOnServer = quitOnServer;
   }
 
   /** What pushes the card's avatar, nickname and sex to the IM profile after every card change. */
@@ -342,18 +340,19 @@ export class UserService {
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
     this.profileCard = card;
     await this.#preferences.setKeyValue(USER_CARD, card.toRawJson());
-    try {
-      this.#imProfile?.();
-    } catch (e) {
-      customLog(`[UserService] IM profile not updated: ${e instanceof Error ? e.message : "error"}`);
-    }
+    this.#imProfile?.();
   }
 
-  /** Leaves the open room, if any (not awaited): every end of a session does, signed in or not. */
-  #leaveOpenRoom(): void {
+  /**
+   * Leaves the open room, if any (not awaited): every end of a session does, signed in or not; the user's
+   * sign-out tells the server first.
+   */
+  #leaveOpenRoom(tellServer = false): void {
     const exit = this.#roomExit;
     try {
-      if (exit?.roomId) exit.quitRoom();
+      if (!exit?.roomId) return;
+      if (tellServer) this.#quitOnServer?.(exit.roomId);
+      exit.quitRoom();
     } catch (e) {
       customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
     }
@@ -419,16 +418,7 @@ export class UserService {
     const loading = this.#navigation?.loading;
     loading?.showLoading();
     this.setLoggingOut(true);
-    try {
-      const exit = this.#roomExit;
-      const roomId = exit?.roomId ?? "";
-      if (exit && roomId !== "") {
-        exit.quitOnServer(roomId);
-        exit.quitRoom();
-      }
-    } catch (e) {
-      customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
-    }
+    this.#leaveOpenRoom(true);
     let response: ResponseData;
     try {
       response = await this.#api.logout();
@@ -569,24 +559,14 @@ export class UserService {
    */
   async checkIn(): Promise<void> {
     const info = this.checkInInfo;
-    if (!info || this.#checkInOpen) return;
-    this.#checkInOpen = true;
-    try {
-      const dialogs = await import("../widget/dialog/check_in_dialogs");
-      await dialogs.alertCheckInView(info, () =>
-        dialogs.claimCheckIn(info, { claim: this.#api.checkIn, onClaimed: this.onCheckedIn }),
-      );
-    } catch (e) {
-      customLog(`[UserService] check-in dialog failed: ${e instanceof Error ? e.message : "error"}`);
-    } finally {
-      this.#checkInOpen = false;
-    }
+    if (info) await (await import("../widget/dialog/check_in_dialogs")).openCheckIn(info, this.#checkInClaim);
   }
 
-  /** A claimed day: the entry hides and the claim's time is kept, so today loads no more. */
-  onCheckedIn(): void {
-    this.#set({ showCheckIn: false, lastCheckInTime: this.#now() });
-  }
+  // A claimed day hides the entry and keeps the claim's time, so today loads no more.
+  readonly #checkInClaim = {
+    claim: (id: string) => this.#api.checkIn(id),
+    onClaimed: () => this.#set({ showCheckIn: false, lastCheckInTime: this.#now() }),
+  };
 
   /**
    * Asks for the theme newer than the held one. One that asks for an update is taken only once its pictures
@@ -594,27 +574,7 @@ export class UserService {
    */
   async getAppTheme(holder: AppThemeHolder): Promise<void> {
     const response = await this.#api.appTheme(holder.appTheme?.version ?? null);
-    if (!response.isSuccess) return;
-    const body = response.body;
-    const cache = (await import("../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
-    if (body === null || typeof body !== "object" || Array.isArray(body)) {
-      holder.setAppTheme(undefined);
-      await cache.deleteCachedStringByCode(APP_THEME);
-      return;
-    }
-    const { appTheme, precacheTheme } = await import("./lobby_loads");
-    let theme: AppThemeModel;
-    try {
-      theme = appTheme(body);
-    } catch (e) {
-      if (!(e instanceof JsonError)) throw e;
-      customLog(`[UserService] app theme not read: ${e.message}`);
-      return;
-    }
-    if (theme.update !== true || !(theme.tabbarAvailable || theme.topBackgroundAvailable)) return;
-    if (!(await precacheTheme(theme))) return;
-    holder.setAppTheme(theme);
-    await cache.cacheString(APP_THEME, JSON.stringify(body));
+    if (response.isSuccess) await (await import("./lobby_loads")).applyAppTheme(response.body, holder);
   }
 
   async getRoomLockExpireTime(): Promise<void> {

@@ -58,7 +58,12 @@ beforeEach(() => {
   vi.spyOn(LoadingManager, "showLoading").mockResolvedValue();
   vi.spyOn(LoadingManager, "dismiss").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A calendar left open would keep the next test's from opening.
+  dialogs.closeCalendar?.();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  vi.restoreAllMocks();
+});
 
 async function signedIn(api: Partial<UserDataApi>, now: () => Date = () => new Date(2026, 0, 5, 12)) {
   const preferences = await new SharedPreferencesService(new MemoryPreferencesStore(), keys).init();
@@ -86,7 +91,7 @@ describe("the daily check-in", () => {
     void user.checkIn();
     void user.checkIn();
     await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn"]), { timeout: 8000 });
-    void user.checkIn();
+    await user.checkIn();
     expect(dialogs.opened).toEqual(["checkIn"]);
     expect(claims).toEqual([]);
   });

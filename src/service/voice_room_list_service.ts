@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { AppUi } from "../kit/app_ui";
 import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
-import { CountryModel } from "../model/country/country_model";
+import type { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
@@ -12,9 +12,6 @@ import { tr } from "../values/translations/translator";
 import type { ApiUrlService } from "./api_url_service";
 
 const loads = () => import("./lobby_loads");
-
-/** The discover page's short row shows this many of the server's top countries after "World". */
-export const TOP_COUNTRY_COUNT = 5;
 
 const ROOM_EXISTS = 9000;
 
@@ -95,25 +92,13 @@ export class VoiceRoomListService {
     this.discoverCountryCode = code;
   }
 
-  /** The chooser with "World" alone. */
-  initDiscoverTopCountries(): void {
-    this.topCountries = [worldCountry()];
-  }
-
   /** "World" at once, then "World" and the first five of the server's top countries. */
   async getDiscoverTopCountries(): Promise<void> {
-    this.initDiscoverTopCountries();
-    const countries = await (await loads()).topCountries();
-    if (countries) this.setTopCountries([worldCountry(), ...countries.slice(0, TOP_COUNTRY_COUNT)]);
+    await (await loads()).loadTopCountries(this);
   }
 
   setTopCountries(countries: readonly CountryModel[]): void {
     this.topCountries = countries;
-  }
-
-  /** Notes a room the user put on the blacklist; each id once. */
-  addBlacklistRoomId(roomId: string): void {
-    if (!this.blacklistRoomIds.includes(roomId)) this.blacklistRoomIds = [...this.blacklistRoomIds, roomId];
   }
 
   async getHotRoomList(): Promise<void> {
@@ -240,10 +225,4 @@ export class VoiceRoomListService {
 function errorMessage(data: unknown): string {
   const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
   return typeof message === "string" ? message : "";
-}
-
-/** The chooser's first entry: all countries. */
-function worldCountry(): CountryModel {
-  const name = tr("world");
-  return new CountryModel({ id: "0", open: true, top: true, countryName: name, aliasName: name });
 }

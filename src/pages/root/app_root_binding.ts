@@ -1,6 +1,5 @@
 import type { App } from "../../app";
 import type { ServiceType } from "../../kit/container";
-import { RouteBinding } from "../../kit/route_binding";
 import type { Scope } from "../../kit/scope";
 import {
   type PendingController,
@@ -43,11 +42,13 @@ const LATER_TABS = [
  */
 export class AppRootBinding {
   readonly root: AppRootPageController;
-  readonly #tabs: RouteBinding;
+  readonly #scope: Scope;
+  /** The tags each tab type is registered under ("" for none). */
+  readonly #registered = new Map<ServiceType<unknown>, Set<string>>();
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
-    this.#tabs = new RouteBinding(scope);
+    this.#scope = scope;
     const user = () => scope.find(UserService);
     for (const name of LATER_TABS) {
       const type = rootTabControllerType(name);
@@ -88,6 +89,14 @@ export class AppRootBinding {
     build: (find: <S>(service: ServiceType<S>) => S) => T,
     options: { tag?: string } = {},
   ): T {
-    return this.#tabs.controller(type, build, options);
+    const scope = this.#scope;
+    const tag = options.tag;
+    const tags = this.#registered.get(type) ?? new Set<string>();
+    this.#registered.set(type, tags);
+    if (!tags.has(tag ?? "")) {
+      tags.add(tag ?? "");
+      scope.lazyPut(type, () => build((service) => scope.find(service)), { tag });
+    }
+    return scope.find(type, tag);
   }
 }

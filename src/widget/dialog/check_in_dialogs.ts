@@ -44,6 +44,21 @@ export function alertCheckInSuccessView(item: CheckInItem): Promise<void> {
   });
 }
 
+let isOpening = false;
+
+/** The calendar, whose button claims today's reward; a tap while it opens or shows does nothing. */
+export async function openCheckIn(info: CheckInInfoModel, session: CheckInClaim): Promise<void> {
+  if (isOpening) return;
+  isOpening = true;
+  try {
+    await alertCheckInView(info, () => claimCheckIn(info, session));
+  } catch (e) {
+    customLog(`[CheckIn] the calendar failed: ${e instanceof Error ? e.message : "error"}`);
+  } finally {
+    isOpening = false;
+  }
+}
+
 /** The claim's server call and what the session does once a day is claimed. */
 export interface CheckInClaim {
   readonly claim: (rewardId: string) => Promise<ResponseData>;

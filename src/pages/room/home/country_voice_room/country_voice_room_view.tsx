@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { App } from "../../../../app";
 import { useApp } from "../../../../app_context";
 import { BaseScaffold } from "../../../../base/base_scaffold";
-import type { CountryVoiceRoomBinding } from "../../../../routes/room_home_pages";
+import { useRoute } from "../../../../kit/navigator_host";
+import { bindingOf } from "../../../../kit/route_binding";
 import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { AppColors } from "../../../../values/colors";
 import { tr } from "../../../../values/translations/translator";
@@ -27,14 +28,14 @@ export function countryVoiceRoomController(app: App, argument: unknown): Country
 
 /** "/countryVoiceRoom": the rooms of one country under its name. */
 export const CountryVoiceRoomView = observer(function CountryVoiceRoomView({
-  binding,
   argument,
 }: {
-  binding: CountryVoiceRoomBinding;
   argument: CountryVoiceRoomParam | undefined;
 }) {
   const app = useApp();
-  const controller = binding.controller(CountryVoiceRoomController, () => countryVoiceRoomController(app, argument));
+  const controller = bindingOf(useRoute().scope).controller(CountryVoiceRoomController, () =>
+    countryVoiceRoomController(app, argument),
+  );
   return (
     <BaseScaffold
       title={controller.country?.countryName ?? ""}

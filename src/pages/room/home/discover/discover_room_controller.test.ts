@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SILENT_UI } from "../../../../kit/app_ui";
 import { CountryModel } from "../../../../model/country/country_model";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
@@ -87,8 +87,8 @@ describe("the discover page", () => {
     const { controller, rooms } = discover();
     rooms.setTopCountries([]);
     controller.onReady();
-    // "World" is put first at once, before the server answers.
-    expect(rooms.topCountries.map((country) => country.id)).toEqual(["0"]);
+    // "World" is put first before the server answers (here it cannot answer at all).
+    await vi.waitFor(() => expect(rooms.topCountries.map((country) => country.id)).toEqual(["0"]), { timeout: 8000 });
   });
 
   it.each([

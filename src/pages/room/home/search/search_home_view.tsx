@@ -3,10 +3,11 @@ import type { ReactNode } from "react";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
 import { BaseScaffold } from "../../../../base/base_scaffold";
+import { useRoute } from "../../../../kit/navigator_host";
+import { bindingOf } from "../../../../kit/route_binding";
 import { UserGenderType } from "../../../../model/enums/user_gender_type";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import type { SearchedUser } from "../../../../model/user/user_list_models";
-import type { SearchHomeBinding } from "../../../../routes/room_home_pages";
 import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
 import { userHomeRoute } from "../../../../values/app_routes";
@@ -178,14 +179,9 @@ export function searchHomeController(): SearchHomeController {
 }
 
 /** "/searchHome": one query finds a user by account and rooms by room account, each in its tab. */
-export const SearchHomeView = observer(function SearchHomeView({
-  binding,
-}: {
-  binding: SearchHomeBinding;
-  argument: undefined;
-}) {
+export const SearchHomeView = observer(function SearchHomeView(_props: { argument: undefined }) {
   const app = useApp();
-  const controller = binding.controller(SearchHomeController, searchHomeController);
+  const controller = bindingOf(useRoute().scope).controller(SearchHomeController, searchHomeController);
   const openUser = (userId: string) => void app.navigator.push(userHomeRoute, new UserHomeParam(userId));
   const rooms = app.find(VoiceRoomListService);
   return (
