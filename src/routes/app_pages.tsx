@@ -4,6 +4,7 @@ import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
+import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
@@ -153,11 +154,7 @@ export class AppPages {
       controllers: (app, _argument, scope) => AppRootBinding.dependencies(app, scope),
       page: RootPageView,
     });
-    this.basePages = [
-      root,
-      pending(routes.webViewRoute, "WebViewPageController"),
-      pending(routes.h5PageRoute, "H5PageController"),
-    ];
+    this.basePages = [root, webViewRoute, h5PageRoute];
   }
 
   get pages(): RouteEntry[] {

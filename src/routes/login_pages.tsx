@@ -15,7 +15,6 @@ import { SharedPreferencesService } from "../service/shared_preferences_service"
 import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 import { ImageCropTools } from "../tools/image_crop_tools";
-import { AliyunOSSFileManager } from "../tools/oss/aliyun_oss_file_manager";
 import * as routes from "../values/app_routes";
 import type { AccountRegisterParam } from "../values/route_params";
 
@@ -148,14 +147,17 @@ export const registerRoute = defineRoute<
 >({
   ...routes.registerRoute,
   controllers: (app, argument) => {
-    const oss = new AliyunOSSFileManager(app.platform.files, app.settings);
     return {
       AccountRegisterController: new AccountRegisterController(
         {
           api: signInApi(app),
           files: app.platform.files,
           crop: (path) => ImageCropTools.cropAvatar(path),
-          upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),
+          // The storage client and its clock load with the first upload.
+          upload: async (directory, path) =>
+            (await import("../tools/oss/app_object_storage"))
+              .appObjectStorage(app)
+              .uploadWithFilePath(directory, path, { showProgress: true }),
           pickCountry: () => app.navigator.push(routes.countryListRoute),
         },
         argument,

@@ -113,9 +113,9 @@ describe("the post-login sequence", () => {
       payment: { checkUnfinishedOrders: step("checkUnfinishedOrders", never) },
       roomList: { getRoomListData: step("getRoomListData") },
       common: { appTheme: undefined, setAppTheme: () => {} },
+      checkNewVersion: step("checkNewVersion", never),
       calls: {
         uploadLatestDevice: step("uploadLatestDevice", never),
-        checkNewVersion: step("checkNewVersion", never),
         familyTriggerDailyTask: step("familyTriggerDailyTask", never),
         uploadLanguage: step("uploadLanguage", never),
       },

@@ -171,6 +171,11 @@ export class GlobalService {
       payment,
       roomList,
       common,
+      // The version check and its notice load with the first session.
+      checkNewVersion: async () =>
+        (await import("../manager/app_version_check"))
+          .appVersionCheck(platform.webView, settings.storePageUrl)
+          .checkNewVersion(),
     };
     user.addLoginStep(async () => {
       const { postLoginSequence } = await import("./post_login_sequence");

@@ -14,15 +14,12 @@ export const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 export interface PostLoginCalls {
   uploadLatestDevice(): Promise<void>;
-  checkNewVersion(): Promise<void>;
   familyTriggerDailyTask(): Promise<void>;
   uploadLanguage(languageCode: string): Promise<void>;
 }
 
 const APP_CALLS: PostLoginCalls = {
   uploadLatestDevice: async () => void (await apiManagers()).ApiManagerUser.uploadLatestDevice(),
-  checkNewVersion: async () =>
-    (await import("../manager/latest_version_manager")).LatestVersionManager.checkNewVersion(),
   familyTriggerDailyTask: async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask(),
   uploadLanguage: async (code) => void (await apiManagers()).ApiManager.uploadLanguage(code),
 };
@@ -50,6 +47,8 @@ export interface PostLoginServices {
   readonly payment: Pick<PaymentService, "checkUnfinishedOrders">;
   readonly roomList: Pick<VoiceRoomListService, "getRoomListData">;
   readonly common: AppThemeHolder;
+  /** `LatestVersionManager.checkNewVersion`: the latest release, and the notice when it is newer. */
+  readonly checkNewVersion: () => Promise<void>;
   /** The plain server calls and the version check; the app's own unless told. */
   readonly calls?: PostLoginCalls;
   /** The current locale's language code, told to the server. */
@@ -70,7 +69,7 @@ export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly 
     ["getEnumConfig", () => s.enumConfig.getEnumConfig()],
     ["getRelationshipMessageCount", () => s.relationship.getRelationshipMessageCount()],
     ["getAllRelationshipCardList", () => s.relationship.getAllRelationshipCardList()],
-    ["checkNewVersion", () => calls.checkNewVersion()],
+    ["checkNewVersion", () => s.checkNewVersion()],
     ["getBalance", () => s.wallet.getBalance()],
     ["getUserInfo", () => user.getUserInfo()],
     ["getSvipLevel", () => user.getSvipLevel()],

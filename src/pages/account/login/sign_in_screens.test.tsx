@@ -37,7 +37,7 @@ describe("the sign-in home", () => {
     expect(app.navigator.current).toBe("/login");
     await user.click(screen.getByRole("button", { name: "Account login" }));
     await user.click(await screen.findByRole("button", { name: "Agree" }, CHUNK));
-    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"));
+    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"), CHUNK);
     await act(() => app.navigator.back());
     expect(await screen.findByRole("checkbox", { name: "Agree" }, CHUNK)).toBeChecked();
   });

@@ -165,8 +165,15 @@ export const AccountRegisterPage = observer(function AccountRegisterPage({
                 }}
               />
               <span className="tavu-register-avatar__circle">
+                {/* The cropped picture is a local file's address, never a network one: shown as it is. */}
                 {controller.avatarUrl ? (
-                  <CustomNetworkImageButton url={controller.avatarUrl} width={88} height={88} fit="cover" radius={44} />
+                  <img
+                    className="tavu-register-avatar__picture"
+                    src={controller.avatarUrl}
+                    alt=""
+                    width={88}
+                    height={88}
+                  />
                 ) : null}
                 <img
                   className="tavu-register-avatar__camera"
