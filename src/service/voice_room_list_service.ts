@@ -5,15 +5,12 @@ import type { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import { isAppPageAddress } from "../utils/h5_address_guard";
-import { h5PageRoute, userHomeRoute, voiceRoomRoute } from "../values/app_routes";
-import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
-import { tr } from "../values/translations/translator";
 import type { ApiUrlService } from "./api_url_service";
+import type { LobbyRoad } from "./lobby_roads";
 
 const loads = () => import("./lobby_loads");
-
-const ROOM_EXISTS = 9000;
+// The roads into a room load with the first tap on a card, a banner or the own room.
+const roads = () => import("./lobby_roads");
 
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
@@ -136,18 +133,7 @@ export class VoiceRoomListService {
 
   /** A banner's action: an app page, a room or a user's home; anything else is ignored. */
   onBannerTap(banner: SystemBanner): void {
-    const content = banner.content ?? "";
-    const params = banner.params ?? "";
-    if (banner.type === "H5") {
-      if (isAppPageAddress(content, this.#urls.h5BaseUrl))
-        void this.#ui.navigation.push(h5PageRoute, new H5PageParam(content));
-    } else if (banner.type === "APP") {
-      if (content === "ENTER_ROOM" && params !== "") {
-        void this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(params), { isRemoveDuplicate: true });
-      } else if (content === "ENTER_PERSONAL_CENTER" && params !== "") {
-        void this.#ui.navigation.push(userHomeRoute, new UserHomeParam(params));
-      }
-    }
+    void roads().then((road) => road.onBannerTap(this.#road, banner));
   }
 
   /** The road into a room from a lobby card: the room's state decides, then "/voiceRoom" replaces any room. */
@@ -155,54 +141,21 @@ export class VoiceRoomListService {
     room: VoiceRoomProfile | undefined,
     options: { force?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
-    if (!options.force && room && this.#isMySelf(room.userId)) return this.enterMyVoiceRoom();
-    if (!room?.id || !room.roomAccount) {
-      this.#ui.notices.showToast(tr("room_not_exist"));
-      return;
-    }
-    if (room.event === "CLOSE") {
-      this.#ui.notices.showToast(tr("the_room_is_closed"));
-      return;
-    }
-    if (room.event === "NONE") {
-      this.#ui.notices.showToast(tr("unknown"));
-      return;
-    }
-    await this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
-    options.onBack?.();
+    return (await roads()).enterVoiceRoom(this.#road, room, options);
   }
 
   /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
   async enterMyVoiceRoom(): Promise<void> {
-    const room = this.myRoom;
-    if (!room) return this.createVoiceRoom();
-    if (room.event !== "AVAILABLE") return this.#openOwnRoom(room);
-    return this.enterVoiceRoom(room, { force: true });
+    return (await roads()).enterMyVoiceRoom(this.#road);
   }
 
   async createVoiceRoom(): Promise<void> {
-    this.#ui.notices.showLoading();
-    try {
-      const { room, failed } = await (await loads()).createRoom();
-      if (!failed) {
-        this.setMyRoom(room);
-      } else if (failed.errorCode === ROOM_EXISTS) {
-        await this.getMyRoom();
-      } else {
-        this.#ui.notices.showToast(errorMessage(failed.data) || tr("unknown"));
-        return;
-      }
-    } finally {
-      this.#ui.notices.dismissLoading();
-    }
-    if (this.myRoom) await this.#openOwnRoom(this.myRoom);
+    return (await roads()).createVoiceRoom(this.#road);
   }
 
-  async #openOwnRoom(room: VoiceRoomProfile): Promise<void> {
-    const available = await (await loads()).openRoom(room);
-    if (!available) return;
-    this.setMyRoom(available);
-    await this.enterVoiceRoom(available, { force: true });
+  // What the lobby's roads into a room use of the service.
+  get #road(): LobbyRoad {
+    return { rooms: this, urls: this.#urls, isMySelf: this.#isMySelf, ui: this.#ui };
   }
 
   /**
@@ -220,9 +173,4 @@ export class VoiceRoomListService {
     this.blacklistRoomIds = [];
     this.discoverCountryCode = undefined;
   }
-}
-
-function errorMessage(data: unknown): string {
-  const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
-  return typeof message === "string" ? message : "";
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SILENT_UI } from "../../../../kit/app_ui";
 import { CountryModel } from "../../../../model/country/country_model";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
@@ -41,6 +41,11 @@ function discover(options: { pick?: unknown } = {}) {
   });
   return { rooms, api, controller, opened };
 }
+
+// The lobby's reads load once, before the timed waits below (the top countries come through them).
+beforeAll(async () => {
+  await import("../../../../service/lobby_loads");
+}, 30_000);
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -88,7 +93,7 @@ describe("the discover page", () => {
     rooms.setTopCountries([]);
     controller.onReady();
     // "World" is put first before the server answers (here it cannot answer at all).
-    await vi.waitFor(() => expect(rooms.topCountries.map((country) => country.id)).toEqual(["0"]), { timeout: 8000 });
+    await vi.waitFor(() => expect(rooms.topCountries.map((country) => country.id)).toEqual(["0"]));
   });
 
   it.each([
