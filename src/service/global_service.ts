@@ -21,7 +21,6 @@ import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
-import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
 
@@ -53,11 +52,15 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
+    // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
+    // never shows them, and nothing after this point waits, so every service is in before any is ready.
+    const walletModules = Promise.all([import("./wallet_service"), import("./payment_service")]);
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
+    const [{ WalletService }, { PaymentService }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     const enumConfig = container.put(
@@ -130,7 +133,18 @@ export class GlobalService {
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     const wallet = container.put(WalletService, new WalletService(), permanent);
-    const payment = container.put(PaymentService, new PaymentService(), permanent);
+    const payment = container.put(
+      PaymentService,
+      new PaymentService({
+        billing: platform.billing,
+        updateBalance: wallet.updateBalance,
+        userId: () => user.userId,
+        isMySelf: user.isMySelf,
+        storage: preferences,
+        notices: ui.notices,
+      }),
+      permanent,
+    );
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
 
     user.attachRoomExit(room, (roomId) =>
@@ -145,6 +159,8 @@ export class GlobalService {
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
+    user.addClearStep("services", wallet.clear);
+    user.addClearStep("services", payment.clear);
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });

@@ -1,5 +1,6 @@
 import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
+import type { BillType } from "../model/enums/bill_type";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -115,4 +116,9 @@ export class AccountRegisterParam {
 /** Argument of "/countryVoiceRoom": the country whose rooms it lists. */
 export class CountryVoiceRoomParam {
   constructor(readonly country: CountryModel) {}
+}
+
+/** Argument of "/goldBill". */
+export class BillParam {
+  constructor(readonly type: BillType) {}
 }

@@ -1,4 +1,4 @@
-/** The load state of a screen's content; a module of its own, so list controllers carry no view code. */
+/** The load state of a screen's content. */
 export enum DataLoadStatus {
   loading = "loading",
   successful = "successful",
