@@ -6,7 +6,7 @@ import { countryVoiceRoomRoute, searchHomeRoute } from "../values/app_routes";
 export const countryVoiceRoomPage = defineRoute({
   ...countryVoiceRoomRoute,
   page: lazyPage(
-    () => import("../pages/room/home/country_voice_room/country_voice_room_view"),
+    () => import("../pages/room/home/room_home_screens"),
     (module) => module.CountryVoiceRoomView,
   ),
 });
@@ -14,7 +14,7 @@ export const countryVoiceRoomPage = defineRoute({
 export const searchHomePage = defineRoute({
   ...searchHomeRoute,
   page: lazyPage(
-    () => import("../pages/room/home/search/search_home_view"),
+    () => import("../pages/room/home/room_home_screens"),
     (module) => module.SearchHomeView,
   ),
 });

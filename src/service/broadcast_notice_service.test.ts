@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BROADCAST_GROUP_ID, BROADCAST_JOIN_RETRY_MS } from "./broadcast_group";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
+import { BROADCAST_GROUP_ID, BROADCAST_JOIN_RETRY_MS } from "./post_login_sequence";
 
 /** An IM that refuses the first `refusals` joins. */
 function im(refusals: number) {

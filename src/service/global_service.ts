@@ -147,11 +147,7 @@ export class GlobalService {
     );
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
 
-    user.attachRoomExit(room, (roomId) =>
-      import("../api/api_manager/api_manager_voice_room")
-        .then(({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }))
-        .catch(() => {}),
-    );
+    user.attachRoomExit(room);
     user.setImProfilePush(chatInfo.updateUserInfo);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 

@@ -1,5 +1,6 @@
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { BroadcastNoticeService } from "./broadcast_notice_service";
+import type { ChatInfoService } from "./chat_info_service";
 import { LanguageService } from "./language_service";
 import type { PaymentService } from "./payment_service";
 import type { RelationshipService } from "./relationship_service";
@@ -85,4 +86,61 @@ export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly 
     ["getAppTheme", () => user.getAppTheme(s.common)],
     ["getHomeOnlineUsers", async () => void (await user.getHomeOnlineUsers())],
   ];
+}
+
+// The world broadcast group: joined by the first step above, left at sign-out.
+/** How the service reaches the IM: the chat client, or a stand-in that answers whether the IM agreed. */
+export type BroadcastGroupIm = ChatInfoService["getChat"] | GroupCalls;
+
+export interface GroupCalls {
+  joinGroup(groupId: string): Promise<boolean>;
+  quitGroup(groupId: string): Promise<boolean>;
+}
+
+async function callsOf(im: BroadcastGroupIm): Promise<GroupCalls> {
+  if (typeof im !== "function") return im;
+  const groups = (await im()).groupService;
+  return {
+    joinGroup: async (id) => (await groups.joinGroup(id, "AVChatRoom", "")).isSuccess,
+    quitGroup: async (id) => (await groups.quitGroup(id)).isSuccess,
+  };
+}
+
+/** The world broadcast group everybody joins after sign-in. */
+export const BROADCAST_GROUP_ID = "broadcast_811";
+export const BROADCAST_JOIN_RETRY_MS = 500;
+
+/** What the joining keeps: the tries so far and their cap, the pending retry, whether the group is joined. */
+export interface BroadcastGroupState {
+  readonly joinRetryLimit: number;
+  /** The IM; without one there is no group to join. */
+  readonly im?: BroadcastGroupIm;
+  retryCount: number;
+  isJoined: boolean;
+  retry: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** Joins the world group; a refusal is tried again after 500 ms, at most `joinRetryLimit` times a process. */
+export async function joinBroadcastGroup(state: BroadcastGroupState): Promise<void> {
+  const im = state.im;
+  if (!im) return;
+  clearTimeout(state.retry);
+  state.retry = undefined;
+  const joined = await callsOf(im)
+    .then((calls) => calls.joinGroup(BROADCAST_GROUP_ID))
+    .catch(() => false);
+  state.isJoined = joined;
+  if (joined || state.retryCount >= state.joinRetryLimit) return;
+  state.retryCount++;
+  state.retry = setTimeout(() => void joinBroadcastGroup(state), BROADCAST_JOIN_RETRY_MS);
+}
+
+/** Leaves the world group at sign-out; a pending retry is dropped. */
+export async function quitBroadcastGroup(state: BroadcastGroupState): Promise<void> {
+  clearTimeout(state.retry);
+  state.retry = undefined;
+  const im = state.im;
+  if (!state.isJoined || !im) return;
+  state.isJoined = false;
+  await (await callsOf(im)).quitGroup(BROADCAST_GROUP_ID);
 }

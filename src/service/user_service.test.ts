@@ -225,7 +225,6 @@ class FakeRoomExit implements RoomExit {
     this.calls.push(`quit ${this.roomId}`);
     this.roomId = "";
   }
-  readonly quitOnServer = (roomId: string): void => void this.calls.push(`server ${roomId}`);
 }
 
 describe("UserService and the open room", () => {
@@ -235,7 +234,7 @@ describe("UserService and the open room", () => {
   ])("leaves the open room in the forced clear while %s", async (_label, values) => {
     const { user } = await start(values);
     const room = new FakeRoomExit("r1");
-    user.attachRoomExit(room, room.quitOnServer);
+    user.attachRoomExit(room);
     await user.clearUserInfo();
     expect(room.calls).toEqual(["quit r1"]);
     expect(user.isLogin).toBe(false);
@@ -244,7 +243,7 @@ describe("UserService and the open room", () => {
   it("does not quit a room when the user is in none", async () => {
     const { user } = await start({ token: `x:${text("tok")}` });
     const room = new FakeRoomExit("");
-    user.attachRoomExit(room, room.quitOnServer);
+    user.attachRoomExit(room);
     await user.clearUserInfo();
     expect(room.calls).toEqual([]);
   });
@@ -255,12 +254,19 @@ describe("UserService and the open room", () => {
       agreed: new ResponseData({ isSuccess: true, data: { errorCode: 0, body: null }, errorCode: 0 }),
     };
     let answer = answers.refused as ResponseData;
-    const api: UserDataApi = { ...USER_DATA_API, logout: async () => answer };
+    const api: UserDataApi = {
+      ...USER_DATA_API,
+      logout: async () => answer,
+      quitRoom: async (roomId) => {
+        room.calls.push(`server ${roomId}`);
+        return answers.agreed as ResponseData;
+      },
+    };
     const store = new MemoryPreferencesStore({ token: `x:${text("tok")}`, userCard: card("42") });
     const user = new UserService(await new SharedPreferencesService(store, keys).init(), api);
     user.onInit();
     const room = new FakeRoomExit("r1");
-    user.attachRoomExit(room, room.quitOnServer);
+    user.attachRoomExit(room);
     const log = vi.spyOn(LogManager, "log").mockImplementation(() => {});
     try {
       await user.onLogout();

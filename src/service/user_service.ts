@@ -47,7 +47,7 @@ export type SessionStep = () => void | Promise<void>;
 export interface RoomExit {
   /** The open room's id; empty when the user is in no room (kept while the room is minimised). */
   readonly roomId: string;
-  quitRoom(): unknown;
+  quitRoom(): void | Promise<void>;
 }
 
 /**
@@ -83,6 +83,8 @@ export interface UserDataApi {
   getNobleList(): Promise<ResponseData>;
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
+  /** Tells the server that the user left a room (silent). */
+  quitRoom(roomId: string): Promise<ResponseData>;
   /** Claims the check-in reward of this id. */
   checkIn(id: string): Promise<ResponseData>;
   appTheme(version: string | null): Promise<ResponseData>;
@@ -114,6 +116,7 @@ export const USER_DATA_API: UserDataApi = {
   getNobleList: async () => (await apiManagers()).ApiManagerUser.getNobleList(),
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
+  quitRoom: async (roomId) => (await apiManagers()).ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }),
   checkIn: async (id) => (await apiManagers()).ApiManager.checkIn(id),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
 };
@@ -172,7 +175,6 @@ export class UserService {
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
   #roomExit: RoomExit | undefined;
-  #quitOnServer: ((roomId: string) => unknown) | undefined;
   #imProfile: (() => void) | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
 
@@ -283,10 +285,8 @@ export class UserService {
     this.#navigation = navigation;
   }
 
-  /** The room service, and the server's quit call the user's sign-out sends (silent, not awaited). */
-  attachRoomExit(exit: RoomExit, quitOnServer: (roomId: string) => unknown): void {
+  attachRoomExit(exit: RoomExit): void {
     this.#roomExit = exit;
-    this.#quitOnServer = quitOnServer;
   }
 
   /** What pushes the card's avatar, nickname and sex to the IM profile after every card change. */
@@ -349,13 +349,9 @@ export class UserService {
    */
   #leaveOpenRoom(tellServer = false): void {
     const exit = this.#roomExit;
-    try {
-      if (!exit?.roomId) return;
-      if (tellServer) this.#quitOnServer?.(exit.roomId);
-      exit.quitRoom();
-    } catch (e) {
-      customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
-    }
+    if (!exit?.roomId) return;
+    if (tellServer) this.#api.quitRoom(exit.roomId).catch(() => {});
+    runSessionStep(() => exit.quitRoom());
   }
 
   /** The forced clear: the one way a session ends. */
@@ -559,7 +555,7 @@ export class UserService {
    */
   async checkIn(): Promise<void> {
     const info = this.checkInInfo;
-    if (info) await (await import("../widget/dialog/check_in_dialogs")).openCheckIn(info, this.#checkInClaim);
+    if (info) await (await import("./lobby_loads")).openCheckIn(info, this.#checkInClaim);
   }
 
   // A claimed day hides the entry and keeps the claim's time, so today loads no more.

@@ -44,6 +44,7 @@ class HeldApi implements UserDataApi {
   getNobleList = () => this.#answer("getNobleList");
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
+  quitRoom = () => this.#answer("quitRoom");
   checkIn = () => this.#answer("checkIn");
   appTheme: UserDataApi["appTheme"] = () => this.#answer("appTheme");
 }

@@ -19,7 +19,7 @@ function rooms() {
 
 // The roads into a room load with the first one taken; here once, before the tests' own time starts.
 beforeAll(async () => {
-  await import("./lobby_roads");
+  await import("./lobby_loads");
 }, 30_000);
 
 describe("the road into a room from a lobby card", () => {

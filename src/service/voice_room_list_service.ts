@@ -6,11 +6,11 @@ import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { ApiUrlService } from "./api_url_service";
-import type { LobbyRoad } from "./lobby_roads";
+import type { LobbyRoad } from "./lobby_loads";
 
 const loads = () => import("./lobby_loads");
-// The roads into a room load with the first tap on a card, a banner or the own room.
-const roads = () => import("./lobby_roads");
+/** The personal lists by the position of their type; any other position is the visited list. */
+const MINE_LISTS = ["visitedRooms", "followedRooms", "joinedRooms"] as const;
 
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
@@ -70,15 +70,11 @@ export class VoiceRoomListService {
 
   /** A personal list, by its type's position: a position outside the three gives the visited rooms. */
   mineRoomList(type: MineRoomListType): readonly VoiceRoomListModel[] {
-    if (type.index === 1) return this.followedRooms;
-    if (type.index === 2) return this.joinedRooms;
-    return this.visitedRooms;
+    return this[MINE_LISTS[type.index] ?? "visitedRooms"];
   }
 
   setMineRoomList(type: MineRoomListType, rooms: readonly VoiceRoomListModel[]): void {
-    if (type.index === 1) this.followedRooms = rooms;
-    else if (type.index === 2) this.joinedRooms = rooms;
-    else this.visitedRooms = rooms;
+    this[MINE_LISTS[type.index] ?? "visitedRooms"] = rooms;
   }
 
   setDiscoverRooms(rooms: readonly VoiceRoomListModel[]): void {
@@ -133,7 +129,7 @@ export class VoiceRoomListService {
 
   /** A banner's action: an app page, a room or a user's home; anything else is ignored. */
   onBannerTap(banner: SystemBanner): void {
-    void roads().then((road) => road.onBannerTap(this.#road, banner));
+    void loads().then((road) => road.onBannerTap(this.#road, banner));
   }
 
   /** The road into a room from a lobby card: the room's state decides, then "/voiceRoom" replaces any room. */
@@ -141,16 +137,16 @@ export class VoiceRoomListService {
     room: VoiceRoomProfile | undefined,
     options: { force?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
-    return (await roads()).enterVoiceRoom(this.#road, room, options);
+    return (await loads()).enterVoiceRoom(this.#road, room, options);
   }
 
   /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
   async enterMyVoiceRoom(): Promise<void> {
-    return (await roads()).enterMyVoiceRoom(this.#road);
+    return (await loads()).enterMyVoiceRoom(this.#road);
   }
 
   async createVoiceRoom(): Promise<void> {
-    return (await roads()).createVoiceRoom(this.#road);
+    return (await loads()).createVoiceRoom(this.#road);
   }
 
   // What the lobby's roads into a room use of the service.
