@@ -13,11 +13,16 @@ import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
 import { afterFirstScreen } from "../../utils/first_screen";
+import { countryListRoute, countryVoiceRoomRoute } from "../../values/app_routes";
 import { screenBottom } from "../../values/constant";
+import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
 import { tr } from "../../values/translations/translator";
 import { messageDotCount } from "../message/tabbar/message_dot_count";
+import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { MineRoomController } from "../room/home/mine/mine_room_controller";
+import { MineRoomListPageController } from "../room/home/mine/page/mine_room_list_page_controller";
 import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
@@ -109,6 +114,31 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
           binding.tab(
             HotRoomController,
             (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
+          )
+        }
+        mine={() => binding.tab(MineRoomController, (find) => new MineRoomController(find(VoiceRoomListService)))}
+        minePage={(type) =>
+          binding.tab(
+            MineRoomListPageController,
+            (find) =>
+              new MineRoomListPageController(type, find(VoiceRoomListService), async (kind, lastId) =>
+                (await import("../../service/lobby_loads")).mineRooms(kind, lastId),
+              ),
+            { tag: String(type) },
+          )
+        }
+        discover={() =>
+          binding.tab(
+            DiscoverRoomController,
+            (find) =>
+              new DiscoverRoomController({
+                rooms: find(VoiceRoomListService),
+                getHomeOnlineUsers: () => void find(UserService).getHomeOnlineUsers(),
+                discoverRooms: async (code) => (await import("../../service/lobby_loads")).discoverRooms(code),
+                pickCountry: () => app.navigator.push(countryListRoute),
+                openCountryRooms: (country) =>
+                  void app.navigator.push(countryVoiceRoomRoute, new CountryVoiceRoomParam(country)),
+              }),
           )
         }
         rooms={app.find(VoiceRoomListService)}
