@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { ResponseData } from "../net/http_manager";
@@ -267,7 +267,7 @@ describe("UserService and the open room", () => {
     user.onInit();
     const room = new FakeRoomExit("r1");
     user.attachRoomExit(room);
-    const log = vi.spyOn(LogManager, "log").mockImplementation(() => {});
+    const log = vi.spyOn(EventLog, "log").mockImplementation(() => {});
     try {
       await user.onLogout();
       // The room is left before the server answers, whatever it answers.

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
 import type { Notices } from "../kit/app_ui";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
@@ -432,7 +432,7 @@ export class UserService {
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();
     await options.signOutGoogle?.().catch(() => undefined);
-    LogManager.log("logout success", LogEvent.info);
+    EventLog.log("logout success", LogEvent.info);
   }
 
   setLoggingOut(value: boolean): void {
