@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Container, type ServiceType } from "../kit/container";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
 import { createLocalPlatform } from "../platform/create_platform";
@@ -167,7 +167,7 @@ describe("the post-login sequence", () => {
 
 describe("a session stored by an earlier start", () => {
   it("logs in to IM once the app is ready and then runs the post-login steps against the server", async () => {
-    const log = vi.spyOn(LogManager, "log");
+    const log = vi.spyOn(EventLog, "log");
     try {
       const { server } = await renderApp({
         fixtures: ["rooms", "lobby"],

@@ -260,10 +260,14 @@ export class UserService {
 
   /**
    * Once the first screen is usable: the IM login of a restored session (or the clear of a half one), and
-   * with it the post-login sequence's loads, which the first screen does not show.
+   * with it the post-login sequence's loads, which the first screen does not show. A sign-in made before then
+   * logs in to IM itself: start-up's login is only for the session the start found.
    */
   onReady(): void {
-    afterFirstScreen(() => this.loginRelevantPlatform());
+    const token = this.token;
+    afterFirstScreen(() => {
+      if (this.token === token) this.loginRelevantPlatform();
+    });
   }
 
   /** The IM login (registered at start-up), then the post-login sequence on its success. */
