@@ -14,17 +14,23 @@ import {
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
-  GuardianRankingParam,
   H5PageParam,
   MomentDetailsParam,
   MomentsTopicParam,
   StoreCPGiftParam,
   StoreListParam,
-  UserHomeParam,
   VoiceRoomParam,
   WebViewParam,
 } from "../values/route_params";
 import { LOGIN_PAGES } from "./login_pages";
+import {
+  blacklistRoute,
+  friendApplyListRoute,
+  guardianRankingRoute,
+  myFriendListRoute,
+  userHomeRoute,
+  userRelationshipListRoute,
+} from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 
@@ -113,11 +119,7 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
   pending("/addLocalMusic", c("AddLocalMusicViewController")),
 ];
 
-export const userHomeRoute = pending("/userHome", {
-  ...c("PersonalHomeController"),
-  argument: UserHomeParam,
-  tag: "tag",
-});
+export { userHomeRoute } from "./my_pages";
 export const decorationRoute = pending("/decoration", {
   ...c("DecorationHomeController"),
   argument: DecorationHomeParam,
@@ -127,12 +129,12 @@ export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
   pending("/userInfo", c("UserInfoController")),
   pending("/personalReport", c("UserReportController")),
-  pending("/friendApplyList", c("FriendApplyListController")),
-  pending("/myFriendList", c("MyFriendListController")),
-  pending("/userRelationshipList", c("UserRelationshipListController")),
+  friendApplyListRoute,
+  myFriendListRoute,
+  userRelationshipListRoute,
   decorationRoute,
   pending("/consumptionLevel", c("ConsumptionLevelController", "WealthController", "CharmController")),
-  pending("/guardianRanking", { ...c("GuardianRankingController"), argument: GuardianRankingParam, tag: "tag" }),
+  guardianRankingRoute,
   pending("/relationshipCard", c("RelationshipCardController")),
   pending("/relationshipCardGift", c("RelationshipCardGiftController")),
   pending("/relationshipCardMore", c("RelationshipCardMoreController")),
@@ -142,7 +144,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending("/settings", c("SettingsController")),
   pending("/language", c("LanguageController")),
   pending("/effectSwitch", c("EffectSwitchSettingsController")),
-  pending("/blacklist", c("BlackListController")),
+  blacklistRoute,
   pending("/feedback", c("FeedbackController")),
   pending("/aboutUs", c("AboutController")),
   pending("/accountAndSecurity", c("AccountAndSecurityController")),

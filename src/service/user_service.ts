@@ -5,6 +5,7 @@ import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
 import { JsonError } from "../model/json_reader";
+import type { ManagerResources } from "../model/manager/manager_resources";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
 import type { UserCPRelationship } from "../model/user/user_cp_relationship";
@@ -68,6 +69,7 @@ export interface UserDataApi {
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
   appTheme(version: string | null): Promise<ResponseData>;
+  getManagerAuths(): Promise<ResponseData>;
 }
 
 /** Where the app theme is held (the common service). */
@@ -92,6 +94,7 @@ export const USER_DATA_API: UserDataApi = {
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
+  getManagerAuths: async () => (await apiManagers()).ApiManager.getManagerAuths(),
 };
 
 // The loaders' answer readers (and their models) load with the first answer, while its request runs.
@@ -131,6 +134,8 @@ export class UserService {
   lastCheckInTime: Date | undefined = undefined;
   homeOnlineUsers: OnlineUsersModel | undefined = undefined;
   youTubePlayerUnlocked: boolean | undefined = undefined;
+  /** The signed-in user's rights as staff; none until loaded. */
+  managerResources: ManagerResources | undefined = undefined;
 
   readonly #preferences: SharedPreferencesService;
   readonly #api: UserDataApi;
@@ -162,6 +167,7 @@ export class UserService {
         svipLevel: observableRef,
         checkInInfo: observableRef,
         homeOnlineUsers: observableRef,
+        managerResources: observableRef,
       },
       { autoBind: true },
     );
@@ -338,6 +344,7 @@ export class UserService {
     this.userLevel = undefined;
     this.checkInInfo = undefined;
     this.homeOnlineUsers = undefined;
+    this.managerResources = undefined;
   }
 
   /** The user's sign-out: the server first; only its success ends the session here. */
@@ -429,6 +436,12 @@ export class UserService {
   async getCPRelationship(): Promise<void> {
     const answer = await this.#read("cp", this.#api.getCPRelationship);
     if (answer) this.#set({ cpRelationship: answer.value });
+  }
+
+  /** Refreshes the manager rights; an answer without a "resources" map keeps the ones held. */
+  async getManagerAuths(): Promise<void> {
+    const resources = await this.#read("managerAuths", () => this.#api.getManagerAuths(), false);
+    if (resources) this.#set({ managerResources: resources });
   }
 
   async getRegionCode(): Promise<void> {
@@ -538,6 +551,7 @@ type WritableLoaded =
   | "regionCode"
   | "anchorFlag"
   | "homeOnlineUsers"
+  | "managerResources"
   | "roomLockExpireTime"
   | "checkInInfo"
   | "showCheckIn"

@@ -1,4 +1,6 @@
 import { microTag } from "../kit/micro_tag";
+import type { UserRelationshipCardType } from "../model/enums/user_relationship_card_type";
+import type { UserGuardian } from "../model/user/user_guardian";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -52,10 +54,20 @@ export class ChatParam {
   ) {}
 }
 
-/** Argument of "/guardianRanking". */
+/** Argument of "/guardianRanking": the home page's own guardian list, not a copy. */
 export class GuardianRankingParam {
   readonly tag = microTag();
-  constructor(readonly userId: string) {}
+  constructor(readonly guardians: readonly UserGuardian[]) {}
+}
+
+/** Argument of "/myFriendList" that makes it a picker: a tap hands the friend's profile back. */
+export class MyFriendListParam {
+  constructor(readonly isSelect = true) {}
+}
+
+/** Argument of "/userRelationshipList": which of the signed-in user's lists it shows. */
+export class UserRelationshipListParam {
+  constructor(readonly type?: UserRelationshipCardType) {}
 }
 
 /** Argument of "/storeList". */

@@ -15,6 +15,7 @@ import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { personalHomeArea } from "./areas/personal_home.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -48,6 +49,7 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  personalHomeArea,
 ];
 
 const MIME = {

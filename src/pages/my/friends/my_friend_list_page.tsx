@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite";
+import { BaseScaffold } from "../../../base/base_scaffold";
+import type { PageProps } from "../../../kit/route_definition";
+import type { FriendModel } from "../../../model/user/user_list_models";
+import { tr } from "../../../service/language_service";
+import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { AppColors } from "../../../values/colors";
+import type { MyFriendListParam } from "../../../values/route_params";
+import { UserListRow, UserPagedListView } from "../widget/user_list_row";
+import type { MyFriendListController } from "./my_friend_list_controller";
+
+/** Asks before a friend is removed; only the confirm removes. */
+export function removeFriend(controller: MyFriendListController, friend: FriendModel): void {
+  void DialogManager.alert({
+    title: tr("tips"),
+    content: tr("remind_remove_friend"),
+    cancel: tr("cancel"),
+    confirm: tr("confirm"),
+    onConfirm: () => void controller.removeFriend(friend),
+  });
+}
+
+/** "/myFriendList": the friends, paged; a tap opens a friend's page, or hands the friend back to a picker. */
+export const MyFriendListPage = observer(function MyFriendListPage({
+  MyFriendListController: controller,
+}: PageProps<MyFriendListParam | undefined, { MyFriendListController: MyFriendListController }>) {
+  return (
+    <BaseScaffold
+      title={tr("mine_friends")}
+      backgroundColor={AppColors.white}
+      body={
+        <div className="tavu-user-page">
+          <UserPagedListView
+            list={controller.list}
+            label={tr("mine_friends")}
+            row={(friend) => (
+              <UserListRow
+                profile={friend.userProfile}
+                svip={friend.superVipLevel}
+                onTap={() => controller.onTapFriend(friend)}
+                onLongPress={() => removeFriend(controller, friend)}
+              />
+            )}
+          />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,42 @@
+import { observer } from "mobx-react-lite";
+import { BaseScaffold } from "../../../../base/base_scaffold";
+import type { PageProps } from "../../../../kit/route_definition";
+import { tr } from "../../../../service/language_service";
+import { AppColors } from "../../../../values/colors";
+import { UserListRow, UserPagedListView } from "../../widget/user_list_row";
+import type { BlackListController } from "./black_list_controller";
+
+/** "/blacklist": the blocked users; "remove" unblocks at once, without asking. */
+export const BlackListPage = observer(function BlackListPage({
+  BlackListController: controller,
+}: PageProps<undefined, { BlackListController: BlackListController }>) {
+  return (
+    <BaseScaffold
+      title={tr("blacklist")}
+      backgroundColor={AppColors.pageBackground}
+      body={
+        <div className="tavu-user-page">
+          <UserPagedListView
+            list={controller.list}
+            label={tr("blacklist")}
+            row={(entry) => (
+              <UserListRow
+                profile={entry.userProfile}
+                onTap={() => controller.onTapUser(entry)}
+                trailing={
+                  <button
+                    type="button"
+                    className="tavu-pill tavu-pill--dark"
+                    onClick={() => void controller.removeBlacklist(entry)}
+                  >
+                    {tr("remove")}
+                  </button>
+                }
+              />
+            )}
+          />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { BaseScaffold } from "../../../base/base_scaffold";
+import type { PageProps } from "../../../kit/route_definition";
+import { BottomButtonShowType } from "../../../model/enums/bottom_button_show_type";
+import type { FollowOrFansModel } from "../../../model/user/user_list_models";
+import { tr } from "../../../service/language_service";
+import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { AppColors } from "../../../values/colors";
+import type { UserRelationshipListParam } from "../../../values/route_params";
+import { UserListRow, UserPagedListView } from "../widget/user_list_row";
+import type { UserRelationshipListController } from "./user_relationship_list_controller";
+
+function askUnfollow(controller: UserRelationshipListController, entry: FollowOrFansModel): void {
+  void DialogManager.alert({
+    title: tr("unfollow"),
+    content: tr("unfollow_hint"),
+    contentAlign: "center",
+    cancel: tr("cancel"),
+    confirm: tr("unfollow"),
+    bottomButtonShowType: BottomButtonShowType.vertical,
+    onConfirm: () => void controller.onUnfollow(entry),
+  });
+}
+
+/** "/userRelationshipList": the signed-in user's following, fans or visitors on a white card. */
+export const UserRelationshipListPage = observer(function UserRelationshipListPage({
+  UserRelationshipListController: controller,
+}: PageProps<
+  UserRelationshipListParam | undefined,
+  { UserRelationshipListController: UserRelationshipListController }
+>) {
+  const title = controller.titleKey ? tr(controller.titleKey) : "";
+  return (
+    <BaseScaffold
+      title={title}
+      backgroundColor={AppColors.pageBackground}
+      body={
+        <div className="tavu-user-page">
+          <div className="tavu-user-card">
+            <UserPagedListView
+              list={controller.list}
+              label={title}
+              row={(entry) => (
+                <UserListRow
+                  profile={entry.userProfile}
+                  svip={entry.superVipLevel}
+                  onTap={() => controller.onTapUser(entry)}
+                  trailing={
+                    controller.showsUnfollow && (
+                      <button
+                        type="button"
+                        className="tavu-pill tavu-pill--grey tavu-pill--small"
+                        onClick={() => askUnfollow(controller, entry)}
+                      >
+                        {tr("unfollow")}
+                      </button>
+                    )
+                  }
+                />
+              )}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});

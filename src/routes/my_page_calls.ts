@@ -1,0 +1,64 @@
+// The server calls of the profile and user-list screens, loaded with the first of them that asks.
+import { ApiManager } from "../api/api_manager/api_manager";
+import { ApiManagerBadge } from "../api/api_manager/api_manager_badge";
+import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
+import { ApiManagerFriend } from "../api/api_manager/api_manager_friend";
+import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
+import { ApiManagerProps } from "../api/api_manager/api_manager_props";
+import { ApiManagerRelationshipCard } from "../api/api_manager/api_manager_relationship_card";
+import { ApiManagerUser } from "../api/api_manager/api_manager_user";
+import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
+import { UserRelationshipCardType } from "../model/enums/user_relationship_card_type";
+import type { FriendApplyListDependencies } from "../pages/my/friends/friend_apply_list_controller";
+import type { MyFriendListDependencies } from "../pages/my/friends/my_friend_list_controller";
+import type { BlackListDependencies } from "../pages/my/settings/blacklist/black_list_controller";
+import type { PersonalHomeApi } from "../pages/my/user_home/personal_home_controller";
+import type { PersonalInfoApi } from "../pages/my/user_home/personal_info_mixin";
+import type { UserRelationshipListDependencies } from "../pages/my/user_relationship_list/user_relationship_list_controller";
+
+export const personalInfoCalls: PersonalInfoApi = {
+  getUserProfile: ApiManagerUser.getUserProfile,
+  getUserRelationship: ApiManagerUser.getUserRelationship,
+  checkAllowChat: ApiManager.checkAllowChat,
+  getUserSvipLevel: ApiManagerUser.getUserSvipLevel,
+  checkAgentCenter: ApiManagerUser.checkAgentCenter,
+  getUserRoomProfile: ApiManagerVoiceRoom.getUserRoomProfile,
+  getFamilyMemberUserInfo: (userId) => ApiManagerFamily.getFamilyMemberUserInfo(userId, { silent: false }),
+  getCPRelationship: ApiManagerUser.getCPRelationship,
+  getUserConsumptionLevel: (userId) => ApiManagerUser.getUserConsumptionLevel(userId),
+  getVoiceRoomUserProfileCard: ApiManagerVoiceRoom.getVoiceRoomUserProfileCard,
+  addToBlacklist: ApiManagerFriend.addToBlacklist,
+  userFollow: ApiManagerUser.userFollow,
+  applyFriend: ApiManagerFriend.applyFriend,
+};
+
+export const personalHomeCalls: PersonalHomeApi = {
+  getUserSupportRelationCounter: ApiManagerUser.getUserSupportRelationCounter,
+  getRelationshipCardGroups: ApiManagerRelationshipCard.getRelationshipCardGroups,
+  getUserGuardians: ApiManagerUser.getUserGuardians,
+  getGiftWall: ApiManagerGift.getGiftWall,
+  getBadgeBackpack: ApiManagerBadge.getBadgeBackpack,
+  getPropsBackpack: ApiManagerProps.getPropsBackpack,
+  getUserVoiceRoomLocation: ApiManagerVoiceRoom.getUserVoiceRoomLocation,
+  addVisitor: ApiManagerUser.addVisitor,
+};
+
+export const friendListCalls: MyFriendListDependencies["api"] = {
+  getFriendList: ApiManagerFriend.getFriendList,
+  deleteFriend: ApiManagerFriend.deleteFriend,
+};
+
+export const friendApplyCalls: FriendApplyListDependencies["api"] = {
+  getFriendApplyList: ApiManagerFriend.getFriendApplyList,
+  processFriendApply: ApiManagerFriend.processFriendApply,
+};
+
+export const userListCalls: UserRelationshipListDependencies["api"] = {
+  getUserList: (type, lastId) => ApiManagerUser.getUserList(type ?? UserRelationshipCardType.visitors, lastId),
+  userFollow: ApiManagerUser.userFollow,
+};
+
+export const blacklistCalls: BlackListDependencies["api"] = {
+  getBlacklist: ApiManagerFriend.getBlacklist,
+  cancelBlacklist: ApiManagerFriend.cancelBlacklist,
+};

@@ -1,0 +1,216 @@
+import { runInAction } from "mobx";
+import type { App } from "../app";
+import { defineRoute, lazyPage } from "../kit/route_definition";
+import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
+import { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
+import type { ListActionDependencies } from "../pages/my/list_actions";
+import { BlackListController, type BlackListDependencies } from "../pages/my/settings/blacklist/black_list_controller";
+import { GuardianRankingController } from "../pages/my/user_home/guardian_ranking/guardian_ranking_controller";
+import { PersonalHomeController } from "../pages/my/user_home/personal_home_controller";
+import type { PersonalInfoDependencies } from "../pages/my/user_home/personal_info_mixin";
+import { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
+import { ChatInfoService } from "../service/chat_info_service";
+import { CommonService } from "../service/common_service";
+import { tr } from "../service/language_service";
+import { RelationshipService } from "../service/relationship_service";
+import { SystemEnumConfigService } from "../service/system_enum_config_service";
+import { UserService } from "../service/user_service";
+import { DialogManager } from "../tools/dialog/dialog_manager";
+import { LoadingManager } from "../tools/dialog/loading_manager";
+import {
+  GuardianRankingParam,
+  MyFriendListParam,
+  UserHomeParam,
+  UserRelationshipListParam,
+} from "../values/route_params";
+
+// The screens load as chunks of their own, their calls with the first screen that asks; only the small
+// controllers are here.
+const MyFriendListPage = lazyPage(
+  () => import("../pages/my/friends/my_friend_list_page"),
+  (module) => module.MyFriendListPage,
+);
+const FriendApplyListPage = lazyPage(
+  () => import("../pages/my/friends/friend_apply_list_page"),
+  (module) => module.FriendApplyListPage,
+);
+const UserRelationshipListPage = lazyPage(
+  () => import("../pages/my/user_relationship_list/user_relationship_list_page"),
+  (module) => module.UserRelationshipListPage,
+);
+const BlackListPage = lazyPage(
+  () => import("../pages/my/settings/blacklist/black_list_page"),
+  (module) => module.BlackListPage,
+);
+const GuardianRankingPage = lazyPage(
+  () => import("../pages/my/user_home/guardian_ranking/guardian_ranking_page"),
+  (module) => module.GuardianRankingPage,
+);
+const PendingPageView = lazyPage(
+  () => import("./pages/pending_page_view"),
+  (module) => module.PendingPageView,
+);
+
+type Calls = typeof import("./my_page_calls");
+let calls: Promise<Calls> | undefined;
+function loadCalls(): Promise<Calls> {
+  calls ??= import("./my_page_calls").catch((error: unknown) => {
+    calls = undefined; // a failed chunk download is tried again by the next call
+    throw error;
+  });
+  return calls;
+}
+
+/** A group of calls whose module loads on the first call made through it. */
+function lazyCalls<K extends keyof Calls>(group: K): Calls[K] {
+  return new Proxy({} as Calls[K], {
+    get:
+      (_target, name) =>
+      async (...args: unknown[]) =>
+        ((await loadCalls())[group] as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[name](...args),
+  });
+}
+
+/** The IM service's block list, reached through the IM client once it is loaded. */
+function imBlockList(app: App) {
+  const friendship = async () => (await app.find(ChatInfoService).getChat()).friendshipService;
+  return {
+    block: async (ids: readonly string[]) => (await friendship()).addToBlackList(ids),
+    unblock: async (ids: readonly string[]) => (await friendship()).deleteFromBlackList(ids),
+  };
+}
+
+function listActions(app: App): ListActionDependencies {
+  return {
+    loading: { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
+    toast: (key) => void DialogManager.showToast(tr(key)),
+    openUserHome: (userId) => void app.navigator.push(userHomeRoute, new UserHomeParam(userId)),
+  };
+}
+
+/** What a personal page or user card needs to show one user and act on them. */
+export function personalInfoDependencies(app: App): PersonalInfoDependencies {
+  const actions = listActions(app);
+  return {
+    api: lazyCalls("personalInfoCalls"),
+    session: {
+      isMySelf: (id) => app.find(UserService).isMySelf(id),
+      saveUserProfile: (profile) => app.find(UserService).saveUserProfile(profile),
+      setCpRelationship: (value) =>
+        runInAction(() => {
+          app.find(UserService).cpRelationship = value;
+        }),
+      setUserLevel: (value) =>
+        runInAction(() => {
+          app.find(UserService).userLevel = value;
+        }),
+    },
+    isWhiteListed: (userId) => app.find(SystemEnumConfigService).isWhiteListed(userId),
+    markFollowed: (userId, followed) => app.find(CommonService).updateViewdMomentsFollowStatus(userId, followed),
+    imBlock: imBlockList(app).block,
+    loading: actions.loading,
+    toast: actions.toast,
+  };
+}
+
+// The page comes with the home screens; its data controller loads everything the page will show.
+export const userHomeRoute = defineRoute<UserHomeParam, { PersonalHomeController: PersonalHomeController }, App>({
+  name: "/userHome",
+  argument: UserHomeParam,
+  tag: "tag",
+  controllers: (app, argument) => ({
+    PersonalHomeController: new PersonalHomeController(
+      {
+        ...personalInfoDependencies(app),
+        home: lazyCalls("personalHomeCalls"),
+        getManagerAuths: () => app.find(UserService).getManagerAuths(),
+      },
+      argument,
+    ),
+  }),
+  page: () => <PendingPageView routeName="/userHome" />,
+});
+
+export const myFriendListRoute = defineRoute<
+  MyFriendListParam | undefined,
+  { MyFriendListController: MyFriendListController },
+  App
+>({
+  name: "/myFriendList",
+  argument: MyFriendListParam,
+  controllers: (app, argument) => ({
+    MyFriendListController: new MyFriendListController(
+      {
+        ...listActions(app),
+        api: lazyCalls("friendListCalls"),
+        pop: (profile) => void app.navigator.pop(profile),
+      },
+      argument,
+    ),
+  }),
+  page: MyFriendListPage,
+});
+
+export const friendApplyListRoute = defineRoute<
+  undefined,
+  { FriendApplyListController: FriendApplyListController },
+  App
+>({
+  name: "/friendApplyList",
+  controllers: (app) => ({
+    FriendApplyListController: new FriendApplyListController({
+      ...listActions(app),
+      api: lazyCalls("friendApplyCalls"),
+      imUnblock: imBlockList(app).unblock,
+      reloadMessageCount: () => app.find(RelationshipService).getRelationshipMessageCount(),
+    }),
+  }),
+  page: FriendApplyListPage,
+});
+
+export const userRelationshipListRoute = defineRoute<
+  UserRelationshipListParam | undefined,
+  { UserRelationshipListController: UserRelationshipListController },
+  App
+>({
+  name: "/userRelationshipList",
+  argument: UserRelationshipListParam,
+  controllers: (app, argument) => ({
+    UserRelationshipListController: new UserRelationshipListController(
+      {
+        ...listActions(app),
+        api: lazyCalls("userListCalls"),
+        markFollowed: (userId, followed) => app.find(CommonService).updateViewdMomentsFollowStatus(userId, followed),
+      },
+      argument,
+    ),
+  }),
+  page: UserRelationshipListPage,
+});
+
+export const blacklistRoute = defineRoute<undefined, { BlackListController: BlackListController }, App>({
+  name: "/blacklist",
+  controllers: (app) => {
+    const deps: BlackListDependencies = {
+      ...listActions(app),
+      api: lazyCalls("blacklistCalls"),
+      imUnblock: imBlockList(app).unblock,
+    };
+    return { BlackListController: new BlackListController(deps) };
+  },
+  page: BlackListPage,
+});
+
+export const guardianRankingRoute = defineRoute<
+  GuardianRankingParam,
+  { GuardianRankingController: GuardianRankingController },
+  App
+>({
+  name: "/guardianRanking",
+  argument: GuardianRankingParam,
+  tag: "tag",
+  controllers: (app, argument) => ({
+    GuardianRankingController: new GuardianRankingController(argument, listActions(app).openUserHome),
+  }),
+  page: GuardianRankingPage,
+});
