@@ -35,7 +35,11 @@ class FakeServer {
 
 function mixin(server: FakeServer, options: { me?: string; whiteList?: string } = {}) {
   const log: string[] = [];
-  const session = { cp: "unset" as unknown, level: undefined as UserLevelModel | undefined, saved: [] as UserProfile[] };
+  const session = {
+    cp: "unset" as unknown,
+    level: undefined as UserLevelModel | undefined,
+    saved: [] as UserProfile[],
+  };
   let imAnswered: () => void = () => {};
   const deps: PersonalInfoDependencies = {
     api: server.api,
@@ -140,7 +144,11 @@ describe("the personal values of one user", () => {
       getUserConsumptionLevel: { body: { charmLevel: 3, wealthLevel: 4 } },
     });
     const { info, session } = mixin(server, { me: "u-me" });
-    await Promise.all([info.getUserProfile("u-me"), info.getCPRelationship("u-me"), info.getUserConsumptionLevel("u-me")]);
+    await Promise.all([
+      info.getUserProfile("u-me"),
+      info.getCPRelationship("u-me"),
+      info.getUserConsumptionLevel("u-me"),
+    ]);
     expect(session.saved.map((profile) => profile.userNickname)).toEqual(["Me"]);
     expect(session.saved[0]).not.toBe(info.userProfile);
     expect(session.cp).toBeInstanceOf(UserCPRelationship);
@@ -155,10 +163,14 @@ describe("the personal values of one user", () => {
   });
 
   it("picks the first worn data card and avatar frame of a room user card", async () => {
-    const worn = (id: string, type: string) => ({ propsResources: { id, type, sourceUrl: `https://cdn.example/${id}` } });
+    const worn = (id: string, type: string) => ({
+      propsResources: { id, type, sourceUrl: `https://cdn.example/${id}` },
+    });
     const server = new FakeServer({
       getVoiceRoomUserProfileCard: {
-        body: { userProfileCard: { useProps: [worn("f1", "AVATAR_FRAME"), worn("d1", "DATA_CARD"), worn("d2", "DATA_CARD")] } },
+        body: {
+          userProfileCard: { useProps: [worn("f1", "AVATAR_FRAME"), worn("d1", "DATA_CARD"), worn("d2", "DATA_CARD")] },
+        },
       },
     });
     const { info } = mixin(server);
