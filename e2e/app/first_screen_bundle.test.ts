@@ -71,6 +71,15 @@ describe("the first screen's bundle", () => {
         m === "src/base/base_scaffold.tsx" ||
         m === "src/assets/asset_images.ts",
     ],
+    // The profile and user-list screens' controllers and answer readers load with their routes' first push.
+    [
+      "the profile and user-list controllers",
+      (m: string) =>
+        m.startsWith("src/pages/my/") ||
+        m === "src/base/cursor_paged_list.ts" ||
+        m === "src/routes/my_page_calls.ts" ||
+        m === "src/routes/personal_home_factory.ts",
+    ],
     // Layers nothing calls before the first screen: they load with their first call.
     [
       "the file store and the sign-in providers",

@@ -15,7 +15,7 @@ function listOver(...pages: ResponseData[]) {
       cursors.push(lastId);
       return pages.shift() ?? okWith([]);
     },
-    FriendModel.fromMap,
+    async () => FriendModel.fromMap,
     "friends",
   );
   return { list, cursors };

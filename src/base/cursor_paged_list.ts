@@ -3,7 +3,8 @@ import { ApiAnswer } from "../api/api_manager/api_answer";
 import type { ListModel } from "../model/base/list_model";
 import type { JsonMap } from "../model/json_reader";
 import type { ResponseData } from "../net/http_manager";
-import { DataLoadStatus } from "../widget/base_load_content_view";
+import { DataLoadStatus } from "../widget/data_load_status";
+
 import { type PageRequest, PullToRefreshMixin } from "./pull_to_refresh_mixin";
 
 /**
@@ -15,10 +16,15 @@ export class CursorPagedList<T extends ListModel> {
   items: readonly T[] = [];
   readonly paging: PullToRefreshMixin;
   readonly #fetch: (lastId: string | undefined) => Promise<ResponseData>;
-  readonly #read: (json: JsonMap) => T;
+  readonly #read: () => Promise<(json: JsonMap) => T>;
   readonly #what: string;
 
-  constructor(fetch: (lastId: string | undefined) => Promise<ResponseData>, read: (json: JsonMap) => T, what: string) {
+  /** `read` hands over the entries' reader, which may load with the first answer. */
+  constructor(
+    fetch: (lastId: string | undefined) => Promise<ResponseData>,
+    read: () => Promise<(json: JsonMap) => T>,
+    what: string,
+  ) {
     this.#fetch = fetch;
     this.#read = read;
     this.#what = what;
@@ -27,10 +33,10 @@ export class CursorPagedList<T extends ListModel> {
   }
 
   async loadData(request: PageRequest): Promise<void> {
-    const response = await this.#fetch(request.lastId);
+    const [response, read] = await Promise.all([this.#fetch(request.lastId), this.#read()]);
     if (!request.isCurrent) return;
     this.paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
-    const page = ApiAnswer.list(response, this.#read, this.#what);
+    const page = ApiAnswer.list(response, read, this.#what);
     if (!page) {
       this.paging.setRefreshFailed(request);
       return;

@@ -1,14 +1,13 @@
-import { runInAction } from "mobx";
 import type { App } from "../app";
+import { LazyController } from "../kit/lazy_controller";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
-import { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
+import type { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
+import type { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
 import type { ListActionDependencies } from "../pages/my/list_actions";
-import { BlackListController, type BlackListDependencies } from "../pages/my/settings/blacklist/black_list_controller";
-import { GuardianRankingController } from "../pages/my/user_home/guardian_ranking/guardian_ranking_controller";
-import { PersonalHomeController } from "../pages/my/user_home/personal_home_controller";
-import type { PersonalInfoDependencies } from "../pages/my/user_home/personal_info_mixin";
-import { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
+import type { BlackListController, BlackListDependencies } from "../pages/my/settings/blacklist/black_list_controller";
+import type { GuardianRankingController } from "../pages/my/user_home/guardian_ranking/guardian_ranking_controller";
+import type { PersonalHomeController } from "../pages/my/user_home/personal_home_controller";
+import type { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
 import { ChatInfoService } from "../service/chat_info_service";
 import { CommonService } from "../service/common_service";
 import { tr } from "../service/language_service";
@@ -72,7 +71,7 @@ function lazyCalls<K extends keyof Calls>(group: K): Calls[K] {
 }
 
 /** The IM service's block list, reached through the IM client once it is loaded. */
-function imBlockList(app: App) {
+export function imBlockList(app: App) {
   const friendship = async () => (await app.find(ChatInfoService).getChat()).friendshipService;
   return {
     block: async (ids: readonly string[]) => (await friendship()).addToBlackList(ids),
@@ -80,7 +79,7 @@ function imBlockList(app: App) {
   };
 }
 
-function listActions(app: App): ListActionDependencies {
+export function listActions(app: App): ListActionDependencies {
   return {
     loading: { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
     toast: (key) => void DialogManager.showToast(tr(key)),
@@ -88,44 +87,18 @@ function listActions(app: App): ListActionDependencies {
   };
 }
 
-/** What a personal page or user card needs to show one user and act on them. */
-export function personalInfoDependencies(app: App): PersonalInfoDependencies {
-  const actions = listActions(app);
-  return {
-    api: lazyCalls("personalInfoCalls"),
-    session: {
-      isMySelf: (id) => app.find(UserService).isMySelf(id),
-      saveUserProfile: (profile) => app.find(UserService).saveUserProfile(profile),
-      setCpRelationship: (value) =>
-        runInAction(() => {
-          app.find(UserService).cpRelationship = value;
-        }),
-      setUserLevel: (value) =>
-        runInAction(() => {
-          app.find(UserService).userLevel = value;
-        }),
-    },
-    isWhiteListed: (userId) => app.find(SystemEnumConfigService).isWhiteListed(userId),
-    markFollowed: (userId, followed) => app.find(CommonService).updateViewdMomentsFollowStatus(userId, followed),
-    imBlock: imBlockList(app).block,
-    loading: actions.loading,
-    toast: actions.toast,
-  };
-}
-
 // The page comes with the home screens; its data controller loads everything the page will show.
-export const userHomeRoute = defineRoute<UserHomeParam, { PersonalHomeController: PersonalHomeController }, App>({
+export const userHomeRoute = defineRoute<
+  UserHomeParam,
+  { PersonalHomeController: LazyController<PersonalHomeController> },
+  App
+>({
   name: "/userHome",
   argument: UserHomeParam,
   tag: "tag",
   controllers: (app, argument) => ({
-    PersonalHomeController: new PersonalHomeController(
-      {
-        ...personalInfoDependencies(app),
-        home: lazyCalls("personalHomeCalls"),
-        getManagerAuths: () => app.find(UserService).getManagerAuths(),
-      },
-      argument,
+    PersonalHomeController: new LazyController(async () =>
+      (await import("./personal_home_factory")).makePersonalHome(app, argument),
     ),
   }),
   page: () => <PendingPageView routeName="/userHome" />,
@@ -133,36 +106,38 @@ export const userHomeRoute = defineRoute<UserHomeParam, { PersonalHomeController
 
 export const myFriendListRoute = defineRoute<
   MyFriendListParam | undefined,
-  { MyFriendListController: MyFriendListController },
+  { MyFriendListController: LazyController<MyFriendListController> },
   App
 >({
   name: "/myFriendList",
   argument: MyFriendListParam,
   controllers: (app, argument) => ({
-    MyFriendListController: new MyFriendListController(
-      {
-        ...listActions(app),
-        api: lazyCalls("friendListCalls"),
-        pop: (profile) => void app.navigator.pop(profile),
-      },
-      argument,
-    ),
+    MyFriendListController: new LazyController(async () => {
+      const { MyFriendListController } = await import("../pages/my/friends/my_friend_list_controller");
+      return new MyFriendListController(
+        { ...listActions(app), api: lazyCalls("friendListCalls"), pop: (profile) => void app.navigator.pop(profile) },
+        argument,
+      );
+    }),
   }),
   page: MyFriendListPage,
 });
 
 export const friendApplyListRoute = defineRoute<
   undefined,
-  { FriendApplyListController: FriendApplyListController },
+  { FriendApplyListController: LazyController<FriendApplyListController> },
   App
 >({
   name: "/friendApplyList",
   controllers: (app) => ({
-    FriendApplyListController: new FriendApplyListController({
-      ...listActions(app),
-      api: lazyCalls("friendApplyCalls"),
-      imUnblock: imBlockList(app).unblock,
-      reloadMessageCount: () => app.find(RelationshipService).getRelationshipMessageCount(),
+    FriendApplyListController: new LazyController(async () => {
+      const { FriendApplyListController } = await import("../pages/my/friends/friend_apply_list_controller");
+      return new FriendApplyListController({
+        ...listActions(app),
+        api: lazyCalls("friendApplyCalls"),
+        imUnblock: imBlockList(app).unblock,
+        reloadMessageCount: () => app.find(RelationshipService).getRelationshipMessageCount(),
+      });
     }),
   }),
   page: FriendApplyListPage,
@@ -170,47 +145,61 @@ export const friendApplyListRoute = defineRoute<
 
 export const userRelationshipListRoute = defineRoute<
   UserRelationshipListParam | undefined,
-  { UserRelationshipListController: UserRelationshipListController },
+  { UserRelationshipListController: LazyController<UserRelationshipListController> },
   App
 >({
   name: "/userRelationshipList",
   argument: UserRelationshipListParam,
   controllers: (app, argument) => ({
-    UserRelationshipListController: new UserRelationshipListController(
-      {
-        ...listActions(app),
-        api: lazyCalls("userListCalls"),
-        markFollowed: (userId, followed) => app.find(CommonService).updateViewdMomentsFollowStatus(userId, followed),
-      },
-      argument,
-    ),
+    UserRelationshipListController: new LazyController(async () => {
+      const { UserRelationshipListController } = await import(
+        "../pages/my/user_relationship_list/user_relationship_list_controller"
+      );
+      return new UserRelationshipListController(
+        {
+          ...listActions(app),
+          api: lazyCalls("userListCalls"),
+          markFollowed: (userId, followed) => app.find(CommonService).updateViewdMomentsFollowStatus(userId, followed),
+        },
+        argument,
+      );
+    }),
   }),
   page: UserRelationshipListPage,
 });
 
-export const blacklistRoute = defineRoute<undefined, { BlackListController: BlackListController }, App>({
-  name: "/blacklist",
-  controllers: (app) => {
-    const deps: BlackListDependencies = {
-      ...listActions(app),
-      api: lazyCalls("blacklistCalls"),
-      imUnblock: imBlockList(app).unblock,
-    };
-    return { BlackListController: new BlackListController(deps) };
+export const blacklistRoute = defineRoute<undefined, { BlackListController: LazyController<BlackListController> }, App>(
+  {
+    name: "/blacklist",
+    controllers: (app) => ({
+      BlackListController: new LazyController(async () => {
+        const { BlackListController } = await import("../pages/my/settings/blacklist/black_list_controller");
+        return new BlackListController({
+          ...listActions(app),
+          api: lazyCalls("blacklistCalls"),
+          imUnblock: imBlockList(app).unblock,
+        });
+      }),
+    }),
+    page: BlackListPage,
   },
-  page: BlackListPage,
-});
+);
 
 export const guardianRankingRoute = defineRoute<
   GuardianRankingParam,
-  { GuardianRankingController: GuardianRankingController },
+  { GuardianRankingController: LazyController<GuardianRankingController> },
   App
 >({
   name: "/guardianRanking",
   argument: GuardianRankingParam,
   tag: "tag",
   controllers: (app, argument) => ({
-    GuardianRankingController: new GuardianRankingController(argument, listActions(app).openUserHome),
+    GuardianRankingController: new LazyController(async () => {
+      const { GuardianRankingController } = await import(
+        "../pages/my/user_home/guardian_ranking/guardian_ranking_controller"
+      );
+      return new GuardianRankingController(argument, listActions(app).openUserHome);
+    }),
   }),
   page: GuardianRankingPage,
 });

@@ -5,12 +5,10 @@ import { hsize } from "../utils/extension/int_value_extension";
 import { textScale } from "../utils/screen_scale";
 import { type Paint, paintCss } from "./box_style";
 
-/** The load state of a screen's content. */
-export enum DataLoadStatus {
-  loading = "loading",
-  successful = "successful",
-  failed = "failed",
-}
+import { DataLoadStatus } from "./data_load_status";
+
+// Controllers take the state from its own module, so the first screen does not carry this view.
+export { DataLoadStatus };
 
 export const EMPTY_PICTURE = "assets/images/common/placeholder_empty.png";
 export const NETWORK_PICTURE = "assets/images/common/placeholder_network.png";

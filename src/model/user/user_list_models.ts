@@ -63,6 +63,11 @@ export class FriendModel implements ListModel {
     readonly superVipLevel?: SvipLevelModel,
   ) {}
 
+  /** The same entry with another status (an answered request). */
+  withStatus(status: string): FriendModel {
+    return new FriendModel(this.id, this.userProfile, this.applyDesc, status, this.superVipLevel);
+  }
+
   static fromMap(json: unknown): FriendModel {
     const j = requireObject(json, "friend");
     return new FriendModel(

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { CursorPagedList } from "../../../base/cursor_paged_list";
 import type { Lifecycle } from "../../../kit/lifecycle";
-import { FriendModel } from "../../../model/user/user_list_models";
+import type { FriendModel } from "../../../model/user/user_list_models";
 import type { ResponseData } from "../../../net/http_manager";
 import { type ListActionDependencies, withLoading } from "../list_actions";
+import { reader } from "../my_answer_readers_loader";
 
 /** A request waiting for an answer; the others show the answer given. */
 export const FRIEND_APPLY = "FRIEND_APPLY";
@@ -32,7 +33,7 @@ export class FriendApplyListController implements Lifecycle {
     this.#deps = deps;
     this.list = new CursorPagedList(
       (lastId) => deps.api.getFriendApplyList(lastId),
-      FriendModel.fromMap,
+      reader("friend"),
       "friend requests",
     );
     makeAutoObservable<this, "list">(this, { list: false }, { autoBind: true });
@@ -59,14 +60,7 @@ export class FriendApplyListController implements Lifecycle {
       const response = await withLoading(this.#deps.loading, () => this.#deps.api.processFriendApply(agree, id));
       if (!response?.isSuccess) return;
       if (agree) void this.#deps.imUnblock([id]).catch(() => undefined);
-      const answered = new FriendModel(
-        entry.id,
-        entry.userProfile,
-        entry.applyDesc,
-        agree ? AGREE_FRIEND : REJECT_FRIEND,
-        entry.superVipLevel,
-      );
-      this.list.replace(entry, answered);
+      this.list.replace(entry, entry.withStatus(agree ? AGREE_FRIEND : REJECT_FRIEND));
       this.#deps.toast("successful");
       this.#deps.reloadMessageCount();
     } finally {

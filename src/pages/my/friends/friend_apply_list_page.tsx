@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { use } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
+import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
 import { tr } from "../../../service/language_service";
@@ -39,8 +41,9 @@ function Answer({ entry, controller }: { entry: FriendModel; controller: FriendA
 
 /** "/friendApplyList": the friend requests received, each answered in its row. */
 export const FriendApplyListPage = observer(function FriendApplyListPage({
-  FriendApplyListController: controller,
-}: PageProps<undefined, { FriendApplyListController: FriendApplyListController }>) {
+  FriendApplyListController: loader,
+}: PageProps<undefined, { FriendApplyListController: LazyController<FriendApplyListController> }>) {
+  const controller = use(loader.ready);
   return (
     <BaseScaffold
       title={tr("new_friends")}

@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { CursorPagedList } from "../../../base/cursor_paged_list";
 import type { Lifecycle } from "../../../kit/lifecycle";
-import { FriendModel } from "../../../model/user/user_list_models";
+import type { FriendModel } from "../../../model/user/user_list_models";
 import type { UserProfile } from "../../../model/user/user_profile";
 import type { ResponseData } from "../../../net/http_manager";
 import { MyFriendListParam } from "../../../values/route_params";
 import { type ListActionDependencies, withLoading } from "../list_actions";
+import { reader } from "../my_answer_readers_loader";
 
 export interface MyFriendListDependencies extends ListActionDependencies {
   readonly api: {
@@ -26,7 +27,7 @@ export class MyFriendListController implements Lifecycle {
   constructor(deps: MyFriendListDependencies, argument?: unknown) {
     this.#deps = deps;
     this.#argument = argument;
-    this.list = new CursorPagedList((lastId) => deps.api.getFriendList(lastId), FriendModel.fromMap, "friends");
+    this.list = new CursorPagedList((lastId) => deps.api.getFriendList(lastId), reader("friend"), "friends");
     makeAutoObservable<this, "list">(this, { list: false, param: observableRef }, { autoBind: true });
   }
 

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { use } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
+import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
 import { tr } from "../../../service/language_service";
@@ -22,8 +24,9 @@ export function removeFriend(controller: MyFriendListController, friend: FriendM
 
 /** "/myFriendList": the friends, paged; a tap opens a friend's page, or hands the friend back to a picker. */
 export const MyFriendListPage = observer(function MyFriendListPage({
-  MyFriendListController: controller,
-}: PageProps<MyFriendListParam | undefined, { MyFriendListController: MyFriendListController }>) {
+  MyFriendListController: loader,
+}: PageProps<MyFriendListParam | undefined, { MyFriendListController: LazyController<MyFriendListController> }>) {
+  const controller = use(loader.ready);
   return (
     <BaseScaffold
       title={tr("mine_friends")}

@@ -1,20 +1,19 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../../../api/api_manager/api_answer";
 import type { Lifecycle } from "../../../kit/lifecycle";
-import { BackpackModel } from "../../../model/backpack/backpack_model";
+import type { BackpackModel } from "../../../model/backpack/backpack_model";
 import { isJsonObject } from "../../../model/json_reader";
-import { UserRelationshipCardListModel } from "../../../model/relationship/relationship_card_model";
-import { VoiceRoomProfile } from "../../../model/room/voice_room_profile";
-import { UserBadge, UserGiftWall } from "../../../model/user/badge_config";
+import type { UserRelationshipCardListModel } from "../../../model/relationship/relationship_card_model";
+import type { VoiceRoomProfile } from "../../../model/room/voice_room_profile";
+import type { UserBadge, UserGiftWall } from "../../../model/user/badge_config";
 import { ListWallModel } from "../../../model/user/list_wall_model";
-import { UserGuardian } from "../../../model/user/user_guardian";
-import {
-  UserSupportRelationCounter,
-  UserSupportRelationCounterModel,
-} from "../../../model/user/user_support_relation_counter";
+import type { UserGuardian } from "../../../model/user/user_guardian";
+import type { UserSupportRelationCounter } from "../../../model/user/user_support_relation_counter";
 import type { ResponseData } from "../../../net/http_manager";
 import type { UserHomeParam } from "../../../values/route_params";
-import { DataLoadStatus } from "../../../widget/base_load_content_view";
+import { DataLoadStatus } from "../../../widget/data_load_status";
+
+import { answered } from "../my_answer_readers_loader";
 import { type PersonalInfoDependencies, PersonalInfoMixin } from "./personal_info_mixin";
 
 export const HOME_TAB_COUNT = 6;
@@ -160,35 +159,30 @@ export class PersonalHomeController implements Lifecycle {
   /** A later counter of a type replaces an earlier one; unknown types are dropped. */
   async getUserSupportRelationCounter(): Promise<void> {
     if (this.userId === "") return;
-    const counters = ApiAnswer.list(
-      await this.#deps.home.getUserSupportRelationCounter(this.userId),
-      UserSupportRelationCounterModel.fromMap,
-      "relation counters",
-    );
-    if (counters) this.setValues({ relationCounter: UserSupportRelationCounter.fromList(counters) });
+    const [response, read] = await answered(this.#deps.home.getUserSupportRelationCounter(this.userId));
+    const counters = ApiAnswer.list(response, read.counter, "relation counters");
+    if (counters) this.setValues({ relationCounter: read.counters(counters) });
   }
 
   async getUserRelationshipCard(userId: string): Promise<void> {
     if (userId === "") return;
-    const groups = ApiAnswer.list(
-      await this.#deps.home.getRelationshipCardGroups(userId),
-      UserRelationshipCardListModel.fromMap,
-      "relationship cards",
-    );
+    const [response, read] = await answered(this.#deps.home.getRelationshipCardGroups(userId));
+    const groups = ApiAnswer.list(response, read.cardGroup, "relationship cards");
     if (groups) this.setValues({ relationshipCardGroups: groups.filter((group) => CARD_KINDS.has(group.cardType)) });
   }
 
   async getUserGuardians(): Promise<void> {
     if (this.userId === "") return;
-    const list = ApiAnswer.list(await this.#deps.home.getUserGuardians(this.userId), UserGuardian.fromMap, "guardians");
+    const [response, read] = await answered(this.#deps.home.getUserGuardians(this.userId));
+    const list = ApiAnswer.list(response, read.guardian, "guardians");
     if (list) this.setValues({ guardianList: list });
   }
 
   async getGiftWall(): Promise<void> {
     if (this.userId === "") return;
-    const response = await this.#deps.home.getGiftWall(this.userId);
+    const [response, read] = await answered(this.#deps.home.getGiftWall(this.userId));
     this.setValues({ giftWallLoadStatus: statusOf(response) });
-    const list = ApiAnswer.list(response, UserGiftWall.fromMap, "gift wall");
+    const list = ApiAnswer.list(response, read.giftWall, "gift wall");
     if (!list) return;
     this.setValues({
       giftWallList: list,
@@ -198,9 +192,9 @@ export class PersonalHomeController implements Lifecycle {
 
   async getBadgeBackpack(): Promise<void> {
     if (this.userId === "") return;
-    const response = await this.#deps.home.getBadgeBackpack(this.userId);
+    const [response, read] = await answered(this.#deps.home.getBadgeBackpack(this.userId));
     this.setValues({ badgeLoadStatus: statusOf(response) });
-    const list = ApiAnswer.list(response, UserBadge.fromMap, "badges");
+    const list = ApiAnswer.list(response, read.badge, "badges");
     if (!list) return;
     this.setValues({
       badgeList: list,
@@ -210,9 +204,9 @@ export class PersonalHomeController implements Lifecycle {
 
   async loadDecoration(type: Decoration | string): Promise<void> {
     if (this.userId === "" || (type !== "RIDE" && type !== "AVATAR_FRAME")) return;
-    const response = await this.#deps.home.getPropsBackpack(type, this.userId);
+    const [response, read] = await answered(this.#deps.home.getPropsBackpack(type, this.userId));
     const status = statusOf(response);
-    const list = ApiAnswer.list(response, BackpackModel.fromJson, "decorations");
+    const list = ApiAnswer.list(response, read.backpack, "decorations");
     const wall = list?.map((item) => new ListWallModel(item.propsResources.id, item.propsResources.cover));
     if (type === "RIDE") {
       this.setValues({ rideLoadStatus: status });
@@ -226,9 +220,9 @@ export class PersonalHomeController implements Lifecycle {
   /** Only a room answer moves the location; anything else keeps the last one. */
   async getUserVoiceRoomLocation(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.home.getUserVoiceRoomLocation(userId);
+    const [response, read] = await answered(this.#deps.home.getUserVoiceRoomLocation(userId));
     if (!response.isSuccess || !isJsonObject(response.body)) return;
-    const room = ApiAnswer.object(response, VoiceRoomProfile.fromMap, "room location");
+    const room = ApiAnswer.object(response, read.room, "room location");
     if (room) this.setValues({ roomLocation: room });
   }
 

@@ -1,15 +1,17 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../../../api/api_manager/api_answer";
 import { isJsonObject } from "../../../model/json_reader";
-import { VoiceRoomProfile } from "../../../model/room/voice_room_profile";
-import { SvipLevelModel } from "../../../model/svip/svip_level_model";
-import { UserCPRelationship, UserRelationShip } from "../../../model/user/user_cp_relationship";
-import { UserFamilyInfo } from "../../../model/user/user_family_info";
-import { VoiceRoomUserProfileCard } from "../../../model/user/user_list_models";
-import { UserLevelModel, UserProfile } from "../../../model/user/user_profile";
+import type { VoiceRoomProfile } from "../../../model/room/voice_room_profile";
+import type { SvipLevelModel } from "../../../model/svip/svip_level_model";
+import type { UserCPRelationship, UserRelationShip } from "../../../model/user/user_cp_relationship";
+import type { UserFamilyInfo } from "../../../model/user/user_family_info";
+import type { VoiceRoomUserProfileCard } from "../../../model/user/user_list_models";
+import type { UserLevelModel, UserProfile } from "../../../model/user/user_profile";
 import type { ResponseData } from "../../../net/http_manager";
-import { DataLoadStatus } from "../../../widget/base_load_content_view";
+import { DataLoadStatus } from "../../../widget/data_load_status";
+
 import { withLoading } from "../list_actions";
+import { answered } from "../my_answer_readers_loader";
 
 /** The server calls behind one user's values and the viewer's three actions on that user. */
 export interface PersonalInfoApi {
@@ -107,20 +109,19 @@ export class PersonalInfoMixin {
 
   async getUserProfile(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getUserProfile(userId);
+    const [response, read] = await answered(this.#deps.api.getUserProfile(userId));
     if (!mapBody(response)) return;
-    const profile = ApiAnswer.object(response, UserProfile.fromMap, "profile");
+    const profile = ApiAnswer.object(response, read.profile, "profile");
     if (!profile) return;
     this.setValues({ userProfile: profile });
-    if (this.#deps.session.isMySelf(userId))
-      await this.#deps.session.saveUserProfile(UserProfile.fromMap(response.body));
+    if (this.#deps.session.isMySelf(userId)) await this.#deps.session.saveUserProfile(read.profile(response.body));
   }
 
   async getUserRelationship(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getUserRelationship(userId);
+    const [response, read] = await answered(this.#deps.api.getUserRelationship(userId));
     if (!mapBody(response)) return;
-    const relationship = ApiAnswer.object(response, UserRelationShip.fromMap, "relationship");
+    const relationship = ApiAnswer.object(response, read.relationship, "relationship");
     if (!relationship) return;
     this.setValues({
       userRelationship: relationship,
@@ -141,8 +142,9 @@ export class PersonalInfoMixin {
 
   async getSvipLevel(userId: string): Promise<void> {
     if (userId === "") return;
-    const text = ApiAnswer.text(await this.#deps.api.getUserSvipLevel(userId));
-    if (text !== undefined) this.setValues({ svipLevel: SvipLevelModel.type(text) });
+    const [response, read] = await answered(this.#deps.api.getUserSvipLevel(userId));
+    const text = ApiAnswer.text(response);
+    if (text !== undefined) this.setValues({ svipLevel: read.svip(text) });
   }
 
   async checkAgentCenter(userId: string): Promise<void> {
@@ -155,16 +157,16 @@ export class PersonalInfoMixin {
 
   async getUserRoomProfile(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getUserRoomProfile(userId);
+    const [response, read] = await answered(this.#deps.api.getUserRoomProfile(userId));
     if (!mapBody(response)) return;
-    const room = ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room");
+    const room = ApiAnswer.object(response, read.room, "own room");
     if (room) this.setValues({ roomProfile: room });
   }
 
   /** An empty map is a success without a family. */
   async getFamilyInfo(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getFamilyMemberUserInfo(userId);
+    const [response, read] = await answered(this.#deps.api.getFamilyMemberUserInfo(userId));
     this.setValues({ familyLoadStatus: response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed });
     const body = mapBody(response);
     if (!body) return;
@@ -172,14 +174,14 @@ export class PersonalInfoMixin {
       this.setValues({ familyInfo: undefined });
       return;
     }
-    const family = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family");
+    const family = ApiAnswer.object(response, read.family, "family");
     if (family) this.setValues({ familyInfo: family });
   }
 
   /** A success without a map clears the relationship (the viewer's own too, on the own page). */
   async getCPRelationship(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getCPRelationship(userId);
+    const [response, read] = await answered(this.#deps.api.getCPRelationship(userId));
     if (!response.isSuccess) return;
     const own = this.#deps.session.isMySelf(userId);
     if (!mapBody(response)) {
@@ -187,17 +189,17 @@ export class PersonalInfoMixin {
       if (own) this.#deps.session.setCpRelationship(undefined);
       return;
     }
-    const cp = ApiAnswer.object(response, UserCPRelationship.fromMap, "CP relationship");
+    const cp = ApiAnswer.object(response, read.cp, "CP relationship");
     if (!cp) return;
     this.setValues({ cpRelationship: cp });
-    if (own) this.#deps.session.setCpRelationship(UserCPRelationship.fromMap(response.body));
+    if (own) this.#deps.session.setCpRelationship(read.cp(response.body));
   }
 
   async getUserConsumptionLevel(userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getUserConsumptionLevel(userId);
+    const [response, read] = await answered(this.#deps.api.getUserConsumptionLevel(userId));
     if (!mapBody(response)) return;
-    const level = ApiAnswer.object(response, UserLevelModel.fromMap, "level");
+    const level = ApiAnswer.object(response, read.level, "level");
     if (!level) return;
     this.setValues({ levelModel: level });
     if (this.#deps.session.isMySelf(userId)) this.#deps.session.setUserLevel(level);
@@ -205,9 +207,9 @@ export class PersonalInfoMixin {
 
   async getVoiceRoomUserProfileCard(roomId: string, userId: string): Promise<void> {
     if (userId === "") return;
-    const response = await this.#deps.api.getVoiceRoomUserProfileCard({ roomId, userId });
+    const [response, read] = await answered(this.#deps.api.getVoiceRoomUserProfileCard({ roomId, userId }));
     if (!mapBody(response)) return;
-    const card = ApiAnswer.object(response, VoiceRoomUserProfileCard.fromMap, "room user card");
+    const card = ApiAnswer.object(response, read.roomCard, "room user card");
     if (!card) return;
     this.setValues({
       voiceRoomUserProfileCard: card,

@@ -2,10 +2,11 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { CursorPagedList } from "../../../base/cursor_paged_list";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { UserRelationshipCardType } from "../../../model/enums/user_relationship_card_type";
-import { FollowOrFansModel } from "../../../model/user/user_list_models";
+import type { FollowOrFansModel } from "../../../model/user/user_list_models";
 import type { ResponseData } from "../../../net/http_manager";
 import { UserRelationshipListParam } from "../../../values/route_params";
 import { type ListActionDependencies, withLoading } from "../list_actions";
+import { reader } from "../my_answer_readers_loader";
 
 export interface UserRelationshipListDependencies extends ListActionDependencies {
   readonly api: {
@@ -31,7 +32,7 @@ export class UserRelationshipListController implements Lifecycle {
     this.#argument = argument;
     this.list = new CursorPagedList(
       (lastId) => deps.api.getUserList(this.param?.type, lastId),
-      FollowOrFansModel.fromMap,
+      reader("followOrFans"),
       "user list",
     );
     makeAutoObservable<this, "list">(this, { list: false, param: observableRef }, { autoBind: true });

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { use } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
+import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import { BottomButtonShowType } from "../../../model/enums/bottom_button_show_type";
 import type { FollowOrFansModel } from "../../../model/user/user_list_models";
@@ -24,11 +26,12 @@ function askUnfollow(controller: UserRelationshipListController, entry: FollowOr
 
 /** "/userRelationshipList": the signed-in user's following, fans or visitors on a white card. */
 export const UserRelationshipListPage = observer(function UserRelationshipListPage({
-  UserRelationshipListController: controller,
+  UserRelationshipListController: loader,
 }: PageProps<
   UserRelationshipListParam | undefined,
-  { UserRelationshipListController: UserRelationshipListController }
+  { UserRelationshipListController: LazyController<UserRelationshipListController> }
 >) {
+  const controller = use(loader.ready);
   const title = controller.titleKey ? tr(controller.titleKey) : "";
   return (
     <BaseScaffold

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { CursorPagedList } from "../../../../base/cursor_paged_list";
 import type { Lifecycle } from "../../../../kit/lifecycle";
-import { UserBlacklist } from "../../../../model/user/user_list_models";
+import type { UserBlacklist } from "../../../../model/user/user_list_models";
 import type { ResponseData } from "../../../../net/http_manager";
 import type { ListActionDependencies } from "../../list_actions";
+import { reader } from "../../my_answer_readers_loader";
 
 export interface BlackListDependencies extends ListActionDependencies {
   readonly api: {
@@ -21,7 +22,7 @@ export class BlackListController implements Lifecycle {
 
   constructor(deps: BlackListDependencies) {
     this.#deps = deps;
-    this.list = new CursorPagedList((lastId) => deps.api.getBlacklist(lastId), UserBlacklist.fromMap, "blacklist");
+    this.list = new CursorPagedList((lastId) => deps.api.getBlacklist(lastId), reader("blacklist"), "blacklist");
     makeAutoObservable<this, "list">(this, { list: false }, { autoBind: true });
   }
 

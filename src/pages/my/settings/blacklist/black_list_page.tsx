@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { use } from "react";
 import { BaseScaffold } from "../../../../base/base_scaffold";
+import type { LazyController } from "../../../../kit/lazy_controller";
 import type { PageProps } from "../../../../kit/route_definition";
 import { tr } from "../../../../service/language_service";
 import { AppColors } from "../../../../values/colors";
@@ -8,8 +10,9 @@ import type { BlackListController } from "./black_list_controller";
 
 /** "/blacklist": the blocked users; "remove" unblocks at once, without asking. */
 export const BlackListPage = observer(function BlackListPage({
-  BlackListController: controller,
-}: PageProps<undefined, { BlackListController: BlackListController }>) {
+  BlackListController: loader,
+}: PageProps<undefined, { BlackListController: LazyController<BlackListController> }>) {
+  const controller = use(loader.ready);
   return (
     <BaseScaffold
       title={tr("blacklist")}

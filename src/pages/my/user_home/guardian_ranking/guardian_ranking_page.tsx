@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { use } from "react";
 import { BaseScaffold } from "../../../../base/base_scaffold";
+import type { LazyController } from "../../../../kit/lazy_controller";
 import type { PageProps } from "../../../../kit/route_definition";
 import { tr } from "../../../../service/language_service";
 import { Color } from "../../../../values/colors";
@@ -15,8 +17,9 @@ const PAGE_COLOUR = new Color(0xff150a3a);
 
 /** "/guardianRanking": a user's guardians, the first three on a podium and the others numbered below. */
 export const GuardianRankingPage = observer(function GuardianRankingPage({
-  GuardianRankingController: controller,
-}: PageProps<GuardianRankingParam, { GuardianRankingController: GuardianRankingController }>) {
+  GuardianRankingController: loader,
+}: PageProps<GuardianRankingParam, { GuardianRankingController: LazyController<GuardianRankingController> }>) {
+  const controller = use(loader.ready);
   return (
     <BaseScaffold
       title={tr("ranking_list")}
