@@ -4,7 +4,7 @@ import { defineRoute, lazyPage } from "../kit/route_definition";
 import type { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
 import type { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
 import type { ListActionDependencies } from "../pages/my/list_actions";
-import type { BlackListController, BlackListDependencies } from "../pages/my/settings/blacklist/black_list_controller";
+import type { BlackListController } from "../pages/my/settings/blacklist/black_list_controller";
 import type { GuardianRankingController } from "../pages/my/user_home/guardian_ranking/guardian_ranking_controller";
 import type { PersonalHomeController } from "../pages/my/user_home/personal_home_controller";
 import type { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
@@ -12,8 +12,6 @@ import { ChatInfoService } from "../service/chat_info_service";
 import { CommonService } from "../service/common_service";
 import { tr } from "../service/language_service";
 import { RelationshipService } from "../service/relationship_service";
-import { SystemEnumConfigService } from "../service/system_enum_config_service";
-import { UserService } from "../service/user_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import {
