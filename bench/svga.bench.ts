@@ -10,8 +10,8 @@ import type { SvgaCanvas } from "../src/svgaplayer/svga_canvas";
 import { SVGAPainter } from "../src/svgaplayer/svga_painter";
 import { SVGAParser } from "../src/svgaplayer/svga_parser";
 import { MovieEntityType } from "../src/svgaplayer/svga_schema";
-import { encodeMovie, fakePictureDecoder, ManualTicker, realisticMovie } from "../src/svgaplayer/testing/svga_fixture";
 import { inflate, inflateSync } from "../src/svgaplayer/zlib_inflate";
+import { encodeMovie, fakePictureDecoder, ManualTicker, realisticMovie } from "../src/testing/svga/svga_fixture";
 
 class NullPath2D {
   moveTo(): void {}

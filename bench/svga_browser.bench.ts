@@ -13,7 +13,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
-import { encodeMovie, realisticMovie } from "../src/svgaplayer/testing/svga_fixture";
+import { encodeMovie, realisticMovie } from "../src/testing/svga/svga_fixture";
 import type { Engine } from "./svga_page/main";
 
 const RUNS = 9;

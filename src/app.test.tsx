@@ -6,6 +6,7 @@ import { AudioManager } from "./svgaplayer/audio_manager";
 import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OVERLAY_ANIMATION_MS } from "./tools/dialog/overlay_kit";
+import { voiceRoomRoute } from "./values/app_routes";
 import { VoiceRoomParam } from "./values/route_params";
 
 const signedIn = () => signedInPreferences();
@@ -35,7 +36,7 @@ describe("the app object", () => {
     const { app } = await renderApp({ platform: { preferences: await signedIn() } });
     await act(async () => {
       void DialogManager.openDialog(() => <p>Daily reward</p>);
-      void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("A"), { isRemoveDuplicate: true });
+      void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("A"), { isRemoveDuplicate: true });
     });
     await act(async () => {
       void DialogManager.openSheet(() => <p>Gifts</p>, { name: DialogTag.bottomSheetName });
@@ -51,7 +52,7 @@ describe("the app object", () => {
     ]);
     // The push answers when the page closes, so only the removal is waited for.
     await act(
-      async () => void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("B"), { isRemoveDuplicate: true }),
+      async () => void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("B"), { isRemoveDuplicate: true }),
     );
     await wait(0);
     expect(app.navigator.routes.map((route) => route.path)).toEqual(["/rootPage", "/dialog", "/voiceRoom"]);

@@ -1,4 +1,5 @@
 import { H5Url } from "./api/h5_url";
+import type { AppUi } from "./kit/app_ui";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
@@ -6,17 +7,22 @@ import { LogManager } from "./manager/logs/log_manager";
 import { PackageInfoManager } from "./manager/package_info_manager";
 import { configureHttpManager } from "./net/http_wiring";
 import type { Platform } from "./platform/platform";
-import { attachNavigator, NavigationUtils } from "./routes/app_navigator";
+import { appNavigation, attachNavigator, NavigationUtils } from "./routes/app_navigator";
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
 import { GlobalService } from "./service/global_service";
+import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { UserService } from "./service/user_service";
+import { VoiceRoomService } from "./service/voice_room_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
+import { DeviceToolsSetup } from "./tools/app_device_tools";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
+import { appNotices } from "./tools/dialog/app_notices";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
 import { configureImageDependencies } from "./utils/image_dependencies";
+import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
 import { configureKitPlatform } from "./widget/kit_platform";
 
@@ -35,6 +41,8 @@ export class App {
   readonly navStack: RouteStackItem[] = [];
   readonly pages: AppPages;
   readonly navigator: Navigator;
+  /** The toasts, alerts, loading and navigation services and controllers are handed. */
+  readonly ui: AppUi = { notices: appNotices, navigation: appNavigation };
 
   constructor(
     readonly platform: Platform,
@@ -72,25 +80,26 @@ export class App {
         if (!NavigationUtils.hiddenDialogIfShow(navigator)) NavigationUtils.hiddenBottomSheetIfShow(navigator);
       },
       dismissAllDialogs: () => navigator.closeDialogs(),
-      replaceAllWithRoot: () => void navigator.replaceAll("/rootPage"),
+      replaceAllWithRoot: () => void navigator.replaceAll(rootRoute),
+      loading: this.ui.notices,
     });
   }
 
   /** Points the static fronts at this app. */
   makeCurrent(): void {
-    current = this;
     GlobalService.use(this.container);
     attachNavigator(this.navigator);
     AppNavObserver.navStack = this.navStack;
-    // Removing a room closes the dialogs that belong to it, never those of other routes.
-    AppNavObserver.tools = new RouteStackTools(this.navStack, this.navigator, (room) => {
-      for (const route of [...this.navigator.routes].reverse()) {
-        if (route.kind === "dialog" && route.isOwnedBy(room)) this.navigator.removeRoute(route);
-      }
-    });
+    // Removing a room takes the dialogs and sheets opened over it, never those of other routes.
+    AppNavObserver.tools = new RouteStackTools(this.navigator);
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
     LogManager.use(this.log);
     PackageInfoManager.configure(this.platform.device);
+    DeviceToolsSetup.configure({
+      platform: this.platform,
+      preferences: () => this.find(SharedPreferencesService),
+      hasRoom: () => this.container.isRegistered(VoiceRoomService) && this.find(VoiceRoomService).hasRoom,
+    });
     SQLDatabaseManager.configure(this.platform.database);
     configureImageDependencies({
       files: this.platform.files,
@@ -103,19 +112,11 @@ export class App {
   }
 }
 
-let current: App | undefined;
-
 /** Makes the app object over a platform and the build's settings, and makes it the current one. */
 export function createApp(platform: Platform, settings: BuildSettings): App {
   const app = new App(platform, settings);
   app.makeCurrent();
   return app;
-}
-
-/** The app made last; for the static fronts only. Views use `useApp`, controllers are given what they need. */
-export function currentApp(): App {
-  if (!current) throw new Error("No app has been created yet");
-  return current;
 }
 
 function describe(error: unknown): string {

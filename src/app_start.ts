@@ -8,6 +8,7 @@ import { GlobalService } from "./service/global_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { whenIdle } from "./utils/when_idle";
+import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
 
 export interface StartedApp {
@@ -20,7 +21,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   const app = createApp(platform, settings);
   const container = app.container;
   try {
-    await GlobalService.initService(platform, settings, container);
+    await GlobalService.initService(platform, settings, container, app.ui);
   } catch (e) {
     // Start-up goes on: services after the failing one are missing and their lookups say so.
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -28,7 +29,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {});
   app.attachSession();
-  void app.navigator.push("/rootPage");
+  void app.navigator.push(rootRoute);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
   // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
   // wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.

@@ -4,7 +4,7 @@ import type { App } from "./app";
 import { AppContext } from "./app_context";
 import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
 import { NavigatorHost } from "./kit/navigator_host";
-import { LanguageService, translator } from "./service/language_service";
+import { LanguageService } from "./service/language_service";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { StoreFileCache } from "./svgaplayer/svga_file_cache";
@@ -15,8 +15,10 @@ import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
 import { debugPrint, localTimeText } from "./utils/debug_log";
 import { setScreenSize } from "./utils/screen_scale";
 import { LightTheme, SystemUiStyleUtils } from "./values/theme/light_theme";
+import { translator } from "./values/translations/translator";
 import { CountryPickerContext } from "./widget/country_picker";
 import "./main_app.css";
+import { countryListRoute } from "./values/app_routes";
 
 // The minimised room's bubble loads with the first bubble.
 const FloatingWindowHost = lazy(() =>
@@ -103,7 +105,7 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
     () => ({ canPop: () => navigator.canPop, back: () => void navigator.back() }),
     [navigator],
   );
-  const pickCountry = useMemo(() => () => navigator.push("/countryList"), [navigator]);
+  const pickCountry = useMemo(() => () => navigator.push(countryListRoute), [navigator]);
   const onBack = useMemo(() => (listener: () => void) => platform.system.onBack(listener), [platform]);
 
   return (

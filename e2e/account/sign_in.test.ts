@@ -108,8 +108,10 @@ describe("signing up and in", () => {
       invitePeople: "",
       baseInfoParam: { userNickname: "Nia", userSex: 0, bornYear: 1999, bornMonth: 12, bornDay: 31, countryCode: "EG" },
     });
-    // The upload had nowhere to go: the default avatar of her gender was sent.
-    expect(registered?.body).toMatchObject({ baseInfoParam: { userAvatar: "avatar/avatar_default_female.png" } });
+    // The picked picture went to object storage: its key was sent.
+    expect(registered?.body).toMatchObject({
+      baseInfoParam: { userAvatar: expect.stringMatching(/^avatar\/[0-9a-f-]{36}\./) },
+    });
     // After the IM login, the post-login calls in their order (the enumeration config reads its cache
     // first, so its call comes when that is done).
     const order = [

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useContext, useEffect } from "react";
 import { assetUrl } from "../assets/asset_images";
-import { tr } from "../service/language_service";
 import { AppColors, type Color } from "../values/colors";
 import { appBarHeight, statusBarHeight } from "../values/constant";
 import {
@@ -11,6 +10,7 @@ import {
   SystemUiStyleUtils,
   textStyleCss,
 } from "../values/theme/light_theme";
+import { tr } from "../values/translations/translator";
 import { ScaffoldNavigationContext } from "./scaffold_navigation";
 import "./base_scaffold.css";
 

@@ -21,6 +21,8 @@ export const ROUND_TRIP_ROWS: Readonly<Record<string, string | readonly [fixture
   FamilyUser: '{"id":"u-alice","userAvatar":"a.png","userNickname":"Alice"}',
   FamilyMessageModel:
     '{"msgId":"m1","familyUser":{"id":"u-alice","userAvatar":"a.png","userNickname":"Alice"},"createTime":1700000000000}',
+  LatestVersion:
+    '{"id":"v1","platform":"ANDROID","version":"1.2.10","forceUpdate":false,"review":false,"updateDescribe":"Faster rooms","downloadUrl":"https://tavu.test/app","buildVersion":12,"createTime":1700000000000}',
   VoiceRoomTheme:
     '{"id":"t1","themeBack":"t.png","themeStatus":"NORMAL","useTheme":true,"expireTime":1700000000000,"extValues":null}',
   VolumeSliderModel: '{"title":"music","isMute":false,"currentVolume":100.0,"maxVolume":400.0,"minVolume":0.0}',

@@ -1,5 +1,6 @@
 import type { PackageInfoManager } from "../manager/package_info_manager";
 import { customLog } from "../utils/debug_log";
+import { requestLanguage } from "../utils/request_language";
 
 /** Where the headers' values come from, read at the moment each request is built. */
 export interface HeaderSources {
@@ -14,15 +15,7 @@ export interface HeaderSources {
 
 export type HttpHeaders = Record<string, string>;
 
-/** The language subtag in its preferred form: deprecated codes ("in", "iw", "ji", "jw", "mo"...) replaced. */
-export function requestLanguage(code: string): string {
-  const language = code.replace("_", "-").split("-")[0] ?? "";
-  try {
-    return new Intl.Locale(language).language;
-  } catch {
-    return language.toLowerCase();
-  }
-}
+export { requestLanguage } from "../utils/request_language";
 
 /** The seven headers in their fixed order; never waits. A value the device reading never produced is left out. */
 export function httpHeaders(sources: HeaderSources): HttpHeaders {

@@ -2,9 +2,10 @@ import type { Container } from "../kit/container";
 import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import { PackageInfoManager } from "../manager/package_info_manager";
 import { ApiUrlService } from "../service/api_url_service";
-import { LanguageService, tr } from "../service/language_service";
+import { LanguageService } from "../service/language_service";
 import { UserService } from "../service/user_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
+import { tr } from "../values/translations/translator";
 import { HttpSetup } from "./http_setup";
 
 /**

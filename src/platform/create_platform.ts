@@ -37,6 +37,7 @@ import { WebSystemService } from "./system/web_system_service";
 import { capacitorSystemBars } from "./system_bars/capacitor_system_bars";
 import { RecordingVideoViewService } from "./video/recording_video_view_service";
 import { WebVideoViewService } from "./video/web_video_view_service";
+import { RecordingWebViewService } from "./web_view/recording_web_view_service";
 
 /** The one place where platform implementations are chosen. */
 export function createPlatform(settings: BuildSettings): Platform {
@@ -85,6 +86,11 @@ export function createPlatform(settings: BuildSettings): Platform {
       import("./cropper/canvas_image_cropper_service").then((module) => new module.CanvasImageCropperService(files)),
     ),
     floatingBubble: new OverlayFloatingBubbleService(),
+    // A frame in the browser; the Android shell takes the same frame until a native web view plugin is added.
+    // Its code loads with the first web page.
+    webView: lazyLayer(() =>
+      import("./web_view/frame_web_view_service").then((module) => new module.FrameWebViewService()),
+    ),
     video: new WebVideoViewService(),
     // The chooser's code waits for the first add tile tapped.
     imagePicker: lazyLayer(() =>
@@ -178,6 +184,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appSettings: new LocalAppSettingsService(),
     cropper: new CanvasImageCropperService(files),
     floatingBubble: new OverlayFloatingBubbleService(),
+    webView: new RecordingWebViewService(),
     video: new RecordingVideoViewService(),
     imagePicker: new LocalImagePickerService(),
     clipboard: new MemoryClipboardService(),

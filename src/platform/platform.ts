@@ -22,6 +22,7 @@ import type { PreferencesStore } from "./preferences/preferences_store";
 import type { RtcEngine } from "./rtc/rtc_engine";
 import type { SystemService } from "./system/system_service";
 import type { VideoViewService } from "./video/video_view_service";
+import type { WebViewService } from "./web_view/web_view_service";
 
 /**
  * Every platform layer the app uses, chosen once at start (see create_platform.ts). Every layer is always
@@ -55,6 +56,8 @@ export interface Platform {
   readonly clipboard: ClipboardService;
   /** The IM service: the server's cloud over its relay in the app, an in-process cloud in tests. */
   readonly im: ImConnector;
+  /** Embedded web pages (the H5 pages with their bridge, the plain web page) and the default address handler. */
+  readonly webView: WebViewService;
   /** Where the system bars' style goes: the status-bar plugin on Android, the page's theme colour in a browser. */
   readonly systemBars: SystemBarsWriter;
 }

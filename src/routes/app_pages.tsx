@@ -1,27 +1,10 @@
 import type { App } from "../app";
 import type { Container } from "../kit/container";
-import type { RouteEntry, Transition } from "../kit/navigator";
-import {
-  type ArgumentType,
-  defineRoute,
-  lazyPage,
-  type RouteDefinition,
-  type TagSource,
-} from "../kit/route_definition";
+import type { RouteEntry } from "../kit/navigator";
+import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
-import {
-  ChatParam,
-  DecorationHomeParam,
-  FamilyHomeParam,
-  FamilyLevelParam,
-  H5PageParam,
-  MomentDetailsParam,
-  MomentsTopicParam,
-  StoreCPGiftParam,
-  StoreListParam,
-  VoiceRoomParam,
-  WebViewParam,
-} from "../values/route_params";
+import * as routes from "../values/app_routes";
+import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
   blacklistRoute,
@@ -66,134 +49,93 @@ function controllerType(name: string): PendingControllerClass {
   return type;
 }
 
-interface PendingSpec<A> {
-  /** Controllers made at push, by the class name of the controller the screen will have. */
-  readonly controllers: readonly string[];
-  readonly argument?: ArgumentType<A>;
-  readonly tag?: TagSource<A>;
-  readonly transition?: Transition;
-  readonly swipeBack?: boolean;
-  readonly guard?: RouteEntry["guard"];
-}
-
 /** A route whose screen is still to come: its page names the route, its controllers are placeholders. */
-function pending<A = undefined>(name: string, spec: PendingSpec<A>): RouteDefinition<A> {
-  const types = spec.controllers.map(controllerType);
+function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): RouteDefinition<A> {
+  const types = controllers.map(controllerType);
   return defineRoute<A, Record<string, unknown>>({
-    name,
-    argument: spec.argument,
-    tag: spec.tag,
-    guard: spec.guard,
-    transition: spec.transition,
-    swipeBack: spec.swipeBack,
-    controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(name)])),
-    page: () => <PendingPageView routeName={name} />,
+    ...route,
+    controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(route.name)])),
+    page: () => <PendingPageView routeName={route.name} />,
   });
 }
 
-const c = (...controllers: string[]) => ({ controllers });
-
-export const webViewRoute = pending("/webview", { ...c("WebViewPageController"), argument: WebViewParam });
-export const h5PageRoute = pending("/h5PageView", { ...c("H5PageController"), argument: H5PageParam, tag: "tag" });
-
-export { LOGIN_PAGES } from "./login_pages";
-
-export const voiceRoomRoute = pending("/voiceRoom", {
-  ...c("VoiceRoomController"),
-  argument: VoiceRoomParam,
-  tag: "initTag",
-  swipeBack: false,
-});
 export const ROOM_PAGES: readonly RouteEntry[] = [
-  voiceRoomRoute,
-  // The doubled m is the route's real name; callers use it as it stands.
-  pending("/voiceRoommSettings", c("RoomSettingsController")),
-  pending("/roomTheme", c("RoomThemeViewController")),
-  pending("/customRoomTheme", c("CustomRoomThemeController")),
-  pending("/previewCustomRoomTheme", c("PreviewCustomRoomThemeController")),
-  pending("/roomBlacklist", c("RoomBlackListController")),
-  pending("/roomGuestsSettings", c("RoomGuestsSettingsController")),
-  pending("/searchHome", c("SearchHomeController")),
-  pending("/countryVoiceRoom", c("CountryVoiceRoomController")),
-  pending("/roomMusicPlayer", c("RoomMusicPlayerController")),
-  pending("/addLocalMusic", c("AddLocalMusicViewController")),
+  pending(routes.voiceRoomRoute, "VoiceRoomController"),
+  pending(routes.voiceRoomSettingsRoute, "RoomSettingsController"),
+  pending(routes.roomThemeRoute, "RoomThemeViewController"),
+  pending(routes.customRoomThemeRoute, "CustomRoomThemeController"),
+  pending(routes.previewCustomRoomThemeRoute, "PreviewCustomRoomThemeController"),
+  pending(routes.roomBlacklistRoute, "RoomBlackListController"),
+  pending(routes.roomGuestsSettingsRoute, "RoomGuestsSettingsController"),
+  pending(routes.searchHomeRoute, "SearchHomeController"),
+  pending(routes.countryVoiceRoomRoute, "CountryVoiceRoomController"),
+  pending(routes.roomMusicPlayerRoute, "RoomMusicPlayerController"),
+  pending(routes.addLocalMusicRoute, "AddLocalMusicViewController"),
 ];
 
-export { userHomeRoute } from "./my_pages";
-export const decorationRoute = pending("/decoration", {
-  ...c("DecorationHomeController"),
-  argument: DecorationHomeParam,
-  tag: { parameter: "controllerTag" },
-});
 export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
-  pending("/userInfo", c("UserInfoController")),
-  pending("/personalReport", c("UserReportController")),
+  pending(routes.userInfoRoute, "UserInfoController"),
+  pending(routes.personalReportRoute, "UserReportController"),
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,
-  decorationRoute,
-  pending("/consumptionLevel", c("ConsumptionLevelController", "WealthController", "CharmController")),
+  pending(routes.decorationRoute, "DecorationHomeController"),
+  pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
   guardianRankingRoute,
-  pending("/relationshipCard", c("RelationshipCardController")),
-  pending("/relationshipCardGift", c("RelationshipCardGiftController")),
-  pending("/relationshipCardMore", c("RelationshipCardMoreController")),
+  pending(routes.relationshipCardRoute, "RelationshipCardController"),
+  pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
+  pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [
-  pending("/settings", c("SettingsController")),
-  pending("/language", c("LanguageController")),
-  pending("/effectSwitch", c("EffectSwitchSettingsController")),
+  pending(routes.settingsRoute, "SettingsController"),
+  pending(routes.languageRoute, "LanguageController"),
+  pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
   blacklistRoute,
-  pending("/feedback", c("FeedbackController")),
-  pending("/aboutUs", c("AboutController")),
-  pending("/accountAndSecurity", c("AccountAndSecurityController")),
-  pending("/accountDeletion", c("AccountDeletionController")),
-  pending("/setPassword", c("SetPasswordController")),
-  pending("/resetPassword", c("ResetPasswordController")),
+  pending(routes.feedbackRoute, "FeedbackController"),
+  pending(routes.aboutUsRoute, "AboutController"),
+  pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
+  pending(routes.accountDeletionRoute, "AccountDeletionController"),
+  pending(routes.setPasswordRoute, "SetPasswordController"),
+  pending(routes.resetPasswordRoute, "ResetPasswordController"),
 ];
 
-export const chatRoute = pending("/chat", { ...c("C2CChatController"), argument: ChatParam, tag: "tag" });
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  chatRoute,
-  pending("/messageNotice", c("NoticeMessageController")),
-  pending("/relationshipApplyList", c("RelationshipApplyListController")),
+  pending(routes.chatRoute, "C2CChatController"),
+  pending(routes.messageNoticeRoute, "NoticeMessageController"),
+  pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];
 
 export const WALLET_PAGES: readonly RouteEntry[] = [
-  pending("/walletHome", c("WalletHomeController", "CoinsController", "DiamondsController")),
-  pending("/goldBill", c("GoldBillController")),
-  pending("/diamondExchange", c("DiamondExchangeController")),
+  pending(routes.walletHomeRoute, "WalletHomeController", "CoinsController", "DiamondsController"),
+  pending(routes.goldBillRoute, "GoldBillController"),
+  pending(routes.diamondExchangeRoute, "DiamondExchangeController"),
 ];
 
-export const storeListRoute = pending("/storeList", {
-  ...c("StoreListController"),
-  argument: StoreListParam,
-  tag: "tag",
-});
 export const STORE_PAGES: readonly RouteEntry[] = [
-  pending("/store", c("StoreController")),
-  storeListRoute,
-  pending("/roomLock", c("RoomLockController")),
-  pending("/storeCPGift", { ...c("StoreCPGiftController"), argument: StoreCPGiftParam, tag: "tag" }),
-  pending("/breakupCard", c("BreakupCardController")),
+  pending(routes.storeRoute, "StoreController"),
+  pending(routes.storeListRoute, "StoreListController"),
+  pending(routes.roomLockRoute, "RoomLockController"),
+  pending(routes.storeCPGiftRoute, "StoreCPGiftController"),
+  pending(routes.breakupCardRoute, "BreakupCardController"),
 ];
 
 export const FAMILY_PAGES: readonly RouteEntry[] = [
-  pending("/familyHome", { ...c("FamilyHomeController"), argument: FamilyHomeParam, tag: "tag" }),
-  pending("/familyRanklist", c("FamilyRanklistHomeController")),
-  pending("/createFamily", c("CreateFamilyController")),
-  pending("/familySetting", c("FamilySettingController")),
-  pending("/familyMessage", c("FamilyMessageController")),
-  pending("/familyMembers", c("FamilyMembersController")),
-  pending("/familyLevel", { ...c("FamilyLevelViewController"), argument: FamilyLevelParam, tag: "tag" }),
+  pending(routes.familyHomeRoute, "FamilyHomeController"),
+  pending(routes.familyRanklistRoute, "FamilyRanklistHomeController"),
+  pending(routes.createFamilyRoute, "CreateFamilyController"),
+  pending(routes.familySettingRoute, "FamilySettingController"),
+  pending(routes.familyMessageRoute, "FamilyMessageController"),
+  pending(routes.familyMembersRoute, "FamilyMembersController"),
+  pending(routes.familyLevelRoute, "FamilyLevelViewController"),
 ];
 
 export const MOMENTS_PAGES: readonly RouteEntry[] = [
-  pending("/postMoment", { ...c("MomentPostController"), transition: "downToUp" }),
-  pending("/momentDetails", { ...c("MomentDetailsController"), argument: MomentDetailsParam, tag: "tag" }),
-  pending("/momentsTopic", { ...c("MomentsTopicController"), argument: MomentsTopicParam, tag: "tag" }),
-  pending("/topicList", c("TopicListController")),
+  pending(routes.postMomentRoute, "MomentPostController"),
+  pending(routes.momentDetailsRoute, "MomentDetailsController"),
+  pending(routes.momentsTopicRoute, "MomentsTopicController"),
+  pending(routes.topicListRoute, "TopicListController"),
 ];
 
 /** The route table, built once for the shell's container (the root page's guard reads the session from it). */
@@ -213,8 +155,7 @@ export class AppPages {
   constructor(container: Container) {
     const guard = new RouteAuthMiddleware(container);
     const root = defineRoute<undefined, { binding: AppRootBinding }, App>({
-      name: "/rootPage",
-      transition: "none",
+      ...routes.rootRoute,
       guard: guard.redirect,
       controllers: (app, _argument, scope) => AppRootBinding.dependencies(app, scope),
       page: RootPageView,

@@ -1,8 +1,10 @@
-import { apiManagers } from "../api/api_manager/lazy_calls";
+import { apiManagers, type Managers } from "../api/api_manager/lazy_calls";
+import type { RegisterAccountModel } from "../api/model/request/register_account_model";
 import type { App } from "../app";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import type { SignInApi, SignInEnd } from "../pages/account/account_flow";
+import type { ResponseData } from "../net/http_manager";
+import type { AccountNavigation, SignInApi, SignInEnd } from "../pages/account/account_flow";
 import { CountryListController } from "../pages/account/country/country_list_controller";
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
@@ -13,7 +15,8 @@ import { SharedPreferencesService } from "../service/shared_preferences_service"
 import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 import { ImageCropTools } from "../tools/image_crop_tools";
-import { AliyunOSSFileManager } from "../tools/oss/aliyun_oss_file_manager";
+import * as routes from "../values/app_routes";
+import type { AccountRegisterParam } from "../values/route_params";
 
 // The sign-in screens load as chunks of their own; only their small controllers are here.
 const LoginHomePage = lazyPage(
@@ -37,25 +40,36 @@ const AccountRegisterPage = lazyPage(
   (module) => module.AccountRegisterPage,
 );
 
-/** The sign-in calls, loaded with their group on the first tap. */
-const signInApi: SignInApi = {
-  loginWithAccount: async (account, pwd) => (await apiManagers()).ApiManagerAccount.loginWithAccount(account, pwd),
-  loginWithMobile: async (pwd, number, prefix) =>
-    (await apiManagers()).ApiManagerAccount.loginWithMobile(pwd, number, prefix),
-  loginWithChannel: async (type, openId) => (await apiManagers()).ApiManagerAccount.loginWithChannel(type, openId),
-};
+/**
+ * The sign-in calls, loaded with their group on the first tap. The flow saves the session an accepted
+ * answer opens before the screen hears of it; the calls themselves only ask and read.
+ */
+function signInApi(app: App): SignInApi & { register(model: RegisterAccountModel): Promise<ResponseData> } {
+  const saved = async (call: (api: Managers["ApiManagerAccount"]) => Promise<ResponseData>) => {
+    const api = (await apiManagers()).ApiManagerAccount;
+    const response = await call(api);
+    if (response.isSuccess) await app.find(UserService).saveLoginInfo(api.loginOf(response));
+    return response;
+  };
+  return {
+    loginWithAccount: (account, pwd) => saved((api) => api.loginWithAccount(account, pwd)),
+    loginWithMobile: (pwd, number, prefix) => saved((api) => api.loginWithMobile(pwd, number, prefix)),
+    loginWithChannel: (type, openId) => saved((api) => api.loginWithChannel(type, openId)),
+    register: (model) => saved((api) => api.register(model)),
+  };
+}
 
 /** How every sign-in ends: IM login and the post-login sequence, then the root page alone. */
 function signInEnd(app: App): SignInEnd {
   return {
     loginRelevantPlatform: () => app.find(UserService).loginRelevantPlatform(),
-    replaceAllWithRoot: () => void app.navigator.replaceAll("/rootPage"),
+    replaceAllWithRoot: () => void app.navigator.replaceAll(routes.rootRoute),
   };
 }
 
-const navigation = (app: App) => ({
-  push: (name: string, argument?: unknown) => app.navigator.push(name, { argument }),
-  pop: (result?: unknown) => void app.navigator.pop(result),
+const navigation = (app: App): AccountNavigation => ({
+  push: (route, ...argument) => app.navigator.push(route, ...argument),
+  pop: (result) => void app.navigator.pop(result),
 });
 
 /** The one Google client of the process. */
@@ -70,11 +84,10 @@ export function googleSignInTools(app: App): GoogleSignInTools {
 }
 
 export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeController }, App>({
-  name: "/login",
-  transition: "downToUp",
+  ...routes.loginRoute,
   controllers: (app) => ({
     LoginHomeController: new LoginHomeController({
-      api: signInApi,
+      api: signInApi(app),
       google: googleSignInTools(app),
       apple: app.platform.appleSignIn,
       end: signInEnd(app),
@@ -92,10 +105,10 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
 });
 
 export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: AccountLoginController }, App>({
-  name: "/accountLogin",
+  ...routes.accountLoginRoute,
   controllers: (app) => ({
     AccountLoginController: new AccountLoginController({
-      api: signInApi,
+      api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -104,10 +117,10 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
 });
 
 export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: PhoneLoginController }, App>({
-  name: "/phoneLogin",
+  ...routes.phoneLoginRoute,
   controllers: (app) => ({
     PhoneLoginController: new PhoneLoginController({
-      api: signInApi,
+      api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
     }),
@@ -116,7 +129,7 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
 });
 
 export const countryListRoute = defineRoute<unknown, { CountryListController: CountryListController }, App>({
-  name: "/countryList",
+  ...routes.countryListRoute,
   controllers: (app) => ({
     CountryListController: new CountryListController({
       api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
@@ -128,21 +141,24 @@ export const countryListRoute = defineRoute<unknown, { CountryListController: Co
 });
 
 export const registerRoute = defineRoute<
-  unknown,
+  AccountRegisterParam | undefined,
   { AccountRegisterController: AccountRegisterController; onRegistered: () => void },
   App
 >({
-  name: "/register",
+  ...routes.registerRoute,
   controllers: (app, argument) => {
-    const oss = new AliyunOSSFileManager(app.platform.files, app.settings);
     return {
       AccountRegisterController: new AccountRegisterController(
         {
-          api: { register: async (model) => (await apiManagers()).ApiManagerAccount.register(model) },
+          api: signInApi(app),
           files: app.platform.files,
           crop: (path) => ImageCropTools.cropAvatar(path),
-          upload: (directory, path) => oss.uploadWithFilePath(directory, path, { showProgress: true }),
-          pickCountry: () => app.navigator.push("/countryList"),
+          // The storage client and its clock load with the first upload.
+          upload: async (directory, path) =>
+            (await import("../tools/oss/app_object_storage"))
+              .appObjectStorage(app)
+              .uploadWithFilePath(directory, path, { showProgress: true }),
+          pickCountry: () => app.navigator.push(routes.countryListRoute),
         },
         argument,
       ),

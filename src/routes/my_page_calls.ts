@@ -38,7 +38,7 @@ export const personalHomeCalls: PersonalHomeApi = {
   getUserGuardians: ApiManagerUser.getUserGuardians,
   getGiftWall: ApiManagerGift.getGiftWall,
   getBadgeBackpack: ApiManagerBadge.getBadgeBackpack,
-  getPropsBackpack: ApiManagerProps.getPropsBackpack,
+  getPropsBackpack: (type, userId) => ApiManagerProps.getPropsBackpack(userId, type),
   getUserVoiceRoomLocation: ApiManagerVoiceRoom.getUserVoiceRoomLocation,
   addVisitor: ApiManagerUser.addVisitor,
 };

@@ -10,16 +10,17 @@ import type { PersonalHomeController } from "../pages/my/user_home/personal_home
 import type { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
 import { ChatInfoService } from "../service/chat_info_service";
 import { CommonService } from "../service/common_service";
-import { tr } from "../service/language_service";
 import { RelationshipService } from "../service/relationship_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
+import * as routes from "../values/app_routes";
 import {
-  GuardianRankingParam,
-  MyFriendListParam,
+  type GuardianRankingParam,
+  type MyFriendListParam,
   UserHomeParam,
-  UserRelationshipListParam,
+  type UserRelationshipListParam,
 } from "../values/route_params";
+import { tr } from "../values/translations/translator";
 
 // The screens load as chunks of their own, their calls with the first screen that asks; only the small
 // controllers are here.
@@ -81,7 +82,7 @@ export function listActions(app: App): ListActionDependencies {
   return {
     loading: { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
     toast: (key) => void DialogManager.showToast(tr(key)),
-    openUserHome: (userId) => void app.navigator.push(userHomeRoute, new UserHomeParam(userId)),
+    openUserHome: (userId) => void app.navigator.push(routes.userHomeRoute, new UserHomeParam(userId)),
   };
 }
 
@@ -91,9 +92,7 @@ export const userHomeRoute = defineRoute<
   { PersonalHomeController: LazyController<PersonalHomeController> },
   App
 >({
-  name: "/userHome",
-  argument: UserHomeParam,
-  tag: "tag",
+  ...routes.userHomeRoute,
   controllers: (app, argument) => ({
     PersonalHomeController: new LazyController(async () =>
       (await import("./personal_home_factory")).makePersonalHome(app, argument),
@@ -107,8 +106,7 @@ export const myFriendListRoute = defineRoute<
   { MyFriendListController: LazyController<MyFriendListController> },
   App
 >({
-  name: "/myFriendList",
-  argument: MyFriendListParam,
+  ...routes.myFriendListRoute,
   controllers: (app, argument) => ({
     MyFriendListController: new LazyController(async () => {
       const { MyFriendListController } = await import("../pages/my/friends/my_friend_list_controller");
@@ -126,7 +124,7 @@ export const friendApplyListRoute = defineRoute<
   { FriendApplyListController: LazyController<FriendApplyListController> },
   App
 >({
-  name: "/friendApplyList",
+  ...routes.friendApplyListRoute,
   controllers: (app) => ({
     FriendApplyListController: new LazyController(async () => {
       const { FriendApplyListController } = await import("../pages/my/friends/friend_apply_list_controller");
@@ -146,8 +144,7 @@ export const userRelationshipListRoute = defineRoute<
   { UserRelationshipListController: LazyController<UserRelationshipListController> },
   App
 >({
-  name: "/userRelationshipList",
-  argument: UserRelationshipListParam,
+  ...routes.userRelationshipListRoute,
   controllers: (app, argument) => ({
     UserRelationshipListController: new LazyController(async () => {
       const { UserRelationshipListController } = await import(
@@ -168,7 +165,7 @@ export const userRelationshipListRoute = defineRoute<
 
 export const blacklistRoute = defineRoute<undefined, { BlackListController: LazyController<BlackListController> }, App>(
   {
-    name: "/blacklist",
+    ...routes.blacklistRoute,
     controllers: (app) => ({
       BlackListController: new LazyController(async () => {
         const { BlackListController } = await import("../pages/my/settings/blacklist/black_list_controller");
@@ -188,9 +185,7 @@ export const guardianRankingRoute = defineRoute<
   { GuardianRankingController: LazyController<GuardianRankingController> },
   App
 >({
-  name: "/guardianRanking",
-  argument: GuardianRankingParam,
-  tag: "tag",
+  ...routes.guardianRankingRoute,
   controllers: (app, argument) => ({
     GuardianRankingController: new LazyController(async () => {
       const { GuardianRankingController } = await import(

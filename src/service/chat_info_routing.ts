@@ -29,8 +29,8 @@ import { GiftSenderModel, LuckyGiftMessageModel } from "../tools/chat_service/mo
 import { GroupMessageModel, RoomChatType, TextMessageModel } from "../tools/chat_service/model/group_message_model";
 import { QuillnoteNewsletterModel, QuillnoteNoticeModel } from "../tools/chat_service/model/quillnote_notice_model";
 import { TipsMessageContent, TipsType } from "../tools/chat_service/model/tips_message_content";
+import { tr } from "../values/translations/translator";
 import { type ChatInfoDeps, type ChatInfoService, conversationIdOf, readAppendedCustomElem } from "./chat_info_service";
-import { tr } from "./language_service";
 
 const ALERT_NOTICES: ReadonlySet<string> = new Set([
   "GIVE_AWAY_PROPS",

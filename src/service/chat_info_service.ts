@@ -11,9 +11,9 @@ import { chatDebug } from "../tools/chat/tools/chat_log";
 import type { C2CCustomMessageListener, GroupNoticeListener } from "../tools/chat_service/chat_service_manager";
 import { filterSystemConversation } from "../tools/chat_service/system_conversation_filter";
 import { buildSettings } from "../values/build_settings";
+import { tr } from "../values/translations/translator";
 import type { ChatClient } from "./chat_info_client";
 import type { ChatInfoRouting } from "./chat_info_routing";
-import { tr } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 

@@ -4,9 +4,8 @@ import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_con
 import { MomentModel } from "../model/moment/moment_model";
 import { UserProfile } from "../model/user/user_profile";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
-import { AppNavigator } from "../routes/app_navigator";
-import { DialogManager } from "../tools/dialog/dialog_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
+import { RecordingUi } from "../testing/recording_ui";
+import { chatRoute } from "../values/app_routes";
 import { ChatParam } from "../values/route_params";
 import { CommonService, type CommonServiceOptions } from "./common_service";
 import * as loads from "./lobby_loads";
@@ -117,27 +116,17 @@ describe("the lucky-gift animations", () => {
 });
 
 describe("contactCustomService", () => {
-  function spies() {
-    return {
-      loading: vi.spyOn(LoadingManager, "loading").mockResolvedValue(),
-      dismiss: vi.spyOn(LoadingManager, "dismiss").mockImplementation(() => {}),
-      toast: vi.spyOn(DialogManager, "showToast").mockResolvedValue(),
-      open: vi.spyOn(AppNavigator, "toNamed").mockResolvedValue(undefined),
-    };
-  }
-
   it("opens the one-to-one chat with the support account", async () => {
-    const s = spies();
+    const ui = new RecordingUi();
     vi.mocked(loads.customerService).mockResolvedValue(new UserProfile({ id: "cs1" }));
-    const { common } = await service();
+    const { common } = await service({}, { ui });
     await common.contactCustomService();
-    expect(s.loading).toHaveBeenCalledOnce();
-    expect(s.dismiss).toHaveBeenCalledOnce();
-    const [route, param] = s.open.mock.calls[0] ?? [];
-    expect(route).toBe("/chat");
-    expect(param).toBeInstanceOf(ChatParam);
-    expect(param).toMatchObject({ conversationId: "cs1", title: "Tavu", convType: 1 });
-    expect((param as ChatParam).options.isCustomService).toBe(true);
+    expect(ui.loading).toEqual(["show", "dismiss"]);
+    const [push] = ui.pushes;
+    expect(push?.route).toBe(chatRoute);
+    expect(push?.argument).toBeInstanceOf(ChatParam);
+    expect(push?.argument).toMatchObject({ conversationId: "cs1", title: "Tavu", convType: 1 });
+    expect((push?.argument as ChatParam | undefined)?.options.isCustomService).toBe(true);
   });
 
   it.each([
@@ -151,13 +140,13 @@ describe("contactCustomService", () => {
       [],
     ],
   ])("with %s hides the loading at once and opens nothing", async (_label, answer, toasts) => {
-    const s = spies();
+    const ui = new RecordingUi();
     vi.mocked(loads.customerService).mockImplementation(answer);
-    const { common } = await service();
+    const { common } = await service({}, { ui });
     await common.contactCustomService();
-    expect(s.dismiss).toHaveBeenCalledOnce();
-    expect(s.open).not.toHaveBeenCalled();
-    expect(s.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(ui.loading).toEqual(["show", "dismiss"]);
+    expect(ui.pushes).toEqual([]);
+    expect(ui.toasts).toEqual(toasts);
   });
 });
 
@@ -170,7 +159,7 @@ describe("the moment lists on screen", () => {
     const { common } = await service();
     const registered = lists.map((list, i) => {
       const shown = observable(list, { deep: false });
-      common.addViewdMoments(shown, `key${i}`);
+      common.addViewedMoments(shown, `key${i}`);
       return shown;
     });
     const seen: string[][] = [];
@@ -234,7 +223,7 @@ describe("clear at sign-out", () => {
   it("empties the account's login types and the lists on screen, and keeps the rest", async () => {
     const { common } = await service();
     common.setAccountAuthTypes(["ACCOUNT", "GOOGLE"]);
-    common.addViewdMoments(observable([new MomentModel({ id: "m1" })]), "k");
+    common.addViewedMoments(observable([new MomentModel({ id: "m1" })]), "k");
     common.setOpenedRedPacketIds(["p1"]);
     common.setEffectSwitchValueWithType("roomGiftAnimation", false);
     common.clear();

@@ -1,13 +1,11 @@
 import { type IObservableArray, makeAutoObservable, observableRef, observableShallow } from "mobx";
+import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CountryArrayModel } from "../model/country/country_model";
 import { StorePropType } from "../model/enums/store_prop_type";
 import type { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
 import { JsonError } from "../model/json_reader";
 import type { MomentModel } from "../model/moment/moment_model";
-import { AppNavigator } from "../routes/app_navigator";
-import { DialogManager } from "../tools/dialog/dialog_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
 import { ChatParam } from "../values/route_params";
 
 // The string cache (and its database engine) loads when first used, not with the first screen.
@@ -17,6 +15,7 @@ const stringCache = () => import("../tools/database/string_cache_with_sqlite").t
 const loads = () => import("./lobby_loads");
 
 import { customLog } from "../utils/debug_log";
+import { chatRoute } from "../values/app_routes";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
 const EFFECT_SWITCH_KEY = "effectSwitch";
@@ -76,6 +75,8 @@ export interface CommonServiceOptions {
   readonly roomShowsVideo?: RoomVideoState;
   /** The configured price of the breakup card, when there is one. */
   readonly breakupCardPrice?: () => number | undefined;
+  /** Toasts, loading and navigation of the customer-service road. */
+  readonly ui?: AppUi;
 }
 
 export class CommonService {
@@ -95,11 +96,13 @@ export class CommonService {
   readonly #preferences: SharedPreferencesService;
   readonly #roomShowsVideo: RoomVideoState;
   readonly #breakupCardPrice: () => number | undefined;
+  readonly #ui: AppUi;
 
   constructor(preferences: SharedPreferencesService, options: CommonServiceOptions = {}) {
     this.#preferences = preferences;
     this.#roomShowsVideo = options.roomShowsVideo ?? (() => false);
     this.#breakupCardPrice = options.breakupCardPrice ?? (() => undefined);
+    this.#ui = options.ui ?? SILENT_UI;
     makeAutoObservable(
       this,
       {
@@ -195,7 +198,7 @@ export class CommonService {
     await (await stringCache()).cacheStringList(OPENED_RED_PACKET_IDS, this.openedRedPacketIds);
   }
 
-  addViewdMoments(list: ViewedMomentList, key: string): void {
+  addViewedMoments(list: ViewedMomentList, key: string): void {
     this.viewedMoments.set(key, list);
   }
 
@@ -265,22 +268,23 @@ export class CommonService {
 
   /** Opens the one-to-one chat with the customer-service account; a failed call shows only the HTTP layer's message. */
   contactCustomService(): Promise<void> {
-    void LoadingManager.loading();
+    const { notices, navigation } = this.#ui;
+    notices.showLoading();
     return (async () => {
       try {
         const profile = await (await loads()).customerService();
-        LoadingManager.dismiss();
+        notices.dismissLoading();
         if (!profile) return;
         if (!profile.id) {
-          void DialogManager.showToast("no customer service");
+          notices.showToast("no customer service");
           return;
         }
         const param = new ChatParam(profile.id, CUSTOMER_SERVICE_TITLE, CONVERSATION_TYPE_C2C, {
           isCustomService: true,
         });
-        void AppNavigator.toNamed("/chat", param);
+        void navigation.push(chatRoute, param);
       } catch (e) {
-        LoadingManager.dismiss();
+        notices.dismissLoading();
         customLog(`[CommonService] customer service not reached: ${e}`);
       }
     })();

@@ -1,14 +1,15 @@
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import { H5Url } from "../api/h5_url";
+import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import type { BuildSettings } from "../values/build_settings";
+import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
-import { LanguageService, tr } from "./language_service";
+import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
@@ -50,6 +51,7 @@ export class GlobalService {
     platform: Platform,
     settings: BuildSettings,
     container: Container = GlobalService.container,
+    ui: AppUi = SILENT_UI,
   ): Promise<void> {
     const preferences = await container.putAsync(
       SharedPreferencesService,
@@ -77,21 +79,7 @@ export class GlobalService {
         session: user,
         conversations: conversationList,
         overlay,
-        alert: (alert) => {
-          let confirmed = false;
-          return DialogManager.alert({
-            title: alert.title,
-            content: alert.content,
-            cancel: alert.cancel,
-            confirm: alert.confirm,
-            isDismissible: alert.isDismissible,
-            backDismiss: alert.isDismissible,
-            maskColor: alert.transparentMask ? "transparent" : undefined,
-            onConfirm: () => {
-              confirmed = true;
-            },
-          }).then(() => confirmed);
-        },
+        alert: ({ content, ...alert }) => ui.notices.alert({ ...alert, text: content }),
         imAppId: Number(settings.imAppId),
         noticeSenders: new Set(settings.imNoticeSenders),
         isGiftMessageShown: () => container.find(VoiceRoomService).giftMessageSwitch,
@@ -106,6 +94,7 @@ export class GlobalService {
           return room.isVideoShown && !room.isMinimize;
         },
         breakupCardPrice: () => enumConfig.breakupCardPrice,
+        ui,
       }),
       permanent,
     );
@@ -128,9 +117,8 @@ export class GlobalService {
         myUserId: () => user.userId,
         getRtcToken: async (channel) =>
           (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
-        toast: (text) => void DialogManager.showToast(text),
-        // Until the alert dialog exists its text shows as a toast.
-        alert: ({ text }) => void DialogManager.showToast(text),
+        toast: ui.notices.showToast,
+        alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
         checkNetwork: () => {},
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
@@ -138,7 +126,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf), permanent);
+    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);
@@ -179,5 +167,11 @@ export class GlobalService {
     });
     user.addLoginStep(() => user.getAppTheme(common));
     user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
+    // The version check and its notice load with the first session.
+    user.addLoginStep(async () =>
+      (await import("../manager/app_version_check"))
+        .appVersionCheck(platform.webView, settings.storePageUrl)
+        .checkNewVersion(),
+    );
   }
 }

@@ -2,7 +2,8 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale } from "../utils/app_locale";
 import { enUS } from "../values/translations/en_US";
-import { fillPlaceholders, LanguageService, tr, translator } from "./language_service";
+import { fillPlaceholders, tr, translator } from "../values/translations/translator";
+import { LanguageService } from "./language_service";
 
 class FakePreferences {
   readonly values = new Map<string, string>();

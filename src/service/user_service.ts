@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
+import type { Notices } from "../kit/app_ui";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
@@ -13,7 +14,6 @@ import { UserFamilyInfo } from "../model/user/user_family_info";
 import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import type { ResponseData } from "../net/http_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
@@ -34,6 +34,8 @@ export interface SessionNavigation {
   dismissAllDialogs(): void;
   /** Replaces the whole stack with the root page (its guard then shows the sign-in page). */
   replaceAllWithRoot(): void;
+  /** The loading overlay shown while the sign-out is asked. */
+  readonly loading?: Pick<Notices, "showLoading" | "dismissLoading">;
 }
 
 export type SessionStep = () => void | Promise<void>;
@@ -349,7 +351,8 @@ export class UserService {
 
   /** The user's sign-out: the server first; only its success ends the session here. */
   async onLogout(options: { leaveRoom?: () => void; signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
-    void LoadingManager.showLoading();
+    const loading = this.#navigation?.loading;
+    loading?.showLoading();
     this.setLoggingOut(true);
     try {
       options.leaveRoom?.();
@@ -361,10 +364,10 @@ export class UserService {
       response = await this.#api.logout();
     } catch {
       this.setLoggingOut(false);
-      LoadingManager.dismiss();
+      loading?.dismissLoading();
       return;
     }
-    LoadingManager.dismiss();
+    loading?.dismissLoading();
     this.setLoggingOut(false);
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();

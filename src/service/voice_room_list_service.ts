@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { AppUi } from "../kit/app_ui";
 import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import { AppNavigator } from "../routes/app_navigator";
-import { DialogManager } from "../tools/dialog/dialog_manager";
-import { LoadingManager } from "../tools/dialog/loading_manager";
 import { isAppPageAddress } from "../utils/h5_address_guard";
+import { h5PageRoute, userHomeRoute, voiceRoomRoute } from "../values/app_routes";
 import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
+import { tr } from "../values/translations/translator";
 import type { ApiUrlService } from "./api_url_service";
-import { tr } from "./language_service";
 
 const loads = () => import("./lobby_loads");
 
@@ -28,10 +27,12 @@ export class VoiceRoomListService {
 
   readonly #urls: ApiUrlService;
   readonly #isMySelf: (userId: string | undefined) => boolean;
+  readonly #ui: AppUi;
 
-  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean) {
+  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean, ui: AppUi) {
     this.#urls = urls;
     this.#isMySelf = isMySelf;
+    this.#ui = ui;
     makeAutoObservable(
       this,
       {
@@ -94,12 +95,12 @@ export class VoiceRoomListService {
     const params = banner.params ?? "";
     if (banner.type === "H5") {
       if (isAppPageAddress(content, this.#urls.h5BaseUrl))
-        void AppNavigator.toNamed("/h5PageView", new H5PageParam(content));
+        void this.#ui.navigation.push(h5PageRoute, new H5PageParam(content));
     } else if (banner.type === "APP") {
       if (content === "ENTER_ROOM" && params !== "") {
-        void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(params), { isRemoveDuplicate: true });
+        void this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(params), { isRemoveDuplicate: true });
       } else if (content === "ENTER_PERSONAL_CENTER" && params !== "") {
-        void AppNavigator.toNamed("/userHome", new UserHomeParam(params));
+        void this.#ui.navigation.push(userHomeRoute, new UserHomeParam(params));
       }
     }
   }
@@ -111,18 +112,18 @@ export class VoiceRoomListService {
   ): Promise<void> {
     if (!options.force && room && this.#isMySelf(room.userId)) return this.enterMyVoiceRoom();
     if (!room?.id || !room.roomAccount) {
-      void DialogManager.showToast(tr("room_not_exist"));
+      this.#ui.notices.showToast(tr("room_not_exist"));
       return;
     }
     if (room.event === "CLOSE") {
-      void DialogManager.showToast(tr("the_room_is_closed"));
+      this.#ui.notices.showToast(tr("the_room_is_closed"));
       return;
     }
     if (room.event === "NONE") {
-      void DialogManager.showToast(tr("unknown"));
+      this.#ui.notices.showToast(tr("unknown"));
       return;
     }
-    await AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
+    await this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
     options.onBack?.();
   }
 
@@ -135,7 +136,7 @@ export class VoiceRoomListService {
   }
 
   async createVoiceRoom(): Promise<void> {
-    void LoadingManager.loading();
+    this.#ui.notices.showLoading();
     try {
       const { room, failed } = await (await loads()).createRoom();
       if (!failed) {
@@ -143,11 +144,11 @@ export class VoiceRoomListService {
       } else if (failed.errorCode === ROOM_EXISTS) {
         await this.getMyRoom();
       } else {
-        void DialogManager.showToast(errorMessage(failed.data) || tr("unknown"));
+        this.#ui.notices.showToast(errorMessage(failed.data) || tr("unknown"));
         return;
       }
     } finally {
-      LoadingManager.dismiss();
+      this.#ui.notices.dismissLoading();
     }
     if (this.myRoom) await this.#openOwnRoom(this.myRoom);
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, type ObservableMap, observable, observableRef } from "mobx";
+import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
@@ -17,8 +17,8 @@ import type {
   RtcQualityType,
 } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
+import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
-import { tr } from "./language_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomSession } from "./room/room_session";
@@ -108,7 +108,9 @@ export class VoiceRoomService {
   }
 
   #setSession(session: RoomSession | undefined): void {
-    this.session = session;
+    runInAction(() => {
+      this.session = session;
+    });
   }
 
   /** Closes the current session and everything it made; settles once its RTC let the engine go. */
@@ -502,14 +504,14 @@ export class VoiceRoomService {
   setPlaybackVolume(volume: number): Promise<void> {
     return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
   }
-  loadCacheRecodingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCacheRecodingVolume());
+  loadCacheRecordingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.loadCacheRecordingVolume());
   }
   loadCachePlaybackVolume(): Promise<void> {
     return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
   }
-  cacheRecodingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cacheRecodingVolume());
+  cacheRecordingVolume(): Promise<void> {
+    return this.#withRtc((rtc) => rtc.cacheRecordingVolume());
   }
   cachePlaybackVolume(): Promise<void> {
     return this.#withRtc((rtc) => rtc.cachePlaybackVolume());

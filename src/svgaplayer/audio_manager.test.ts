@@ -2,10 +2,10 @@ import { isObservable } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import type { FileRoot } from "../platform/files/file_store";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
+import { FakeAudioPlayer } from "../testing/svga/fake_audio_player";
+import { encodeMovieMessage, fakeMp3, type MovieFields, makePng } from "../testing/svga/svga_fixture";
 import { AudioManager, MOVIE_SOUND_FOLDER, soundFilePath } from "./audio_manager";
 import { decodeMovieData, MovieEntity } from "./movie_entity";
-import { FakeAudioPlayer } from "./testing/fake_audio_player";
-import { encodeMovieMessage, fakeMp3, type MovieFields, makePng } from "./testing/svga_fixture";
 
 /** Hands out readable addresses, so a test can tell what a playlist entry holds. */
 class AddressedFileStore extends MemoryFileStore {

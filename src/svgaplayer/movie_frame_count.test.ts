@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { encodeMovieMessage } from "../testing/svga/svga_fixture";
 import { countMovieFrames } from "./movie_frame_count";
-import { encodeMovieMessage } from "./testing/svga_fixture";
 
 const params = { viewBoxWidth: 10, viewBoxHeight: 10, fps: 20, frames: 3 };
 

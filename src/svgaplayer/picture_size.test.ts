@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { encodeMovie, fakePicture, makePng } from "../testing/svga/svga_fixture";
 import { isPictureWithinBound, pictureSize } from "./picture_size";
 import { SVGAParser } from "./svga_parser";
-import { encodeMovie, fakePicture, makePng } from "./testing/svga_fixture";
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ManualTicker } from "../testing/svga/svga_fixture";
 import { MovieEntity } from "./movie_entity";
 import { SVGAAnimationController } from "./svga_animation_controller";
-import { ManualTicker } from "./testing/svga_fixture";
 
 function movie(frames: number, fps: number): MovieEntity {
   return new MovieEntity({

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { installRecordingPath2D, RecordingCanvas } from "../testing/svga/recording_canvas";
+import { encodeMovieMessage, fakePicture, ManualTicker, type MovieFields } from "../testing/svga/svga_fixture";
 import { decodeMovieData, MovieEntity } from "./movie_entity";
 import { SVGAAnimationController } from "./svga_animation_controller";
 import type { BoxFit } from "./svga_canvas";
 import { SvgaPaintError } from "./svga_errors";
 import { SVGAPainter } from "./svga_painter";
 import { SvgaText } from "./svga_text";
-import { installRecordingPath2D, RecordingCanvas } from "./testing/recording_canvas";
-import { encodeMovieMessage, fakePicture, ManualTicker, type MovieFields } from "./testing/svga_fixture";
 
 let restorePath2D: () => void;
 beforeAll(() => {

@@ -1,14 +1,6 @@
 import { gzipSync, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
-import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
-import type { PictureDecoder } from "./picture_decoder";
-import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
-import { SVGAParser } from "./svga_parser";
-import { MovieEntityType } from "./svga_schema";
-import { MovieWorkerClient } from "./svga_worker_client";
-import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import {
   encodeMovie,
   encodeMovieMessage,
@@ -17,7 +9,15 @@ import {
   fakePictureDecoder,
   type MovieFields,
   makePng,
-} from "./testing/svga_fixture";
+} from "../testing/svga/svga_fixture";
+import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
+import type { PictureDecoder } from "./picture_decoder";
+import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
+import { SVGAParser } from "./svga_parser";
+import { MovieEntityType } from "./svga_schema";
+import { MovieWorkerClient } from "./svga_worker_client";
+import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import { inflate, inflateSync } from "./zlib_inflate";
 
 const parser = new SVGAParser({ decodePicture: fakePictureDecoder });

@@ -1,9 +1,9 @@
 import { zlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { Fuzz } from "../testing/fuzz";
+import { encodeMovieMessage, fakePictureDecoder, makePng } from "../testing/svga/svga_fixture";
 import { SvgaFormatError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
-import { encodeMovieMessage, fakePictureDecoder, makePng } from "./testing/svga_fixture";
 
 const parser = new SVGAParser({ decodePicture: fakePictureDecoder });
 const CASES = 250;

@@ -1,16 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
-import { AudioManager } from "./audio_manager";
-import { CachedSvgaImage, movieSoundName } from "./cached_svga_image";
-import type { MovieEntity } from "./movie_entity";
-import { SVGAAnimationController } from "./svga_animation_controller";
-import type { FileCache } from "./svga_file_cache";
-import { SVGAImage } from "./svga_image";
-import { createSvgaServices, type SvgaServices, SvgaServicesContext } from "./svga_services";
-import { SVGASimpleImage } from "./svga_simple_image";
-import { FakeAudioPlayer } from "./testing/fake_audio_player";
-import { installRecordingPath2D, RecordingCanvas } from "./testing/recording_canvas";
+import { FakeAudioPlayer } from "../testing/svga/fake_audio_player";
+import { installRecordingPath2D, RecordingCanvas } from "../testing/svga/recording_canvas";
 import {
   encodeMovie,
   type FakePicture,
@@ -19,7 +11,15 @@ import {
   ManualTicker,
   type MovieFields,
   makePng,
-} from "./testing/svga_fixture";
+} from "../testing/svga/svga_fixture";
+import { AudioManager } from "./audio_manager";
+import { CachedSvgaImage, movieSoundName } from "./cached_svga_image";
+import type { MovieEntity } from "./movie_entity";
+import { SVGAAnimationController } from "./svga_animation_controller";
+import type { FileCache } from "./svga_file_cache";
+import { SVGAImage } from "./svga_image";
+import { createSvgaServices, type SvgaServices, SvgaServicesContext } from "./svga_services";
+import { SVGASimpleImage } from "./svga_simple_image";
 
 class ViewCanvas extends RecordingCanvas {
   setTransform(): void {}

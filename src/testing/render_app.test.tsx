@@ -1,8 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppPages } from "../routes/app_pages";
-import { LanguageService, translator } from "../service/language_service";
+import { LanguageService } from "../service/language_service";
 import { AppLocale } from "../utils/app_locale";
+import { translator } from "../values/translations/translator";
 import { renderApp, signedInPreferences } from "./render_app";
 
 // A whole stored session (token, IM signature, card); the root page's loads need the server to know the

@@ -1,23 +1,42 @@
-import { currentApp } from "../app";
 import type { ForegroundManagerDependencies } from "../manager/foreground_manager";
 import { PackageInfoManager } from "../manager/package_info_manager";
 import type { Platform } from "../platform/platform";
-import { tr } from "../service/language_service";
-import { SharedPreferencesService } from "../service/shared_preferences_service";
-import { VoiceRoomService } from "../service/voice_room_service";
 import type { PermissionUtilsDependencies } from "../utils/permission_utils";
+import { tr } from "../values/translations/translator";
 
-// What the device tools take from the running app, read at each use. The tools are not part of the first
-// screen, so they reach the app here rather than being wired at start-up.
+/** What the device tools take of the running app: its platform and the two answers they need of its services. */
+export interface DeviceToolsDependencies {
+  readonly platform: Platform;
+  readonly preferences: PermissionUtilsDependencies["preferences"];
+  /** Whether a room session is open (the foreground service keeps its voice running). */
+  readonly hasRoom: () => boolean;
+}
 
-export const appPlatform = (): Platform => currentApp().platform;
+/**
+ * Where start-up leaves the device tools' dependencies. The tools are not part of the first screen, so they
+ * read them here at each use rather than being wired at start-up, and never reach for the app object.
+ */
+export class DeviceToolsSetup {
+  static #deps: DeviceToolsDependencies | undefined;
+
+  static configure(deps: DeviceToolsDependencies): void {
+    DeviceToolsSetup.#deps = deps;
+  }
+
+  static get deps(): DeviceToolsDependencies {
+    if (!DeviceToolsSetup.#deps) throw new Error("The device tools are not configured yet");
+    return DeviceToolsSetup.#deps;
+  }
+}
+
+export const appPlatform = (): Platform => DeviceToolsSetup.deps.platform;
 
 export function appPermissionDependencies(): PermissionUtilsDependencies {
-  const app = currentApp();
+  const { platform, preferences } = DeviceToolsSetup.deps;
   return {
-    permissions: app.platform.permissions,
-    appSettings: app.platform.appSettings,
-    preferences: () => app.find(SharedPreferencesService),
+    permissions: platform.permissions,
+    appSettings: platform.appSettings,
+    preferences,
     sdkInt: () => PackageInfoManager.shared.sdkInt,
     translate: (key) => tr(key),
     alert: (alert) => import("../utils/permission_alert").then((module) => module.showPermissionAlert(alert)),
@@ -25,10 +44,6 @@ export function appPermissionDependencies(): PermissionUtilsDependencies {
 }
 
 export function appForegroundDependencies(): ForegroundManagerDependencies {
-  const app = currentApp();
-  return {
-    foreground: app.platform.foreground,
-    permissions: app.platform.permissions,
-    hasRoom: () => app.container.isRegistered(VoiceRoomService) && app.find(VoiceRoomService).hasRoom,
-  };
+  const { platform, hasRoom } = DeviceToolsSetup.deps;
+  return { foreground: platform.foreground, permissions: platform.permissions, hasRoom };
 }

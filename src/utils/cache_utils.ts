@@ -1,5 +1,5 @@
 import type { FileRoot, FileStore } from "../platform/files/file_store";
-import { tr } from "../service/language_service";
+import { tr } from "../values/translations/translator";
 import { debugPrint } from "./debug_log";
 
 /** A file or folder of an app-private root. */

@@ -1,4 +1,4 @@
-import { tr } from "../service/language_service";
+import { tr } from "../values/translations/translator";
 
 type Timestamp = number | string;
 

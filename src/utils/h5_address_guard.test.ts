@@ -13,6 +13,8 @@ describe("which banner addresses open in the app's web page", () => {
     [undefined, "https://h5.tavu.example/#", false],
     ["http://127.0.0.1:8787/h5/#/event", "http://127.0.0.1:8787/h5/#", true],
     ["http://127.0.0.1:9999/h5/#/event", "http://127.0.0.1:8787/h5/#", false],
+    ["http://tavu.localhost:8787/h5/#/family?id=f-1", "http://tavu.localhost:8787/h5/#", true],
+    ["http://tavu.localhost:8787/h5/#/event", "http://tavu.example:8787/h5/#", false],
   ])("%s under %s: %s", (address, base, allowed) => {
     expect(isAppPageAddress(address, base)).toBe(allowed);
   });

@@ -15,6 +15,8 @@ export function isAppPageAddress(address: string | undefined, h5BaseUrl: string)
   }
   if (page.username !== "" || page.password !== "") return false;
   if (page.protocol === "https:") return page.host === base.host;
-  const loopback = base.hostname === "127.0.0.1" || base.hostname === "localhost";
+  // Browsers resolve every "*.localhost" name to this machine, as they do "localhost".
+  const loopback =
+    base.hostname === "127.0.0.1" || base.hostname === "localhost" || base.hostname.endsWith(".localhost");
   return loopback && base.protocol === "http:" && page.origin === base.origin;
 }

@@ -1,7 +1,7 @@
 import type { CompressFormat } from "../platform/image/image_compressor_service";
 import type { PhotoAlbumService } from "../platform/image/photo_album_service";
-import { tr } from "../service/language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
+import { tr } from "../values/translations/translator";
 import { debugPrint } from "./debug_log";
 import { configureImageDependencies, type ImageDependencyOptions, imageDependencies } from "./image_dependencies";
 

@@ -110,3 +110,15 @@ export class MomentsTopicParam {
   readonly tag = microTag();
   constructor(readonly topic: unknown) {}
 }
+
+/** The external providers the server knows. */
+export type AuthType = "GOOGLE" | "APPLE";
+
+/** Argument of "/register": the external sign-in that the server does not know yet. */
+export class AccountRegisterParam {
+  constructor(
+    readonly authType: AuthType,
+    /** The provider's credential: a secret, never logged or shown. */
+    readonly openId: string,
+  ) {}
+}

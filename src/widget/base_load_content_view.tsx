@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../assets/asset_images";
-import { tr } from "../service/language_service";
 import { hsize } from "../utils/extension/int_value_extension";
 import { textScale } from "../utils/screen_scale";
+import { tr } from "../values/translations/translator";
 import { type Paint, paintCss } from "./box_style";
 
 import { DataLoadStatus } from "./data_load_status";

@@ -1,8 +1,8 @@
 import { assetUrl } from "../assets/asset_images";
 import type { UserSpecialId } from "../model/user/user_model";
-import { tr } from "../service/language_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { debugPrint } from "../utils/debug_log";
+import { tr } from "../values/translations/translator";
 import { AutoShrinkText } from "./auto_shrink_text";
 import { LtrText, UserText } from "./bidi_text";
 import { kitPlatform } from "./kit_platform";

@@ -13,7 +13,8 @@ export class BodyTooLarge extends Error {
 }
 
 /**
- * The body as JSON when it reads as JSON, else as text (undefined when empty), with its size. Past
+ * The body as JSON when it reads as JSON, else as text (undefined when empty), with its size and its bytes
+ * as sent (`raw`, for uploads). Past
  * `maxBytes` it stops keeping data, lets the rest drain and fails with `BodyTooLarge`.
  */
 export function readBody(req, maxBytes = MAX_BODY_BYTES) {
@@ -30,12 +31,13 @@ export function readBody(req, maxBytes = MAX_BODY_BYTES) {
       refuse(new BodyTooLarge(maxBytes));
     };
     const onEnd = () => {
-      const text = Buffer.concat(chunks).toString("utf8");
-      if (!text) return ok({ body: undefined, bytes });
+      const raw = Buffer.concat(chunks);
+      const text = raw.toString("utf8");
+      if (!text) return ok({ body: undefined, bytes, raw });
       try {
-        ok({ body: JSON.parse(text), bytes });
+        ok({ body: JSON.parse(text), bytes, raw });
       } catch {
-        ok({ body: text, bytes });
+        ok({ body: text, bytes, raw });
       }
     };
     req.on("data", onData);

@@ -13,6 +13,7 @@ import { accountArea } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
+import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
@@ -21,6 +22,7 @@ import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 import { socialArea } from "./areas/social.mjs";
+import { storageArea, worldTimeArea } from "./areas/storage.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
@@ -34,7 +36,8 @@ const API_PREFIX = "/api";
  * where a handler takes (request, state) and returns an answer like a fixture's (or a promise of one); a key
  * ending in "/*" serves the paths one level below it. An
  * area may also take WebSocket upgrades, `upgrades: { "/path": (request, socket, head, state) => void }`,
- * and clean up in `close(state)`. Add an area here.
+ * and clean up in `close(state)`. Outside the API, an area may answer every method under a path prefix of
+ * its own, `paths: { "/prefix/": handler }` (object storage, the world time, the H5 pages). Add an area here.
  */
 export const AREAS = [
   sessionArea,
@@ -46,6 +49,9 @@ export const AREAS = [
   rtcArea,
   imArea,
   lobbyArea,
+  storageArea,
+  worldTimeArea,
+  h5Area,
   balancesArea,
   giftsArea,
   socialArea,
@@ -93,14 +99,16 @@ export function createAreaState(seed, areas = AREAS) {
   for (const area of areas) area.seed(state, seed);
   const handlers = new Map();
   const upgrades = new Map();
+  const prefixes = [];
   for (const area of areas) {
     for (const [key, handler] of Object.entries(area.routes)) handlers.set(key, handler);
+    for (const [prefix, handler] of Object.entries(area.paths ?? {})) prefixes.push([prefix, handler]);
     for (const [path, handler] of Object.entries(area.upgrades ?? {})) upgrades.set(path, handler);
   }
   const close = () => {
     for (const area of areas) area.close?.(state);
   };
-  return { state, handlers, upgrades, close };
+  return { state, handlers, upgrades, prefixes, close };
 }
 
 /**
@@ -117,10 +125,14 @@ function handlerOf(areaState, request, path) {
   return below;
 }
 
-/** The answer of an area for "METHOD /api/path", or undefined when no area serves it. */
+/** The answer of an area for "METHOD /api/path" or a path under an area's prefix; undefined when none serves it. */
 async function areaAnswer(areaState, request) {
-  if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
-  const handler = handlerOf(areaState, request, request.path.slice(API_PREFIX.length));
+  const outside = areaState.prefixes.find(([prefix]) => request.path.startsWith(prefix));
+  const handler = outside
+    ? outside[1]
+    : request.path.startsWith(`${API_PREFIX}/`)
+      ? handlerOf(areaState, request, request.path.slice(API_PREFIX.length))
+      : undefined;
   if (!handler) return undefined;
   try {
     return await handler(request, areaState.state);
@@ -159,7 +171,7 @@ export async function startTestServer({
   });
   async function handle(req, res) {
     const url = parseUrl(req.url ?? "/");
-    const { body, bytes } = await readBody(req);
+    const { body, bytes, raw } = await readBody(req);
     const key = `${req.method} ${url.pathname}`;
     const request = {
       method: req.method,
@@ -167,17 +179,18 @@ export async function startTestServer({
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
       body,
+      rawBody: raw,
     };
     log.add(request, bytes);
-    const files = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}/files/`;
-    if (key in table) return answer(res, withFileHost(next(table, served, key), files));
+    const host = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
+    if (key in table) return answer(res, withFileHost(next(table, served, key), host));
     const fromArea = await areaAnswer(areaState, request);
-    if (fromArea) return answer(res, withFileHost(fromArea, files));
+    if (fromArea) return answer(res, withFileHost(fromArea, host));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }
-    // Only the build is served here: a write to any other path (an upload to object storage) is refused.
+    // Only the build is served here: a write to any other path is refused.
     if (req.method !== "GET" && req.method !== "HEAD") return answer(res, { status: 405, raw: "" });
     const flag = /^\/files\/flags\/([a-z]{2})\.svg$/.exec(url.pathname);
     if (flag && areaState.state.flagOf?.(flag[1])) {
@@ -246,7 +259,11 @@ async function answer(res, spec) {
     "access-control-allow-methods": "*",
   };
   if (spec.raw !== undefined) {
-    res.writeHead(status, { ...headers, "content-type": spec.contentType ?? "text/html; charset=utf-8" });
+    res.writeHead(status, {
+      ...headers,
+      "content-type": spec.contentType ?? "text/html; charset=utf-8",
+      ...spec.headers,
+    });
     return res.end(spec.raw);
   }
   if (spec.body === undefined || status === 204) {
@@ -279,13 +296,22 @@ async function serveStatic(res, distDir, pathname) {
 
 const FILES_PREFIX = "/files/";
 const FILE_HOST_MARK = "{files}/";
+const STORAGE_MARK = "{storage}/";
+const H5_MARK = "{h5}/";
 
-/** Fixtures name the file host's pictures "{files}/…": answers carry them as addresses on this server. */
-function withFileHost(spec, files) {
+/**
+ * Fixtures name the file host's pictures "{files}/…", stored objects "{storage}/…" and H5 pages "{h5}/…":
+ * answers carry them as addresses on this server, under the host the phone asked.
+ */
+function withFileHost(spec, host) {
   if (spec.body === undefined || spec.raw !== undefined) return spec;
   const text = JSON.stringify(spec.body);
-  if (!text.includes(FILE_HOST_MARK)) return spec;
-  return { ...spec, body: JSON.parse(text.replaceAll(FILE_HOST_MARK, files)) };
+  if (![FILE_HOST_MARK, STORAGE_MARK, H5_MARK].some((mark) => text.includes(mark))) return spec;
+  const replaced = text
+    .replaceAll(FILE_HOST_MARK, `${host}/files/`)
+    .replaceAll(STORAGE_MARK, `${host}/storage/`)
+    .replaceAll(H5_MARK, `${host}/h5/`);
+  return { ...spec, body: JSON.parse(replaced) };
 }
 const FILES_DIR = resolve(here, "files");
 

@@ -5,7 +5,6 @@ import { ScaffoldNavigationContext } from "../../../src/base/scaffold_navigation
 import { Container } from "../../../src/kit/container";
 import { Navigator } from "../../../src/kit/navigator";
 import { NavigatorHost } from "../../../src/kit/navigator_host";
-import { tr, translator } from "../../../src/service/language_service";
 import { CustomEasyLoadingHost } from "../../../src/tools/dialog/custom_easy_loading_host";
 import { DialogManager } from "../../../src/tools/dialog/dialog_manager";
 import { OverlayKit } from "../../../src/tools/dialog/overlay_kit";
@@ -15,6 +14,7 @@ import { DialogContentWidget } from "../../../src/tools/dialog/widget/dialog_con
 import { DialogSelectList } from "../../../src/tools/dialog/widget/dialog_select_list";
 import { AppLocale } from "../../../src/utils/app_locale";
 import { LightTheme } from "../../../src/values/theme/light_theme";
+import { tr, translator } from "../../../src/values/translations/translator";
 import { ActivityIndicator } from "../../../src/widget/activity_indicator";
 import { BaseLoadContentView, DataLoadStatus } from "../../../src/widget/base_load_content_view";
 import { BaseRadiusView } from "../../../src/widget/base_radius_view";

@@ -13,10 +13,10 @@ import { WebClipboardService } from "../../../src/platform/clipboard/web_clipboa
 import { MemoryFileStore } from "../../../src/platform/files/memory_file_store";
 import { FileInputImagePickerService } from "../../../src/platform/image_picker/file_input_image_picker_service";
 import { WebVideoViewService } from "../../../src/platform/video/web_video_view_service";
-import { tr } from "../../../src/service/language_service";
 import { ImagePickerMixin } from "../../../src/tools/image_picker/image_picker_mixin";
 import { ImagePickerWidget } from "../../../src/tools/image_picker/image_picker_widget";
 import { MediaPickerType, UploadFileModel } from "../../../src/tools/image_picker/upload_file_model";
+import { tr } from "../../../src/values/translations/translator";
 import { FrameAnimationView } from "../../../src/widget/animation/frame_animation_view";
 import { LuckyNumAnimationView } from "../../../src/widget/animation/lucky_num_animation_view";
 import { ResourceAnimationView } from "../../../src/widget/animation/resource_animation_view";

@@ -5,7 +5,7 @@ import { MemoryFileStore } from "../../../src/platform/files/memory_file_store";
 import { AudioManager } from "../../../src/svgaplayer/audio_manager";
 import { CachedSvgaImage } from "../../../src/svgaplayer/cached_svga_image";
 import { createSvgaServices, SvgaServicesContext } from "../../../src/svgaplayer/svga_services";
-import { encodeMovie, fakeMp3, ManualTicker, makePng } from "../../../src/svgaplayer/testing/svga_fixture";
+import { encodeMovie, fakeMp3, ManualTicker, makePng } from "../../../src/testing/svga/svga_fixture";
 
 interface SvgaTestHooks {
   advance(ms: number): void;

@@ -4,13 +4,13 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { BaseScaffold } from "../../../src/base/base_scaffold";
 import { ScaffoldNavigationContext } from "../../../src/base/scaffold_navigation";
-import { tr, translator } from "../../../src/service/language_service";
 import { CustomEasyLoadingHost } from "../../../src/tools/dialog/custom_easy_loading_host";
 import { DialogManager } from "../../../src/tools/dialog/dialog_manager";
 import { LoadingManager } from "../../../src/tools/dialog/loading_manager";
 import { OverlayKitHost } from "../../../src/tools/dialog/overlay_kit_host";
 import { AppLocale } from "../../../src/utils/app_locale";
 import { LightTheme, SystemUiStyleUtils } from "../../../src/values/theme/light_theme";
+import { tr, translator } from "../../../src/values/translations/translator";
 import "../../../src/main_app.css";
 
 const Harness = observer(function Harness() {

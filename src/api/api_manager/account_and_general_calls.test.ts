@@ -57,14 +57,16 @@ const register = (type?: "GOOGLE", openId?: string) =>
   );
 
 describe("sign-in and registration", () => {
-  it("has saved the session, signature and profile card before the call returns", async () => {
+  it("answers a success with the session, signature and profile, and saves nothing itself", async () => {
     const response = await ApiManagerAccount.loginWithAccount("100001", "alice-password");
     expect(response.isSuccess).toBe(true);
-    expect(user.token).not.toBe("");
-    expect(user.userSig).toMatch(/\./);
-    expect(user.userId).toBe("u-alice");
-    expect(store.values.get("token")).toMatch(/^x:/);
-    expect(store.values.get("userCard")).toContain("u-alice");
+    const login = ApiManagerAccount.loginOf(response);
+    expect(login.accessToken).not.toBe("");
+    expect(login.userSig).toMatch(/\./);
+    expect(login.userProfile?.id).toBe("u-alice");
+    // Saving the sign-in belongs to the sign-in flow.
+    expect(user.token).toBe("");
+    expect(store.values.has("token")).toBe(false);
   });
 
   it.each([
@@ -95,17 +97,20 @@ describe("sign-in and registration", () => {
       "countryCode",
       "countryName",
     ]);
-    expect(user.isLogin).toBe(true);
+    expect(user.isLogin).toBe(false);
   });
 
   it("signs a provider account in with its signed credential after registering with it", async () => {
     const openId = providerCredential(DEV_PROVIDER_KEY, { iss: "GOOGLE", sub: "google-zeynep" });
     const first = await ApiManagerAccount.loginWithChannel("GOOGLE", openId);
     expect([first.isSuccess, first.errorCode, toasts]).toEqual([false, 4000, []]);
-    expect((await ApiManagerAccount.register(register("GOOGLE", openId))).isSuccess).toBe(true);
-    const id = user.userId;
-    expect((await ApiManagerAccount.loginWithChannel("GOOGLE", openId)).isSuccess).toBe(true);
-    expect(user.userId).toBe(id);
+    const registered = await ApiManagerAccount.register(register("GOOGLE", openId));
+    expect(registered.isSuccess).toBe(true);
+    const again = await ApiManagerAccount.loginWithChannel("GOOGLE", openId);
+    expect(again.isSuccess).toBe(true);
+    expect(ApiManagerAccount.loginOf(again).userProfile?.id).toBe(
+      ApiManagerAccount.loginOf(registered).userProfile?.id,
+    );
   });
 
   it("never sends a sign-in or registration again after a 5xx, while a read keeps its attempts", async () => {

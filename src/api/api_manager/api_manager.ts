@@ -122,6 +122,11 @@ export class ApiManager {
     return http().post("/sys/feedback", body);
   }
 
+  /** Temporary object-storage credentials: a flat answer ("StatusCode" "200"), no envelope. */
+  static applySTS(): Promise<ResponseData> {
+    return http().get("/ali/yun/sts");
+  }
+
   /** Body: the customer-service account's profile; an empty id means there is none. */
   static customerService(): Promise<ResponseData> {
     return http().get("/sys-config/customer-service");

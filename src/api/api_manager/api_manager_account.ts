@@ -1,11 +1,9 @@
 import { JsonError } from "../../model/json_reader";
 import type { SortedBody } from "../../net/data_helper";
 import { HttpManager, ResponseData } from "../../net/http_manager";
-import { GlobalService } from "../../service/global_service";
-import { tr } from "../../service/language_service";
-import { UserService } from "../../service/user_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { customLog } from "../../utils/debug_log";
+import { tr } from "../../values/translations/translator";
 import type { ExternalAuthType, RegisterAccountModel } from "../model/request/register_account_model";
 import { LoginResponse } from "../model/response/login_response";
 import { bodyOf } from "./request_parts";
@@ -70,6 +68,14 @@ export class ApiManagerAccount {
     return http().post("/account/logout", bodyOf({}));
   }
 
+  /** The session a successful sign-in or registration answer opens (the sign-in flow saves it). */
+  static loginOf(response: ResponseData): LoginResponse & { readonly accessToken: string } {
+    const login = LoginResponse.fromMap(response.body);
+    // The four calls answer success only with a token: anything else here is our own fault.
+    if (!login.accessToken) throw new Error("a successful sign-in answer without a session");
+    return login as LoginResponse & { readonly accessToken: string };
+  }
+
   /** `errorCode` 0: signed out; the caller then signs out locally. */
   static logout(): Promise<ResponseData> {
     return http().get("/account/sign/out");
@@ -77,9 +83,10 @@ export class ApiManagerAccount {
 }
 
 /**
- * The four calls that open a session: on success the session is saved before the answer returns. An answer
- * that opens no session (no token, or a body that cannot be read) is a failure with its notice: reporting it
- * as success would send the caller to a root page whose guard bounces it back to sign-in without a word.
+ * The four calls that open a session: a success carries a session the sign-in flow can save (`loginOf`). An
+ * answer that opens no session (no token, or a body that cannot be read) is a failure with its notice:
+ * reporting it as success would send the caller to a root page whose guard bounces it back to sign-in
+ * without a word.
  */
 async function signIn(path: string, body: SortedBody): Promise<ResponseData> {
   const response = await http().post(path, body, { maxAttempts: SIGN_IN_ATTEMPTS });
@@ -95,6 +102,5 @@ async function signIn(path: string, body: SortedBody): Promise<ResponseData> {
     void DialogManager.showToast(tr("login_failed"));
     return new ResponseData({ isSuccess: false, data: response.data });
   }
-  await GlobalService.container.find(UserService).saveLoginInfo(login);
   return response;
 }

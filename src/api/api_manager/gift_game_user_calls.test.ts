@@ -485,7 +485,7 @@ const userRows: Row[] = [
   ["getUserGuardians", () => ApiManagerUser.getUserGuardians("u-bob"), "GET", "/count/guard", { userId: "u-bob" }],
   [
     "getPropsBackpack",
-    () => ApiManagerProps.getPropsBackpack("RIDE", "u-bob"),
+    () => ApiManagerProps.getPropsBackpack("u-bob", "RIDE"),
     "GET",
     "/props/backpack",
     { userId: "u-bob", type: "RIDE" },

@@ -2,7 +2,7 @@
  * The API call groups behind one dynamic import: start-up code and the first screen's controllers name
  * them without putting the HTTP client into the first screen's bundle.
  */
-type Managers = typeof import("./lazy_call_targets");
+export type Managers = typeof import("./lazy_call_targets");
 
 let managers: Promise<Managers> | undefined;
 

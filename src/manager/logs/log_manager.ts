@@ -2,6 +2,7 @@ import { maskText } from "../../net/secret_mask";
 import type { FileRoot, FileStore } from "../../platform/files/file_store";
 import { customLog } from "../../utils/debug_log";
 import { formatLogDate, type LogEvent, LogLevel, LogModel, parseLogDate } from "./log_model";
+import type { LogUploadDependencies } from "./log_upload";
 
 export { LogEvent, LogLevel, LogModel } from "./log_model";
 
@@ -57,6 +58,18 @@ export class LogManager {
 
   static error(message: string, event: LogEvent, options: { errorCode?: number | string } = {}): void {
     LogManager.shared.writeFile(LogModel.init(maskText(message), options.errorCode, event, { level: LogLevel.error }));
+  }
+
+  /** Sends the log directory to support (the settings screen's log upload); its code loads with it. */
+  static uploadLog(deps: Omit<LogUploadDependencies, "files" | "logDirectory">): Promise<void> {
+    return LogManager.shared.uploadLogFile(deps);
+  }
+
+  async uploadLogFile(deps: Omit<LogUploadDependencies, "files" | "logDirectory">): Promise<void> {
+    const files = this.#files;
+    if (!files) return deps.toast("upload_failed");
+    const { uploadLogFile } = await import("./log_upload");
+    await uploadLogFile({ ...deps, files, logDirectory: this.logDirectory || LOG_DIRECTORY });
   }
 
   async attach(files: FileStore): Promise<void> {
@@ -209,7 +222,8 @@ function dayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
 }
 
-async function listFilesDeep(files: FileStore, folder: string): Promise<string[]> {
+/** Every file under a documents folder, its subfolders' too. */
+export async function listFilesDeep(files: FileStore, folder: string): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await files.list(ROOT, folder)) {
     if (entry.isDirectory) out.push(...(await listFilesDeep(files, entry.path)));

@@ -52,10 +52,10 @@ export const AristocracyManager = {
     return AristocracyManager.getAristocracyPrivilegeNumWithCode(code) >= placeOf(AristocracyPrivilegeType.lockTheRoom);
   },
 
-  /** The name colour of a noble code; `defauleColor` (so spelled by callers) for any other code. */
-  getVipColor(code: string | undefined, options: { defauleColor?: Color } = {}): Color {
+  /** The name colour of a noble code; `defaultColor` for any other code. */
+  getVipColor(code: string | undefined, options: { defaultColor?: Color } = {}): Color {
     const argb = code !== undefined && Object.hasOwn(VIP_COLORS, code) ? VIP_COLORS[code] : undefined;
-    return argb === undefined ? (options.defauleColor ?? DEFAULT_VIP_COLOR) : new Color(argb);
+    return argb === undefined ? (options.defaultColor ?? DEFAULT_VIP_COLOR) : new Color(argb);
   },
 };
 

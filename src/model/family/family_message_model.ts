@@ -19,9 +19,11 @@ export class FamilyUser {
   }
 }
 
-/** One join request of a family; as a list entry it has no id. */
+/** One join request of a family; its message id is its id as a list entry, the cursor of the next page. */
 export class FamilyMessageModel implements ListModel {
-  readonly id?: string = undefined;
+  get id(): string {
+    return this.msgId;
+  }
 
   constructor(
     readonly msgId: string,

@@ -95,7 +95,8 @@ describe("family readers", () => {
 describe("family writers", () => {
   it("a join request writes its keys in order and reads back the same", () => {
     const model = FamilyMessageModel.fromJson(request);
-    expect(model.id).toBeUndefined();
+    // Its message id is its id as a list entry: the cursor of the next page.
+    expect(model.id).toBe("m1");
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(["msgId", "familyUser", "createTime"]);
     expect(Object.keys(json.familyUser as object)).toEqual(["id", "userAvatar", "userNickname"]);

@@ -1,6 +1,6 @@
-import { translator } from "../../service/language_service";
 import { Color } from "../../values/colors";
 import { CustomImageResource, remoteImage } from "../../values/image_resource";
+import { translator } from "../../values/translations/translator";
 
 const FOLDER_ROOT = "assets/images/my/relationship/";
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { translator } from "../../service/language_service";
 import { failingKey } from "../../testing/failing_key";
 import { RelationshipCardApplyMessageContent } from "../../tools/chat_service/model/relationship_card_apply_message_content";
 import { AppLocale } from "../../utils/app_locale";
 import { remoteImage } from "../../values/image_resource";
+import { translator } from "../../values/translations/translator";
 import { UserProfile } from "../user/user_profile";
 import { RelationshipCardApplyModel } from "./relationship_card_apply_model";
 import { RelationshipCardAsset } from "./relationship_card_asset";

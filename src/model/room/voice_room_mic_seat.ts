@@ -71,9 +71,9 @@ export class VoiceRoomMicSeat {
     this.avatarFrame = findPropResource(user?.useProps, "AVATAR_FRAME")?.sourceUrl;
     if (user === undefined || mic.roomId === undefined) {
       this.charm = 0;
-      this.clearMaginGiftAnimation();
+      this.clearMagicGiftAnimation();
     }
-    if (this.magicGiftResource !== undefined && user?.id !== this.magicGiftUserId) this.clearMaginGiftAnimation();
+    if (this.magicGiftResource !== undefined && user?.id !== this.magicGiftUserId) this.clearMagicGiftAnimation();
     if (this.seatFace !== undefined && user?.id !== this.seatFace.userId) this.seatFace = undefined;
   }
 
@@ -87,7 +87,7 @@ export class VoiceRoomMicSeat {
     this.avatarFrame = undefined;
     this.roles = undefined;
     this.charm = 0;
-    this.clearMaginGiftAnimation();
+    this.clearMagicGiftAnimation();
   }
 
   /** Shows a magic-gift effect for the seated user; it lasts 12 s after the latest one. */
@@ -97,11 +97,11 @@ export class VoiceRoomMicSeat {
     this.magicGiftUserId = user.id;
     this.#cancelTimer();
     if (resource !== this.magicGiftResource) this.magicGiftResource = resource;
-    this.#magicGiftTimer = setTimeout(this.clearMaginGiftAnimation, MAGIC_GIFT_EFFECT_MS);
+    this.#magicGiftTimer = setTimeout(this.clearMagicGiftAnimation, MAGIC_GIFT_EFFECT_MS);
   }
 
-  /** Stops the magic-gift effect (the name is spelled so by its callers). */
-  clearMaginGiftAnimation(): void {
+  /** Stops the magic-gift effect. */
+  clearMagicGiftAnimation(): void {
     this.magicGiftResource = undefined;
     this.magicGiftUserId = undefined;
     this.#cancelTimer();

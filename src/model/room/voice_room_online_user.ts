@@ -77,6 +77,6 @@ export class VoiceRoomOnlineUser implements UserReference {
   }
 
   getVipColor(defaultColor: Color): Color {
-    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defauleColor: defaultColor });
+    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defaultColor });
   }
 }

@@ -1,4 +1,4 @@
-import { tr } from "../../service/language_service";
+import { tr } from "../../values/translations/translator";
 import type { Fields } from "../base/list_model";
 import { UserGenderType } from "../enums/user_gender_type";
 import {

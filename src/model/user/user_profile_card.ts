@@ -67,6 +67,6 @@ export class UserProfileCard {
   }
 
   getVipColor(): Color {
-    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defauleColor: WHITE });
+    return AristocracyManager.getVipColor(this.getNoble()?.code ?? "", { defaultColor: WHITE });
   }
 }

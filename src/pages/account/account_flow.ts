@@ -1,7 +1,8 @@
+import type { RouteKey } from "../../kit/route_definition";
 import type { ResponseData } from "../../net/http_manager";
+import type { AuthType } from "../../values/route_params";
 
-/** The external providers the server knows. */
-export type AuthType = "GOOGLE" | "APPLE";
+export type { AuthType } from "../../values/route_params";
 
 /** Error of the external login: the server has no account for this provider's user yet. */
 export const UNKNOWN_EXTERNAL_ACCOUNT = 4000;
@@ -21,7 +22,7 @@ export interface SignInEnd {
 
 /** The navigation the sign-in screens use. */
 export interface AccountNavigation {
-  push(name: string, argument?: unknown): Promise<unknown>;
+  push<A>(route: RouteKey<A>, ...argument: undefined extends A ? [argument?: A] : [argument: A]): Promise<unknown>;
   /** Leaves the current page with a result for the page that opened it. */
   pop(result?: unknown): void;
 }

@@ -10,7 +10,6 @@ import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { MINE_ROOM_LIST_TYPES } from "../../service/voice_room_list_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
-import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { AppRootPageController } from "./app_root_page_controller";
 
 /** Controllers of the tabs whose screens are still to come, by the class name each will have. */
@@ -75,7 +74,7 @@ export class AppRootBinding {
         isMyHomeRegistered: () => !scope.isClosed,
         refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
         setBackgroundStatus: (inBackground) => scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
-        showToast: (text) => void DialogManager.showToast(text),
+        showToast: (text) => app?.ui.notices.showToast(text),
         exitApp: () => app?.platform.system.exitApp(),
         now: () => Date.now(),
       }),

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { AppLifecycleState } from "../../platform/app_state/app_state_service";
-import { tr } from "../../service/language_service";
 import { customLog } from "../../utils/debug_log";
+import { tr } from "../../values/translations/translator";
 import { DisallowFrequentTime } from "./disallow_frequent_time";
 
 /** What the root page's tab hooks reach; the binding wires it to the app's services. */

@@ -8,12 +8,12 @@ import { PendingPageView } from "../../routes/pages/pending_page_view";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
-import { tr } from "../../service/language_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
 import { screenBottom } from "../../values/constant";
 import { LightTheme } from "../../values/theme/light_theme";
+import { tr } from "../../values/translations/translator";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
 import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
@@ -88,12 +88,12 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
         key={tab.label}
         controller={binding.tab(
           RoomHomeTabbarController,
-          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService)),
+          (find) => new RoomHomeTabbarController(find(VoiceRoomListService), find(UserService), app.ui),
         )}
         hot={() =>
           binding.tab(
             HotRoomController,
-            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService)),
+            (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
           )
         }
         rooms={app.find(VoiceRoomListService)}

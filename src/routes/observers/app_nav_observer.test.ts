@@ -6,6 +6,7 @@ import { MemoryPreferencesStore } from "../../platform/preferences/memory_prefer
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
+import { storeRoute, voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
 import { AppPages } from "../app_pages";
@@ -21,7 +22,6 @@ async function app() {
   const user = container.put(UserService, new UserService(preferences), { permanent: true });
   const pages = new AppPages(container);
   const pauseSounds = vi.fn();
-  const dismissAllDialogs = vi.fn();
   // The static fronts act on the shared mirror; each test starts it empty.
   const stack = AppNavObserver.navStack;
   stack.splice(0);
@@ -32,11 +32,11 @@ async function app() {
     { dependencies: routeDependencies(container, () => navigator) },
   );
   attachNavigator(navigator);
-  AppNavObserver.tools = new RouteStackTools(stack, navigator, dismissAllDialogs);
+  AppNavObserver.tools = new RouteStackTools(navigator);
   const mirror = () => stack.map((item) => item.name);
   const history = () => navigator.routes.map((route) => route.path);
   void navigator.push("/rootPage");
-  return { container, navigator, user, pauseSounds, dismissAllDialogs, mirror, history };
+  return { container, navigator, user, pauseSounds, mirror, history };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,24 +88,23 @@ describe("route mirror", () => {
 
 describe("removing the room", () => {
   it("does nothing without a room page and does not run the action", async () => {
-    const { navigator, mirror, dismissAllDialogs } = await app();
+    const { navigator, mirror } = await app();
     sheet(navigator);
     const action = vi.fn();
     await AppNavObserver.removeRoute(action);
     expect(action).not.toHaveBeenCalled();
-    expect(dismissAllDialogs).not.toHaveBeenCalled();
     expect(mirror()).toHaveLength(2);
   });
 
   it("opening room B from a sheet over room A leaves one room page and the pages under A", async () => {
     const { navigator, mirror, history } = await app();
     void navigator.push("/userHome");
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("A"), { isRemoveDuplicate: true });
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("A"), { isRemoveDuplicate: true });
     await flush();
     sheet(navigator);
     const removed = vi.fn();
     // The push answers when the page is closed, so only the removal is waited for.
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam("B"), {
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("B"), {
       isRemoveDuplicate: true,
       onRouteRemoved: removed,
     });
@@ -129,20 +128,35 @@ describe("removing the room", () => {
 
   it("adds a second copy of the page on top when pushed again", async () => {
     const { history } = await app();
-    void AppNavigator.toNamed("/store");
-    void AppNavigator.toNamed("/store");
+    void AppNavigator.toNamed(storeRoute);
+    void AppNavigator.toNamed(storeRoute);
     await flush();
     expect(history()).toEqual(["/rootPage", "/store", "/store"]);
   });
 });
 
-describe("closing dialogs and sheets", () => {
-  it("closes two of three stacked sheets", async () => {
+describe("a room's sheets", () => {
+  it("leave with the room whatever they are named; a sheet of a page under the room stays", async () => {
     const { navigator, history } = await app();
+    void navigator.push(storeRoute);
+    void navigator.openSheet(() => null, { name: "/storeSheet" });
+    void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("A"));
+    await flush();
+    void navigator.openSheet(() => null, { name: "/gifts" });
+    void navigator.openSheet(() => null, { name: "/giftConfirm" });
+    sheet(navigator);
+    await AppNavObserver.removeRoute();
+    expect(history()).toEqual(["/rootPage", "/store", "/storeSheet"]);
+  });
+});
+
+describe("closing dialogs and sheets", () => {
+  it("closes every stacked sheet, however many", async () => {
+    const { navigator, mirror } = await app();
     for (let i = 0; i < 3; i++) sheet(navigator);
     await NavigationUtils.hiddenAllBottomSheet();
-    expect(navigator.routes.map((route) => route.kind)).toEqual(["page", "bottomSheet"]);
-    expect(history()).toHaveLength(2);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(["page"]);
+    expect(mirror()).toEqual(["/rootPage"]);
   });
 
   it("closes a dialog only when one is on top", async () => {

@@ -15,7 +15,6 @@ export class RouteStackItem {
 }
 
 export const VOICE_ROOM = "/voiceRoom";
-export const BOTTOM_SHEET_MARK = "/bottomSheetTag";
 
 /**
  * Keeps a mirror of the navigator's history, one entry per route (pages, dialogs and sheets), and pauses
@@ -83,39 +82,38 @@ export function previousName(stack: readonly RouteStackItem[]): string | undefin
   return stack.length < 2 ? undefined : stack[stack.length - 2]!.name;
 }
 
-/** Removes the voice room page and what belongs to it without popping the pages in between. */
+/**
+ * Removes the voice room page and what belongs to it without popping the pages in between. It reads the
+ * navigator's own stack, where every dialog and sheet knows the page it was opened over.
+ */
 export class RouteStackTools {
-  readonly #stack: readonly RouteStackItem[];
   readonly #navigator: Navigator;
-  readonly #closeDialogsOf: (room: AppRoute) => void;
 
-  /** `closeDialogsOf` closes the dialogs opened in the room, before its sheets and page leave. */
-  constructor(stack: readonly RouteStackItem[], navigator: Navigator, closeDialogsOf: (room: AppRoute) => void) {
-    this.#stack = stack;
+  constructor(navigator: Navigator) {
     this.#navigator = navigator;
-    this.#closeDialogsOf = closeDialogsOf;
   }
 
-  /** Removes the last room page and every bottom sheet; runs `onRouteRemoved` only when a room was there. */
+  #lastRoom(): AppRoute | undefined {
+    return this.#navigator.routes.findLast((route) => route.kind === "page" && route.path === VOICE_ROOM);
+  }
+
+  /**
+   * Removes the last room page with every dialog and sheet opened over it, however many; runs `onRouteRemoved`
+   * only when a room was there.
+   */
   async removeRoute(onRouteRemoved?: () => void): Promise<void> {
-    const room = this.#stack.findLast((item) => item.name === VOICE_ROOM);
+    const room = this.#lastRoom();
     if (!room) return;
-    this.#closeDialogsOf(room.route);
-    // Copies: each removal changes the mirror at once.
-    for (const sheet of this.#stack.filter((item) => item.name?.includes(BOTTOM_SHEET_MARK))) {
-      debugPrint(`[Hide Bottom Sheet][Remove Route] - bottomSheet:${sheet.name}`);
-      this.#navigator.removeRoute(sheet.route);
-    }
-    this.#navigator.removeRoute(room.route);
+    debugPrint(`[Remove Route] ${room.name} with its dialogs and sheets`);
+    this.#navigator.removeRoute(room);
     onRouteRemoved?.();
   }
 
-  /** Removes the last room page and every route above it, from the room upwards. */
+  /** Removes the last room page and every route above it, topmost first. */
   removeRouteAndAfter(): void {
-    const at = this.#stack.findLastIndex((item) => item.name === VOICE_ROOM);
-    if (at < 0) return;
-    const doomed = this.#stack.slice(at);
-    this.#closeDialogsOf(doomed[0]!.route);
-    for (const item of doomed) this.#navigator.removeRoute(item.route);
+    const room = this.#lastRoom();
+    if (!room) return;
+    const routes = this.#navigator.routes;
+    for (const route of routes.slice(routes.indexOf(room)).reverse()) this.#navigator.removeRoute(route);
   }
 }

@@ -18,7 +18,7 @@ import {
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { RtcNetworkQualityManager } from "../../tools/rtc/rtc_network_quality_manager";
 import { debugPrint } from "../../utils/debug_log";
-import { tr } from "../language_service";
+import { tr } from "../../values/translations/translator";
 
 export const PLAYBACK_VOLUME_KEY = "playbackVolumeModel";
 export const RECORDING_VOLUME_KEY = "recodingVolumeModel"; // spelled so: stored by earlier versions
@@ -223,7 +223,7 @@ export class RtcServiceMixin {
   /** Not awaited: the room opens while the engine takes the stored volumes. */
   async enableAudio(): Promise<void> {
     void this.loadCachePlaybackVolume();
-    void this.loadCacheRecodingVolume();
+    void this.loadCacheRecordingVolume();
     this.#rtc.enableAudioVolumeIndication().catch((e) => debugPrint(`[RTC] volume reports: ${e}`));
   }
 
@@ -307,7 +307,7 @@ export class RtcServiceMixin {
       return;
     }
     this.recordingVolumeModel.isMute = isMute;
-    await this.cacheRecodingVolume();
+    await this.cacheRecordingVolume();
   }
 
   setRecordingMuted(value: boolean): void {
@@ -348,7 +348,7 @@ export class RtcServiceMixin {
       return;
     }
     this.recordingVolumeModel.currentVolume = v;
-    await this.cacheRecodingVolume();
+    await this.cacheRecordingVolume();
   }
 
   async setPlaybackVolume(volume: number): Promise<void> {
@@ -363,7 +363,7 @@ export class RtcServiceMixin {
     await this.cachePlaybackVolume();
   }
 
-  async loadCacheRecodingVolume(): Promise<void> {
+  async loadCacheRecordingVolume(): Promise<void> {
     const stored = this.readStoredSlider(RECORDING_VOLUME_KEY, this.recordingVolumeModel);
     if (!stored) return;
     if (stored.isMute) await this.muteRecordingSignal(true);
@@ -386,7 +386,7 @@ export class RtcServiceMixin {
     return { isMute: slider.isMute, currentVolume: slider.currentVolume };
   }
 
-  cacheRecodingVolume(): Promise<void> {
+  cacheRecordingVolume(): Promise<void> {
     return this.#deps.preferences.setKeyValue(RECORDING_VOLUME_KEY, this.recordingVolumeModel.toRawJson());
   }
 

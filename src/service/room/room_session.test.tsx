@@ -2,6 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
+import { VoiceRoomMic } from "../../model/room/voice_room_mic";
+import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import { ResponseData } from "../../net/http_response";
 import { LocalRtcCloud, LocalRtcEngine } from "../../platform/rtc/local_rtc_engine";
 import { RtcBaseConnection } from "../../tools/rtc/model/rtc_base_connection";
@@ -70,6 +72,11 @@ describe("a session per room entry", () => {
     const first = await enter(p, "r1");
     const firstRtc = first.session.rtc!;
     first.session.movies.enqueue(new AnimationPlayListItemModel("a.svga"));
+    const seat = VoiceRoomMicSeat.fromVoiceRoomMic(
+      VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 0, user: { id: "u-9", account: "9" } }),
+    );
+    p.service.seatList = [seat];
+    seat.startMagicGiftAnimation("magic.svga");
     const ticksAtSwitch = first.ticks();
     const second = await enter(p, "r2");
 
@@ -78,6 +85,7 @@ describe("a session per room entry", () => {
     expect(p.container.isRegistered(FakeChatController, "chat_r1")).toBe(false);
     expect(p.container.isRegistered(FakeChatController, "chat_r2")).toBe(true);
     expect(first.session.movies.size).toBe(0);
+    expect(seat.hasMagicGiftTimer).toBe(false);
     expect(p.chatLists).toEqual(["attach r1", "detach r1", "attach r2"]);
     expect(firstRtc.isClosed).toBe(true);
     // The first room's channel was left before the second was joined.

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { CappedList } from "../../kit/capped_list";
 import type { Container } from "../../kit/container";
@@ -29,6 +29,8 @@ const BANNER_MS = 4000;
 const BETWEEN_ANIMATIONS_MS = 100;
 /** Full-screen animations waiting their turn; past it the oldest waiting one gives way. */
 const ANIMATION_CAP = 50;
+/** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
+const BANNER_CAP = 200;
 
 /** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
 export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
@@ -118,12 +120,16 @@ export class RoomSession {
       holdMs: GIFT_FLIGHT_MS,
     });
     this.banners = new AnimationQueue<RoomBannerItem>({
-      cap: ANIMATION_CAP,
+      cap: BANNER_CAP,
       holdMs: BANNER_MS,
       gapMs: BETWEEN_ANIMATIONS_MS,
     });
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
+    // A seat's magic-gift effect runs on a timer of its own: it must not outlive the room.
+    this.scope.onClose(() => {
+      for (const seat of this.seatList) seat.clearMagicGiftAnimation();
+    });
     makeAutoObservable<this, never>(
       this,
       {
@@ -201,7 +207,9 @@ export class RoomSession {
   }
 
   #setRtc(rtc: RtcServiceMixin): void {
-    this.rtc = rtc;
+    runInAction(() => {
+      this.rtc = rtc;
+    });
   }
 
   /** Leaves the room with a text, only while this session is current. */

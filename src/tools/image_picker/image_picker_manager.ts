@@ -1,6 +1,6 @@
 import type { ImagePickerService, PickedFile, PixelSize } from "../../platform/image_picker/image_picker_service";
-import { tr } from "../../service/language_service";
 import { debugPrint } from "../../utils/debug_log";
+import { tr } from "../../values/translations/translator";
 import { kitPlatform } from "../../widget/kit_platform";
 import { DialogManager } from "../dialog/dialog_manager";
 import { ImageCropTools } from "../image_crop_tools";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_images";
-import { tr } from "../../service/language_service";
 import { DoubleExtension } from "../../utils/extension/double_extension";
 import { wsize } from "../../utils/extension/int_value_extension";
 import { screenWidth } from "../../values/constant";
+import { tr } from "../../values/translations/translator";
 import { LocalFileImage } from "../../widget/local_file_image";
 import { MaterialIcon } from "../../widget/material_icons";
 import { ImagePickerManager } from "./image_picker_manager";

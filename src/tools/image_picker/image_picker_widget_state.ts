@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { PickedFile } from "../../platform/image_picker/image_picker_service";
-import { tr } from "../../service/language_service";
 import { debugPrint } from "../../utils/debug_log";
+import { tr } from "../../values/translations/translator";
 import { DialogManager } from "../dialog/dialog_manager";
 import { LoadingManager } from "../dialog/loading_manager";
 import type { ImagePickerManager } from "./image_picker_manager";

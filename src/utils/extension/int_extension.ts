@@ -1,4 +1,4 @@
-import { tr } from "../../service/language_service";
+import { tr } from "../../values/translations/translator";
 
 export const IntExtension = {
   /** Above 999: thousands with one decimal and " k" (1000 → "1.0 k"); else the plain digits. */

@@ -1,5 +1,5 @@
-import { tr } from "../../service/language_service";
 import { Color } from "../colors";
+import { tr } from "../translations/translator";
 import type { AppTheme } from "./light_theme";
 
 /** The birthday pickers' look, read from the theme the picker is shown in. */

@@ -1,4 +1,4 @@
-import { tr } from "../../service/language_service";
+import { tr } from "../../values/translations/translator";
 import { CustomCircleImageButton } from "../custom_network_image_button";
 
 export const floatSize = { width: 78, height: 50 } as const;

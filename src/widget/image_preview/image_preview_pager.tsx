@@ -1,10 +1,10 @@
 import { type PointerEvent, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { ScaffoldNavigationContext } from "../../base/scaffold_navigation";
-import { tr } from "../../service/language_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { customLog } from "../../utils/debug_log";
 import { ImageUtils } from "../../utils/image_utils";
+import { tr } from "../../values/translations/translator";
 import { LocalFileImage } from "../local_file_image";
 import { MaterialIcon } from "../material_icons";
 import "./image_preview.css";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { tr } from "../../service/language_service";
+import { tr } from "../../values/translations/translator";
 import { ActivityIndicator } from "../activity_indicator";
 import { MaterialIcon } from "../material_icons";
 import type { RefreshController, RefreshFooterStatus } from "./refresh_controller";

@@ -13,6 +13,7 @@ import {
 } from "./credentials.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
+import { publicAddressOf } from "./storage.mjs";
 
 const PROVIDERS = ["GOOGLE", "APPLE"];
 const PASSWORD_RULE = /^.{6,64}$/s;
@@ -132,7 +133,7 @@ export const accountArea = {
         id: userId,
         account: accountNumber,
         userNickname: info.userNickname,
-        userAvatar: info.userAvatar,
+        userAvatar: publicAddressOf(state, info.userAvatar),
         userSex: info.userSex,
         age: ageOn(new Date(), info),
         countryCode: info.countryCode,

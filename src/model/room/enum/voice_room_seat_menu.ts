@@ -1,4 +1,4 @@
-import { tr } from "../../../service/language_service";
+import { tr } from "../../../values/translations/translator";
 import type { VoiceRoomSeatMenuType } from "../../enums/voice_room_seat_menu_type";
 
 // By the type's index.

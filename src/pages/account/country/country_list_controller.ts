@@ -10,7 +10,7 @@ import { customLog } from "../../../utils/debug_log";
 export const OTHER_TAG = "#";
 
 /** One row of the indexed list. */
-export class CountrtySuspensionBean {
+export class CountrySuspensionBean {
   constructor(
     readonly country: CountryModel,
     readonly tag: string = OTHER_TAG,
@@ -38,19 +38,19 @@ export function countryTag(name: string | undefined): string {
 }
 
 /** Tags, sorts by tag ("#" last) and marks where each group starts. */
-export function groupCountries(countries: readonly CountryModel[]): CountrtySuspensionBean[] {
+export function groupCountries(countries: readonly CountryModel[]): CountrySuspensionBean[] {
   const tagged = countries.map((country) => ({ country, tag: countryTag(country.countryName) }));
   const rank = (tag: string) => (tag === OTHER_TAG ? "[" : tag); // "[" sorts right after "Z"
   // A stable sort keeps the server's order inside a group.
   tagged.sort((a, b) => (rank(a.tag) < rank(b.tag) ? -1 : rank(a.tag) > rank(b.tag) ? 1 : 0));
   return tagged.map(
-    ({ country, tag }, index) => new CountrtySuspensionBean(country, tag, index === 0 || tagged[index - 1].tag !== tag),
+    ({ country, tag }, index) => new CountrySuspensionBean(country, tag, index === 0 || tagged[index - 1].tag !== tag),
   );
 }
 
 /** The countries open to users, grouped by letter; a tap hands the country back. */
 export class CountryListController {
-  countryList: readonly CountrtySuspensionBean[] = [];
+  countryList: readonly CountrySuspensionBean[] = [];
 
   readonly #deps: CountryListDependencies;
 

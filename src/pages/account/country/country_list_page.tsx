@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
-import { tr } from "../../../service/language_service";
+import type { PageProps } from "../../../kit/route_definition";
 import { AppColors } from "../../../values/colors";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { CustomNetworkImageButton } from "../../../widget/custom_network_image_button";
-import type { CountrtySuspensionBean, CountryListController } from "./country_list_controller";
+import type { CountryListController, CountrySuspensionBean } from "./country_list_controller";
 import "../account.css";
 
-function CountryRow({ bean, onTap }: { bean: CountrtySuspensionBean; onTap: () => void }) {
+function CountryRow({ bean, onTap }: { bean: CountrySuspensionBean; onTap: () => void }) {
   const { country } = bean;
   return (
     <button type="button" className="tavu-country-row" onClick={onTap}>
@@ -24,10 +25,7 @@ function CountryRow({ bean, onTap }: { bean: CountrtySuspensionBean; onTap: () =
 /** "/countryList": the open countries grouped by letter, with an index bar at the end edge. */
 export const CountryListPage = observer(function CountryListPage({
   CountryListController: controller,
-}: {
-  CountryListController: CountryListController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { CountryListController: CountryListController }>) {
   const list = useRef<HTMLDivElement>(null);
   const jumpTo = (tag: string) => {
     list.current?.querySelector(`[data-group="${CSS.escape(tag)}"]`)?.scrollIntoView({ block: "start" });

@@ -21,7 +21,7 @@ const newGoogleUser = () =>
 
 const toast = (text: string) => screen.findByText(text);
 
-// Pages are chunks of their own: the first load of one in a busy test run can take a while.
+// Pages and dialogs are chunks of their own: the first load of one in a busy test run can take a while.
 const CHUNK = { timeout: 8000 };
 
 describe("the sign-in home", () => {
@@ -31,15 +31,15 @@ describe("the sign-in home", () => {
     await user.click(box);
     expect(box).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    expect(await screen.findByText("Tips")).toBeVisible();
+    expect(await screen.findByText("Tips", {}, CHUNK)).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Reject" }));
     await waitFor(() => expect(screen.queryByText("Tips")).toBeNull());
     expect(app.navigator.current).toBe("/login");
     await user.click(screen.getByRole("button", { name: "Account login" }));
-    await user.click(await screen.findByRole("button", { name: "Agree" }));
-    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"));
+    await user.click(await screen.findByRole("button", { name: "Agree" }, CHUNK));
+    await waitFor(() => expect(app.navigator.current).toBe("/accountLogin"), CHUNK);
     await act(() => app.navigator.back());
-    expect(await screen.findByRole("checkbox", { name: "Agree" })).toBeChecked();
+    expect(await screen.findByRole("checkbox", { name: "Agree" }, CHUNK)).toBeChecked();
   });
 
   it("hands an unknown Google account to registration and signs Google out when it comes back", async () => {
@@ -84,7 +84,7 @@ describe("account and phone sign-in", () => {
     await preferences.setKeyValue("loginAreaCode", "62");
     await preferences.setKeyValue("loginPhoneNumber", "555");
     await act(() => void rendered.app.navigator.push("/phoneLogin"));
-    expect(await screen.findByTestId("area-code")).toHaveTextContent("+62");
+    expect(await screen.findByTestId("area-code", {}, CHUNK)).toHaveTextContent("+62");
     expect(screen.getByPlaceholderText("Please enter phone number")).toHaveValue("555");
     await rendered.user.type(screen.getByPlaceholderText("Please enter password"), "wrong");
     await rendered.user.click(screen.getByRole("button", { name: "Login" }));

@@ -6,9 +6,9 @@ import { ResponseData } from "../../../net/http_manager";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../../tools/dialog/loading_manager";
+import { AccountRegisterParam } from "../../../values/route_params";
 import { CountryListResult } from "../country/country_list_controller";
 import { AccountRegisterController, birthdayText } from "./account_register_controller";
-import { AccountRegisterParam } from "./account_register_param";
 
 const egypt = new CountryModel({ countryName: "Egypt", alphaTwo: "EG", phonePrefix: 20 });
 

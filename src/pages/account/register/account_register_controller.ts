@@ -9,15 +9,15 @@ import type { CountryModel } from "../../../model/country/country_model";
 import { UserGenderType } from "../../../model/enums/user_gender_type";
 import type { ResponseData } from "../../../net/http_manager";
 import type { FileStore } from "../../../platform/files/file_store";
-import { tr } from "../../../service/language_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../../tools/dialog/loading_manager";
 import type { AliyunOssResponseData } from "../../../tools/oss/aliyun_oss_file_manager";
 import { customLog } from "../../../utils/debug_log";
+import { AccountRegisterParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import { TextEditingController } from "../../../widget/text_editing_controller";
 import { SingleFlight } from "../account_flow";
 import { CountryListResult } from "../country/country_list_controller";
-import { AccountRegisterParam } from "./account_register_param";
 
 export const NICKNAME_MAX_LENGTH = 24;
 export const INVITE_CODE_MAX_LENGTH = 20;

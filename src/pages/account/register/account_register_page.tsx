@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { UserGenderType } from "../../../model/enums/user_gender_type";
-import { tr } from "../../../service/language_service";
 import { AppColors } from "../../../values/colors";
+import { tr } from "../../../values/translations/translator";
 import { CustomButton } from "../../../widget/custom_button";
 import { CustomNetworkImageButton } from "../../../widget/custom_network_image_button";
 import { CustomTextField } from "../../../widget/custom_text_field";
@@ -19,6 +19,8 @@ import {
 import { showBirthdayPicker } from "./birthday_picker_sheet";
 import "../account.css";
 import "./register.css";
+import type { PageProps } from "../../../kit/route_definition";
+import type { AccountRegisterParam } from "../../../values/route_params";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -136,11 +138,10 @@ const GenderTile = observer(function GenderTile({
 export const AccountRegisterPage = observer(function AccountRegisterPage({
   AccountRegisterController: controller,
   onRegistered,
-}: {
-  AccountRegisterController: AccountRegisterController;
-  argument: unknown;
-  onRegistered: () => void;
-}) {
+}: PageProps<
+  AccountRegisterParam | undefined,
+  { AccountRegisterController: AccountRegisterController; onRegistered: () => void }
+>) {
   const today = new Date();
   const latest = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   return (
@@ -164,8 +165,15 @@ export const AccountRegisterPage = observer(function AccountRegisterPage({
                 }}
               />
               <span className="tavu-register-avatar__circle">
+                {/* The cropped picture is a local file's address, never a network one: shown as it is. */}
                 {controller.avatarUrl ? (
-                  <CustomNetworkImageButton url={controller.avatarUrl} width={88} height={88} fit="cover" radius={44} />
+                  <img
+                    className="tavu-register-avatar__picture"
+                    src={controller.avatarUrl}
+                    alt=""
+                    width={88}
+                    height={88}
+                  />
                 ) : null}
                 <img
                   className="tavu-register-avatar__camera"

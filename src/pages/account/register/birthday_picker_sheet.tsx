@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { tr } from "../../../service/language_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { tr } from "../../../values/translations/translator";
 import type { BirthdayDate } from "./account_register_controller";
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
-import { tr } from "../../../service/language_service";
 import { AppColors } from "../../../values/colors";
+import { tr } from "../../../values/translations/translator";
 import { CustomButton } from "../../../widget/custom_button";
 import { CustomTextField, InputType } from "../../../widget/custom_text_field";
 import type { TextEditingController } from "../../../widget/text_editing_controller";

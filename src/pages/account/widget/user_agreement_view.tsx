@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../assets/asset_images";
-import { tr } from "../../../service/language_service";
 import { Color } from "../../../values/colors";
+import { tr } from "../../../values/translations/translator";
 import { CustomRichText } from "../../../widget/custom_rich_text";
 
 const HIGHLIGHT = new Color(0xfff9580c);

@@ -4,10 +4,10 @@ import { BaseScaffold } from "../../../base/base_scaffold";
 import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
-import { tr } from "../../../service/language_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
 import type { MyFriendListParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import { UserListRow, UserPagedListView } from "../widget/user_list_row";
 import type { MyFriendListController } from "./my_friend_list_controller";
 

@@ -5,10 +5,10 @@ import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import { BottomButtonShowType } from "../../../model/enums/bottom_button_show_type";
 import type { FollowOrFansModel } from "../../../model/user/user_list_models";
-import { tr } from "../../../service/language_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
 import type { UserRelationshipListParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import { UserListRow, UserPagedListView } from "../widget/user_list_row";
 import type { UserRelationshipListController } from "./user_relationship_list_controller";
 

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from "mobx";
+import type { AppUi } from "../../../kit/app_ui";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import type { OnlineUser } from "../../../model/user/online_user";
-import { AppNavigator, NavigationUtils } from "../../../routes/app_navigator";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { searchHomeRoute, userHomeRoute, voiceRoomRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 
 export const ROOM_HOME_TABS = ["mine", "moment_tag_hot", "discover"] as const;
@@ -14,10 +15,12 @@ export class RoomHomeTabbarController implements Lifecycle {
   tabIndex = 1;
   readonly #rooms: VoiceRoomListService;
   readonly #user: UserService;
+  readonly #ui: AppUi;
 
-  constructor(rooms: VoiceRoomListService, user: UserService) {
+  constructor(rooms: VoiceRoomListService, user: UserService, ui: AppUi) {
     this.#rooms = rooms;
     this.#user = user;
+    this.#ui = ui;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -34,7 +37,7 @@ export class RoomHomeTabbarController implements Lifecycle {
   }
 
   onSearchTap(): void {
-    void AppNavigator.toNamed("/searchHome");
+    void this.#ui.navigation.push(searchHomeRoute);
   }
 
   /** Without an own room one is made and entered; with one the user enters it. */
@@ -50,13 +53,13 @@ export class RoomHomeTabbarController implements Lifecycle {
   /** From the online friends sheet: the friend's room, replacing any room the user is in. */
   async goToRoom(friend: OnlineUser): Promise<void> {
     if (!friend.roomId) return;
-    await NavigationUtils.hiddenAllBottomSheet();
-    void AppNavigator.toNamed("/voiceRoom", new VoiceRoomParam(friend.roomId), { isRemoveDuplicate: true });
+    await this.#ui.navigation.closeSheets();
+    void this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(friend.roomId), { isRemoveDuplicate: true });
   }
 
   async openUser(friend: OnlineUser): Promise<void> {
     if (!friend.id) return;
-    await NavigationUtils.hiddenAllBottomSheet();
-    void AppNavigator.toNamed("/userHome", new UserHomeParam(friend.id));
+    await this.#ui.navigation.closeSheets();
+    void this.#ui.navigation.push(userHomeRoute, new UserHomeParam(friend.id));
   }
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
-import { tr } from "../../../service/language_service";
+import { tr } from "../../../values/translations/translator";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
 

@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { MessageConversationService } from "../../../service/message_conversation_service";
+import { newTestCloud, settle, signedInPhone, type TestPhone } from "../../../testing/chat_test_phones";
 import { RefreshController } from "../../../widget/refresh/refresh_controller";
 import { NEWSLETTER_USER_ID } from "../../chat_service/system_conversation_filter";
 import { MessagePriorityEnum } from "../enum/chat_enums";
 import { ChatConversation } from "../model/chat_conversation";
 import { ChatConversationListRefreshMixin } from "./chat_conversation_list_refresh_mixin";
-import { newTestCloud, settle, signedInPhone, type TestPhone } from "./chat_test_phones";
 
 let cloud: LocalImCloud;
 let alice: TestPhone;

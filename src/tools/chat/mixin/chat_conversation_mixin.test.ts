@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { IM_CODE_BLOCKED_BY_PEER } from "../../../platform/im/im_codes";
 import type { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { ChatInfoService } from "../../../service/chat_info_service";
+import { newTestCloud, settle, signedInPhone, type TestPhone } from "../../../testing/chat_test_phones";
 import { RelationshipCardApplyMessageContent } from "../../chat_service/model/relationship_card_apply_message_content";
 import { ShareRoomContent } from "../../chat_service/model/share_room_content";
 import { RelationshipCardTipsMessageContent, TipsMessageContent } from "../../chat_service/model/tips_message_content";
@@ -10,7 +11,6 @@ import { HistoryMessageGetTypeEnum } from "../enum/chat_enums";
 import { ChatMessage, MESSAGE_STATUS_FAILED } from "../model/chat_message";
 import { ChatAdvancedMessageListener } from "../service/base/chat_listeners";
 import { ChatConversationMixin } from "./chat_conversation_mixin";
-import { newTestCloud, settle, signedInPhone, type TestPhone } from "./chat_test_phones";
 
 let cloud: LocalImCloud;
 let alice: TestPhone;

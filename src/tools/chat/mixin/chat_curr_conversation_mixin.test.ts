@@ -4,6 +4,7 @@ import { MomentModel } from "../../../model/moment/moment_model";
 import { IM_CODE_CONTENT_REFUSED, IM_CODE_INVALID_PARAMS, IM_CODE_NOT_FOUND } from "../../../platform/im/im_codes";
 import type { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { ChatInfoService } from "../../../service/chat_info_service";
+import { newTestCloud, settle, signedInPhone, type TestPhone } from "../../../testing/chat_test_phones";
 import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
 import { MomentContent } from "../../chat_service/model/moment_content";
 import { ConvType, HistoryMessageGetTypeEnum, HistoryMessagePosition, LoadDirection } from "../enum/chat_enums";
@@ -12,7 +13,6 @@ import { ChatMessage, MESSAGE_STATUS_FAILED, MESSAGE_STATUS_SENDING } from "../m
 import { ChatTextElem } from "../model/message_elem/chat_elem";
 import { ChatModelTools } from "../tools/chat_model_tools";
 import { ChatCurrConversationMixin } from "./chat_curr_conversation_mixin";
-import { newTestCloud, settle, signedInPhone, type TestPhone } from "./chat_test_phones";
 import {
   completeRoomChatDecorations,
   type RoomChatDecorations,

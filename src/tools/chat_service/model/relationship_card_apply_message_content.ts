@@ -1,6 +1,6 @@
 import { type JsonObject, optStr, requireObject } from "../../../model/json_reader";
 import { RelationshipCardAsset } from "../../../model/relationship/relationship_card_asset";
-import { translator } from "../../../service/language_service";
+import { translator } from "../../../values/translations/translator";
 
 /** Per relationship: its title key and its lower-case title key (none for CP). */
 const RELATIONSHIPS: Readonly<Record<string, { title: string; lower?: string }>> = {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { TeamPKResultStatus } from "../../../model/enums/team_pk_result_status";
 import { type JsonMap, lenientIntAt, optListIfArray, optStr, requireObject } from "../../../model/json_reader";
-import { tr } from "../../../service/language_service";
+import { tr } from "../../../values/translations/translator";
 
 /** The bar never shows a side thinner than this share. */
 const MIN_SCORE_RADIO = 0.18;

@@ -1,5 +1,5 @@
 import { isJsonObject, type Json, type JsonObject, optStr, requireObject } from "../../../model/json_reader";
-import { tr } from "../../../service/language_service";
+import { tr } from "../../../values/translations/translator";
 import { relationshipLowerCaseTitle } from "./relationship_card_apply_message_content";
 
 /** Tips types of a one-to-one tips message (type 16). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../service/language_service";
+import { tr } from "../../../values/translations/translator";
 import { MaterialIcon } from "../../../widget/material_icons";
 
 /** A white titled alert frame with a close button at the end of its header. */

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
-import { tr } from "../../../service/language_service";
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
 import { BaseRadiusView } from "../../../widget/base_radius_view";
 import { type Paint, paintCss } from "../../../widget/box_style";

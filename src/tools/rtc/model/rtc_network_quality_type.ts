@@ -34,7 +34,7 @@ export const RtcConnectionChangedReasonType = defineEnum("RtcConnectionChangedRe
   "connectionChangedSameUidLogin",
   "connectionChangedTooManyBroadcasters",
   "connectionChangedLicenseValidationFailure",
-  "connectionChangedCertificationVeryfyFailure", // spelled so
+  "connectionChangedCertificationVerifyFailure",
   "unknown",
 ]);
 export type RtcConnectionChangedReasonType = MemberOf<typeof RtcConnectionChangedReasonType>;

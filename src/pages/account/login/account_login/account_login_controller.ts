@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
-import { tr } from "../../../../service/language_service";
 import type { SharedPreferencesService } from "../../../../service/shared_preferences_service";
 import { DialogManager } from "../../../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { tr } from "../../../../values/translations/translator";
 import { TextEditingController } from "../../../../widget/text_editing_controller";
 import { finishSignIn, type SignInApi, type SignInEnd, SingleFlight } from "../../account_flow";
 

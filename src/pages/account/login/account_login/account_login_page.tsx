@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
 import { assetUrl } from "../../../../assets/asset_images";
-import { tr } from "../../../../service/language_service";
+import type { PageProps } from "../../../../kit/route_definition";
+import { feedbackRoute } from "../../../../values/app_routes";
+import { tr } from "../../../../values/translations/translator";
 import { CustomTextField } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { ACCOUNT_MAX_LENGTH, type AccountLoginController } from "./account_login_controller";
@@ -9,10 +11,7 @@ import { ACCOUNT_MAX_LENGTH, type AccountLoginController } from "./account_login
 /** "/accountLogin". */
 export const AccountLoginPage = observer(function AccountLoginPage({
   AccountLoginController: controller,
-}: {
-  AccountLoginController: AccountLoginController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { AccountLoginController: AccountLoginController }>) {
   const app = useApp();
   return (
     <AccountFormPage title={tr("account_login")} onLogin={() => void controller.login()}>
@@ -24,7 +23,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({
         maxLength={ACCOUNT_MAX_LENGTH}
       />
       <PasswordField controller={controller.passwordController} />
-      <ForgetPasswordButton onTap={() => void app.navigator.push("/feedback")} />
+      <ForgetPasswordButton onTap={() => void app.navigator.push(feedbackRoute)} />
     </AccountFormPage>
   );
 });

@@ -1,5 +1,5 @@
-import { tr } from "../../../../service/language_service";
 import { DialogManager } from "../../../../tools/dialog/dialog_manager";
+import { tr } from "../../../../values/translations/translator";
 import { type AgreementPage, UserAgreement } from "../../widget/user_agreement_view";
 
 export const AGREEMENT_DIALOG_TAG = "userAgreement";

@@ -1,8 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import type { AppleSignInService } from "../../../../platform/auth/google_sign_in_service";
-import { tr } from "../../../../service/language_service";
 import type { GoogleSignInTools } from "../../../../tools/auth/google_sign_in_tools";
 import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { accountLoginRoute, phoneLoginRoute, registerRoute } from "../../../../values/app_routes";
+import { AccountRegisterParam } from "../../../../values/route_params";
+import { tr } from "../../../../values/translations/translator";
 import {
   type AccountNavigation,
   type AuthType,
@@ -12,7 +14,6 @@ import {
   SingleFlight,
   UNKNOWN_EXTERNAL_ACCOUNT,
 } from "../../account_flow";
-import { AccountRegisterParam } from "../../register/account_register_param";
 
 export interface LoginHomeDependencies {
   readonly api: Pick<SignInApi, "loginWithChannel">;
@@ -58,11 +59,11 @@ export class LoginHomeController {
   }
 
   openPhoneLogin(): void {
-    this.afterAgreement(() => void this.#deps.navigation.push("/phoneLogin"));
+    this.afterAgreement(() => void this.#deps.navigation.push(phoneLoginRoute));
   }
 
   openAccountLogin(): void {
-    this.afterAgreement(() => void this.#deps.navigation.push("/accountLogin"));
+    this.afterAgreement(() => void this.#deps.navigation.push(accountLoginRoute));
   }
 
   signInGoogle(): void {
@@ -114,7 +115,7 @@ export class LoginHomeController {
       return;
     }
     if (response.errorCode !== UNKNOWN_EXTERNAL_ACCOUNT) return;
-    await this.#deps.navigation.push("/register", new AccountRegisterParam(type, openId));
+    await this.#deps.navigation.push(registerRoute, new AccountRegisterParam(type, openId));
     // Back from registration, finished or not: the next Google tap asks for an account again.
     await this.#deps.google.signOut();
   }

@@ -1,4 +1,6 @@
 import { useApp } from "../../../../app_context";
+import type { PageProps } from "../../../../kit/route_definition";
+import { feedbackRoute, webViewRoute } from "../../../../values/app_routes";
 import { WebViewParam } from "../../../../values/route_params";
 import type { AgreementPage } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
@@ -7,15 +9,12 @@ import { LoginHomeView } from "./login_home_view";
 /** "/login": the sign-in home. */
 export function LoginHomePage({
   LoginHomeController: home,
-}: {
-  LoginHomeController: LoginHomeController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { LoginHomeController: LoginHomeController }>) {
   const app = useApp();
   return (
     <LoginHomeView
       home={home}
-      onOpenFeedback={() => void app.navigator.push("/feedback")}
+      onOpenFeedback={() => void app.navigator.push(feedbackRoute)}
       onOpenAgreement={(page) => openAgreementPage(app, page)}
     />
   );
@@ -23,5 +22,5 @@ export function LoginHomePage({
 
 export function openAgreementPage(app: ReturnType<typeof useApp>, page: AgreementPage): void {
   const url = page === 0 ? app.settings.termsOfServiceUrl : app.settings.privacyPolicyUrl;
-  void app.navigator.push("/webview", { argument: new WebViewParam(url) });
+  void app.navigator.push(webViewRoute, new WebViewParam(url));
 }

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../../assets/asset_images";
-import { tr } from "../../../../service/language_service";
+import { tr } from "../../../../values/translations/translator";
 import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
 import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useApp } from "../../../../app_context";
-import { tr } from "../../../../service/language_service";
+import type { PageProps } from "../../../../kit/route_definition";
+import { feedbackRoute } from "../../../../values/app_routes";
+import { tr } from "../../../../values/translations/translator";
 import { CustomTextField, InputType } from "../../../../widget/custom_text_field";
 import { AccountFormPage, FORM_FIELD, ForgetPasswordButton, PasswordField } from "../../widget/account_form";
 import { PASSWORD_MAX_LENGTH } from "../account_login/account_login_controller";
@@ -9,10 +11,7 @@ import type { PhoneLoginController } from "./phone_login_controller";
 /** "/phoneLogin". */
 export const PhoneLoginPage = observer(function PhoneLoginPage({
   PhoneLoginController: controller,
-}: {
-  PhoneLoginController: PhoneLoginController;
-  argument: unknown;
-}) {
+}: PageProps<unknown, { PhoneLoginController: PhoneLoginController }>) {
   const app = useApp();
   return (
     <AccountFormPage title={tr("phone_login")} onLogin={() => void controller.login()}>
@@ -27,7 +26,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage({
         margin={{ top: 40 }}
       />
       <PasswordField controller={controller.passwordController} />
-      <ForgetPasswordButton onTap={() => void app.navigator.push("/feedback")} />
+      <ForgetPasswordButton onTap={() => void app.navigator.push(feedbackRoute)} />
     </AccountFormPage>
   );
 });

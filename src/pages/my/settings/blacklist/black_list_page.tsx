@@ -3,8 +3,8 @@ import { use } from "react";
 import { BaseScaffold } from "../../../../base/base_scaffold";
 import type { LazyController } from "../../../../kit/lazy_controller";
 import type { PageProps } from "../../../../kit/route_definition";
-import { tr } from "../../../../service/language_service";
 import { AppColors } from "../../../../values/colors";
+import { tr } from "../../../../values/translations/translator";
 import { UserListRow, UserPagedListView } from "../../widget/user_list_row";
 import type { BlackListController } from "./black_list_controller";
 

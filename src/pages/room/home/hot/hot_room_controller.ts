@@ -4,15 +4,15 @@ import { ApiManagerFamily } from "../../../../api/api_manager/api_manager_family
 import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voice_room";
 import { H5Url } from "../../../../api/h5_url";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
+import type { AppUi } from "../../../../kit/app_ui";
 import type { Lifecycle } from "../../../../kit/lifecycle";
 import { isJsonObject } from "../../../../model/json_reader";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { UserFamilyInfo } from "../../../../model/user/user_family_info";
-import { AppNavigator } from "../../../../routes/app_navigator";
 import type { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
-import { LoadingManager } from "../../../../tools/dialog/loading_manager";
+import { familyHomeRoute, familyRanklistRoute, h5PageRoute, userHomeRoute } from "../../../../values/app_routes";
 import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
 import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 
@@ -22,11 +22,13 @@ export class HotRoomController implements Lifecycle {
   readonly #rooms: VoiceRoomListService;
   readonly #user: UserService;
   readonly #urls: ApiUrlService;
+  readonly #ui: AppUi;
 
-  constructor(rooms: VoiceRoomListService, user: UserService, urls: ApiUrlService) {
+  constructor(rooms: VoiceRoomListService, user: UserService, urls: ApiUrlService, ui: AppUi) {
     this.#rooms = rooms;
     this.#user = user;
     this.#urls = urls;
+    this.#ui = ui;
     this.paging = new PullToRefreshMixin((request) => this.loadData(request));
     makeAutoObservable<this, "paging">(this, { paging: false }, { autoBind: true });
   }
@@ -73,30 +75,30 @@ export class HotRoomController implements Lifecycle {
     const userId = this.#user.userId;
     if (!userId) return;
     const url = H5Url.pageUrlOn(this.#urls.h5BaseUrl, H5Url.cpSpace(encodeURIComponent(userId)));
-    void AppNavigator.toNamed("/h5PageView", new H5PageParam(url, undefined, userId));
+    void this.#ui.navigation.push(h5PageRoute, new H5PageParam(url, undefined, userId));
   }
 
   async onFamilyTap(): Promise<void> {
     const userId = this.#user.userId;
     if (!userId) return;
-    void LoadingManager.loading();
+    this.#ui.notices.showLoading();
     const response = await ApiManagerFamily.getFamilyMemberUserInfo(userId);
-    LoadingManager.dismiss();
+    this.#ui.notices.dismissLoading();
     if (!response.isSuccess || !isJsonObject(response.body)) return;
     const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");
     if (!info) return;
-    if (info.familyId) void AppNavigator.toNamed("/familyHome", new FamilyHomeParam(info.familyId));
-    else void AppNavigator.toNamed("/familyRanklist");
+    if (info.familyId) void this.#ui.navigation.push(familyHomeRoute, new FamilyHomeParam(info.familyId));
+    else void this.#ui.navigation.push(familyRanklistRoute);
   }
 
   onRankingTap(): void {
-    void AppNavigator.toNamed(
-      "/h5PageView",
+    void this.#ui.navigation.push(
+      h5PageRoute,
       new H5PageParam(H5Url.pageUrlOn(this.#urls.h5BaseUrl, "/leaderboard", ["active=ROOM_GIFTS"])),
     );
   }
 
   onRankingAvatarTap(userId: string): void {
-    void AppNavigator.toNamed("/userHome", new UserHomeParam(userId));
+    void this.#ui.navigation.push(userHomeRoute, new UserHomeParam(userId));
   }
 }

@@ -56,7 +56,8 @@ describe("the hot page", () => {
       rooms.slice(count).map((_, i) => `Room ${count + i + 1}`),
     );
     expect(top.querySelectorAll("[data-framed='true']").length).toBeLessThanOrEqual(3);
-    expect(await screen.findByRole("region", { name: "Ranking" })).toBeVisible();
+    // The rankings' section is drawn again when their answer lands, so the check looks at the one in the page.
+    await waitFor(() => expect(screen.getByRole("region", { name: "Ranking" })).toBeVisible());
   });
 
   it("a tap on a card opens that room", async () => {

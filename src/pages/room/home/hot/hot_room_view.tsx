@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
-import { tr } from "../../../../service/language_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { wsize } from "../../../../utils/extension/int_value_extension";
+import { tr } from "../../../../values/translations/translator";
 import { CustomBannerView } from "../../../../widget/custom_banner_view";
 import { RefreshWidget } from "../../../../widget/refresh/refresh_widget";
 import { HOT_ROOM_FRAMES, roomGridLayout } from "../../widget/room_grid_layout";

@@ -61,7 +61,7 @@ export const conversionConnectionChangedReasonTyp = converter<RtcConnectionChang
     [R.sameUidLogin, C.connectionChangedSameUidLogin],
     [R.tooManyBroadcasters, C.connectionChangedTooManyBroadcasters],
     [R.licenseValidationFailure, C.connectionChangedLicenseValidationFailure],
-    [R.certificationVerifyFailure, C.connectionChangedCertificationVeryfyFailure],
+    [R.certificationVerifyFailure, C.connectionChangedCertificationVerifyFailure],
   ],
   C.unknown,
 );

@@ -3,9 +3,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import type { RankingBannerModel } from "../../../../../model/app_config/banner_models";
 import type { UserProfile } from "../../../../../model/user/user_profile";
-import { tr } from "../../../../../service/language_service";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
+import { tr } from "../../../../../values/translations/translator";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 
 const HOME = "assets/images/room/home/";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../../../assets/asset_images";
-import { tr } from "../../../../../service/language_service";
 import type { UserService } from "../../../../../service/user_service";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
+import { tr } from "../../../../../values/translations/translator";
 import { AutoShrinkText } from "../../../../../widget/auto_shrink_text";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 

@@ -2,12 +2,12 @@
 // the answers of chosen IM operations in flight (the cloud has already acted), so a test decides in which
 // order they arrive.
 import { expect } from "vitest";
-import type { ImAnswer, ImOperation } from "../../../platform/im/im_service";
-import { LocalImCloud } from "../../../platform/im/local_im_cloud";
-import { LocalImService } from "../../../platform/im/local_im_service";
-import { LocalImSigner } from "../../../platform/im/local_im_signer";
-import { ChatManager } from "../chat_manager";
-import { ChatSDKListener } from "../service/base/chat_listeners";
+import type { ImAnswer, ImOperation } from "../platform/im/im_service";
+import { LocalImCloud } from "../platform/im/local_im_cloud";
+import { LocalImService } from "../platform/im/local_im_service";
+import { LocalImSigner } from "../platform/im/local_im_signer";
+import { ChatManager } from "../tools/chat/chat_manager";
+import { ChatSDKListener } from "../tools/chat/service/base/chat_listeners";
 
 const APP_ID = 1_400_000_001;
 const HOUR_MS = 3_600_000;

@@ -1,9 +1,9 @@
 // Movies, pictures and sounds made in code for tests, benchmarks and the browser test.
 import { zlibSync } from "fflate";
-import type { Picture } from "../movie_entity";
-import type { PictureDecoder } from "../picture_decoder";
-import { MovieEntityType } from "../svga_schema";
-import type { Ticker } from "../ticker";
+import type { Picture } from "../../svgaplayer/movie_entity";
+import type { PictureDecoder } from "../../svgaplayer/picture_decoder";
+import { MovieEntityType } from "../../svgaplayer/svga_schema";
+import type { Ticker } from "../../svgaplayer/ticker";
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

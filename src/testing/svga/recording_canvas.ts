@@ -1,5 +1,5 @@
 // A canvas that records what the painter asks of it, for tests that check drawing without pixels.
-import type { SvgaCanvas } from "../svga_canvas";
+import type { SvgaCanvas } from "../../svgaplayer/svga_canvas";
 
 export class RecordingPath2D {
   readonly commands: string[] = [];

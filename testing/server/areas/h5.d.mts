@@ -1,0 +1,2 @@
+export const h5Area: unknown;
+export const CHANNEL: string;
