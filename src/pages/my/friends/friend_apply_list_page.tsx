@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { use } from "react";
-import { BaseScaffold } from "../../../base/base_scaffold";
 import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
@@ -8,7 +7,7 @@ import { AppColors } from "../../../values/colors";
 import { tr } from "../../../values/translations/translator";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
 import { UserText } from "../../../widget/bidi_text";
-import { UserListRow, UserPagedListView } from "../widget/user_list_row";
+import { UserListRow, UserListScaffold } from "../widget/user_list_row";
 import { AGREE_FRIEND, FRIEND_APPLY, type FriendApplyListController } from "./friend_apply_list_controller";
 
 function Answer({ entry, controller }: { entry: FriendModel; controller: FriendApplyListController }) {
@@ -45,30 +44,23 @@ export const FriendApplyListPage = observer(function FriendApplyListPage({
 }: PageProps<undefined, { FriendApplyListController: LazyController<FriendApplyListController> }>) {
   const controller = use(loader.ready);
   return (
-    <BaseScaffold
+    <UserListScaffold
       title={tr("new_friends")}
       backgroundColor={AppColors.white}
-      body={
-        <div className="tavu-user-page">
-          <UserPagedListView
-            list={controller.list}
-            label={tr("new_friends")}
-            row={(entry) => (
-              <UserListRow
-                profile={entry.userProfile}
-                svip={entry.superVipLevel}
-                onTap={() => controller.onTapApplicant(entry)}
-                detail={
-                  <AutoShrinkText fontSize={12} minFontSize={9} maxLines={3} className="tavu-user-row__desc">
-                    <UserText>{entry.applyDesc ?? ""}</UserText>
-                  </AutoShrinkText>
-                }
-                trailing={<Answer entry={entry} controller={controller} />}
-              />
-            )}
-          />
-        </div>
-      }
+      list={controller.list}
+      row={(entry) => (
+        <UserListRow
+          profile={entry.userProfile}
+          svip={entry.superVipLevel}
+          onTap={() => controller.onTapApplicant(entry)}
+          detail={
+            <AutoShrinkText fontSize={12} minFontSize={9} maxLines={3} className="tavu-user-row__desc">
+              <UserText>{entry.applyDesc ?? ""}</UserText>
+            </AutoShrinkText>
+          }
+          trailing={<Answer entry={entry} controller={controller} />}
+        />
+      )}
     />
   );
 });

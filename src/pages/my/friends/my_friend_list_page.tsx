@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { use } from "react";
-import { BaseScaffold } from "../../../base/base_scaffold";
 import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
@@ -8,7 +7,7 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
 import type { MyFriendListParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { UserListRow, UserPagedListView } from "../widget/user_list_row";
+import { UserListRow, UserListScaffold } from "../widget/user_list_row";
 import type { MyFriendListController } from "./my_friend_list_controller";
 
 /** Asks before a friend is removed; only the confirm removes. */
@@ -28,25 +27,18 @@ export const MyFriendListPage = observer(function MyFriendListPage({
 }: PageProps<MyFriendListParam | undefined, { MyFriendListController: LazyController<MyFriendListController> }>) {
   const controller = use(loader.ready);
   return (
-    <BaseScaffold
+    <UserListScaffold
       title={tr("mine_friends")}
       backgroundColor={AppColors.white}
-      body={
-        <div className="tavu-user-page">
-          <UserPagedListView
-            list={controller.list}
-            label={tr("mine_friends")}
-            row={(friend) => (
-              <UserListRow
-                profile={friend.userProfile}
-                svip={friend.superVipLevel}
-                onTap={() => controller.onTapFriend(friend)}
-                onLongPress={() => removeFriend(controller, friend)}
-              />
-            )}
-          />
-        </div>
-      }
+      list={controller.list}
+      row={(friend) => (
+        <UserListRow
+          profile={friend.userProfile}
+          svip={friend.superVipLevel}
+          onTap={() => controller.onTapFriend(friend)}
+          onLongPress={() => removeFriend(controller, friend)}
+        />
+      )}
     />
   );
 });

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { use } from "react";
-import { BaseScaffold } from "../../../base/base_scaffold";
 import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import { BottomButtonShowType } from "../../../model/enums/bottom_button_show_type";
@@ -9,7 +8,7 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
 import type { UserRelationshipListParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { UserListRow, UserPagedListView } from "../widget/user_list_row";
+import { UserListRow, UserListScaffold } from "../widget/user_list_row";
 import type { UserRelationshipListController } from "./user_relationship_list_controller";
 
 function askUnfollow(controller: UserRelationshipListController, entry: FollowOrFansModel): void {
@@ -34,37 +33,29 @@ export const UserRelationshipListPage = observer(function UserRelationshipListPa
   const controller = use(loader.ready);
   const title = controller.titleKey ? tr(controller.titleKey) : "";
   return (
-    <BaseScaffold
+    <UserListScaffold
       title={title}
       backgroundColor={AppColors.pageBackground}
-      body={
-        <div className="tavu-user-page">
-          <div className="tavu-user-card">
-            <UserPagedListView
-              list={controller.list}
-              label={title}
-              row={(entry) => (
-                <UserListRow
-                  profile={entry.userProfile}
-                  svip={entry.superVipLevel}
-                  onTap={() => controller.onTapUser(entry)}
-                  trailing={
-                    controller.showsUnfollow && (
-                      <button
-                        type="button"
-                        className="tavu-pill tavu-pill--grey tavu-pill--small"
-                        onClick={() => askUnfollow(controller, entry)}
-                      >
-                        {tr("unfollow")}
-                      </button>
-                    )
-                  }
-                />
-              )}
-            />
-          </div>
-        </div>
-      }
+      card
+      list={controller.list}
+      row={(entry) => (
+        <UserListRow
+          profile={entry.userProfile}
+          svip={entry.superVipLevel}
+          onTap={() => controller.onTapUser(entry)}
+          trailing={
+            controller.showsUnfollow && (
+              <button
+                type="button"
+                className="tavu-pill tavu-pill--grey tavu-pill--small"
+                onClick={() => askUnfollow(controller, entry)}
+              >
+                {tr("unfollow")}
+              </button>
+            )
+          }
+        />
+      )}
     />
   );
 });

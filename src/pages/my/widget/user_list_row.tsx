@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { BaseScaffold } from "../../../base/base_scaffold";
 import type { CursorPagedList } from "../../../base/cursor_paged_list";
 import type { UserListModel } from "../../../model/base/list_model";
 import type { SvipLevelModel } from "../../../model/svip/svip_level_model";
 import type { UserProfile } from "../../../model/user/user_profile";
+import type { Color } from "../../../values/colors";
 import { DataLoadStatus, EMPTY_PICTURE, EmptyView } from "../../../widget/base_load_content_view";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
 import { UserAccountView } from "../../../widget/user_account_view";
@@ -95,3 +97,27 @@ export const UserPagedListView = observer(function UserPagedListView<T extends U
   label: string;
   row: (item: T) => ReactNode;
 }) => ReactNode;
+
+/** A page of one paged user list under its title; `card` puts the list on a white card with rounded corners. */
+export function UserListScaffold<T extends UserListModel>({
+  title,
+  backgroundColor,
+  card = false,
+  list,
+  row,
+}: {
+  title: string;
+  backgroundColor: Color;
+  card?: boolean;
+  list: CursorPagedList<T>;
+  row: (item: T) => ReactNode;
+}) {
+  const view = <UserPagedListView list={list} label={title} row={row} />;
+  return (
+    <BaseScaffold
+      title={title}
+      backgroundColor={backgroundColor}
+      body={<div className="tavu-user-page">{card ? <div className="tavu-user-card">{view}</div> : view}</div>}
+    />
+  );
+}

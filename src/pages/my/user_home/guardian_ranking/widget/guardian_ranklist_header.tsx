@@ -15,35 +15,29 @@ export function GuardianRanklistHeader({
 }) {
   const side = wsize(142);
   const pull = side * 0.12;
+  // The side places stand at the bottom edges, pulled toward the centre by 12 % of their width.
+  const sides = [
+    { guardian: podium.second, place: 2, edge: { insetInlineStart: pull } },
+    { guardian: podium.third, place: 3, edge: { insetInlineEnd: pull } },
+  ];
   return (
     <div className="tavu-guardian-header" style={{ blockSize: HEADER_HEIGHT }}>
-      {podium.second && (
-        <span className="tavu-guardian-header__side" style={{ insetInlineStart: pull }}>
-          <GuardianRanklistTopItem
-            guardian={podium.second}
-            place={2}
-            frame={FRAMES[1]}
-            width={side}
-            height={160}
-            avatarBottom={20.8}
-            spaceBelow={0}
-            onTap={onTap}
-          />
-        </span>
-      )}
-      {podium.third && (
-        <span className="tavu-guardian-header__side" style={{ insetInlineEnd: pull }}>
-          <GuardianRanklistTopItem
-            guardian={podium.third}
-            place={3}
-            frame={FRAMES[2]}
-            width={side}
-            height={160}
-            avatarBottom={20.8}
-            spaceBelow={0}
-            onTap={onTap}
-          />
-        </span>
+      {sides.map(
+        ({ guardian, place, edge }) =>
+          guardian && (
+            <span key={place} className="tavu-guardian-header__side" style={edge}>
+              <GuardianRanklistTopItem
+                guardian={guardian}
+                place={place}
+                frame={FRAMES[place - 1]}
+                width={side}
+                height={160}
+                avatarBottom={20.8}
+                spaceBelow={0}
+                onTap={onTap}
+              />
+            </span>
+          ),
       )}
       <span className="tavu-guardian-header__first">
         <GuardianRanklistTopItem
