@@ -33,7 +33,7 @@ describe("a controller loaded with its route", () => {
       return new Recorder();
     });
     await Promise.resolve();
-    expect(made).toBe(0);
+    expect([made, lazy.ready]).toEqual([0, undefined]);
     lazy.onInit();
     lazy.onClose();
     const controller = await lazy.ready;

@@ -1,6 +1,7 @@
 import { apiManagers, type Managers } from "../api/api_manager/lazy_calls";
 import type { RegisterAccountModel } from "../api/model/request/register_account_model";
 import type { App } from "../app";
+import { LazyController } from "../kit/lazy_controller";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import type { ResponseData } from "../net/http_manager";
@@ -9,7 +10,7 @@ import { CountryListController } from "../pages/account/country/country_list_con
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
 import { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
-import { AccountRegisterController } from "../pages/account/register/account_register_controller";
+import type { AccountRegisterController } from "../pages/account/register/account_register_controller";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
@@ -142,26 +143,30 @@ export const countryListRoute = defineRoute<unknown, { CountryListController: Co
 
 export const registerRoute = defineRoute<
   AccountRegisterParam | undefined,
-  { AccountRegisterController: AccountRegisterController; onRegistered: () => void },
+  { AccountRegisterController: LazyController<AccountRegisterController>; onRegistered: () => void },
   App
 >({
   ...routes.registerRoute,
   controllers: (app, argument) => {
     return {
-      AccountRegisterController: new AccountRegisterController(
-        {
-          api: signInApi(app),
-          files: app.platform.files,
-          crop: (path) => ImageCropTools.cropAvatar(path),
-          // The storage client and its clock load with the first upload.
-          upload: async (directory, path) =>
-            (await import("../tools/oss/app_object_storage"))
-              .appObjectStorage(app)
-              .uploadWithFilePath(directory, path, { showProgress: true }),
-          pickCountry: () => app.navigator.push(routes.countryListRoute),
-        },
-        argument,
-      ),
+      // The registration form's controller loads with the form: the first screen is the sign-in page.
+      AccountRegisterController: new LazyController(async () => {
+        const { AccountRegisterController } = await import("../pages/account/register/account_register_controller");
+        return new AccountRegisterController(
+          {
+            api: signInApi(app),
+            files: app.platform.files,
+            crop: (path) => ImageCropTools.cropAvatar(path),
+            // The storage client and its clock load with the first upload.
+            upload: async (directory, path) =>
+              (await import("../tools/oss/app_object_storage"))
+                .appObjectStorage(app)
+                .uploadWithFilePath(directory, path, { showProgress: true }),
+            pickCountry: () => app.navigator.push(routes.countryListRoute),
+          },
+          argument,
+        );
+      }),
       onRegistered: () => {
         const end = signInEnd(app);
         end.loginRelevantPlatform();

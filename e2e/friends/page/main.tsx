@@ -9,8 +9,8 @@ import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
 import { PersonalInfoMixin } from "../../../src/pages/my/user_home/personal_info_mixin";
 import { createPlatform } from "../../../src/platform/create_platform";
+import { personalInfoDependencies } from "../../../src/routes/my_page_controllers";
 import { friendApplyListRoute, myFriendListRoute } from "../../../src/routes/my_pages";
-import { personalInfoDependencies } from "../../../src/routes/personal_home_factory";
 import { buildSettings } from "../../../src/values/build_settings";
 
 const Doors = observer(function Doors({ app, info }: { app: App; info: PersonalInfoMixin }) {

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, use } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
+import type { LazyController } from "../../../kit/lazy_controller";
 import { UserGenderType } from "../../../model/enums/user_gender_type";
 import { AppColors } from "../../../values/colors";
 import { tr } from "../../../values/translations/translator";
@@ -136,12 +137,13 @@ const GenderTile = observer(function GenderTile({
 
 /** "/register": the new user's profile. */
 export const AccountRegisterPage = observer(function AccountRegisterPage({
-  AccountRegisterController: controller,
+  AccountRegisterController: loader,
   onRegistered,
 }: PageProps<
   AccountRegisterParam | undefined,
-  { AccountRegisterController: AccountRegisterController; onRegistered: () => void }
+  { AccountRegisterController: LazyController<AccountRegisterController>; onRegistered: () => void }
 >) {
+  const controller = use(loader.ready);
   const today = new Date();
   const latest = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   return (
