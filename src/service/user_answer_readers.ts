@@ -1,7 +1,5 @@
 import { ApiAnswer } from "../api/api_manager/api_answer";
 import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
-import { isJsonObject } from "../model/json_reader";
-import { ManagerResources } from "../model/manager/manager_resources";
 import { SvipLevelModel } from "../model/svip/svip_level_model";
 import { OnlineUsersModel } from "../model/user/online_user";
 import { UserCPRelationship } from "../model/user/user_cp_relationship";
@@ -30,15 +28,6 @@ export const USER_ANSWER_READERS = {
   region: (response: ResponseData) => ApiAnswer.text(response),
   onlineUsers: (response: ResponseData) => ApiAnswer.object(response, OnlineUsersModel.fromMap, "online users"),
   checkIn: (response: ResponseData) => ApiAnswer.object(response, CheckInInfoModel.fromMap, "check-in info"),
-  managerAuths: (response: ResponseData) => {
-    const body = response.body;
-    if (!response.isSuccess || !isJsonObject(body) || !isJsonObject(body.resources)) return undefined;
-    return ApiAnswer.object(
-      response,
-      (json) => ManagerResources.fromMap((json as typeof body).resources),
-      "manager rights",
-    );
-  },
 };
 
 export type UserAnswerReaders = typeof USER_ANSWER_READERS;

@@ -71,7 +71,6 @@ export interface UserDataApi {
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
   appTheme(version: string | null): Promise<ResponseData>;
-  getManagerAuths(): Promise<ResponseData>;
 }
 
 /** Where the app theme is held (the common service). */
@@ -96,7 +95,6 @@ export const USER_DATA_API: UserDataApi = {
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
-  getManagerAuths: async () => (await apiManagers()).ApiManager.getManagerAuths(),
 };
 
 // The loaders' answer readers (and their models) load with the first answer, while its request runs.
@@ -136,7 +134,7 @@ export class UserService {
   lastCheckInTime: Date | undefined = undefined;
   homeOnlineUsers: OnlineUsersModel | undefined = undefined;
   youTubePlayerUnlocked: boolean | undefined = undefined;
-  /** The signed-in user's rights as staff; none until loaded. */
+  /** The signed-in user's rights as staff; none until loaded (the personal page refreshes them). */
   managerResources: ManagerResources | undefined = undefined;
 
   readonly #preferences: SharedPreferencesService;
@@ -439,12 +437,6 @@ export class UserService {
   async getCPRelationship(): Promise<void> {
     const answer = await this.#read("cp", this.#api.getCPRelationship);
     if (answer) this.#set({ cpRelationship: answer.value });
-  }
-
-  /** Refreshes the manager rights; an answer without a "resources" map keeps the ones held. */
-  async getManagerAuths(): Promise<void> {
-    const resources = await this.#read("managerAuths", () => this.#api.getManagerAuths(), false);
-    if (resources) this.#set({ managerResources: resources });
   }
 
   async getRegionCode(): Promise<void> {

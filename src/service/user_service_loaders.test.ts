@@ -41,7 +41,6 @@ class HeldApi implements UserDataApi {
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
   appTheme: UserDataApi["appTheme"] = () => this.#answer("appTheme");
-  getManagerAuths = () => this.#answer("getManagerAuths");
 }
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);

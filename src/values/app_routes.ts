@@ -1,6 +1,8 @@
 import { declareRoute } from "../kit/route_definition";
+import type { DiamondConfigModel } from "../model/wallet/diamond_config_model";
 import {
   AccountRegisterParam,
+  BillParam,
   ChatParam,
   DecorationHomeParam,
   FamilyHomeParam,
@@ -9,14 +11,13 @@ import {
   H5PageParam,
   MomentDetailsParam,
   MomentsTopicParam,
-  MyFriendListParam,
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
-  UserRelationshipListParam,
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
+import type { MyFriendListParam, UserRelationshipListParam } from "./user_list_params";
 
 // Every route of the app by name and argument, without its page: what services, controllers and pages push.
 // The route table (`src/routes/`) binds each to its page and controllers; it is the one place paths are written.
@@ -58,13 +59,10 @@ export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHom
 export const userInfoRoute = plain("/userInfo");
 export const personalReportRoute = plain("/personalReport");
 export const friendApplyListRoute = plain("/friendApplyList");
-export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({
-  name: "/myFriendList",
-  argument: MyFriendListParam,
-});
+// The two optional arguments are read by their controllers, which load with the screen.
+export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });
 export const userRelationshipListRoute = declareRoute<UserRelationshipListParam | undefined>({
   name: "/userRelationshipList",
-  argument: UserRelationshipListParam,
 });
 export const decorationRoute = declareRoute({
   name: "/decoration",
@@ -97,8 +95,9 @@ export const messageNoticeRoute = plain("/messageNotice");
 export const relationshipApplyListRoute = plain("/relationshipApplyList");
 
 export const walletHomeRoute = plain("/walletHome");
-export const goldBillRoute = plain("/goldBill");
-export const diamondExchangeRoute = plain("/diamondExchange");
+export const goldBillRoute = declareRoute({ name: "/goldBill", argument: BillParam });
+// Pushes are typed by the configuration model; its class loads with the wallet, not with the routes.
+export const diamondExchangeRoute = declareRoute<DiamondConfigModel>({ name: "/diamondExchange" });
 
 export const storeRoute = plain("/store");
 export const storeListRoute = declareRoute({ name: "/storeList", argument: StoreListParam, tag: "tag" });

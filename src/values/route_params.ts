@@ -1,5 +1,7 @@
 import { microTag } from "../kit/micro_tag";
-import type { UserRelationshipCardType } from "../model/enums/user_relationship_card_type";
+
+import type { BillType } from "../model/enums/bill_type";
+
 import type { UserGuardian } from "../model/user/user_guardian";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
@@ -60,16 +62,6 @@ export class GuardianRankingParam {
   constructor(readonly guardians: readonly UserGuardian[]) {}
 }
 
-/** Argument of "/myFriendList" that makes it a picker: a tap hands the friend's profile back. */
-export class MyFriendListParam {
-  constructor(readonly isSelect = true) {}
-}
-
-/** Argument of "/userRelationshipList": which of the signed-in user's lists it shows. */
-export class UserRelationshipListParam {
-  constructor(readonly type?: UserRelationshipCardType) {}
-}
-
 /** Argument of "/storeList". */
 export class StoreListParam {
   readonly tag = microTag();
@@ -121,4 +113,9 @@ export class AccountRegisterParam {
     /** The provider's credential: a secret, never logged or shown. */
     readonly openId: string,
   ) {}
+}
+
+/** Argument of "/goldBill". */
+export class BillParam {
+  constructor(readonly type: BillType) {}
 }

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { use } from "react";
-import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
+import type { LazyScreen } from "../../../routes/lazy_screen";
 import { AppColors } from "../../../values/colors";
 import { tr } from "../../../values/translations/translator";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
@@ -40,9 +39,10 @@ function Answer({ entry, controller }: { entry: FriendModel; controller: FriendA
 
 /** "/friendApplyList": the friend requests received, each answered in its row. */
 export const FriendApplyListPage = observer(function FriendApplyListPage({
-  FriendApplyListController: loader,
-}: PageProps<undefined, { FriendApplyListController: LazyController<FriendApplyListController> }>) {
-  const controller = use(loader.ready);
+  screen,
+}: PageProps<undefined, { screen: LazyScreen<{ FriendApplyListController: FriendApplyListController }> }>) {
+  const controller = screen.controllers?.FriendApplyListController;
+  if (!controller) return null;
   return (
     <UserListScaffold
       title={tr("new_friends")}

@@ -5,7 +5,7 @@ import { ResponseData } from "../../../net/http_response";
 import { friendApplyListRoute, myFriendListRoute } from "../../../routes/my_pages";
 import { renderApp, signedInPreferences } from "../../../testing/render_app";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
-import { MyFriendListParam } from "../../../values/route_params";
+import { MyFriendListParam } from "../../../values/user_list_params";
 
 type SocialState = {
   friendships: string[][];

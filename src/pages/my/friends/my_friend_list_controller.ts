@@ -4,7 +4,7 @@ import type { Lifecycle } from "../../../kit/lifecycle";
 import type { FriendModel } from "../../../model/user/user_list_models";
 import type { UserProfile } from "../../../model/user/user_profile";
 import type { ResponseData } from "../../../net/http_manager";
-import { MyFriendListParam } from "../../../values/route_params";
+import { MyFriendListParam } from "../../../values/user_list_params";
 import { type ListActionDependencies, withLoading } from "../list_actions";
 import { reader } from "../my_answer_readers_loader";
 

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { use } from "react";
-import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import type { FriendModel } from "../../../model/user/user_list_models";
+import type { LazyScreen } from "../../../routes/lazy_screen";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
-import type { MyFriendListParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import type { MyFriendListParam } from "../../../values/user_list_params";
 import { UserListRow, UserListScaffold } from "../widget/user_list_row";
 import type { MyFriendListController } from "./my_friend_list_controller";
 
@@ -23,9 +22,13 @@ export function removeFriend(controller: MyFriendListController, friend: FriendM
 
 /** "/myFriendList": the friends, paged; a tap opens a friend's page, or hands the friend back to a picker. */
 export const MyFriendListPage = observer(function MyFriendListPage({
-  MyFriendListController: loader,
-}: PageProps<MyFriendListParam | undefined, { MyFriendListController: LazyController<MyFriendListController> }>) {
-  const controller = use(loader.ready);
+  screen,
+}: PageProps<
+  MyFriendListParam | undefined,
+  { screen: LazyScreen<{ MyFriendListController: MyFriendListController }> }
+>) {
+  const controller = screen.controllers?.MyFriendListController;
+  if (!controller) return null;
   return (
     <UserListScaffold
       title={tr("mine_friends")}

@@ -4,7 +4,7 @@ import type { Lifecycle } from "../../../kit/lifecycle";
 import { UserRelationshipCardType } from "../../../model/enums/user_relationship_card_type";
 import type { FollowOrFansModel } from "../../../model/user/user_list_models";
 import type { ResponseData } from "../../../net/http_manager";
-import { UserRelationshipListParam } from "../../../values/route_params";
+import { UserRelationshipListParam } from "../../../values/user_list_params";
 import { type ListActionDependencies, withLoading } from "../list_actions";
 import { reader } from "../my_answer_readers_loader";
 

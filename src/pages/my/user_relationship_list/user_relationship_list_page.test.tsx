@@ -4,7 +4,7 @@ import { UserRelationshipCardType } from "../../../model/enums/user_relationship
 import { userRelationshipListRoute } from "../../../routes/my_pages";
 import { renderApp, signedInPreferences } from "../../../testing/render_app";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
-import { UserRelationshipListParam } from "../../../values/route_params";
+import { UserRelationshipListParam } from "../../../values/user_list_params";
 
 type SocialState = { follows: string[][]; profileVisits: Array<{ from: string; to: string }> };
 

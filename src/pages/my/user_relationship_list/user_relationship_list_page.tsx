@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { use } from "react";
-import type { LazyController } from "../../../kit/lazy_controller";
 import type { PageProps } from "../../../kit/route_definition";
 import { BottomButtonShowType } from "../../../model/enums/bottom_button_show_type";
 import type { FollowOrFansModel } from "../../../model/user/user_list_models";
+import type { LazyScreen } from "../../../routes/lazy_screen";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { AppColors } from "../../../values/colors";
-import type { UserRelationshipListParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import type { UserRelationshipListParam } from "../../../values/user_list_params";
 import { UserListRow, UserListScaffold } from "../widget/user_list_row";
 import type { UserRelationshipListController } from "./user_relationship_list_controller";
 
@@ -25,12 +24,13 @@ function askUnfollow(controller: UserRelationshipListController, entry: FollowOr
 
 /** "/userRelationshipList": the signed-in user's following, fans or visitors on a white card. */
 export const UserRelationshipListPage = observer(function UserRelationshipListPage({
-  UserRelationshipListController: loader,
+  screen,
 }: PageProps<
   UserRelationshipListParam | undefined,
-  { UserRelationshipListController: LazyController<UserRelationshipListController> }
+  { screen: LazyScreen<{ UserRelationshipListController: UserRelationshipListController }> }
 >) {
-  const controller = use(loader.ready);
+  const controller = screen.controllers?.UserRelationshipListController;
+  if (!controller) return null;
   const title = controller.titleKey ? tr(controller.titleKey) : "";
   return (
     <UserListScaffold

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { use } from "react";
-import type { LazyController } from "../../../../kit/lazy_controller";
 import type { PageProps } from "../../../../kit/route_definition";
+import type { LazyScreen } from "../../../../routes/lazy_screen";
 import { AppColors } from "../../../../values/colors";
 import { tr } from "../../../../values/translations/translator";
 import { UserListRow, UserListScaffold } from "../../widget/user_list_row";
@@ -9,9 +8,10 @@ import type { BlackListController } from "./black_list_controller";
 
 /** "/blacklist": the blocked users; "remove" unblocks at once, without asking. */
 export const BlackListPage = observer(function BlackListPage({
-  BlackListController: loader,
-}: PageProps<undefined, { BlackListController: LazyController<BlackListController> }>) {
-  const controller = use(loader.ready);
+  screen,
+}: PageProps<undefined, { screen: LazyScreen<{ BlackListController: BlackListController }> }>) {
+  const controller = screen.controllers?.BlackListController;
+  if (!controller) return null;
   return (
     <UserListScaffold
       title={tr("blacklist")}

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { use } from "react";
 import { BaseScaffold } from "../../../../base/base_scaffold";
-import type { LazyController } from "../../../../kit/lazy_controller";
 import type { PageProps } from "../../../../kit/route_definition";
+import type { LazyScreen } from "../../../../routes/lazy_screen";
 import { Color } from "../../../../values/colors";
 import { screenBottom, screenWidth } from "../../../../values/constant";
 import type { GuardianRankingParam } from "../../../../values/route_params";
@@ -17,9 +16,10 @@ const PAGE_COLOUR = new Color(0xff150a3a);
 
 /** "/guardianRanking": a user's guardians, the first three on a podium and the others numbered below. */
 export const GuardianRankingPage = observer(function GuardianRankingPage({
-  GuardianRankingController: loader,
-}: PageProps<GuardianRankingParam, { GuardianRankingController: LazyController<GuardianRankingController> }>) {
-  const controller = use(loader.ready);
+  screen,
+}: PageProps<GuardianRankingParam, { screen: LazyScreen<{ GuardianRankingController: GuardianRankingController }> }>) {
+  const controller = screen.controllers?.GuardianRankingController;
+  if (!controller) return null;
   return (
     <BaseScaffold
       title={tr("ranking_list")}
