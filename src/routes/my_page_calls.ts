@@ -1,13 +1,15 @@
-// The server calls of the profile and user-list screens, loaded with the first of them that asks.
-import { ApiManager } from "../api/api_manager/api_manager";
+// The server calls of the profile and user-list screens, loaded with the first of them that asks. The groups
+// the session loads lazily come from that same group, so the screens share its chunk instead of splitting it.
+
 import { ApiManagerBadge } from "../api/api_manager/api_manager_badge";
-import { ApiManagerFamily } from "../api/api_manager/api_manager_family";
 import { ApiManagerFriend } from "../api/api_manager/api_manager_friend";
-import { ApiManagerGift } from "../api/api_manager/api_manager_gift";
 import { ApiManagerProps } from "../api/api_manager/api_manager_props";
-import { ApiManagerRelationshipCard } from "../api/api_manager/api_manager_relationship_card";
-import { ApiManagerUser } from "../api/api_manager/api_manager_user";
-import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
+import {
+  ApiManager,
+  ApiManagerFamily,
+  ApiManagerRelationshipCard,
+  ApiManagerUser,
+} from "../api/api_manager/lazy_call_targets";
 import { UserRelationshipCardType } from "../model/enums/user_relationship_card_type";
 import type { FriendApplyListDependencies } from "../pages/my/friends/friend_apply_list_controller";
 import type { MyFriendListDependencies } from "../pages/my/friends/my_friend_list_controller";
@@ -15,6 +17,7 @@ import type { BlackListDependencies } from "../pages/my/settings/blacklist/black
 import type { PersonalHomeApi } from "../pages/my/user_home/personal_home_controller";
 import type { PersonalInfoApi } from "../pages/my/user_home/personal_info_mixin";
 import type { UserRelationshipListDependencies } from "../pages/my/user_relationship_list/user_relationship_list_controller";
+import { ApiManagerGift, ApiManagerVoiceRoom } from "../service/lobby_loads";
 
 export const personalInfoCalls: PersonalInfoApi = {
   getUserProfile: ApiManagerUser.getUserProfile,

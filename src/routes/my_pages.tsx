@@ -6,7 +6,7 @@ import { lazyScreen } from "./lazy_screen";
 
 // The profile and user-list screens and their controllers load with the first push of one of them, from one
 // import site: the table holds only the routes and their screens' holders.
-const screens = () => import("../pages/my/my_pages_views");
+const screens = async () => (await import("./my_pages_loader")).loadScreens();
 
 /** A route whose page and controllers come with the screens' chunk, found there by the route's name. */
 function screen<A>(route: RouteKey<A>): RouteDefinition<A> {

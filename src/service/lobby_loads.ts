@@ -74,3 +74,7 @@ export async function customerService(): Promise<UserProfile | undefined> {
   const response = await ApiManager.customerService();
   return isJsonObject(response.body) ? ApiAnswer.object(response, UserProfile.fromMap, "customer service") : undefined;
 }
+
+// The profile screens reach these through this module, so its chunk keeps them instead of each becoming a chunk
+// that the first screen must name.
+export { ApiManagerGift, ApiManagerVoiceRoom, VoiceRoomProfile };

@@ -2,7 +2,7 @@ import { ApiAnswer } from "../api/api_manager/api_answer";
 import { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { SvipLevelModel } from "../model/svip/svip_level_model";
 import { OnlineUsersModel } from "../model/user/online_user";
-import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import { UserCPRelationship, UserRelationShip } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
 import { UserLevelModel } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
@@ -31,3 +31,6 @@ export const USER_ANSWER_READERS = {
 };
 
 export type UserAnswerReaders = typeof USER_ANSWER_READERS;
+
+/** The CP and follow-and-friend readers of the personal pages, kept with the session's so both share one chunk. */
+export const PERSONAL_RELATION_READERS = { cp: UserCPRelationship.fromMap, relationship: UserRelationShip.fromMap };

@@ -1,5 +1,4 @@
 import { microTag } from "../kit/micro_tag";
-
 import type { BillType } from "../model/enums/bill_type";
 
 import type { UserGuardian } from "../model/user/user_guardian";

@@ -2,10 +2,8 @@
 // its request runs: the route table, which the first screen carries, holds none of them.
 import { BackpackModel } from "../../model/backpack/backpack_model";
 import { UserRelationshipCardListModel } from "../../model/relationship/relationship_card_model";
-import { VoiceRoomProfile } from "../../model/room/voice_room_profile";
 import { SvipLevelModel } from "../../model/svip/svip_level_model";
 import { UserBadge, UserGiftWall } from "../../model/user/badge_config";
-import { UserCPRelationship, UserRelationShip } from "../../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../../model/user/user_family_info";
 import { UserGuardian } from "../../model/user/user_guardian";
 import {
@@ -19,13 +17,15 @@ import {
   UserSupportRelationCounter,
   UserSupportRelationCounterModel,
 } from "../../model/user/user_support_relation_counter";
+import { VoiceRoomProfile } from "../../service/lobby_loads";
+import { PERSONAL_RELATION_READERS } from "../../service/user_answer_readers";
 
 export const MY_ANSWER_READERS = {
   profile: UserProfile.fromMap,
-  relationship: UserRelationShip.fromMap,
+  relationship: PERSONAL_RELATION_READERS.relationship,
   room: VoiceRoomProfile.fromMap,
   family: UserFamilyInfo.fromMap,
-  cp: UserCPRelationship.fromMap,
+  cp: PERSONAL_RELATION_READERS.cp,
   level: UserLevelModel.fromMap,
   roomCard: VoiceRoomUserProfileCard.fromMap,
   svip: SvipLevelModel.type,

@@ -7,11 +7,15 @@ import { personalHomeCalls, personalInfoCalls } from "../../../routes/my_page_ca
 import { useTestServerClient } from "../../../testing/api_calls";
 import { UserHomeParam } from "../../../values/route_params";
 import { DataLoadStatus } from "../../../widget/base_load_content_view";
+import { myAnswerReaders } from "../my_answer_readers_loader";
 import {
   type PersonalHomeApi,
   PersonalHomeController,
   type PersonalHomeDependencies,
 } from "./personal_home_controller";
+
+// The answer readers load once, before the first test needs them: their chunk is large for a busy run.
+beforeAll(() => myAnswerReaders(), 30_000);
 
 let server: TestServer;
 const toasts: string[] = [];

@@ -1,10 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { UserCPRelationship } from "../../../model/user/user_cp_relationship";
 import type { UserLevelModel, UserProfile } from "../../../model/user/user_profile";
 import { ResponseData } from "../../../net/http_response";
 import { DataLoadStatus } from "../../../widget/base_load_content_view";
+import { myAnswerReaders } from "../my_answer_readers_loader";
 import { type PersonalInfoApi, type PersonalInfoDependencies, PersonalInfoMixin } from "./personal_info_mixin";
+
+// The answer readers load once, before the first test needs them: their chunk is large for a busy run.
+beforeAll(() => myAnswerReaders(), 30_000);
 
 type Answer = { body?: unknown; fail?: true; throws?: true };
 const okWith = (body: unknown) => new ResponseData({ isSuccess: true, data: { errorCode: 0, body } });

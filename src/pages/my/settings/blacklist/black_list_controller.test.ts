@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ResponseData } from "../../../../net/http_response";
+import { myAnswerReaders } from "../../my_answer_readers_loader";
 import { BlackListController } from "./black_list_controller";
+
+// The answer readers load once, before the first test needs them: their chunk is large for a busy run.
+beforeAll(() => myAnswerReaders(), 30_000);
 
 const okWith = (body: unknown) => new ResponseData({ isSuccess: true, data: { errorCode: 0, body } });
 const failed = () => new ResponseData({ isSuccess: false, data: null, errorCode: 1301 });
