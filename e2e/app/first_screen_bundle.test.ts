@@ -71,6 +71,12 @@ describe("the first screen's bundle", () => {
         m === "src/base/base_scaffold.tsx" ||
         m === "src/assets/asset_images.ts",
     ],
+    // The H5 and plain web pages' controllers load with their pages.
+    [
+      "the web pages' controllers",
+      (m: string) =>
+        m === "src/pages/h5/h5_page_controller.ts" || m === "src/pages/webview/web_view_page_controller.ts",
+    ],
     // The registration form's controller loads with the form.
     [
       "the registration form's controller",

@@ -16,13 +16,15 @@ import {
   userRelationshipListRoute,
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
-// The screens still to come share one small chunk, loaded behind each layer's loading boundary.
-const PendingPageView = lazyPage(
-  () => import("./pages/pending_page_view"),
-  (module) => module.PendingPageView,
+// The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
+// the app bar's back arrow, so no tap ends where the user cannot go back.
+const PendingRouteView = lazyPage(
+  () => import("./pages/pending_route_view"),
+  (module) => module.PendingRouteView,
 );
 
 // The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
@@ -57,7 +59,7 @@ function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): R
   return defineRoute<A, Record<string, unknown>>({
     ...route,
     controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(route.name)])),
-    page: () => <PendingPageView routeName={route.name} />,
+    page: () => <PendingRouteView routeName={route.name} />,
   });
 }
 
@@ -69,8 +71,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
   pending(routes.previewCustomRoomThemeRoute, "PreviewCustomRoomThemeController"),
   pending(routes.roomBlacklistRoute, "RoomBlackListController"),
   pending(routes.roomGuestsSettingsRoute, "RoomGuestsSettingsController"),
-  pending(routes.searchHomeRoute, "SearchHomeController"),
-  pending(routes.countryVoiceRoomRoute, "CountryVoiceRoomController"),
+  searchHomePage,
+  countryVoiceRoomPage,
   pending(routes.roomMusicPlayerRoute, "RoomMusicPlayerController"),
   pending(routes.addLocalMusicRoute, "AddLocalMusicViewController"),
 ];

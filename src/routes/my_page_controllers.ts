@@ -1,11 +1,7 @@
 // The controllers of the profile and user-list screens with what they need of the app, loaded with the first
 // push of one of their routes: the route table, which the first screen carries, holds none of it.
 import { runInAction } from "mobx";
-import { ApiAnswer } from "../api/api_manager/api_answer";
-import { ApiManager } from "../api/api_manager/api_manager";
 import type { App } from "../app";
-import { isJsonObject } from "../model/json_reader";
-import { ManagerResources } from "../model/manager/manager_resources";
 import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
 import { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
 import type { ListActionDependencies } from "../pages/my/list_actions";
@@ -78,25 +74,13 @@ export function personalInfoDependencies(app: App): PersonalInfoDependencies {
   };
 }
 
-/** Refreshes the signed-in user's manager rights; an answer without a "resources" map keeps the ones held. */
-async function getManagerAuths(app: App): Promise<void> {
-  const response = await ApiManager.getManagerAuths();
-  const body = response.body;
-  if (!response.isSuccess || !isJsonObject(body) || !isJsonObject(body.resources)) return;
-  const resources = ApiAnswer.object(response, () => ManagerResources.fromMap(body.resources), "manager rights");
-  if (resources)
-    runInAction(() => {
-      app.find(UserService).managerResources = resources;
-    });
-}
-
 export const makeControllers = {
   personalHome: (app: App, argument: unknown) =>
     new PersonalHomeController(
       {
         ...personalInfoDependencies(app),
         home: personalHomeCalls,
-        getManagerAuths: () => getManagerAuths(app),
+        getManagerAuths: () => app.find(UserService).getManagerAuths(),
       },
       argument,
     ),

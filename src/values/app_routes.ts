@@ -4,6 +4,7 @@ import {
   AccountRegisterParam,
   BillParam,
   ChatParam,
+  type CountryVoiceRoomParam,
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
@@ -51,7 +52,8 @@ export const previewCustomRoomThemeRoute = plain("/previewCustomRoomTheme");
 export const roomBlacklistRoute = plain("/roomBlacklist");
 export const roomGuestsSettingsRoute = plain("/roomGuestsSettings");
 export const searchHomeRoute = plain("/searchHome");
-export const countryVoiceRoomRoute = plain("/countryVoiceRoom");
+// The argument is optional: without a country the page lists the rooms of the whole world.
+export const countryVoiceRoomRoute = declareRoute<CountryVoiceRoomParam | undefined>({ name: "/countryVoiceRoom" });
 export const roomMusicPlayerRoute = plain("/roomMusicPlayer");
 export const addLocalMusicRoute = plain("/addLocalMusic");
 
