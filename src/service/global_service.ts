@@ -11,7 +11,6 @@ import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
-import { PaymentService } from "./payment_service";
 import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
