@@ -7,6 +7,14 @@ import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
+import {
+  blacklistRoute,
+  friendApplyListRoute,
+  guardianRankingRoute,
+  myFriendListRoute,
+  userHomeRoute,
+  userRelationshipListRoute,
+} from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
@@ -83,15 +91,15 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
 ];
 
 export const MY_PAGES: readonly RouteEntry[] = [
-  pending(routes.userHomeRoute, "PersonalHomeController"),
+  userHomeRoute,
   pending(routes.userInfoRoute, "UserInfoController"),
   pending(routes.personalReportRoute, "UserReportController"),
-  pending(routes.friendApplyListRoute, "FriendApplyListController"),
-  pending(routes.myFriendListRoute, "MyFriendListController"),
-  pending(routes.userRelationshipListRoute, "UserRelationshipListController"),
+  friendApplyListRoute,
+  myFriendListRoute,
+  userRelationshipListRoute,
   pending(routes.decorationRoute, "DecorationHomeController"),
   pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
-  pending(routes.guardianRankingRoute, "GuardianRankingController"),
+  guardianRankingRoute,
   pending(routes.relationshipCardRoute, "RelationshipCardController"),
   pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
   pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
@@ -101,7 +109,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending(routes.settingsRoute, "SettingsController"),
   pending(routes.languageRoute, "LanguageController"),
   pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
-  pending(routes.blacklistRoute, "BlackListController"),
+  blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
   pending(routes.aboutUsRoute, "AboutController"),
   pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),

@@ -239,3 +239,7 @@ function errorMessage(data: unknown): string {
   const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
   return typeof message === "string" ? message : "";
 }
+
+// The profile screens reach these through this module, so its chunk keeps them instead of each becoming a chunk
+// that the first screen must name.
+export { ApiManagerGift, ApiManagerVoiceRoom, VoiceRoomProfile };

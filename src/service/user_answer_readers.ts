@@ -6,7 +6,7 @@ import { ManagerResources } from "../model/manager/manager_resources";
 import { SvipLevelModel } from "../model/svip/svip_level_model";
 import { OnlineUsersModel } from "../model/user/online_user";
 import { NobleVipPropsModel } from "../model/user/props_resources";
-import { UserCPRelationship } from "../model/user/user_cp_relationship";
+import { UserCPRelationship, UserRelationShip } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
 import { UserLevelModel } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
@@ -64,3 +64,6 @@ export const USER_ANSWER_READERS = {
 };
 
 export type UserAnswerReaders = typeof USER_ANSWER_READERS;
+
+/** The CP and follow-and-friend readers of the personal pages, kept with the session's so both share one chunk. */
+export const PERSONAL_RELATION_READERS = { cp: UserCPRelationship.fromMap, relationship: UserRelationShip.fromMap };

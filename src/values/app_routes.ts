@@ -18,6 +18,7 @@ import {
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
+import type { MyFriendListParam, UserRelationshipListParam } from "./user_list_params";
 
 // Every route of the app by name and argument, without its page: what services, controllers and pages push.
 // The route table (`src/routes/`) binds each to its page and controllers; it is the one place paths are written.
@@ -60,8 +61,11 @@ export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHom
 export const userInfoRoute = plain("/userInfo");
 export const personalReportRoute = plain("/personalReport");
 export const friendApplyListRoute = plain("/friendApplyList");
-export const myFriendListRoute = plain("/myFriendList");
-export const userRelationshipListRoute = plain("/userRelationshipList");
+// The two optional arguments are read by their controllers, which load with the screen.
+export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });
+export const userRelationshipListRoute = declareRoute<UserRelationshipListParam | undefined>({
+  name: "/userRelationshipList",
+});
 export const decorationRoute = declareRoute({
   name: "/decoration",
   argument: DecorationHomeParam,

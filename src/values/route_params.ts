@@ -2,6 +2,8 @@ import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
 
+import type { UserGuardian } from "../model/user/user_guardian";
+
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
 
@@ -54,10 +56,10 @@ export class ChatParam {
   ) {}
 }
 
-/** Argument of "/guardianRanking". */
+/** Argument of "/guardianRanking": the home page's own guardian list, not a copy. */
 export class GuardianRankingParam {
   readonly tag = microTag();
-  constructor(readonly userId: string) {}
+  constructor(readonly guardians: readonly UserGuardian[]) {}
 }
 
 /** Argument of "/storeList". */

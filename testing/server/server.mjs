@@ -17,6 +17,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { personalHomeArea } from "./areas/personal_home.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -57,6 +58,7 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  personalHomeArea,
   walletArea,
   storeArea,
   broadcastArea,

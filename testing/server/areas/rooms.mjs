@@ -62,7 +62,7 @@ export function roomUser(state, room, userId) {
 }
 
 /** The profile as `viewerId` may see it: the password text goes to the owner only. */
-function profileOf(room, viewerId) {
+export function profileOf(room, viewerId) {
   const setting = { ...room.setting };
   if (viewerId === room.ownerId) setting.password = room.password;
   return {

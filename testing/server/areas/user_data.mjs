@@ -106,10 +106,13 @@ export const userDataArea = {
     "GET /user-profile/card": signedIn((_request, _state, user) => ok({ userProfile: user })),
     "GET /family/member_user_info": signedIn(() => ok({})),
     "GET /family/trigger_daily_task": signedIn(() => ok(null)),
-    "GET /user/level/value": signedIn((_request, _state, user) =>
-      ok({ charmLevel: user.charmLevel ?? 0, wealthLevel: user.wealthLevel ?? 0 }),
+    "GET /user/level/value": signedIn((request, state, user) => {
+      const shown = state.users.get(request.query.userId ?? "") ?? user;
+      return ok({ charmLevel: shown.charmLevel ?? 0, wealthLevel: shown.wealthLevel ?? 0 });
+    }),
+    "GET /user/svip/level": signedIn((request, state, user) =>
+      ok((state.users.get(request.query.userId ?? "") ?? user).svipLevel ?? "NONE"),
     ),
-    "GET /user/svip/level": signedIn((_request, _state, user) => ok(user.svipLevel ?? "NONE")),
     "GET /user-profile/region-code": signedIn((_request, _state, user) => ok(user.regionCode ?? "AR")),
     "GET /anchor_center/check": signedIn(() => ok(false)),
     "GET /home-page/user": signedIn(() => ok({ friendList: [] })),
