@@ -12,7 +12,7 @@ beforeEach(() => configureKitPlatform(createLocalPlatform()));
 const envelope = (line: object) => JSON.stringify({ type: "ROOM_CHAT", data: JSON.stringify(line) });
 
 /** A received room line from the given fields, with the sender's IM face and nickname. */
-export function roomMessage(line: object, extra: Partial<ChatMessage> = {}): ChatMessage {
+function roomMessage(line: object, extra: Partial<ChatMessage> = {}): ChatMessage {
   return new ChatMessage({
     msgID: `m-${Math.random()}`,
     elemType: ELEM_TYPE_CUSTOM,

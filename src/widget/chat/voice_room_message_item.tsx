@@ -164,6 +164,7 @@ function Body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageIte
             {`>> ${gift.receiverList.map((each) => each.receiverName).join(",")}`}
           </div>
           {gift.giftList.map((each, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a gift may be listed twice
             <div key={`${each.giftId ?? ""}-${index}`} style={{ display: "flex", alignItems: "center", gap: 4 }}>
               <div style={{ inlineSize: 35 * w, blockSize: 35 * w }}>
                 <CustomNetworkImage
@@ -192,7 +193,7 @@ function Body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageIte
       if (digit === undefined || digit < 1 || digit > 999) return null;
       return (
         <PaddedBubble line={line}>
-          <div className="tavu-room-lucky-digits" style={{ display: "flex" }} aria-label={String(digit)}>
+          <div className="tavu-room-lucky-digits" style={{ display: "flex" }} role="img" aria-label={String(digit)}>
             {luckyDigitAssets(digit).map((asset, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the three places of the number
               <Picture key={index} asset={asset} size={22} />
