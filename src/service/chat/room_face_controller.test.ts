@@ -5,7 +5,9 @@ import { LuckyEmojiType } from "../../model/enums/lucky_emoji_type";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import { RecordingUi } from "../../testing/recording_ui";
+import { ChatValueCallback } from "../../tools/chat/model/chat_callback";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
+import { ChatPayloads } from "../../tools/chat/model/chat_payloads";
 import type { CommandMessageModel } from "../../tools/chat_service/model/command_message_model";
 import type { GroupMessageModel } from "../../tools/chat_service/model/group_message_model";
 import { tr } from "../../values/translations/translator";
@@ -38,11 +40,11 @@ function room(
     conversation: {
       sendVoiceRoomMessage: async (line, opts) => {
         lines.push({ line, listed: opts?.isDisplayToMessageList });
-        return { code: options.code ?? 0, data: sent };
+        return new ChatValueCallback(ChatPayloads.message, options.code ?? 0, "", sent);
       },
       sendCommandMessage: async (command) => {
         commands.push(command);
-        return { code: options.code ?? 0, data: sent };
+        return new ChatValueCallback(ChatPayloads.message, options.code ?? 0, "", sent);
       },
     },
     putAtNewest: (_id, message) => void listed.push(message),
