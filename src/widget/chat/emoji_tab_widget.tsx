@@ -103,7 +103,7 @@ export function EmojiTabWidget({
             style={{ position: "relative", blockSize: PAGE_HEIGHT - 70 }}
           >
             <div
-              role="group"
+              role="tabpanel"
               aria-label={page.group.groupName ?? ""}
               style={{
                 display: "grid",
