@@ -1,0 +1,195 @@
+// A check page for browser tests of the room's chat panel: the real app starts (session, IM login over the
+// test server's relay, receive routing) without its screens; the page opens a room's group through the
+// room's chat controller and mounts the panel with its input bar and emoji sheet over it.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppContext } from "../../../src/app_context";
+import { startApp } from "../../../src/app_start";
+import type { Notices } from "../../../src/kit/app_ui";
+import { EmojiListModel, EmojiModel } from "../../../src/model/emoji/emoji_list_model";
+import { createPlatform } from "../../../src/platform/create_platform";
+import type { GroupChatController } from "../../../src/service/chat/group_chat_controller";
+import { makeGroupChatController, roomChatParam } from "../../../src/service/chat/group_chat_factory";
+import { type EmojiSheetRequest, RoomFaceController } from "../../../src/service/chat/room_face_controller";
+import { ChatInfoService } from "../../../src/service/chat_info_service";
+import { LanguageService } from "../../../src/service/language_service";
+import { OverlayMessageService } from "../../../src/service/overlay_message_service";
+import { SharedPreferencesService } from "../../../src/service/shared_preferences_service";
+import { UserService } from "../../../src/service/user_service";
+import { ChatUserInfo } from "../../../src/tools/chat/model/chat_user_info";
+import { readBuildSettings } from "../../../src/values/build_settings";
+import { translator } from "../../../src/values/translations/translator";
+import { EmojiTabWidget } from "../../../src/widget/chat/emoji_tab_widget";
+import { MessageInputPanel } from "../../../src/widget/chat/message_input_panel";
+import { RichTextTools } from "../../../src/widget/chat/rich_text_tools";
+import { VoiceRoomMessageView } from "../../../src/widget/chat/voice_room_message_view";
+
+declare global {
+  interface Window {
+    panelCheck?: {
+      signedInAs(): Promise<string | undefined>;
+      open(roomId: string, create: boolean): Promise<number>;
+      /** Starts a mention of a user, as the user card's "@" does: the field gets "@", the name and a blank. */
+      mention(userId: string, name: string): void;
+    };
+  }
+}
+
+const FACES = new EmojiListModel({
+  groupCode: "basic",
+  groupName: "Basic",
+  have: true,
+  emojis: ["wink", "smile", "laugh", "cry", "angry", "love"].map(
+    (name) =>
+      new EmojiModel({
+        sourceUrl: `https://faces.example/${name}.png`,
+        coverUrl: `https://faces.example/${name}.png`,
+        type: name,
+      }),
+  ),
+});
+
+async function main(): Promise<void> {
+  const settings = readBuildSettings(import.meta.env);
+  const { app } = await startApp(createPlatform(settings), settings);
+  LanguageService.configure({
+    preferences: app.find(SharedPreferencesService),
+    deviceLocale: () => app.platform.system.deviceLocale(),
+    reportLanguage: async () => {},
+  });
+  await LanguageService.initLocale();
+  const chatInfo = app.find(ChatInfoService);
+  const user = app.find(UserService);
+  const overlay = app.find(OverlayMessageService);
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  let opened: string | undefined;
+  let mention: { userId: string; name: string } | undefined;
+  const page = { setSheet: (_: EmojiSheetRequest | undefined) => {} };
+  window.panelCheck = {
+    signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
+    mention: (userId, name) => {
+      mention = { userId, name };
+      controllerRef?.textEditController.setText(RichTextTools.messagePrefix(name));
+    },
+    open: async (roomId, create) => {
+      if (opened === roomId) return 0;
+      const chat = await chatInfo.getChat();
+      if (create) {
+        const made = await chat.groupService.createGroup(roomId, roomId, "AVChatRoom");
+        if (!made.isSuccess) return made.code ?? -1;
+      } else {
+        const joined = await chat.groupService.joinGroup(roomId, "AVChatRoom", "");
+        if (joined.code !== 0) return joined.code;
+      }
+      // The IM profile carries the nickname and avatar every line is shown with, as the app's start sets it.
+      const profile = user.profileCard.userProfile;
+      await chat.userProfileService.updateUserInfo(
+        new ChatUserInfo({ nickName: profile?.userNickname, faceUrl: profile?.userAvatar, gender: profile?.userSex }),
+      );
+      const controller = await makeGroupChatController(
+        { chatInfo, user, ui: app.ui, imagePicker: app.platform.imagePicker },
+        roomChatParam(roomId),
+      );
+      controllerRef = controller;
+      opened = roomId;
+      controller.onInit();
+      await controller.onReady();
+      const faces = new RoomFaceController({
+        conversationId: () => roomId,
+        conversation: controller.conversation,
+        putAtNewest: (id, message) => chatInfo.putAtNewest(id, message),
+        addOwnCommand: (message) => overlay.commandStream.addMessage(message),
+        // This page has no seats: every face goes to the chat.
+        seats: () => [],
+        myUserId: () => chat.chatUserInfo?.userID,
+        notices: app.ui.notices,
+        emojiGroups: () => [FACES],
+        loadEmojiGroups: async () => {},
+        sheet: { open: (request) => page.setSheet(request), closeIfOpen: () => page.setSheet(undefined) },
+        toNewest: () => controller.loadAndScrollLatest(),
+      });
+      const send = async () => {
+        const target = mention;
+        if (target === undefined) return controller.onSendMessage();
+        const sent = await controller.onSendAtMessage(target.userId, target.name);
+        if (sent) mention = undefined;
+        return sent;
+      };
+      root.render(
+        <AppContext.Provider value={app}>
+          <Panel controller={controller} faces={faces} send={send} page={page} notices={app.ui.notices} />
+        </AppContext.Provider>,
+      );
+      return 0;
+    },
+  };
+}
+
+let controllerRef: GroupChatController | undefined;
+
+const Panel = observer(function Panel({
+  controller,
+  faces,
+  send,
+  page,
+  notices,
+}: {
+  controller: GroupChatController;
+  faces: RoomFaceController;
+  send: () => Promise<boolean>;
+  page: { setSheet: (request: EmojiSheetRequest | undefined) => void };
+  notices: Notices;
+}) {
+  const [sheet, setSheet] = useState<EmojiSheetRequest>();
+  page.setSheet = setSheet;
+  const id = controller.conversationId;
+  return (
+    <main
+      dir={translator.locale?.isRightToLeft ? "rtl" : "ltr"}
+      style={{
+        fontFamily: "sans-serif",
+        blockSize: "100vh",
+        display: "flex",
+        flexDirection: "column",
+        background: "linear-gradient(#3b2a6b, #1b1533)",
+        color: "#fff",
+        position: "relative",
+      }}
+    >
+      <div style={{ flex: 1, minBlockSize: 0, paddingBlockStart: 16 }}>
+        <VoiceRoomMessageView
+          messages={() => controller.conversation.getOriginMessageList()}
+          chat={() => controller}
+          roomDesc={() => `Welcome to ${id}`}
+          onTapAvatar={() => {}}
+        />
+      </div>
+      <div style={{ background: "#0008" }}>
+        <MessageInputPanel
+          controller={controller.textEditController}
+          sendButtonType="text"
+          onSend={send}
+          onIconTap={() => void controller.onSendImageMessage()}
+          onFaceTap={() => faces.onPickFace(false)}
+          maxHeight={75}
+          dismissCurrent={async () => setSheet(undefined)}
+        />
+      </div>
+      {sheet && (
+        <div style={{ position: "absolute", insetInline: 0, insetBlockEnd: 0 }}>
+          <EmojiTabWidget
+            emojiGroups={sheet.groups}
+            coolDownMs={sheet.coolDownMs}
+            onFace={(emoji) => void sheet.onFace(emoji)}
+            onLuckyEmoji={(type) => void sheet.onLuckyEmoji(type)}
+            holdsSeat={() => false}
+            notices={notices}
+          />
+        </div>
+      )}
+    </main>
+  );
+});
+
+void main();
