@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { ConsumptionLevelType } from "../../model/enums/consumption_level_type";
@@ -34,18 +34,27 @@ export interface VoiceRoomMessageItemProps {
   readonly onImageTap?: (message: ChatMessage) => void;
   readonly onRedPacketTap?: (line: GroupMessageModel, isCountdown: boolean) => void;
   readonly onTapAvatar?: (message: ChatMessage) => void;
+  /** The message's status when the list drew it (it changes in place). */
+  readonly status?: number;
 }
+
+/** Lines read before, by message, while its payload stays the same: a busy room redraws rows often. */
+const readLines = new WeakMap<ChatMessage, { payload: string; line: GroupMessageModel | undefined }>();
 
 /** The room chat line a message carries: its local data first, then its custom element; none when unreadable. */
 export function roomLineOf(message: ChatMessage): GroupMessageModel | undefined {
   const payload = message.localCustomData || message.customElem?.data;
   if (!payload) return undefined;
+  const known = readLines.get(message);
+  if (known?.payload === payload) return known.line;
+  let line: GroupMessageModel | undefined;
   try {
-    const envelope = VoiceRoomMsgElem.fromRawJson(payload);
-    return GroupMessageModel.fromRawJson(envelope.data ?? "");
+    line = GroupMessageModel.fromRawJson(VoiceRoomMsgElem.fromRawJson(payload).data ?? "");
   } catch {
-    return undefined;
+    line = undefined;
   }
+  readLines.set(message, { payload, line });
+  return line;
 }
 
 /** The markup of a mention line: the nickname (and user id) as a tappable mention, then the rest of the text. */
@@ -312,7 +321,20 @@ function LevelLine({ line }: { line: GroupMessageModel }) {
  * One row of the room chat, read again from its message on every draw: avatar, name and level lines and a
  * body by the line's type; a SYSTEM line stands alone. Nothing at all for a message without a room line.
  */
-export function VoiceRoomMessageItem(props: VoiceRoomMessageItemProps) {
+export const VoiceRoomMessageItem = memo(
+  function VoiceRoomMessageItem(props: VoiceRoomMessageItemProps) {
+    return <RoomLine {...props} />;
+  },
+  // A message's status changes in place (a failed send): the row is drawn again when it does.
+  (before, after) =>
+    before.message === after.message &&
+    before.status === after.status &&
+    before.onImageTap === after.onImageTap &&
+    before.onRedPacketTap === after.onRedPacketTap &&
+    before.onTapAvatar === after.onTapAvatar,
+);
+
+function RoomLine(props: VoiceRoomMessageItemProps) {
   const { message, onTapAvatar } = props;
   const line = roomLineOf(message);
   if (line === undefined) return null;

@@ -28,6 +28,18 @@ export interface VoiceRoomMessageViewProps {
   readonly onRedPacketTap?: (line: GroupMessageModel, isCountdown: boolean) => void;
 }
 
+const giftLines = new WeakMap<ChatMessage, boolean>();
+
+/** Whether a message is a gift line, read once per message (its custom element does not change). */
+function isGift(message: ChatMessage): boolean {
+  let known = giftLines.get(message);
+  if (known === undefined) {
+    known = isGiftMessage(message);
+    giftLines.set(message, known);
+  }
+  return known;
+}
+
 const TABS = ["all", "chat", "gift"] as const;
 type Tab = (typeof TABS)[number];
 const ACCENT = "#05D5C6";
@@ -59,15 +71,20 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
         </div>
       ),
     },
-    chat: { list: all.filter((each) => !isGiftMessage(each)), scroll: controller?.chatScrollController ?? spare.chat },
-    gift: { list: all.filter((each) => isGiftMessage(each)), scroll: controller?.giftScrollController ?? spare.gift },
+    chat: { list: all.filter((each) => !isGift(each)), scroll: controller?.chatScrollController ?? spare.chat },
+    gift: { list: all.filter(isGift), scroll: controller?.giftScrollController ?? spare.gift },
   };
   const w = widthScale();
+  const onImageTap = useMemo(
+    () => (controller ? (tapped: ChatMessage) => controller.onImageMessageTap(tapped) : undefined),
+    [controller],
+  );
   const row = (_index: number, message: ChatMessage) => (
     <VoiceRoomMessageItem
       message={message}
+      status={message.status}
       onTapAvatar={onTapAvatar}
-      onImageTap={controller ? (tapped) => controller.onImageMessageTap(tapped) : undefined}
+      onImageTap={onImageTap}
       onRedPacketTap={controller ? onRedPacketTap : undefined}
     />
   );
