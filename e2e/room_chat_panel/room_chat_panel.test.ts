@@ -70,7 +70,7 @@ describe("the room chat panel between two phones", () => {
       bob.page
         .locator(`[data-tab="${tab}"] .tavu-room-line`)
         .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.type));
-    await expect.poll(() => rowsIn("all")).toEqual(["FACE", "AT", "TEXT"]);
+    await expect.poll(() => rowsIn("all")).toEqual(["TEXT", "AT", "FACE"]);
     const mention = bob.page.locator('[data-tab="all"] .tavu-room-line[data-type="AT"]');
     await expect.poll(() => mention.textContent()).toContain("@Bob");
     await expect.poll(() => mention.textContent()).toContain("see you");
@@ -83,7 +83,7 @@ describe("the room chat panel between two phones", () => {
     await bob.page.screenshot({ path: `test-results/${shot}.png`, animations: "disabled" });
 
     await bob.page.getByRole("tab").nth(1).tap();
-    await expect.poll(() => rowsIn("chat")).toEqual(["FACE", "AT", "TEXT"]);
+    await expect.poll(() => rowsIn("chat")).toEqual(["TEXT", "AT", "FACE"]);
     await bob.page.getByRole("tab").nth(2).tap();
     await expect.poll(() => rowsIn("gift")).toEqual([]);
     await closePhones(phones);

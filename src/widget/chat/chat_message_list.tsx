@@ -158,29 +158,21 @@ export function ChatMessageList({
         <div style={{ blockSize: topSpacing }} />
         {listHeader}
         <div style={{ blockSize: 10 }} />
+        {/* Rows in the flow, oldest first, between two spacers for the rows not drawn: a line arriving moves
+            no drawn row's style. */}
         <ul
           style={{
             listStyle: "none",
             margin: 0,
             padding: 0,
-            position: "relative",
-            blockSize: virtualizer.getTotalSize() - bottomSpacing,
+            paddingBlockStart: rows.length === 0 ? 0 : virtualizer.getTotalSize() - (rows.at(-1)?.end ?? 0),
+            paddingBlockEnd: rows.length === 0 ? 0 : (rows[0]?.start ?? bottomSpacing) - bottomSpacing,
           }}
         >
-          {rows.map((row) => {
+          {rows.toReversed().map((row) => {
             const message = messages[row.index];
             return (
-              <li
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: "absolute",
-                  insetInlineStart: 0,
-                  insetBlockEnd: row.start - bottomSpacing,
-                  inlineSize: "100%",
-                }}
-              >
+              <li key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
                 {message ? itemBuilder(row.index, message) : null}
               </li>
             );

@@ -45,11 +45,12 @@ const typesIn = (tab: string) =>
   [...document.querySelectorAll<HTMLElement>(`[data-tab="${tab}"] .tavu-room-line`)].map((each) => each.dataset.type);
 
 describe("the room chat panel", () => {
-  it("lists every line under all, gifts under gift and the rest under chat, newest first", () => {
+  it("lists every line under all, gifts under gift and the rest under chat, newest lowest", () => {
     show([text, picture, luckyGift]);
-    expect(typesIn("all")).toEqual(["TEXT", "IMAGE", "LUCKY_GIFT"]);
+    // Drawn top to bottom: the oldest first, the newest (index 0) lowest.
+    expect(typesIn("all")).toEqual(["LUCKY_GIFT", "IMAGE", "TEXT"]);
     fireEvent.click(screen.getByRole("tab", { name: tr("chat") }));
-    expect(typesIn("chat")).toEqual(["TEXT", "IMAGE"]);
+    expect(typesIn("chat")).toEqual(["IMAGE", "TEXT"]);
     fireEvent.click(screen.getByRole("tab", { name: tr("gift") }));
     expect(typesIn("gift")).toEqual(["LUCKY_GIFT"]);
   });
