@@ -4,6 +4,7 @@ import {
   AccountRegisterParam,
   BillParam,
   ChatParam,
+  type CountryVoiceRoomParam,
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
@@ -50,7 +51,8 @@ export const previewCustomRoomThemeRoute = plain("/previewCustomRoomTheme");
 export const roomBlacklistRoute = plain("/roomBlacklist");
 export const roomGuestsSettingsRoute = plain("/roomGuestsSettings");
 export const searchHomeRoute = plain("/searchHome");
-export const countryVoiceRoomRoute = plain("/countryVoiceRoom");
+// The argument is optional: without a country the page lists the rooms of the whole world.
+export const countryVoiceRoomRoute = declareRoute<CountryVoiceRoomParam | undefined>({ name: "/countryVoiceRoom" });
 export const roomMusicPlayerRoute = plain("/roomMusicPlayer");
 export const addLocalMusicRoute = plain("/addLocalMusic");
 
@@ -87,7 +89,8 @@ export const setPasswordRoute = plain("/setPassword");
 export const resetPasswordRoute = plain("/resetPassword");
 
 export const chatRoute = declareRoute({ name: "/chat", argument: ChatParam, tag: "tag" });
-export const messageNoticeRoute = plain("/messageNotice");
+// Its argument names the notice account's conversation and the page's title.
+export const messageNoticeRoute = declareRoute({ name: "/messageNotice", argument: ChatParam });
 export const relationshipApplyListRoute = plain("/relationshipApplyList");
 
 export const walletHomeRoute = plain("/walletHome");

@@ -1,4 +1,5 @@
 import { microTag } from "../kit/micro_tag";
+import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
@@ -110,6 +111,11 @@ export class AccountRegisterParam {
     /** The provider's credential: a secret, never logged or shown. */
     readonly openId: string,
   ) {}
+}
+
+/** Argument of "/countryVoiceRoom": the country whose rooms it lists. */
+export class CountryVoiceRoomParam {
+  constructor(readonly country: CountryModel) {}
 }
 
 /** Argument of "/goldBill". */

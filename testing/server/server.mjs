@@ -9,8 +9,9 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { accountArea } from "./areas/account.mjs";
+import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
+import { broadcastArea } from "./areas/broadcast.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -58,6 +59,7 @@ export const AREAS = [
   socialArea,
   walletArea,
   storeArea,
+  broadcastArea,
 ];
 
 const MIME = {
@@ -189,6 +191,9 @@ export async function startTestServer({
     const fromArea = await areaAnswer(areaState, request);
     if (fromArea) return answer(res, withFileHost(fromArea, host));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
+    if (req.method === "GET" && url.pathname === PROVIDER_DIRECTORY_PATH) {
+      return answer(res, { body: providerDirectory(areaState.state) });
+    }
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }
