@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { serveCheckPage } from "../support/check_page";
-import { closeBrowser, closePhones, openPhones, storedSession, type TestServer } from "../support/phone";
+import { closeBrowser, closePhones, type TestServer } from "../support/phone";
+import { openRoomPhones } from "../support/room_phones";
 
 const FACE_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#FFD23F"/>' +
@@ -21,30 +22,18 @@ describe("the room chat panel between two phones", () => {
     ["en-US", "room-chat-panel-en"],
     ["ar", "room-chat-panel-ar"],
   ])("a text, a mention and a face sent by one show in the other's tabs (%s)", async (locale, shot) => {
-    const phones = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), locale },
-      bob: { ...(await storedSession(server, "bob")), locale },
-    });
+    const phones = await openRoomPhones(server, locale, `panel-${locale}`);
     const { alice, bob } = phones;
     onTestFailed(async () => {
       await bob.page.screenshot({ path: `test-results/${shot}-failed.png` });
       console.log([...alice.logs, ...bob.logs].join("\n"));
     });
-    for (const [phone, user] of [
-      [alice, "alice"],
-      [bob, "bob"],
-    ] as const) {
-      await phone.page.waitForFunction(async (id) => (await window.panelCheck?.signedInAs()) === id, user);
-    }
     // The faces' pictures, as a file server would send them.
     for (const phone of [alice, bob]) {
       await phone.page.route("https://faces.example/**", (route) =>
         route.fulfill({ contentType: "image/svg+xml", body: FACE_PICTURE }),
       );
     }
-    const room = `panel-${locale}`;
-    await expect.poll(() => alice.page.evaluate((id) => window.panelCheck?.open(id, true), room)).toBe(0);
-    await expect.poll(() => bob.page.evaluate((id) => window.panelCheck?.open(id, false), room)).toBe(0);
 
     const field = alice.page.locator(".tavu-message-input textarea");
     const send = alice.page.locator(".tavu-send-button");
@@ -52,7 +41,7 @@ describe("the room chat panel between two phones", () => {
     await send.tap();
     await expect.poll(() => field.inputValue()).toBe("");
 
-    await alice.page.evaluate(() => window.panelCheck?.mention("bob", "Bob"));
+    await alice.page.evaluate(() => window.roomCheck?.mention?.("bob", "Bob"));
     await expect.poll(() => field.inputValue()).toBe("@Bob ");
     await field.pressSequentially("see you");
     await send.tap();

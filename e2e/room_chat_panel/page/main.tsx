@@ -5,36 +5,19 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppContext } from "../../../src/app_context";
-import { startApp } from "../../../src/app_start";
 import type { Notices } from "../../../src/kit/app_ui";
 import { EmojiListModel, EmojiModel } from "../../../src/model/emoji/emoji_list_model";
-import { createPlatform } from "../../../src/platform/create_platform";
 import type { GroupChatController } from "../../../src/service/chat/group_chat_controller";
 import { makeGroupChatController, roomChatParam } from "../../../src/service/chat/group_chat_factory";
 import { type EmojiSheetRequest, RoomFaceController } from "../../../src/service/chat/room_face_controller";
-import { ChatInfoService } from "../../../src/service/chat_info_service";
-import { LanguageService } from "../../../src/service/language_service";
 import { OverlayMessageService } from "../../../src/service/overlay_message_service";
-import { SharedPreferencesService } from "../../../src/service/shared_preferences_service";
-import { UserService } from "../../../src/service/user_service";
 import { ChatUserInfo } from "../../../src/tools/chat/model/chat_user_info";
-import { readBuildSettings } from "../../../src/values/build_settings";
 import { translator } from "../../../src/values/translations/translator";
 import { EmojiTabWidget } from "../../../src/widget/chat/emoji_tab_widget";
 import { MessageInputPanel } from "../../../src/widget/chat/message_input_panel";
 import { RichTextTools } from "../../../src/widget/chat/rich_text_tools";
 import { VoiceRoomMessageView } from "../../../src/widget/chat/voice_room_message_view";
-
-declare global {
-  interface Window {
-    panelCheck?: {
-      signedInAs(): Promise<string | undefined>;
-      open(roomId: string, create: boolean): Promise<number>;
-      /** Starts a mention of a user, as the user card's "@" does: the field gets "@", the name and a blank. */
-      mention(userId: string, name: string): void;
-    };
-  }
-}
+import { joinRoomGroup, startCheckApp } from "../../support/room_check_app";
 
 const FACES = new EmojiListModel({
   groupCode: "basic",
@@ -51,22 +34,13 @@ const FACES = new EmojiListModel({
 });
 
 async function main(): Promise<void> {
-  const settings = readBuildSettings(import.meta.env);
-  const { app } = await startApp(createPlatform(settings), settings);
-  LanguageService.configure({
-    preferences: app.find(SharedPreferencesService),
-    deviceLocale: () => app.platform.system.deviceLocale(),
-    reportLanguage: async () => {},
-  });
-  await LanguageService.initLocale();
-  const chatInfo = app.find(ChatInfoService);
-  const user = app.find(UserService);
+  const { app, chatInfo, user } = await startCheckApp();
   const overlay = app.find(OverlayMessageService);
   const root = createRoot(document.getElementById("root") as HTMLElement);
   let opened: string | undefined;
   let mention: { userId: string; name: string } | undefined;
   const page = { setSheet: (_: EmojiSheetRequest | undefined) => {} };
-  window.panelCheck = {
+  window.roomCheck = {
     signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
     mention: (userId, name) => {
       mention = { userId, name };
@@ -75,13 +49,8 @@ async function main(): Promise<void> {
     open: async (roomId, create) => {
       if (opened === roomId) return 0;
       const chat = await chatInfo.getChat();
-      if (create) {
-        const made = await chat.groupService.createGroup(roomId, roomId, "AVChatRoom");
-        if (!made.isSuccess) return made.code ?? -1;
-      } else {
-        const joined = await chat.groupService.joinGroup(roomId, "AVChatRoom", "");
-        if (joined.code !== 0) return joined.code;
-      }
+      const code = await joinRoomGroup(chat, roomId, create);
+      if (code !== 0) return code;
       // The IM profile carries the nickname and avatar every line is shown with, as the app's start sets it.
       const profile = user.profileCard.userProfile;
       await chat.userProfileService.updateUserInfo(
