@@ -505,11 +505,6 @@ export class ChatInfoService {
     return this.#readMarks.size;
   }
 
-  /** A roll revealed on its seat: listed at the newest end whatever the list's position. */
-  putAtNewest(conversationId: string, message: ChatMessage): void {
-    this.#putFront(conversationId, message);
-  }
-
   #putFront(id: string, message: ChatMessage): void {
     const room = this.#roomListOf(id);
     if (room) room.add(message);

@@ -65,9 +65,9 @@ async function main(): Promise<void> {
       controller.onInit();
       await controller.onReady();
       const faces = new RoomFaceController({
-        conversationId: () => roomId,
         conversation: controller.conversation,
-        putAtNewest: (id, message) => chatInfo.putAtNewest(id, message),
+        // No room session here: the room's list is the store's own.
+        putAtNewest: (message) => chatInfo.setMessageList(roomId, [message, ...chatInfo.originMessageList(roomId)]),
         addOwnCommand: (message) => overlay.commandStream.addMessage(message),
         // This page has no seats: every face goes to the chat.
         seats: () => [],

@@ -36,7 +36,6 @@ function room(
   const toNewest = vi.fn();
   const sent = new ChatMessage({ msgID: "sent" });
   const controller = new RoomFaceController({
-    conversationId: () => "r1",
     conversation: {
       sendVoiceRoomMessage: async (line, opts) => {
         lines.push({ line, listed: opts?.isDisplayToMessageList });
@@ -47,7 +46,7 @@ function room(
         return new ChatValueCallback(ChatPayloads.message, options.code ?? 0, "", sent);
       },
     },
-    putAtNewest: (_id, message) => void listed.push(message),
+    putAtNewest: (message) => void listed.push(message),
     addOwnCommand: (message) => void ownCommands.push(message),
     seats: () => options.seats ?? [],
     myUserId: () => "me",

@@ -30,7 +30,6 @@ export interface EmojiSheetRequest {
 }
 
 export interface RoomFaceDeps {
-  readonly conversationId: () => string;
   readonly conversation: {
     sendVoiceRoomMessage(
       line: GroupMessageModel,
@@ -38,8 +37,8 @@ export interface RoomFaceDeps {
     ): Promise<SendResult | undefined>;
     sendCommandMessage(command: CommandMessageModel): Promise<SendResult | undefined>;
   };
-  /** Lists a revealed roll at the newest end (`ChatInfoService.putAtNewest`). */
-  readonly putAtNewest: (conversationId: string, message: ChatMessage) => void;
+  /** Lists a revealed roll at the newest end of the room's list, whatever the list's position (the room's capped list). */
+  readonly putAtNewest: (message: ChatMessage) => void;
   /** My own sent command, so that my dispatcher runs it too (the IM service does not deliver it back). */
   readonly addOwnCommand: (message: ChatMessage) => void;
   readonly seats: () => readonly VoiceRoomMicSeat[];
@@ -170,7 +169,7 @@ export class RoomFaceController {
   }
 
   showDiceEmojiMessage(message: ChatMessage): void {
-    this.#deps.putAtNewest(this.#deps.conversationId(), message);
+    this.#deps.putAtNewest(message);
   }
 
   /** The SEAT_FACE command: the face plays on the sender's seat, when the sender has one. */

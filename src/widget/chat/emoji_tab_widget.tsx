@@ -5,6 +5,7 @@ import type { Notices } from "../../kit/app_ui";
 import type { EmojiListModel, EmojiModel } from "../../model/emoji/emoji_list_model";
 import type { LuckyEmojiType } from "../../model/enums/lucky_emoji_type";
 import { tr } from "../../values/translations/translator";
+import { EmojiLock } from "./chat_drawings";
 
 /** A die or lucky-number entry at the head of the room's first group. */
 export interface LuckyEmojiModel {
@@ -146,19 +147,19 @@ export function EmojiTabWidget({
               ))}
             </div>
             {page.group.have !== true && (
-              <img
-                src={assetUrl("assets/images/room/voice/emoji/emoji_lock.png")}
-                alt=""
+              <span
                 className="tavu-emoji-lock"
                 style={{
                   position: "absolute",
                   insetInlineStart: "50%",
                   insetBlockStart: "50%",
-                  inlineSize: 48,
                   transform: "translate(-50%, -50%)",
                   pointerEvents: "none",
+                  display: "flex",
                 }}
-              />
+              >
+                <EmojiLock />
+              </span>
             )}
           </div>
         )}

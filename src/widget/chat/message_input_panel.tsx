@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { tr } from "../../values/translations/translator";
 import type { TextEditingController } from "../text_editing_controller";
+import { SendButtonFace } from "./chat_drawings";
 
 export type SendButtonType = "text" | "icon";
 
@@ -216,15 +217,7 @@ export const MessageInputPanel = observer(function MessageInputPanel({
               transform: turned ? "rotate(45deg)" : "none",
             }}
           >
-            <img
-              src={assetUrl(
-                !hasText && showMoreOption
-                  ? "assets/images/message/chat/btn_add.png"
-                  : "assets/images/message/chat/btn_send.png",
-              )}
-              alt=""
-              style={{ inlineSize: 36, blockSize: 36 }}
-            />
+            <SendButtonFace more={!hasText && showMoreOption} />
           </button>
         )}
       </div>

@@ -19,6 +19,7 @@ import { CustomGradientText, NICKNAME_ROTATION, nickNameCycleMs } from "../custo
 import { FamilyLevelTagWidget } from "../family/family_level_tag_widget";
 import { UserConsumptionLevel } from "../user_consumption_level";
 import { BaseMessageItem } from "./base_message_item";
+import { WarningMark } from "./chat_drawings";
 import { ChatMessageImageItem } from "./chat_message_image_item";
 import { ChatMessageTextItem } from "./chat_message_text_item";
 import { RichTextTools } from "./rich_text_tools";
@@ -390,12 +391,9 @@ function RoomLine(props: VoiceRoomMessageItemProps) {
             <Body {...props} line={line} />
           </div>
           {message.status === STATUS_SEND_FAILED && (
-            <img
-              className="tavu-room-warning"
-              src={assetUrl("assets/images/common/warning.png")}
-              alt={tr("faile_send")}
-              style={{ inlineSize: 16, blockSize: 16, marginInlineStart: 5, marginBlockStart: 9 }}
-            />
+            <span style={{ marginInlineStart: 5, marginBlockStart: 9, display: "flex" }}>
+              <WarningMark label={tr("faile_send")} />
+            </span>
           )}
         </div>
       </div>
