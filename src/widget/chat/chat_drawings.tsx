@@ -46,3 +46,14 @@ export function EmojiLock() {
     </svg>
   );
 }
+
+/** The picture button's face: a framed landscape. */
+export function PictureIcon() {
+  return (
+    <svg viewBox="0 0 32 32" width="36" height="36" aria-hidden="true">
+      <rect x="4" y="6" width="24" height="20" rx="4" fill="none" stroke="#fff" strokeWidth="2" />
+      <circle cx="11" cy="12.5" r="2.5" fill="#fff" />
+      <path d="M6 23l7-7 5 5 3-3 5 5" fill="none" stroke="#fff" strokeWidth="2" strokeLinejoin="round" />
+    </svg>
+  );
+}

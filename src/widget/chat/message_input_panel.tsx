@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { tr } from "../../values/translations/translator";
 import type { TextEditingController } from "../text_editing_controller";
-import { SendButtonFace } from "./chat_drawings";
+import { PictureIcon, SendButtonFace } from "./chat_drawings";
 
 export type SendButtonType = "text" | "icon";
 
@@ -22,6 +22,7 @@ export interface MessageInputPanelProps {
   readonly onSend: () => Promise<boolean | undefined> | boolean | undefined;
   readonly onIconTap: () => void;
   readonly autoFocus?: boolean;
+  /** The icon button's picture; the picture drawing when not given. */
   readonly iconAsset?: string;
   /** Closes what is open over the panel first, then opens the emoji sheet. */
   readonly onFaceTap: () => void | Promise<void>;
@@ -33,8 +34,6 @@ export interface MessageInputPanelProps {
   /** Dismisses the current dialog or sheet before the face action runs. */
   readonly dismissCurrent?: () => Promise<void>;
 }
-
-const DEFAULT_ICON = "assets/images/message/chat/menu_picture.png";
 
 /**
  * The input bar of a chat: a growing text field with its face button, an icon button and a send button
@@ -49,7 +48,7 @@ export const MessageInputPanel = observer(function MessageInputPanel({
   onSend,
   onIconTap,
   autoFocus = false,
-  iconAsset = DEFAULT_ICON,
+  iconAsset,
   onFaceTap,
   onSent,
   maxHeight,
@@ -178,7 +177,11 @@ export const MessageInputPanel = observer(function MessageInputPanel({
           }}
           style={{ all: "unset", cursor: "pointer", inlineSize: 36, blockSize: 36, display: "flex" }}
         >
-          <img src={assetUrl(iconAsset)} alt="" style={{ inlineSize: 36, blockSize: 36 }} />
+          {iconAsset ? (
+            <img src={assetUrl(iconAsset)} alt="" style={{ inlineSize: 36, blockSize: 36 }} />
+          ) : (
+            <PictureIcon />
+          )}
         </button>
         {sendButtonType === "text" ? (
           <button
