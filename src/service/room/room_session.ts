@@ -12,11 +12,14 @@ import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
-import type {
-  AnimationPlayListItemModel,
-  GiftMessagePicItemModel,
-  RoomBannerItem,
-  SvgaPlayListItemModel,
+import {
+  type AnimationPlayListItemModel,
+  BETWEEN_ANIMATIONS_MS,
+  type GiftMessagePicItemModel,
+  newMovieQueue,
+  newVideoQueue,
+  type RoomBannerItem,
+  type SvgaPlayListItemModel,
 } from "./room_animation_items";
 import { DEFAULT_SEAT_COUNT } from "./room_defaults";
 
@@ -26,9 +29,6 @@ export const ROOM_CHAT_CAP = 500;
 export const GIFT_FLIGHT_CAP = 101;
 const GIFT_FLIGHT_MS = 3000;
 const BANNER_MS = 4000;
-const BETWEEN_ANIMATIONS_MS = 100;
-/** Full-screen animations waiting their turn; past it the oldest waiting one gives way. */
-const ANIMATION_CAP = 50;
 /** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
 const BANNER_CAP = 200;
 
@@ -103,17 +103,8 @@ export class RoomSession {
     const report = (what: string) => (_item: unknown, error: unknown) =>
       options.report?.(`${this.scope.name} ${what}`, error);
     this.chat = new CappedList<ChatMessage>(ROOM_CHAT_CAP);
-    this.movies = new AnimationQueue<SvgaPlayListItemModel>({
-      cap: ANIMATION_CAP,
-      key: (item) => item.giftSourceUrl,
-      onFailure: report("movie"),
-    });
-    this.videos = new AnimationQueue<AnimationPlayListItemModel>({
-      cap: ANIMATION_CAP,
-      key: (item) => item.giftSourceUrl,
-      gapMs: BETWEEN_ANIMATIONS_MS,
-      onFailure: report("video"),
-    });
+    this.movies = newMovieQueue(report("movie"));
+    this.videos = newVideoQueue(report("video"));
     this.giftFlights = new AnimationQueue<GiftMessagePicItemModel>({
       cap: GIFT_FLIGHT_CAP,
       concurrency: GIFT_FLIGHT_CAP,
