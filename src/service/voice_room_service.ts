@@ -374,16 +374,19 @@ export class VoiceRoomService {
 
   /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
   onReady(): void {
+    // The record as the killed app left it: an entry in the next 2.5 s writes its own.
+    const leftover = this.deps.entry?.lastRoom.get();
+    if (!leftover) return;
     setTimeout(
-      () => void this.quitLastRoomId().catch((e) => this.deps.report?.("leftover room", e)),
+      () => void this.quitLastRoomId(leftover).catch((e) => this.deps.report?.("leftover room", e)),
       LEFTOVER_ROOM_QUIT_MS,
     );
   }
 
-  async quitLastRoomId(): Promise<void> {
-    const deps = this.deps.entry;
-    if (!deps?.lastRoom.get()) return;
-    await (await this.#roomEntry()).quitLastRoomId(() => this.roomId);
+  /** Quits the leftover room on the server, unless the user is in that very room again now. */
+  async quitLastRoomId(leftover = this.deps.entry?.lastRoom.get()): Promise<void> {
+    if (!leftover || leftover === this.roomId) return;
+    await (await this.#roomEntry()).quitLastRoomId(leftover, () => this.roomId);
   }
 
   // ---- seats and microphones ----

@@ -212,6 +212,17 @@ describe("a room the killed app never left", () => {
     expect(phone.prefs.has("lastRoomId")).toBe(kept);
   });
 
+  it("is not quit when the user entered that very room again meanwhile", async () => {
+    const phone = roomPhone(server);
+    phone.prefs.set("lastRoomId", "r1");
+    phone.service.onReady();
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(LEFTOVER_ROOM_QUIT_MS);
+    expect(server.calls).not.toContain("quit r1");
+    expect(server.rooms.get("r1")?.online.has(ME)).toBe(true);
+    expect(phone.prefs.get("lastRoomId")).toBe("r1");
+  });
+
   it("is kept when another room was entered meanwhile", async () => {
     server.addRoom("r2");
     const phone = roomPhone(server);

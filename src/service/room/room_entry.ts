@@ -347,9 +347,8 @@ export class RoomEntry {
   }
 
   /** The room a killed app never left is quit on the server; the record goes only when that succeeded. */
-  async quitLastRoomId(currentRoomId: () => string): Promise<void> {
+  async quitLastRoomId(roomId: string, currentRoomId: () => string): Promise<void> {
     const deps = this.#deps;
-    const roomId = deps.lastRoom.get();
     if (!roomId || !deps.me().hasSession) return;
     const answer = await (await deps.api()).quitRoom(roomId);
     if (answer.isSuccess && deps.lastRoom.get() === roomId && currentRoomId() === "") {
