@@ -280,6 +280,7 @@ export class VoiceRoomService {
     const entry = await this.#roomEntry();
     const session = await this.openSession(roomId);
     session.update({ initTag, musicPlayerManager: this.deps.entry?.makeMusicPlayer?.() });
+    this.loadEffectSwitch(roomId);
     await entry.initVoiceRoom(session, enterRoomExecution);
   }
 

@@ -305,6 +305,8 @@ export function roomPhone(
         else prefs.delete("lastRoomId");
       },
     },
+    readKtvSwitch: async (roomId) =>
+      prefs.has(`KTV_SWITCH${roomId}`) ? prefs.get(`KTV_SWITCH${roomId}`) === "true" : undefined,
     makeChatController: async (session) => {
       const chat = session.scope.put(FakeRoomChat, new FakeRoomChat(), { tag: `chat_${session.roomId}` });
       chats.push(chat);
@@ -313,7 +315,11 @@ export function roomPhone(
     ...options.entry,
   };
   const service = new VoiceRoomService({
-    preferences: { getString: () => undefined, getInt: () => undefined, setKeyValue: async () => {} },
+    preferences: {
+      getString: (key) => prefs.get(key),
+      getInt: (key) => (prefs.has(key) ? Number(prefs.get(key)) : undefined),
+      setKeyValue: async (key, value) => void prefs.set(key, String(value)),
+    },
     rtc: new RtcManager(engine),
     rtcAppId: "0123456789abcdef0123456789abcdef",
     myAccount: () => accountOf(userId),

@@ -112,6 +112,22 @@ describe("entering a room", () => {
     if (!entered) expect(phone.cloud.members(roomId)).toEqual([]);
   });
 
+  it("takes the room's stored effect switches and KTV mode", async () => {
+    const phone = roomPhone(server);
+    phone.prefs.set("roomEffectr1", "5");
+    phone.prefs.set("KTV_SWITCHr1", "true");
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(0);
+    const { entryAnimation, giftAnimation, giftMessage } = phone.service.roomEffectSwitch;
+    expect({ entryAnimation, giftAnimation, giftMessage }).toEqual({
+      entryAnimation: true,
+      giftAnimation: false,
+      giftMessage: true,
+    });
+    expect(phone.service.isKTVMode).toBe(true);
+    expect(phone.engine.reverb).toBeGreaterThan(0);
+  });
+
   it("an entry answer without a seat count leaves 10 seats", async () => {
     server.rooms.get("r1")!.mikeSize = undefined;
     const phone = roomPhone(server);
@@ -193,6 +209,63 @@ describe("the close", () => {
     await phone.service.quitRoom();
     expect(chat.sent).toContain(`OWNER_LEAVE_ROOM ${ME}`);
     expect(chat.closes).toBe(1);
+  });
+});
+
+describe("minimising", () => {
+  function bubbles() {
+    const shown: Array<{ cover: string; onTap: () => void; onClose: () => void }> = [];
+    const service = {
+      bubble: undefined as (typeof shown)[number] | undefined,
+      show(bubble: (typeof shown)[number]) {
+        shown.push(bubble);
+        service.bubble = bubble;
+      },
+      remove() {
+        service.bubble = undefined;
+      },
+    };
+    return { service, shown };
+  }
+
+  it("keeps the voice behind the bubble; its close mark closes the room", async () => {
+    const b = bubbles();
+    const phone = roomPhone(server, { entry: { bubble: b.service } });
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(0);
+    phone.service.setMinimize(true);
+    expect(b.service.bubble?.cover).toBe("https://img.example/r1.png");
+    expect(phone.service.isMinimize).toBe(true);
+    expect(phone.cloud.members("r1")).toEqual([phone.engine]);
+    b.service.bubble?.onClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(b.service.bubble).toBeUndefined();
+    expect(phone.service.hasRoom).toBe(false);
+    expect(phone.cloud.members("r1")).toEqual([]);
+  });
+
+  it("a tap on the bubble opens the room screen again over the live session", async () => {
+    const b = bubbles();
+    const reopened: string[] = [];
+    const phone = roomPhone(server, { entry: { bubble: b.service, reopenRoom: (roomId) => reopened.push(roomId) } });
+    await phone.service.initVoiceRoom("r1");
+    const session = phone.service.session;
+    phone.service.setMinimize(true);
+    b.service.bubble?.onTap();
+    expect(reopened).toEqual(["r1"]);
+    expect(b.service.bubble).toBeUndefined();
+    expect(phone.service.session).toBe(session);
+  });
+
+  it("quitting while minimised takes the bubble away and closes the room", async () => {
+    const b = bubbles();
+    const phone = roomPhone(server, { entry: { bubble: b.service } });
+    await phone.service.initVoiceRoom("r1");
+    phone.service.setMinimize(true);
+    await phone.service.quitRoom(tr("request_network"));
+    expect(b.service.bubble).toBeUndefined();
+    expect(phone.service.hasRoom).toBe(false);
+    expect(phone.ui.toasts).toEqual([tr("request_network")]);
   });
 });
 

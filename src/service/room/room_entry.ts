@@ -58,6 +58,8 @@ export interface RoomEntryDeps {
   readonly makeChatController?: (session: RoomSession) => Promise<RoomChatControl | undefined>;
   /** Leaves the room's screen when it is open (its controller closes the room); answers whether there was one. */
   readonly leaveRoomScreen?: () => boolean;
+  /** The room's stored KTV switch (the string cache's "KTV_SWITCH" and the room id). */
+  readonly readKtvSwitch?: (roomId: string) => Promise<boolean | undefined>;
   /** The room's music player, made new at each entry. */
   readonly makeMusicPlayer?: () => RoomSession["musicPlayerManager"];
   /** The bubble of a minimised room. */
@@ -138,6 +140,7 @@ export class RoomEntry {
     session.update({ isEntered: true, seatCount: mikeSize ?? 10 });
     const rtc = session.rtc;
     const seats = this.seats(session);
+    void this.getCachedSettings(session);
     this.#initGroupChatController(session);
     rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
     seats.initSeatList();
@@ -162,6 +165,14 @@ export class RoomEntry {
     callback?.();
     void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
     this.#deps.log?.("into room");
+  }
+
+  /** The room's KTV switch as last stored; on, the engine's reverb follows. */
+  async getCachedSettings(session: RoomSession): Promise<void> {
+    const on = (await this.#deps.readKtvSwitch?.(session.roomId)) ?? false;
+    if (!this.#host.isCurrent(session)) return;
+    session.update({ isKTVMode: on });
+    if (on) await session.rtc?.setKTVMode(true).catch((e) => debugPrint(`[room] KTV: ${describe(e)}`));
   }
 
   /** The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. */

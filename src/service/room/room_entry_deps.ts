@@ -70,6 +70,10 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       if (session.isClosed) return undefined;
       return makeRoomChatController(session, { chat, chatInfo, ui, user, platform, title: tr("chat") });
     },
+    readKtvSwitch: async (roomId) => {
+      const { CacheCode, StringCacheWithSQLite } = await import("../../tools/database/string_cache_with_sqlite");
+      return StringCacheWithSQLite.getCachedBoolByCode(CacheCode.ktvSwitch + roomId);
+    },
     bubble: platform.floatingBubble,
     reopenRoom: (roomId, onOlderRemoved) =>
       void ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), {
