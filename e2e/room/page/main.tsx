@@ -14,7 +14,7 @@ import { readBuildSettings } from "../../../src/values/build_settings";
 
 declare global {
   interface Window {
-    roomCheck?: {
+    seatsCheck?: {
       signedInAs(): Promise<string | undefined>;
       /** The signed-in user's account (the RTC uid), once the profile is loaded. */
       account(): string | undefined;
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const chatInfo = app.find(ChatInfoService);
   const room = app.find(VoiceRoomService);
   const user = app.find(UserService);
-  window.roomCheck = {
+  window.seatsCheck = {
     signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
     account: () => user.profileCard.userProfile?.account,
     enter: async (roomId) => {
