@@ -8,6 +8,7 @@ import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
 const PendingPageView = lazyPage(
@@ -99,11 +100,7 @@ export const MESSAGE_PAGES: readonly RouteEntry[] = [
   pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];
 
-export const WALLET_PAGES: readonly RouteEntry[] = [
-  pending(routes.walletHomeRoute, "WalletHomeController", "CoinsController", "DiamondsController"),
-  pending(routes.goldBillRoute, "GoldBillController"),
-  pending(routes.diamondExchangeRoute, "DiamondExchangeController"),
-];
+export { WALLET_PAGES } from "./wallet_pages";
 
 export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.storeRoute, "StoreController"),

@@ -23,7 +23,9 @@ import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 import { socialArea } from "./areas/social.mjs";
 import { storageArea, worldTimeArea } from "./areas/storage.mjs";
+import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
+import { walletArea } from "./areas/wallet.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -56,6 +58,8 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  walletArea,
+  storeArea,
 ];
 
 const MIME = {
