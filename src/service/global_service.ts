@@ -13,7 +13,6 @@ import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { RelationshipService } from "./relationship_service";
-import { roomEntryDeps } from "./room/room_entry_deps";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
@@ -127,7 +126,11 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        entry: roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
+        // What rooms need beyond the session loads with the first room.
+        entry: () =>
+          import("./room/room_entry_deps").then((m) =>
+            m.roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
+          ),
       }),
       permanent,
     );

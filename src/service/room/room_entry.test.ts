@@ -5,7 +5,7 @@ import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
 import { FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
-import { LEFTOVER_ROOM_QUIT_MS } from "../voice_room_service";
+import { LEFTOVER_ROOM_QUIT_MS, type RoomEntryDeps } from "./room_entry";
 
 const ME = "u-100001";
 
@@ -198,6 +198,23 @@ describe("the close", () => {
     expect(phone.service.roomId).toBe("r2");
     expect(phone.im.notices).toBeDefined();
     expect(server.calls.filter((c) => c === "quit r1")).toHaveLength(1);
+  });
+
+  it("a close that ends after another room opened leaves that room alone, and the next close is that room's", async () => {
+    server.addRoom("r2");
+    const phone = roomPhone(server);
+    await phone.service.initVoiceRoom("r1");
+    const closingA = phone.service.closeRoom();
+    const b = await phone.service.openSession("r2");
+    await closingA;
+    expect(phone.service.session).toBe(b);
+    expect(b.isClosed).toBe(false);
+    expect(phone.service.roomId).toBe("r2");
+    const closingB = phone.service.closeRoom();
+    expect(closingB).not.toBe(closingA);
+    await closingB;
+    expect(b.isClosed).toBe(true);
+    expect(phone.service._onClosed).toBeUndefined();
   });
 
   it("as owner tells the room before the chat controller goes", async () => {
@@ -562,7 +579,7 @@ describe("answers for a room that was left", () => {
     const slowEntry = (await import("./room_entry")).RoomEntry;
     const entry = new slowEntry(
       {
-        ...phone.service.deps.entry!,
+        ...(phone.service.deps.entry as RoomEntryDeps),
         api: async () => ({
           ...api,
           getMicList: held(api.getMicList),
@@ -570,7 +587,7 @@ describe("answers for a room that was left", () => {
           getRoomContributionLevel: held(api.getRoomContributionLevel),
         }),
       },
-      { session, isCurrent: (s) => s === phone.service.session && !s.isEntryCancelled, quitRoom: async () => {} },
+      phone.service,
     );
     server.rooms.get("r1")!.seats[4]!.userId = "u-4";
     const loads = Promise.all([
