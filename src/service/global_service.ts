@@ -73,9 +73,11 @@ export class GlobalService {
       permanent,
     );
     const user = container.put(UserService, new UserService(preferences), permanent);
-    const conversationList = new MessageConversationService();
+    const conversationList = new MessageConversationService(
+      async (id) => (await (await chatInfo.getChat()).conversationService.deleteConversation(id)).code,
+    );
     const overlay = new OverlayMessageService();
-    const chatInfo = container.put(
+    const chatInfo: ChatInfoService = container.put(
       ChatInfoService,
       new ChatInfoService({
         loadClient: () => import("./chat_info_client").then((m) => m.createChatClient(() => platform.im.connect())),

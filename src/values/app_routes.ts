@@ -87,7 +87,8 @@ export const setPasswordRoute = plain("/setPassword");
 export const resetPasswordRoute = plain("/resetPassword");
 
 export const chatRoute = declareRoute({ name: "/chat", argument: ChatParam, tag: "tag" });
-export const messageNoticeRoute = plain("/messageNotice");
+// Its argument names the notice account's conversation and the page's title.
+export const messageNoticeRoute = declareRoute({ name: "/messageNotice", argument: ChatParam });
 export const relationshipApplyListRoute = plain("/relationshipApplyList");
 
 export const walletHomeRoute = plain("/walletHome");

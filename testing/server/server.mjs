@@ -11,6 +11,7 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
+import { broadcastArea } from "./areas/broadcast.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -60,6 +61,7 @@ export const AREAS = [
   socialArea,
   walletArea,
   storeArea,
+  broadcastArea,
 ];
 
 const MIME = {
