@@ -128,11 +128,8 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        // What rooms need beyond the session loads with the first room.
-        entry: () =>
-          import("./room/room_entry_deps").then((m) =>
-            m.roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
-          ),
+        // What rooms need beyond the session is made of these with the first room.
+        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
       }),
       permanent,
     );

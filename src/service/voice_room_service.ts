@@ -28,6 +28,7 @@ import type { RoomChatList } from "./chat_info_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
+import type { RoomEntryParts } from "./room/room_entry_deps";
 import type { RoomSeats, TakeMicOptions } from "./room/room_seats";
 import type { RoomChatControl, RoomSession } from "./room/room_session";
 
@@ -47,10 +48,10 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   /** Hears clean-up steps of a closing session that threw. */
   readonly report?: (scope: string, error: unknown) => void;
   /**
-   * What entering and leaving rooms need, or how to make it (then it loads with the first room); without it
-   * only the session and its RTC exist (tests of those).
+   * What entering and leaving rooms need, or the app's parts it is made of (then it is made with the first
+   * room); without it the room has no server, IM group or interface (tests of the session alone).
    */
-  readonly entry?: RoomEntryDeps | (() => Promise<RoomEntryDeps>);
+  readonly entry?: RoomEntryDeps | { readonly parts: RoomEntryParts };
 }
 
 const EFFECT_KEY = "roomEffect";
@@ -65,12 +66,30 @@ const NO_LEVELS: ObservableMap<string, number> = observable.map();
 export class VoiceRoomService {
   /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
   session: RoomSession | undefined = undefined;
+  // Run in the room's chunk, which loads with the first room: see `ROOM_STEPS`.
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
+  /** The server entry of the current room (with the password dialog). */
+  declare readonly enterRoom: RoomEntry["enterRoom"];
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
+  declare readonly closeRoom: RoomEntry["closeRoom"];
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  declare readonly quitRoom: RoomEntry["quitRoom"];
+  /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
+  declare readonly onReady: () => Promise<void>;
+  declare readonly takeMic: RoomEntry["takeMic"];
+  declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
+  declare readonly updateMySeat: (...args: Parameters<RoomEntry["updateMySeat"]>) => Promise<void>;
+  declare readonly onMicStateChanged: (...args: Parameters<RoomEntry["onMicStateChanged"]>) => Promise<void>;
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
   #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
   #entry: Promise<RoomEntry> | undefined;
-  #loadedEntry: RoomEntry | undefined;
   /** Shown by the sliders while no room's RTC is loaded. */
   readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
   readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
@@ -104,7 +123,8 @@ export class VoiceRoomService {
   }
 
   async #loadSession(roomId: string, previousClosed: Promise<void>): Promise<RoomSession> {
-    const { RoomSession } = await import("./room/room_session");
+    // One chunk holds the session and the entry's steps: the first room loads it once.
+    const { RoomSession } = await import("./room/room_entry");
     if (this.#opening?.roomId !== roomId) throw new Error(`room ${roomId} was left while it opened`);
     const session = new RoomSession(roomId, {
       container: this.#container,
@@ -151,7 +171,7 @@ export class VoiceRoomService {
   }
 
   /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
-  #withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
+  withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
     const session = this.session;
     if (!session) return Promise.reject(new Error("no room is open"));
     const rtc = session.rtc;
@@ -244,128 +264,15 @@ export class VoiceRoomService {
 
   // ---- entry, close, minimise and recovery (their steps load with the first room) ----
 
-  #roomEntry(): Promise<RoomEntry> {
-    const given = this.deps.entry;
-    if (!given) return Promise.reject(new Error("rooms cannot be entered here"));
-    this.#entry ??= Promise.all([typeof given === "function" ? given() : given, import("./room/room_entry")]).then(
-      ([deps, { RoomEntry }]) => (this.#loadedEntry = new RoomEntry(deps, this)),
-    );
-    this.#entry.catch(() => {
-      this.#entry = undefined;
-    });
+  /** The room's steps, loaded once with the first room. */
+  loadRoomEntry(): Promise<RoomEntry> {
+    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
     return this.#entry;
-  }
-
-  /** Whether a session is still the current one: answers for a room left or closing are dropped. */
-  isCurrent(session: RoomSession): boolean {
-    return this.session === session && !session.isClosed && !session.isEntryCancelled;
-  }
-
-  /** The close in progress, if any; the next entry waits for it. */
-  get _onClosed(): Promise<void> | undefined {
-    return this.#loadedEntry?.pendingClose;
-  }
-
-  /**
-   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
-   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
-   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
-   */
-  async initVoiceRoom(roomId: string, initTag?: string, enterRoomExecution?: () => void): Promise<void> {
-    await (await this.#roomEntry()).initVoiceRoomFor(roomId, initTag, enterRoomExecution);
-  }
-
-  /** The server entry of the current room (with the password dialog). */
-  async enterRoom(roomId: string, options: { password?: string } = {}): Promise<void> {
-    await (await this.#roomEntry()).enterCurrentRoom(roomId, options.password);
-  }
-
-  async getRoomProfile(roomId: string): Promise<void> {
-    if (this.session?.roomId === roomId) await (await this.#roomEntry()).getRoomProfile(this.session);
-  }
-
-  async getOnlineUsers(roomId: string): Promise<void> {
-    if (this.session?.roomId === roomId) await (await this.#roomEntry()).getOnlineUsers(this.session);
-  }
-
-  /** Starts the close, one pending operation, and answers it; a second call while it runs answers the same one. */
-  closeRoom(): Promise<void> {
-    if (this.#loadedEntry) return this.#loadedEntry.closeRoom();
-    const session = this.session;
-    if (!session || this.deps.entry) return this.#roomEntry().then((entry) => entry.closeRoom(), this.closeSession);
-    // Without the entry's steps only the session and its RTC exist.
-    session.clearData();
-    return (session.rtc?.quitRtcRoom() ?? Promise.resolve()).then(this.closeSession);
-  }
-
-  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
-  async quitRoom(text?: string): Promise<void> {
-    this.#loadedEntry?.leaveRoomScreen();
-    if (this.session) await this.closeRoom();
-    if (text) this.deps.toast(text);
   }
 
   /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
   setMinimize(value: boolean): void {
     this.session?.setMinimize(value);
-    this.#loadedEntry?.setBubble(value ? this.session : undefined, this.roomCover ?? "");
-  }
-
-  /** Writes or removes the leftover-room record. */
-  async cacheLastRoomId(roomId: string | undefined): Promise<void> {
-    await (await this.#roomEntry()).deps.lastRoom.set(roomId);
-  }
-
-  /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
-  onReady(): void {
-    if (!this.deps.entry) return;
-    this.#roomEntry()
-      .then((entry) => entry.scheduleLeftoverQuit())
-      .catch((e) => this.deps.report?.("leftover room", e));
-  }
-
-  /** Quits the leftover room on the server, unless the user is in that very room again now. */
-  async quitLastRoomId(leftover?: string): Promise<void> {
-    await (await this.#roomEntry()).quitLastRoomId(leftover);
-  }
-
-  // ---- seats and microphones ----
-
-  async #seats(): Promise<RoomSeats | undefined> {
-    const session = this.session;
-    return session && (await this.#roomEntry()).seats(session);
-  }
-
-  /** I ask for a seat under the room's rule; with no room left, an alert says so and leaves. */
-  async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
-    const seats = await this.#seats();
-    await (seats ? seats.takeMic(index, options) : (await this.#roomEntry()).alertRoomGone());
-  }
-
-  async setMicStatusToMute(mute: boolean, options: { manual?: boolean; notify?: boolean } = {}): Promise<void> {
-    await (await this.#seats())?.setMicStatusToMute(mute, options);
-  }
-
-  async getMicList(roomId: string): Promise<void> {
-    if (this.session?.roomId === roomId) await (await this.#seats())?.getMicList();
-  }
-
-  async onMicListChanged(mics: readonly VoiceRoomMic[]): Promise<void> {
-    (await this.#seats())?.onMicListChanged(mics);
-  }
-
-  async updateMySeat(lastSeatIndex?: number, joinIndex?: number): Promise<void> {
-    (await this.#seats())?.updateMySeat(lastSeatIndex, joinIndex);
-  }
-
-  /** A user's own microphone state as announced (NOTIFY_MIC_STATE). */
-  async onMicStateChanged(userId: string, muted: boolean | undefined): Promise<void> {
-    (await this.#seats())?.onMicStateChanged(userId, muted);
-  }
-
-  /** Some seat is held by me. */
-  get selfOnSeat(): boolean {
-    return this.holdsSeat;
   }
 
   /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
@@ -527,40 +434,6 @@ export class VoiceRoomService {
     if (this.session) this.session.isVideoShown = value;
   }
 
-  get groupMembers(): readonly ChatGroupMemberInfo[] {
-    return (this.session ?? ROOM_DEFAULTS).groupMembers;
-  }
-  get micRelationshipChanges(): readonly MicRelationshipChange[] {
-    return (this.session ?? ROOM_DEFAULTS).micRelationshipChanges;
-  }
-  get micRelationshipList(): readonly VoiceRoomMicRelationshipSeat[] {
-    return (this.session ?? ROOM_DEFAULTS).micRelationshipList;
-  }
-  get seatKeys(): readonly string[] {
-    return (this.session ?? ROOM_DEFAULTS).seatKeys;
-  }
-  get micGiftReceivers(): readonly GiftReceiverUser[] {
-    return (this.session ?? ROOM_DEFAULTS).micGiftReceivers;
-  }
-  get onlineGiftReceivers(): readonly GiftReceiverUser[] {
-    return (this.session ?? ROOM_DEFAULTS).onlineGiftReceivers;
-  }
-  get specialMike(): VoiceRoomSpecialMike | undefined {
-    return (this.session ?? ROOM_DEFAULTS).specialMike;
-  }
-  get isFollowRoom(): boolean | undefined {
-    return (this.session ?? ROOM_DEFAULTS).isFollowRoom;
-  }
-  get isJoinRoom(): boolean | undefined {
-    return (this.session ?? ROOM_DEFAULTS).isJoinRoom;
-  }
-  get contributionLevel(): VoiceRoomContributionLevel | undefined {
-    return (this.session ?? ROOM_DEFAULTS).contributionLevel;
-  }
-  get groupChatController(): RoomChatControl | undefined {
-    return (this.session ?? ROOM_DEFAULTS).groupChatController;
-  }
-
   // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----
 
   get rtcManager(): RtcManager | undefined {
@@ -621,72 +494,30 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
-  initRtc(roomId: string): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtc(roomId));
-  }
-  getToken(roomId: string): Promise<string> {
-    return this.#withRtc((rtc) => rtc.getToken(roomId));
-  }
-  joinRtcRoom(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.joinRtcRoom());
-  }
-  initRtcSettings(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtcSettings());
-  }
-  enableAudio(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.enableAudio());
-  }
-  onRtcConnectionState(state: RtcConnectionStateType, reason: RtcConnectionChangedReasonType): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onRtcConnectionState(state, reason));
-  }
-  initOnSeat(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initOnSeat());
-  }
-  setRtcMic(onSeat: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRtcMic(onSeat));
-  }
-  setClientRole(isAudience: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setClientRole(isAudience));
-  }
-  muteRecordingSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRecordingSignal(isMute));
-  }
-  muteAllRemoteSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteAllRemoteSignal(isMute));
-  }
-  muteRemoteAudioStream(account: string, mute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRemoteAudioStream(account, mute));
-  }
-  setRecordingVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRecordingVolume(volume));
-  }
-  setPlaybackVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
-  }
-  loadCacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCacheRecordingVolume());
-  }
-  loadCachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
-  }
-  cacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cacheRecordingVolume());
-  }
-  cachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cachePlaybackVolume());
-  }
-  setKTVMode(on: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setKTVMode(on));
-  }
-  onStartMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStartMusicPlay());
-  }
-  onStopMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStopMusicPlay());
-  }
-  onNetworkQualityBad(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onNetworkQualityBad());
-  }
+  // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
+  // when the room closes first, the call fails.
+  declare readonly initRtc: RtcServiceMixin["initRtc"];
+  declare readonly getToken: RtcServiceMixin["getToken"];
+  declare readonly joinRtcRoom: RtcServiceMixin["joinRtcRoom"];
+  declare readonly initRtcSettings: RtcServiceMixin["initRtcSettings"];
+  declare readonly enableAudio: RtcServiceMixin["enableAudio"];
+  declare readonly onRtcConnectionState: RtcServiceMixin["onRtcConnectionState"];
+  declare readonly initOnSeat: RtcServiceMixin["initOnSeat"];
+  declare readonly setRtcMic: RtcServiceMixin["setRtcMic"];
+  declare readonly setClientRole: RtcServiceMixin["setClientRole"];
+  declare readonly muteRecordingSignal: RtcServiceMixin["muteRecordingSignal"];
+  declare readonly muteAllRemoteSignal: RtcServiceMixin["muteAllRemoteSignal"];
+  declare readonly muteRemoteAudioStream: RtcServiceMixin["muteRemoteAudioStream"];
+  declare readonly setRecordingVolume: RtcServiceMixin["setRecordingVolume"];
+  declare readonly setPlaybackVolume: RtcServiceMixin["setPlaybackVolume"];
+  declare readonly loadCacheRecordingVolume: RtcServiceMixin["loadCacheRecordingVolume"];
+  declare readonly loadCachePlaybackVolume: RtcServiceMixin["loadCachePlaybackVolume"];
+  declare readonly cacheRecordingVolume: RtcServiceMixin["cacheRecordingVolume"];
+  declare readonly cachePlaybackVolume: RtcServiceMixin["cachePlaybackVolume"];
+  declare readonly setKTVMode: RtcServiceMixin["setKTVMode"];
+  declare readonly onStartMusicPlay: RtcServiceMixin["onStartMusicPlay"];
+  declare readonly onStopMusicPlay: RtcServiceMixin["onStopMusicPlay"];
+  declare readonly onNetworkQualityBad: RtcServiceMixin["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
@@ -707,4 +538,64 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
+}
+
+/** The room's operations the service hands on by their names; their code loads with the first room. */
+const ROOM_STEPS = [
+  "closeRoom",
+  "quitRoom",
+  "onReady",
+  "initVoiceRoom",
+  "enterRoom",
+  "takeMic",
+  "setMicStatusToMute",
+  "updateMySeat",
+  "onMicStateChanged",
+] as const;
+
+// One forwarder per name, on the prototype, so MobX sees them like written ones.
+for (const name of ROOM_STEPS) {
+  Object.defineProperty(VoiceRoomService.prototype, name, {
+    value(this: VoiceRoomService, ...args: never[]) {
+      return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
+    },
+    configurable: true,
+    writable: true,
+  });
+}
+
+/** The RTC calls the service hands to the room's RTC by their names. */
+const RTC_STEPS = [
+  "initRtc",
+  "getToken",
+  "joinRtcRoom",
+  "initRtcSettings",
+  "enableAudio",
+  "onRtcConnectionState",
+  "initOnSeat",
+  "setRtcMic",
+  "setClientRole",
+  "muteRecordingSignal",
+  "muteAllRemoteSignal",
+  "muteRemoteAudioStream",
+  "setRecordingVolume",
+  "setPlaybackVolume",
+  "loadCacheRecordingVolume",
+  "loadCachePlaybackVolume",
+  "cacheRecordingVolume",
+  "cachePlaybackVolume",
+  "setKTVMode",
+  "onStartMusicPlay",
+  "onStopMusicPlay",
+  "onNetworkQualityBad",
+] as const;
+
+for (const name of RTC_STEPS) {
+  Object.defineProperty(VoiceRoomService.prototype, name, {
+    value(this: VoiceRoomService, ...args: never[]) {
+      return this.withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
+    },
+    configurable: true,
+    writable: true,
+  });
 }
