@@ -1,27 +1,16 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
-import type { GiftReceiverUser } from "../model/gift/gift_receiver_user";
-import type { VoiceRoomContributionLevel } from "../model/room/voice_room_contribution_level";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
-import type { VoiceRoomMic } from "../model/room/voice_room_mic";
-import type { VoiceRoomMicRelationshipSeat } from "../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
-import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../model/room/voice_room_profile";
+import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
-import type { ChatGroupMemberInfo } from "../tools/chat/model/group/chat_group_member_info";
-import type { MicRelationshipChange } from "../tools/chat_service/model/mic_change";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
-import type {
-  NetworkQualityType,
-  RtcConnectionChangedReasonType,
-  RtcConnectionStateType,
-  RtcQualityType,
-} from "../tools/rtc/model/rtc_network_quality_type";
+import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
@@ -29,8 +18,7 @@ import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/r
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
 import type { RoomEntryParts } from "./room/room_entry_deps";
-import type { RoomSeats, TakeMicOptions } from "./room/room_seats";
-import type { RoomChatControl, RoomSession } from "./room/room_session";
+import type { RoomSession } from "./room/room_session";
 
 export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
 
