@@ -45,6 +45,32 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
 
+/** The RTC calls the service hands to the room's RTC by their names. */
+const RTC_STEPS = [
+  "initRtc",
+  "getToken",
+  "joinRtcRoom",
+  "initRtcSettings",
+  "enableAudio",
+  "onRtcConnectionState",
+  "initOnSeat",
+  "setRtcMic",
+  "setClientRole",
+  "muteRecordingSignal",
+  "muteAllRemoteSignal",
+  "muteRemoteAudioStream",
+  "setRecordingVolume",
+  "setPlaybackVolume",
+  "loadCacheRecordingVolume",
+  "loadCachePlaybackVolume",
+  "cacheRecordingVolume",
+  "cachePlaybackVolume",
+  "setKTVMode",
+  "onStartMusicPlay",
+  "onStopMusicPlay",
+  "onNetworkQualityBad",
+] as const;
+
 /**
  * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
  * room makes) and forwards the names the rest of the app uses to it and to its RTC. With no room open the
@@ -61,18 +87,14 @@ export class VoiceRoomService {
    * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
    */
   declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
   /** The server entry of the current room (with the password dialog). */
   declare readonly enterRoom: RoomEntry["enterRoom"];
-  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
   declare readonly closeRoom: RoomEntry["closeRoom"];
   /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
   declare readonly quitRoom: RoomEntry["quitRoom"];
-  /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
-  declare readonly onReady: () => Promise<void>;
   declare readonly takeMic: RoomEntry["takeMic"];
   declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
-  declare readonly updateMySeat: (...args: Parameters<RoomEntry["updateMySeat"]>) => Promise<void>;
-  declare readonly onMicStateChanged: (...args: Parameters<RoomEntry["onMicStateChanged"]>) => Promise<void>;
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
@@ -112,9 +134,9 @@ export class VoiceRoomService {
 
   async #loadSession(roomId: string, previousClosed: Promise<void>): Promise<RoomSession> {
     // One chunk holds the session and the entry's steps: the first room loads it once.
-    const { RoomSession } = await import("./room/room_entry");
+    const entry = await this.loadRoomEntry();
     if (this.#opening?.roomId !== roomId) throw new Error(`room ${roomId} was left while it opened`);
-    const session = new RoomSession(roomId, {
+    const session = entry.newSession(roomId, {
       container: this.#container,
       previousClosed,
       myUserId: this.deps.myUserId,
@@ -159,7 +181,7 @@ export class VoiceRoomService {
   }
 
   /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
-  withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
+  #withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
     const session = this.session;
     if (!session) return Promise.reject(new Error("no room is open"));
     const rtc = session.rtc;
@@ -254,8 +276,19 @@ export class VoiceRoomService {
 
   /** The room's steps, loaded once with the first room. */
   loadRoomEntry(): Promise<RoomEntry> {
-    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
-    return this.#entry;
+    return (this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this)));
+  }
+
+  /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
+  onReady(): void {
+    // Read now, as the killed app left it; only then does the room's code load at start.
+    const leftover = this.deps.preferences.getString("lastRoomId");
+    // A chunk that fails to load is tried again by the next start.
+    if (leftover)
+      this.loadRoomEntry().then(
+        (entry) => entry.scheduleLeftoverQuit(leftover),
+        () => {},
+      );
   }
 
   /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
@@ -482,6 +515,15 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
+  static {
+    const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
+    for (const name of RTC_STEPS) {
+      prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+        return this.#withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
+      };
+    }
+  }
+
   // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
   // when the room closes first, the call fails.
   declare readonly initRtc: RtcServiceMixin["initRtc"];
@@ -529,61 +571,12 @@ export class VoiceRoomService {
 }
 
 /** The room's operations the service hands on by their names; their code loads with the first room. */
-const ROOM_STEPS = [
-  "closeRoom",
-  "quitRoom",
-  "onReady",
-  "initVoiceRoom",
-  "enterRoom",
-  "takeMic",
-  "setMicStatusToMute",
-  "updateMySeat",
-  "onMicStateChanged",
-] as const;
+const ROOM_STEPS = ["closeRoom", "quitRoom", "initVoiceRoom", "enterRoom", "takeMic", "setMicStatusToMute"] as const;
 
 // One forwarder per name, on the prototype, so MobX sees them like written ones.
+const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
 for (const name of ROOM_STEPS) {
-  Object.defineProperty(VoiceRoomService.prototype, name, {
-    value(this: VoiceRoomService, ...args: never[]) {
-      return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
-    },
-    configurable: true,
-    writable: true,
-  });
-}
-
-/** The RTC calls the service hands to the room's RTC by their names. */
-const RTC_STEPS = [
-  "initRtc",
-  "getToken",
-  "joinRtcRoom",
-  "initRtcSettings",
-  "enableAudio",
-  "onRtcConnectionState",
-  "initOnSeat",
-  "setRtcMic",
-  "setClientRole",
-  "muteRecordingSignal",
-  "muteAllRemoteSignal",
-  "muteRemoteAudioStream",
-  "setRecordingVolume",
-  "setPlaybackVolume",
-  "loadCacheRecordingVolume",
-  "loadCachePlaybackVolume",
-  "cacheRecordingVolume",
-  "cachePlaybackVolume",
-  "setKTVMode",
-  "onStartMusicPlay",
-  "onStopMusicPlay",
-  "onNetworkQualityBad",
-] as const;
-
-for (const name of RTC_STEPS) {
-  Object.defineProperty(VoiceRoomService.prototype, name, {
-    value(this: VoiceRoomService, ...args: never[]) {
-      return this.withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
-    },
-    configurable: true,
-    writable: true,
-  });
+  prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+    return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
+  };
 }

@@ -18,9 +18,7 @@ import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
-import type { RoomChatControl, RoomSession } from "./room_session";
-
-export { RoomSession } from "./room_session";
+import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
 
 /** The room calls of the server the entry and the close make. */
 export interface RoomEntryApi extends RoomSeatApi {
@@ -172,6 +170,11 @@ export class RoomEntry {
     return this.isCurrent(session);
   }
 
+  /** A new session of a room entry (the session's code comes in this chunk). */
+  newSession(roomId: string, options: RoomSessionOptions): RoomSession {
+    return new RoomSession(roomId, options);
+  }
+
   get pendingClose(): Promise<void> | undefined {
     return this.#closing?.done;
   }
@@ -185,11 +188,6 @@ export class RoomEntry {
     this.leaveRoomScreen();
     if (this.#host.session) await this.closeRoom();
     if (text) this.#host.deps.toast(text);
-  }
-
-  /** The ready hook of the service: a room the killed app never left is quit 2.5 s later. */
-  onReady(): void {
-    this.scheduleLeftoverQuit();
   }
 
   // ---- the room service's operations, by its names (it hands each call on, see `ROOM_STEPS`) ----
@@ -290,10 +288,8 @@ export class RoomEntry {
     return done;
   }
 
-  /** The record as the killed app left it is read now: an entry in the next 2.5 s writes its own. */
-  scheduleLeftoverQuit(): void {
-    const leftover = this.#deps.lastRoom.get();
-    if (!leftover) return;
+  /** The leftover room, as read at start, is quit 2.5 s later. */
+  scheduleLeftoverQuit(leftover: string): void {
     setTimeout(
       () => void this.quitLastRoomId(leftover).catch((e) => this.#host.deps.report?.("leftover room", e)),
       LEFTOVER_ROOM_QUIT_MS,

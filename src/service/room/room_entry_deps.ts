@@ -8,9 +8,11 @@ import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
-import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
-export const LAST_ROOM_KEY = "lastRoomId";
+/** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
+const LAST_ROOM_KEY = "lastRoomId";
+
+import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 export interface RoomEntryParts {
   readonly platform: Platform;
