@@ -276,7 +276,8 @@ export class VoiceRoomService {
 
   /** The room's steps, loaded once with the first room. */
   loadRoomEntry(): Promise<RoomEntry> {
-    return (this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this)));
+    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
+    return this.#entry;
   }
 
   /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
