@@ -302,159 +302,39 @@ export class VoiceRoomService {
     this.session?.clearData();
   }
 
-  // ---- the session's state, by the names the app uses ----
+  // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
+  declare isEntered: boolean;
+  declare roomPassword: string | undefined;
+  declare isLocked: boolean;
+  declare entryModel: VoiceRoomEntryModel | undefined;
+  declare roomProfile: VoiceRoomProfile | undefined;
+  declare roomTheme: VoiceRoomTheme | undefined;
+  declare seatList: readonly VoiceRoomMicSeat[];
+  declare onlineUsers: readonly VoiceRoomOnlineUser[];
+  declare initTag: string | undefined;
+  declare micTimeId: bigint;
+  declare onlineUserTimeId: bigint;
+  declare mutedMicUserIds: readonly string[];
+  declare seatCount: number;
+  declare isChatReady: boolean;
+  declare roomRole: string | undefined;
+  declare takeMicRole: string | undefined;
+  declare currentRoomMode: string | undefined;
+  declare trialThemeIndex: number;
+  declare musicPlayerManager: RoomMusicPlayer | undefined;
+  declare roomEffectSwitch: RoomEffectSwitch;
+  declare isKTVMode: boolean;
+  declare videoUserId: string | undefined;
+  declare joinGolds: number | undefined;
+  declare isVideoShown: boolean;
 
-  get isEntered(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isEntered;
-  }
-  set isEntered(value: boolean) {
-    if (this.session) this.session.isEntered = value;
-  }
-  get roomPassword(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomPassword;
-  }
-  set roomPassword(value: string | undefined) {
-    if (this.session) this.session.roomPassword = value;
-  }
-  get isLocked(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isLocked;
-  }
-  set isLocked(value: boolean) {
-    if (this.session) this.session.isLocked = value;
-  }
-  get entryModel(): VoiceRoomEntryModel | undefined {
-    return (this.session ?? ROOM_DEFAULTS).entryModel;
-  }
-  set entryModel(value: VoiceRoomEntryModel | undefined) {
-    if (this.session) this.session.entryModel = value;
-  }
-  get roomProfile(): VoiceRoomProfile | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomProfile;
-  }
-  set roomProfile(value: VoiceRoomProfile | undefined) {
-    if (this.session) this.session.roomProfile = value;
-  }
-  get roomTheme(): VoiceRoomTheme | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomTheme;
-  }
-  set roomTheme(value: VoiceRoomTheme | undefined) {
-    if (this.session) this.session.roomTheme = value;
-  }
-  get seatList(): readonly VoiceRoomMicSeat[] {
-    return (this.session ?? ROOM_DEFAULTS).seatList;
-  }
-  set seatList(value: readonly VoiceRoomMicSeat[]) {
-    if (this.session) this.session.seatList = value;
-  }
-  get onlineUsers(): readonly VoiceRoomOnlineUser[] {
-    return (this.session ?? ROOM_DEFAULTS).onlineUsers;
-  }
-  set onlineUsers(value: readonly VoiceRoomOnlineUser[]) {
-    if (this.session) this.session.onlineUsers = value;
-  }
-  get initTag(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).initTag;
-  }
-  set initTag(value: string | undefined) {
-    if (this.session) this.session.initTag = value;
-  }
-  get micTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).micTimeId;
-  }
-  set micTimeId(value: bigint) {
-    if (this.session) this.session.micTimeId = value;
-  }
-  get onlineUserTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).onlineUserTimeId;
-  }
-  set onlineUserTimeId(value: bigint) {
-    if (this.session) this.session.onlineUserTimeId = value;
-  }
-  get mutedMicUserIds(): readonly string[] {
-    return (this.session ?? ROOM_DEFAULTS).mutedMicUserIds;
-  }
-  set mutedMicUserIds(value: readonly string[]) {
-    if (this.session) this.session.mutedMicUserIds = value;
-  }
-  get seatCount(): number {
-    return (this.session ?? ROOM_DEFAULTS).seatCount;
-  }
-  set seatCount(value: number) {
-    if (this.session) this.session.seatCount = value;
-  }
-  get isChatReady(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isChatReady;
-  }
-  set isChatReady(value: boolean) {
-    if (this.session) this.session.isChatReady = value;
-  }
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
-  }
-  get roomRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomRole;
-  }
-  set roomRole(value: string | undefined) {
-    if (this.session) this.session.roomRole = value;
-  }
-  get takeMicRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).takeMicRole;
-  }
-  set takeMicRole(value: string | undefined) {
-    if (this.session) this.session.takeMicRole = value;
-  }
-  get currentRoomMode(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).currentRoomMode;
-  }
-  set currentRoomMode(value: string | undefined) {
-    if (this.session) this.session.currentRoomMode = value;
-  }
-  get trialThemeIndex(): number {
-    return (this.session ?? ROOM_DEFAULTS).trialThemeIndex;
-  }
-  set trialThemeIndex(value: number) {
-    if (this.session) this.session.trialThemeIndex = value;
-  }
-  get musicPlayerManager(): RoomMusicPlayer | undefined {
-    return (this.session ?? ROOM_DEFAULTS).musicPlayerManager;
-  }
-  set musicPlayerManager(value: RoomMusicPlayer | undefined) {
-    if (this.session) this.session.musicPlayerManager = value;
-  }
-  get roomEffectSwitch(): RoomEffectSwitch {
-    return (this.session ?? ROOM_DEFAULTS).roomEffectSwitch;
-  }
-  set roomEffectSwitch(value: RoomEffectSwitch) {
-    if (this.session) this.session.roomEffectSwitch = value;
-  }
-  get isKTVMode(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isKTVMode;
-  }
-  set isKTVMode(value: boolean) {
-    if (this.session) this.session.isKTVMode = value;
   }
   get speakerUsers(): readonly VoiceRoomOnlineUser[] {
     return (this.session ?? ROOM_DEFAULTS).speakerUsers;
   }
-  get videoUserId(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).videoUserId;
-  }
-  set videoUserId(value: string | undefined) {
-    if (this.session) this.session.videoUserId = value;
-  }
-  get joinGolds(): number | undefined {
-    return (this.session ?? ROOM_DEFAULTS).joinGolds;
-  }
-  set joinGolds(value: number | undefined) {
-    if (this.session) this.session.joinGolds = value;
-  }
   /** The shared video is on screen (the room video sets it). */
-  get isVideoShown(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isVideoShown;
-  }
-  set isVideoShown(value: boolean) {
-    if (this.session) this.session.isVideoShown = value;
-  }
 
   // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----
 
@@ -580,4 +460,44 @@ for (const name of ROOM_STEPS) {
   prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
     return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
   };
+}
+
+/** The session's fields the service reads and writes through by their names. */
+const SESSION_FIELDS = [
+  "isEntered",
+  "roomPassword",
+  "isLocked",
+  "entryModel",
+  "roomProfile",
+  "roomTheme",
+  "seatList",
+  "onlineUsers",
+  "initTag",
+  "micTimeId",
+  "onlineUserTimeId",
+  "mutedMicUserIds",
+  "seatCount",
+  "isChatReady",
+  "roomRole",
+  "takeMicRole",
+  "currentRoomMode",
+  "trialThemeIndex",
+  "musicPlayerManager",
+  "roomEffectSwitch",
+  "isKTVMode",
+  "videoUserId",
+  "joinGolds",
+  "isVideoShown",
+] as const;
+
+for (const name of SESSION_FIELDS) {
+  Object.defineProperty(VoiceRoomService.prototype, name, {
+    get(this: VoiceRoomService) {
+      return (this.session ?? ROOM_DEFAULTS)[name];
+    },
+    set(this: VoiceRoomService, value: never) {
+      if (this.session) this.session[name] = value;
+    },
+    configurable: true,
+  });
 }
