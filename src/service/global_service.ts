@@ -126,6 +126,8 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
+        // What rooms need beyond the session is made of these with the first room.
+        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
       }),
       permanent,
     );
