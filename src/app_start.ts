@@ -11,6 +11,7 @@ import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
+import { translator } from "./values/translations/translator";
 
 export interface StartedApp {
   readonly app: App;
@@ -42,6 +43,8 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task
   // throws to us.
   afterFirstScreen(() => {
+    // The shell holds only the first screens' English texts.
+    void translator.loadAllEnglish();
     platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import { AppLocale } from "../../utils/app_locale";
 import { customLog } from "../../utils/debug_log";
-import { enUS, type TextKey } from "./en_US";
+import type { TextKey } from "./en_US";
+import { enUSStart } from "./en_US_start";
 import {
   FALLBACK_LOCALE_KEY,
   LOCALE_KEYS,
@@ -44,8 +45,10 @@ export type TextArgument = string | number;
 export class Translator {
   /** Undefined only when the app has been given no locale; texts then show their keys. */
   locale: AppLocale | undefined = new AppLocale("en", "US");
-  maps = new Map<LocaleKey, TranslationMap>([[FALLBACK_LOCALE_KEY, enUS]]);
+  /** English holds the first screens' texts until the whole table has loaded (`loadAllEnglish`). */
+  maps = new Map<LocaleKey, TranslationMap>([[FALLBACK_LOCALE_KEY, enUSStart]]);
   readonly #loading = new Map<LocaleKey, Promise<void>>();
+  #allEnglish: Promise<void> | undefined;
 
   constructor() {
     makeAutoObservable(this, { maps: observableShallow }, { autoBind: true });
@@ -76,6 +79,23 @@ export class Translator {
       this.#loading.set(key, pending);
     }
     return pending;
+  }
+
+  /**
+   * Loads the rest of the English table, once; views showing one of its texts redraw when it arrives. A
+   * failed load is logged and tried again by the next call.
+   */
+  loadAllEnglish(): Promise<void> {
+    this.#allEnglish ??= import("./en_US").then(
+      ({ enUS }) => {
+        runInAction(() => this.maps.set(FALLBACK_LOCALE_KEY, enUS));
+      },
+      (e: unknown) => {
+        this.#allEnglish = undefined;
+        customLog(`[Language] English texts not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+    return this.#allEnglish;
   }
 
   translate(key: string): string {
