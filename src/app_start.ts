@@ -6,6 +6,7 @@ import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
 import { UserService } from "./service/user_service";
+import { VoiceRoomListService } from "./service/voice_room_list_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
@@ -34,8 +35,12 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
-  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
-  if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});
+  // A signed-in first screen shows the hot rooms: the HTTP client is fetched and the rooms asked for alongside
+  // the page, not once it has drawn.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
+    loadHttpTransport().catch(() => {});
+    if (container.isRegistered(VoiceRoomListService)) container.find(VoiceRoomListService).askHotRoomsAhead();
+  }
   void app.navigator.push(rootRoute);
   setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes

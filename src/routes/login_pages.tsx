@@ -15,21 +15,17 @@ import { SharedPreferencesService } from "../service/shared_preferences_service"
 import { UserService } from "../service/user_service";
 import type { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 import * as routes from "../values/app_routes";
-import { translator } from "../values/translations/translator";
 import type { AccountRegisterParam } from "../values/route_params";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
 
 // The sign-in screens load as chunks of their own; only the first screen's controller is here, the others
-// load with the first of their routes pushed, beside the English texts beyond the first screen's.
+// load with the first of their routes pushed.
 type SignInControllers = typeof import("./sign_in_controllers");
 let signInControllers: SignInControllers | undefined;
 const loadControllers = () =>
-  Promise.all([
-    import("./sign_in_controllers").then((module) => {
-      signInControllers = module;
-    }),
-    translator.loadAllEnglish(),
-  ]);
+  import("./sign_in_controllers").then((module) => {
+    signInControllers = module;
+  });
 function loaded(): SignInControllers {
   if (!signInControllers) throw new Error("The sign-in controllers are not loaded yet");
   return signInControllers;

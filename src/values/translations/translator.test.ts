@@ -19,4 +19,19 @@ describe("the English table", () => {
     stop();
     expect(shown).toEqual([restKey, enUS[restKey as keyof typeof enUS]]);
   });
+
+  it("gives a text shown once before the whole table arrived the text its key names", async () => {
+    const translator = new Translator();
+    const early = translator.translate(restKey);
+    const withArguments = `${restKey} 3`;
+    const [settled, sentence, argued] = await Promise.all([
+      translator.settled(early),
+      translator.settled("A sentence of its own"),
+      translator.settled(withArguments),
+    ]);
+    expect(settled).toBe(enUS[restKey as keyof typeof enUS]);
+    expect(sentence).toBe("A sentence of its own");
+    expect(argued).toBe(withArguments);
+    expect(await translator.settled(restKey)).toBe(restKey); // once the table is in, texts are taken as they are
+  });
 });

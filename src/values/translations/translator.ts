@@ -81,6 +81,11 @@ export class Translator {
     return pending;
   }
 
+  /** Whether the whole English table is in (the shell starts with the first screens' part only). */
+  get hasAllEnglish(): boolean {
+    return this.maps.get(FALLBACK_LOCALE_KEY) !== enUSStart;
+  }
+
   /**
    * Loads the rest of the English table, once; views showing one of its texts redraw when it arrives. A
    * failed load is logged and tried again by the next call.
@@ -96,6 +101,18 @@ export class Translator {
       },
     );
     return this.#allEnglish;
+  }
+
+  /**
+   * A text made before the whole English table arrived, as it should read once it has: a key that showed as
+   * itself gets its text (one with placeholders stays as it was, its arguments are gone); any other text is
+   * returned unchanged. For texts shown once (toasts), which no redraw would mend.
+   */
+  async settled(text: string): Promise<string> {
+    if (this.hasAllEnglish) return text;
+    await this.loadAllEnglish();
+    const looked = this.translate(text);
+    return looked.includes("%s") ? text : looked;
   }
 
   translate(key: string): string {
