@@ -66,7 +66,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const server = await startTestServer({
     fixtures: [...(options.fixtures ?? ["base"])],
     routes: { ...options.routes },
-    state: { ...options.state },
+    // The server signs IM logins with the key the app's in-process IM checks them with.
+    state: { imSecret: LOCAL_IM_SECRET, ...options.state },
   });
   onTestFinished(() => server.close());
   const layers = typeof options.platform === "function" ? options.platform(server) : options.platform;
@@ -81,6 +82,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   // The shell shows the routes once the first language's texts are in.
   await waitFor(() => {
     if (!view.container.querySelector(".navigator")) throw new Error("the shell is still starting");
+    // The first route's controllers may load beside its page: it is in the stack once they are in.
+    if (app.navigator.routes.length === 0) throw new Error("the first route is still loading");
   });
   await act(async () => {
     const route = options.route;
