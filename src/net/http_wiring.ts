@@ -10,9 +10,10 @@ import { HttpSetup } from "./http_setup";
 /**
  * Start-up wiring of the one HTTP client to the app: settings and session from the container (looked up at
  * each request, so a new token or language counts at once), toasts through the dialog manager, failures
- * into the daily log. The client itself loads with the first API call.
+ * into the daily log; `signal` is the app's lifetime, which its requests end with. The client itself loads
+ * with the first API call.
  */
-export function configureHttpManager(container: Container): void {
+export function configureHttpManager(container: Container, signal?: AbortSignal): void {
   const apiUrl = () => container.find(ApiUrlService);
   const user = () => (container.isRegistered(UserService) ? container.find(UserService) : undefined);
   HttpSetup.configure({
@@ -24,5 +25,6 @@ export function configureHttpManager(container: Container): void {
     showToast: (text) => DialogManager.showToast(text),
     translate: (key) => tr(key),
     logError: (message, errorCode) => EventLog.error(message, LogEvent.api, { errorCode }),
+    signal,
   });
 }
