@@ -172,6 +172,8 @@ export class UserService {
   // of the previous account is written back or shown to the next one.
   #session = 0;
   #userInfoTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The app has ended: the loaders send nothing more. */
+  #isClosed = false;
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
@@ -388,6 +390,15 @@ export class UserService {
     navigation.dismissAllDialogs();
     if (navigation.currentRoute !== "/login") navigation.replaceAllWithRoot();
   }
+
+  /** The app's end: the session stays stored, but no loader sends anything and no answer still out is used. */
+  onClose(): void {
+    this.#isClosed = true;
+    this.#session++;
+    clearTimeout(this.#userInfoTimer);
+    this.#userInfoTimer = undefined;
+  }
+
   #resetSession(): void {
     this.#session++;
     clearTimeout(this.#userInfoTimer);
@@ -449,7 +460,7 @@ export class UserService {
    */
   async #load(call: (userId: string) => Promise<ResponseData>, needsUser = true): Promise<ResponseData | undefined> {
     const userId = this.userId ?? "";
-    if (needsUser && userId === "") return undefined;
+    if (this.#isClosed || (needsUser && userId === "")) return undefined;
     const session = this.#session;
     const response = await call(userId);
     return session === this.#session ? response : undefined;
@@ -462,7 +473,7 @@ export class UserService {
     needsUser = true,
   ): Promise<ReturnType<UserAnswerReaders[K]> | undefined> {
     const userId = this.userId ?? "";
-    if (needsUser && userId === "") return undefined;
+    if (this.#isClosed || (needsUser && userId === "")) return undefined;
     const session = this.#session;
     const [response, read] = await Promise.all([call(userId), answerReaders()]);
     if (session !== this.#session) return undefined;

@@ -132,6 +132,25 @@ describe("the session's loaders", () => {
     }
   });
 
+  it("sends nothing more once its app has ended, and drops what is still out, keeping the stored session", async () => {
+    vi.useFakeTimers();
+    try {
+      const api = new HeldApi({ getSvipLevel: "SVIP_3" });
+      const { user, preferences } = await signedIn(api);
+      const out = user.getSvipLevel();
+      user.getUserInfo();
+      user.onClose();
+      api.release();
+      await out;
+      await Promise.all([user.getConsumptionLevel(), user.getCheckInInfoIfNeed(), user.checkAnchor()]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([api.calls, user.svipLevel]).toEqual([["getSvipLevel"], undefined]);
+      expect(preferences.getString("token")).toBe("tok");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("resets the lucky-gift increase once a day and only remembers a reset that worked", async () => {
     let now = NOW;
     const api = new HeldApi({});
