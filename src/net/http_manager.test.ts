@@ -30,7 +30,7 @@ let rec: Recorder;
 const httpAdapter = axios.getAdapter("http");
 
 /** Wires the one client to the test server (or any base URL), recording what the user would see. */
-function configure(baseUrl: string | (() => string), signal?: AbortSignal): void {
+function configure(baseUrl: string | (() => string | undefined), signal?: AbortSignal): void {
   HttpManager.configure({
     baseUrl: typeof baseUrl === "string" ? () => baseUrl : baseUrl,
     signal,
@@ -311,15 +311,20 @@ describe("the end of the app that asked", () => {
     expect([res.isSuccess, rec.attempts, actions, rec.toasts]).toEqual([false, 1, 0, []]);
   });
 
-  it("sends nothing once it has ended, and no longer reads its settings, which may be gone", async () => {
+  it.each<[string, (life: AbortController) => () => string | undefined]>([
+    [
+      "once it has ended, without reading its settings, which may be gone",
+      (life) => {
+        life.abort();
+        return () => {
+          throw new Error("ApiUrlService is not registered");
+        };
+      },
+    ],
+    ["while the app has no settings yet", () => () => undefined],
+  ])("sends nothing and shows nothing %s", async (_name, arrange) => {
     const life = new AbortController();
-    let settingsGone = false;
-    configure(() => {
-      if (settingsGone) throw new Error("ApiUrlService is not registered");
-      return `${server.url}/api`;
-    }, life.signal);
-    life.abort();
-    settingsGone = true;
+    configure(arrange(life), life.signal);
     const debugLines: string[] = [];
     setDebugPrinter((line) => debugLines.push(line));
     try {

@@ -28,8 +28,11 @@ export interface RequestOptions {
 
 /** Everything the client reads from the rest of the app, at the moment of each request. */
 export interface HttpDependencies extends FailureDisplayDependencies {
-  /** The API base URL (`ApiUrlService.baseUrl`), read before every request. */
-  readonly baseUrl: () => string;
+  /**
+   * The API base URL (`ApiUrlService.baseUrl`), read before every request; undefined while the app has no
+   * settings (still starting, or ended), when nothing is sent.
+   */
+  readonly baseUrl: () => string | undefined;
   readonly token: () => string;
   readonly languageCode: () => string;
   readonly flavor: () => string;
@@ -251,8 +254,8 @@ export class HttpManager {
     const sleep = client.deps.sleep ?? ((ms: number) => abortableSleep(ms, signal));
     for (let attempt = 1; ; attempt++) {
       // The app that asked has ended: its settings may be gone, and nobody waits for the answer.
-      if (signal?.aborted) return { failure: APP_CLOSED, url: call.path };
-      const baseURL = client.deps.baseUrl();
+      const baseURL = signal?.aborted ? undefined : client.deps.baseUrl();
+      if (baseURL === undefined) return { failure: APP_CLOSED, url: call.path };
       try {
         const transport = await client.axios();
         const response = await transport.request<string>({ ...this.#config(call, baseURL, headers), signal });
@@ -287,9 +290,10 @@ export class HttpManager {
   }
 }
 
+/** No app to send for: it has ended, or has no settings yet. */
 const APP_CLOSED: RequestFailure = {
   kind: "cancel",
-  message: "the app has closed",
+  message: "no app to send it for",
   neverReachedServer: true,
   isSocketError: false,
 };

@@ -14,11 +14,12 @@ import { HttpSetup } from "./http_setup";
  * with the first API call.
  */
 export function configureHttpManager(container: Container, signal?: AbortSignal): void {
-  const apiUrl = () => container.find(ApiUrlService);
+  // Missing while the app starts (the settings come in after the preferences) and once it has ended.
+  const apiUrl = () => (container.isRegistered(ApiUrlService) ? container.find(ApiUrlService) : undefined);
   const user = () => (container.isRegistered(UserService) ? container.find(UserService) : undefined);
   HttpSetup.configure({
-    baseUrl: () => apiUrl().baseUrl,
-    flavor: () => apiUrl().flavor,
+    baseUrl: () => apiUrl()?.baseUrl,
+    flavor: () => apiUrl()?.flavor ?? "",
     token: () => user()?.token ?? "",
     languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
     signOut: () => user()?.clearUserInfo(),
