@@ -180,7 +180,7 @@ export class DialogManager {
       const last = DialogManager.lastToastTime;
       if (last !== undefined && Date.now() - last < TOAST_SPACING_MS) await sleep(TOAST_SPACING_MS);
       // A toast asked for in the moment after the first screen may name a text not loaded yet.
-      const message = boundedText(await translator.settled(text));
+      const message = boundedText(translator.hasAllEnglish ? text : await translator.settled(text));
       DialogManager.lastToastTime = Date.now();
       DialogManager.#overlay.showToast(() => createElement(DialogToastView, { message }));
     });
