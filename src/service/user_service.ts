@@ -174,6 +174,8 @@ export class UserService {
   #userInfoTimer: ReturnType<typeof setTimeout> | undefined;
   /** The app has ended: the loaders send nothing more. */
   #isClosed = false;
+  /** The session's delayed steps: a sign-out or the app's end drops them. */
+  readonly #sessionTimers = new Set<ReturnType<typeof setTimeout>>();
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
@@ -394,15 +396,28 @@ export class UserService {
   /** The app's end: the session stays stored, but no loader sends anything and no answer still out is used. */
   onClose(): void {
     this.#isClosed = true;
+    this.#dropSessionWork();
+  }
+
+  /** Runs `task` after `ms` if the session lasts that long: a sign-out or the app's end drops it. */
+  afterDelay(task: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.#sessionTimers.delete(timer);
+      task();
+    }, ms);
+    this.#sessionTimers.add(timer);
+  }
+
+  #dropSessionWork(): void {
     this.#session++;
     clearTimeout(this.#userInfoTimer);
     this.#userInfoTimer = undefined;
+    for (const timer of this.#sessionTimers) clearTimeout(timer);
+    this.#sessionTimers.clear();
   }
 
   #resetSession(): void {
-    this.#session++;
-    clearTimeout(this.#userInfoTimer);
-    this.#userInfoTimer = undefined;
+    this.#dropSessionWork();
     this.profileCard = new UserProfileCard();
     this.token = "";
     this.userSig = undefined;
