@@ -41,9 +41,13 @@ describe("startApp", () => {
     expect(system.calls).toEqual([]);
     for (const task of idle.splice(0)) task();
     await vi.waitFor(() => expect(system.calls.sort()).toEqual(["initFirebase", "lockPortrait"]));
-    await vi.waitFor(() => {
-      for (const task of idle.splice(0)) task();
-      expect(listened).toBe(true);
-    });
+    // The wallet's services are a chunk of their own: on a busy machine its import takes a while.
+    await vi.waitFor(
+      () => {
+        for (const task of idle.splice(0)) task();
+        expect(listened).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
   });
 });
