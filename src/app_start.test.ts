@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startApp } from "./app_start";
 import { LocalBillingService } from "./platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "./platform/billing/memory_store_backend";
@@ -33,7 +33,8 @@ describe("startApp", () => {
       return onPurchaseUpdates(listener);
     };
     const platform = createLocalPlatform({ system, billing: { connect: async () => store } });
-    const { navigator } = await startApp(platform, buildSettings);
+    const { app, navigator } = await startApp(platform, buildSettings);
+    onTestFinished(() => app.dispose());
     await vi.waitFor(() => expect(navigator.current).toBe("/login")); // a new user lands on sign-in
     expect(idle).toEqual([]);
     markFirstScreenUsable();
