@@ -126,7 +126,18 @@ export class GlobalService {
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
+    const roomList = container.put(
+      VoiceRoomListService,
+      new VoiceRoomListService(urls, ui, {
+        lookUp: async (groupId) => {
+          const found = await (await chatInfo.getChat()).groupService.getGroupsInfo([groupId]);
+          return found.code !== 0 ? found.code : found.data?.[0]?.resultCode;
+        },
+        create: async (groupId, name) =>
+          (await chatInfo.getChat()).groupService.createGroup(groupId, name, "AVChatRoom"),
+      }),
+      permanent,
+    );
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     container.put(WalletService, new WalletService(), permanent);

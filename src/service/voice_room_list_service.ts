@@ -15,6 +15,17 @@ export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
 export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
 
 const ROOM_EXISTS = 9000;
+// The look-up's codes for a live group that is gone: it is made again before entry.
+const GROUP_DISMISSED = 10010;
+const GROUP_NOT_FOUND = 10015;
+
+/** What room entry needs of the IM service: the room's live group, looked up and made. */
+export interface RoomGroups {
+  /** The look-up's result code for one group id; undefined when nothing came back. */
+  lookUp(groupId: string): Promise<number | undefined>;
+  /** Makes the room's live group ("AVChatRoom"); an id the user already owns counts as made. */
+  create(groupId: string, name: string): Promise<{ isSuccess: boolean; desc?: string }>;
+}
 
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
@@ -26,13 +37,13 @@ export class VoiceRoomListService {
   myRoom: VoiceRoomProfile | undefined = undefined;
 
   readonly #urls: ApiUrlService;
-  readonly #isMySelf: (userId: string | undefined) => boolean;
   readonly #ui: AppUi;
+  readonly #groups: RoomGroups;
 
-  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean, ui: AppUi) {
+  constructor(urls: ApiUrlService, ui: AppUi, groups: RoomGroups) {
     this.#urls = urls;
-    this.#isMySelf = isMySelf;
     this.#ui = ui;
+    this.#groups = groups;
     makeAutoObservable(
       this,
       {
@@ -110,7 +121,7 @@ export class VoiceRoomListService {
     room: VoiceRoomProfile | undefined,
     options: { force?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
-    if (!options.force && room && this.#isMySelf(room.userId)) return this.enterMyVoiceRoom();
+    if (!options.force && room?.id && room.id === this.myRoom?.id) return this.enterMyVoiceRoom();
     if (!room?.id || !room.roomAccount) {
       this.#ui.notices.showToast(tr("room_not_exist"));
       return;
@@ -127,12 +138,21 @@ export class VoiceRoomListService {
     options.onBack?.();
   }
 
-  /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
+  /** The own room: made first when the user has none; its live group is made again when it is gone. */
   async enterMyVoiceRoom(): Promise<void> {
     const room = this.myRoom;
     if (!room) return this.createVoiceRoom();
-    if (room.event !== "AVAILABLE") return this.#openOwnRoom(room);
-    return this.enterVoiceRoom(room, { force: true });
+    if (room.event === "WAITING_CONFIRMED" || room.event === "ID_CHANGE") return this.createGroup();
+    this.#ui.notices.showLoading();
+    let code: number | undefined;
+    try {
+      code = room.id ? await this.#groups.lookUp(room.id) : undefined;
+    } finally {
+      this.#ui.notices.dismissLoading();
+    }
+    if (code === 0) return this.enterVoiceRoom(room, { force: true });
+    if (code === GROUP_DISMISSED || code === GROUP_NOT_FOUND) return this.createGroup();
+    this.#ui.notices.showToast(`${tr("failed")}[${code ?? ""}]`);
   }
 
   async createVoiceRoom(): Promise<void> {
@@ -144,17 +164,34 @@ export class VoiceRoomListService {
       } else if (failed.errorCode === ROOM_EXISTS) {
         await this.getMyRoom();
       } else {
-        this.#ui.notices.showToast(errorMessage(failed.data) || tr("unknown"));
+        this.#ui.notices.showToast(errorMessage(failed.data) || tr("unknown_error"));
         return;
       }
+    } catch (error) {
+      console.warn("room creation failed", error);
+      return;
     } finally {
       this.#ui.notices.dismissLoading();
     }
-    if (this.myRoom) await this.#openOwnRoom(this.myRoom);
+    await this.createGroup();
   }
 
-  async #openOwnRoom(room: VoiceRoomProfile): Promise<void> {
-    const available = await (await loads()).openRoom(room);
+  /** Makes the own room's live group, marks the room open on the server, then enters it. */
+  async createGroup(): Promise<void> {
+    const room = this.myRoom;
+    if (!room?.id) return;
+    this.#ui.notices.showLoading();
+    let available: VoiceRoomProfile | undefined;
+    try {
+      const made = await this.#groups.create(room.id, room.roomName ?? "");
+      if (!made.isSuccess) {
+        this.#ui.notices.showToast(made.desc || tr("error_occurred"));
+        return;
+      }
+      available = await (await loads()).openRoom(room);
+    } finally {
+      this.#ui.notices.dismissLoading();
+    }
     if (!available) return;
     this.setMyRoom(available);
     await this.enterVoiceRoom(available, { force: true });
