@@ -7,6 +7,7 @@ import * as routes from "../values/app_routes";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
@@ -52,7 +53,7 @@ function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): R
 }
 
 export const ROOM_PAGES: readonly RouteEntry[] = [
-  pending(routes.voiceRoomRoute, "VoiceRoomController"),
+  voiceRoomRoute,
   pending(routes.voiceRoomSettingsRoute, "RoomSettingsController"),
   pending(routes.roomThemeRoute, "RoomThemeViewController"),
   pending(routes.customRoomThemeRoute, "CustomRoomThemeController"),
