@@ -15,16 +15,7 @@ export function isLeisureGame(roomMode: string | undefined): boolean {
 
 /** Which seat layout the room shows: its mode first, its special seat layout only without a mode. */
 export type SeatAreaKind =
-  | "teamPK"
-  | "roomPK"
-  | "video"
-  | "mini"
-  | "activityFirst"
-  | "vertical"
-  | "large"
-  | "christmas"
-  | "newYear"
-  | "grid";
+  "teamPK" | "roomPK" | "video" | "mini" | "activityFirst" | "vertical" | "large" | "christmas" | "newYear" | "grid";
 
 const BY_MODE: Readonly<Record<string, SeatAreaKind>> = {
   GAME_INDOOR_TEAM_PK: "teamPK",
@@ -70,8 +61,7 @@ const MIKE_BACKGROUNDS: Readonly<Record<string, string>> = {
 export function roomModeBackground(roomMode: string | undefined, mikeType: string | undefined): string | undefined {
   if (roomMode !== undefined && Object.hasOwn(MODE_BACKGROUNDS, roomMode))
     return remoteImage(MODE_BACKGROUNDS[roomMode] as string);
-  if (roomMode === "GAME_CROSS_ROOM_PK")
-    return `${buildSettings.pkFileHost.replace(/\/+$/, "")}/${ROOM_PK_BACKGROUND}`;
+  if (roomMode === "GAME_CROSS_ROOM_PK") return `${buildSettings.pkFileHost.replace(/\/+$/, "")}/${ROOM_PK_BACKGROUND}`;
   if (mikeType !== undefined && Object.hasOwn(MIKE_BACKGROUNDS, mikeType))
     return remoteImage(MIKE_BACKGROUNDS[mikeType] as string);
   return undefined;

@@ -4,11 +4,11 @@ import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import type { VoiceRoomController } from "./voice_room_controller";
 import {
@@ -138,13 +138,7 @@ const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { contro
       >
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path d="M12 3v8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-          <path
-            d="M7.2 6.3a7.5 7.5 0 1 0 9.6 0"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-          />
+          <path d="M7.2 6.3a7.5 7.5 0 1 0 9.6 0" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
         </svg>
       </button>
     </header>

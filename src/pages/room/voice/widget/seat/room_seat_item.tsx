@@ -9,9 +9,9 @@ import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_
 import { CachedSvgaImage } from "../../../../../svgaplayer/cached_svga_image";
 import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
-import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { networkAddress } from "../../../../../widget/network_address";
+import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
 import "./room_seat_item.css";
 
 export const SEAT_PICTURE = "assets/images/room/voice/seat/seat.png";
