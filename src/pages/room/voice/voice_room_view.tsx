@@ -150,7 +150,7 @@ const InfoRow = observer(function InfoRow({ controller }: { controller: VoiceRoo
   return (
     <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
       <span className="voice-room__info-free" />
-      <span className="voice-room__online" data-view-key={ONLINE_USER_COUNT_KEY}>
+      <span className="voice-room__online" data-view-key={ONLINE_USER_COUNT_KEY} title={tr("online_users")}>
         <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
           <circle cx="12" cy="8" r="4" fill="#fff" />
           <path d="M4 21a8 8 0 0 1 16 0z" fill="#fff" />
@@ -162,7 +162,7 @@ const InfoRow = observer(function InfoRow({ controller }: { controller: VoiceRoo
 });
 
 const OnlineCount = observer(function OnlineCount({ controller }: { controller: VoiceRoomController }) {
-  return <span aria-label={tr("online_users")}>{controller.source.onlineCount}</span>;
+  return <span>{controller.source.onlineCount}</span>;
 });
 
 /** The seat area of the room's mode, or of its special seat layout when no mode is on. */

@@ -76,7 +76,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     gridAutoRows: rowHeight,
   };
   return (
-    <div className="room-seat-list" role="group" aria-label={tr("seats")}>
+    <fieldset className="room-seat-list" aria-label={tr("seats")}>
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => {
           const seat = source.micSeats[i];
@@ -113,7 +113,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
           return <div key={k}>{slot ? <RelationshipLink slot={slot} /> : null}</div>;
         })}
       </div>
-    </div>
+    </fieldset>
   );
 });
 
@@ -133,10 +133,9 @@ const RelationshipLink = observer(function RelationshipLink({ slot }: { slot: Vo
 export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ source, room, onSeatTap }: SeatListProps) {
   const { itemWidth, height, seatItemPadding } = seatMiniSizes();
   return (
-    <div
+    <fieldset
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
-      role="group"
       aria-label={tr("seats")}
       style={{ blockSize: height }}
     >
@@ -170,7 +169,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
           </div>
         );
       })}
-    </div>
+    </fieldset>
   );
 });
 
@@ -198,10 +197,9 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   const itemWidth = seatVerticalItemWidth();
   const ripple = hsize(32);
   return (
-    <div
+    <fieldset
       className="room-seat-vertical"
       data-view-key={SEAT_LIST_KEY}
-      role="group"
       aria-label={tr("seats")}
       style={{ inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
     >
@@ -237,6 +235,6 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
         })}
       </div>
       <img className="room-seat-vertical__mask" src={assetUrl(THEME_2_MASK)} alt="" aria-hidden="true" />
-    </div>
+    </fieldset>
   );
 });
