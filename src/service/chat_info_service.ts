@@ -357,6 +357,27 @@ export class ChatInfoService {
     else this.messageLists.set(conversationId, list);
   }
 
+  /** Holds a group message until the group's next load of newer messages (its view is away from them). */
+  holdGroupMessage(groupId: string, message: ChatMessage): void {
+    this.pendingGroupMessages.set(groupId, [...(this.pendingGroupMessages.get(groupId) ?? []), message]);
+  }
+
+  /** Empties the group messages held for every group. */
+  clearPendingGroupMessages(): void {
+    this.pendingGroupMessages = new Map();
+  }
+
+  /** The open room's notice and member handlers (none once it closes). */
+  setRoomListeners(notices: GroupNoticeListener | undefined, members: RoomGroupListener | undefined): void {
+    this.groupNoticeListener = notices;
+    this.roomGroupListener = members;
+  }
+
+  /** Empties a group's stored messages (the room was left). */
+  clearGroupMessages(groupId: string): void {
+    if (this.messageLists.has(groupId)) this.messageLists.set(groupId, []);
+  }
+
   /** Takes (and empties) the group messages held for a group while its view was scrolled away. */
   takePendingGroupMessages(groupId: string): ChatMessage[] {
     const pending = [...(this.pendingGroupMessages.get(groupId) ?? [])];

@@ -14,6 +14,7 @@ import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
+import { roomEntryDeps } from "./room/room_entry_deps";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
@@ -123,6 +124,7 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
+        entry: roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
       }),
       permanent,
     );

@@ -1,13 +1,20 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
+import { VoiceRoomException } from "../common/exception/voice_room_exception";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
+import type { GiftReceiverUser } from "../model/gift/gift_receiver_user";
+import type { VoiceRoomContributionLevel } from "../model/room/voice_room_contribution_level";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
+import type { VoiceRoomMic } from "../model/room/voice_room_mic";
+import type { VoiceRoomMicRelationshipSeat } from "../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
-import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
+import type { ChatGroupMemberInfo } from "../tools/chat/model/group/chat_group_member_info";
+import type { MicRelationshipChange } from "../tools/chat_service/model/mic_change";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
 import type {
@@ -21,7 +28,9 @@ import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
-import type { RoomSession } from "./room/room_session";
+import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
+import type { RoomSeats, TakeMicOptions } from "./room/room_seats";
+import type { RoomChatControl, RoomSession } from "./room/room_session";
 
 export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
 
@@ -38,7 +47,12 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   readonly container?: Container;
   /** Hears clean-up steps of a closing session that threw. */
   readonly report?: (scope: string, error: unknown) => void;
+  /** What entering and leaving rooms need; without it only the session and its RTC exist (tests of those). */
+  readonly entry?: RoomEntryDeps;
 }
+
+/** The leftover room of a killed app is quit this long after start. */
+export const LEFTOVER_ROOM_QUIT_MS = 2500;
 
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
@@ -56,6 +70,9 @@ export class VoiceRoomService {
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
   #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
+  #entry: Promise<RoomEntry> | undefined;
+  /** The close in progress and the session it closes; the next entry waits for it. */
+  #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
   /** Shown by the sliders while no room's RTC is loaded. */
   readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
   readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
@@ -192,11 +209,6 @@ export class VoiceRoomService {
     return this.session?.holdsSeat ?? false;
   }
 
-  /** Minimising keeps the session (and its voice); the animation queues wait meanwhile. */
-  setMinimize(value: boolean): void {
-    this.session?.setMinimize(value);
-  }
-
   /** The room's stored effect switches; a missing value leaves all three on. */
   loadEffectSwitch(roomId: string): void {
     const value = this.deps.preferences.getInt(EFFECT_KEY + roomId);
@@ -232,15 +244,195 @@ export class VoiceRoomService {
     this.session?.onSpeakerChanged();
   }
 
-  /** The least of leaving a room with a text: the channel goes, the session closes, the text shows. */
-  async quitRoom(text?: string): Promise<void> {
+  // ---- entry, close, minimise and recovery ----
+
+  /** The entry and close steps, loaded with the first room (they are none of the first screen's code). */
+  #roomEntry(): Promise<RoomEntry> {
+    const deps = this.deps.entry;
+    if (!deps) return Promise.reject(new Error("rooms cannot be entered here"));
+    const host = this;
+    this.#entry ??= import("./room/room_entry").then(
+      ({ RoomEntry }) =>
+        new RoomEntry(deps, {
+          get session() {
+            return host.session;
+          },
+          isCurrent: (session) => this.session === session && !session.isClosed && !session.isEntryCancelled,
+          quitRoom: (text) => this.quitRoom(text),
+        }),
+    );
+    return this.#entry;
+  }
+
+  /** The close in progress, if any; the next entry waits for it. */
+  get _onClosed(): Promise<void> | undefined {
+    return this.#closing?.done;
+  }
+
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  async initVoiceRoom(roomId: string, initTag?: string, enterRoomExecution?: () => void): Promise<void> {
+    if (!this.#closing && this.roomId !== "") void this.closeRoom();
+    await this.#closing?.done;
+    const entry = await this.#roomEntry();
+    const session = await this.openSession(roomId);
+    session.update({ initTag, musicPlayerManager: this.deps.entry?.makeMusicPlayer?.() });
+    await entry.initVoiceRoom(session, enterRoomExecution);
+  }
+
+  /** The server entry of the current room (with the password dialog); nothing when the room is not current. */
+  async enterRoom(roomId: string, options: { password?: string } = {}): Promise<void> {
     const session = this.session;
-    await this.quitRtcRoom();
-    if (session !== undefined && session === this.session) {
+    if (!session || session.roomId !== roomId) throw new VoiceRoomException();
+    await (await this.#roomEntry()).enterRoom(session, options.password);
+  }
+
+  async getRoomProfile(roomId: string): Promise<void> {
+    const session = this.session;
+    if (session && session.roomId === roomId) await (await this.#roomEntry()).getRoomProfile(session);
+  }
+
+  async getOnlineUsers(roomId: string): Promise<void> {
+    const session = this.session;
+    if (session && session.roomId === roomId) await (await this.#roomEntry()).getOnlineUsers(session);
+  }
+
+  /**
+   * Starts the close (one pending operation) and answers it; a second call while it runs answers the same
+   * one. The close captures its session: a late one never touches a room entered after it.
+   */
+  closeRoom(): Promise<void> {
+    const session = this.session;
+    if (this.#closing && this.#closing.session === session) return this.#closing.done;
+    const done = this.#close(session).catch((e) => this.deps.report?.("room close", e));
+    const closing = { session, done: done.then(() => undefined) };
+    this.#closing = closing;
+    void closing.done.then(() => {
+      if (this.#closing === closing) this.#closing = undefined;
+    });
+    return closing.done;
+  }
+
+  async #close(session: RoomSession | undefined): Promise<void> {
+    if (!session) return this.closeSession();
+    this.#bubbleOff();
+    const finish = async () => {
+      if (this.session === session) await this.closeSession();
+      else await session.close();
+    };
+    if (!this.deps.entry) {
       session.clearData();
-      await this.closeSession();
+      await session.rtc?.quitRtcRoom();
+      return finish();
     }
+    await (await this.#roomEntry()).close(session, finish);
+  }
+
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  async quitRoom(text?: string): Promise<void> {
+    this.deps.entry?.leaveRoomScreen?.();
+    if (this.session) await this.closeRoom();
     if (text) this.deps.toast(text);
+  }
+
+  /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
+  setMinimize(value: boolean): void {
+    const session = this.session;
+    session?.setMinimize(value);
+    const deps = this.deps.entry;
+    if (!value || !session || !deps?.bubble) {
+      this.#bubbleOff();
+      return;
+    }
+    const bubble = deps.bubble;
+    bubble.remove();
+    bubble.show({
+      cover: this.roomCover ?? "",
+      onClose: () => {
+        bubble.remove();
+        void this.closeRoom();
+      },
+      onTap: () => {
+        deps.dismissDialogs?.();
+        bubble.remove();
+        deps.reopenRoom?.(session.roomId, () => void this.closeRoom());
+      },
+    });
+  }
+
+  #bubbleOff(): void {
+    this.deps.entry?.bubble?.remove();
+  }
+
+  /** Writes or removes the leftover-room record. */
+  async cacheLastRoomId(roomId: string | undefined): Promise<void> {
+    await this.deps.entry?.lastRoom.set(roomId);
+  }
+
+  /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
+  onReady(): void {
+    setTimeout(
+      () => void this.quitLastRoomId().catch((e) => this.deps.report?.("leftover room", e)),
+      LEFTOVER_ROOM_QUIT_MS,
+    );
+  }
+
+  async quitLastRoomId(): Promise<void> {
+    const deps = this.deps.entry;
+    if (!deps?.lastRoom.get()) return;
+    await (await this.#roomEntry()).quitLastRoomId(() => this.roomId);
+  }
+
+  // ---- seats and microphones ----
+
+  async #seats(): Promise<RoomSeats | undefined> {
+    const session = this.session;
+    if (!session) return undefined;
+    return (await this.#roomEntry()).seats(session);
+  }
+
+  /** I ask for a seat under the room's rule. */
+  async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
+    const seats = await this.#seats();
+    if (seats) await seats.takeMic(index, options);
+    else {
+      const left = await this.deps.entry?.notices.alert({
+        title: tr("tips"),
+        text: tr("request_data"),
+        confirm: tr("exited_the_room"),
+        isDismissible: false,
+      });
+      if (left) await this.quitRoom();
+    }
+  }
+
+  async setMicStatusToMute(mute: boolean, options: { manual?: boolean; notify?: boolean } = {}): Promise<void> {
+    await (await this.#seats())?.setMicStatusToMute(mute, options);
+  }
+
+  async getMicList(roomId: string): Promise<void> {
+    if (this.session?.roomId === roomId) await (await this.#seats())?.getMicList();
+  }
+
+  async onMicListChanged(mics: readonly VoiceRoomMic[]): Promise<void> {
+    (await this.#seats())?.onMicListChanged(mics);
+  }
+
+  async updateMySeat(lastSeatIndex?: number, joinIndex?: number): Promise<void> {
+    (await this.#seats())?.updateMySeat(lastSeatIndex, joinIndex);
+  }
+
+  /** A user's own microphone state as announced (NOTIFY_MIC_STATE). */
+  async onMicStateChanged(userId: string, muted: boolean | undefined): Promise<void> {
+    (await this.#seats())?.onMicStateChanged(userId, muted);
+  }
+
+  /** Some seat is held by me. */
+  get selfOnSeat(): boolean {
+    return this.holdsSeat;
   }
 
   /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
@@ -400,6 +592,40 @@ export class VoiceRoomService {
   }
   set isVideoShown(value: boolean) {
     if (this.session) this.session.isVideoShown = value;
+  }
+
+  get groupMembers(): readonly ChatGroupMemberInfo[] {
+    return (this.session ?? ROOM_DEFAULTS).groupMembers;
+  }
+  get micRelationshipChanges(): readonly MicRelationshipChange[] {
+    return (this.session ?? ROOM_DEFAULTS).micRelationshipChanges;
+  }
+  get micRelationshipList(): readonly VoiceRoomMicRelationshipSeat[] {
+    return (this.session ?? ROOM_DEFAULTS).micRelationshipList;
+  }
+  get seatKeys(): readonly string[] {
+    return (this.session ?? ROOM_DEFAULTS).seatKeys;
+  }
+  get micGiftReceivers(): readonly GiftReceiverUser[] {
+    return (this.session ?? ROOM_DEFAULTS).micGiftReceivers;
+  }
+  get onlineGiftReceivers(): readonly GiftReceiverUser[] {
+    return (this.session ?? ROOM_DEFAULTS).onlineGiftReceivers;
+  }
+  get specialMike(): VoiceRoomSpecialMike | undefined {
+    return (this.session ?? ROOM_DEFAULTS).specialMike;
+  }
+  get isFollowRoom(): boolean | undefined {
+    return (this.session ?? ROOM_DEFAULTS).isFollowRoom;
+  }
+  get isJoinRoom(): boolean | undefined {
+    return (this.session ?? ROOM_DEFAULTS).isJoinRoom;
+  }
+  get contributionLevel(): VoiceRoomContributionLevel | undefined {
+    return (this.session ?? ROOM_DEFAULTS).contributionLevel;
+  }
+  get groupChatController(): RoomChatControl | undefined {
+    return (this.session ?? ROOM_DEFAULTS).groupChatController;
   }
 
   // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----

@@ -18,6 +18,8 @@ export interface CachedSvgaImageProps {
   readonly hiddenKeys?: readonly string[];
   /** Called once after a single run, when the view has been wiped; never for a loop. */
   readonly onFinished?: () => void;
+  /** The movie, or one of its replacement pictures, could not be loaded; the run ends there. */
+  readonly onError?: (error: unknown) => void;
   readonly repeat?: boolean;
   readonly fit?: BoxFit;
   readonly style?: CSSProperties;
@@ -47,6 +49,7 @@ export function CachedSvgaImage({
   texts,
   hiddenKeys,
   onFinished,
+  onError,
   repeat = false,
   fit = "contain",
   style,
@@ -56,6 +59,8 @@ export function CachedSvgaImage({
   const controller = useOwnedController(services.ticker);
   const onFinishedRef = useRef(onFinished);
   onFinishedRef.current = onFinished;
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
   // Replacement pictures are ours: released when the next movie replaces them or the view leaves.
   const ownedPictures = useRef<Picture[]>([]);
   const contentRef = useRef({ imageUrls, texts, hiddenKeys, repeat });
@@ -96,6 +101,7 @@ export function CachedSvgaImage({
     };
     init().catch((error: unknown) => {
       services.log(`[svgaplayer] CachedSvgaImage ${url}: ${describeError(error)}`);
+      if (isCurrent) onErrorRef.current?.(error);
     });
     return () => {
       isCurrent = false;

@@ -1,4 +1,10 @@
+import { AnimationQueue } from "../../kit/animation_queue";
 import type { RoomTrumpetMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
+
+/** Full-screen animations waiting their turn; past it the oldest waiting one gives way. */
+export const ANIMATION_CAP = 50;
+/** The pause between one video's end and the next one's start. */
+export const BETWEEN_ANIMATIONS_MS = 100;
 
 /** One full-screen animation of the movie (SVGA) or video (MP4) queue. */
 export class AnimationPlayListItemModel {
@@ -26,3 +32,27 @@ export class GiftMessagePicItemModel {
 
 /** A room banner: the trumpet sweeping across the room. */
 export type RoomBannerItem = RoomTrumpetMessageModel;
+
+type FailureReport = (item: AnimationPlayListItemModel, error: unknown) => void;
+
+/**
+ * The full-screen movie (SVGA) queue: one at a time, a request equal to the last one queued or to the
+ * one playing is dropped, and an item that fails ends its turn like a finished one.
+ */
+export function newMovieQueue(onFailure?: FailureReport): AnimationQueue<SvgaPlayListItemModel> {
+  return new AnimationQueue<SvgaPlayListItemModel>({
+    cap: ANIMATION_CAP,
+    key: (item) => item.giftSourceUrl,
+    onFailure,
+  });
+}
+
+/** The full-screen video (MP4) queue: the movie queue's rules, and 100 ms between two videos. */
+export function newVideoQueue(onFailure?: FailureReport): AnimationQueue<AnimationPlayListItemModel> {
+  return new AnimationQueue<AnimationPlayListItemModel>({
+    cap: ANIMATION_CAP,
+    key: (item) => item.giftSourceUrl,
+    gapMs: BETWEEN_ANIMATIONS_MS,
+    onFailure,
+  });
+}

@@ -1,0 +1,83 @@
+// The app's side of entering and leaving rooms, wired at start: every piece of weight (the IM client, the
+// chat controller, the calls, the password dialog) loads with the first room that needs it.
+import type { AppUi } from "../../kit/app_ui";
+import type { Container } from "../../kit/container";
+import type { Platform } from "../../platform/platform";
+import { voiceRoomRoute } from "../../values/app_routes";
+import { VoiceRoomParam } from "../../values/route_params";
+import { tr } from "../../values/translations/translator";
+import type { ChatInfoService } from "../chat_info_service";
+import type { SharedPreferencesService } from "../shared_preferences_service";
+import type { UserService } from "../user_service";
+import type { VoiceRoomOnlineService } from "../voice_room_online_service";
+import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
+
+export const LAST_ROOM_KEY = "lastRoomId";
+
+export interface RoomEntryParts {
+  readonly platform: Platform;
+  readonly ui: AppUi;
+  readonly user: UserService;
+  readonly chatInfo: ChatInfoService;
+  readonly online: VoiceRoomOnlineService;
+  readonly preferences: SharedPreferencesService;
+  readonly container: Container;
+  /** Whether a room screen is open now, and how it leaves (its controller closes the room). */
+  readonly leaveRoomScreen?: () => boolean;
+  readonly dismissDialogs?: () => void;
+}
+
+let api: Promise<RoomEntryApi> | undefined;
+
+function roomApi(): Promise<RoomEntryApi> {
+  api ??= import("./room_api").then((m) => m.roomEntryApi());
+  api.catch(() => {
+    api = undefined;
+  });
+  return api;
+}
+
+export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
+  const { platform, ui, user, chatInfo, online, preferences } = parts;
+  return {
+    api: roomApi,
+    im: {
+      joinGroup: async (groupId) =>
+        (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code,
+      quitGroup: async (groupId) => (await (await chatInfo.getChat()).groupService.quitGroup(groupId)).code,
+      clearMessages: (groupId) => chatInfo.clearGroupMessages(groupId),
+      setListeners: (notices, members) => chatInfo.setRoomListeners(notices, members),
+      hasListeners: (notices) => chatInfo.groupNoticeListener === notices,
+    },
+    notices: ui.notices,
+    askPassword: async (field) =>
+      (await import("../../widget/room/room_password_dialog")).askRoomPassword(field, ui.notices),
+    requestMicrophone: async () => (await platform.permissions.request("microphone")) === "granted",
+    me: () => ({
+      profileCard: user.profileCard,
+      userLevel: user.userLevel,
+      superVipLevel: user.svipLevel,
+      svipLevelText: user.svipLevel?.superVipLevel,
+      hasSession: user.token !== "",
+    }),
+    online,
+    lastRoom: {
+      get: () => preferences.getString(LAST_ROOM_KEY),
+      set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
+    },
+    makeChatController: async (session) => {
+      const [chat, { makeRoomChatController }] = await Promise.all([chatInfo.getChat(), import("./room_chat_wiring")]);
+      if (session.isClosed) return undefined;
+      return makeRoomChatController(session, { chat, chatInfo, ui, user, platform, title: tr("chat") });
+    },
+    bubble: platform.floatingBubble,
+    reopenRoom: (roomId, onOlderRemoved) =>
+      void ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), {
+        isRemoveDuplicate: true,
+        onRouteRemoved: onOlderRemoved,
+      }),
+    leaveRoomScreen: parts.leaveRoomScreen,
+    dismissDialogs: parts.dismissDialogs,
+    stopForeground: () => void platform.foreground.stop().catch(() => {}),
+  };
+}
