@@ -5,7 +5,7 @@ import { voiceRoomScreenSource } from "../pages/room/voice/voice_room_screen_sou
 import { UserService } from "../service/user_service";
 import { VoiceRoomService } from "../service/voice_room_service";
 import * as routes from "../values/app_routes";
-import type { VoiceRoomParam } from "../values/route_params";
+import { VoiceRoomParam } from "../values/route_params";
 
 // The room screen and its drawings load with the route; the controller is small and comes with the table.
 const VoiceRoomView = lazyPage(
@@ -15,18 +15,16 @@ const VoiceRoomView = lazyPage(
 
 export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomController: VoiceRoomController }, App>({
   ...routes.voiceRoomRoute,
+  // The services are looked up on first use: the controller is made at push, before anything is drawn.
   controllers: (app, argument) => {
-    const room = app.find(VoiceRoomService);
-    const user = app.find(UserService);
+    const room = () => app.find(VoiceRoomService);
     return {
-      VoiceRoomController: new VoiceRoomController(argument, {
-        source: voiceRoomScreenSource(room, () => user.userId),
-        enterRoom: async (param) => {
-          await room.openSession(param.roomId);
-        },
-        quitRoom: room.quitRoom,
-        closeRoom: room.closeSession,
-        ui: app.ui,
+      VoiceRoomController: new VoiceRoomController(argument ?? new VoiceRoomParam(""), {
+        source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
+        enterRoom: async (param) => room().initVoiceRoom(param.roomId, param.initTag, param.enterRoomExecution),
+        quitRoom: async (text) => room().quitRoom(text),
+        closeRoom: async () => room().closeRoom(),
+        navigation: () => app.ui.navigation,
       }),
     };
   },

@@ -3,6 +3,8 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { AppNavObserver } from "../routes/observers/app_nav_observer";
+import { voiceRoomRoute } from "../values/app_routes";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -124,7 +126,21 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        entry: roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
+        entry: roomEntryDeps({
+          platform,
+          ui,
+          user,
+          chatInfo,
+          online,
+          preferences,
+          container,
+          // The room page leaves with its dialogs and sheets; its controller's close ends the room.
+          leaveRoomScreen: () => {
+            const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
+            if (isOpen) void AppNavObserver.removeRoute();
+            return isOpen;
+          },
+        }),
       }),
       permanent,
     );

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import type { AppUi } from "../../../kit/app_ui";
+import type { Navigation } from "../../../kit/app_ui";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import type { RoomBaseUser } from "../../../model/room/room_base_user";
 import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
@@ -19,11 +19,11 @@ export interface VoiceRoomControllerDeps {
   readonly source: VoiceRoomScreenSource;
   /** The room service's entry for this route's argument; it fails with a text naming the reason. */
   readonly enterRoom: (param: VoiceRoomParam) => Promise<void>;
-  /** Leaves the room with a text shown as a toast. */
+  /** Leaves the room with a text shown as a toast; the room screen leaves with it. */
   readonly quitRoom: (text?: string) => Promise<void>;
   /** Closes the session (not when it was minimised: it lives on). */
   readonly closeRoom: () => Promise<void>;
-  readonly ui: AppUi;
+  readonly navigation: () => Navigation;
 }
 
 /** The controller of one open room screen: it starts the entry and routes the screen's taps. */
@@ -50,14 +50,14 @@ export class VoiceRoomController implements Lifecycle {
       await this.#deps.enterRoom(this.param);
     } catch (error) {
       if (this.#isClosed) return;
-      await this.#deps.quitRoom(describeError(error));
-      this.#deps.ui.navigation.pop();
+      await this.#deps.quitRoom(describeError(error)).catch(report);
     }
   }
 
   onClose(): void {
     this.#isClosed = true;
-    if (!this.source.isMinimized) void this.#deps.closeRoom();
+    if (this.source.isMinimized) return;
+    this.#deps.closeRoom().catch(report);
   }
 
   get seatArea(): SeatAreaKind {
@@ -82,8 +82,10 @@ export class VoiceRoomController implements Lifecycle {
     return roomModeBackground(this.source.roomMode, this.source.specialMikeType);
   }
 
-  /** One key per seat index, made of the room and this screen's tag. */
+  /** One key per seat index; until the session made its own, keys of the room and this screen's tag. */
   get seatKeys(): readonly string[] {
+    const keys = this.source.seatKeys;
+    if (keys.length > 0) return keys;
     const prefix = `${this.source.roomId}:${this.param.initTag}`;
     return Array.from({ length: 20 }, (_, i) => `${prefix}:${i}`);
   }
@@ -96,11 +98,15 @@ export class VoiceRoomController implements Lifecycle {
   /** The contribution view's user tap opens his home page, without closing an open one. */
   openUserHome(userId: string | undefined): void {
     if (!userId) return;
-    void this.#deps.ui.navigation.push(userHomeRoute, new UserHomeParam(userId));
+    void this.#deps.navigation().push(userHomeRoute, new UserHomeParam(userId));
   }
 
   /** Leaving the screen; its close ends the room. */
   showExitView(): void {
-    this.#deps.ui.navigation.pop();
+    this.#deps.navigation().pop();
   }
+}
+
+function report(error: unknown): void {
+  console.warn("room screen:", describeError(error));
 }

@@ -16,6 +16,8 @@ export interface VoiceRoomScreenSource extends SeatRoomState {
   readonly specialMikeType: string | undefined;
   readonly micSeats: readonly VoiceRoomMicSeat[];
   readonly micRelationshipSeats: readonly VoiceRoomMicRelationshipSeat[];
+  /** One key per seat index, made by the session. */
+  readonly seatKeys: readonly string[];
   readonly seatCount: number;
   readonly isMinimized: boolean;
   readonly roomName: string;
@@ -27,62 +29,70 @@ export interface VoiceRoomScreenSource extends SeatRoomState {
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel> | undefined;
 }
 
-const NO_LINKS: readonly VoiceRoomMicRelationshipSeat[] = Object.freeze([]);
-const NO_ACCOUNTS: readonly string[] = Object.freeze([]);
-
 /** The screen's view of the room service: it reads through the current session, so a new entry is followed. */
 export function voiceRoomScreenSource(
-  room: VoiceRoomService,
+  service: () => VoiceRoomService,
   myUserId: () => string | undefined,
 ): VoiceRoomScreenSource {
+  let found: VoiceRoomService | undefined;
+  const room = () => {
+    found ??= service();
+    return found;
+  };
   return {
     get roomId() {
-      return room.roomId;
+      return room().roomId;
     },
     get roomEntered() {
-      return room.isEntered;
+      return room().isEntered;
     },
     get roomTheme() {
-      return room.roomTheme;
+      return room().roomTheme;
     },
     get roomMode() {
-      return room.currentRoomMode || undefined;
+      return room().currentRoomMode || undefined;
     },
     get specialMikeType() {
-      return room.roomProfile?.setting?.specialMike?.mikeType;
+      return room().specialMike?.mikeType;
     },
     get micSeats() {
-      return room.seatList;
+      return room().seatList;
     },
     get micRelationshipSeats() {
-      return NO_LINKS;
+      return room().micRelationshipList;
+    },
+    get seatKeys() {
+      return room().seatKeys;
     },
     get seatCount() {
-      return room.seatCount;
+      return room().seatCount;
     },
     get isMinimized() {
-      return room.isMinimize;
+      return room().isMinimize;
     },
+    // The profile call lands after the entry; until then the entry's own profile names the room.
     get roomName() {
-      return room.roomProfile?.roomName ?? "";
+      const r = room();
+      return r.roomProfile?.roomName ?? r.entryModel?.entryRoom?.roomProfile?.roomName ?? "";
     },
     get roomAccount() {
-      return room.roomProfile?.roomAccount ?? "";
+      const r = room();
+      return r.roomProfile?.roomAccount ?? r.entryModel?.entryRoom?.roomProfile?.roomAccount ?? "";
     },
     get roomCover() {
-      return room.roomCover;
+      return room().roomCover;
     },
     get onlineCount() {
-      return room.onlineUsers.length;
+      return room().onlineUsers.length;
     },
     get banners() {
-      return room.session?.banners;
+      return room().session?.banners;
     },
     get giftFlights() {
-      return room.session?.giftFlights;
+      return room().session?.giftFlights;
     },
     get mutedRemoteAccounts() {
-      return NO_ACCOUNTS;
+      return room().mutedRemoteAccounts;
     },
     get musicUserId() {
       return undefined;

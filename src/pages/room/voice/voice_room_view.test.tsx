@@ -16,64 +16,49 @@ import { VoiceRoomParam } from "../../../values/route_params";
 
 const CHUNK = { timeout: 8000 };
 
-/** The room screen over a fresh app; the test plays the session's entry itself. */
-async function openRoom(roomId = "r-friday") {
+/** The room screen over a fresh app, entered through the test server as the app enters it. */
+async function openRoom(options: { user?: string; roomId?: string; entered?: boolean } = {}) {
+  const { user = "alice", roomId = "r-friday", entered = true } = options;
   const rendered = await renderApp({
     fixtures: ["base", "rooms"],
-    platform: { preferences: await signedInPreferences("alice") },
+    platform: { preferences: await signedInPreferences(user) },
   });
   const service = rendered.app.find(VoiceRoomService);
   await act(async () => {
     void rendered.app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true });
   });
-  await screen.findByRole("status", { name: "Entering the room" }, CHUNK);
   await waitFor(() => expect(service.session?.roomId).toBe(roomId), CHUNK);
+  if (entered) await screen.findByRole("group", { name: "Seats" }, CHUNK);
   return { ...rendered, service, session: service.session as RoomSession };
 }
 
-function enter(session: RoomSession, fields: { mode?: string; mike?: string; seatCount?: number } = {}) {
-  act(() => {
-    session.seatList = Array.from({ length: 20 }, (_, micIndex) =>
-      VoiceRoomMicSeat.fromVoiceRoomMic(
-        VoiceRoomMic.fromMap({
-          roomId: session.roomId,
-          micIndex,
-          user: micIndex === 0 ? { id: "u-dana", account: "1003", userNickname: "Dana", roles: "HOMEOWNER" } : null,
-        }),
-      ),
-    );
-    session.seatCount = fields.seatCount ?? 10;
-    session.currentRoomMode = fields.mode;
-    session.roomProfile = new VoiceRoomProfile({
-      id: session.roomId,
-      roomAccount: "800001",
-      roomName: "Friday night",
-      setting: new VoiceRoomExtValuesRoomSetting({
-        specialMike: fields.mike ? new VoiceRoomSpecialMike(fields.mike) : undefined,
-      }),
-    });
-    session.isEntered = true;
-  });
+function setLayout(session: RoomSession, mode: string | undefined, mike: string | undefined) {
+  act(() => session.update({ currentRoomMode: mode, specialMike: mike ? new VoiceRoomSpecialMike(mike) : undefined }));
 }
 
 const seatArea = () => document.querySelector("[data-seat-area]")?.getAttribute("data-seat-area");
 
 describe("the room screen", () => {
-  it("shows the loading page until the room is entered, then the room with its seats", async () => {
-    const { session } = await openRoom();
-    expect(screen.queryByRole("group", { name: "Seats" })).toBeNull();
-    enter(session, { seatCount: 15 });
+  it("shows the loading page while the entry waits, then the room with the server's seats", async () => {
+    // Bob needs the room's password: the entry waits for it with the loading page on screen.
+    const { user } = await openRoom({ user: "bob", roomId: "r-locked", entered: false });
+    await screen.findByRole("status", { name: "Entering the room" }, CHUNK);
+    const dialog = await screen.findByRole("dialog", { name: "Enter Room Password" }, CHUNK);
+    await user.type(within(dialog).getByLabelText("Enter Room Password"), "2468");
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
     const seats = await screen.findByRole("group", { name: "Seats" }, CHUNK);
+    // The room has 15 seats.
     expect(within(seats).getAllByRole("button", { name: /^Seat / })).toHaveLength(15);
-    expect(within(seats).getByRole("button", { name: "Seat 1" })).toHaveTextContent("Dana");
-    expect(screen.getByRole("heading", { name: "Friday night" })).toBeInTheDocument();
-    expect(screen.getByText("ID: 800001")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Study corner" })).toBeInTheDocument();
+    expect(screen.getByText("ID: 800002")).toBeInTheDocument();
     expect(seatArea()).toBe("grid");
-    // Back on the loading page while a switch re-enters.
-    act(() => {
-      session.isEntered = false;
-    });
-    expect(screen.getByRole("status", { name: "Entering the room" })).toBeInTheDocument();
+  });
+
+  it("shows the seated owner on the first seat", async () => {
+    await openRoom();
+    const seats = screen.getByRole("group", { name: "Seats" });
+    await waitFor(() => expect(within(seats).getByRole("button", { name: "Seat 1" })).toHaveTextContent("Dana"), CHUNK);
+    expect(within(seats).getAllByRole("button", { name: /^Seat / })).toHaveLength(10);
   });
 
   it.each([
@@ -83,8 +68,7 @@ describe("the room screen", () => {
     ["GAME_CROSS_ROOM_PK", "ACTIVITY_MIKE_2", "roomPK", true, false],
   ])("with mode %s and seat layout %s shows the %s seat area", async (mode, mike, area, infoRow, column) => {
     const { session } = await openRoom();
-    enter(session, { mode, mike });
-    await screen.findAllByRole("group", { name: "Seats" }, CHUNK);
+    setLayout(session, mode, mike);
     expect(seatArea()).toBe(area);
     expect(document.querySelector("[data-view-key='onlineUserCountKey']") !== null).toBe(infoRow);
     expect(document.querySelector(".room-seat-vertical") !== null).toBe(column);
@@ -93,22 +77,14 @@ describe("the room screen", () => {
 
   it("changes the seat area without leaving the screen when the mode changes", async () => {
     const { session } = await openRoom();
-    enter(session);
-    await screen.findByRole("group", { name: "Seats" }, CHUNK);
-    act(() => {
-      session.currentRoomMode = "GAME_LUDO";
-    });
+    setLayout(session, "GAME_LUDO", undefined);
     expect(seatArea()).toBe("mini");
-    act(() => {
-      session.currentRoomMode = undefined;
-    });
+    setLayout(session, undefined, undefined);
     expect(seatArea()).toBe("grid");
   });
 
   it("shows the trumpet banner while the session's banner queue holds it", async () => {
     const { session } = await openRoom();
-    enter(session);
-    await screen.findByRole("group", { name: "Seats" }, CHUNK);
     act(() => {
       session.banners.enqueue(new RoomTrumpetMessageModel("Hello everyone", undefined, "r-friday"));
     });
@@ -119,8 +95,6 @@ describe("the room screen", () => {
 
   it("leaves through the exit, which closes the session, and keeps one room page when another room opens", async () => {
     const { app, service, session, pressBack } = await openRoom();
-    enter(session);
-    await screen.findByRole("group", { name: "Seats" }, CHUNK);
     const rooms = () => app.navigator.routes.filter((route) => route.path === "/voiceRoom");
     await act(async () => {
       void app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam("r-locked"), { isRemoveDuplicate: true });
