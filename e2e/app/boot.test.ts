@@ -1,6 +1,13 @@
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { closeBrowser, openPhone, type Phone, startTestServer, storedText, type TestServer } from "../support/phone";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  closeBrowser,
+  keepShotOnFailure,
+  openPhone,
+  startTestServer,
+  storedText,
+  type TestServer,
+} from "../support/phone";
 
 describe("start-up", () => {
   let server: TestServer;
@@ -12,13 +19,6 @@ describe("start-up", () => {
     await server.close();
     await closeBrowser();
   });
-
-  function keepShotOnFailure(phone: Phone, name: string): void {
-    onTestFailed(async () => {
-      await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-      console.log(phone.logs.join("\n"));
-    });
-  }
 
   it("opens the sign-in page when no session is stored", async () => {
     const phone = await openPhone(server);

@@ -83,9 +83,19 @@ describe("the first screen's bundle", () => {
     [
       "the Android-only plugins",
       (m: string) =>
-        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//.test(
+        /^node_modules\/(@capacitor\/(haptics|status-bar)|@capacitor-community\/keep-awake|@capawesome-team\/capacitor-android-foreground-service|@aparajita\/capacitor-secure-storage|capacitor-native-settings|@capgo\/native-purchases)\//.test(
           m,
         ),
+    ],
+    // The wallet's services load beside the preferences, the store and the purchase handling with their first
+    // use, the wallet's screens and registration's controller with their pages.
+    [
+      "the store, the purchase handling and the wallet's screens",
+      (m: string) =>
+        /^src\/platform\/billing\/(local|capacitor|memory|connect)_/.test(m) ||
+        /^src\/service\/(wallet_service|payment_service|purchase_flow)\.ts$/.test(m) ||
+        /^src\/pages\/wallet\//.test(m) ||
+        m === "src/pages/account/register/account_register_controller.ts",
     ],
   ])("holds none of %s", (_name, isLazy) => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   closeBrowser,
+  keepShotOnFailure,
   namedHost,
   openPhones,
   type Phone,
@@ -12,13 +13,6 @@ import {
 
 async function shoot(phone: Phone, name: string): Promise<void> {
   await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-function keepShotOnFailure(phone: Phone, name: string): void {
-  onTestFailed(async () => {
-    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-    console.log(phone.logs.join("\n"));
-  });
 }
 
 /** The hot page is in: banners, the first room card and the ranking carousel have drawn. */

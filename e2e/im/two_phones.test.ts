@@ -1,32 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import {
-  closeBrowser,
-  closePhones,
-  openPhones,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
-
-const PAGE_DIR = resolve("test-results/im-page");
+import { serveCheckPage } from "../support/check_page";
+import { closeBrowser, closePhones, openPhones, storedSession, type TestServer } from "../support/phone";
 
 describe("two phones on the test server's IM", () => {
   let server: TestServer;
   beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    await build({
-      root: resolve("e2e/im/page"),
-      configFile: false,
-      plugins: [react()],
-      logLevel: "warn",
-      build: { outDir: PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-    });
     // The rooms fixture knows both tokens; the lobby the root page loads would otherwise sign them out.
-    server = await startTestServer({ fixtures: ["rooms"], distDir: PAGE_DIR });
+    server = await serveCheckPage("e2e/im/page", "im-page", ["rooms"]);
   });
   afterAll(async () => {
     await server?.close();

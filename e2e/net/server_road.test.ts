@@ -2,10 +2,11 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadFixtures } from "../../testing/server/server.mjs";
 import {
   closeBrowser,
+  keepShotOnFailure,
   openPhone,
   type Phone,
   sessionPreferences,
@@ -62,13 +63,6 @@ describe("the server road in the browser", () => {
     await server?.close();
     await closeBrowser();
   });
-
-  function keepShotOnFailure(phone: Phone, name: string): void {
-    onTestFailed(async () => {
-      await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-      console.log(phone.logs.join("\n"));
-    });
-  }
 
   it("shows the server's code and message in one toast, and the call carries the seven headers", async () => {
     server.setRoute(COUNTRIES, answers[COUNTRIES]!);

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { onTestFailed } from "vitest";
 import { startTestServer, type TestServer } from "../../testing/server/server.mjs";
 
 export type { TestServer };
@@ -171,4 +172,12 @@ export async function openPhones<User extends string>(
 
 export async function closePhones(phones: Readonly<Record<string, Phone>>): Promise<void> {
   await Promise.all(Object.values(phones).map((phone) => phone.context.close()));
+}
+
+/** On a failure, a shot of the phone's screen under test-results/ and what the app printed. */
+export function keepShotOnFailure(phone: Phone, name: string): void {
+  onTestFailed(async () => {
+    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
+    console.log(phone.logs.join("\n"));
+  });
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { ListModel } from "../model/base/list_model";
 import { customLog } from "../utils/debug_log";
-import { DataLoadStatus } from "../widget/base_load_content_view";
+import { DataLoadStatus } from "../widget/data_load_status";
 import { RefreshController } from "../widget/refresh/refresh_controller";
 
 /** The server answers this many items a page: a shorter page is the last one. */

@@ -24,7 +24,7 @@ describe("AnimationQueue", () => {
   it.each([
     ["A, A, B: the repeat is ignored", ["a", "a", "b"], "a", ["b"]],
     ["A while A plays and B waits: the new A is dropped", ["a", "b", "a"], "a", ["b"]],
-    ["A, B, A: a request equal to an earlier waiting one still queues", ["a", "b", "c", "b"], "a", ["b", "c", "b"]],
+    ["B while A plays and B, C wait: the new B is dropped", ["a", "b", "c", "b"], "a", ["b", "c"]],
   ])("merges equal requests: %s", (_case, requests, current, waiting) => {
     const queue = movies();
     for (const url of requests) queue.enqueue(url);

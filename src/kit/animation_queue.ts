@@ -6,8 +6,8 @@ export interface AnimationQueueOptions<T> {
   /** How many play at once: 1 for layers that must not overlap (movies, banners), more for gift pictures. */
   readonly concurrency?: number;
   /**
-   * Identity for merging: an item whose key equals the last one queued, or one playing now, is dropped
-   * (no two equal requests in a row, and never the one already on screen).
+   * Identity for merging: an item whose key equals one playing or waiting is dropped, so the queue holds
+   * only what it will play, each once (the same address plays again once its turn has ended).
    */
   readonly key?: (item: T) => string;
   /** Ends each item by itself after this long (banners, flying pictures); else the layer calls `complete`. */
@@ -55,8 +55,7 @@ export class AnimationQueue<T> {
     const key = this.#options.key;
     if (key) {
       const k = key(item);
-      const last = this.waiting.at(-1) ?? this.playing.at(-1);
-      if ((last !== undefined && key(last) === k) || this.playing.some((each) => key(each) === k)) return false;
+      if (this.playing.some((each) => key(each) === k) || this.waiting.some((each) => key(each) === k)) return false;
     }
     this.waiting = [...this.waiting, item];
     if (this.size > this.#options.cap) {

@@ -19,7 +19,8 @@ export interface Notices {
   showToast(text: string): void;
   /** Answers true when the confirm button closed it. */
   alert(alert: NoticeAlert): Promise<boolean>;
-  showLoading(): void;
+  /** The indicator, hidden after a minute at the latest unless `durationMs` says otherwise. */
+  showLoading(options?: { readonly durationMs?: number }): void;
   dismissLoading(): void;
 }
 

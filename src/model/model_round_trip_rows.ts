@@ -4,6 +4,12 @@
  * text the writer writes instead, for writers that leave keys out or add some on purpose.
  */
 export const ROUND_TRIP_ROWS: Readonly<Record<string, string | readonly [fixture: string, written: string]>> = {
+  // ---- wallet ----
+  // A whole-number rate is read as a real and written with its fraction.
+  DiamondConfigModel: [
+    '{"checkExchange":true,"minExchangeDiamond":100,"diamondEqGold":1}',
+    '{"checkExchange":true,"minExchangeDiamond":100,"diamondEqGold":1.0}',
+  ],
   // ---- store, backpack, settings ----
   BackpackModel:
     '{"userId":"u-alice","expireTime":1700000000000,"useProps":true,"propsResources":{"id":"r1","type":"RIDE","code":"car","name":"Car","cover":"c.png","sourceUrl":"c.svga","expand":"x","amount":500.0},"allowGive":false,"type":"RIDE"}',

@@ -26,7 +26,7 @@ import { CapacitorKeepAwakeService } from "./keep_awake/capacitor_keep_awake_ser
 import { WebKeepAwakeService } from "./keep_awake/web_keep_awake_service";
 import { secureStorageKeySource } from "./key_store/secure_storage_key_source";
 import { WebCryptoKeyStore } from "./key_store/web_crypto_key_store";
-import { lazyLayer } from "./lazy_layer";
+import { lazyLayer, lazyModule } from "./lazy_layer";
 import { LocalPermissionService } from "./permission/local_permission_service";
 import type { Platform } from "./platform";
 import { CapacitorPreferencesStore } from "./preferences/capacitor_preferences_store";
@@ -100,6 +100,11 @@ export function createPlatform(settings: BuildSettings): Platform {
     ),
     clipboard: new WebClipboardService(),
     systemBars: android ? capacitorSystemBars : browserBars,
+    billing: {
+      connect: lazyModule(() =>
+        import("./billing/connect_billing").then((module) => module.connectBilling(settings, android)),
+      ),
+    },
     ...localSignIn(settings),
     rtc: new LazyRtcEngine(async () => {
       const { WebRtcEngine } = await import("./rtc/web_rtc_engine");
@@ -189,6 +194,16 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     imagePicker: new LocalImagePickerService(),
     clipboard: new MemoryClipboardService(),
     systemBars: () => {},
+    // No store backend in process: a store that sells nothing until a test gives one.
+    billing: {
+      connect: lazyModule(async () => {
+        const [{ LocalBillingService }, { MemoryStoreBackend }] = await Promise.all([
+          import("./billing/local_billing_service"),
+          import("./billing/memory_store_backend"),
+        ]);
+        return new LocalBillingService(new MemoryStoreBackend(), async () => false);
+      }),
+    },
     ...localSignIn(readBuildSettings({})),
     rtc: new LazyRtcEngine(async () => {
       const { LocalRtcCloud, LocalRtcEngine } = await import("./rtc/local_rtc_engine");

@@ -3,6 +3,7 @@ import type { AppSettingsService } from "./app_settings/app_settings_service";
 import type { AppStateService } from "./app_state/app_state_service";
 import type { AudioService } from "./audio/audio_service";
 import type { AppleSignInService, GoogleSignInService } from "./auth/google_sign_in_service";
+import type { BillingConnector } from "./billing/billing_service";
 import type { ClipboardService } from "./clipboard/clipboard_service";
 import type { ImageCropperService } from "./cropper/image_cropper_service";
 import type { DatabaseService } from "./database/database_service";
@@ -49,6 +50,8 @@ export interface Platform {
   readonly appSettings: AppSettingsService;
   readonly cropper: ImageCropperService;
   readonly floatingBubble: FloatingBubbleService;
+  /** The in-app store: Google Play Billing on Android, the local store with its own sheet elsewhere. */
+  readonly billing: BillingConnector;
   /** The native MP4 player's platform views. */
   readonly video: VideoViewService;
   /** The gallery picker: pictures and videos, copied into the temporary folder. */

@@ -9,6 +9,7 @@ import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { routeDependencies } from "../testing/route_dependencies";
+import { putWalletServices } from "../testing/wallet_services";
 import { DecorationHomeParam, UserHomeParam } from "../values/route_params";
 import { AppPages } from "./app_pages";
 import type { PendingController } from "./pending_controller";
@@ -23,6 +24,7 @@ async function app(token = "") {
   container.put(UserService, new UserService(preferences), { permanent: true });
   container.put(SharedPreferencesService, preferences, { permanent: true });
   container.put(CommonService, new CommonService(preferences), { permanent: true });
+  putWalletServices(container);
   const pages = new AppPages(container);
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),

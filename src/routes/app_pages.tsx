@@ -1,14 +1,16 @@
 import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
-import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
+import { defineRoute, lazyPage, type PageProps, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
+import type { ChatParam } from "../values/route_params";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary.
 const PendingPageView = lazyPage(
@@ -16,14 +18,14 @@ const PendingPageView = lazyPage(
   (module) => module.PendingPageView,
 );
 
-// The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
-const RootPageView = lazyPage<
-  { binding: AppRootBinding; argument: undefined },
-  typeof import("../pages/root/app_root_page_view")
->(
-  () => import("../pages/root/app_root_page_view"),
+// The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
+// message center's pages come with it (they open only from its tabs) and hold their conversations themselves.
+const rootChunk = () => import("../pages/root/app_root_page_view");
+const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, Awaited<ReturnType<typeof rootChunk>>>(
+  rootChunk,
   (module) => module.AppRootPageView,
 );
+const ConversationPage = lazyPage(rootChunk, (module) => module.ConversationPage);
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
 const UnknownPageView = lazyPage(
@@ -95,16 +97,12 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
 ];
 
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  pending(routes.chatRoute, "C2CChatController"),
-  pending(routes.messageNoticeRoute, "NoticeMessageController"),
+  defineRoute<ChatParam>({ ...routes.chatRoute, page: ConversationPage }),
+  defineRoute<ChatParam>({ ...routes.messageNoticeRoute, page: ConversationPage }),
   pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];
 
-export const WALLET_PAGES: readonly RouteEntry[] = [
-  pending(routes.walletHomeRoute, "WalletHomeController", "CoinsController", "DiamondsController"),
-  pending(routes.goldBillRoute, "GoldBillController"),
-  pending(routes.diamondExchangeRoute, "DiamondExchangeController"),
-];
+export { WALLET_PAGES } from "./wallet_pages";
 
 export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.storeRoute, "StoreController"),

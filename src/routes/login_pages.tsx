@@ -9,14 +9,14 @@ import { CountryListController } from "../pages/account/country/country_list_con
 import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
 import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
 import { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
-import { AccountRegisterController } from "../pages/account/register/account_register_controller";
+import type { RegisterControllers } from "../pages/account/register/account_register_screen";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
-import { ImageCropTools } from "../tools/image_crop_tools";
 import * as routes from "../values/app_routes";
 import type { AccountRegisterParam } from "../values/route_params";
+import { type LazyScreen, lazyScreen } from "./lazy_screen";
 
 // The sign-in screens load as chunks of their own; only their small controllers are here.
 const LoginHomePage = lazyPage(
@@ -140,35 +140,29 @@ export const countryListRoute = defineRoute<unknown, { CountryListController: Co
   page: CountryListPage,
 });
 
+const RegisterScreen = lazyScreen<RegisterControllers>();
+
 export const registerRoute = defineRoute<
   AccountRegisterParam | undefined,
-  { AccountRegisterController: AccountRegisterController; onRegistered: () => void },
+  { screen: LazyScreen<RegisterControllers>; onRegistered: () => void },
   App
 >({
   ...routes.registerRoute,
-  controllers: (app, argument) => {
-    return {
-      AccountRegisterController: new AccountRegisterController(
-        {
-          api: signInApi(app),
-          files: app.platform.files,
-          crop: (path) => ImageCropTools.cropAvatar(path),
-          // The storage client and its clock load with the first upload.
-          upload: async (directory, path) =>
-            (await import("../tools/oss/app_object_storage"))
-              .appObjectStorage(app)
-              .uploadWithFilePath(directory, path, { showProgress: true }),
-          pickCountry: () => app.navigator.push(routes.countryListRoute),
-        },
+  controllers: (app, argument) => ({
+    // The controller and its helpers load with the page.
+    screen: new RegisterScreen(async () =>
+      (await import("../pages/account/register/account_register_screen")).registerControllers(
+        app,
         argument,
+        signInApi(app),
       ),
-      onRegistered: () => {
-        const end = signInEnd(app);
-        end.loginRelevantPlatform();
-        end.replaceAllWithRoot();
-      },
-    };
-  },
+    ),
+    onRegistered: () => {
+      const end = signInEnd(app);
+      end.loginRelevantPlatform();
+      end.replaceAllWithRoot();
+    },
+  }),
   page: AccountRegisterPage,
 });
 

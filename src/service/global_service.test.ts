@@ -1,12 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container, type ServiceType } from "../kit/container";
+import { LocalBillingService } from "../platform/billing/local_billing_service";
+import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
 import { createLocalPlatform } from "../platform/create_platform";
 import type { Platform } from "../platform/platform";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { readBuildSettings } from "../values/build_settings";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { GlobalService } from "./global_service";
+import { PaymentService } from "./payment_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
+import { UserService } from "./user_service";
+import { WalletService } from "./wallet_service";
 
 function platform(): Platform {
   return createLocalPlatform({
@@ -67,5 +72,47 @@ describe("GlobalService.initService", () => {
     };
     await expect(GlobalService.initService(broken, readBuildSettings({}), container)).rejects.toThrow("storage gone");
     expect(() => container.find(BroadcastNoticeService)).toThrow(/BroadcastNoticeService is not registered/);
+  });
+});
+
+describe("the wallet in the session", () => {
+  it("asks for the balances after each sign-in, the store's unfinished purchases a second later, and forgets both at sign-out", async () => {
+    // The purchase handling is a chunk of its own: loaded ahead, its import settles within fake time.
+    await import("./purchase_flow");
+    vi.useFakeTimers();
+    try {
+      const checks: number[] = [];
+      const billing = new LocalBillingService(new MemoryStoreBackend(), async () => false);
+      const query = billing.queryPastPurchases.bind(billing);
+      billing.queryPastPurchases = () => {
+        checks.push(Date.now());
+        return query();
+      };
+      const container = new Container();
+      const preferences = new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+      await GlobalService.initService(
+        createLocalPlatform({ ...platform(), preferences, billing: { connect: async () => billing } }),
+        readBuildSettings({}),
+        container,
+      );
+      const wallet = container.find(WalletService);
+      const payment = container.find(PaymentService);
+      const start = Date.now();
+      container.find(UserService).updateLoginStatus();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(checks).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(checks).toEqual([start + 1000]);
+
+      wallet.setGoldBalance(640);
+      wallet.setDiamondBalance(30);
+      await payment.loadPurchases(new Set(["gold_600"]));
+      const user = container.find(UserService);
+      await user.saveLoginInfo({ accessToken: "t-2" });
+      await user.clearUserInfo();
+      expect([wallet.goldBalanceText, wallet.diamondBalanceText, payment.storeState]).toEqual(["0", "0", "loading"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,7 +14,6 @@ import { CommonService } from "./common_service";
 import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
-import { PaymentService } from "./payment_service";
 import { RelationshipService } from "./relationship_service";
 import { roomEntryDeps } from "./room/room_entry_deps";
 import { RoomPKInviteService } from "./room_pk_invite_service";
@@ -24,9 +23,9 @@ import { UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
-import { WalletService } from "./wallet_service";
 
 const permanent = { permanent: true } as const;
+const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -56,11 +55,15 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
+    // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
+    // never shows them, and nothing after this point waits, so every service is in before any is ready.
+    const walletModules = Promise.all([import("./wallet_service"), import("./payment_service")]);
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
+    const [{ WalletService }, { PaymentService }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     const enumConfig = container.put(
@@ -73,9 +76,11 @@ export class GlobalService {
       permanent,
     );
     const user = container.put(UserService, new UserService(preferences), permanent);
-    const conversationList = new MessageConversationService();
+    const conversationList = new MessageConversationService(
+      async (id) => (await (await chatInfo.getChat()).conversationService.deleteConversation(id)).code,
+    );
     const overlay = new OverlayMessageService();
-    const chatInfo = container.put(
+    const chatInfo: ChatInfoService = container.put(
       ChatInfoService,
       new ChatInfoService({
         loadClient: () => import("./chat_info_client").then((m) => m.createChatClient(() => platform.im.connect())),
@@ -158,8 +163,19 @@ export class GlobalService {
     );
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    container.put(WalletService, new WalletService(), permanent);
-    container.put(PaymentService, new PaymentService(), permanent);
+    const wallet = container.put(WalletService, new WalletService(), permanent);
+    const payment = container.put(
+      PaymentService,
+      new PaymentService({
+        billing: platform.billing,
+        updateBalance: wallet.updateBalance,
+        userId: () => user.userId,
+        isMySelf: user.isMySelf,
+        storage: preferences,
+        notices: ui.notices,
+      }),
+      permanent,
+    );
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 
@@ -167,6 +183,8 @@ export class GlobalService {
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
+    user.addClearStep("services", wallet.clear);
+    user.addClearStep("services", payment.clear);
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
@@ -196,6 +214,9 @@ export class GlobalService {
     });
     user.addLoginStep(() => user.getAppTheme(common));
     user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
+    user.addLoginStep(wallet.getBalance);
+    // The purchases the store still holds go to the server a second after the balances are asked for.
+    user.addLoginStep(() => void setTimeout(payment.checkUnfinishedOrders, UNFINISHED_ORDERS_DELAY_MS));
     // The version check and its notice load with the first session.
     user.addLoginStep(async () =>
       (await import("../manager/app_version_check"))

@@ -4,7 +4,7 @@ import { onTestFinished } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
 import type { App } from "../app";
 import { startApp } from "../app_start";
-import type { RouteDefinition } from "../kit/route_definition";
+import type { RouteKey } from "../kit/route_definition";
 import { MainApp } from "../main_app";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
@@ -16,11 +16,14 @@ import type { LocalSystemService } from "../platform/system/local_system_service
 import { readBuildSettings } from "../values/build_settings";
 
 /** The route a test opens over the first page: a name, or a typed route with its argument. */
-export type StartRoute = string | { readonly route: RouteDefinition<unknown>; readonly argument?: unknown };
+// biome-ignore lint/suspicious/noExplicitAny: any route key may open a test, whatever its argument.
+export type StartRoute = string | { readonly route: RouteKey<any>; readonly argument?: unknown };
 
 export interface RenderAppOptions {
-  /** Layers to use instead of the local ones (a store with a session, a failing file store…). */
-  readonly platform?: Partial<Platform>;
+  /** Layers to use instead of the local ones (a store with a session, a failing file store…), or a maker of them. */
+  readonly platform?: Partial<Platform> | ((server: TestServer) => Partial<Platform>);
+  /** Extra seed of the test server's areas (users, balances…). */
+  readonly state?: Readonly<Record<string, unknown>>;
   /** Fixture files of the local test server, "base" unless told. */
   readonly fixtures?: readonly string[];
   /** Answers given in code, over the fixtures. */
@@ -63,9 +66,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const server = await startTestServer({
     fixtures: [...(options.fixtures ?? ["base"])],
     routes: { ...options.routes },
+    state: { ...options.state },
   });
   onTestFinished(() => server.close());
-  const platform = createLocalPlatform(options.platform);
+  const layers = typeof options.platform === "function" ? options.platform(server) : options.platform;
+  const platform = createLocalPlatform(layers);
   const settings = readBuildSettings({
     VITE_API_BASE_URL: `${server.url}/api`,
     VITE_H5_BASE_URL: `${server.url}/h5/#`,

@@ -1,6 +1,8 @@
 import { declareRoute } from "../kit/route_definition";
+import type { DiamondConfigModel } from "../model/wallet/diamond_config_model";
 import {
   AccountRegisterParam,
+  BillParam,
   ChatParam,
   DecorationHomeParam,
   FamilyHomeParam,
@@ -85,12 +87,14 @@ export const setPasswordRoute = plain("/setPassword");
 export const resetPasswordRoute = plain("/resetPassword");
 
 export const chatRoute = declareRoute({ name: "/chat", argument: ChatParam, tag: "tag" });
-export const messageNoticeRoute = plain("/messageNotice");
+// Its argument names the notice account's conversation and the page's title.
+export const messageNoticeRoute = declareRoute({ name: "/messageNotice", argument: ChatParam });
 export const relationshipApplyListRoute = plain("/relationshipApplyList");
 
 export const walletHomeRoute = plain("/walletHome");
-export const goldBillRoute = plain("/goldBill");
-export const diamondExchangeRoute = plain("/diamondExchange");
+export const goldBillRoute = declareRoute({ name: "/goldBill", argument: BillParam });
+// Pushes are typed by the configuration model; its class loads with the wallet, not with the routes.
+export const diamondExchangeRoute = declareRoute<DiamondConfigModel>({ name: "/diamondExchange" });
 
 export const storeRoute = plain("/store");
 export const storeListRoute = declareRoute({ name: "/storeList", argument: StoreListParam, tag: "tag" });

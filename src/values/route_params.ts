@@ -1,4 +1,5 @@
 import { microTag } from "../kit/micro_tag";
+import type { BillType } from "../model/enums/bill_type";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -109,4 +110,9 @@ export class AccountRegisterParam {
     /** The provider's credential: a secret, never logged or shown. */
     readonly openId: string,
   ) {}
+}
+
+/** Argument of "/goldBill". */
+export class BillParam {
+  constructor(readonly type: BillType) {}
 }

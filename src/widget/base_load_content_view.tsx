@@ -4,13 +4,10 @@ import { hsize } from "../utils/extension/int_value_extension";
 import { textScale } from "../utils/screen_scale";
 import { tr } from "../values/translations/translator";
 import { type Paint, paintCss } from "./box_style";
+import { DataLoadStatus } from "./data_load_status";
 
-/** The load state of a screen's content. */
-export enum DataLoadStatus {
-  loading = "loading",
-  successful = "successful",
-  failed = "failed",
-}
+// Controllers read the state without the view and its drawings.
+export { DataLoadStatus } from "./data_load_status";
 
 export const EMPTY_PICTURE = "assets/images/common/placeholder_empty.png";
 export const NETWORK_PICTURE = "assets/images/common/placeholder_network.png";

@@ -11,6 +11,7 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
+import { broadcastArea } from "./areas/broadcast.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -22,7 +23,9 @@ import { seatsArea } from "./areas/seats.mjs";
 import { sessionArea } from "./areas/session.mjs";
 import { socialArea } from "./areas/social.mjs";
 import { storageArea, worldTimeArea } from "./areas/storage.mjs";
+import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
+import { walletArea } from "./areas/wallet.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -54,6 +57,9 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  walletArea,
+  storeArea,
+  broadcastArea,
 ];
 
 const MIME = {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { JsonError } from "../json_reader";
+import { DiamondConfigModel } from "./diamond_config_model";
 import { GoldBillModel } from "./gold_bill_model";
 import { GoldProduct } from "./gold_product";
 import { TransactionRecordModel } from "./transaction_record_model";
@@ -46,5 +47,22 @@ describe("TransactionRecordModel", () => {
     const json = new TransactionRecordModel("sig==", record, "gold_100").toJson();
     expect(Object.keys(json)).toEqual(["signature", "purchaseData", "product"]);
     expect(json).toEqual({ signature: "sig==", purchaseData: record, product: "gold_100" });
+  });
+});
+
+describe("DiamondConfigModel", () => {
+  it("takes a whole-number rate as a real", () => {
+    expect(
+      DiamondConfigModel.fromJson({ checkExchange: false, minExchangeDiamond: 100, diamondEqGold: 1 }),
+    ).toMatchObject({ checkExchange: false, minExchangeDiamond: 100, diamondEqGold: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a missing key", { checkExchange: true, minExchangeDiamond: 100 }],
+    ["a minimum given as text", { checkExchange: true, minExchangeDiamond: "100", diamondEqGold: 1.5 }],
+    ["a real minimum", { checkExchange: true, minExchangeDiamond: 10.5, diamondEqGold: 1.5 }],
+    ["a flag given as text", { checkExchange: "true", minExchangeDiamond: 100, diamondEqGold: 1.5 }],
+  ])("refuses %s", (_label, json) => {
+    expect(() => DiamondConfigModel.fromJson(json)).toThrow(JsonError);
   });
 });

@@ -28,16 +28,7 @@ export interface MyHomeControllerLike extends PendingController {
   refreshData?(): void;
 }
 
-const LATER_TABS = [
-  "MineRoomController",
-  "DiscoverRoomController",
-  "BroadcastController",
-  "MomentsTabbarController",
-  "MessageHomeTabbarController",
-  "MessageListHomeController",
-  "MessageFriendListController",
-  "MyHomeController",
-];
+const LATER_TABS = ["MineRoomController", "DiscoverRoomController", "MomentsTabbarController", "MyHomeController"];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,

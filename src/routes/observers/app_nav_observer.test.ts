@@ -6,6 +6,7 @@ import { MemoryPreferencesStore } from "../../platform/preferences/memory_prefer
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
 import { routeDependencies } from "../../testing/route_dependencies";
+import { putWalletServices } from "../../testing/wallet_services";
 import { storeRoute, voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import { AppNavigator, attachNavigator, DialogTag, NavigationUtils } from "../app_navigator";
@@ -20,6 +21,7 @@ async function app() {
   ).init();
   await preferences.setKeyValue("token", "t");
   const user = container.put(UserService, new UserService(preferences), { permanent: true });
+  putWalletServices(container);
   const pages = new AppPages(container);
   const pauseSounds = vi.fn();
   // The static fronts act on the shared mirror; each test starts it empty.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ScrollController } from "../../kit/scroll_controller";
 import { IM_CODE_NOT_GROUP_MEMBER, IM_CODE_NOT_LOGGED_IN } from "../../platform/im/im_codes";
 import type { LocalImCloud } from "../../platform/im/local_im_cloud";
 import { newTestCloud, settle } from "../../testing/chat_test_phones";
@@ -147,30 +148,33 @@ describe("a send the IM service refuses", () => {
   });
 });
 
+/** The list is scrolled to `offset` and stays there past the 300 ms the controller waits for. */
+async function scrollAndRest(list: ScrollController | undefined, offset: number): Promise<void> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  list?.onScrolled(offset);
+  await vi.advanceTimersByTimeAsync(300);
+  vi.useRealTimers();
+}
+
+const texts = (phone: RoomChatPhone) => lines(phone).map((line) => line.textMessage?.content);
+
 describe("scrolled away from the newest line", () => {
   it("holds new lines until the list is back at its newest end", async () => {
     const sender = await open(alice);
     const reader = await open(bob);
     await type(sender, "one");
     await settle(cloud);
-    expect(lines(bob).map((line) => line.textMessage?.content)).toEqual(["one"]);
+    expect(texts(bob)).toEqual(["one"]);
 
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    reader.chatScrollController?.onScrolled(240);
-    await vi.advanceTimersByTimeAsync(300);
+    await scrollAndRest(reader.chatScrollController, 240);
     expect(bob.chatInfo.getMessageListPosition(ROOM)).toBe(HistoryMessagePosition.notShowLatest);
-    vi.useRealTimers();
-
     await type(sender, "two");
     await settle(cloud);
-    expect(lines(bob).map((line) => line.textMessage?.content)).toEqual(["one"]);
+    expect(texts(bob)).toEqual(["one"]);
 
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    reader.chatScrollController?.onScrolled(0);
-    await vi.advanceTimersByTimeAsync(300);
-    vi.useRealTimers();
+    await scrollAndRest(reader.chatScrollController, 0);
     await settle(cloud);
-    expect(lines(bob).map((line) => line.textMessage?.content)).toEqual(["two", "one"]);
+    expect(texts(bob)).toEqual(["two", "one"]);
     expect(bob.chatInfo.getMessageListPosition(ROOM)).not.toBe(HistoryMessagePosition.notShowLatest);
   });
 
@@ -179,14 +183,11 @@ describe("scrolled away from the newest line", () => {
     alice.im.hold("sendMessage");
     const sent = type(sender, "mine");
     await settle(cloud);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    sender.chatScrollController?.onScrolled(120);
-    await vi.advanceTimersByTimeAsync(300);
-    vi.useRealTimers();
+    await scrollAndRest(sender.chatScrollController, 120);
     // Scrolled away, the sending copy is still brought up to date where it stands.
     alice.im.releaseAll("sendMessage");
     expect(await sent).toBe(true);
-    expect(lines(alice).map((line) => line.textMessage?.content)).toEqual(["mine"]);
+    expect(texts(alice)).toEqual(["mine"]);
     expect(alice.chatInfo.pendingGroupMessages.get(ROOM)).toBeUndefined();
   });
 

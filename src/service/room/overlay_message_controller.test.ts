@@ -80,6 +80,14 @@ describe("the full-screen queues", () => {
     expect(room.movies.waiting.map((item) => item.giftSourceUrl)).toEqual([B]);
   });
 
+  it("drops a request for a movie that is waiting anywhere in the queue", async () => {
+    const C = "https://cdn.example/c.svga";
+    await step(() => {
+      for (const url of [A, B, C, B]) overlay.playSvgaAnimation(url);
+    });
+    expect(room.movies.waiting.map((item) => item.giftSourceUrl)).toEqual([B, C]);
+  });
+
   it("plays the same address again once its movie ended", async () => {
     await step(() => overlay.playSvgaAnimation(A));
     await step(() => room.movies.complete());

@@ -36,8 +36,8 @@ export type RoomBannerItem = RoomTrumpetMessageModel;
 type FailureReport = (item: AnimationPlayListItemModel, error: unknown) => void;
 
 /**
- * The full-screen movie (SVGA) queue: one at a time, a request equal to the last one queued or to the
- * one playing is dropped, and an item that fails ends its turn like a finished one.
+ * The full-screen movie (SVGA) queue: one at a time, a request for a movie already playing or waiting is
+ * dropped, and an item that fails ends its turn like a finished one.
  */
 export function newMovieQueue(onFailure?: FailureReport): AnimationQueue<SvgaPlayListItemModel> {
   return new AnimationQueue<SvgaPlayListItemModel>({

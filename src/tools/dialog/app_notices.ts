@@ -20,6 +20,9 @@ export const appNotices: Notices = {
       },
     }).then(() => confirmed);
   },
-  showLoading: () => void LoadingManager.loading(),
+  showLoading: (options) =>
+    void (options?.durationMs === undefined
+      ? LoadingManager.loading()
+      : LoadingManager.showLoading(undefined, { duration: options.durationMs })),
   dismissLoading: () => LoadingManager.dismiss(),
 };

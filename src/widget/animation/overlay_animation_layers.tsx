@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import type { AnimationQueue } from "../../kit/animation_queue";
 import type { AnimationPlayListItemModel, SvgaPlayListItemModel } from "../../service/room/room_animation_items";
 import { CachedSvgaImage } from "../../svgaplayer/cached_svga_image";
@@ -24,54 +25,69 @@ function keyOf(item: object): number {
   return key;
 }
 
-/** The full-screen movie (SVGA) layer: the queue's head, fitted inside the screen; it takes no touches. */
-export const MovieQueueLayer = observer(function MovieQueueLayer({
+/** One full-screen layer: the queue's head in a fresh player per item; it takes no touches. */
+const QueueLayer = observer(function QueueLayer({
   queue,
+  className,
+  player,
 }: {
-  queue: AnimationQueue<SvgaPlayListItemModel>;
+  queue: AnimationQueue<AnimationPlayListItemModel>;
+  className: string;
+  player: (item: AnimationPlayListItemModel, key: number) => ReactNode;
 }) {
   const item = queue.current;
   if (item === undefined) return null;
   return (
-    <div className="tavu-overlay-movie" data-url={item.giftSourceUrl} style={LAYER}>
-      <CachedSvgaImage
-        key={keyOf(item)}
-        url={item.giftSourceUrl}
-        imageUrls={item.dynamicItem}
-        texts={item.textDynamicItem}
-        fit="contain"
-        style={{ inlineSize: "100%", blockSize: "100%" }}
-        onFinished={() => queue.complete(item)}
-        onError={(error) => queue.fail(item, error)}
-      />
+    <div className={className} data-url={item.giftSourceUrl} style={LAYER}>
+      {player(item, keyOf(item))}
     </div>
   );
 });
 
-/** The full-screen video (MP4) layer: the queue's head at the screen's size, played once; no touches. */
-export const VideoQueueLayer = observer(function VideoQueueLayer({
-  queue,
-}: {
-  queue: AnimationQueue<AnimationPlayListItemModel>;
-}) {
-  const item = queue.current;
-  if (item === undefined) return null;
+/** The full-screen movie (SVGA) layer, the movie fitted inside the screen. */
+export function MovieQueueLayer({ queue }: { queue: AnimationQueue<SvgaPlayListItemModel> }) {
   return (
-    <div className="tavu-overlay-video" data-url={item.giftSourceUrl} style={LAYER}>
-      <ResourceVideoView
-        key={keyOf(item)}
-        url={item.giftSourceUrl}
-        width={screenWidth()}
-        height={screenHeight()}
-        loop={false}
-        imageParams={item.dynamicItem}
-        textParams={item.textDynamicItem}
-        onFinished={() => queue.complete(item)}
-        onError={(answer) => queue.fail(item, answer)}
-      />
-    </div>
+    <QueueLayer
+      queue={queue}
+      className="tavu-overlay-movie"
+      player={(item, key) => (
+        <CachedSvgaImage
+          key={key}
+          url={item.giftSourceUrl}
+          imageUrls={item.dynamicItem}
+          texts={item.textDynamicItem}
+          fit="contain"
+          style={{ inlineSize: "100%", blockSize: "100%" }}
+          onFinished={() => queue.complete(item)}
+          onError={(error) => queue.fail(item, error)}
+        />
+      )}
+    />
   );
-});
+}
+
+/** The full-screen video (MP4) layer, at the screen's size, played once. */
+export function VideoQueueLayer({ queue }: { queue: AnimationQueue<AnimationPlayListItemModel> }) {
+  return (
+    <QueueLayer
+      queue={queue}
+      className="tavu-overlay-video"
+      player={(item, key) => (
+        <ResourceVideoView
+          key={key}
+          url={item.giftSourceUrl}
+          width={screenWidth()}
+          height={screenHeight()}
+          loop={false}
+          imageParams={item.dynamicItem}
+          textParams={item.textDynamicItem}
+          onFinished={() => queue.complete(item)}
+          onError={(answer) => queue.fail(item, answer)}
+        />
+      )}
+    />
+  );
+}
 
 /** Both full-screen layers of a screen, the video above the movie; they play independently. */
 export function OverlayAnimationLayers({

@@ -10,3 +10,6 @@ export function verifyProviderCredential(
   credential: unknown,
   nowMs?: number,
 ): string | undefined;
+export const DEV_STORE_KEY: string;
+export function storeSignature(key: string, purchaseData: string): string;
+export function verifyStoreSignature(key: string, purchaseData: unknown, signature: unknown): boolean;

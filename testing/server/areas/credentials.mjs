@@ -49,3 +49,18 @@ export function verifyProviderCredential(key, authType, credential, nowMs = Date
     return undefined;
   }
 }
+
+export const DEV_STORE_KEY = "tavu-local-store-key-dev";
+
+/** The store's signature of a purchase's JSON text: the MAC under the store key, base64url. */
+export function storeSignature(key, purchaseData) {
+  return base64url(mac(key, purchaseData));
+}
+
+/** Whether `signature` is the store's signature of `purchaseData`. */
+export function verifyStoreSignature(key, purchaseData, signature) {
+  if (typeof purchaseData !== "string" || typeof signature !== "string") return false;
+  const expected = mac(key, purchaseData);
+  const given = Buffer.from(signature, "base64url");
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}

@@ -20,7 +20,9 @@ import { showBirthdayPicker } from "./birthday_picker_sheet";
 import "../account.css";
 import "./register.css";
 import type { PageProps } from "../../../kit/route_definition";
+import type { LazyScreen } from "../../../routes/lazy_screen";
 import type { AccountRegisterParam } from "../../../values/route_params";
+import type { RegisterControllers } from "./account_register_screen";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -136,12 +138,21 @@ const GenderTile = observer(function GenderTile({
 
 /** "/register": the new user's profile. */
 export const AccountRegisterPage = observer(function AccountRegisterPage({
-  AccountRegisterController: controller,
+  screen,
   onRegistered,
-}: PageProps<
-  AccountRegisterParam | undefined,
-  { AccountRegisterController: AccountRegisterController; onRegistered: () => void }
->) {
+}: PageProps<AccountRegisterParam | undefined, { screen: LazyScreen<RegisterControllers>; onRegistered: () => void }>) {
+  const controller = screen.controllers?.AccountRegisterController;
+  if (!controller) return null;
+  return <RegisterForm controller={controller} onRegistered={onRegistered} />;
+});
+
+const RegisterForm = observer(function RegisterForm({
+  controller,
+  onRegistered,
+}: {
+  controller: AccountRegisterController;
+  onRegistered: () => void;
+}) {
   const today = new Date();
   const latest = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   return (

@@ -1,0 +1,22 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { startTestServer, type TestServer } from "./phone";
+
+/**
+ * Builds a check page (a small page that starts the real app without its screens) and serves it from the
+ * test server with the given fixtures.
+ */
+export async function serveCheckPage(pageDir: string, name: string, fixtures: readonly string[]): Promise<TestServer> {
+  mkdirSync("test-results", { recursive: true });
+  const outDir = resolve(`test-results/${name}`);
+  await build({
+    root: resolve(pageDir),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return startTestServer({ fixtures: [...fixtures], distDir: outDir });
+}
