@@ -51,7 +51,7 @@ export interface PhoneOptions {
   preferences?: Record<string, string>;
   /** Opens the app under a named host of the server (see `namedHost`) instead of 127.0.0.1. */
   origin?: string;
-  /** A browser of the test's own (`launchBrowserWith`), instead of the shared one. */
+  /** A browser of its own (`launchBrowserWith`) instead of the shared one. */
   browser?: Browser;
 }
 

@@ -15,7 +15,6 @@ import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import { RelationshipService } from "./relationship_service";
-import { roomEntryDeps } from "./room/room_entry_deps";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
@@ -131,21 +130,25 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        entry: roomEntryDeps({
-          platform,
-          ui,
-          user,
-          chatInfo,
-          online,
-          preferences,
-          container,
-          // The room page leaves with its dialogs and sheets; its controller's close ends the room.
-          leaveRoomScreen: () => {
-            const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
-            if (isOpen) void AppNavObserver.removeRoute();
-            return isOpen;
-          },
-        }),
+        // What rooms need beyond the session loads with the first room.
+        entry: () =>
+          import("./room/room_entry_deps").then((m) =>
+            m.roomEntryDeps({
+              platform,
+              ui,
+              user,
+              chatInfo,
+              online,
+              preferences,
+              container,
+              // The room page leaves with its dialogs and sheets; its controller's close ends the room.
+              leaveRoomScreen: () => {
+                const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
+                if (isOpen) void AppNavObserver.removeRoute();
+                return isOpen;
+              },
+            }),
+          ),
       }),
       permanent,
     );

@@ -1,5 +1,4 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
-import { VoiceRoomException } from "../common/exception/voice_room_exception";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
 import type { GiftReceiverUser } from "../model/gift/gift_receiver_user";
@@ -47,12 +46,12 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   readonly container?: Container;
   /** Hears clean-up steps of a closing session that threw. */
   readonly report?: (scope: string, error: unknown) => void;
-  /** What entering and leaving rooms need; without it only the session and its RTC exist (tests of those). */
-  readonly entry?: RoomEntryDeps;
+  /**
+   * What entering and leaving rooms need, or how to make it (then it loads with the first room); without it
+   * only the session and its RTC exist (tests of those).
+   */
+  readonly entry?: RoomEntryDeps | (() => Promise<RoomEntryDeps>);
 }
-
-/** The leftover room of a killed app is quit this long after start. */
-export const LEFTOVER_ROOM_QUIT_MS = 2500;
 
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
@@ -71,8 +70,7 @@ export class VoiceRoomService {
   #manager: Promise<RtcManager> | undefined;
   #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
   #entry: Promise<RoomEntry> | undefined;
-  /** The close in progress and the session it closes; the next entry waits for it. */
-  #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
+  #loadedEntry: RoomEntry | undefined;
   /** Shown by the sliders while no room's RTC is loaded. */
   readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
   readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
@@ -244,29 +242,28 @@ export class VoiceRoomService {
     this.session?.onSpeakerChanged();
   }
 
-  // ---- entry, close, minimise and recovery ----
+  // ---- entry, close, minimise and recovery (their steps load with the first room) ----
 
-  /** The entry and close steps, loaded with the first room (they are none of the first screen's code). */
   #roomEntry(): Promise<RoomEntry> {
-    const deps = this.deps.entry;
-    if (!deps) return Promise.reject(new Error("rooms cannot be entered here"));
-    const host = this;
-    this.#entry ??= import("./room/room_entry").then(
-      ({ RoomEntry }) =>
-        new RoomEntry(deps, {
-          get session() {
-            return host.session;
-          },
-          isCurrent: (session) => this.session === session && !session.isClosed && !session.isEntryCancelled,
-          quitRoom: (text) => this.quitRoom(text),
-        }),
+    const given = this.deps.entry;
+    if (!given) return Promise.reject(new Error("rooms cannot be entered here"));
+    this.#entry ??= Promise.all([typeof given === "function" ? given() : given, import("./room/room_entry")]).then(
+      ([deps, { RoomEntry }]) => (this.#loadedEntry = new RoomEntry(deps, this)),
     );
+    this.#entry.catch(() => {
+      this.#entry = undefined;
+    });
     return this.#entry;
+  }
+
+  /** Whether a session is still the current one: answers for a room left or closing are dropped. */
+  isCurrent(session: RoomSession): boolean {
+    return this.session === session && !session.isClosed && !session.isEntryCancelled;
   }
 
   /** The close in progress, if any; the next entry waits for it. */
   get _onClosed(): Promise<void> | undefined {
-    return this.#closing?.done;
+    return this.#loadedEntry?.pendingClose;
   }
 
   /**
@@ -275,138 +272,74 @@ export class VoiceRoomService {
    * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
    */
   async initVoiceRoom(roomId: string, initTag?: string, enterRoomExecution?: () => void): Promise<void> {
-    if (!this.#closing && this.roomId !== "") void this.closeRoom();
-    await this.#closing?.done;
-    const entry = await this.#roomEntry();
-    const session = await this.openSession(roomId);
-    session.update({ initTag, musicPlayerManager: this.deps.entry?.makeMusicPlayer?.() });
-    await entry.initVoiceRoom(session, enterRoomExecution);
+    await (await this.#roomEntry()).initVoiceRoomFor(roomId, initTag, enterRoomExecution);
   }
 
-  /** The server entry of the current room (with the password dialog); nothing when the room is not current. */
+  /** The server entry of the current room (with the password dialog). */
   async enterRoom(roomId: string, options: { password?: string } = {}): Promise<void> {
-    const session = this.session;
-    if (!session || session.roomId !== roomId) throw new VoiceRoomException();
-    await (await this.#roomEntry()).enterRoom(session, options.password);
+    await (await this.#roomEntry()).enterCurrentRoom(roomId, options.password);
   }
 
   async getRoomProfile(roomId: string): Promise<void> {
-    const session = this.session;
-    if (session && session.roomId === roomId) await (await this.#roomEntry()).getRoomProfile(session);
+    if (this.session?.roomId === roomId) await (await this.#roomEntry()).getRoomProfile(this.session);
   }
 
   async getOnlineUsers(roomId: string): Promise<void> {
-    const session = this.session;
-    if (session && session.roomId === roomId) await (await this.#roomEntry()).getOnlineUsers(session);
+    if (this.session?.roomId === roomId) await (await this.#roomEntry()).getOnlineUsers(this.session);
   }
 
-  /**
-   * Starts the close (one pending operation) and answers it; a second call while it runs answers the same
-   * one. The close captures its session: a late one never touches a room entered after it.
-   */
+  /** Starts the close, one pending operation, and answers it; a second call while it runs answers the same one. */
   closeRoom(): Promise<void> {
+    if (this.#loadedEntry) return this.#loadedEntry.closeRoom();
     const session = this.session;
-    if (this.#closing && this.#closing.session === session) return this.#closing.done;
-    const done = this.#close(session).catch((e) => this.deps.report?.("room close", e));
-    const closing = { session, done: done.then(() => undefined) };
-    this.#closing = closing;
-    void closing.done.then(() => {
-      if (this.#closing === closing) this.#closing = undefined;
-    });
-    return closing.done;
-  }
-
-  async #close(session: RoomSession | undefined): Promise<void> {
-    if (!session) return this.closeSession();
-    this.#bubbleOff();
-    const finish = async () => {
-      if (this.session === session) await this.closeSession();
-      else await session.close();
-    };
-    if (!this.deps.entry) {
-      session.clearData();
-      await session.rtc?.quitRtcRoom();
-      return finish();
-    }
-    await (await this.#roomEntry()).close(session, finish);
+    if (!session || this.deps.entry) return this.#roomEntry().then((entry) => entry.closeRoom(), this.closeSession);
+    // Without the entry's steps only the session and its RTC exist.
+    session.clearData();
+    return (session.rtc?.quitRtcRoom() ?? Promise.resolve()).then(this.closeSession);
   }
 
   /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
   async quitRoom(text?: string): Promise<void> {
-    this.deps.entry?.leaveRoomScreen?.();
+    this.#loadedEntry?.leaveRoomScreen();
     if (this.session) await this.closeRoom();
     if (text) this.deps.toast(text);
   }
 
   /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
   setMinimize(value: boolean): void {
-    const session = this.session;
-    session?.setMinimize(value);
-    const deps = this.deps.entry;
-    if (!value || !session || !deps?.bubble) {
-      this.#bubbleOff();
-      return;
-    }
-    const bubble = deps.bubble;
-    bubble.remove();
-    bubble.show({
-      cover: this.roomCover ?? "",
-      onClose: () => {
-        bubble.remove();
-        void this.closeRoom();
-      },
-      onTap: () => {
-        deps.dismissDialogs?.();
-        bubble.remove();
-        deps.reopenRoom?.(session.roomId, () => void this.closeRoom());
-      },
-    });
-  }
-
-  #bubbleOff(): void {
-    this.deps.entry?.bubble?.remove();
+    this.session?.setMinimize(value);
+    this.#loadedEntry?.setBubble(value ? this.session : undefined, this.roomCover ?? "");
   }
 
   /** Writes or removes the leftover-room record. */
   async cacheLastRoomId(roomId: string | undefined): Promise<void> {
-    await this.deps.entry?.lastRoom.set(roomId);
+    await (await this.#roomEntry()).deps.lastRoom.set(roomId);
   }
 
   /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
   onReady(): void {
-    setTimeout(
-      () => void this.quitLastRoomId().catch((e) => this.deps.report?.("leftover room", e)),
-      LEFTOVER_ROOM_QUIT_MS,
-    );
+    if (!this.deps.entry) return;
+    this.#roomEntry()
+      .then((entry) => entry.scheduleLeftoverQuit())
+      .catch((e) => this.deps.report?.("leftover room", e));
   }
 
-  async quitLastRoomId(): Promise<void> {
-    const deps = this.deps.entry;
-    if (!deps?.lastRoom.get()) return;
-    await (await this.#roomEntry()).quitLastRoomId(() => this.roomId);
+  /** Quits the leftover room on the server, unless the user is in that very room again now. */
+  async quitLastRoomId(leftover?: string): Promise<void> {
+    await (await this.#roomEntry()).quitLastRoomId(leftover);
   }
 
   // ---- seats and microphones ----
 
   async #seats(): Promise<RoomSeats | undefined> {
     const session = this.session;
-    if (!session) return undefined;
-    return (await this.#roomEntry()).seats(session);
+    return session && (await this.#roomEntry()).seats(session);
   }
 
-  /** I ask for a seat under the room's rule. */
+  /** I ask for a seat under the room's rule; with no room left, an alert says so and leaves. */
   async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
     const seats = await this.#seats();
-    if (seats) await seats.takeMic(index, options);
-    else {
-      const left = await this.deps.entry?.notices.alert({
-        title: tr("tips"),
-        text: tr("request_data"),
-        confirm: tr("exited_the_room"),
-        isDismissible: false,
-      });
-      if (left) await this.quitRoom();
-    }
+    await (seats ? seats.takeMic(index, options) : (await this.#roomEntry()).alertRoomGone());
   }
 
   async setMicStatusToMute(mute: boolean, options: { manual?: boolean; notify?: boolean } = {}): Promise<void> {

@@ -58,6 +58,8 @@ export interface RoomEntryDeps {
   readonly makeChatController?: (session: RoomSession) => Promise<RoomChatControl | undefined>;
   /** Leaves the room's screen when it is open (its controller closes the room); answers whether there was one. */
   readonly leaveRoomScreen?: () => boolean;
+  /** The room's stored KTV switch (the string cache's "KTV_SWITCH" and the room id). */
+  readonly readKtvSwitch?: (roomId: string) => Promise<boolean | undefined>;
   /** The room's music player, made new at each entry. */
   readonly makeMusicPlayer?: () => RoomSession["musicPlayerManager"];
   /** The bubble of a minimised room. */
@@ -72,9 +74,19 @@ export interface RoomEntryDeps {
 /** What the entry and the close ask of the room service. */
 export interface RoomEntryHost {
   readonly session: RoomSession | undefined;
+  readonly roomId: string;
+  readonly roomCover: string | undefined;
   isCurrent(session: RoomSession): boolean;
   quitRoom(text?: string): Promise<void>;
+  closeRoom(): Promise<void>;
+  openSession(roomId: string): Promise<RoomSession>;
+  closeSession(): Promise<void>;
+  loadEffectSwitch(roomId: string): void;
+  readonly deps: { readonly report?: (scope: string, error: unknown) => void };
 }
+
+/** The leftover room of a killed app is quit this long after start. */
+export const LEFTOVER_ROOM_QUIT_MS = 2500;
 
 /** An entry abandoned by the close: it neither completes nor fails. */
 const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
@@ -89,6 +101,8 @@ export class RoomEntry {
   readonly #host: RoomEntryHost;
   readonly #seats = new WeakMap<RoomSession, RoomSeats>();
   readonly #listeners = new WeakMap<RoomSession, GroupNoticeListener>();
+  /** The close in progress and the session it closes; the next entry waits for it. */
+  #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
 
   constructor(deps: RoomEntryDeps, host: RoomEntryHost) {
     this.#deps = deps;
@@ -112,7 +126,7 @@ export class RoomEntry {
         requestMicrophone: deps.requestMicrophone,
         setUpMic: (on) => deps.online.setUpMic(on),
         isCurrent: (s) => this.#host.isCurrent(s),
-        quitRoom: () => this.#host.quitRoom(),
+        alertRoomGone: () => this.alertRoomGone(),
       });
       this.#seats.set(session, seats);
     }
@@ -121,6 +135,61 @@ export class RoomEntry {
 
   #live(session: RoomSession): boolean {
     return this.#host.isCurrent(session) && !session.isEntryCancelled;
+  }
+
+  get pendingClose(): Promise<void> | undefined {
+    return this.#closing?.done;
+  }
+
+  /** The whole entry of a room: the previous room's close runs to its end first. */
+  async initVoiceRoomFor(roomId: string, initTag?: string, callback?: () => void): Promise<void> {
+    const host = this.#host;
+    if (!this.#closing && host.roomId !== "") void this.closeRoom();
+    await this.#closing?.done;
+    const session = await host.openSession(roomId);
+    session.update({ initTag, musicPlayerManager: this.#deps.makeMusicPlayer?.() });
+    host.loadEffectSwitch(roomId);
+    await this.initVoiceRoom(session, callback);
+  }
+
+  /** The server entry of the current room, when it is the given one. */
+  async enterCurrentRoom(roomId: string, password?: string): Promise<void> {
+    const session = this.#host.session;
+    if (!session || session.roomId !== roomId) throw new VoiceRoomException();
+    await this.enterRoom(session, password);
+  }
+
+  /**
+   * Starts the close (one pending operation) and answers it; a second call while it runs answers the same
+   * one. The close captures its session: a late one never touches a room entered after it.
+   */
+  closeRoom(): Promise<void> {
+    const host = this.#host;
+    const session = host.session;
+    if (this.#closing && this.#closing.session === session) return this.#closing.done;
+    const run = session
+      ? this.close(session, async () => {
+          if (host.session === session) await host.closeSession();
+          else await session.close();
+        })
+      : host.closeSession();
+    const done = run.catch((e) => host.deps.report?.("room close", e));
+    const closing = { session, done };
+    this.#closing = closing;
+    void done.then(() => {
+      if (this.#closing === closing) this.#closing = undefined;
+    });
+    return done;
+  }
+
+  /** The record as the killed app left it is read now: an entry in the next 2.5 s writes its own. */
+  scheduleLeftoverQuit(): void {
+    const leftover = this.#deps.lastRoom.get();
+    if (!leftover) return;
+    setTimeout(
+      () => void this.quitLastRoomId(leftover).catch((e) => this.#host.deps.report?.("leftover room", e)),
+      LEFTOVER_ROOM_QUIT_MS,
+    );
   }
 
   /** The rest of the entry once the session exists (the previous close has finished). */
@@ -138,6 +207,7 @@ export class RoomEntry {
     session.update({ isEntered: true, seatCount: mikeSize ?? 10 });
     const rtc = session.rtc;
     const seats = this.seats(session);
+    void this.getCachedSettings(session);
     this.#initGroupChatController(session);
     rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
     seats.initSeatList();
@@ -162,6 +232,14 @@ export class RoomEntry {
     callback?.();
     void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
     this.#deps.log?.("into room");
+  }
+
+  /** The room's KTV switch as last stored; on, the engine's reverb follows. */
+  async getCachedSettings(session: RoomSession): Promise<void> {
+    const on = (await this.#deps.readKtvSwitch?.(session.roomId)) ?? false;
+    if (!this.#host.isCurrent(session)) return;
+    session.update({ isKTVMode: on });
+    if (on) await session.rtc?.setKTVMode(true).catch((e) => debugPrint(`[room] KTV: ${describe(e)}`));
   }
 
   /** The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. */
@@ -314,6 +392,7 @@ export class RoomEntry {
     const roomId = session.roomId;
     debugPrint(`[room] close ${roomId} at ${new Date().toISOString()}`);
     session.clearData();
+    deps.bubble?.remove();
     const notices = this.#listeners.get(session);
     // A newer room's handlers are not this close's to remove.
     if (notices && deps.im.hasListeners(notices)) deps.im.setListeners(undefined, undefined);
@@ -346,13 +425,53 @@ export class RoomEntry {
     debugPrint(`[room] quit group ${roomId}: ${code}`);
   }
 
-  /** The room a killed app never left is quit on the server; the record goes only when that succeeded. */
-  async quitLastRoomId(currentRoomId: () => string): Promise<void> {
+  /** The bubble of a minimised session (its close mark closes the room, a tap opens the room again), or none. */
+  setBubble(session: RoomSession | undefined, cover: string): void {
     const deps = this.#deps;
-    const roomId = deps.lastRoom.get();
-    if (!roomId || !deps.me().hasSession) return;
+    const bubble = deps.bubble;
+    if (!bubble) return;
+    bubble.remove();
+    if (!session) return;
+    bubble.show({
+      cover,
+      onClose: () => {
+        bubble.remove();
+        void this.#host.closeRoom();
+      },
+      onTap: () => {
+        deps.dismissDialogs?.();
+        bubble.remove();
+        deps.reopenRoom?.(session.roomId, () => void this.#host.closeRoom());
+      },
+    });
+  }
+
+  /** The room screen leaves when it is open (its controller closes the room). */
+  leaveRoomScreen(): void {
+    this.#deps.leaveRoomScreen?.();
+  }
+
+  /** A seat asked for after the room was left: an alert that cannot be dismissed leaves the room. */
+  async alertRoomGone(): Promise<void> {
+    const left = await this.#deps.notices.alert({
+      title: tr("tips"),
+      text: tr("request_data"),
+      confirm: tr("exited_the_room"),
+      isDismissible: false,
+    });
+    if (left) await this.#host.quitRoom();
+  }
+
+  /**
+   * The room a killed app never left is quit on the server, unless the user is in that very room again; the
+   * record goes only when the server took it and no room was entered meanwhile.
+   */
+  async quitLastRoomId(leftover?: string): Promise<void> {
+    const deps = this.#deps;
+    const roomId = leftover ?? deps.lastRoom.get();
+    if (!roomId || roomId === this.#host.roomId || !deps.me().hasSession) return;
     const answer = await (await deps.api()).quitRoom(roomId);
-    if (answer.isSuccess && deps.lastRoom.get() === roomId && currentRoomId() === "") {
+    if (answer.isSuccess && deps.lastRoom.get() === roomId && this.#host.roomId === "") {
       await deps.lastRoom.set(undefined);
     }
   }

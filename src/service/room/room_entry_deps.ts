@@ -5,7 +5,6 @@ import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
-import { tr } from "../../values/translations/translator";
 import type { ChatInfoService } from "../chat_info_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
@@ -66,9 +65,27 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
-      const [chat, { makeRoomChatController }] = await Promise.all([chatInfo.getChat(), import("./room_chat_wiring")]);
+      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }] = await Promise.all([
+        import("../chat/group_chat_factory"),
+        import("../chat/group_chat_controller"),
+      ]);
+      const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
+      const controller = await makeGroupChatController(
+        {
+          chatInfo,
+          user,
+          ui,
+          imagePicker: platform.imagePicker,
+          giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
+        },
+        roomChatParam(session.roomId, cover || undefined),
+      );
       if (session.isClosed) return undefined;
-      return makeRoomChatController(session, { chat, chatInfo, ui, user, platform, title: tr("chat") });
+      return session.scope.put(GroupChatController, controller, { tag: roomChatTag(session.roomId) });
+    },
+    readKtvSwitch: async (roomId) => {
+      const { CacheCode, StringCacheWithSQLite } = await import("../../tools/database/string_cache_with_sqlite");
+      return StringCacheWithSQLite.getCachedBoolByCode(CacheCode.ktvSwitch + roomId);
     },
     bubble: platform.floatingBubble,
     reopenRoom: (roomId, onOlderRemoved) =>
