@@ -3,11 +3,11 @@
 // navigation to the first screen shown with the main thread free again, a new browser context (empty cache,
 // no stored session) each run. Beside it, the gzip size of the JavaScript that screen loads.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { FIRST_SCREEN_BUDGET_BYTES, readFirstScreenBundle } from "../e2e/support/first_screen_bundle";
 import { closeBrowser, launchBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
+import { buildProduction, median } from "./bench_stats";
 
 const RUNS = 9;
 const THROTTLE = 4;
@@ -55,23 +55,9 @@ async function coldStart(): Promise<number> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 beforeAll(async () => {
   if (!process.env.BENCH_DIST) {
-    // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-      {
-        stdio: "inherit",
-        env: { ...process.env, NODE_ENV: "production" },
-      },
-    );
+    buildProduction(distDir);
   }
   server = await startTestServer({ distDir });
   await coldStart(); // the browser's own start is not the app's

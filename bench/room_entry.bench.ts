@@ -3,7 +3,6 @@
 // server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
 // hers, the main thread free again. Each run is a new phone signed in on the lobby.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
@@ -16,6 +15,7 @@ import {
   type TestServer,
 } from "../e2e/support/phone";
 import { roomStageState } from "../e2e/support/room_stage";
+import { buildProduction, median } from "./bench_stats";
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -88,19 +88,9 @@ async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 beforeAll(async () => {
   if (!process.env.BENCH_DIST) {
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-      { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
+    buildProduction(distDir);
   }
   server = await startTestServer({ distDir, fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
   await enterOnce(); // the room chunk's first fetch and the browser's own start are not the entry's

@@ -10,6 +10,7 @@ import { afterAll, bench, describe } from "vitest";
 import { VoiceRoomMic } from "../src/model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../src/model/room/voice_room_mic_seat";
 import { RoomSeatListView, type SeatListSource } from "../src/pages/room/voice/widget/seat/room_seat_list_view";
+import { median } from "./bench_stats";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -77,11 +78,6 @@ const wholeSeats = seatedRoom();
 render(<RoomSeatListView source={source(gridSeats)} room={ROOM} onSeatTap={() => {}} relationshipSeats={[]} />);
 render(<WholeGrid seats={wholeSeats} />);
 let reports = 0;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 afterAll(() => {
   const grid = median(costs.grid);

@@ -1,32 +1,41 @@
 import type { App } from "../app";
 import { defineRoute, lazyPage } from "../kit/route_definition";
-import { VoiceRoomController } from "../pages/room/voice/voice_room_controller";
-import { voiceRoomScreenSource } from "../pages/room/voice/voice_room_screen_source";
+import { VoiceRoomBinding } from "../pages/room/voice/voice_room_binding";
 import { UserService } from "../service/user_service";
 import { VoiceRoomService } from "../service/voice_room_service";
+import { debugPrint } from "../utils/debug_log";
 import * as routes from "../values/app_routes";
 import { VoiceRoomParam } from "../values/route_params";
 
-// The room screen and its drawings load with the route; the controller is small and comes with the table.
+// The room screen, its controller and its drawings load with the route.
 const VoiceRoomView = lazyPage(
   () => import("../pages/room/voice/voice_room_view"),
   (module) => module.VoiceRoomView,
 );
 
-export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomController: VoiceRoomController }, App>({
+export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: VoiceRoomBinding }, App>({
   ...routes.voiceRoomRoute,
-  // The services are looked up on first use: the controller is made at push, before anything is drawn.
-  controllers: (app, argument) => {
-    const room = () => app.find(VoiceRoomService);
-    return {
-      VoiceRoomController: new VoiceRoomController(argument ?? new VoiceRoomParam(""), {
-        source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
-        enterRoom: async (param) => room().initVoiceRoom(param.roomId, param.initTag, param.enterRoomExecution),
-        quitRoom: async (text) => room().quitRoom(text),
-        closeRoom: async () => room().closeRoom(),
-        navigation: () => app.ui.navigation,
-      }),
-    };
-  },
+  controllers: (app, argument) => ({
+    VoiceRoomBinding: new VoiceRoomBinding(
+      async () => {
+        const [{ VoiceRoomController }, { voiceRoomScreenSource }] = await Promise.all([
+          import("../pages/room/voice/voice_room_controller"),
+          import("../pages/room/voice/voice_room_screen_source"),
+        ]);
+        const room = app.find(VoiceRoomService);
+        return new VoiceRoomController(argument ?? new VoiceRoomParam(""), {
+          source: voiceRoomScreenSource(
+            () => room,
+            () => app.find(UserService).userId,
+          ),
+          enterRoom: (param) => room.initVoiceRoom(param.roomId, param.initTag, param.enterRoomExecution),
+          quitRoom: (text) => room.quitRoom(text),
+          closeRoom: () => room.closeRoom(),
+          navigation: () => app.ui.navigation,
+        });
+      },
+      (error) => debugPrint(`[room] the room screen did not load: ${String(error)}`),
+    ),
+  }),
   page: VoiceRoomView,
 });

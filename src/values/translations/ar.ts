@@ -1297,7 +1297,6 @@ const ar: TranslationMap = {
   unfollow: "إلغاء المتابعة",
   unfollow_hint: "هل أنت متأكد من إلغاء المتابعة؟",
   unknown: "غير معروف",
-  unknown_error: "خطأ غير معروف",
   unknown_message: "رسالة غير معروفة",
   unlock: "فتح القفل",
   unlock_emoji_pack: "فتح حزمة الرموز التعبيرية",

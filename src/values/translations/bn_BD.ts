@@ -1296,7 +1296,6 @@ const bnBD: TranslationMap = {
   unfollow: "আনফলো করুন",
   unfollow_hint: "আপনি কি নিশ্চিত যে আনফলো করতে চান?",
   unknown: "অজানা",
-  unknown_error: "অজানা ত্রুটি",
   unknown_message: "অজানা বার্তা",
   unlock: "আনলক করুন",
   unlock_emoji_pack: "ইমোজি প্যাক আনলক করুন",

@@ -1298,7 +1298,6 @@ export const enUS = {
   unfollow: "Unfollow",
   unfollow_hint: "Are you sure you want to unfollow?",
   unknown: "Unknown",
-  unknown_error: "Unknown error",
   unknown_message: "Unknown message",
   unlock: "Unlock",
   unlock_emoji_pack: "Unlock emoji pack",

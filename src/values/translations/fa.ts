@@ -1297,7 +1297,6 @@ const fa: TranslationMap = {
   unfollow: "لغو دنبال کردن",
   unfollow_hint: "آیا از لغو دنبال کردن مطمئن هستید؟",
   unknown: "ناشناخته",
-  unknown_error: "خطای ناشناخته",
   unknown_message: "پیام ناشناخته",
   unlock: "باز کردن قفل",
   unlock_emoji_pack: "باز کردن بسته ایموجی",

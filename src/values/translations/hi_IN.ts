@@ -1296,7 +1296,6 @@ const hiIN: TranslationMap = {
   unfollow: "अनफ़ॉलो करें",
   unfollow_hint: "क्या आप वाकई अनफ़ॉलो करना चाहते हैं?",
   unknown: "अज्ञात",
-  unknown_error: "अज्ञात त्रुटि",
   unknown_message: "अज्ञात संदेश",
   unlock: "अनलॉक करें",
   unlock_emoji_pack: "इमोजी पैक अनलॉक करें",

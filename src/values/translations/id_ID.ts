@@ -1300,7 +1300,6 @@ const idID: TranslationMap = {
   unfollow: "Berhenti mengikuti",
   unfollow_hint: "Yakin ingin berhenti mengikuti?",
   unknown: "Tidak diketahui",
-  unknown_error: "Kesalahan tidak diketahui",
   unknown_message: "Pesan tidak dikenal",
   unlock: "Buka Kunci",
   unlock_emoji_pack: "Buka paket emoji",

@@ -1298,7 +1298,6 @@ const trTR: TranslationMap = {
   unfollow: "Takibi bırak",
   unfollow_hint: "Takibi bırakmak istediğinizden emin misiniz?",
   unknown: "Bilinmiyor",
-  unknown_error: "Bilinmeyen hata",
   unknown_message: "Bilinmeyen mesaj",
   unlock: "Kilidi aç",
   unlock_emoji_pack: "Emoji paketinin kilidini aç",

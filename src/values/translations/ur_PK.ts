@@ -1298,7 +1298,6 @@ const urPK: TranslationMap = {
   unfollow: "ان فالو کریں",
   unfollow_hint: "کیا آپ واقعی ان فالو کرنا چاہتے ہیں؟",
   unknown: "نامعلوم",
-  unknown_error: "نامعلوم خرابی",
   unknown_message: "نامعلوم پیغام",
   unlock: "ان لاک کریں",
   unlock_emoji_pack: "ایموجی پیک ان لاک کریں",

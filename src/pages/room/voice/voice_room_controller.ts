@@ -6,13 +6,7 @@ import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
 import { userHomeRoute } from "../../../values/app_routes";
 import { UserHomeParam, type VoiceRoomParam } from "../../../values/route_params";
 import { describeError } from "./voice_room_errors";
-import {
-  chooseSeatArea,
-  isLeisureGame,
-  roomModeBackground,
-  type SeatAreaKind,
-  showsVerticalColumn,
-} from "./voice_room_layout";
+import { chooseSeatArea, isLeisureGame, type SeatAreaKind, showsVerticalColumn } from "./voice_room_layout";
 import type { VoiceRoomScreenSource } from "./voice_room_screen_source";
 
 export interface VoiceRoomControllerDeps {
@@ -76,10 +70,6 @@ export class VoiceRoomController implements Lifecycle {
   get themeBackground(): string | undefined {
     const theme = this.source.roomTheme;
     return theme?.usedThemeIsAvailable ? theme.themeBack.trim() : undefined;
-  }
-
-  get modeBackground(): string | undefined {
-    return roomModeBackground(this.source.roomMode, this.source.specialMikeType);
   }
 
   /** One key per seat index; until the session made its own, keys of the room and this screen's tag. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { chooseSeatArea, isLeisureGame, roomModeBackground, showsVerticalColumn } from "./voice_room_layout";
+import { roomModeBackground } from "./voice_room_backgrounds";
+import { chooseSeatArea, isLeisureGame, showsVerticalColumn } from "./voice_room_layout";
 
 describe("the seat area chooser", () => {
   it.each([

@@ -10,6 +10,8 @@ import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
+import { roomModeBackground } from "./voice_room_backgrounds";
+import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
 import {
   RoomSeatListMiniView,
@@ -29,11 +31,31 @@ const w = (n: number) => n * widthScale();
 
 /** "/voiceRoom": the backgrounds, the loading page or the room, and the overlay of banners over it all. */
 export const VoiceRoomView = observer(function VoiceRoomView({
-  VoiceRoomController: controller,
+  VoiceRoomBinding: binding,
 }: {
-  VoiceRoomController: VoiceRoomController;
+  VoiceRoomBinding: VoiceRoomBinding;
   argument: VoiceRoomParam;
 }) {
+  const controller = binding.controller;
+  if (!controller) return <LoadingPage />;
+  return <VoiceRoomScreen controller={controller} />;
+});
+
+function LoadingPage() {
+  return (
+    <div className="voice-room">
+      <div className="voice-room__loading" role="status" aria-label={tr("room_loading")}>
+        <span className="voice-room__loading-animation" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { controller: VoiceRoomController }) {
   const route = useRoute();
   useEffect(() => {
     // The back gesture never leaves the room by itself: it asks to exit.
@@ -73,19 +95,15 @@ const ThemeBackground = observer(function ThemeBackground({ controller }: { cont
 });
 
 const ModeBackground = observer(function ModeBackground({ controller }: { controller: VoiceRoomController }) {
-  const url = controller.modeBackground;
+  const url = roomModeBackground(controller.source.roomMode, controller.source.specialMikeType);
   return url ? <BackgroundImage url={url} /> : null;
 });
 
 const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController }) {
   if (!controller.source.roomEntered) {
     return (
-      <div className="voice-room__loading" role="status" aria-label={tr("room_loading")}>
-        <span className="voice-room__loading-animation" aria-hidden="true">
-          <span />
-          <span />
-          <span />
-        </span>
+      <div className="voice-room__layer">
+        <LoadingPage />
       </div>
     );
   }

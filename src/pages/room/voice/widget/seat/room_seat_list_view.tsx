@@ -13,6 +13,7 @@ import {
   CHARM_ICON,
   type RoomCustomSeat,
   RoomSeatItem,
+  type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
   SEAT_PICTURE,
   type SeatRoomState,
@@ -49,6 +50,40 @@ const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
 export const SEAT_LIST_KEY = "seatListKey";
 
+/** What a layout sets on every one of its seat items. */
+type SeatLayout = Pick<
+  RoomSeatItemProps,
+  | "size"
+  | "rippleRadius"
+  | "showCharmLevel"
+  | "showCharm"
+  | "showNoble"
+  | "emptySeat"
+  | "lockedSeat"
+  | "background"
+  | "pillColor"
+  | "nameAreaHeight"
+  | "avatarExtra"
+  | "faceScale"
+>;
+
+/** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
+function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
+  const seat = source.micSeats[i];
+  if (!seat) return null;
+  return (
+    <RoomSeatItem
+      {...layout}
+      seat={seat}
+      seatKey={source.seatKeys[i] ?? String(i)}
+      index={i}
+      onTap={onSeatTap}
+      charmIcon={CHARM_ICON}
+      room={room}
+    />
+  );
+}
+
 /** The seat indexes a layout draws; only the count is observed here, each item observes its own seat. */
 function indexes(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);
@@ -78,34 +113,11 @@ export const RoomSeatListView = observer(function RoomSeatListView({
   return (
     <fieldset className="room-seat-list" aria-label={tr("seats")}>
       <div className="room-seat-list__grid" style={grid}>
-        {indexes(count).map((i) => {
-          const seat = source.micSeats[i];
-          return (
-            <div key={i} className="room-seat-list__cell">
-              {seat ? (
-                <RoomSeatItem
-                  seat={seat}
-                  seatKey={source.seatKeys[i] ?? String(i)}
-                  size={seatWidth}
-                  rippleRadius={40}
-                  index={i}
-                  showCharmLevel
-                  showCharm
-                  showNoble
-                  onTap={onSeatTap}
-                  emptySeat={EMPTY}
-                  lockedSeat={LOCKED}
-                  charmIcon={CHARM_ICON}
-                  pillColor={GRID_PILL}
-                  nameAreaHeight={SEAT_NAME_AREA}
-                  avatarExtra={0}
-                  faceScale={1.2}
-                  room={room}
-                />
-              ) : null}
-            </div>
-          );
-        })}
+        {indexes(count).map((i) => (
+          <div key={i} className="room-seat-list__cell">
+            <SeatCell i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+          </div>
+        ))}
       </div>
       <div className="room-seat-list__links" style={links} aria-hidden="true">
         {indexes(linkCellCount(count)).map((k) => {
@@ -139,36 +151,13 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
       aria-label={tr("seats")}
       style={{ blockSize: height }}
     >
-      {indexes(source.seatCount).map((i) => {
-        const seat = source.micSeats[i];
-        return (
-          <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
-            <div style={{ inlineSize: itemWidth, blockSize: height }}>
-              {seat ? (
-                <RoomSeatItem
-                  seat={seat}
-                  seatKey={source.seatKeys[i] ?? String(i)}
-                  size={itemWidth}
-                  rippleRadius={23}
-                  index={i}
-                  showCharmLevel={false}
-                  showCharm={false}
-                  showNoble={false}
-                  onTap={onSeatTap}
-                  emptySeat={EMPTY}
-                  lockedSeat={LOCKED}
-                  charmIcon={CHARM_ICON}
-                  pillColor={GRID_PILL}
-                  nameAreaHeight={5}
-                  avatarExtra={0}
-                  faceScale={1.2}
-                  room={room}
-                />
-              ) : null}
-            </div>
+      {indexes(source.seatCount).map((i) => (
+        <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
+          <div style={{ inlineSize: itemWidth, blockSize: height }}>
+            <SeatCell i={i} layout={miniLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
           </div>
-        );
-      })}
+        </div>
+      ))}
     </fieldset>
   );
 });
@@ -195,7 +184,6 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   onSeatTap,
 }: SeatListProps) {
   const itemWidth = seatVerticalItemWidth();
-  const ripple = hsize(32);
   return (
     <fieldset
       className="room-seat-vertical"
@@ -204,37 +192,48 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       style={{ inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
     >
       <div className="room-seat-vertical__list">
-        {indexes(source.seatCount).map((i) => {
-          const seat = source.micSeats[i];
-          return (
-            <div key={i} style={{ inlineSize: itemWidth, blockSize: itemWidth + 5, flex: "none" }}>
-              {seat ? (
-                <RoomSeatItem
-                  seat={seat}
-                  seatKey={source.seatKeys[i] ?? String(i)}
-                  size={itemWidth}
-                  rippleRadius={ripple}
-                  index={i}
-                  showCharmLevel={false}
-                  showCharm={false}
-                  showNoble
-                  onTap={onSeatTap}
-                  emptySeat={THEME_2_EMPTY}
-                  lockedSeat={THEME_2_LOCKED}
-                  background={THEME_2_BACKGROUND}
-                  charmIcon={CHARM_ICON}
-                  pillColor={VERTICAL_PILL}
-                  nameAreaHeight={5}
-                  avatarExtra={10}
-                  faceScale={1.1}
-                  room={room}
-                />
-              ) : null}
-            </div>
-          );
-        })}
+        {indexes(source.seatCount).map((i) => (
+          <div key={i} style={{ inlineSize: itemWidth, blockSize: itemWidth + 5, flex: "none" }}>
+            <SeatCell i={i} layout={verticalLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+          </div>
+        ))}
       </div>
       <img className="room-seat-vertical__mask" src={assetUrl(THEME_2_MASK)} alt="" aria-hidden="true" />
     </fieldset>
   );
+});
+
+const gridLayout = (size: number): SeatLayout => ({
+  size,
+  rippleRadius: 40,
+  showCharmLevel: true,
+  showCharm: true,
+  showNoble: true,
+  emptySeat: EMPTY,
+  lockedSeat: LOCKED,
+  pillColor: GRID_PILL,
+  nameAreaHeight: SEAT_NAME_AREA,
+  avatarExtra: 0,
+  faceScale: 1.2,
+});
+
+const miniLayout = (size: number): SeatLayout => ({
+  ...gridLayout(size),
+  rippleRadius: 23,
+  showCharmLevel: false,
+  showCharm: false,
+  showNoble: false,
+  nameAreaHeight: 5,
+});
+
+const verticalLayout = (size: number): SeatLayout => ({
+  ...miniLayout(size),
+  rippleRadius: hsize(32),
+  showNoble: true,
+  emptySeat: THEME_2_EMPTY,
+  lockedSeat: THEME_2_LOCKED,
+  background: THEME_2_BACKGROUND,
+  pillColor: VERTICAL_PILL,
+  avatarExtra: 10,
+  faceScale: 1.1,
 });
