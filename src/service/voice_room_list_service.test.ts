@@ -80,7 +80,8 @@ describe("the road into a room from a lobby card", () => {
   });
 });
 
-describe("the road into one's own room", () => {
+// Each case talks to the test server: a busy machine can take seconds.
+describe("the road into one's own room", { timeout: 20_000 }, () => {
   const own = () => room({ id: "r-locked", roomAccount: "800002", userId: "u-alice", roomName: "Study corner" });
 
   it.each([

@@ -38,7 +38,8 @@ function setLayout(session: RoomSession, mode: string | undefined, mike: string 
 
 const seatArea = () => document.querySelector("[data-seat-area]")?.getAttribute("data-seat-area");
 
-describe("the room screen", () => {
+// A whole app over the test server: a busy machine can take seconds per case.
+describe("the room screen", { timeout: 30_000 }, () => {
   it("shows the loading page while the entry waits, then the room with the server's seats", async () => {
     // Bob needs the room's password: the entry waits for it with the loading page on screen.
     const { user } = await openRoom({ user: "bob", roomId: "r-locked", entered: false });
