@@ -3,7 +3,6 @@
 // server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
 // hers, the main thread free again. Each run is a new phone signed in on the lobby.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   closeBrowser,
@@ -15,7 +14,7 @@ import {
   type TestServer,
 } from "../e2e/support/phone";
 import { roomStageState } from "../e2e/support/room_stage";
-import { buildProduction, median } from "./bench_stats";
+import { benchDistDir, buildForBench, median } from "./bench_build";
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -29,7 +28,7 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 20 },
 };
-const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve("test-results/bench-dist");
+const distDir = benchDistDir();
 
 let server: TestServer;
 const samples: number[] = [];
@@ -89,9 +88,7 @@ async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
 }
 
 beforeAll(async () => {
-  if (!process.env.BENCH_DIST) {
-    buildProduction(distDir);
-  }
+  buildForBench(distDir);
   server = await startTestServer({ distDir, fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
   await enterOnce(); // the room chunk's first fetch and the browser's own start are not the entry's
 }, 180_000);

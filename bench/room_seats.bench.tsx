@@ -10,7 +10,7 @@ import { afterAll, bench, describe } from "vitest";
 import { VoiceRoomMic } from "../src/model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../src/model/room/voice_room_mic_seat";
 import { RoomSeatListView, type SeatListSource } from "../src/pages/room/voice/widget/seat/room_seat_list_view";
-import { median } from "./bench_stats";
+import { median } from "./bench_build";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container } from "../kit/container";
 import { Navigator } from "../kit/navigator";
 import { NavigatorHost } from "../kit/navigator_host";
@@ -9,8 +9,10 @@ import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { routeDependencies } from "../testing/route_dependencies";
+
 import { putWalletServices } from "../testing/wallet_services";
-import { DecorationHomeParam, UserHomeParam } from "../values/route_params";
+import { DecorationHomeParam, FamilyHomeParam } from "../values/route_params";
+
 import { AppPages } from "./app_pages";
 import type { PendingController } from "./pending_controller";
 
@@ -26,6 +28,8 @@ async function app(token = "") {
   container.put(CommonService, new CommonService(preferences), { permanent: true });
   putWalletServices(container);
   const pages = new AppPages(container);
+  // The routes whose controllers load beside their pages are loaded up front: pushes below are then at once.
+  await Promise.all(pages.pages.map((entry) => entry.preparing?.()));
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),
   });
@@ -38,7 +42,8 @@ describe("route table", () => {
   it("sends the first route to the sign-in page without a token, and keeps the root page with one", async () => {
     const signedOut = await app();
     void signedOut.navigator.push("/rootPage");
-    expect(names(signedOut.navigator)).toEqual(["/login"]);
+    // The sign-in home's controller loads with its page.
+    await vi.waitFor(() => expect(names(signedOut.navigator)).toEqual(["/login"]));
     const signedIn = await app("t-1");
     void signedIn.navigator.push("/rootPage");
     expect(names(signedIn.navigator)).toEqual(["/rootPage"]);
@@ -53,11 +58,11 @@ describe("route table", () => {
   it("gives two copies of a tagged page their own controllers; popping the upper keeps the lower", async () => {
     const { container, navigator } = await app("t");
     void navigator.push("/rootPage");
-    const type = AppPages.controllerType("PersonalHomeController");
-    const lower = new UserHomeParam("u1");
-    const upper = new UserHomeParam("u1");
-    void navigator.push("/userHome", { argument: lower });
-    void navigator.push("/userHome", { argument: upper });
+    const type = AppPages.controllerType("FamilyHomeController");
+    const lower = new FamilyHomeParam("f1");
+    const upper = new FamilyHomeParam("f1");
+    void navigator.push("/familyHome", { argument: lower });
+    void navigator.push("/familyHome", { argument: upper });
     expect(lower.tag).not.toBe(upper.tag);
     const lowerController = container.find(type, lower.tag);
     const upperController = container.find(type, upper.tag);
@@ -114,7 +119,8 @@ describe("route table", () => {
     const pages = new AppPages(new Container());
     for (const entry of pages.pages) {
       void navigator.push(entry.name);
-      expect(navigator.top?.entry.name).toBe(entry.name);
+      // The later sign-in screens' controllers load with the first push of them.
+      await vi.waitFor(() => expect(navigator.top?.entry.name).toBe(entry.name));
     }
     expect(pages.pages).toHaveLength(63);
     expect(pages.roomPages.find((entry) => entry.name === "/voiceRoom")?.swipeBack).toBe(false);

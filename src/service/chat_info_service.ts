@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import type { RoomPKInfoModel } from "../model/game/room_pk_info_model";
 import { IM_CODE_CONTENT_REFUSED, IM_CODE_CONTENT_REFUSED_OTHER } from "../platform/im/im_codes";
 import { ConvType, HistoryMessagePosition } from "../tools/chat/enum/chat_enums";
@@ -220,14 +220,14 @@ export class ChatInfoService {
       if (result.isSuccess) {
         runDetached(onSuccess);
         await this.addAllListener();
-        LogManager.log(`[${userId}] login success`, LogEvent.im);
+        EventLog.log(`[${userId}] login success`, LogEvent.im);
       } else {
         void this.showLoginFailedTips({ errorCode: result.code, onSuccess });
-        LogManager.log(`[${userId}] login failed ${result.code ?? ""}`.trim(), LogEvent.im);
+        EventLog.log(`[${userId}] login failed ${result.code ?? ""}`.trim(), LogEvent.im);
       }
     } catch (e) {
       void this.showLoginFailedTips({ onSuccess });
-      LogManager.log(`[${userId}] login error: ${e instanceof Error ? e.message : String(e)}`, LogEvent.im);
+      EventLog.log(`[${userId}] login error: ${e instanceof Error ? e.message : String(e)}`, LogEvent.im);
     }
   }
 
@@ -282,7 +282,7 @@ export class ChatInfoService {
         this.pendingGroupMessages = new Map();
       });
     }
-    LogManager.log(`logout:${isDone}`, LogEvent.im);
+    EventLog.log(`logout:${isDone}`, LogEvent.im);
     return isDone;
   }
 
@@ -359,17 +359,6 @@ export class ChatInfoService {
   /** Empties the group messages held for every group. */
   clearPendingGroupMessages(): void {
     this.pendingGroupMessages = new Map();
-  }
-
-  /** The open room's notice and member handlers (none once it closes). */
-  setRoomListeners(notices: GroupNoticeListener | undefined, members: RoomGroupListener | undefined): void {
-    this.groupNoticeListener = notices;
-    this.roomGroupListener = members;
-  }
-
-  /** Empties a group's stored messages (the room was left). */
-  clearGroupMessages(groupId: string): void {
-    if (this.messageLists.has(groupId)) this.messageLists.set(groupId, []);
   }
 
   /** Takes (and empties) the group messages held for a group while its view was scrolled away. */

@@ -4,6 +4,8 @@ import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
 import { AppNavObserver } from "../routes/observers/app_nav_observer";
+import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import { voiceRoomRoute } from "../values/app_routes";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
@@ -11,20 +13,20 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
-import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
+import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
-import { UserService } from "./user_service";
+import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
+import { deferWalletServices } from "./wallet_services_loader";
 
 const permanent = { permanent: true } as const;
-const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -54,15 +56,11 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
-    // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
-    // never shows them, and nothing after this point waits, so every service is in before any is ready.
-    const walletModules = Promise.all([import("./wallet_service"), import("./payment_service")]);
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    const [{ WalletService }, { PaymentService }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     const enumConfig = container.put(
@@ -114,7 +112,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    container.put(
+    const room = container.put(
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
@@ -130,31 +128,29 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        // What rooms need beyond the session loads with the first room.
-        entry: () =>
-          import("./room/room_entry_deps").then((m) =>
-            m.roomEntryDeps({
-              platform,
-              ui,
-              user,
-              chatInfo,
-              online,
-              preferences,
-              container,
-              // The room page leaves with its dialogs and sheets; its controller's close ends the room.
-              leaveRoomScreen: () => {
-                const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
-                if (isOpen) void AppNavObserver.removeRoute();
-                return isOpen;
-              },
-            }),
-          ),
+        // What rooms need beyond the session is made of these with the first room.
+        entry: {
+          parts: {
+            platform,
+            ui,
+            user,
+            chatInfo,
+            preferences,
+            container,
+            // The room page leaves with its dialogs and sheets; its controller's close ends the room.
+            leaveRoomScreen: () => {
+              const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
+              if (isOpen) void AppNavObserver.removeRoute();
+              return isOpen;
+            },
+          },
+        },
       }),
       permanent,
     );
     const roomList = container.put(
       VoiceRoomListService,
-      new VoiceRoomListService(urls, ui, {
+      new VoiceRoomListService(urls, user.isMySelf, ui, {
         lookUp: async (groupId) => {
           const found = await (await chatInfo.getChat()).groupService.getGroupsInfo([groupId]);
           return found.code !== 0 ? found.code : found.data?.[0]?.resultCode;
@@ -166,30 +162,49 @@ export class GlobalService {
     );
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    const wallet = container.put(WalletService, new WalletService(), permanent);
-    const payment = container.put(
-      PaymentService,
-      new PaymentService({
-        billing: platform.billing,
-        updateBalance: wallet.updateBalance,
-        userId: () => user.userId,
-        isMySelf: user.isMySelf,
-        storage: preferences,
-        notices: ui.notices,
-      }),
-      permanent,
-    );
-    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
+    // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first
+    // screen shows them); the steps and screens that use them wait for them.
+    const walletServices = deferWalletServices(container, async () => {
+      const [{ WalletService }, { PaymentService }] = await Promise.all([
+        import("./wallet_service"),
+        import("./payment_service"),
+      ]);
+      const wallet = container.put(WalletService, new WalletService(), permanent);
+      const payment = container.put(
+        PaymentService,
+        new PaymentService({
+          billing: platform.billing,
+          updateBalance: wallet.updateBalance,
+          userId: () => user.userId,
+          isMySelf: user.isMySelf,
+          storage: preferences,
+          notices: ui.notices,
+        }),
+        permanent,
+      );
+      return { wallet, payment };
+    });
+    afterFirstScreen(() => void walletServices().catch((e: unknown) => customLog(`[Wallet] ${String(e)}`)));
+    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
+
+    user.attachRoomExit(room);
+    user.setImProfilePush(chatInfo.updateUserInfo);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 
     // How a session ends, in order; the services that arrive later add their own steps here.
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
-    user.addClearStep("services", wallet.clear);
-    user.addClearStep("services", payment.clear);
+    user.addClearStep("services", async () => {
+      const { wallet, payment } = await walletServices();
+      wallet.clear();
+      payment.clear();
+    });
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
+    });
+    user.addClearStep("guarded", async () => {
+      if (container.isPrepared(BroadcastNoticeService)) await container.find(BroadcastNoticeService).quitGroup();
     });
     user.addClearStep("guarded", async () => {
       await chatInfo.logout();
@@ -199,32 +214,27 @@ export class GlobalService {
     user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
 
-    // The post-login sequence, started in this order without waiting for any of them.
-    user.addLoginStep(user.checkLuckyGiftClearTime);
-    user.addLoginStep(user.checkAnchor);
-    user.addLoginStep(() => online.startHeartbeatTimer(true));
-    user.addLoginStep(roomList.getRoomListData);
-    user.addLoginStep(enumConfig.getEnumConfig);
-    user.addLoginStep(relationship.getRelationshipMessageCount);
-    user.addLoginStep(relationship.getAllRelationshipCardList);
-    user.addLoginStep(user.getUserInfo);
-    user.addLoginStep(user.getSvipLevel);
-    user.addLoginStep(async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask());
-    user.addLoginStep(user.getRegionCode);
+    // The post-login sequence, started in this order without waiting for any of them; its table loads
+    // with the first sign-in.
+    const services: PostLoginServices = {
+      broadcast: () => container.find(BroadcastNoticeService),
+      user,
+      online,
+      enumConfig,
+      relationship,
+      wallet: { getBalance: async () => (await walletServices()).wallet.getBalance() },
+      payment: { checkUnfinishedOrders: async () => (await walletServices()).payment.checkUnfinishedOrders() },
+      roomList,
+      common,
+      // The version check and its notice load with the first session.
+      checkNewVersion: async () =>
+        (await import("../manager/app_version_check"))
+          .appVersionCheck(platform.webView, settings.storePageUrl)
+          .checkNewVersion(),
+    };
     user.addLoginStep(async () => {
-      const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
-      await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
+      const { postLoginSequence } = await import("./post_login_sequence");
+      for (const [, step] of postLoginSequence(services)) runSessionStep(step);
     });
-    user.addLoginStep(() => user.getAppTheme(common));
-    user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
-    user.addLoginStep(wallet.getBalance);
-    // The purchases the store still holds go to the server a second after the balances are asked for.
-    user.addLoginStep(() => void setTimeout(payment.checkUnfinishedOrders, UNFINISHED_ORDERS_DELAY_MS));
-    // The version check and its notice load with the first session.
-    user.addLoginStep(async () =>
-      (await import("../manager/app_version_check"))
-        .appVersionCheck(platform.webView, settings.storePageUrl)
-        .checkNewVersion(),
-    );
   }
 }

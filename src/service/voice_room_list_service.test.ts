@@ -33,16 +33,23 @@ class FakeGroups implements RoomGroups {
 
 function rooms(groups = new FakeGroups(0)) {
   const ui = new RecordingUi();
-  const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), ui, groups);
+  const service = new VoiceRoomListService(
+    new ApiUrlService(readBuildSettings({})),
+    (id) => id === "u-alice",
+    ui,
+    groups,
+  );
   return { ui, service, groups };
 }
 
 let server: TestServer;
 let token = "token-alice";
 const httpToasts: string[] = [];
+// The roads into a room load with the first one taken; here once, before the tests' own time starts.
 beforeAll(async () => {
+  await import("./lobby_loads");
   server = await startTestServer({ fixtures: ["rooms"] });
-});
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
   token = "token-alice";

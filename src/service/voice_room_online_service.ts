@@ -8,11 +8,6 @@ export class VoiceRoomOnlineService {
   isBeating = false;
   /** The app is in the background: the heartbeat reports the user as away. */
   isVoiceLiveBack = false;
-  /** In a room: the heartbeat reports "VOICE_LIVE" with the room as its session. */
-  isVoiceLive = false;
-  sessionId: string | undefined = undefined;
-  /** I hold a seat. */
-  isUpMic = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
   readonly #beat: () => Promise<boolean>;
 
@@ -30,16 +25,6 @@ export class VoiceRoomOnlineService {
 
   setVoiceLiveBackStatus(inBackground: boolean): void {
     this.isVoiceLiveBack = inBackground;
-  }
-
-  /** In a room (with its id) or not. */
-  setVoiceLiveStatus(live: boolean, roomId?: string): void {
-    this.isVoiceLive = live;
-    this.sessionId = live ? roomId : undefined;
-  }
-
-  setUpMic(onSeat: boolean): void {
-    this.isUpMic = onSeat;
   }
 
   cancelHeartbeatTimer(): void {

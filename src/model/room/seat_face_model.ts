@@ -1,24 +1,36 @@
-import { microTag } from "../../kit/micro_tag";
 import type { LuckyEmojiType } from "../enums/lucky_emoji_type";
 
-/** A face animation (emoji, dice, lucky number) shown on a seat until it has played. */
+/** A face animation (emoji, dice, lucky number) shown on a seat while it plays. */
 export class SeatFaceModel {
-  /** The creation time in microseconds: a new face always starts its animation anew. */
-  readonly id = microTag();
+  /** Creation time in microseconds: tells one play from the next of the same face. */
+  readonly id: number;
+  /** The user who sent the face, whose seat shows it. */
+  readonly userId: string | undefined;
+  /** The face's movie; empty for dice and lucky numbers. */
+  readonly content: string | undefined;
   readonly luckyEmojiType: LuckyEmojiType | undefined;
+  /** The value a roll reveals. */
   readonly diceNum: number | undefined;
+  /** The animation is over. */
+  readonly onEnd: (() => void) | undefined;
+  /** A roll's value is shown. */
   readonly onLuckyEmojiResult: (() => void) | undefined;
 
-  constructor(
-    readonly onFinish: (face: SeatFaceModel) => void,
-    /** The face's SVGA animation, for a plain face. */
-    readonly content: string | undefined,
-    /** The user whose seat shows the face. */
-    readonly userId: string | undefined,
-    options: { luckyEmojiType?: LuckyEmojiType; diceNum?: number; onLuckyEmojiResult?: () => void } = {},
-  ) {
-    this.luckyEmojiType = options.luckyEmojiType;
-    this.diceNum = options.diceNum;
-    this.onLuckyEmojiResult = options.onLuckyEmojiResult;
+  constructor(fields: {
+    id?: number;
+    userId?: string;
+    content?: string;
+    luckyEmojiType?: LuckyEmojiType;
+    diceNum?: number;
+    onEnd?: () => void;
+    onLuckyEmojiResult?: () => void;
+  }) {
+    this.id = fields.id ?? Math.round(performance.now() * 1000);
+    this.userId = fields.userId;
+    this.content = fields.content;
+    this.luckyEmojiType = fields.luckyEmojiType;
+    this.diceNum = fields.diceNum;
+    this.onEnd = fields.onEnd;
+    this.onLuckyEmojiResult = fields.onLuckyEmojiResult;
   }
 }

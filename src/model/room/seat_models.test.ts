@@ -117,7 +117,7 @@ describe("magic-gift effect", () => {
 
   it("drops a face sent by someone other than the seated user", () => {
     const seat = VoiceRoomMicSeat.fromVoiceRoomMic(mic(1, user("a")));
-    const face = new SeatFaceModel(() => {}, "face.svga", "a");
+    const face = new SeatFaceModel({ content: "face.svga", userId: "a" });
     seat.showEmoji(face);
     seat.updateFromVoiceRoomMic(mic(1, user("a")));
     expect(seat.seatFace).toBe(face);

@@ -3,8 +3,10 @@ import { useEffect } from "react";
 import { useApp } from "../../app_context";
 import { BaseScaffold } from "../../base/base_scaffold";
 import { useRoute } from "../../kit/navigator_host";
+import { PackageInfoManager } from "../../manager/package_info_manager";
 import { httpHeaders } from "../../net/http_headers";
 import { HttpSetup } from "../../net/http_setup";
+import type { LazyScreen } from "../../routes/lazy_screen";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { walletHomeRoute } from "../../values/app_routes";
 import type { H5PageParam } from "../../values/route_params";
@@ -20,17 +22,23 @@ function currentHeaders(): Record<string, string> {
     token: deps.token,
     languageCode: deps.languageCode,
     flavor: deps.flavor,
-    packageInfo: deps.packageInfo,
+    packageInfo: deps.packageInfo ?? PackageInfoManager.shared,
   });
 }
 
-/** "/h5PageView": an H5 page in the page frame; back walks the page's history before closing it. */
+/** "/h5PageView": an H5 page in the page frame, drawn once its controller has loaded with the page. */
 export const H5PageView = observer(function H5PageView({
-  H5PageController: controller,
+  screen,
 }: {
-  H5PageController: H5PageController;
+  screen: LazyScreen<{ H5PageController: H5PageController }>;
   argument: H5PageParam;
 }) {
+  const controller = screen.controllers?.H5PageController;
+  return controller ? <H5PageBody controller={controller} /> : null;
+});
+
+/** The page itself; back walks the page's history before closing it. */
+const H5PageBody = observer(function H5PageBody({ controller }: { controller: H5PageController }) {
   const app = useApp();
   const route = useRoute();
   useEffect(() => {

@@ -8,8 +8,8 @@ import {
 } from "../../routes/pending_controller";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-import { MINE_ROOM_LIST_TYPES } from "../../service/voice_room_list_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
+import { afterFirstScreen } from "../../utils/first_screen";
 import { AppRootPageController } from "./app_root_page_controller";
 
 /** Controllers of the tabs whose screens are still to come, by the class name each will have. */
@@ -28,7 +28,7 @@ export interface MyHomeControllerLike extends PendingController {
   refreshData?(): void;
 }
 
-const LATER_TABS = ["MineRoomController", "DiscoverRoomController", "MomentsTabbarController", "MyHomeController"];
+const LATER_TABS = ["MomentsTabbarController", "MyHomeController"];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,
@@ -37,7 +37,8 @@ const LATER_TABS = ["MineRoomController", "DiscoverRoomController", "MomentsTabb
 export class AppRootBinding {
   readonly root: AppRootPageController;
   readonly #scope: Scope;
-  readonly #registered = new Set<ServiceType<unknown>>();
+  /** The tags each tab type is registered under ("" for none). */
+  readonly #registered = new Map<ServiceType<unknown>, Set<string>>();
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
@@ -47,16 +48,13 @@ export class AppRootBinding {
       const type = rootTabControllerType(name);
       scope.lazyPut(type, () => new type("/rootPage"));
     }
-    for (const kind of MINE_ROOM_LIST_TYPES) {
-      const type = rootTabControllerType("MineRoomListPageController");
-      scope.lazyPut(type, () => new type("/rootPage"), { tag: `MineRoomListType.${kind}` });
-    }
     const myHome = rootTabControllerType("MyHomeController");
     this.root = scope.put(
       AppRootPageController,
       new AppRootPageController({
-        getCheckInInfoIfNeed: () => void user().getCheckInInfoIfNeed(),
-        getHomeOnlineUsers: () => void user().getHomeOnlineUsers(),
+        // The check-in mark and the friends button show when they come: the first cards do not wait for them.
+        getCheckInInfoIfNeed: () => afterFirstScreen(() => void user().getCheckInInfoIfNeed()),
+        getHomeOnlineUsers: () => afterFirstScreen(() => void user().getHomeOnlineUsers()),
         reloadRelationship: () => {
           // The relationship counts and cards arrive with the message center; its service reloads them.
           (scope.find(RelationshipService) as { reload?: () => void }).reload?.();
@@ -81,12 +79,19 @@ export class AppRootBinding {
    * A tab's controller, registered with the root route and built on its first lookup. The tab's chunk brings
    * the class, so the first screen's bundle carries none of the tabs' code.
    */
-  tab<T>(type: ServiceType<T>, build: (find: <S>(service: ServiceType<S>) => S) => T): T {
+  tab<T>(
+    type: ServiceType<T>,
+    build: (find: <S>(service: ServiceType<S>) => S) => T,
+    options: { tag?: string } = {},
+  ): T {
     const scope = this.#scope;
-    if (!this.#registered.has(type)) {
-      this.#registered.add(type);
-      scope.lazyPut(type, () => build((service) => scope.find(service)));
+    const tag = options.tag;
+    const tags = this.#registered.get(type) ?? new Set<string>();
+    this.#registered.set(type, tags);
+    if (!tags.has(tag ?? "")) {
+      tags.add(tag ?? "");
+      scope.lazyPut(type, () => build((service) => scope.find(service)), { tag });
     }
-    return scope.find(type);
+    return scope.find(type, tag);
   }
 }

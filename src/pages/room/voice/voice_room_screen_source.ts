@@ -53,16 +53,16 @@ export function voiceRoomScreenSource(
       return room().currentRoomMode || undefined;
     },
     get specialMikeType() {
-      return room().specialMike?.mikeType;
+      return room().session?.specialMike?.mikeType;
     },
     get micSeats() {
       return room().seatList;
     },
     get micRelationshipSeats() {
-      return room().micRelationshipList;
+      return room().session?.micRelationshipList ?? [];
     },
     get seatKeys() {
-      return room().seatKeys;
+      return room().session?.seatKeys ?? [];
     },
     get seatCount() {
       return room().seatCount;

@@ -16,6 +16,18 @@ import { VoiceRoomParam } from "../../../values/route_params";
 
 const CHUNK = { timeout: 8000 };
 
+// What the signed-in start asks the server for beside the room; a test that ends before these are answered
+// leaves their retries running into the next test's app.
+const START_READS = [
+  "/live/voice-room/hot",
+  "/sys-config/banner",
+  "/sys-config/rank/banner",
+  "/sys-config/country/top",
+  "/sys-config/enums",
+  "/user/account/balance/diamond",
+  "/lucky-gift/animation",
+];
+
 /** The room screen over a fresh app, entered through the test server as the app enters it. */
 async function openRoom(options: { user?: string; roomId?: string; entered?: boolean } = {}) {
   const { user = "alice", roomId = "r-friday", entered = true } = options;
@@ -24,6 +36,8 @@ async function openRoom(options: { user?: string; roomId?: string; entered?: boo
     platform: { preferences: await signedInPreferences(user) },
   });
   const service = rendered.app.find(VoiceRoomService);
+  const asked = () => rendered.server.requests.map((request) => request.path.split("?")[0]);
+  await waitFor(() => expect(START_READS.filter((path) => !asked().some((p) => p?.endsWith(path)))).toEqual([]), CHUNK);
   await act(async () => {
     void rendered.app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true });
   });

@@ -343,7 +343,7 @@ export function SeatFaceView({ face }: { face: SeatFaceModel }) {
       setRolled(true);
       face.onLuckyEmojiResult?.();
     }, FACE_ROLL_MS);
-    const finish = setTimeout(() => face.onFinish(face), FACE_ROLL_MS + FACE_RESULT_MS);
+    const finish = setTimeout(() => face.onEnd?.(), FACE_ROLL_MS + FACE_RESULT_MS);
     return () => {
       clearTimeout(result);
       clearTimeout(finish);
@@ -366,5 +366,5 @@ export function SeatFaceView({ face }: { face: SeatFaceModel }) {
       </span>
     );
   }
-  return <CachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onFinish(face)} />;
+  return <CachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
 }
