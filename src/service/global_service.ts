@@ -31,6 +31,8 @@ function googleSignOut(platform: Platform): Promise<void> {
 }
 
 /** The global service registry, filled once at start in a fixed order. */
+const micCalls = async () => (await import("../api/api_manager/api_manager_mic")).ApiManagerMic;
+
 export class GlobalService {
   static #container = new Container();
 
@@ -63,7 +65,24 @@ export class GlobalService {
     );
     const [{ WalletService }, { PaymentService }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
-    const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
+    // The network check: when the server cannot be pinged, the room is left.
+    const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
+      const answer = await (await apiManagers()).ApiManager.ping(attempts, timeoutMs).catch(() => undefined);
+      if (!answer?.isSuccess) await container.find(VoiceRoomService).quitRoom(tr("request_network"));
+    };
+    const online = container.put(
+      VoiceRoomOnlineService,
+      new VoiceRoomOnlineService({
+        sendBeat: async (beat) => (await micCalls()).liveUserHeartbeat(beat).then((answer) => answer.isSuccess),
+        sendAnchorBeat: async (roomId) => (await micCalls()).anchorCenterHeartbeat(roomId),
+        hasToken: () => container.find(UserService).isLogin,
+        isAnchor: () => container.find(UserService).isAnchor,
+        currentRoomId: () => container.find(VoiceRoomService).roomId,
+        isMicMuted: () => container.find(VoiceRoomService).recordingMuted,
+        checkNetwork: onNetworkChanged,
+      }),
+      permanent,
+    );
     const enumConfig = container.put(
       SystemEnumConfigService,
       new SystemEnumConfigService({
@@ -119,11 +138,10 @@ export class GlobalService {
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: async (channel) =>
-          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
+        getRtcToken: async (channel) => (await micCalls()).getAgoraToken(channel),
         toast: ui.notices.showToast,
         alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
-        checkNetwork: () => {},
+        checkNetwork: onNetworkChanged,
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
@@ -170,7 +188,7 @@ export class GlobalService {
     // The post-login sequence, started in this order without waiting for any of them.
     user.addLoginStep(user.checkLuckyGiftClearTime);
     user.addLoginStep(user.checkAnchor);
-    user.addLoginStep(() => online.startHeartbeatTimer(true));
+    user.addLoginStep(() => online.startHeartbeatTimer({ requestNow: true }));
     user.addLoginStep(roomList.getRoomListData);
     user.addLoginStep(enumConfig.getEnumConfig);
     user.addLoginStep(relationship.getRelationshipMessageCount);

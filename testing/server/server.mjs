@@ -16,6 +16,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { presenceArea } from "./areas/presence.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
@@ -48,6 +49,7 @@ export const AREAS = [
   userDataArea,
   roomsArea,
   seatsArea,
+  presenceArea,
   rtcArea,
   imArea,
   roomGroupsArea,
