@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalImService } from "../../../src/platform/im/local_im_service";
 import { WebSocketImLink } from "../../../src/platform/im/web_socket_im_link";
 import { startTestServer, type TestServer } from "../server.mjs";
-import { areaPhone } from "./area_phone";
+import { areaPhone, until } from "./area_phone";
 import { openSocket } from "./ws_client.mjs";
 
 const GRACE_MS = 1500;
@@ -60,14 +60,6 @@ async function phone(userId: string) {
     },
   });
   return { api, service, notices };
-}
-
-async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const enter = (p: Awaited<ReturnType<typeof phone>>, roomId = "r-friday") =>
