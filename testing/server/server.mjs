@@ -18,6 +18,7 @@ import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
+import { roomMembersArea } from "./areas/room_members.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -50,6 +51,7 @@ export const AREAS = [
   roomsArea,
   seatsArea,
   presenceArea,
+  roomMembersArea,
   rtcArea,
   imArea,
   roomGroupsArea,
