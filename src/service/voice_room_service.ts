@@ -15,6 +15,7 @@ import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
 import type { ChatGroupMemberInfo } from "../tools/chat/model/group/chat_group_member_info";
 import type { MicRelationshipChange } from "../tools/chat_service/model/mic_change";
+import type { EnterRoomUserProfileContentModel } from "../tools/chat_service/model/room_command_contents";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
 import type {
@@ -628,6 +629,11 @@ export class VoiceRoomService {
   get contributionLevel(): VoiceRoomContributionLevel | undefined {
     return (this.session ?? ROOM_DEFAULTS).contributionLevel;
   }
+  /** The entry banner of the room screen. */
+  get enterRoomUserProfile(): EnterRoomUserProfileContentModel | undefined {
+    return this.session?.enterRoomUserProfile;
+  }
+
   get groupChatController(): RoomChatControl | undefined {
     return (this.session ?? ROOM_DEFAULTS).groupChatController;
   }

@@ -307,6 +307,7 @@ export class RoomEntry {
       (controller) => {
         if (!controller || !this.#host.isCurrent(session)) return;
         session.update({ groupChatController: controller });
+        controller.initCommandMessageListener?.();
         // The message list shows from the frame after the controller exists.
         requestAnimationFrame(() => {
           if (this.#host.isCurrent(session)) session.update({ isChatReady: true });

@@ -6,9 +6,11 @@ import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
+import { OverlayMessageService } from "../overlay_message_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
 import type { VoiceRoomOnlineService } from "../voice_room_online_service";
+import { VoiceRoomService } from "../voice_room_service";
 import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 export const LAST_ROOM_KEY = "lastRoomId";
@@ -65,10 +67,13 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
-      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }] = await Promise.all([
-        import("../chat/group_chat_factory"),
-        import("../chat/group_chat_controller"),
-      ]);
+      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
+        await Promise.all([
+          import("../chat/group_chat_factory"),
+          import("../chat/group_chat_controller"),
+          import("../chat/room_commands"),
+        ]);
+      const room = parts.container.find(VoiceRoomService);
       const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
       const controller = await makeGroupChatController(
         {
@@ -77,6 +82,23 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
           ui,
           imagePicker: platform.imagePicker,
           giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
+          commands: roomCommandsOf({
+            session,
+            isCurrent: (s) => room.session === s && !s.isClosed,
+            myUserId: () => user.userId,
+            notices: ui.notices,
+            overlay: parts.container.find(OverlayMessageService),
+            entryAnimationSwitch: () => room.entryAnimationSwitch,
+            takeMic: room.takeMic,
+            quitRoom: room.quitRoom,
+            changeRoomMemberRole: async (args) => {
+              const { ApiManagerVoiceRoomSetting } = await import(
+                "../../api/api_manager/api_manager_voice_room_setting"
+              );
+              return (await ApiManagerVoiceRoomSetting.changeRoomMemberRole({ ...args, reason: "OTHER_CHANGE" }))
+                .isSuccess;
+            },
+          }),
         },
         roomChatParam(session.roomId, cover || undefined),
       );
