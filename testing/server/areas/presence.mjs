@@ -1,4 +1,4 @@
-// The heartbeats: who is online, live in which room, seated, in the background; and the anchors' beats.
+// The network probe and the heartbeats: who is online, live in which room, seated, in the background; and the anchors' beats.
 // Each user's beats are kept (the newest last, a bounded number) so tests can see what reached the server.
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
@@ -29,6 +29,8 @@ export const presenceArea = {
     state.anchorBeats = new Map();
   },
   routes: {
+    // The app pings before it gives up on a room; any caller may.
+    "GET /ping": () => ok(null),
     "GET /live-api/user/heartbeat": signedIn(({ query }, state, user) => {
       const { status, task, sessionId, upMic, back } = query;
       if (!STATUSES.has(status)) return fail(CODES.badRequest, "status must be ONLINE or VOICE_LIVE");

@@ -100,6 +100,10 @@ describe("the heartbeats reaching the server", () => {
     expect(beats("u-alice")).toEqual([]);
   });
 
+  it("answers the network probe to anyone", async () => {
+    expect((await fetch(`${server.url}/api/ping`)).status).toBe(200);
+  });
+
   it("answers a signed-out beat with 401, and the app's service stops without a token", async () => {
     const response = await fetch(`${server.url}/api/live-api/user/heartbeat?status=ONLINE&task=true&upMic=false`);
     expect(response.status).toBe(401);
