@@ -4,26 +4,37 @@ import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
+import type { ChatParam } from "../values/route_params";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
+import {
+  blacklistRoute,
+  friendApplyListRoute,
+  guardianRankingRoute,
+  myFriendListRoute,
+  userHomeRoute,
+  userRelationshipListRoute,
+} from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
-// The screens still to come share one small chunk, loaded behind each layer's loading boundary.
-const PendingPageView = lazyPage(
-  () => import("./pages/pending_page_view"),
-  (module) => module.PendingPageView,
+// The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
+// the app bar's back arrow, so no tap ends where the user cannot go back.
+const PendingRouteView = lazyPage(
+  () => import("./pages/pending_route_view"),
+  (module) => module.PendingRouteView,
 );
 
-// The root page and its first tab are a chunk of their own; their controllers are small and come with the table.
-const RootPageView = lazyPage<
-  { binding: AppRootBinding; argument: undefined },
-  typeof import("../pages/root/app_root_page_view")
->(
-  () => import("../pages/root/app_root_page_view"),
+// The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
+// message center's pages come with it (they open only from its tabs) and hold their conversations themselves.
+const rootChunk = () => import("../pages/root/app_root_page_view");
+const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, Awaited<ReturnType<typeof rootChunk>>>(
+  rootChunk,
   (module) => module.AppRootPageView,
 );
+const ConversationPage = lazyPage(rootChunk, (module) => module.ConversationPage);
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
 const UnknownPageView = lazyPage(
@@ -48,7 +59,7 @@ function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): R
   return defineRoute<A, Record<string, unknown>>({
     ...route,
     controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(route.name)])),
-    page: () => <PendingPageView routeName={route.name} />,
+    page: () => <PendingRouteView routeName={route.name} />,
   });
 }
 
@@ -60,22 +71,22 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
   pending(routes.previewCustomRoomThemeRoute, "PreviewCustomRoomThemeController"),
   pending(routes.roomBlacklistRoute, "RoomBlackListController"),
   pending(routes.roomGuestsSettingsRoute, "RoomGuestsSettingsController"),
-  pending(routes.searchHomeRoute, "SearchHomeController"),
-  pending(routes.countryVoiceRoomRoute, "CountryVoiceRoomController"),
+  searchHomePage,
+  countryVoiceRoomPage,
   pending(routes.roomMusicPlayerRoute, "RoomMusicPlayerController"),
   pending(routes.addLocalMusicRoute, "AddLocalMusicViewController"),
 ];
 
 export const MY_PAGES: readonly RouteEntry[] = [
-  pending(routes.userHomeRoute, "PersonalHomeController"),
+  userHomeRoute,
   pending(routes.userInfoRoute, "UserInfoController"),
   pending(routes.personalReportRoute, "UserReportController"),
-  pending(routes.friendApplyListRoute, "FriendApplyListController"),
-  pending(routes.myFriendListRoute, "MyFriendListController"),
-  pending(routes.userRelationshipListRoute, "UserRelationshipListController"),
+  friendApplyListRoute,
+  myFriendListRoute,
+  userRelationshipListRoute,
   pending(routes.decorationRoute, "DecorationHomeController"),
   pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
-  pending(routes.guardianRankingRoute, "GuardianRankingController"),
+  guardianRankingRoute,
   pending(routes.relationshipCardRoute, "RelationshipCardController"),
   pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
   pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
@@ -85,7 +96,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending(routes.settingsRoute, "SettingsController"),
   pending(routes.languageRoute, "LanguageController"),
   pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
-  pending(routes.blacklistRoute, "BlackListController"),
+  blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
   pending(routes.aboutUsRoute, "AboutController"),
   pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
@@ -95,8 +106,8 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
 ];
 
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  pending(routes.chatRoute, "C2CChatController"),
-  pending(routes.messageNoticeRoute, "NoticeMessageController"),
+  defineRoute<ChatParam>({ ...routes.chatRoute, page: ConversationPage }),
+  defineRoute<ChatParam>({ ...routes.messageNoticeRoute, page: ConversationPage }),
   pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];
 

@@ -433,6 +433,21 @@ describe("the IM login", () => {
   });
 });
 
+describe("the message tab at the IM login", () => {
+  it("has the list's first page asked for again at every login, while the tab lives", async () => {
+    const refreshes: string[] = [];
+    const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
+    await bob.chatInfo.login(() => {});
+    expect(refreshes).toEqual([]);
+    bob.conversations.listHome = { onRefresh: () => void refreshes.push("tab") };
+    await bob.chatInfo.addAllListener();
+    expect(refreshes).toEqual(["tab"]);
+    bob.conversations.listHome = undefined;
+    await bob.chatInfo.addAllListener();
+    expect(refreshes).toEqual(["tab"]);
+  });
+});
+
 describe("broadcast routing and the room gift feed", () => {
   const broadcast = (payload: object | string) =>
     new ChatMessage({

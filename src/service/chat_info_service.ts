@@ -58,11 +58,6 @@ export interface ChatSession {
   clearUserInfo(): Promise<void>;
 }
 
-/** The message tab's controller, registered while the tab exists. */
-export interface ConversationListHome {
-  onRefresh(): void;
-}
-
 /** What the service works with; everything has a quiet stand-in so a test gives only what it needs. */
 export interface ChatInfoDeps {
   /** Loads the IM client on first use (kept out of the first screen's code). */
@@ -75,7 +70,6 @@ export interface ChatInfoDeps {
   readonly noticeSenders: ReadonlySet<string>;
   /** The room's gift-message switch: off hides received gift lines. */
   readonly isGiftMessageShown: () => boolean;
-  readonly messageListHome: () => ConversationListHome | undefined;
   readonly reloadProfileCard: () => void;
   readonly reloadRelationshipCards: () => void;
   readonly reloadCPRelationship: () => void;
@@ -116,7 +110,6 @@ function defaultDeps(): ChatInfoDeps {
     imAppId: Number(buildSettings.imAppId),
     noticeSenders: new Set(buildSettings.imNoticeSenders),
     isGiftMessageShown: () => true,
-    messageListHome: () => undefined,
     reloadProfileCard: nothing,
     reloadRelationshipCards: nothing,
     reloadCPRelationship: nothing,
@@ -252,7 +245,8 @@ export class ChatInfoService {
     await client.chat.conversationService.addConversationListener(listeners.conversation);
     const total = await client.chat.conversationService.getTotalUnreadCount();
     this.setTotalUnreadCount(total);
-    this.#deps.messageListHome()?.onRefresh();
+    // The message tab, while it lives, pages the list from its first page again.
+    this.#deps.conversations.listHome?.onRefresh();
   }
 
   /**

@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
 
+/** Deletes a conversation on the IM service; answers the IM code (0 is success). */
+export type ConversationDeleter = (conversationId: string) => Promise<number>;
+
 /** The cursor of the first page of conversations. */
 export const FIRST_CONVERSATION_PAGE = "0";
 
@@ -13,9 +16,13 @@ export class MessageConversationService {
   nextSeq = FIRST_CONVERSATION_PAGE;
   /** Bumped by every restart from the first page: an answer asked for before it is stale. */
   pageGeneration = 0;
+  /** The message tab's controller while it lives: every IM login refreshes its first page. */
+  listHome: { onRefresh(): void } | undefined = undefined;
+  readonly #delete: ConversationDeleter;
 
-  constructor() {
-    makeAutoObservable(this, { conversationList: observableRef }, { autoBind: true });
+  constructor(deleter: ConversationDeleter = async () => -1) {
+    this.#delete = deleter;
+    makeAutoObservable(this, { conversationList: observableRef, listHome: false }, { autoBind: true });
   }
 
   get conversationIds(): readonly string[] {
@@ -56,6 +63,22 @@ export class MessageConversationService {
     }
     this.replaceConversationList(list);
     this.sortConversation();
+  }
+
+  /** True when the IM service deleted it; a failure of the call counts as a refusal. */
+  async deleteConversation(conversationId: string): Promise<boolean> {
+    return (await this.#delete(conversationId).catch(() => -1)) === 0;
+  }
+
+  /** Deleted on the IM service first; only then does every entry with its id leave the list. */
+  async deleteConversationByModel(conversation: ChatConversation): Promise<void> {
+    const id = conversation.conversationID;
+    if (await this.deleteConversation(id))
+      this.setConversations(this.conversationList.filter((e) => e.conversationID !== id));
+  }
+
+  setConversations(list: readonly ChatConversation[]): void {
+    this.conversationList = list;
   }
 
   /** Highest order key first; a missing key counts as 0. */

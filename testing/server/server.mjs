@@ -9,13 +9,15 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { accountArea } from "./areas/account.mjs";
+import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
+import { broadcastArea } from "./areas/broadcast.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomMembersArea } from "./areas/room_members.mjs";
@@ -62,8 +64,10 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  personalHomeArea,
   walletArea,
   storeArea,
+  broadcastArea,
 ];
 
 const MIME = {
@@ -195,6 +199,9 @@ export async function startTestServer({
     const fromArea = await areaAnswer(areaState, request);
     if (fromArea) return answer(res, withFileHost(fromArea, host));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
+    if (req.method === "GET" && url.pathname === PROVIDER_DIRECTORY_PATH) {
+      return answer(res, { body: providerDirectory(areaState.state) });
+    }
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }

@@ -54,6 +54,11 @@ export class ApiManager {
     return http().get("/sys-config/country/top");
   }
 
+  /** Body: the latest world broadcasts (`BroadcastModel`s), newest first. */
+  static getTrumpetLatestList(): Promise<ResponseData> {
+    return http().get("/game_trumpet/latest_list");
+  }
+
   static getBanner(): Promise<ResponseData> {
     return http().get("/sys-config/banner", { maxAttempts: 5, silent: true });
   }

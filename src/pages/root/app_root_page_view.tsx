@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { ApiManager } from "../../api/api_manager/api_manager";
+import { ApiManagerFriend } from "../../api/api_manager/api_manager_friend";
 import { useApp } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
@@ -8,17 +10,35 @@ import { PendingPageView } from "../../routes/pages/pending_page_view";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
+import { MessageConversationService } from "../../service/message_conversation_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
+import { DialogManager } from "../../tools/dialog/dialog_manager";
+import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { countryListRoute, countryVoiceRoomRoute } from "../../values/app_routes";
 import { screenBottom } from "../../values/constant";
+import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
 import { tr } from "../../values/translations/translator";
+import { BroadcastController } from "../broadcast/broadcast_controller";
+import { BroadcastView } from "../broadcast/broadcast_view";
+import { MessageFriendListController } from "../message/friend/message_friend_list_controller";
+import { MessageListHomeController } from "../message/home/message_list_home_controller";
+import { messageNavigation } from "../message/message_navigation";
+import { MessageHomeTabbarController } from "../message/tabbar/message_home_tabbar_controller";
+import { MessageHomeTabbarView, messageDotCount } from "../message/tabbar/message_home_tabbar_view";
+import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { MineRoomController } from "../room/home/mine/mine_room_controller";
+import { MineRoomListPageController } from "../room/home/mine/page/mine_room_list_page_controller";
 import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 import "./app_root_page_view.css";
+
+// The message center's route pages load with the tabs they open from, sharing their chunks.
+export { ConversationPage } from "../message/chat/conversation_page";
 
 const THEME_ICONS = "assets/images/theme/";
 
@@ -66,9 +86,6 @@ export function KeepAliveWrapper({ isShown, child }: { isShown: boolean; child: 
   );
 }
 
-const MessageCount = (chat: ChatInfoService, relationship: RelationshipService) =>
-  chat.totalUnreadCount + relationship.messageCount.cpAndRelationshipCardApply + relationship.messageCount.friendApply;
-
 /** The root page: five kept-alive tabs under the bottom bar; the back gesture asks twice before leaving. */
 export const AppRootPageView = observer(function AppRootPageView({ binding }: { binding: AppRootBinding }) {
   const app = useApp();
@@ -81,9 +98,54 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
   const common = app.find(CommonService);
   const theme = common.appTheme;
   const selectedColor = theme?.selectedColor?.css ?? LightTheme.theme.bottomNavigationBar.selectedItemColor.css;
-  const messageCount = MessageCount(app.find(ChatInfoService), app.find(RelationshipService));
+  const messageCount = messageDotCount(app.find(ChatInfoService), app.find(RelationshipService));
+  const navigation = messageNavigation(app.navigator);
   const pages: ReactNode[] = ROOT_TABS.map((tab, index) =>
-    index === 0 ? (
+    index === 1 ? (
+      <BroadcastView
+        key={tab.label}
+        controller={binding.tab(
+          BroadcastController,
+          () => new BroadcastController({ getLatestList: ApiManager.getTrumpetLatestList, navigation }),
+        )}
+        common={common}
+      />
+    ) : index === 3 ? (
+      <MessageHomeTabbarView
+        key={tab.label}
+        controller={binding.tab(MessageHomeTabbarController, () => new MessageHomeTabbarController())}
+        list={() =>
+          binding.tab(
+            MessageListHomeController,
+            (find) =>
+              new MessageListHomeController({
+                chatInfo: find(ChatInfoService),
+                conversations: find(MessageConversationService),
+                relationship: find(RelationshipService),
+                navigation,
+                contactCustomService: () => void find(CommonService).contactCustomService(),
+              }),
+          )
+        }
+        friends={() =>
+          binding.tab(
+            MessageFriendListController,
+            (find) =>
+              new MessageFriendListController({
+                api: ApiManagerFriend,
+                relationship: find(RelationshipService),
+                navigation,
+                showLoading: () => void LoadingManager.loading(),
+                hideLoading: LoadingManager.dismiss,
+                toast: (text) => void DialogManager.showToast(text),
+              }),
+          )
+        }
+        chatInfo={app.find(ChatInfoService)}
+        relationship={app.find(RelationshipService)}
+        common={common}
+      />
+    ) : index === 0 ? (
       <RoomHomeTabbarView
         key={tab.label}
         controller={binding.tab(
@@ -94,6 +156,31 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
           binding.tab(
             HotRoomController,
             (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
+          )
+        }
+        mine={() => binding.tab(MineRoomController, (find) => new MineRoomController(find(VoiceRoomListService)))}
+        minePage={(type) =>
+          binding.tab(
+            MineRoomListPageController,
+            (find) =>
+              new MineRoomListPageController(type, find(VoiceRoomListService), async (kind, lastId) =>
+                (await import("../../service/lobby_loads")).mineRooms(kind, lastId),
+              ),
+            { tag: String(type) },
+          )
+        }
+        discover={() =>
+          binding.tab(
+            DiscoverRoomController,
+            (find) =>
+              new DiscoverRoomController({
+                rooms: find(VoiceRoomListService),
+                getHomeOnlineUsers: () => void find(UserService).getHomeOnlineUsers(),
+                discoverRooms: async (code) => (await import("../../service/lobby_loads")).discoverRooms(code),
+                pickCountry: () => app.navigator.push(countryListRoute),
+                openCountryRooms: (country) =>
+                  void app.navigator.push(countryVoiceRoomRoute, new CountryVoiceRoomParam(country)),
+              }),
           )
         }
         rooms={app.find(VoiceRoomListService)}

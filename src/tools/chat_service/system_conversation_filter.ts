@@ -16,7 +16,8 @@ export function filterSystemConversation(
   const shown: ChatConversation[] = [];
   for (const conversation of list ?? []) {
     if (conversation.userID === NEWSLETTER_USER_ID) {
-      if ((conversation.unreadCount ?? 0) > 0) void messageService.markC2CMessageAsRead(NEWSLETTER_USER_ID);
+      // An absent count may hide unread newsletters: only a known 0 spares the call.
+      if (conversation.unreadCount !== 0) void messageService.markC2CMessageAsRead(NEWSLETTER_USER_ID);
       continue;
     }
     const hasId = Boolean(conversation.groupID) || Boolean(conversation.userID);

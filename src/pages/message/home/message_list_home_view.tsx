@@ -1,0 +1,128 @@
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../assets/asset_images";
+import type { ChatConversation } from "../../../tools/chat/model/chat_conversation";
+import { widthScale } from "../../../utils/screen_scale";
+import { screenBottom } from "../../../values/constant";
+import { tr } from "../../../values/translations/translator";
+import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
+import { CustomMessageItem } from "../widget/conversation/custom_message_item";
+import { MessageConversationItem } from "../widget/conversation/message_conversation_item";
+import type { MessageListHomeController } from "./message_list_home_controller";
+import "./message_list_home_view.css";
+
+const NAME_COLOR = "#222222";
+
+/** A header button's side: 90 scaled to the screen width, at most 150. */
+export const btnWidth = (): number => Math.min(90 * widthScale(), 150);
+
+export function MessageListHomeBtn({
+  image,
+  label,
+  labelColor,
+  count,
+  onTap,
+}: {
+  image: string;
+  label: string;
+  labelColor: string;
+  count: number;
+  onTap: () => void;
+}) {
+  const side = btnWidth();
+  return (
+    <button type="button" className="tavu-message-btn" style={{ inlineSize: side, blockSize: side }} onClick={onTap}>
+      <img src={assetUrl(image)} alt="" draggable={false} className="tavu-message-btn__image" />
+      <span className="tavu-message-btn__label" style={{ color: labelColor }}>
+        {label}
+      </span>
+      {count >= 1 && (
+        <span
+          className="tavu-message-btn__dot"
+          data-testid="apply-dot"
+          style={{ insetBlockStart: 0.23 * side, insetInlineEnd: 0.3 * side }}
+        />
+      )}
+    </button>
+  );
+}
+
+const MessageListHomeHeader = observer(function MessageListHomeHeader({
+  controller,
+  labelColor,
+}: {
+  controller: MessageListHomeController;
+  labelColor: string;
+}) {
+  return (
+    <div className="tavu-message-home__header">
+      <MessageListHomeBtn
+        image="assets/images/message/relationship.png"
+        label={tr("relationship")}
+        labelColor={labelColor}
+        count={controller.relationshipApplyCount}
+        onTap={controller.onRelationshipTap}
+      />
+      <MessageListHomeBtn
+        image="assets/images/message/new_friends.png"
+        label={tr("new_friends")}
+        labelColor={labelColor}
+        count={controller.friendApplyCount}
+        onTap={controller.onNewFriendsTap}
+      />
+    </div>
+  );
+});
+
+const MessageConversationList = observer(function MessageConversationList({
+  controller,
+}: {
+  controller: MessageListHomeController;
+}) {
+  const list = controller.conversationList;
+  const side = 15 * widthScale();
+  const row = (conversation: ChatConversation | undefined, index: number) =>
+    conversation ? (
+      <MessageConversationItem
+        conversation={conversation}
+        nameColor={NAME_COLOR}
+        badge={() => controller.relationshipBadge(conversation)}
+        onTap={() => controller.onRowTap(index, conversation)}
+        onDelete={(each) => void controller.deleteConversation(each)}
+      />
+    ) : null;
+  return (
+    <RefreshWidget
+      controller={controller.refreshController}
+      onRefresh={controller.onRefresh}
+      onLoading={controller.onLoading}
+      label={tr("message")}
+      child={
+        <ul className="tavu-message-home__list" style={{ paddingInline: side }}>
+          <li>
+            <CustomMessageItem textColor={NAME_COLOR} onTap={controller.onContactUs} />
+          </li>
+          {list.map((conversation, index) => (
+            <li key={conversation?.conversationID ?? `empty-${index}`}>{row(conversation, index)}</li>
+          ))}
+        </ul>
+      }
+    />
+  );
+});
+
+/** The message list: the two application buttons, then the conversations under the customer-service row. */
+export const MessageListHomeView = observer(function MessageListHomeView({
+  controller,
+}: {
+  controller: MessageListHomeController;
+}) {
+  return (
+    <div className="tavu-message-home" style={{ paddingBlockEnd: 0 }}>
+      <MessageListHomeHeader controller={controller} labelColor={NAME_COLOR} />
+      <div style={{ blockSize: 10, flex: "none" }} />
+      <div className="tavu-message-home__body" style={{ ["--bottom-inset" as string]: `${screenBottom()}px` }}>
+        <MessageConversationList controller={controller} />
+      </div>
+    </div>
+  );
+});
