@@ -361,17 +361,6 @@ export class ChatInfoService {
     this.pendingGroupMessages = new Map();
   }
 
-  /** The open room's notice and member handlers (none once it closes). */
-  setRoomListeners(notices: GroupNoticeListener | undefined, members: RoomGroupListener | undefined): void {
-    this.groupNoticeListener = notices;
-    this.roomGroupListener = members;
-  }
-
-  /** Empties a group's stored messages (the room was left). */
-  clearGroupMessages(groupId: string): void {
-    if (this.messageLists.has(groupId)) this.messageLists.set(groupId, []);
-  }
-
   /** Takes (and empties) the group messages held for a group while its view was scrolled away. */
   takePendingGroupMessages(groupId: string): ChatMessage[] {
     const pending = [...(this.pendingGroupMessages.get(groupId) ?? [])];

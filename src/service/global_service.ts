@@ -13,7 +13,6 @@ import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
 import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
-import { roomEntryDeps } from "./room/room_entry_deps";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
@@ -146,7 +145,8 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
-        entry: roomEntryDeps({ platform, ui, user, chatInfo, online, preferences, container }),
+        // What rooms need beyond the session is made of these with the first room.
+        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
       }),
       permanent,
     );

@@ -1,37 +1,25 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
-import { VoiceRoomException } from "../common/exception/voice_room_exception";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
-import type { GiftReceiverUser } from "../model/gift/gift_receiver_user";
-import type { VoiceRoomContributionLevel } from "../model/room/voice_room_contribution_level";
 import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
-import type { VoiceRoomMic } from "../model/room/voice_room_mic";
-import type { VoiceRoomMicRelationshipSeat } from "../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
-import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../model/room/voice_room_profile";
+import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
-import type { ChatGroupMemberInfo } from "../tools/chat/model/group/chat_group_member_info";
-import type { MicRelationshipChange } from "../tools/chat_service/model/mic_change";
 import type { EnterRoomUserProfileContentModel } from "../tools/chat_service/model/room_command_contents";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
-import type {
-  NetworkQualityType,
-  RtcConnectionChangedReasonType,
-  RtcConnectionStateType,
-  RtcQualityType,
-} from "../tools/rtc/model/rtc_network_quality_type";
+import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
-import type { RoomSeats, TakeMicOptions } from "./room/room_seats";
-import type { RoomChatControl, RoomSession } from "./room/room_session";
+import type { RoomEntryParts } from "./room/room_entry_deps";
+import type { RoomSession } from "./room/room_session";
 
 export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
 
@@ -48,15 +36,41 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   readonly container?: Container;
   /** Hears clean-up steps of a closing session that threw. */
   readonly report?: (scope: string, error: unknown) => void;
-  /** What entering and leaving rooms need; without it only the session and its RTC exist (tests of those). */
-  readonly entry?: RoomEntryDeps;
+  /**
+   * What entering and leaving rooms need, or the app's parts it is made of (then it is made with the first
+   * room); without it the room has no server, IM group or interface (tests of the session alone).
+   */
+  readonly entry?: RoomEntryDeps | { readonly parts: RoomEntryParts };
 }
-
-/** The leftover room of a killed app is quit this long after start. */
-export const LEFTOVER_ROOM_QUIT_MS = 2500;
 
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
+
+/** The RTC calls the service hands to the room's RTC by their names. */
+const RTC_STEPS = [
+  "initRtc",
+  "getToken",
+  "joinRtcRoom",
+  "initRtcSettings",
+  "enableAudio",
+  "onRtcConnectionState",
+  "initOnSeat",
+  "setRtcMic",
+  "setClientRole",
+  "muteRecordingSignal",
+  "muteAllRemoteSignal",
+  "muteRemoteAudioStream",
+  "setRecordingVolume",
+  "setPlaybackVolume",
+  "loadCacheRecordingVolume",
+  "loadCachePlaybackVolume",
+  "cacheRecordingVolume",
+  "cachePlaybackVolume",
+  "setKTVMode",
+  "onStartMusicPlay",
+  "onStopMusicPlay",
+  "onNetworkQualityBad",
+] as const;
 
 /**
  * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
@@ -67,13 +81,26 @@ const NO_LEVELS: ObservableMap<string, number> = observable.map();
 export class VoiceRoomService {
   /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
   session: RoomSession | undefined = undefined;
+  // Run in the room's chunk, which loads with the first room: see `ROOM_STEPS`.
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
+  /** The server entry of the current room (with the password dialog). */
+  declare readonly enterRoom: RoomEntry["enterRoom"];
+  declare readonly closeRoom: RoomEntry["closeRoom"];
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  declare readonly quitRoom: RoomEntry["quitRoom"];
+  declare readonly takeMic: RoomEntry["takeMic"];
+  declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
   #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
   #entry: Promise<RoomEntry> | undefined;
-  /** The close in progress and the session it closes; the next entry waits for it. */
-  #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
   /** Shown by the sliders while no room's RTC is loaded. */
   readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
   readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
@@ -107,9 +134,10 @@ export class VoiceRoomService {
   }
 
   async #loadSession(roomId: string, previousClosed: Promise<void>): Promise<RoomSession> {
-    const { RoomSession } = await import("./room/room_session");
+    // One chunk holds the session and the entry's steps: the first room loads it once.
+    const entry = await this.loadRoomEntry();
     if (this.#opening?.roomId !== roomId) throw new Error(`room ${roomId} was left while it opened`);
-    const session = new RoomSession(roomId, {
+    const session = entry.newSession(roomId, {
       container: this.#container,
       previousClosed,
       myUserId: this.deps.myUserId,
@@ -245,199 +273,29 @@ export class VoiceRoomService {
     this.session?.onSpeakerChanged();
   }
 
-  // ---- entry, close, minimise and recovery ----
+  // ---- entry, close, minimise and recovery (their steps load with the first room) ----
 
-  /** The entry and close steps, loaded with the first room (they are none of the first screen's code). */
-  #roomEntry(): Promise<RoomEntry> {
-    const deps = this.deps.entry;
-    if (!deps) return Promise.reject(new Error("rooms cannot be entered here"));
-    const host = this;
-    this.#entry ??= import("./room/room_entry").then(
-      ({ RoomEntry }) =>
-        new RoomEntry(deps, {
-          get session() {
-            return host.session;
-          },
-          isCurrent: (session) => this.session === session && !session.isClosed && !session.isEntryCancelled,
-          quitRoom: (text) => this.quitRoom(text),
-        }),
-    );
+  /** The room's steps, loaded once with the first room. */
+  loadRoomEntry(): Promise<RoomEntry> {
+    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
     return this.#entry;
   }
 
-  /** The close in progress, if any; the next entry waits for it. */
-  get _onClosed(): Promise<void> | undefined {
-    return this.#closing?.done;
-  }
-
-  /**
-   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
-   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
-   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
-   */
-  async initVoiceRoom(roomId: string, initTag?: string, enterRoomExecution?: () => void): Promise<void> {
-    if (!this.#closing && this.roomId !== "") void this.closeRoom();
-    await this.#closing?.done;
-    const entry = await this.#roomEntry();
-    const session = await this.openSession(roomId);
-    session.update({ initTag, musicPlayerManager: this.deps.entry?.makeMusicPlayer?.() });
-    this.loadEffectSwitch(roomId);
-    await entry.initVoiceRoom(session, enterRoomExecution);
-  }
-
-  /** The server entry of the current room (with the password dialog); nothing when the room is not current. */
-  async enterRoom(roomId: string, options: { password?: string } = {}): Promise<void> {
-    const session = this.session;
-    if (!session || session.roomId !== roomId) throw new VoiceRoomException();
-    await (await this.#roomEntry()).enterRoom(session, options.password);
-  }
-
-  async getRoomProfile(roomId: string): Promise<void> {
-    const session = this.session;
-    if (session && session.roomId === roomId) await (await this.#roomEntry()).getRoomProfile(session);
-  }
-
-  async getOnlineUsers(roomId: string): Promise<void> {
-    const session = this.session;
-    if (session && session.roomId === roomId) await (await this.#roomEntry()).getOnlineUsers(session);
-  }
-
-  /**
-   * Starts the close (one pending operation) and answers it; a second call while it runs answers the same
-   * one. The close captures its session: a late one never touches a room entered after it.
-   */
-  closeRoom(): Promise<void> {
-    const session = this.session;
-    if (this.#closing && this.#closing.session === session) return this.#closing.done;
-    const done = this.#close(session).catch((e) => this.deps.report?.("room close", e));
-    const closing = { session, done: done.then(() => undefined) };
-    this.#closing = closing;
-    void closing.done.then(() => {
-      if (this.#closing === closing) this.#closing = undefined;
-    });
-    return closing.done;
-  }
-
-  async #close(session: RoomSession | undefined): Promise<void> {
-    if (!session) return this.closeSession();
-    this.#bubbleOff();
-    const finish = async () => {
-      if (this.session === session) await this.closeSession();
-      else await session.close();
-    };
-    if (!this.deps.entry) {
-      session.clearData();
-      await session.rtc?.quitRtcRoom();
-      return finish();
-    }
-    await (await this.#roomEntry()).close(session, finish);
-  }
-
-  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
-  async quitRoom(text?: string): Promise<void> {
-    this.deps.entry?.leaveRoomScreen?.();
-    if (this.session) await this.closeRoom();
-    if (text) this.deps.toast(text);
+  /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
+  onReady(): void {
+    // Read now, as the killed app left it; only then does the room's code load at start.
+    const leftover = this.deps.preferences.getString("lastRoomId");
+    // A chunk that fails to load is tried again by the next start.
+    if (leftover)
+      this.loadRoomEntry().then(
+        (entry) => entry.scheduleLeftoverQuit(leftover),
+        () => {},
+      );
   }
 
   /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
   setMinimize(value: boolean): void {
-    const session = this.session;
-    session?.setMinimize(value);
-    const deps = this.deps.entry;
-    if (!value || !session || !deps?.bubble) {
-      this.#bubbleOff();
-      return;
-    }
-    const bubble = deps.bubble;
-    bubble.remove();
-    bubble.show({
-      cover: this.roomCover ?? "",
-      onClose: () => {
-        bubble.remove();
-        void this.closeRoom();
-      },
-      onTap: () => {
-        deps.dismissDialogs?.();
-        bubble.remove();
-        deps.reopenRoom?.(session.roomId, () => void this.closeRoom());
-      },
-    });
-  }
-
-  #bubbleOff(): void {
-    this.deps.entry?.bubble?.remove();
-  }
-
-  /** Writes or removes the leftover-room record. */
-  async cacheLastRoomId(roomId: string | undefined): Promise<void> {
-    await this.deps.entry?.lastRoom.set(roomId);
-  }
-
-  /** The ready hook, a frame after start: a room the killed app never left is quit 2.5 s later. */
-  onReady(): void {
-    // The record as the killed app left it: an entry in the next 2.5 s writes its own.
-    const leftover = this.deps.entry?.lastRoom.get();
-    if (!leftover) return;
-    setTimeout(
-      () => void this.quitLastRoomId(leftover).catch((e) => this.deps.report?.("leftover room", e)),
-      LEFTOVER_ROOM_QUIT_MS,
-    );
-  }
-
-  /** Quits the leftover room on the server, unless the user is in that very room again now. */
-  async quitLastRoomId(leftover = this.deps.entry?.lastRoom.get()): Promise<void> {
-    if (!leftover || leftover === this.roomId) return;
-    await (await this.#roomEntry()).quitLastRoomId(leftover, () => this.roomId);
-  }
-
-  // ---- seats and microphones ----
-
-  async #seats(): Promise<RoomSeats | undefined> {
-    const session = this.session;
-    if (!session) return undefined;
-    return (await this.#roomEntry()).seats(session);
-  }
-
-  /** I ask for a seat under the room's rule. */
-  async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
-    const seats = await this.#seats();
-    if (seats) await seats.takeMic(index, options);
-    else {
-      const left = await this.deps.entry?.notices.alert({
-        title: tr("tips"),
-        text: tr("request_data"),
-        confirm: tr("exited_the_room"),
-        isDismissible: false,
-      });
-      if (left) await this.quitRoom();
-    }
-  }
-
-  async setMicStatusToMute(mute: boolean, options: { manual?: boolean; notify?: boolean } = {}): Promise<void> {
-    await (await this.#seats())?.setMicStatusToMute(mute, options);
-  }
-
-  async getMicList(roomId: string): Promise<void> {
-    if (this.session?.roomId === roomId) await (await this.#seats())?.getMicList();
-  }
-
-  async onMicListChanged(mics: readonly VoiceRoomMic[]): Promise<void> {
-    (await this.#seats())?.onMicListChanged(mics);
-  }
-
-  async updateMySeat(lastSeatIndex?: number, joinIndex?: number): Promise<void> {
-    (await this.#seats())?.updateMySeat(lastSeatIndex, joinIndex);
-  }
-
-  /** A user's own microphone state as announced (NOTIFY_MIC_STATE). */
-  async onMicStateChanged(userId: string, muted: boolean | undefined): Promise<void> {
-    (await this.#seats())?.onMicStateChanged(userId, muted);
-  }
-
-  /** Some seat is held by me. */
-  get selfOnSeat(): boolean {
-    return this.holdsSeat;
+    this.session?.setMinimize(value);
   }
 
   /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
@@ -445,198 +303,41 @@ export class VoiceRoomService {
     this.session?.clearData();
   }
 
-  // ---- the session's state, by the names the app uses ----
+  // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
+  declare isEntered: boolean;
+  declare roomPassword: string | undefined;
+  declare isLocked: boolean;
+  declare entryModel: VoiceRoomEntryModel | undefined;
+  declare roomProfile: VoiceRoomProfile | undefined;
+  declare roomTheme: VoiceRoomTheme | undefined;
+  declare seatList: readonly VoiceRoomMicSeat[];
+  declare onlineUsers: readonly VoiceRoomOnlineUser[];
+  declare initTag: string | undefined;
+  declare micTimeId: bigint;
+  declare onlineUserTimeId: bigint;
+  declare mutedMicUserIds: readonly string[];
+  declare seatCount: number;
+  declare isChatReady: boolean;
+  declare roomRole: string | undefined;
+  declare takeMicRole: string | undefined;
+  declare currentRoomMode: string | undefined;
+  declare trialThemeIndex: number;
+  declare musicPlayerManager: RoomMusicPlayer | undefined;
+  declare roomEffectSwitch: RoomEffectSwitch;
+  declare isKTVMode: boolean;
+  declare videoUserId: string | undefined;
+  declare joinGolds: number | undefined;
+  declare isVideoShown: boolean;
+  /** The entry banner of the room screen. */
+  declare enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined;
 
-  get isEntered(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isEntered;
-  }
-  set isEntered(value: boolean) {
-    if (this.session) this.session.isEntered = value;
-  }
-  get roomPassword(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomPassword;
-  }
-  set roomPassword(value: string | undefined) {
-    if (this.session) this.session.roomPassword = value;
-  }
-  get isLocked(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isLocked;
-  }
-  set isLocked(value: boolean) {
-    if (this.session) this.session.isLocked = value;
-  }
-  get entryModel(): VoiceRoomEntryModel | undefined {
-    return (this.session ?? ROOM_DEFAULTS).entryModel;
-  }
-  set entryModel(value: VoiceRoomEntryModel | undefined) {
-    if (this.session) this.session.entryModel = value;
-  }
-  get roomProfile(): VoiceRoomProfile | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomProfile;
-  }
-  set roomProfile(value: VoiceRoomProfile | undefined) {
-    if (this.session) this.session.roomProfile = value;
-  }
-  get roomTheme(): VoiceRoomTheme | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomTheme;
-  }
-  set roomTheme(value: VoiceRoomTheme | undefined) {
-    if (this.session) this.session.roomTheme = value;
-  }
-  get seatList(): readonly VoiceRoomMicSeat[] {
-    return (this.session ?? ROOM_DEFAULTS).seatList;
-  }
-  set seatList(value: readonly VoiceRoomMicSeat[]) {
-    if (this.session) this.session.seatList = value;
-  }
-  get onlineUsers(): readonly VoiceRoomOnlineUser[] {
-    return (this.session ?? ROOM_DEFAULTS).onlineUsers;
-  }
-  set onlineUsers(value: readonly VoiceRoomOnlineUser[]) {
-    if (this.session) this.session.onlineUsers = value;
-  }
-  get initTag(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).initTag;
-  }
-  set initTag(value: string | undefined) {
-    if (this.session) this.session.initTag = value;
-  }
-  get micTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).micTimeId;
-  }
-  set micTimeId(value: bigint) {
-    if (this.session) this.session.micTimeId = value;
-  }
-  get onlineUserTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).onlineUserTimeId;
-  }
-  set onlineUserTimeId(value: bigint) {
-    if (this.session) this.session.onlineUserTimeId = value;
-  }
-  get mutedMicUserIds(): readonly string[] {
-    return (this.session ?? ROOM_DEFAULTS).mutedMicUserIds;
-  }
-  set mutedMicUserIds(value: readonly string[]) {
-    if (this.session) this.session.mutedMicUserIds = value;
-  }
-  get seatCount(): number {
-    return (this.session ?? ROOM_DEFAULTS).seatCount;
-  }
-  set seatCount(value: number) {
-    if (this.session) this.session.seatCount = value;
-  }
-  get isChatReady(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isChatReady;
-  }
-  set isChatReady(value: boolean) {
-    if (this.session) this.session.isChatReady = value;
-  }
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
-  }
-  get roomRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomRole;
-  }
-  set roomRole(value: string | undefined) {
-    if (this.session) this.session.roomRole = value;
-  }
-  get takeMicRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).takeMicRole;
-  }
-  set takeMicRole(value: string | undefined) {
-    if (this.session) this.session.takeMicRole = value;
-  }
-  get currentRoomMode(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).currentRoomMode;
-  }
-  set currentRoomMode(value: string | undefined) {
-    if (this.session) this.session.currentRoomMode = value;
-  }
-  get trialThemeIndex(): number {
-    return (this.session ?? ROOM_DEFAULTS).trialThemeIndex;
-  }
-  set trialThemeIndex(value: number) {
-    if (this.session) this.session.trialThemeIndex = value;
-  }
-  get musicPlayerManager(): RoomMusicPlayer | undefined {
-    return (this.session ?? ROOM_DEFAULTS).musicPlayerManager;
-  }
-  set musicPlayerManager(value: RoomMusicPlayer | undefined) {
-    if (this.session) this.session.musicPlayerManager = value;
-  }
-  get roomEffectSwitch(): RoomEffectSwitch {
-    return (this.session ?? ROOM_DEFAULTS).roomEffectSwitch;
-  }
-  set roomEffectSwitch(value: RoomEffectSwitch) {
-    if (this.session) this.session.roomEffectSwitch = value;
-  }
-  get isKTVMode(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isKTVMode;
-  }
-  set isKTVMode(value: boolean) {
-    if (this.session) this.session.isKTVMode = value;
   }
   get speakerUsers(): readonly VoiceRoomOnlineUser[] {
     return (this.session ?? ROOM_DEFAULTS).speakerUsers;
   }
-  get videoUserId(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).videoUserId;
-  }
-  set videoUserId(value: string | undefined) {
-    if (this.session) this.session.videoUserId = value;
-  }
-  get joinGolds(): number | undefined {
-    return (this.session ?? ROOM_DEFAULTS).joinGolds;
-  }
-  set joinGolds(value: number | undefined) {
-    if (this.session) this.session.joinGolds = value;
-  }
   /** The shared video is on screen (the room video sets it). */
-  get isVideoShown(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isVideoShown;
-  }
-  set isVideoShown(value: boolean) {
-    if (this.session) this.session.isVideoShown = value;
-  }
-
-  get groupMembers(): readonly ChatGroupMemberInfo[] {
-    return (this.session ?? ROOM_DEFAULTS).groupMembers;
-  }
-  get micRelationshipChanges(): readonly MicRelationshipChange[] {
-    return (this.session ?? ROOM_DEFAULTS).micRelationshipChanges;
-  }
-  get micRelationshipList(): readonly VoiceRoomMicRelationshipSeat[] {
-    return (this.session ?? ROOM_DEFAULTS).micRelationshipList;
-  }
-  get seatKeys(): readonly string[] {
-    return (this.session ?? ROOM_DEFAULTS).seatKeys;
-  }
-  get micGiftReceivers(): readonly GiftReceiverUser[] {
-    return (this.session ?? ROOM_DEFAULTS).micGiftReceivers;
-  }
-  get onlineGiftReceivers(): readonly GiftReceiverUser[] {
-    return (this.session ?? ROOM_DEFAULTS).onlineGiftReceivers;
-  }
-  get specialMike(): VoiceRoomSpecialMike | undefined {
-    return (this.session ?? ROOM_DEFAULTS).specialMike;
-  }
-  get isFollowRoom(): boolean | undefined {
-    return (this.session ?? ROOM_DEFAULTS).isFollowRoom;
-  }
-  get isJoinRoom(): boolean | undefined {
-    return (this.session ?? ROOM_DEFAULTS).isJoinRoom;
-  }
-  get contributionLevel(): VoiceRoomContributionLevel | undefined {
-    return (this.session ?? ROOM_DEFAULTS).contributionLevel;
-  }
-  /** The entry banner of the room screen. */
-  get enterRoomUserProfile(): EnterRoomUserProfileContentModel | undefined {
-    return this.session?.enterRoomUserProfile;
-  }
-
-  get groupChatController(): RoomChatControl | undefined {
-    return (this.session ?? ROOM_DEFAULTS).groupChatController;
-  }
 
   // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----
 
@@ -698,72 +399,39 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
-  initRtc(roomId: string): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtc(roomId));
+  static {
+    const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
+    for (const name of RTC_STEPS) {
+      prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+        return this.#withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
+      };
+    }
   }
-  getToken(roomId: string): Promise<string> {
-    return this.#withRtc((rtc) => rtc.getToken(roomId));
-  }
-  joinRtcRoom(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.joinRtcRoom());
-  }
-  initRtcSettings(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtcSettings());
-  }
-  enableAudio(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.enableAudio());
-  }
-  onRtcConnectionState(state: RtcConnectionStateType, reason: RtcConnectionChangedReasonType): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onRtcConnectionState(state, reason));
-  }
-  initOnSeat(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initOnSeat());
-  }
-  setRtcMic(onSeat: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRtcMic(onSeat));
-  }
-  setClientRole(isAudience: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setClientRole(isAudience));
-  }
-  muteRecordingSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRecordingSignal(isMute));
-  }
-  muteAllRemoteSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteAllRemoteSignal(isMute));
-  }
-  muteRemoteAudioStream(account: string, mute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRemoteAudioStream(account, mute));
-  }
-  setRecordingVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRecordingVolume(volume));
-  }
-  setPlaybackVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
-  }
-  loadCacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCacheRecordingVolume());
-  }
-  loadCachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
-  }
-  cacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cacheRecordingVolume());
-  }
-  cachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cachePlaybackVolume());
-  }
-  setKTVMode(on: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setKTVMode(on));
-  }
-  onStartMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStartMusicPlay());
-  }
-  onStopMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStopMusicPlay());
-  }
-  onNetworkQualityBad(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onNetworkQualityBad());
-  }
+
+  // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
+  // when the room closes first, the call fails.
+  declare readonly initRtc: RtcServiceMixin["initRtc"];
+  declare readonly getToken: RtcServiceMixin["getToken"];
+  declare readonly joinRtcRoom: RtcServiceMixin["joinRtcRoom"];
+  declare readonly initRtcSettings: RtcServiceMixin["initRtcSettings"];
+  declare readonly enableAudio: RtcServiceMixin["enableAudio"];
+  declare readonly onRtcConnectionState: RtcServiceMixin["onRtcConnectionState"];
+  declare readonly initOnSeat: RtcServiceMixin["initOnSeat"];
+  declare readonly setRtcMic: RtcServiceMixin["setRtcMic"];
+  declare readonly setClientRole: RtcServiceMixin["setClientRole"];
+  declare readonly muteRecordingSignal: RtcServiceMixin["muteRecordingSignal"];
+  declare readonly muteAllRemoteSignal: RtcServiceMixin["muteAllRemoteSignal"];
+  declare readonly muteRemoteAudioStream: RtcServiceMixin["muteRemoteAudioStream"];
+  declare readonly setRecordingVolume: RtcServiceMixin["setRecordingVolume"];
+  declare readonly setPlaybackVolume: RtcServiceMixin["setPlaybackVolume"];
+  declare readonly loadCacheRecordingVolume: RtcServiceMixin["loadCacheRecordingVolume"];
+  declare readonly loadCachePlaybackVolume: RtcServiceMixin["loadCachePlaybackVolume"];
+  declare readonly cacheRecordingVolume: RtcServiceMixin["cacheRecordingVolume"];
+  declare readonly cachePlaybackVolume: RtcServiceMixin["cachePlaybackVolume"];
+  declare readonly setKTVMode: RtcServiceMixin["setKTVMode"];
+  declare readonly onStartMusicPlay: RtcServiceMixin["onStartMusicPlay"];
+  declare readonly onStopMusicPlay: RtcServiceMixin["onStopMusicPlay"];
+  declare readonly onNetworkQualityBad: RtcServiceMixin["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
@@ -784,4 +452,56 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
+}
+
+/** The room's operations the service hands on by their names; their code loads with the first room. */
+const ROOM_STEPS = ["closeRoom", "quitRoom", "initVoiceRoom", "enterRoom", "takeMic", "setMicStatusToMute"] as const;
+
+// One forwarder per name, on the prototype, so MobX sees them like written ones.
+const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
+for (const name of ROOM_STEPS) {
+  prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+    return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
+  };
+}
+
+/** The session's fields the service reads and writes through by their names. */
+const SESSION_FIELDS = [
+  "isEntered",
+  "roomPassword",
+  "isLocked",
+  "entryModel",
+  "roomProfile",
+  "roomTheme",
+  "seatList",
+  "onlineUsers",
+  "initTag",
+  "micTimeId",
+  "onlineUserTimeId",
+  "mutedMicUserIds",
+  "seatCount",
+  "isChatReady",
+  "roomRole",
+  "takeMicRole",
+  "currentRoomMode",
+  "trialThemeIndex",
+  "musicPlayerManager",
+  "roomEffectSwitch",
+  "isKTVMode",
+  "videoUserId",
+  "joinGolds",
+  "isVideoShown",
+  "enterRoomUserProfile",
+] as const;
+
+for (const name of SESSION_FIELDS) {
+  Object.defineProperty(VoiceRoomService.prototype, name, {
+    get(this: VoiceRoomService) {
+      return (this.session ?? ROOM_DEFAULTS)[name];
+    },
+    set(this: VoiceRoomService, value: never) {
+      if (this.session) this.session[name] = value;
+    },
+    configurable: true,
+  });
 }

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     leaveSeat: async (index) => {
       const answer = await ApiManagerMic.liveMicGoDown({ roomId: room.roomId, mickIndex: index });
       if (!answer.isSuccess) return false;
-      await room.updateMySeat(index);
+      (await room.loadRoomEntry()).updateMySeat(index);
       await room.setRtcMic(false);
       return true;
     },

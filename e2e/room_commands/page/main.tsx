@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     if (String(args[0]).includes("room command KICK_TO_ROOM") && String(args[0]).includes("dropped")) dropped += 1;
     print(...args);
   };
-  const chat = () => room.groupChatController as GroupChatController | undefined;
+  const chat = () => room.session?.groupChatController as GroupChatController | undefined;
   window.commandsCheck = {
     signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
     account: () => user.profileCard.userProfile?.account,

@@ -5,7 +5,7 @@ import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
 import { FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
-import { LEFTOVER_ROOM_QUIT_MS } from "../voice_room_service";
+import { LEFTOVER_ROOM_QUIT_MS, type RoomEntryDeps } from "./room_entry";
 
 const ME = "u-100001";
 
@@ -52,18 +52,18 @@ describe("entering a room", () => {
     expect(s.seatList).toHaveLength(20);
     expect(s.seatCount).toBe(10);
     expect(s.seatList[2]?.user?.id).toBe("u-200002");
-    expect(s.micGiftReceivers.map((r) => r.id)).toEqual(["u-200002"]);
-    expect(s.seatKeys).toHaveLength(20);
+    expect(s.session!.micGiftReceivers.map((r) => r.id)).toEqual(["u-200002"]);
+    expect(s.session!.seatKeys).toHaveLength(20);
     expect(s.isRtcConnected).toBe(true);
     expect(phone.cloud.members("r1")).toEqual([phone.engine]);
     // The handlers are in place before the group is joined, so no seat notice of the join is lost.
     expect(phone.im.order).toEqual(["listen", "join r1"]);
     expect(phone.prefs.get("lastRoomId")).toBe("r1");
     expect(phone.online.live).toEqual([[true, "r1"]]);
-    expect(s.groupMembers.map((m) => m.userID)).toEqual([ME]);
-    expect(s.onlineGiftReceivers.map((r) => r.id)).toEqual([ME]);
-    expect(s.isFollowRoom).toBe(true);
-    expect(s.contributionLevel?.level).toBe(3);
+    expect(s.session!.groupMembers.map((m) => m.userID)).toEqual([ME]);
+    expect(s.session!.onlineGiftReceivers.map((r) => r.id)).toEqual([ME]);
+    expect(s.session!.isFollowRoom).toBe(true);
+    expect(s.session!.contributionLevel?.level).toBe(3);
     expect(phone.chats[0]?.sent).toEqual(["ENTER_ROOM_USER_PROFILE"]);
     expect(phone.ui.toasts).toEqual([]);
   });
@@ -186,9 +186,10 @@ describe("the close", () => {
     server.addRoom("r2");
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
-    const first = phone.service.closeRoom();
-    expect(phone.service.closeRoom()).toBe(first);
-    await first;
+    const entry = await phone.service.loadRoomEntry();
+    const first = entry.closeRoom();
+    expect(entry.closeRoom()).toBe(first);
+    await Promise.all([first, phone.service.closeRoom()]);
     expect(server.calls.filter((c) => c === "quit r1")).toHaveLength(1);
     expect(phone.prefs.has("lastRoomId")).toBe(false);
     expect(phone.online.live.at(-1)).toEqual([false, undefined]);
@@ -198,6 +199,24 @@ describe("the close", () => {
     expect(phone.service.roomId).toBe("r2");
     expect(phone.im.notices).toBeDefined();
     expect(server.calls.filter((c) => c === "quit r1")).toHaveLength(1);
+  });
+
+  it("a close that ends after another room opened leaves that room alone, and the next close is that room's", async () => {
+    server.addRoom("r2");
+    const phone = roomPhone(server);
+    await phone.service.initVoiceRoom("r1");
+    const closingA = (await phone.service.loadRoomEntry()).closeRoom();
+    const b = await phone.service.openSession("r2");
+    await closingA;
+    expect(phone.service.session).toBe(b);
+    expect(b.isClosed).toBe(false);
+    expect(phone.service.roomId).toBe("r2");
+    const entry = await phone.service.loadRoomEntry();
+    const closingB = entry.closeRoom();
+    expect(closingB).not.toBe(closingA);
+    await closingB;
+    expect(b.isClosed).toBe(true);
+    expect((await phone.service.loadRoomEntry()).pendingClose).toBeUndefined();
   });
 
   it("as owner tells the room before the chat controller goes", async () => {
@@ -347,11 +366,11 @@ describe("seat notices", () => {
       micUserRight: { micIndex: 1, userId: "u-b" },
     };
     phone.im.receive("r1", "LIVE_MIC_RELATIONSHIP", { timeId: 9, micUserRelationships: [link] });
-    expect(phone.service.micRelationshipChanges).toHaveLength(1);
-    expect(phone.service.micRelationshipList[0]?.isRelationship).toBe(false);
+    expect(phone.service.session!.micRelationshipChanges).toHaveLength(1);
+    expect(phone.service.session!.micRelationshipList[0]?.isRelationship).toBe(false);
     phone.im.micChange("r1", 9, mics({ 0: "u-a", 1: "u-b" }));
-    expect(phone.service.micRelationshipList[0]?.isRelationship).toBe(true);
-    expect(phone.service.micRelationshipList[0]?.cardType).toBe("CP");
+    expect(phone.service.session!.micRelationshipList[0]?.isRelationship).toBe(true);
+    expect(phone.service.session!.micRelationshipList[0]?.cardType).toBe("CP");
   });
 
   it("a seat list loaded during the entry never overwrites a newer seat notice", async () => {
@@ -385,13 +404,13 @@ describe("seat notices", () => {
     const phone = await entered();
     phone.im.members?.onMemberEnter("r1", [{ userID: "u-x" }, { userID: ME }, { userID: "u-y" }] as never);
     phone.im.members?.onMemberEnter("r1", [{ userID: "u-x" }] as never);
-    expect(phone.service.groupMembers.map((m) => m.userID)).toEqual([ME, "u-x", "u-y"]);
+    expect(phone.service.session!.groupMembers.map((m) => m.userID)).toEqual([ME, "u-x", "u-y"]);
     const kill = (timeId: string, body: string[]) =>
       phone.im.receive("r1", "REFRESH_ONLINE_USER", { timeId, type: "KILL", body, onlineSize: "1" });
     kill("15", ["u-x"]);
     kill("12", ["u-y"]);
     kill("abc", ["u-y"]);
-    expect(phone.service.groupMembers.map((m) => m.userID)).toEqual([ME, "u-y"]);
+    expect(phone.service.session!.groupMembers.map((m) => m.userID)).toEqual([ME, "u-y"]);
     expect(phone.service.onlineUserTimeId).toBe(15n);
   });
 
@@ -425,7 +444,7 @@ describe("seats and microphones", () => {
     const rtc = await session.loadRtc();
     await rtc.initRtc("r1");
     const switches = broadcasterSwitches(phone);
-    await phone.service.onMicListChanged(mics({ 3: ME }).map(VoiceRoomMic.fromMap));
+    (await phone.service.loadRoomEntry()).onMicListChanged(mics({ 3: ME }).map(VoiceRoomMic.fromMap));
     await vi.advanceTimersByTimeAsync(0);
     expect(switches()).toBe(0);
     expect(phone.service.pendingOnSeat).toBe(true);
@@ -435,7 +454,7 @@ describe("seats and microphones", () => {
     expect(switches()).toBe(1);
     expect(phone.service.isAudience).toBe(false);
     // A second list that still seats me switches nothing.
-    await phone.service.onMicListChanged(mics({ 3: ME }).map(VoiceRoomMic.fromMap));
+    (await phone.service.loadRoomEntry()).onMicListChanged(mics({ 3: ME }).map(VoiceRoomMic.fromMap));
     await vi.advanceTimersByTimeAsync(0);
     expect(switches()).toBe(1);
   });
@@ -562,7 +581,7 @@ describe("answers for a room that was left", () => {
     const slowEntry = (await import("./room_entry")).RoomEntry;
     const entry = new slowEntry(
       {
-        ...phone.service.deps.entry!,
+        ...(phone.service.deps.entry as RoomEntryDeps),
         api: async () => ({
           ...api,
           getMicList: held(api.getMicList),
@@ -570,7 +589,7 @@ describe("answers for a room that was left", () => {
           getRoomContributionLevel: held(api.getRoomContributionLevel),
         }),
       },
-      { session, isCurrent: (s) => s === phone.service.session && !s.isEntryCancelled, quitRoom: async () => {} },
+      phone.service,
     );
     server.rooms.get("r1")!.seats[4]!.userId = "u-4";
     const loads = Promise.all([

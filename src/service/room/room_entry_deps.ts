@@ -9,18 +9,19 @@ import type { ChatInfoService } from "../chat_info_service";
 import { OverlayMessageService } from "../overlay_message_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
-import type { VoiceRoomOnlineService } from "../voice_room_online_service";
+import { VoiceRoomOnlineService } from "../voice_room_online_service";
 import { VoiceRoomService } from "../voice_room_service";
-import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
-export const LAST_ROOM_KEY = "lastRoomId";
+/** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
+const LAST_ROOM_KEY = "lastRoomId";
+
+import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 export interface RoomEntryParts {
   readonly platform: Platform;
   readonly ui: AppUi;
   readonly user: UserService;
   readonly chatInfo: ChatInfoService;
-  readonly online: VoiceRoomOnlineService;
   readonly preferences: SharedPreferencesService;
   readonly container: Container;
   /** Whether a room screen is open now, and how it leaves (its controller closes the room). */
@@ -39,15 +40,20 @@ function roomApi(): Promise<RoomEntryApi> {
 }
 
 export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
-  const { platform, ui, user, chatInfo, online, preferences } = parts;
+  const { platform, ui, user, chatInfo, preferences } = parts;
   return {
     api: roomApi,
     im: {
       joinGroup: async (groupId) =>
         (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code,
       quitGroup: async (groupId) => (await (await chatInfo.getChat()).groupService.quitGroup(groupId)).code,
-      clearMessages: (groupId) => chatInfo.clearGroupMessages(groupId),
-      setListeners: (notices, members) => chatInfo.setRoomListeners(notices, members),
+      clearMessages: (groupId) => {
+        if (chatInfo.messageLists.has(groupId)) chatInfo.setMessageList(groupId, []);
+      },
+      setListeners: (notices, members) => {
+        chatInfo.groupNoticeListener = notices;
+        chatInfo.roomGroupListener = members;
+      },
       hasListeners: (notices) => chatInfo.groupNoticeListener === notices,
     },
     notices: ui.notices,
@@ -61,7 +67,8 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       svipLevelText: user.svipLevel?.superVipLevel,
       hasSession: user.token !== "",
     }),
-    online,
+    // The heartbeat does not report the room or the seat yet: it sends nothing so far.
+    online: parts.container.find(VoiceRoomOnlineService),
     lastRoom: {
       get: () => preferences.getString(LAST_ROOM_KEY),
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),

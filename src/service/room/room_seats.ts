@@ -35,8 +35,8 @@ export interface RoomSeatsDeps {
   readonly setUpMic: (onSeat: boolean) => void;
   /** Whether the session is still the current one (answers for a room left are dropped). */
   readonly isCurrent: (session: RoomSession) => boolean;
-  /** Leaves the room (without a toast). */
-  readonly quitRoom: () => Promise<void>;
+  /** The alert of a seat asked for after the room was left; it leaves the room. */
+  readonly alertRoomGone: () => Promise<void>;
 }
 
 export interface TakeMicOptions {
@@ -197,16 +197,7 @@ export class RoomSeats {
   async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
     const s = this.#session;
     const { notices } = this.#deps;
-    if (s.roomId === "" || !this.#deps.isCurrent(s)) {
-      const left = await notices.alert({
-        title: tr("tips"),
-        text: tr("request_data"),
-        confirm: tr("exited_the_room"),
-        isDismissible: false,
-      });
-      if (left) await this.#deps.quitRoom();
-      return;
-    }
+    if (s.roomId === "" || !this.#deps.isCurrent(s)) return this.#deps.alertRoomGone();
     const noble = this.#deps.me().profileCard.getNoble()?.code;
     const privileged = AristocracyManager.checkPrivilege(noble, AristocracyPrivilegeType.takeAnySeat);
     const role = s.roomRole;

@@ -110,6 +110,8 @@ export class RoomSession {
   groupChatController: RoomChatControl | undefined = undefined;
   /** The field of the room password dialog. */
   readonly passwordController = new TextEditingController();
+  /** Hears the session minimised or opened again (the room entry shows or removes the bubble). */
+  onMinimize: ((minimized: boolean) => void) | undefined = undefined;
   /** Set by `clearData`: the entry in progress is abandoned. */
   isEntryCancelled = false;
 
@@ -175,6 +177,7 @@ export class RoomSession {
         contributionLevel: observableRef,
         groupChatController: observableRef,
         passwordController: false,
+        onMinimize: false,
         chat: false,
         movies: false,
         videos: false,
@@ -203,6 +206,7 @@ export class RoomSession {
   setMinimize(value: boolean): void {
     this.isMinimize = value;
     for (const queue of this.queues) queue.setPaused(value);
+    this.onMinimize?.(value);
   }
 
   /**
