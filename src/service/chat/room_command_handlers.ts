@@ -111,10 +111,14 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     const mine = session.roomRole;
     const question = (tag: string, text: string) =>
       void this.#ask(tag, text, tr("cancel"), tr("ok"), () => this.#acceptRole(role ?? "", senderId));
-    if (role === "ADMIN" && mine !== "ADMIN" && senderId !== "")
-      return question("changeRoleAdmin", tr("be_room_manager"));
-    if (role === "MEMBER" && mine !== "MEMBER" && senderId !== "")
-      return question("changeRoleMember", tr("be_room_member"));
+    if (role === "ADMIN" && mine !== "ADMIN" && senderId !== "") {
+      question("changeRoleAdmin", tr("be_room_manager"));
+      return;
+    }
+    if (role === "MEMBER" && mine !== "MEMBER" && senderId !== "") {
+      question("changeRoleMember", tr("be_room_member"));
+      return;
+    }
     if (mine === "TOURIST") session.update({ roomRole: role, isJoinRoom: false });
   }
 
