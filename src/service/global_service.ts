@@ -18,7 +18,6 @@ import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
-import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 
 const permanent = { permanent: true } as const;
@@ -55,13 +54,18 @@ export class GlobalService {
   ): Promise<void> {
     // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
     // never shows them, and nothing after this point waits, so every service is in before any is ready.
-    const walletModules = Promise.all([import("./wallet_service"), import("./payment_service")]);
+    // So is the heartbeat: it beats only after a sign-in.
+    const walletModules = Promise.all([
+      import("./wallet_service"),
+      import("./payment_service"),
+      import("./voice_room_online_service"),
+    ]);
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    const [{ WalletService }, { PaymentService }] = await walletModules;
+    const [{ WalletService }, { PaymentService }, { VoiceRoomOnlineService, onlineServiceOf }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     // The network check: when the server cannot be pinged, the room is left.
     const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
@@ -70,13 +74,9 @@ export class GlobalService {
     };
     const online = container.put(
       VoiceRoomOnlineService,
-      new VoiceRoomOnlineService({
-        sendBeat: async (beat) => (await micCalls()).liveUserHeartbeat(beat).then((answer) => answer.isSuccess),
-        sendAnchorBeat: async (roomId) => (await micCalls()).anchorCenterHeartbeat(roomId),
-        hasToken: () => container.find(UserService).isLogin,
-        isAnchor: () => container.find(UserService).isAnchor,
-        currentRoomId: () => container.find(VoiceRoomService).roomId,
-        isMicMuted: () => container.find(VoiceRoomService).recordingMuted,
+      onlineServiceOf({
+        user: () => container.find(UserService),
+        room: () => container.find(VoiceRoomService),
         checkNetwork: onNetworkChanged,
       }),
       permanent,

@@ -144,3 +144,21 @@ export class VoiceRoomOnlineService {
     this.lastResult = ok;
   }
 }
+
+/** The app's heartbeat over its user and room services; the calls load with the first beat. */
+export function onlineServiceOf(parts: {
+  readonly user: () => { readonly isLogin: boolean; readonly isAnchor: boolean | undefined };
+  readonly room: () => { readonly roomId: string; readonly recordingMuted: boolean };
+  readonly checkNetwork: OnlineDeps["checkNetwork"];
+}): VoiceRoomOnlineService {
+  const mic = async () => (await import("../api/api_manager/api_manager_mic")).ApiManagerMic;
+  return new VoiceRoomOnlineService({
+    sendBeat: async (beat) => (await (await mic()).liveUserHeartbeat(beat)).isSuccess,
+    sendAnchorBeat: async (roomId) => (await mic()).anchorCenterHeartbeat(roomId),
+    hasToken: () => parts.user().isLogin,
+    isAnchor: () => parts.user().isAnchor,
+    currentRoomId: () => parts.room().roomId,
+    isMicMuted: () => parts.room().recordingMuted,
+    checkNetwork: parts.checkNetwork,
+  });
+}

@@ -1,7 +1,6 @@
 // A check page for browser tests of the room's commands: the real app starts without its screens, enters a
 // room through the room service, shows the seats and the app's toasts, and lets a test send commands through
 // the room's chat controller as the room's screens would.
-import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { createPlatform } from "../../../src/platform/create_platform";
@@ -11,6 +10,7 @@ import { UserService } from "../../../src/service/user_service";
 import { VoiceRoomService } from "../../../src/service/voice_room_service";
 import { OverlayKitHost } from "../../../src/tools/dialog/overlay_kit_host";
 import { readBuildSettings } from "../../../src/values/build_settings";
+import { RoomSeatsView } from "../../support/room_seats_view";
 
 declare global {
   interface Window {
@@ -70,36 +70,9 @@ async function main(): Promise<void> {
     isEntered: () => room.isEntered,
     quit: () => room.quitRoom(),
   };
-  const Seats = observer(() => (
-    <main style={{ fontFamily: "sans-serif", padding: 16 }}>
-      <h1 style={{ fontSize: 20, margin: "0 0 12px" }} data-testid="room">
-        {room.isEntered ? room.roomId : "no room"}
-      </h1>
-      <ol style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 8, listStyle: "none", padding: 0 }}>
-        {room.seatList.slice(0, room.seatCount).map((seat, i) => (
-          <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: seats are fixed places, known by their index.
-            key={i}
-            data-testid={`seat-${i}`}
-            style={{
-              blockSize: 56,
-              borderRadius: 28,
-              background: seat.user ? "#05d5c6" : "#e8e8e8",
-              color: "#fff",
-              fontSize: 11,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            {seat.user?.id ?? String(i + 1)}
-          </li>
-        ))}
-      </ol>
-    </main>
-  ));
   createRoot(document.getElementById("root") as HTMLElement).render(
     <OverlayKitHost overlay={app.overlay}>
-      <Seats />
+      <RoomSeatsView room={room} />
     </OverlayKitHost>,
   );
 }
