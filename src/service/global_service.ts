@@ -3,6 +3,8 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -19,6 +21,7 @@ import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_c
 import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomService } from "./voice_room_service";
+import { deferWalletServices } from "./wallet_services_loader";
 
 const permanent = { permanent: true } as const;
 
@@ -52,6 +55,7 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
+<<<<<<< HEAD
     // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
     // never shows them, and nothing after this point waits, so every service is in before any is ready.
     // So is the heartbeat: it beats only after a sign-in.
@@ -60,12 +64,17 @@ export class GlobalService {
       import("./payment_service"),
       import("./voice_room_online_service"),
     ]);
+=======
+>>>>>>> main
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
+<<<<<<< HEAD
     const [{ WalletService }, { PaymentService }, { VoiceRoomOnlineService, onlineServiceOf }] = await walletModules;
+=======
+>>>>>>> main
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     // The network check: when the server cannot be pinged, the room is left.
     const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
@@ -153,19 +162,29 @@ export class GlobalService {
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    const wallet = container.put(WalletService, new WalletService(), permanent);
-    const payment = container.put(
-      PaymentService,
-      new PaymentService({
-        billing: platform.billing,
-        updateBalance: wallet.updateBalance,
-        userId: () => user.userId,
-        isMySelf: user.isMySelf,
-        storage: preferences,
-        notices: ui.notices,
-      }),
-      permanent,
-    );
+    // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first
+    // screen shows them); the steps and screens that use them wait for them.
+    const walletServices = deferWalletServices(container, async () => {
+      const [{ WalletService }, { PaymentService }] = await Promise.all([
+        import("./wallet_service"),
+        import("./payment_service"),
+      ]);
+      const wallet = container.put(WalletService, new WalletService(), permanent);
+      const payment = container.put(
+        PaymentService,
+        new PaymentService({
+          billing: platform.billing,
+          updateBalance: wallet.updateBalance,
+          userId: () => user.userId,
+          isMySelf: user.isMySelf,
+          storage: preferences,
+          notices: ui.notices,
+        }),
+        permanent,
+      );
+      return { wallet, payment };
+    });
+    afterFirstScreen(() => void walletServices().catch((e: unknown) => customLog(`[Wallet] ${String(e)}`)));
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
 
     user.attachRoomExit(room);
@@ -176,8 +195,11 @@ export class GlobalService {
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
-    user.addClearStep("services", wallet.clear);
-    user.addClearStep("services", payment.clear);
+    user.addClearStep("services", async () => {
+      const { wallet, payment } = await walletServices();
+      wallet.clear();
+      payment.clear();
+    });
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
@@ -200,8 +222,8 @@ export class GlobalService {
       online,
       enumConfig,
       relationship,
-      wallet,
-      payment,
+      wallet: { getBalance: async () => (await walletServices()).wallet.getBalance() },
+      payment: { checkUnfinishedOrders: async () => (await walletServices()).payment.checkUnfinishedOrders() },
       roomList,
       common,
       // The version check and its notice load with the first session.
