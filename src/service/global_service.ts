@@ -55,26 +55,14 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
-<<<<<<< HEAD
-    // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
-    // never shows them, and nothing after this point waits, so every service is in before any is ready.
-    // So is the heartbeat: it beats only after a sign-in.
-    const walletModules = Promise.all([
-      import("./wallet_service"),
-      import("./payment_service"),
-      import("./voice_room_online_service"),
-    ]);
-=======
->>>>>>> main
+    // The heartbeat is a chunk of its own, fetched while the preferences load: it beats only after a sign-in.
+    const onlineModule = import("./voice_room_online_service");
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-<<<<<<< HEAD
-    const [{ WalletService }, { PaymentService }, { VoiceRoomOnlineService, onlineServiceOf }] = await walletModules;
-=======
->>>>>>> main
+    const { VoiceRoomOnlineService, onlineServiceOf } = await onlineModule;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     // The network check: when the server cannot be pinged, the room is left.
     const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {

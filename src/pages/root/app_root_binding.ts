@@ -8,11 +8,7 @@ import {
 } from "../../routes/pending_controller";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-<<<<<<< HEAD
-=======
-import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
 import { afterFirstScreen } from "../../utils/first_screen";
->>>>>>> main
 import { AppRootPageController } from "./app_root_page_controller";
 
 /** Controllers of the tabs whose screens are still to come, by the class name each will have. */
