@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { accountArea } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
 import { broadcastArea } from "./areas/broadcast.mjs";
+import { chatArea } from "./areas/chat.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -60,6 +61,7 @@ export const AREAS = [
   walletArea,
   storeArea,
   broadcastArea,
+  chatArea,
 ];
 
 const MIME = {
