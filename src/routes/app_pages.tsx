@@ -5,6 +5,7 @@ import { defineRoute, lazyPage, type PageProps, type RouteDefinition, type Route
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
+import { chatPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -18,7 +19,8 @@ const PendingPageView = lazyPage(
 );
 
 // The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
-// message center's pages come with it (they open only from its tabs) and hold their conversations themselves.
+// official notices come with it (they open only from its tabs) and hold their conversation themselves; the
+// one-to-one chat is a chunk of its own.
 const rootChunk = () => import("../pages/root/app_root_page_view");
 const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, Awaited<ReturnType<typeof rootChunk>>>(
   rootChunk,
@@ -96,7 +98,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
 ];
 
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  defineRoute<ChatParam>({ ...routes.chatRoute, page: ConversationPage }),
+  chatPage,
   defineRoute<ChatParam>({ ...routes.messageNoticeRoute, page: ConversationPage }),
   pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
 ];

@@ -129,7 +129,7 @@ describe("the send gate", () => {
     const ready = controller.onReady();
     controller.textEditController.setText("hello");
     expect(await controller.onSendMessage()).toBe(false);
-    expect(alice.ui.toasts).toEqual(["loading"]);
+    expect(alice.ui.toasts).toEqual(["Loading…"]);
     expect(controller.textEditController.text).toBe("hello");
     answer(ok(true));
     await ready;

@@ -40,7 +40,8 @@ export interface C2CChatApi {
 /** One face the user may send. */
 export interface FaceItem {
   readonly sourceUrl: string;
-  readonly name?: string;
+  /** The picture shown in the sheet; the source when none. */
+  readonly cover?: string;
 }
 
 /** What the open red packet's result dialog shows. */
@@ -287,7 +288,7 @@ export class C2CChatController extends ChatController {
 
   async onSendRedPacket(amount: number, closeSheet: () => void): Promise<void> {
     const { api, notices, navigation } = this.deps;
-    notices.showLoading({ durationMs: 0 });
+    notices.showLoading();
     let response: ResponseData;
     try {
       response = await api.sendRedPacket(
@@ -329,7 +330,7 @@ export class C2CChatController extends ChatController {
   async onRedPacketTap(message: ChatMessage, redPacketId: string): Promise<void> {
     const { openedRedPackets, notices, api } = this.deps;
     if (openedRedPackets.ids().includes(redPacketId) || redPacketId === "") return;
-    notices.showLoading({ durationMs: 0 });
+    notices.showLoading();
     let response: ResponseData;
     try {
       response = await api.receiveRedPacket(redPacketId);

@@ -1,0 +1,157 @@
+// The one-to-one chat's controller, made from the app's services once "/chat" is pushed; this module loads
+// with the chat screen, not with the route table.
+import { createElement } from "react";
+import { ApiManager } from "../../../api/api_manager/api_manager";
+import { ApiManagerFriend } from "../../../api/api_manager/api_manager_friend";
+import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
+import { ApiManagerProps } from "../../../api/api_manager/api_manager_props";
+import { ApiManagerUser } from "../../../api/api_manager/api_manager_user";
+import type { App } from "../../../app";
+import { EmojiListModel } from "../../../model/emoji/emoji_list_model";
+import { ChatInfoService } from "../../../service/chat_info_service";
+import { CommonService } from "../../../service/common_service";
+import { UserService } from "../../../service/user_service";
+import { VoiceRoomService } from "../../../service/voice_room_service";
+import { WalletService } from "../../../service/wallet_service";
+import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { ImageUtils } from "../../../utils/image_utils";
+import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/app_routes";
+import { type ChatParam, UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
+import { C2CChatController, type C2CChatViews, type FaceItem } from "./c2c_chat_controller";
+import type { C2CChatViewRoads } from "./c2c_chat_view";
+import { FaceSheet } from "./face_sheet";
+import { CreateRedPacketWidget, RedPacketWidget } from "./red_packet_dialogs";
+import { UserGiftManager } from "./user_gift_manager";
+import { UserGiftView } from "./user_gift_view";
+
+/** The user's faces: the emoji packages owned (or of type "CP"), their faces in order. */
+export class ChatFaces {
+  #faces: FaceItem[] = [];
+
+  list(): readonly FaceItem[] {
+    return this.#faces;
+  }
+
+  async load(): Promise<void> {
+    const response = await ApiManagerProps.getAllEmoji({ silent: true });
+    const body = response.isSuccess ? response.body : undefined;
+    if (!Array.isArray(body)) return;
+    const faces: FaceItem[] = [];
+    for (const entry of body) {
+      let group: EmojiListModel;
+      try {
+        group = EmojiListModel.fromJson(entry);
+      } catch {
+        continue;
+      }
+      if (group.have !== true && group.type !== "CP") continue;
+      for (const emoji of group.emojis ?? [])
+        if (emoji.sourceUrl) faces.push({ sourceUrl: emoji.sourceUrl, cover: emoji.coverUrl });
+    }
+    this.#faces = faces;
+  }
+}
+
+export interface C2CChatControllers {
+  readonly C2CChatController: C2CChatController;
+  /** No life cycle of its own: the screen's reads and roads. */
+  readonly roads: C2CChatViewRoads;
+}
+
+export async function c2cChatControllers(app: App, argument: ChatParam | undefined): Promise<C2CChatControllers> {
+  const chatInfo = app.find(ChatInfoService);
+  const user = app.find(UserService);
+  const wallet = app.find(WalletService);
+  const common = app.find(CommonService);
+  const chat = await chatInfo.getChat();
+  const { notices, navigation } = app.ui;
+  const giftManager = new UserGiftManager({
+    chat,
+    chatInfo,
+    user,
+    wallet,
+    notices,
+    navigation,
+    roomId: () => (app.container.isRegistered(VoiceRoomService) ? app.find(VoiceRoomService).roomId : ""),
+    openSheet: (panel) =>
+      void DialogManager.openSheet(() =>
+        createElement(UserGiftView, {
+          panel,
+          goldBalanceText: () => wallet.goldBalanceText,
+          onRecharge: () => void navigation.push(walletHomeRoute),
+        }),
+      ),
+  });
+  const views: C2CChatViews = {
+    createRedPacket: (onSend) =>
+      void DialogManager.openDialog((route) =>
+        createElement(CreateRedPacketWidget, {
+          onSend: (amount) => onSend(amount, () => DialogManager.closeRoute(route)),
+          showToast: (text) => notices.showToast(text),
+        }),
+      ),
+    redPacketResult: (result) => void DialogManager.openDialog(() => createElement(RedPacketWidget, result)),
+    pickFace: (faces, onFace) =>
+      void DialogManager.openSheet((route) =>
+        createElement(FaceSheet, {
+          faces,
+          onFace: (face: FaceItem) => {
+            DialogManager.closeRoute(route);
+            onFace(face);
+          },
+        }),
+      ),
+    giftPanel: (receiver, stream) => void giftManager.showGiftView(stream, receiver),
+  };
+  const controller = new C2CChatController(argument, {
+    chat,
+    chatInfo,
+    notices,
+    navigation,
+    signOut: () => user.clearUserInfo(),
+    pickImage: () => app.platform.imagePicker.pickImage(),
+    compressImage: async (path) => (await ImageUtils.compressLocalImage({ root: "temporary", path }))?.path,
+    alertMenu: (labels, onSelect) =>
+      void DialogManager.alertMenu(
+        labels.map((title) => ({ title })),
+        onSelect,
+      ),
+    api: {
+      checkAllowChat: (id) => ApiManager.checkAllowChat(id),
+      validBlacklist: (id) => ApiManagerFriend.validBlacklist(id),
+      getCPRelationshipApplyId: (id) => ApiManagerUser.getCPRelationshipApplyId(id),
+      sendRedPacket: (model) => ApiManagerGame.sendRedPacket(model),
+      receiveRedPacket: (id) => ApiManagerGame.receiveRedPacket(id),
+      addToBlacklist: (id) => ApiManagerFriend.addToBlacklist(id),
+      cancelBlacklist: (id) => ApiManagerFriend.cancelBlacklist(id),
+      reportUser: (report) => ApiManager.reportUser(report),
+    },
+    views,
+    myUserId: () => user.userId,
+    wallet: { setGoldBalance: (value) => wallet.setGoldBalance(value), getGoldBalance: () => wallet.getGoldBalance() },
+    openedRedPackets: { ids: () => common.openedRedPacketIds, add: (id) => common.addOpenedRedPacket(id) },
+    imBlacklist: {
+      add: (ids) => chat.friendshipService.addToBlackList(ids),
+      remove: (ids) => chat.friendshipService.deleteFromBlackList(ids),
+    },
+    faces: new ChatFaces(),
+    gifts: {
+      giftSlot: chatInfo,
+      myUserId: () => user.userId,
+      refreshGoldBalance: () => wallet.getGoldBalance({ silent: true }),
+    },
+  });
+  const roads: C2CChatViewRoads = {
+    chatInfo,
+    openedRedPacketIds: () => common.openedRedPacketIds,
+    openUserHome: (userId) => navigation.push(userHomeRoute, new UserHomeParam(userId)),
+    openRoom: (content) =>
+      void navigation.push(voiceRoomRoute, new VoiceRoomParam(content.roomId ?? ""), {
+        isRemoveDuplicate: true,
+        onRouteRemoved: () => {
+          if (app.container.isRegistered(VoiceRoomService)) void app.find(VoiceRoomService).quitRoom();
+        },
+      }),
+  };
+  return { C2CChatController: controller, roads };
+}

@@ -1,0 +1,21 @@
+import type { App } from "../app";
+import type { RouteEntry } from "../kit/navigator";
+import { defineRoute, lazyPage } from "../kit/route_definition";
+import type { C2CChatControllers } from "../pages/message/chat/c2c_chat_factory";
+import type { C2CChatRouteControllers } from "../pages/message/chat/c2c_chat_view";
+import { chatRoute } from "../values/app_routes";
+import type { ChatParam } from "../values/route_params";
+import { lazyScreen } from "./lazy_screen";
+
+// The one-to-one chat and its controller load as one chunk at the first push; the table holds a holder.
+const chat = () => import("../pages/message/chat/c2c_chat_screen");
+
+const C2CChatScreen = lazyScreen<C2CChatControllers>();
+
+export const chatPage: RouteEntry = defineRoute<ChatParam, C2CChatRouteControllers, App>({
+  ...chatRoute,
+  controllers: (app, argument) => ({
+    screen: new C2CChatScreen(async () => (await chat()).c2cChatControllers(app, argument)),
+  }),
+  page: lazyPage(chat, (module) => module.C2CChatPage),
+});
