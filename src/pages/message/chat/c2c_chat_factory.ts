@@ -13,6 +13,7 @@ import { CommonService } from "../../../service/common_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
+import { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { ImageUtils } from "../../../utils/image_utils";
 import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/app_routes";
@@ -46,7 +47,8 @@ export class ChatFaces {
       }
       if (group.have !== true && group.type !== "CP") continue;
       for (const emoji of group.emojis ?? [])
-        if (emoji.sourceUrl) faces.push({ sourceUrl: emoji.sourceUrl, cover: emoji.coverUrl });
+        if (emoji.sourceUrl && !faces.some((face) => face.sourceUrl === emoji.sourceUrl))
+          faces.push({ sourceUrl: emoji.sourceUrl, cover: emoji.coverUrl });
     }
     this.#faces = faces;
   }
@@ -66,8 +68,7 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
   const chat = await chatInfo.getChat();
   const { notices, navigation } = app.ui;
   const giftManager = new UserGiftManager({
-    chat,
-    chatInfo,
+    messages: new ChatConversationMixin({ messageService: chat.messageService, chatInfo }),
     user,
     wallet,
     notices,

@@ -10,7 +10,7 @@ export function FaceSheet({ faces, onFace }: { faces: readonly FaceItem[]; onFac
       {faces.map((face, index) => (
         <button
           type="button"
-          key={`${face.sourceUrl}-${index}`}
+          key={face.sourceUrl}
           aria-label={`${tr("emoji_message")} ${index + 1}`}
           onClick={() => onFace(face)}
         >

@@ -7,7 +7,7 @@ import { GiftBagModel } from "../../../model/gift/gift_bag_model";
 import { GiftGroupTabModel } from "../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../model/gift/gift_model";
 import type { ResponseData } from "../../../net/http_response";
-import { type ChatConversationDeps, ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
+import type { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
 import type { MessageStreamResponse } from "../../../tools/chat_service/message_stream_response";
 import {
   GiftMessageModel,
@@ -37,8 +37,8 @@ const GIFT_API: UserGiftApi = {
 };
 
 export interface UserGiftDeps {
-  readonly chat: { readonly messageService: ChatConversationDeps["messageService"] };
-  readonly chatInfo: ChatConversationDeps["chatInfo"];
+  /** The one-to-one sends (`ChatConversationMixin`). */
+  readonly messages: Pick<ChatConversationMixin, "sendGiftMessage">;
   readonly user: {
     readonly userId: string | undefined;
     readonly nickName: string | undefined;
@@ -156,11 +156,9 @@ export class UserGiftPanel {
 export class UserGiftManager {
   giftTabs: GiftGroupTabModel[] | undefined = undefined;
   readonly api: UserGiftApi;
-  readonly #messages: ChatConversationMixin;
 
   constructor(readonly deps: UserGiftDeps) {
     this.api = deps.api ?? GIFT_API;
-    this.#messages = new ChatConversationMixin({ messageService: deps.chat.messageService, chatInfo: deps.chatInfo });
   }
 
   async loadGiftList(): Promise<void> {
@@ -272,6 +270,6 @@ export class UserGiftManager {
 
   async #sendGiftMessage(receiverId: string, message: GiftMessageModel): Promise<void> {
     if (this.deps.user.isMySelf(receiverId)) return;
-    await this.#messages.sendGiftMessage(receiverId, message);
+    await this.deps.messages.sendGiftMessage(receiverId, message);
   }
 }
