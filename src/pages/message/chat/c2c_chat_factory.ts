@@ -20,7 +20,7 @@ import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/
 import { type ChatParam, UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 import { C2CChatController, type C2CChatViews, type FaceItem } from "./c2c_chat_controller";
 import type { C2CChatViewRoads } from "./c2c_chat_view";
-import { FaceSheet } from "./face_sheet";
+import { ChatSheetFrame, FaceSheet } from "./face_sheet";
 import { CreateRedPacketWidget, RedPacketWidget } from "./red_packet_dialogs";
 import { UserGiftManager } from "./user_gift_manager";
 import { UserGiftView } from "./user_gift_view";
@@ -75,12 +75,16 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
     navigation,
     roomId: () => (app.container.isRegistered(VoiceRoomService) ? app.find(VoiceRoomService).roomId : ""),
     openSheet: (panel) =>
-      void DialogManager.openSheet(() =>
-        createElement(UserGiftView, {
-          panel,
-          goldBalanceText: () => wallet.goldBalanceText,
-          onRecharge: () => void navigation.push(walletHomeRoute),
-        }),
+      void DialogManager.openSheet((route) =>
+        createElement(
+          ChatSheetFrame,
+          { onClose: () => DialogManager.closeRoute(route) },
+          createElement(UserGiftView, {
+            panel,
+            goldBalanceText: () => wallet.goldBalanceText,
+            onRecharge: () => void navigation.push(walletHomeRoute),
+          }),
+        ),
       ),
   });
   const views: C2CChatViews = {
@@ -94,13 +98,17 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
     redPacketResult: (result) => void DialogManager.openDialog(() => createElement(RedPacketWidget, result)),
     pickFace: (faces, onFace) =>
       void DialogManager.openSheet((route) =>
-        createElement(FaceSheet, {
-          faces,
-          onFace: (face: FaceItem) => {
-            DialogManager.closeRoute(route);
-            onFace(face);
-          },
-        }),
+        createElement(
+          ChatSheetFrame,
+          { onClose: () => DialogManager.closeRoute(route) },
+          createElement(FaceSheet, {
+            faces,
+            onFace: (face: FaceItem) => {
+              DialogManager.closeRoute(route);
+              onFace(face);
+            },
+          }),
+        ),
       ),
     giftPanel: (receiver, stream) => void giftManager.showGiftView(stream, receiver),
   };

@@ -11,7 +11,7 @@ import { TipsMessageContent, TipsType } from "../../../tools/chat_service/model/
 import { DateFormatUtils } from "../../../utils/date_format_utils";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { tr } from "../../../values/translations/translator";
-import { ResourceAnimationView } from "../../../widget/animation/resource_animation_view";
+import { ResourceAnimationView, resourceKindOf } from "../../../widget/animation/resource_animation_view";
 import { ChatMessageImageItem } from "../../../widget/chat/chat_message_image_item";
 import { ChatMessageTextItem } from "../../../widget/chat/chat_message_text_item";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
@@ -207,7 +207,14 @@ function customBubble(props: C2CMessageItemProps, type: number, data: unknown): 
       if (!url) return null;
       return (
         <div className="tavu-c2c__face" data-testid="face-bubble">
-          <ResourceAnimationView key={url} url={url} width={60} height={60} loop />
+          <span className="tavu-c2c__face-resource">
+            {resourceKindOf(url) === "none" ? (
+              // A picture of another format (a drawing) still shows as a picture.
+              <CustomNetworkImage key={url} url={url} placeholder={PLACEHOLDER} fit="contain" />
+            ) : (
+              <ResourceAnimationView key={url} url={url} width={60} height={60} loop />
+            )}
+          </span>
         </div>
       );
     }

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { screenBottom } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
@@ -21,6 +22,23 @@ export function FaceSheet({ faces, onFace }: { faces: readonly FaceItem[]; onFac
           />
         </button>
       ))}
+    </div>
+  );
+}
+
+/** A bottom sheet's frame: the content at the bottom, a tap on the dimmed rest closes it. */
+export function ChatSheetFrame({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the sheet as well
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed rest is a backdrop, not a control
+    <div
+      className="tavu-chat-sheet"
+      data-testid="sheet-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      {children}
     </div>
   );
 }
