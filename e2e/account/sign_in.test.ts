@@ -48,6 +48,15 @@ function keepOnFailure(phones: Record<string, Phone>, name: string): void {
 const asked = (server: TestServer) =>
   server.requests.filter((request) => request.method !== "OPTIONS").map((request) => request.path);
 
+/** The registration labels whose text does not fit their box. */
+function cutLabels(page: Page): Promise<string[]> {
+  return page
+    .locator(".tavu-register-title__text")
+    .evaluateAll((labels) =>
+      labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent ?? ""),
+    );
+}
+
 describe("signing up and in", () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -73,6 +82,7 @@ describe("signing up and in", () => {
     await page.getByRole("button", { name: "Enter" }).waitFor();
     await settled(page);
     await shot(page, "register-en");
+    expect(await cutLabels(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Enter" }).click();
     await page.getByText("Please upload an avatar").waitFor();
@@ -144,6 +154,15 @@ describe("signing up and in", () => {
     const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
     expect(stored).toBeNull();
     await closePhones(phones);
+
+    // A phone with none of the site's data: the chooser still lists the account she registered with.
+    const again = await openPhones(server, { nia: {} });
+    const back = again.nia.page;
+    await back.getByRole("button", { name: "Sign in with Google" }).click();
+    await back.getByRole("button", { name: /^Nia / }).click();
+    await back.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+    expect(await back.getByRole("button", { name: "Enter" }).count()).toBe(0);
+    await closePhones(again);
   });
 
   it("signs in with an account, and after signing out with a phone number picked from the country list", async () => {
@@ -204,6 +223,7 @@ describe("signing up and in", () => {
     await next.locator(".tavu-register").waitFor();
     await settled(next);
     await shot(next, "register-ar");
+    expect(await cutLabels(next)).toEqual([]);
     await closePhones(again);
   });
 });

@@ -71,6 +71,26 @@ describe("the first screen's bundle", () => {
         m === "src/base/base_scaffold.tsx" ||
         m === "src/assets/asset_images.ts",
     ],
+    // The H5 and plain web pages' controllers load with their pages.
+    [
+      "the web pages' controllers",
+      (m: string) =>
+        m === "src/pages/h5/h5_page_controller.ts" || m === "src/pages/webview/web_view_page_controller.ts",
+    ],
+    // The registration form's controller loads with the form.
+    [
+      "the registration form's controller",
+      (m: string) => m === "src/pages/account/register/account_register_controller.ts",
+    ],
+    // The profile and user-list screens' controllers and answer readers load with their routes' first push.
+    [
+      "the profile and user-list controllers",
+      (m: string) =>
+        m.startsWith("src/pages/my/") ||
+        m === "src/base/cursor_paged_list.ts" ||
+        m === "src/routes/my_page_calls.ts" ||
+        m === "src/routes/my_page_controllers.ts",
+    ],
     // Layers nothing calls before the first screen: they load with their first call.
     [
       "the file store and the sign-in providers",

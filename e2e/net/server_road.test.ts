@@ -15,7 +15,9 @@ import {
 } from "../support/phone";
 
 const PAGE_DIR = resolve("test-results/net-page");
-const COUNTRIES = "GET /api/sys-config/country/top";
+// The full country list: the app itself asks for it only from the country list screen, so what the test sets
+// here reaches the page's button alone (the top countries are a step of every sign-in).
+const COUNTRIES = "GET /api/sys-config/country";
 const SLOW = "GET /api/sys-config/customer-service";
 
 /** The text of the daily log file(s) the app wrote, read from the browser's file system store. */
@@ -75,7 +77,7 @@ describe("the server road in the browser", () => {
     await phone.page.screenshot({ path: "test-results/net-5001.png", animations: "disabled" });
     expect(await toast.count()).toBe(1);
 
-    const sent = server.requests.filter((request) => request.path === "/api/sys-config/country/top").at(-1)!;
+    const sent = server.requests.filter((request) => request.path === "/api/sys-config/country").at(-1)!;
     expect(sent.headers.authorization).toBe("Bearer e2e-token-5001");
     expect(sent.headers["req-client"]).toBe("Android");
     expect(sent.headers["req-version"]).toBe("V2");
@@ -129,7 +131,7 @@ describe("the server road in the browser", () => {
   });
 
   it("shows the unknown-error notice for an HTML 502 and logs it to the day file without the token", async () => {
-    server.setRoute(COUNTRIES, answers["GET /api/sys-config/country"]!);
+    server.setRoute(COUNTRIES, { status: 502, raw: "<html><body><h1>502 Bad Gateway</h1></body></html>" });
     const phone = await openPhone(server, { preferences: await sessionPreferences(server, "e2e-token-502") });
     keepShotOnFailure(phone, "net-502");
     await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
@@ -137,7 +139,7 @@ describe("the server road in the browser", () => {
     await phone.page.getByRole("status").getByText("unknown_error", { exact: true }).waitFor();
     await expect
       .poll(() => readLogFiles(phone))
-      .toMatch(/\]\[API\]\[ERROR\]http:\/\/127\.0\.0\.1:\d+\/api\/sys-config\/country\/top\n/);
+      .toMatch(/\]\[API\]\[ERROR\]http:\/\/127\.0\.0\.1:\d+\/api\/sys-config\/country\n/);
     expect(await readLogFiles(phone)).not.toContain("e2e-token-502");
     await phone.context.close();
   });

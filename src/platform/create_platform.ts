@@ -152,6 +152,7 @@ function localSignIn(settings: BuildSettings): Pick<Platform, "googleSignIn" | "
             settings.providerDevKey,
             auth.parseProviderAccounts(settings.providerDevAccounts),
             chooseLocalAccount,
+            () => auth.fetchProviderAccounts(settings.providerDevDirectoryUrl),
           ),
       ),
     ),

@@ -9,8 +9,10 @@ import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
 import { routeDependencies } from "../testing/route_dependencies";
+
 import { putWalletServices } from "../testing/wallet_services";
-import { DecorationHomeParam, UserHomeParam } from "../values/route_params";
+import { DecorationHomeParam, FamilyHomeParam } from "../values/route_params";
+
 import { AppPages } from "./app_pages";
 import type { PendingController } from "./pending_controller";
 
@@ -53,11 +55,11 @@ describe("route table", () => {
   it("gives two copies of a tagged page their own controllers; popping the upper keeps the lower", async () => {
     const { container, navigator } = await app("t");
     void navigator.push("/rootPage");
-    const type = AppPages.controllerType("PersonalHomeController");
-    const lower = new UserHomeParam("u1");
-    const upper = new UserHomeParam("u1");
-    void navigator.push("/userHome", { argument: lower });
-    void navigator.push("/userHome", { argument: upper });
+    const type = AppPages.controllerType("FamilyHomeController");
+    const lower = new FamilyHomeParam("f1");
+    const upper = new FamilyHomeParam("f1");
+    void navigator.push("/familyHome", { argument: lower });
+    void navigator.push("/familyHome", { argument: upper });
     expect(lower.tag).not.toBe(upper.tag);
     const lowerController = container.find(type, lower.tag);
     const upperController = container.find(type, upper.tag);

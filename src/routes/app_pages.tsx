@@ -1,21 +1,31 @@
 import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
-import { defineRoute, lazyPage, type PageProps, type RouteDefinition, type RouteKey } from "../kit/route_definition";
+import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { chatPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
+import {
+  blacklistRoute,
+  friendApplyListRoute,
+  guardianRankingRoute,
+  myFriendListRoute,
+  userHomeRoute,
+  userRelationshipListRoute,
+} from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
+import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
-// The screens still to come share one small chunk, loaded behind each layer's loading boundary.
-const PendingPageView = lazyPage(
-  () => import("./pages/pending_page_view"),
-  (module) => module.PendingPageView,
+// The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
+// the app bar's back arrow, so no tap ends where the user cannot go back.
+const PendingRouteView = lazyPage(
+  () => import("./pages/pending_route_view"),
+  (module) => module.PendingRouteView,
 );
 
 // The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
@@ -51,7 +61,7 @@ function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): R
   return defineRoute<A, Record<string, unknown>>({
     ...route,
     controllers: () => Object.fromEntries(types.map((type) => [type.name, new type(route.name)])),
-    page: () => <PendingPageView routeName={route.name} />,
+    page: () => <PendingRouteView routeName={route.name} />,
   });
 }
 
@@ -63,22 +73,22 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
   pending(routes.previewCustomRoomThemeRoute, "PreviewCustomRoomThemeController"),
   pending(routes.roomBlacklistRoute, "RoomBlackListController"),
   pending(routes.roomGuestsSettingsRoute, "RoomGuestsSettingsController"),
-  pending(routes.searchHomeRoute, "SearchHomeController"),
-  pending(routes.countryVoiceRoomRoute, "CountryVoiceRoomController"),
+  searchHomePage,
+  countryVoiceRoomPage,
   pending(routes.roomMusicPlayerRoute, "RoomMusicPlayerController"),
   pending(routes.addLocalMusicRoute, "AddLocalMusicViewController"),
 ];
 
 export const MY_PAGES: readonly RouteEntry[] = [
-  pending(routes.userHomeRoute, "PersonalHomeController"),
+  userHomeRoute,
   pending(routes.userInfoRoute, "UserInfoController"),
   pending(routes.personalReportRoute, "UserReportController"),
-  pending(routes.friendApplyListRoute, "FriendApplyListController"),
-  pending(routes.myFriendListRoute, "MyFriendListController"),
-  pending(routes.userRelationshipListRoute, "UserRelationshipListController"),
+  friendApplyListRoute,
+  myFriendListRoute,
+  userRelationshipListRoute,
   pending(routes.decorationRoute, "DecorationHomeController"),
   pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
-  pending(routes.guardianRankingRoute, "GuardianRankingController"),
+  guardianRankingRoute,
   pending(routes.relationshipCardRoute, "RelationshipCardController"),
   pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
   pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
@@ -88,7 +98,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending(routes.settingsRoute, "SettingsController"),
   pending(routes.languageRoute, "LanguageController"),
   pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
-  pending(routes.blacklistRoute, "BlackListController"),
+  blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
   pending(routes.aboutUsRoute, "AboutController"),
   pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),

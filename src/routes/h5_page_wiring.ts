@@ -25,8 +25,12 @@ export function h5PageFlows(app: App): H5PageFlows {
     },
     openRoom: (roomId) =>
       void AppNavigator.toNamed(routes.voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true }),
-    // The friend list answers the friend picked (it is still to come, with its picking mode).
-    pickFriend: () => app.navigator.push(routes.myFriendListRoute),
+    // The friend list in its picking mode answers the friend picked.
+    pickFriend: async () =>
+      app.navigator.push(
+        routes.myFriendListRoute,
+        new (await import("../values/user_list_params")).MyFriendListParam(),
+      ),
     isFriend: (value): value is PickedFriend => value instanceof UserProfile,
     openStoreCpGift: (friend) => void app.navigator.push(routes.storeCPGiftRoute, new StoreCPGiftParam(friend)),
     confirm: (content) => confirm("enterRoom", content),

@@ -1,16 +1,21 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Container, type ServiceType } from "../kit/container";
+import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
 import { createLocalPlatform } from "../platform/create_platform";
 import type { Platform } from "../platform/platform";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { renderApp, signedInPreferences } from "../testing/render_app";
 import { readBuildSettings } from "../values/build_settings";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { GlobalService } from "./global_service";
 import { PaymentService } from "./payment_service";
+import { type PostLoginServices, postLoginSequence } from "./post_login_sequence";
 import { RoomPKInviteService } from "./room_pk_invite_service";
+import { SharedPreferencesService } from "./shared_preferences_service";
 import { UserService } from "./user_service";
+import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 
 function platform(): Platform {
@@ -72,6 +77,129 @@ describe("GlobalService.initService", () => {
     };
     await expect(GlobalService.initService(broken, readBuildSettings({}), container)).rejects.toThrow("storage gone");
     expect(() => container.find(BroadcastNoticeService)).toThrow(/BroadcastNoticeService is not registered/);
+  });
+});
+
+describe("the post-login sequence", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("starts every step in its order without waiting, so a slow or failing step holds back none", async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const step =
+      (name: string, result?: () => unknown) =>
+      (...args: unknown[]): never => {
+        calls.push(args.length > 0 && typeof args[0] !== "object" ? `${name}(${String(args[0])})` : name);
+        return result?.() as never;
+      };
+    const never = () => new Promise(() => {});
+    const services: PostLoginServices = {
+      broadcast: () => ({ joinBroadcastGroup: step("joinBroadcastGroup", never) }),
+      user: {
+        checkLuckyGiftClearTime: step("checkLuckyGiftClearTime", never),
+        checkAnchor: step("checkAnchor", () => {
+          throw new Error("anchor check broke");
+        }),
+        getUserInfo: step("getUserInfo"),
+        getSvipLevel: step("getSvipLevel", () => Promise.reject(new Error("refused"))),
+        loadNobleList: step("loadNobleList", never),
+        getRegionCode: step("getRegionCode", never),
+        getAppTheme: step("getAppTheme", never),
+        getHomeOnlineUsers: step("getHomeOnlineUsers", never),
+      },
+      online: { startHeartbeatTimer: step("startHeartbeatTimer") },
+      enumConfig: { getEnumConfig: step("getEnumConfig") },
+      relationship: {
+        getRelationshipMessageCount: step("getRelationshipMessageCount"),
+        getAllRelationshipCardList: step("getAllRelationshipCardList"),
+      },
+      wallet: { getBalance: step("getBalance", never) },
+      payment: { checkUnfinishedOrders: step("checkUnfinishedOrders", never) },
+      roomList: { getRoomListData: step("getRoomListData") },
+      common: { appTheme: undefined, setAppTheme: () => {} },
+      checkNewVersion: step("checkNewVersion", never),
+      calls: {
+        uploadLatestDevice: step("uploadLatestDevice", never),
+        familyTriggerDailyTask: step("familyTriggerDailyTask", never),
+        uploadLanguage: step("uploadLanguage", never),
+      },
+      languageCode: () => "ar",
+    };
+    const preferences = await new SharedPreferencesService(new MemoryPreferencesStore(), {
+      encrypt: async (plain) => plain,
+      decrypt: async () => null,
+      isEncrypted: () => false,
+    }).init();
+    const user = new UserService(preferences);
+    await user.saveLoginInfo({ accessToken: "tok" });
+    for (const [, run] of postLoginSequence(services)) user.addLoginStep(run);
+    user.updateLoginStatus();
+    expect(calls).toEqual([
+      "joinBroadcastGroup",
+      "checkLuckyGiftClearTime",
+      "uploadLatestDevice",
+      "checkAnchor",
+      "startHeartbeatTimer(true)",
+      "getEnumConfig",
+      "getRelationshipMessageCount",
+      "getAllRelationshipCardList",
+      "checkNewVersion",
+      "getBalance",
+      "getUserInfo",
+      "getSvipLevel",
+      "familyTriggerDailyTask",
+      "loadNobleList",
+      "getRoomListData",
+      "getRegionCode",
+      "uploadLanguage(ar)",
+      "getAppTheme",
+      "getHomeOnlineUsers",
+    ]);
+    // The unfinished purchases wait a second after the rest has started.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).not.toContain("checkUnfinishedOrders");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe("checkUnfinishedOrders");
+  });
+});
+
+describe("a session stored by an earlier start", () => {
+  it("logs in to IM once the app is ready and then runs the post-login steps against the server", async () => {
+    const log = vi.spyOn(LogManager, "log");
+    try {
+      const { server } = await renderApp({
+        fixtures: ["rooms", "lobby"],
+        platform: { preferences: await signedInPreferences("alice") },
+      });
+      const asked = () => server.requests.map((request) => request.path);
+      // Each of these is a step of the sequence: none is asked before the IM login has succeeded.
+      await vi.waitFor(
+        () =>
+          expect(asked()).toEqual(
+            expect.arrayContaining([
+              "/api/user/upload/latest/device",
+              "/api/props/store/noble/v2",
+              "/api/sys-config/country/top",
+              "/api/user/status/upload/language",
+            ]),
+          ),
+        { timeout: 15_000 },
+      );
+      expect(log).toHaveBeenCalledWith("[alice] login success", LogEvent.im);
+    } finally {
+      log.mockRestore();
+    }
+  }, 20_000);
+});
+
+describe("the end of a session in the running services", () => {
+  it("leaves the open room even when nobody is signed in", async () => {
+    const container = new Container();
+    await GlobalService.initService(platform(), readBuildSettings({}), container);
+    const room = container.find(VoiceRoomService);
+    room.setRoomId("r1");
+    await container.find(UserService).clearUserInfo();
+    await vi.waitFor(() => expect(room.roomId).toBe(""));
   });
 });
 

@@ -9,20 +9,19 @@ import { ApiUrlService } from "./api_url_service";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
-import { LanguageService } from "./language_service";
 import { MessageConversationService } from "./message_conversation_service";
 import { OverlayMessageService } from "./overlay_message_service";
+import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
-import { UserService } from "./user_service";
+import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 
 const permanent = { permanent: true } as const;
-const UNFINISHED_ORDERS_DELAY_MS = 1000;
 
 /** Signs the provider's client out, so the next Google sign-in asks for an account again. */
 function googleSignOut(platform: Platform): Promise<void> {
@@ -112,7 +111,7 @@ export class GlobalService {
       }),
       permanent,
     );
-    container.put(
+    const room = container.put(
       VoiceRoomService,
       new VoiceRoomService({
         preferences,
@@ -147,7 +146,10 @@ export class GlobalService {
       }),
       permanent,
     );
-    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0), permanent);
+    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
+
+    user.attachRoomExit(room);
+    user.setImProfilePush(chatInfo.updateUserInfo);
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
 
     // How a session ends, in order; the services that arrive later add their own steps here.
@@ -160,6 +162,9 @@ export class GlobalService {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
     user.addClearStep("guarded", async () => {
+      if (container.isPrepared(BroadcastNoticeService)) await container.find(BroadcastNoticeService).quitGroup();
+    });
+    user.addClearStep("guarded", async () => {
       await chatInfo.logout();
     });
     user.addClearStep("guarded", conversations.clearConversationList);
@@ -167,32 +172,27 @@ export class GlobalService {
     user.setPlatformLogin(chatInfo.login);
     user.addClearStep("after", online.cancelHeartbeatTimer);
 
-    // The post-login sequence, started in this order without waiting for any of them.
-    user.addLoginStep(user.checkLuckyGiftClearTime);
-    user.addLoginStep(user.checkAnchor);
-    user.addLoginStep(() => online.startHeartbeatTimer(true));
-    user.addLoginStep(roomList.getRoomListData);
-    user.addLoginStep(enumConfig.getEnumConfig);
-    user.addLoginStep(relationship.getRelationshipMessageCount);
-    user.addLoginStep(relationship.getAllRelationshipCardList);
-    user.addLoginStep(user.getUserInfo);
-    user.addLoginStep(user.getSvipLevel);
-    user.addLoginStep(async () => void (await apiManagers()).ApiManagerFamily.familyTriggerDailyTask());
-    user.addLoginStep(user.getRegionCode);
+    // The post-login sequence, started in this order without waiting for any of them; its table loads
+    // with the first sign-in.
+    const services: PostLoginServices = {
+      broadcast: () => container.find(BroadcastNoticeService),
+      user,
+      online,
+      enumConfig,
+      relationship,
+      wallet,
+      payment,
+      roomList,
+      common,
+      // The version check and its notice load with the first session.
+      checkNewVersion: async () =>
+        (await import("../manager/app_version_check"))
+          .appVersionCheck(platform.webView, settings.storePageUrl)
+          .checkNewVersion(),
+    };
     user.addLoginStep(async () => {
-      const { languageCode } = LanguageService.currentLocale ?? LanguageService.locale;
-      await (await apiManagers()).ApiManager.uploadLanguage(languageCode);
+      const { postLoginSequence } = await import("./post_login_sequence");
+      for (const [, step] of postLoginSequence(services)) runSessionStep(step);
     });
-    user.addLoginStep(() => user.getAppTheme(common));
-    user.addLoginStep(async () => void (await user.getHomeOnlineUsers()));
-    user.addLoginStep(wallet.getBalance);
-    // The purchases the store still holds go to the server a second after the balances are asked for.
-    user.addLoginStep(() => void setTimeout(payment.checkUnfinishedOrders, UNFINISHED_ORDERS_DELAY_MS));
-    // The version check and its notice load with the first session.
-    user.addLoginStep(async () =>
-      (await import("../manager/app_version_check"))
-        .appVersionCheck(platform.webView, settings.storePageUrl)
-        .checkNewVersion(),
-    );
   }
 }

@@ -157,4 +157,14 @@ describe("derived answers", () => {
     config.setValueFromMap({ ROOM_BONUS_REGION: "EG,TR" });
     expect(config.showRoomReward(room, userRegion)).toBe(shown);
   });
+
+  it.each([
+    ["a whole id of the list", "7,123", "123", true],
+    ["an id inside a longer one", "91234", "123", false],
+    ["an empty id", "7,123", "", false],
+  ])("white-lists %s as the list says", async (_case, list, id, listed) => {
+    const config = await service();
+    config.setValueFromMap({ WHITE_LIST: list });
+    expect(config.isWhiteListed(id)).toBe(listed);
+  });
 });

@@ -161,8 +161,8 @@ export class SystemEnumConfigService {
     );
   }
 
-  /** Whether a user is on the white list (a plain substring test, as the server means it). */
+  /** Whether a user is on the white list: a whole id of it, never a part of a longer one. */
   isWhiteListed(userId: string): boolean {
-    return userId !== "" && (this.whiteListIds ?? "").includes(userId);
+    return StringExtension.listTextHas(this.whiteListIds, userId);
   }
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
+import { ResponseData } from "../net/http_manager";
 import type { KeyStore } from "../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "./shared_preferences_service";
-import { UserService } from "./user_service";
+import { type RoomExit, USER_DATA_API, type UserDataApi, UserService } from "./user_service";
 
 // Reversible stand-in: these tests are about the session, not the cipher.
 const keys: KeyStore = {
@@ -50,6 +52,35 @@ describe("UserService", () => {
   ])("isMySelf(%s) is %s", async (id, expected) => {
     const { user } = await start({ userCard: card("42") });
     expect(user.isMySelf(id)).toBe(expected);
+  });
+
+  it("is never myself while the profile is not loaded yet, though a token is there", async () => {
+    const { user } = await start({ token: `x:${text("tok")}` });
+    expect(user.isLogin).toBe(true);
+    for (const id of [undefined, null, ""]) expect(user.isMySelf(id)).toBe(false);
+  });
+
+  it("saves the IM signature with the token and reads both back after a restart", async () => {
+    const { user, store } = await start();
+    await user.saveLoginInfo({ accessToken: "tok-7", userSig: "sig-7", userProfile: new UserProfile({ id: "7" }) });
+    // Both are secrets: the store holds them only in their protected form.
+    expect(store.values.get("userSig")?.startsWith("x:")).toBe(true);
+    expect(store.values.get("token")?.startsWith("x:")).toBe(true);
+    const restarted = new UserService(await new SharedPreferencesService(store, keys).init());
+    restarted.onInit();
+    expect([restarted.token, restarted.userSig, restarted.userId]).toEqual(["tok-7", "sig-7", "7"]);
+  });
+
+  it("logs a restored session in to IM once the app is ready, then runs the post-login steps", async () => {
+    const { user } = await start({ token: `x:${text("tok")}`, userSig: `x:${text("sig")}`, userCard: card("42") });
+    const seen: string[] = [];
+    user.setPlatformLogin(async (onSuccess) => {
+      seen.push(`login ${user.userId} ${user.userSig}`);
+      onSuccess();
+    });
+    user.addLoginStep(() => void seen.push("step"));
+    user.onReady();
+    await vi.waitFor(() => expect(seen).toEqual(["login 42 sig", "step"]));
   });
 
   it("is never myself while signed out", async () => {
@@ -149,5 +180,106 @@ describe("UserService", () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.values.has("userCard")).toBe(false);
+  });
+
+  it.each([
+    [
+      "a login answer",
+      (user: UserService) => user.saveLoginInfo({ accessToken: "t", userProfile: new UserProfile({ id: "1" }) }),
+    ],
+    [
+      "a replaced card",
+      (user: UserService) => user.cacheUserCardInfo(new UserProfileCard({ userProfile: new UserProfile({ id: "1" }) })),
+    ],
+    ["a new profile", (user: UserService) => user.saveUserProfile(new UserProfile({ id: "1", userNickname: "Nia" }))],
+  ])("pushes the card to the IM profile after %s", async (_label, change) => {
+    const { user } = await start();
+    const pushed: Array<string | undefined> = [];
+    user.setImProfilePush(() => pushed.push(user.userId));
+    await change(user);
+    // The push reads the stored card, so it must come after the card is in place.
+    expect(pushed).toEqual(["1"]);
+  });
+
+  it("replaces only the profile inside the card: the card's other parts stay", async () => {
+    const { user } = await start();
+    await user.cacheUserCardInfo(
+      UserProfileCard.fromMap({ autograph: "hi", userProfile: { id: "9", userNickname: "Old" } }),
+    );
+    await user.saveUserProfile(new UserProfile({ id: "9", userNickname: "New" }));
+    expect([user.profileCard.autograph, user.nickName]).toEqual(["hi", "New"]);
+  });
+
+  it("starts a sign-in from a fresh card, so nothing of an earlier card stays", async () => {
+    const { user } = await start();
+    await user.cacheUserCardInfo(UserProfileCard.fromMap({ autograph: "old", userProfile: { id: "1" } }));
+    await user.saveLoginInfo({ accessToken: "t", userProfile: new UserProfile({ id: "2" }) });
+    expect([user.profileCard.autograph, user.userId]).toEqual([undefined, "2"]);
+  });
+});
+
+class FakeRoomExit implements RoomExit {
+  readonly calls: string[] = [];
+  constructor(public roomId: string) {}
+  quitRoom(): void {
+    this.calls.push(`quit ${this.roomId}`);
+    this.roomId = "";
+  }
+}
+
+describe("UserService and the open room", () => {
+  it.each([
+    ["nobody is signed in", {}],
+    ["a user is signed in", { token: `x:${text("tok")}`, userCard: card("42") }],
+  ])("leaves the open room in the forced clear while %s", async (_label, values) => {
+    const { user } = await start(values);
+    const room = new FakeRoomExit("r1");
+    user.attachRoomExit(room);
+    await user.clearUserInfo();
+    expect(room.calls).toEqual(["quit r1"]);
+    expect(user.isLogin).toBe(false);
+  });
+
+  it("does not quit a room when the user is in none", async () => {
+    const { user } = await start({ token: `x:${text("tok")}` });
+    const room = new FakeRoomExit("");
+    user.attachRoomExit(room);
+    await user.clearUserInfo();
+    expect(room.calls).toEqual([]);
+  });
+
+  it("leaves the room on sign-out and writes the success to the log file", async () => {
+    const answers: Record<string, ResponseData> = {
+      refused: new ResponseData({ isSuccess: false, data: {}, errorCode: 500 }),
+      agreed: new ResponseData({ isSuccess: true, data: { errorCode: 0, body: null }, errorCode: 0 }),
+    };
+    let answer = answers.refused as ResponseData;
+    const api: UserDataApi = {
+      ...USER_DATA_API,
+      logout: async () => answer,
+      quitRoom: async (roomId) => {
+        room.calls.push(`server ${roomId}`);
+        return answers.agreed as ResponseData;
+      },
+    };
+    const store = new MemoryPreferencesStore({ token: `x:${text("tok")}`, userCard: card("42") });
+    const user = new UserService(await new SharedPreferencesService(store, keys).init(), api);
+    user.onInit();
+    const room = new FakeRoomExit("r1");
+    user.attachRoomExit(room);
+    const log = vi.spyOn(LogManager, "log").mockImplementation(() => {});
+    try {
+      await user.onLogout();
+      // The room is left before the server answers, whatever it answers.
+      expect(room.calls).toEqual(["server r1", "quit r1"]);
+      expect(user.isLogin).toBe(true);
+      expect(log).not.toHaveBeenCalledWith("logout success", LogEvent.info);
+      answer = answers.agreed as ResponseData;
+      await user.onLogout();
+      expect(user.isLogin).toBe(false);
+      expect(log).toHaveBeenCalledWith("logout success", LogEvent.info);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

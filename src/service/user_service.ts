@@ -2,16 +2,20 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
 import type { Notices } from "../kit/app_ui";
+import { LogEvent, LogManager } from "../manager/logs/log_manager";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
-import { JsonError } from "../model/json_reader";
+import type { EmojiListModel } from "../model/emoji/emoji_list_model";
+import type { ManagerResources } from "../model/manager/manager_resources";
 import type { SvipLevelModel } from "../model/svip/svip_level_model";
 import type { OnlineUser, OnlineUsersModel } from "../model/user/online_user";
+import type { NobleVipPropsModel } from "../model/user/props_resources";
 import type { UserCPRelationship } from "../model/user/user_cp_relationship";
 import { UserFamilyInfo } from "../model/user/user_family_info";
 import { type UserLevelModel, UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
+import type { UserSupportRelationCounter } from "../model/user/user_support_relation_counter";
 import type { ResponseData } from "../net/http_manager";
 import { customLog } from "../utils/debug_log";
 import type { SharedPreferencesService } from "./shared_preferences_service";
@@ -39,6 +43,13 @@ export interface SessionNavigation {
 
 export type SessionStep = () => void | Promise<void>;
 
+/** The open room as the session needs it: the room service's id and its quit. */
+export interface RoomExit {
+  /** The open room's id; empty when the user is in no room (kept while the room is minimised). */
+  readonly roomId: string;
+  quitRoom(): void | Promise<void>;
+}
+
 /**
  * Phases of the forced clear, run in this order. "always" runs even when nobody is signed in (leaving a
  * room); "services" clears the other services' session state; "guarded" steps run one after another, each
@@ -53,7 +64,6 @@ const USER_CARD = "userCard";
 const LUCKY_GIFT_KEY = "delUserLuckyGiftIncrease";
 const USER_INFO_DEBOUNCE_MS = 1000;
 const DAY_MS = 24 * 3600 * 1000;
-const APP_THEME = "APP_THEME";
 
 /** The server calls of the session and its loaders. */
 export interface UserDataApi {
@@ -67,8 +77,16 @@ export interface UserDataApi {
   getHomeOnlineUsers(): Promise<ResponseData>;
   getCheckInInfo(): Promise<ResponseData>;
   getRoomLockExpireTime(): Promise<ResponseData>;
+  getUserSupportRelationCounter(userId: string): Promise<ResponseData>;
+  getManagerAuths(): Promise<ResponseData>;
+  getEmojiList(silent: boolean): Promise<ResponseData>;
+  getNobleList(): Promise<ResponseData>;
   delUserLuckyGiftIncrease(): Promise<ResponseData>;
   logout(): Promise<ResponseData>;
+  /** Tells the server that the user left a room (silent). */
+  quitRoom(roomId: string): Promise<ResponseData>;
+  /** Claims the check-in reward of this id. */
+  checkIn(id: string): Promise<ResponseData>;
   appTheme(version: string | null): Promise<ResponseData>;
 }
 
@@ -91,8 +109,15 @@ export const USER_DATA_API: UserDataApi = {
   getHomeOnlineUsers: async () => (await apiManagers()).ApiManagerUser.getHomeOnlineUsers(),
   getCheckInInfo: async () => (await apiManagers()).ApiManager.getCheckInInfo(),
   getRoomLockExpireTime: async () => (await apiManagers()).ApiManagerSessionGames.getRoomLockExpireTime(),
+  getUserSupportRelationCounter: async (userId) =>
+    (await apiManagers()).ApiManagerUser.getUserSupportRelationCounter(userId),
+  getManagerAuths: async () => (await apiManagers()).ApiManager.getManagerAuths(),
+  getEmojiList: async (silent) => (await apiManagers()).ApiManagerUser.getEmojiList({ silent }),
+  getNobleList: async () => (await apiManagers()).ApiManagerUser.getNobleList(),
   delUserLuckyGiftIncrease: async () => (await apiManagers()).ApiManagerGame.delUserLuckyGiftIncrease(),
   logout: async () => (await apiManagers()).ApiManagerAccount.logout(),
+  quitRoom: async (roomId) => (await apiManagers()).ApiManagerVoiceRoom.quitRoom(roomId, { silent: true }),
+  checkIn: async (id) => (await apiManagers()).ApiManager.checkIn(id),
   appTheme: async (version) => (await apiManagers()).ApiManager.appTheme(version),
 };
 
@@ -121,12 +146,17 @@ export class UserService {
   profileCard: UserProfileCard = new UserProfileCard();
   isLoggingOut = false;
   familyInfo = new UserFamilyInfo();
+  nobleList: readonly NobleVipPropsModel[] = [];
+  relationCounter: UserSupportRelationCounter | undefined = undefined;
   cpRelationship: UserCPRelationship | undefined = undefined;
   userLevel: UserLevelModel | undefined = undefined;
   regionCode: string | undefined = undefined;
   svipLevel: SvipLevelModel | undefined = undefined;
   anchorFlag: boolean | undefined = undefined;
   roomLockExpireTime: number | undefined = undefined;
+  emojiList: readonly EmojiListModel[] = [];
+  roomEmojiList: readonly EmojiListModel[] = [];
+  managerResources: ManagerResources | undefined = undefined;
   checkInInfo: CheckInInfoModel | undefined = undefined;
   checkInInfoLoadedAt: Date | undefined = undefined;
   showCheckIn = false;
@@ -144,6 +174,8 @@ export class UserService {
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
+  #roomExit: RoomExit | undefined;
+  #imProfile: (() => void) | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
 
   constructor(
@@ -159,6 +191,11 @@ export class UserService {
       {
         profileCard: observableRef,
         familyInfo: observableRef,
+        nobleList: observableRef,
+        relationCounter: observableRef,
+        emojiList: observableRef,
+        roomEmojiList: observableRef,
+        managerResources: observableRef,
         cpRelationship: observableRef,
         userLevel: observableRef,
         svipLevel: observableRef,
@@ -248,6 +285,15 @@ export class UserService {
     this.#navigation = navigation;
   }
 
+  attachRoomExit(exit: RoomExit): void {
+    this.#roomExit = exit;
+  }
+
+  /** What pushes the card's avatar, nickname and sex to the IM profile after every card change. */
+  setImProfilePush(push: () => void): void {
+    this.#imProfile = push;
+  }
+
   loadCacheInfo(): void {
     this.token = this.#preferences.getString(TOKEN) ?? "";
     this.userSig = this.#preferences.getString(USER_SIG);
@@ -271,10 +317,12 @@ export class UserService {
   /** Starts the post-login sequence; does nothing while signed out. */
   updateLoginStatus(): void {
     if (!this.isLogin) return;
-    for (const step of this.#loginSteps) runDetached(step);
+    for (const step of this.#loginSteps) runSessionStep(step);
   }
 
   async saveLoginInfo(response: SessionLogin): Promise<void> {
+    // A sign-in starts from a fresh card: nothing of an earlier account's card stays around the new profile.
+    this.profileCard = new UserProfileCard();
     this.token = response.accessToken;
     await this.#preferences.setKeyValue(TOKEN, response.accessToken);
     this.userSig = response.userSig;
@@ -284,18 +332,32 @@ export class UserService {
     await this.saveUserProfile(response.userProfile ?? new UserProfile());
   }
 
+  /** Replaces only the profile inside the current card; the card's other parts (decorations, noble) stay. */
   async saveUserProfile(profile: UserProfile): Promise<void> {
-    await this.cacheUserCardInfo(new UserProfileCard({ userProfile: profile }));
+    await this.cacheUserCardInfo(new UserProfileCard({ ...this.profileCard, userProfile: profile }));
   }
 
   async cacheUserCardInfo(card: UserProfileCard): Promise<void> {
     this.profileCard = card;
     await this.#preferences.setKeyValue(USER_CARD, card.toRawJson());
+    this.#imProfile?.();
+  }
+
+  /**
+   * Leaves the open room, if any (not awaited): every end of a session does, signed in or not; the user's
+   * sign-out tells the server first.
+   */
+  #leaveOpenRoom(tellServer = false): void {
+    const exit = this.#roomExit;
+    if (!exit?.roomId) return;
+    if (tellServer) this.#api.quitRoom(exit.roomId).catch(() => {});
+    runSessionStep(() => exit.quitRoom());
   }
 
   /** The forced clear: the one way a session ends. */
   async clearUserInfo(): Promise<void> {
-    for (const step of this.#clearSteps.always) runDetached(step);
+    this.#leaveOpenRoom();
+    for (const step of this.#clearSteps.always) runSessionStep(step);
     if (!this.isLogin) return;
     await this.#preferences.remove(TOKEN);
     await this.#preferences.remove(USER_CARD);
@@ -303,7 +365,7 @@ export class UserService {
     // The signature leaves with the token, so the next account never inherits it.
     await this.#preferences.remove(USER_SIG);
     this.#resetSession();
-    for (const step of this.#clearSteps.services) runDetached(step);
+    for (const step of this.#clearSteps.services) runSessionStep(step);
     for (const step of this.#clearSteps.guarded) {
       try {
         await step();
@@ -311,7 +373,7 @@ export class UserService {
         customLog(`[UserService] sign-out step failed: ${e instanceof Error ? e.message : "error"}`);
       }
     }
-    for (const step of this.#clearSteps.after) runDetached(step);
+    for (const step of this.#clearSteps.after) runSessionStep(step);
     const navigation = this.#navigation;
     if (!navigation) return;
     navigation.closeOneOverlayRoute();
@@ -340,18 +402,19 @@ export class UserService {
     this.userLevel = undefined;
     this.checkInInfo = undefined;
     this.homeOnlineUsers = undefined;
+    this.relationCounter = undefined;
+    this.nobleList = [];
+    this.emojiList = [];
+    this.roomEmojiList = [];
+    this.managerResources = undefined;
   }
 
   /** The user's sign-out: the server first; only its success ends the session here. */
-  async onLogout(options: { leaveRoom?: () => void; signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
+  async onLogout(options: { signOutGoogle?: () => Promise<void> } = {}): Promise<void> {
     const loading = this.#navigation?.loading;
     loading?.showLoading();
     this.setLoggingOut(true);
-    try {
-      options.leaveRoom?.();
-    } catch (e) {
-      customLog(`[UserService] leaving the room failed: ${e instanceof Error ? e.message : "error"}`);
-    }
+    this.#leaveOpenRoom(true);
     let response: ResponseData;
     try {
       response = await this.#api.logout();
@@ -365,7 +428,7 @@ export class UserService {
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();
     await options.signOutGoogle?.().catch(() => undefined);
-    customLog("logout success");
+    LogManager.log("logout success", LogEvent.info);
   }
 
   setLoggingOut(value: boolean): void {
@@ -439,6 +502,31 @@ export class UserService {
     if (text !== undefined) this.#set({ regionCode: text });
   }
 
+  /** The visitor, follow and fans counters; answers once they are applied. */
+  async getUserSupportRelationCounter(): Promise<void> {
+    const counter = await this.#read("counter", this.#api.getUserSupportRelationCounter);
+    if (counter) this.#set({ relationCounter: counter });
+  }
+
+  async getManagerAuths(): Promise<void> {
+    const resources = await this.#read("managerAuths", () => this.#api.getManagerAuths(), false);
+    if (resources) this.#set({ managerResources: resources });
+  }
+
+  /**
+   * The emoji packages the user owns, and the couples' ones: one list for one-to-one chat and one for rooms,
+   * whose first package starts with the dice and the lucky number.
+   */
+  async getEmojiList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const lists = await this.#read("emoji", () => this.#api.getEmojiList(silent), false);
+    if (lists) this.#set({ emojiList: lists.chat, roomEmojiList: lists.room });
+  }
+
+  async loadNobleList(): Promise<void> {
+    const answer = await this.#read("noble", () => this.#api.getNobleList(), false);
+    if (answer) this.#set({ nobleList: answer.value });
+  }
+
   async checkAnchor(): Promise<void> {
     const response = await this.#load(() => this.#api.checkAnchor(), false);
     if (response?.isSuccess && typeof response.body === "boolean") this.#set({ anchorFlag: response.body });
@@ -461,13 +549,20 @@ export class UserService {
     this.showCheckIn = show;
   }
 
-  /** Claims today's check-in reward; the button hides once it is claimed. */
+  /**
+   * Opens the check-in calendar, whose button claims today's reward. The dialog opens once: a second tap
+   * while it opens or shows does nothing.
+   */
   async checkIn(): Promise<void> {
-    const item = this.checkInInfo?.checkInItems.find((entry) => entry.index === this.checkInInfo?.index);
-    const id = item?.reward?.id;
-    if (!id) return;
-    if (await (await import("./lobby_loads")).checkIn(id)) this.setShowCheckIn(false);
+    const info = this.checkInInfo;
+    if (info) await (await import("./lobby_loads")).openCheckIn(info, this.#checkInClaim);
   }
+
+  // A claimed day hides the entry and keeps the claim's time, so today loads no more.
+  readonly #checkInClaim = {
+    claim: (id: string) => this.#api.checkIn(id),
+    onClaimed: () => this.#set({ showCheckIn: false, lastCheckInTime: this.#now() }),
+  };
 
   /**
    * Asks for the theme newer than the held one. One that asks for an update is taken only once its pictures
@@ -475,27 +570,7 @@ export class UserService {
    */
   async getAppTheme(holder: AppThemeHolder): Promise<void> {
     const response = await this.#api.appTheme(holder.appTheme?.version ?? null);
-    if (!response.isSuccess) return;
-    const body = response.body;
-    const cache = (await import("../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
-    if (body === null || typeof body !== "object" || Array.isArray(body)) {
-      holder.setAppTheme(undefined);
-      await cache.deleteCachedStringByCode(APP_THEME);
-      return;
-    }
-    const { appTheme, precacheTheme } = await import("./lobby_loads");
-    let theme: AppThemeModel;
-    try {
-      theme = appTheme(body);
-    } catch (e) {
-      if (!(e instanceof JsonError)) throw e;
-      customLog(`[UserService] app theme not read: ${e.message}`);
-      return;
-    }
-    if (theme.update !== true || !(theme.tabbarAvailable || theme.topBackgroundAvailable)) return;
-    if (!(await precacheTheme(theme))) return;
-    holder.setAppTheme(theme);
-    await cache.cacheString(APP_THEME, JSON.stringify(body));
+    if (response.isSuccess) await (await import("./lobby_loads")).applyAppTheme(response.body, holder);
   }
 
   async getRoomLockExpireTime(): Promise<void> {
@@ -535,6 +610,11 @@ export class UserService {
 
 type WritableLoaded =
   | "familyInfo"
+  | "relationCounter"
+  | "managerResources"
+  | "emojiList"
+  | "roomEmojiList"
+  | "nobleList"
   | "userLevel"
   | "svipLevel"
   | "cpRelationship"
@@ -544,9 +624,11 @@ type WritableLoaded =
   | "roomLockExpireTime"
   | "checkInInfo"
   | "showCheckIn"
-  | "checkInInfoLoadedAt";
+  | "checkInInfoLoadedAt"
+  | "lastCheckInTime";
 
-function runDetached(step: SessionStep): void {
+/** Starts a step without waiting; its failure, thrown or rejected, is logged and stops nothing else. */
+export function runSessionStep(step: SessionStep): void {
   try {
     const done = step();
     if (done instanceof Promise) done.catch((e: unknown) => customLog(`[UserService] step failed: ${String(e)}`));

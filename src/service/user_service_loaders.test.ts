@@ -38,8 +38,14 @@ class HeldApi implements UserDataApi {
   getHomeOnlineUsers = () => this.#answer("getHomeOnlineUsers");
   getCheckInInfo = () => this.#answer("getCheckInInfo");
   getRoomLockExpireTime = () => this.#answer("getRoomLockExpireTime");
+  getUserSupportRelationCounter = () => this.#answer("getUserSupportRelationCounter");
+  getManagerAuths = () => this.#answer("getManagerAuths");
+  getEmojiList = () => this.#answer("getEmojiList");
+  getNobleList = () => this.#answer("getNobleList");
   delUserLuckyGiftIncrease = () => this.#answer("delUserLuckyGiftIncrease");
   logout = () => this.#answer("logout");
+  quitRoom = () => this.#answer("quitRoom");
+  checkIn = () => this.#answer("checkIn");
   appTheme: UserDataApi["appTheme"] = () => this.#answer("appTheme");
 }
 
@@ -222,5 +228,87 @@ describe("getAppTheme", () => {
     vi.restoreAllMocks();
     const failed = await run(null, { success: false });
     expect([failed.holder.setAppTheme.mock.calls.length, failed.deleted.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe("the mine and chat loaders", () => {
+  const pack = (id: string, extra: Record<string, unknown>) => ({
+    id,
+    emojis: [{ sourceUrl: `${id}.svga` }],
+    ...extra,
+  });
+
+  async function load<T>(name: keyof UserDataApi, body: unknown, run: (user: UserService) => Promise<T>) {
+    const api = new HeldApi({ [name]: body });
+    const { user } = await signedIn(api);
+    const done = run(user);
+    api.release();
+    await done;
+    return { user, api };
+  }
+
+  it("offers owned and couples' emoji packages, and only the room's first one starts with the dice and the number", async () => {
+    const body = [pack("p1", { have: false }), pack("p2", { have: true }), pack("p3", { type: "CP" })];
+    const { user } = await load("getEmojiList", body, (u) => u.getEmojiList({ silent: true }));
+    expect(user.emojiList.map((entry) => entry.id)).toEqual(["p2", "p3"]);
+    expect(user.emojiList[0]?.emojis).toHaveLength(1);
+    const [first, second] = user.roomEmojiList;
+    expect(first?.emojis?.map((emoji) => ("luckyType" in emoji ? emoji.luckyType.name : emoji.sourceUrl))).toEqual([
+      "dice",
+      "luckyNum",
+      "p2.svga",
+    ]);
+    expect(second?.emojis).toHaveLength(1);
+  });
+
+  it("gives an empty room list without dice when no package is owned", async () => {
+    const { user } = await load("getEmojiList", [pack("p1", { have: false })], (u) => u.getEmojiList());
+    expect([user.emojiList, user.roomEmojiList]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["a list", [{ id: "n1", nobleVipAbility: { loginRewardsAmount: 1 }, propsResources: {} }], ["n1"]],
+    ["no list", { id: "n1" }, []],
+  ])("sets the noble list from %s", async (_label, body, ids) => {
+    const api = new HeldApi({ getNobleList: body });
+    const { user } = await signedIn(api);
+    user.nobleList = [new (await import("../model/user/props_resources")).NobleVipPropsModel("old")];
+    const done = user.loadNobleList();
+    api.release();
+    await done;
+    expect(user.nobleList.map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it("sorts the counters by kind and answers once they are applied", async () => {
+    const body = [
+      { counterType: "FANS", quantity: "3", formatQuantity: "3" },
+      { counterType: "INTERVIEW", quantity: "1200", formatQuantity: "1.2k" },
+    ];
+    const { user } = await load("getUserSupportRelationCounter", body, (u) => u.getUserSupportRelationCounter());
+    expect([user.relationCounter?.visitor?.formatQuantity, user.relationCounter?.fans?.formatQuantity]).toEqual([
+      "1.2k",
+      "3",
+    ]);
+    expect(user.relationCounter?.follow).toBeUndefined();
+  });
+
+  it.each([
+    ["rights under resources", { resources: { USER: [{ id: "1", auth: "USER_AVATAR" }] } }, 1],
+    ["no resources map", { resources: [] }, undefined],
+  ])("reads management rights from %s", async (_label, body, count) => {
+    const { user } = await load("getManagerAuths", body, (u) => u.getManagerAuths());
+    expect(user.managerResources?.USER?.length).toBe(count);
+  });
+
+  it("forgets the counters, rights, packages and nobles at sign-out", async () => {
+    const { user } = await load("getEmojiList", [pack("p2", { have: true })], (u) => u.getEmojiList());
+    await user.clearUserInfo();
+    expect([user.emojiList, user.roomEmojiList, user.nobleList, user.relationCounter, user.managerResources]).toEqual([
+      [],
+      [],
+      [],
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import { RecordingUi } from "../testing/recording_ui";
 import { voiceRoomRoute } from "../values/app_routes";
@@ -16,6 +16,11 @@ function rooms() {
   const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), (id) => id === "me", ui);
   return { ui, service };
 }
+
+// The roads into a room load with the first one taken; here once, before the tests' own time starts.
+beforeAll(async () => {
+  await import("./lobby_loads");
+}, 30_000);
 
 describe("the road into a room from a lobby card", () => {
   it.each([

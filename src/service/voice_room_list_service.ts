@@ -1,29 +1,34 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { AppUi } from "../kit/app_ui";
 import type { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import type { CountryModel } from "../model/country/country_model";
+import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import { isAppPageAddress } from "../utils/h5_address_guard";
-import { h5PageRoute, userHomeRoute, voiceRoomRoute } from "../values/app_routes";
-import { H5PageParam, UserHomeParam, VoiceRoomParam } from "../values/route_params";
-import { tr } from "../values/translations/translator";
 import type { ApiUrlService } from "./api_url_service";
+import type { LobbyRoad } from "./lobby_loads";
 
 const loads = () => import("./lobby_loads");
-
-export const MINE_ROOM_LIST_TYPES = ["visited", "followed", "joined"] as const;
-export type MineRoomListType = (typeof MINE_ROOM_LIST_TYPES)[number];
-
-const ROOM_EXISTS = 9000;
+/** The personal lists by the position of their type; any other position is the visited list. */
+const MINE_LISTS = ["visitedRooms", "followedRooms", "joinedRooms"] as const;
 
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
-  readonly mineRoomListTypes = MINE_ROOM_LIST_TYPES;
   hotRoomList: readonly VoiceRoomListModel[] = [];
   /** Only the banners meant for the rooms tab. */
   systemBanners: readonly SystemBanner[] = [];
   rankingBanners: readonly RankingBannerModel[] = [];
   myRoom: VoiceRoomProfile | undefined = undefined;
+  visitedRooms: readonly VoiceRoomListModel[] = [];
+  followedRooms: readonly VoiceRoomListModel[] = [];
+  joinedRooms: readonly VoiceRoomListModel[] = [];
+  discoverRooms: readonly VoiceRoomListModel[] = [];
+  /** "World" first, then at most five top countries. */
+  topCountries: readonly CountryModel[] = [];
+  /** The two-letter code chosen on the discover page; none means the whole world. */
+  discoverCountryCode: string | undefined = undefined;
+  /** Rooms the user put on the blacklist in this run. */
+  blacklistRoomIds: readonly string[] = [];
 
   readonly #urls: ApiUrlService;
   readonly #isMySelf: (userId: string | undefined) => boolean;
@@ -40,6 +45,12 @@ export class VoiceRoomListService {
         systemBanners: observableRef,
         rankingBanners: observableRef,
         myRoom: observableRef,
+        visitedRooms: observableRef,
+        followedRooms: observableRef,
+        joinedRooms: observableRef,
+        discoverRooms: observableRef,
+        topCountries: observableRef,
+        blacklistRoomIds: observableRef,
       },
       { autoBind: true },
     );
@@ -49,11 +60,38 @@ export class VoiceRoomListService {
     this.hotRoomList = rooms;
   }
 
-  /** What sign-in preloads. */
+  /** What sign-in preloads, all at once. */
   getRoomListData(): void {
     this.getBanner();
     void this.getMyRoom();
     void this.getHotRoomList();
+    void this.getDiscoverTopCountries();
+  }
+
+  /** A personal list, by its type's position: a position outside the three gives the visited rooms. */
+  mineRoomList(type: MineRoomListType): readonly VoiceRoomListModel[] {
+    return this[MINE_LISTS[type.index] ?? "visitedRooms"];
+  }
+
+  setMineRoomList(type: MineRoomListType, rooms: readonly VoiceRoomListModel[]): void {
+    this[MINE_LISTS[type.index] ?? "visitedRooms"] = rooms;
+  }
+
+  setDiscoverRooms(rooms: readonly VoiceRoomListModel[]): void {
+    this.discoverRooms = rooms;
+  }
+
+  setDiscoverCountryCode(code: string | undefined): void {
+    this.discoverCountryCode = code;
+  }
+
+  /** "World" at once, then "World" and the first five of the server's top countries. */
+  async getDiscoverTopCountries(): Promise<void> {
+    await (await loads()).loadTopCountries(this);
+  }
+
+  setTopCountries(countries: readonly CountryModel[]): void {
+    this.topCountries = countries;
   }
 
   async getHotRoomList(): Promise<void> {
@@ -91,18 +129,7 @@ export class VoiceRoomListService {
 
   /** A banner's action: an app page, a room or a user's home; anything else is ignored. */
   onBannerTap(banner: SystemBanner): void {
-    const content = banner.content ?? "";
-    const params = banner.params ?? "";
-    if (banner.type === "H5") {
-      if (isAppPageAddress(content, this.#urls.h5BaseUrl))
-        void this.#ui.navigation.push(h5PageRoute, new H5PageParam(content));
-    } else if (banner.type === "APP") {
-      if (content === "ENTER_ROOM" && params !== "") {
-        void this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(params), { isRemoveDuplicate: true });
-      } else if (content === "ENTER_PERSONAL_CENTER" && params !== "") {
-        void this.#ui.navigation.push(userHomeRoute, new UserHomeParam(params));
-      }
-    }
+    void loads().then((road) => road.onBannerTap(this.#road, banner));
   }
 
   /** The road into a room from a lobby card: the room's state decides, then "/voiceRoom" replaces any room. */
@@ -110,64 +137,36 @@ export class VoiceRoomListService {
     room: VoiceRoomProfile | undefined,
     options: { force?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
-    if (!options.force && room && this.#isMySelf(room.userId)) return this.enterMyVoiceRoom();
-    if (!room?.id || !room.roomAccount) {
-      this.#ui.notices.showToast(tr("room_not_exist"));
-      return;
-    }
-    if (room.event === "CLOSE") {
-      this.#ui.notices.showToast(tr("the_room_is_closed"));
-      return;
-    }
-    if (room.event === "NONE") {
-      this.#ui.notices.showToast(tr("unknown"));
-      return;
-    }
-    await this.#ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(room.id), { isRemoveDuplicate: true });
-    options.onBack?.();
+    return (await loads()).enterVoiceRoom(this.#road, room, options);
   }
 
   /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
   async enterMyVoiceRoom(): Promise<void> {
-    const room = this.myRoom;
-    if (!room) return this.createVoiceRoom();
-    if (room.event !== "AVAILABLE") return this.#openOwnRoom(room);
-    return this.enterVoiceRoom(room, { force: true });
+    return (await loads()).enterMyVoiceRoom(this.#road);
   }
 
   async createVoiceRoom(): Promise<void> {
-    this.#ui.notices.showLoading();
-    try {
-      const { room, failed } = await (await loads()).createRoom();
-      if (!failed) {
-        this.setMyRoom(room);
-      } else if (failed.errorCode === ROOM_EXISTS) {
-        await this.getMyRoom();
-      } else {
-        this.#ui.notices.showToast(errorMessage(failed.data) || tr("unknown"));
-        return;
-      }
-    } finally {
-      this.#ui.notices.dismissLoading();
-    }
-    if (this.myRoom) await this.#openOwnRoom(this.myRoom);
+    return (await loads()).createVoiceRoom(this.#road);
   }
 
-  async #openOwnRoom(room: VoiceRoomProfile): Promise<void> {
-    const available = await (await loads()).openRoom(room);
-    if (!available) return;
-    this.setMyRoom(available);
-    await this.enterVoiceRoom(available, { force: true });
+  // What the lobby's roads into a room use of the service.
+  get #road(): LobbyRoad {
+    return { rooms: this, urls: this.#urls, isMySelf: this.#isMySelf, ui: this.#ui };
   }
 
+  /**
+   * Forgets the user's data at sign-out; the ranking carousel and the top countries stay. The chosen country
+   * goes back to "World" with the discover page's highlight, which the next root page starts on.
+   */
   clear(): void {
     this.hotRoomList = [];
     this.systemBanners = [];
     this.myRoom = undefined;
+    this.visitedRooms = [];
+    this.followedRooms = [];
+    this.joinedRooms = [];
+    this.discoverRooms = [];
+    this.blacklistRoomIds = [];
+    this.discoverCountryCode = undefined;
   }
-}
-
-function errorMessage(data: unknown): string {
-  const message = data !== null && typeof data === "object" ? (data as Record<string, unknown>).errorMsg : undefined;
-  return typeof message === "string" ? message : "";
 }

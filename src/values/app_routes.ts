@@ -4,6 +4,7 @@ import {
   AccountRegisterParam,
   BillParam,
   ChatParam,
+  type CountryVoiceRoomParam,
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
@@ -17,6 +18,7 @@ import {
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
+import type { MyFriendListParam, UserRelationshipListParam } from "./user_list_params";
 
 // Every route of the app by name and argument, without its page: what services, controllers and pages push.
 // The route table (`src/routes/`) binds each to its page and controllers; it is the one place paths are written.
@@ -50,7 +52,8 @@ export const previewCustomRoomThemeRoute = plain("/previewCustomRoomTheme");
 export const roomBlacklistRoute = plain("/roomBlacklist");
 export const roomGuestsSettingsRoute = plain("/roomGuestsSettings");
 export const searchHomeRoute = plain("/searchHome");
-export const countryVoiceRoomRoute = plain("/countryVoiceRoom");
+// The argument is optional: without a country the page lists the rooms of the whole world.
+export const countryVoiceRoomRoute = declareRoute<CountryVoiceRoomParam | undefined>({ name: "/countryVoiceRoom" });
 export const roomMusicPlayerRoute = plain("/roomMusicPlayer");
 export const addLocalMusicRoute = plain("/addLocalMusic");
 
@@ -58,8 +61,11 @@ export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHom
 export const userInfoRoute = plain("/userInfo");
 export const personalReportRoute = plain("/personalReport");
 export const friendApplyListRoute = plain("/friendApplyList");
-export const myFriendListRoute = plain("/myFriendList");
-export const userRelationshipListRoute = plain("/userRelationshipList");
+// The two optional arguments are read by their controllers, which load with the screen.
+export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });
+export const userRelationshipListRoute = declareRoute<UserRelationshipListParam | undefined>({
+  name: "/userRelationshipList",
+});
 export const decorationRoute = declareRoute({
   name: "/decoration",
   argument: DecorationHomeParam,

@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly providerDevKey: string;
   /** Test accounts the local sign-in provider offers: "id|name|email", comma-separated. */
   readonly providerDevAccounts: string;
+  /** Where the local sign-in provider lists the accounts registered through it (the test server). */
+  readonly providerDevDirectoryUrl: string;
   /** The in-app store of browser builds (the test server's stand-in of the store). */
   readonly localStoreUrl: string;
   readonly isRelease: boolean;
@@ -76,6 +78,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", `${origin}/h5/#/privacy-policy`),
     providerDevKey: text("VITE_PROVIDER_DEV_KEY", "tavu-local-provider-key-dev"),
     providerDevAccounts: text("VITE_PROVIDER_DEV_ACCOUNTS", "google-bob|Bob|bob@tavu.test"),
+    providerDevDirectoryUrl: text("VITE_PROVIDER_DEV_DIRECTORY_URL", `${origin}/provider/google/accounts`),
     localStoreUrl: text("VITE_LOCAL_STORE_URL", `${origin}/api/play`),
     isRelease: env.PROD === true && env.VITE_DEBUG_LOGS !== "true",
   };

@@ -1,5 +1,8 @@
 import { microTag } from "../kit/micro_tag";
+import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
+
+import type { UserGuardian } from "../model/user/user_guardian";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -53,10 +56,10 @@ export class ChatParam {
   ) {}
 }
 
-/** Argument of "/guardianRanking". */
+/** Argument of "/guardianRanking": the home page's own guardian list, not a copy. */
 export class GuardianRankingParam {
   readonly tag = microTag();
-  constructor(readonly userId: string) {}
+  constructor(readonly guardians: readonly UserGuardian[]) {}
 }
 
 /** Argument of "/storeList". */
@@ -110,6 +113,11 @@ export class AccountRegisterParam {
     /** The provider's credential: a secret, never logged or shown. */
     readonly openId: string,
   ) {}
+}
+
+/** Argument of "/countryVoiceRoom": the country whose rooms it lists. */
+export class CountryVoiceRoomParam {
+  constructor(readonly country: CountryModel) {}
 }
 
 /** Argument of "/goldBill". */

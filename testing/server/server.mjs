@@ -9,7 +9,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { accountArea } from "./areas/account.mjs";
+import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
 import { broadcastArea } from "./areas/broadcast.mjs";
 import { chatArea } from "./areas/chat.mjs";
@@ -18,6 +18,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { personalHomeArea } from "./areas/personal_home.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -58,6 +59,7 @@ export const AREAS = [
   balancesArea,
   giftsArea,
   socialArea,
+  personalHomeArea,
   walletArea,
   storeArea,
   broadcastArea,
@@ -193,6 +195,9 @@ export async function startTestServer({
     const fromArea = await areaAnswer(areaState, request);
     if (fromArea) return answer(res, withFileHost(fromArea, host));
     if (req.method === "OPTIONS") return answer(res, { status: 204 });
+    if (req.method === "GET" && url.pathname === PROVIDER_DIRECTORY_PATH) {
+      return answer(res, { body: providerDirectory(areaState.state) });
+    }
     if (url.pathname.startsWith("/api/")) {
       return answer(res, { status: 404, body: { errorCode: 404, errorMsg: `No fixture for ${key}`, body: null } });
     }

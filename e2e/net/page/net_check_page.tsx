@@ -19,7 +19,7 @@ function Controls({ cachedSearch }: { cachedSearch: readonly string[] | undefine
     void StringCacheWithSQLite.cacheStringList(CacheCode.userSearchHistory, ["e2e search"]).then(() => setSaved(true));
   return (
     <div style={{ position: "fixed", insetInlineStart: 16, insetBlockStart: 16, zIndex: 10, display: "grid", gap: 4 }}>
-      <button type="button" onClick={() => void HttpManager.getInstance().get("/sys-config/country/top")}>
+      <button type="button" onClick={() => void HttpManager.getInstance().get("/sys-config/country")}>
         Load countries
       </button>
       <button

@@ -40,6 +40,20 @@ export class ApiManagerUser {
     return http().get("/home-page/user", { silent: true });
   }
 
+  /** Body: a list of `EmojiListModel`. */
+  static getEmojiList({ silent = false }: { silent?: boolean } = {}): Promise<ResponseData> {
+    return http().get("/user_emoji_bag/all", { silent });
+  }
+
+  /** Body: a list of `NobleVipPropsModel`. */
+  static getNobleList(): Promise<ResponseData> {
+    return http().get("/props/store/noble/v2", {
+      params: queryOf({ currencyType: "GOLD", propsType: "NOBLE_VIP" }),
+      maxAttempts: 3,
+      silent: true,
+    });
+  }
+
   /** Body: a `UserProfileCard`. */
   static getUserProfileCard(userId: string): Promise<ResponseData> {
     return http().get("/user-profile/card", { params: queryOf({ userId }), maxAttempts: 3, silent: true });

@@ -20,6 +20,8 @@ import { ApiManagerBadge } from "./api_manager_badge";
 import { ApiManagerFriend } from "./api_manager_friend";
 import { ApiManagerGame } from "./api_manager_game";
 import { ApiManagerGift } from "./api_manager_gift";
+import { ApiManagerProps } from "./api_manager_props";
+import { ApiManagerRelationshipCard } from "./api_manager_relationship_card";
 import { ApiManagerUser } from "./api_manager_user";
 
 let server: TestServer;
@@ -481,6 +483,20 @@ const userRows: Row[] = [
     true,
   ],
   ["getUserGuardians", () => ApiManagerUser.getUserGuardians("u-bob"), "GET", "/count/guard", { userId: "u-bob" }],
+  [
+    "getPropsBackpack",
+    () => ApiManagerProps.getPropsBackpack("u-bob", "RIDE"),
+    "GET",
+    "/props/backpack",
+    { userId: "u-bob", type: "RIDE" },
+  ],
+  [
+    "getRelationshipCardGroups",
+    () => ApiManagerRelationshipCard.getRelationshipCardGroups("u-bob"),
+    "GET",
+    "/user/friendship/card/user-group-cards",
+    { userId: "u-bob" },
+  ],
   [
     "searchUser",
     () => ApiManagerUser.searchUser("100002"),

@@ -5,3 +5,4 @@ export { ApiManagerFamily } from "./api_manager_family";
 export { ApiManagerGame } from "./api_manager_game";
 export { ApiManagerRelationshipCard } from "./api_manager_relationship_card";
 export { ApiManagerSessionGames, ApiManagerUser } from "./api_manager_user";
+export { ApiManagerVoiceRoom } from "./api_manager_voice_room";

@@ -1,4 +1,6 @@
 import type { Fields, ListModel } from "../base/list_model";
+import { LUCKY_EMOJI_PICTURES } from "../enums/enum_mappings";
+import { LuckyEmojiType } from "../enums/lucky_emoji_type";
 import {
   type Json,
   type JsonObject,
@@ -43,6 +45,22 @@ export class EmojiModel {
   }
 }
 
+/** A lucky emoji of the room panel (a dice throw or a lucky number), drawn from a packaged picture. */
+export class LuckyEmojiModel {
+  readonly picture: string;
+
+  constructor(readonly luckyType: LuckyEmojiType) {
+    this.picture = LUCKY_EMOJI_PICTURES[luckyType.name];
+  }
+
+  toJson(): JsonObject {
+    return { luckyType: this.luckyType.name, picture: this.picture };
+  }
+}
+
+/** An entry of a package: a sent animation, or (in rooms) a lucky emoji. */
+export type EmojiEntry = EmojiModel | LuckyEmojiModel;
+
 /** An emoji package: owned or on sale at `amount`. */
 export class EmojiListModel implements ListModel {
   readonly id?: string;
@@ -55,7 +73,7 @@ export class EmojiListModel implements ListModel {
   /** The price. */
   readonly amount?: number;
   readonly type?: string;
-  readonly emojis?: readonly EmojiModel[];
+  readonly emojis?: readonly EmojiEntry[];
   readonly extValues?: Json;
 
   constructor(fields: Fields<EmojiListModel> = {}) {
@@ -76,6 +94,12 @@ export class EmojiListModel implements ListModel {
       emojis: optListIfArray(j, "emojis", EmojiModel.fromJson),
       extValues: optJson(j, "extValues"),
     });
+  }
+
+  /** The same package with the dice and the lucky number in front of its emojis (the room's first package). */
+  withLuckyEmojis(): EmojiListModel {
+    const lucky = [new LuckyEmojiModel(LuckyEmojiType.dice), new LuckyEmojiModel(LuckyEmojiType.luckyNum)];
+    return new EmojiListModel({ ...this, emojis: [...lucky, ...(this.emojis ?? [])] });
   }
 
   toJson(): WireObject {

@@ -1,6 +1,6 @@
 // Small list entries that carry a user's profile.
 import type { ListModel } from "../base/list_model";
-import { lenientStrAt, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
+import { lenientStrAt, optBool, optInt, optObjectIfObject, optStr, requireObject } from "../json_reader";
 import { readSvipLevel, type SvipLevelModel } from "../svip/svip_level_model";
 import { UserProfile } from "./user_profile";
 import { UserProfileCard } from "./user_profile_card";
@@ -63,6 +63,11 @@ export class FriendModel implements ListModel {
     readonly superVipLevel?: SvipLevelModel,
   ) {}
 
+  /** The same entry with another status (an answered request). */
+  withStatus(status: string): FriendModel {
+    return new FriendModel(this.id, this.userProfile, this.applyDesc, status, this.superVipLevel);
+  }
+
   static fromMap(json: unknown): FriendModel {
     const j = requireObject(json, "friend");
     return new FriendModel(
@@ -70,6 +75,27 @@ export class FriendModel implements ListModel {
       optObjectIfObject(j, "userProfile", UserProfile.fromMap),
       optStr(j, "applyDesc"),
       optStr(j, "status"),
+      readSvipLevel(j),
+    );
+  }
+}
+
+/** One user of the following, fans or visitors list. */
+export class FollowOrFansModel implements ListModel {
+  constructor(
+    /** A number under "id" becomes its decimal text. */
+    readonly id?: string,
+    readonly userProfile?: UserProfile,
+    readonly superVipLevel?: SvipLevelModel,
+  ) {}
+
+  static fromMap(json: unknown): FollowOrFansModel {
+    const j = requireObject(json, "follow or fans entry");
+    // Checked but not kept.
+    optBool(j, "mutualRelations");
+    return new FollowOrFansModel(
+      lenientStrAt(j, "id"),
+      optObjectIfObject(j, "userProfile", UserProfile.fromMap),
       readSvipLevel(j),
     );
   }

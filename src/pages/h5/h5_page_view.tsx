@@ -5,6 +5,7 @@ import { BaseScaffold } from "../../base/base_scaffold";
 import { useRoute } from "../../kit/navigator_host";
 import { httpHeaders } from "../../net/http_headers";
 import { HttpSetup } from "../../net/http_setup";
+import type { LazyScreen } from "../../routes/lazy_screen";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import { walletHomeRoute } from "../../values/app_routes";
 import type { H5PageParam } from "../../values/route_params";
@@ -24,13 +25,19 @@ function currentHeaders(): Record<string, string> {
   });
 }
 
-/** "/h5PageView": an H5 page in the page frame; back walks the page's history before closing it. */
+/** "/h5PageView": an H5 page in the page frame, drawn once its controller has loaded with the page. */
 export const H5PageView = observer(function H5PageView({
-  H5PageController: controller,
+  screen,
 }: {
-  H5PageController: H5PageController;
+  screen: LazyScreen<{ H5PageController: H5PageController }>;
   argument: H5PageParam;
 }) {
+  const controller = screen.controllers?.H5PageController;
+  return controller ? <H5PageBody controller={controller} /> : null;
+});
+
+/** The page itself; back walks the page's history before closing it. */
+const H5PageBody = observer(function H5PageBody({ controller }: { controller: H5PageController }) {
   const app = useApp();
   const route = useRoute();
   useEffect(() => {

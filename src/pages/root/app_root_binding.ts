@@ -8,7 +8,6 @@ import {
 } from "../../routes/pending_controller";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-import { MINE_ROOM_LIST_TYPES } from "../../service/voice_room_list_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
 import { AppRootPageController } from "./app_root_page_controller";
 
@@ -28,7 +27,7 @@ export interface MyHomeControllerLike extends PendingController {
   refreshData?(): void;
 }
 
-const LATER_TABS = ["MineRoomController", "DiscoverRoomController", "MomentsTabbarController", "MyHomeController"];
+const LATER_TABS = ["MomentsTabbarController", "MyHomeController"];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,
@@ -37,7 +36,8 @@ const LATER_TABS = ["MineRoomController", "DiscoverRoomController", "MomentsTabb
 export class AppRootBinding {
   readonly root: AppRootPageController;
   readonly #scope: Scope;
-  readonly #registered = new Set<ServiceType<unknown>>();
+  /** The tags each tab type is registered under ("" for none). */
+  readonly #registered = new Map<ServiceType<unknown>, Set<string>>();
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
@@ -46,10 +46,6 @@ export class AppRootBinding {
     for (const name of LATER_TABS) {
       const type = rootTabControllerType(name);
       scope.lazyPut(type, () => new type("/rootPage"));
-    }
-    for (const kind of MINE_ROOM_LIST_TYPES) {
-      const type = rootTabControllerType("MineRoomListPageController");
-      scope.lazyPut(type, () => new type("/rootPage"), { tag: `MineRoomListType.${kind}` });
     }
     const myHome = rootTabControllerType("MyHomeController");
     this.root = scope.put(
@@ -81,12 +77,19 @@ export class AppRootBinding {
    * A tab's controller, registered with the root route and built on its first lookup. The tab's chunk brings
    * the class, so the first screen's bundle carries none of the tabs' code.
    */
-  tab<T>(type: ServiceType<T>, build: (find: <S>(service: ServiceType<S>) => S) => T): T {
+  tab<T>(
+    type: ServiceType<T>,
+    build: (find: <S>(service: ServiceType<S>) => S) => T,
+    options: { tag?: string } = {},
+  ): T {
     const scope = this.#scope;
-    if (!this.#registered.has(type)) {
-      this.#registered.add(type);
-      scope.lazyPut(type, () => build((service) => scope.find(service)));
+    const tag = options.tag;
+    const tags = this.#registered.get(type) ?? new Set<string>();
+    this.#registered.set(type, tags);
+    if (!tags.has(tag ?? "")) {
+      tags.add(tag ?? "");
+      scope.lazyPut(type, () => build((service) => scope.find(service)), { tag });
     }
-    return scope.find(type);
+    return scope.find(type, tag);
   }
 }

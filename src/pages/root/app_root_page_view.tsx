@@ -16,7 +16,9 @@ import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { countryListRoute, countryVoiceRoomRoute } from "../../values/app_routes";
 import { screenBottom } from "../../values/constant";
+import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
 import { tr } from "../../values/translations/translator";
 import { BroadcastController } from "../broadcast/broadcast_controller";
@@ -26,7 +28,10 @@ import { MessageListHomeController } from "../message/home/message_list_home_con
 import { messageNavigation } from "../message/message_navigation";
 import { MessageHomeTabbarController } from "../message/tabbar/message_home_tabbar_controller";
 import { MessageHomeTabbarView, messageDotCount } from "../message/tabbar/message_home_tabbar_view";
+import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
+import { MineRoomController } from "../room/home/mine/mine_room_controller";
+import { MineRoomListPageController } from "../room/home/mine/page/mine_room_list_page_controller";
 import { RoomHomeTabbarController } from "../room/home/room_home_tabbar_controller";
 import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
@@ -151,6 +156,31 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
           binding.tab(
             HotRoomController,
             (find) => new HotRoomController(find(VoiceRoomListService), find(UserService), find(ApiUrlService), app.ui),
+          )
+        }
+        mine={() => binding.tab(MineRoomController, (find) => new MineRoomController(find(VoiceRoomListService)))}
+        minePage={(type) =>
+          binding.tab(
+            MineRoomListPageController,
+            (find) =>
+              new MineRoomListPageController(type, find(VoiceRoomListService), async (kind, lastId) =>
+                (await import("../../service/lobby_loads")).mineRooms(kind, lastId),
+              ),
+            { tag: String(type) },
+          )
+        }
+        discover={() =>
+          binding.tab(
+            DiscoverRoomController,
+            (find) =>
+              new DiscoverRoomController({
+                rooms: find(VoiceRoomListService),
+                getHomeOnlineUsers: () => void find(UserService).getHomeOnlineUsers(),
+                discoverRooms: async (code) => (await import("../../service/lobby_loads")).discoverRooms(code),
+                pickCountry: () => app.navigator.push(countryListRoute),
+                openCountryRooms: (country) =>
+                  void app.navigator.push(countryVoiceRoomRoute, new CountryVoiceRoomParam(country)),
+              }),
           )
         }
         rooms={app.find(VoiceRoomListService)}

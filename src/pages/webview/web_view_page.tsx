@@ -4,6 +4,7 @@ import { useApp } from "../../app_context";
 import { BaseScaffold } from "../../base/base_scaffold";
 import { PackageInfoManager } from "../../manager/package_info_manager";
 import type { EmbeddedWebView } from "../../platform/web_view/web_view_service";
+import type { LazyScreen } from "../../routes/lazy_screen";
 import { LanguageService } from "../../service/language_service";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
 import type { WebViewParam } from "../../values/route_params";
@@ -13,13 +14,19 @@ import type { WebViewPageController } from "./web_view_page_controller";
 import { WebViewUtils } from "./webview_utils";
 import "../h5/h5_page.css";
 
-/** "/webview": the plain web page in the page frame; back closes it. */
+/** "/webview": the plain web page in the page frame, drawn once its controller has loaded with the page. */
 export const WebViewPage = observer(function WebViewPage({
-  WebViewPageController: controller,
+  screen,
 }: {
-  WebViewPageController: WebViewPageController;
+  screen: LazyScreen<{ WebViewPageController: WebViewPageController }>;
   argument: WebViewParam;
 }) {
+  const controller = screen.controllers?.WebViewPageController;
+  return controller ? <WebViewBody controller={controller} /> : null;
+});
+
+/** The page itself; back closes it. */
+const WebViewBody = observer(function WebViewBody({ controller }: { controller: WebViewPageController }) {
   const app = useApp();
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EmbeddedWebView | undefined>(undefined);

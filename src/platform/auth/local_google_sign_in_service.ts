@@ -13,8 +13,12 @@ export type AccountChooser = (
   accounts: readonly LocalProviderAccount[],
 ) => Promise<LocalProviderAccount | "another" | undefined>;
 
+/** The accounts registered through the provider so far; none when the directory cannot be read. */
+export type ProviderDirectory = () => Promise<readonly LocalProviderAccount[]>;
+
 /**
- * The local Google provider: a chooser of test accounts the test server knows, plus "another account",
+ * The local Google provider: a chooser of the test accounts and of every account registered through it on
+ * the test server (as a device lists its accounts, whatever the app's stored data), plus "another account",
  * which makes a new one. The credential is signed with the development key the test server checks. Like
  * the real client, it keeps the chosen account until `signOut`, so a second sign-in asks again only then.
  */
@@ -24,11 +28,25 @@ export class LocalGoogleSignInService implements GoogleSignInService {
   #chooser: AccountChooser;
   #signedIn: LocalProviderAccount | undefined;
   #available = true;
+  readonly #directory: ProviderDirectory;
 
-  constructor(key: string, accounts: readonly LocalProviderAccount[], chooser: AccountChooser = async () => undefined) {
+  constructor(
+    key: string,
+    accounts: readonly LocalProviderAccount[],
+    chooser: AccountChooser = async () => undefined,
+    directory: ProviderDirectory = async () => [],
+  ) {
     this.#key = key;
     this.#accounts = accounts;
     this.#chooser = chooser;
+    this.#directory = directory;
+  }
+
+  /** The built-in accounts, then those registered through the provider, each once. */
+  async #offered(): Promise<readonly LocalProviderAccount[]> {
+    const registered = await this.#directory().catch(() => []);
+    const ids = new Set(this.#accounts.map((account) => account.id));
+    return [...this.#accounts, ...registered.filter((account) => !ids.has(account.id) && ids.add(account.id))];
   }
 
   /** The chooser's view is the app's to draw; the shell hands it over once it runs. */
@@ -52,7 +70,7 @@ export class LocalGoogleSignInService implements GoogleSignInService {
   async signIn(): Promise<GoogleAccount | undefined> {
     let account = this.#signedIn;
     if (!account) {
-      const chosen = await this.#chooser(this.#accounts);
+      const chosen = await this.#chooser(await this.#offered());
       if (chosen === undefined) return undefined;
       account = chosen === "another" ? freshAccount() : chosen;
     }
@@ -69,6 +87,26 @@ export class LocalGoogleSignInService implements GoogleSignInService {
 function freshAccount(): LocalProviderAccount {
   const id = `google-${crypto.randomUUID().slice(0, 8)}`;
   return { id, displayName: "New user", email: `${id}@tavu.test` };
+}
+
+/** Reads the provider's directory: a JSON list of { id, displayName, email }; anything unreadable is left out. */
+export async function fetchProviderAccounts(url: string): Promise<LocalProviderAccount[]> {
+  const response = await fetch(url);
+  if (!response.ok) return [];
+  const list: unknown = await response.json();
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    if (entry === null || typeof entry !== "object") return [];
+    const { id, displayName, email } = entry as Record<string, unknown>;
+    if (typeof id !== "string" || id === "") return [];
+    return [
+      {
+        id,
+        displayName: typeof displayName === "string" && displayName !== "" ? displayName : id,
+        email: typeof email === "string" && email !== "" ? email : `${id}@tavu.test`,
+      },
+    ];
+  });
 }
 
 /** Reads "id|name|email" entries separated by commas (the build setting's form). */

@@ -71,6 +71,24 @@ export function ageOn(today, info) {
   return today.getFullYear() - info.bornYear - (birthdayPassed ? 0 : 1);
 }
 
+/** Where the local sign-in provider lists its accounts: outside the API, as the provider is not the app's server. */
+export const PROVIDER_DIRECTORY_PATH = "/provider/google/accounts";
+
+/**
+ * The local Google provider's accounts, as a device lists them: every account registered through it on this
+ * server, by the provider's account id, with the user's nickname. No token or secret is in it.
+ */
+export function providerDirectory(state) {
+  const rows = [];
+  for (const account of state.accounts?.values() ?? []) {
+    const id = account.providers.get("GOOGLE");
+    if (id === undefined) continue;
+    const name = state.users.get(account.userId)?.userNickname;
+    rows.push({ id, displayName: name || id, email: `${id}@tavu.test` });
+  }
+  return rows;
+}
+
 export const accountArea = {
   name: "account",
   seed(state, seed) {

@@ -100,6 +100,18 @@ describe("provider sign-in", () => {
     const twice = await call("POST", "/account/register", { type: "GOOGLE", openId, baseInfoParam: profile });
     expect(twice.errorCode).toBe(1203);
   });
+
+  it("lists every account registered through the local provider in the provider's own directory", async () => {
+    const directory = async () => (await fetch(`${server.url}/provider/google/accounts`)).json();
+    const seeded = [{ id: "google-bob", displayName: "Bob", email: "google-bob@tavu.test" }];
+    expect(await directory()).toEqual(seeded);
+    await call("POST", "/account/register", { type: "GOOGLE", openId: google("google-zey"), baseInfoParam: profile });
+    // Only the provider's id and what a chooser shows: no token, no credential.
+    expect(await directory()).toEqual([
+      ...seeded,
+      { id: "google-zey", displayName: "Zeynep", email: "google-zey@tavu.test" },
+    ]);
+  });
 });
 
 describe("registration", () => {

@@ -124,3 +124,34 @@ describe("rooms and seats kept in memory", () => {
     expect((await phone("token-bob").get("/live/voice-room/hot")).body).toEqual([]);
   });
 });
+
+describe("the personal room lists and the searches", () => {
+  const ids = (envelope: Envelope) => (envelope.body as Array<{ id: string }>).map((entry) => entry.id);
+
+  it("lists a visited room after its entry, newest first, and the joined rooms by membership", async () => {
+    const alice = phone("token-alice");
+    expect(ids(await alice.get("/live/voice-room/trace"))).toEqual([]);
+    await alice.post("/live/voice-room/entry", { roomId: "r-locked", clientUserId: "u-alice" });
+    await alice.post("/live/voice-room/entry", { roomId: "r-friday", clientUserId: "u-alice" });
+    expect(ids(await alice.get("/live/voice-room/trace"))).toEqual(["r-friday", "r-locked"]);
+    // Paged by the last id the phone holds: nothing after the last one.
+    expect(ids(await alice.get("/live/voice-room/trace", { lastId: "r-locked" }))).toEqual([]);
+    expect(ids(await alice.get("/live/voice-room/circle/joined"))).toEqual(["r-friday"]);
+    expect(ids(await alice.get("/live/voice-room/circle/follow"))).toEqual([]);
+  });
+
+  it("finds a user by the exact account only, and a room by its room account", async () => {
+    const bob = phone("token-bob");
+    const found = (await bob.get("/user-profile/search/region-account/v2", { account: "100001" })).body as {
+      userProfile: { id: string };
+    };
+    expect(found.userProfile.id).toBe("u-alice");
+    expect((await bob.get("/user-profile/search/region-account/v2", { account: "10000" })).body).toBeNull();
+    expect(ids(await bob.get("/live/voice-room/search/account", { roomAccount: "800001" }))).toEqual(["r-friday"]);
+  });
+
+  it("offers the first five countries as the top ones", async () => {
+    const top = (await phone("token-bob").get("/sys-config/country/top")).body as Array<{ alphaTwo: string }>;
+    expect(top).toHaveLength(5);
+  });
+});

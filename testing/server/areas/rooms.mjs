@@ -62,7 +62,7 @@ export function roomUser(state, room, userId) {
 }
 
 /** The profile as `viewerId` may see it: the password text goes to the owner only. */
-function profileOf(room, viewerId) {
+export function profileOf(room, viewerId) {
   const setting = { ...room.setting };
   if (viewerId === room.ownerId) setting.password = room.password;
   return {
@@ -137,11 +137,25 @@ function ownRoom(state, userId) {
 
 const visible = (state) => [...state.rooms.values()].filter((room) => room.event === "AVAILABLE");
 
+export const MINE_PAGE_SIZE = 20;
+
+/** One page of a personal list, paged by the id of the last entry the app holds. */
+function minePage(state, user, rooms, lastId) {
+  let start = 0;
+  if (lastId !== undefined) {
+    const at = rooms.findIndex((room) => room.id === lastId);
+    start = at < 0 ? rooms.length : at + 1;
+  }
+  return ok(rooms.slice(start, start + MINE_PAGE_SIZE).map((room) => listEntry(state, room, user.id)));
+}
+
 export const roomsArea = {
   name: "rooms",
   seed(state, seed) {
     state.rooms = new Map((seed.rooms ?? []).map((room) => [room.id, makeRoom(room)]));
     state.visits = new Map();
+    // "follows": { userId: [roomId, …] }, newest first.
+    state.roomFollows = new Map(Object.entries(seed.follows ?? {}));
     state.seatWatchers = new Set();
   },
   routes: {
@@ -194,9 +208,17 @@ export const roomsArea = {
       const rooms = visible(state).filter((room) => room.roomAccount === account);
       return ok(rooms.map((room) => listEntry(state, room, user.id)));
     }),
-    "GET /live/voice-room/trace": signedIn((_request, state, user) => {
+    "GET /live/voice-room/trace": signedIn((request, state, user) => {
       const rooms = (state.visits.get(user.id) ?? []).map((id) => state.rooms.get(id)).filter(Boolean);
-      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+      return minePage(state, user, rooms, request.query.lastId);
+    }),
+    "GET /live/voice-room/circle/follow": signedIn((request, state, user) => {
+      const rooms = (state.roomFollows.get(user.id) ?? []).map((id) => state.rooms.get(id)).filter(Boolean);
+      return minePage(state, user, rooms, request.query.lastId);
+    }),
+    "GET /live/voice-room/circle/joined": signedIn((request, state, user) => {
+      const rooms = [...state.rooms.values()].filter((room) => room.members.has(user.id));
+      return minePage(state, user, rooms, request.query.lastId);
     }),
     "GET /room/setting": signedIn((_request, state, user) => {
       const room = ownRoom(state, user.id);

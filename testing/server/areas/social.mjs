@@ -86,7 +86,8 @@ export const socialArea = {
       const index = state.follows.findIndex(([from, to]) => from === user.id && to === other);
       if (index >= 0) state.follows.splice(index, 1);
       else state.follows.push([user.id, other]);
-      return ok(true);
+      // The answer is the follow state after the toggle.
+      return ok(index < 0);
     }),
     "GET /user/relationship/follow": signedIn((request, state, user) =>
       ok(
@@ -113,27 +114,32 @@ export const socialArea = {
     "GET /user/relationship/apply/friend": signedIn((request, state, user) => {
       const applies = state.friendApplies
         .filter((apply) => apply.to === user.id)
-        .map((apply) => entry(state, apply.from, { applyDesc: apply.applyDesc, status: "APPLY" }));
+        .map((apply) => entry(state, apply.from, { applyDesc: apply.applyDesc, status: apply.status }));
       return ok(page(applies, request.query.lastId));
     }),
     "POST /user/relationship/apply/friend": signedIn((request, state, user) => {
       const { userId, applyDesc } = request.body ?? {};
       if (!state.users.has(userId) || userId === user.id) return fail(CODES.noSuchUser, "No such user");
       if (areFriends(state, user.id, userId)) return ok(null);
+      // A new request replaces an earlier one between the two, answered or not, and comes first.
       state.friendApplies = state.friendApplies.filter((apply) => !(apply.from === user.id && apply.to === userId));
-      state.friendApplies.push({
+      state.friendApplies.unshift({
         from: user.id,
         to: userId,
         applyDesc: typeof applyDesc === "string" ? applyDesc : "",
+        status: "FRIEND_APPLY",
       });
       return ok(null);
     }),
     "PUT /user/relationship/apply/friend": signedIn((request, state, user) => {
       const { applyUserId, agree } = request.body ?? {};
-      const apply = state.friendApplies.find((item) => item.from === applyUserId && item.to === user.id);
-      if (!apply) return fail(CODES.badRequest, "No such friend request");
-      state.friendApplies = state.friendApplies.filter((item) => item !== apply);
-      if (agree === true && !areFriends(state, user.id, applyUserId)) state.friendships.push([applyUserId, user.id]);
+      const apply = state.friendApplies.find(
+        (item) => item.from === applyUserId && item.to === user.id && item.status === "FRIEND_APPLY",
+      );
+      if (!apply || typeof agree !== "boolean") return fail(CODES.badRequest, "No such friend request");
+      // An answered request stays in the list with its answer.
+      apply.status = agree ? "AGREE_FRIEND" : "REJECT_FRIEND";
+      if (agree && !areFriends(state, user.id, applyUserId)) state.friendships.push([applyUserId, user.id]);
       return ok(null);
     }),
     "DELETE /user/relationship/remove/friend": signedIn((request, state, user) => {

@@ -65,7 +65,7 @@ describe("the social area", () => {
     });
     expect(ids((await alice.get("/user/relationship/follow")).body)).toEqual(["u-bob"]);
     expect((await bob.get("/user/relationship/fans")).body[0].userProfile.userNickname).toBe("Alice");
-    await alice.post("/user/relationship/follow/toggle", { userId: "u-bob" });
+    expect((await alice.post("/user/relationship/follow/toggle", { userId: "u-bob" })).body).toBe(false);
     expect((await alice.get("/user/relationship/follow")).body).toEqual([]);
     expect((await alice.post("/user/relationship/follow/toggle", { userId: "u-alice" })).errorCode).toBe(1301);
   });
@@ -74,13 +74,21 @@ describe("the social area", () => {
     const [alice, bob] = [phone("token-alice"), phone("token-bob")];
     await alice.post("/user/relationship/apply/friend", { userId: "u-bob", applyDesc: "Hi Bob" });
     const applies = (await bob.get("/user/relationship/apply/friend")).body;
-    expect(applies).toEqual([expect.objectContaining({ id: "u-alice", applyDesc: "Hi Bob" })]);
+    expect(applies).toEqual([expect.objectContaining({ id: "u-alice", applyDesc: "Hi Bob", status: "FRIEND_APPLY" })]);
     expect((await bob.put("/user/relationship/apply/friend", { applyUserId: "u-alice", agree: true })).errorCode).toBe(
       0,
     );
     expect((await bob.put("/user/relationship/apply/friend", { applyUserId: "u-alice", agree: true })).errorCode).toBe(
       1107,
     );
+    // The answered request stays, with its answer; Dana's refused one says so.
+    await phone("token-dana").post("/user/relationship/apply/friend", { userId: "u-bob", applyDesc: "" });
+    await bob.put("/user/relationship/apply/friend", { applyUserId: "u-dana", agree: false });
+    const answered = (await bob.get("/user/relationship/apply/friend")).body as Array<{ id: string; status: string }>;
+    expect(answered.map((apply) => [apply.id, apply.status])).toEqual([
+      ["u-dana", "REJECT_FRIEND"],
+      ["u-alice", "AGREE_FRIEND"],
+    ]);
     expect(ids((await alice.get("/user/relationship/list/friend")).body)).toEqual(["u-dana", "u-bob"]);
     expect((await alice.delete("/user/relationship/remove/friend?userId=u-bob")).errorCode).toBe(0);
     expect(ids((await bob.get("/user/relationship/list/friend")).body)).toEqual([]);

@@ -82,13 +82,37 @@ export const userDataArea = {
       state.tokens.delete(token);
       return ok(null);
     }),
+    // The chooser's short row: the first five open countries.
+    "GET /sys-config/country/top": (request, state) => ok(countryAnswer(state, request).tops),
+    "GET /user/upload/latest/device": signedIn(() => ok(null)),
+    "GET /props/store/noble/v2": signedIn(() => ok([])),
+    "GET /user_emoji_bag/all": signedIn(() => ok([])),
+    "GET /manager/auths": signedIn(() => ok(null)),
+    "GET /relationship/counter/v2": signedIn(() =>
+      ok(
+        ["INTERVIEW", "SUBSCRIPTION", "FANS"].map((counterType) => ({
+          counterType,
+          quantity: "0",
+          formatQuantity: "0",
+        })),
+      ),
+    ),
+    // Found by the account exactly, as the real search does; nobody found is an empty body.
+    "GET /user-profile/search/region-account/v2": signedIn((request, state) => {
+      const account = request.query.account ?? "";
+      const found = [...state.users.values()].find((user) => user.account === account);
+      return ok(found ? { userProfile: found, superVipLevel: found.svipLevel ?? null } : null);
+    }),
     "GET /user-profile/card": signedIn((_request, _state, user) => ok({ userProfile: user })),
     "GET /family/member_user_info": signedIn(() => ok({})),
     "GET /family/trigger_daily_task": signedIn(() => ok(null)),
-    "GET /user/level/value": signedIn((_request, _state, user) =>
-      ok({ charmLevel: user.charmLevel ?? 0, wealthLevel: user.wealthLevel ?? 0 }),
+    "GET /user/level/value": signedIn((request, state, user) => {
+      const shown = state.users.get(request.query.userId ?? "") ?? user;
+      return ok({ charmLevel: shown.charmLevel ?? 0, wealthLevel: shown.wealthLevel ?? 0 });
+    }),
+    "GET /user/svip/level": signedIn((request, state, user) =>
+      ok((state.users.get(request.query.userId ?? "") ?? user).svipLevel ?? "NONE"),
     ),
-    "GET /user/svip/level": signedIn((_request, _state, user) => ok(user.svipLevel ?? "NONE")),
     "GET /user-profile/region-code": signedIn((_request, _state, user) => ok(user.regionCode ?? "AR")),
     "GET /anchor_center/check": signedIn(() => ok(false)),
     "GET /home-page/user": signedIn(() => ok({ friendList: [] })),

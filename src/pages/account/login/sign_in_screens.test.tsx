@@ -24,7 +24,7 @@ const toast = (text: string) => screen.findByText(text);
 // Pages and dialogs are chunks of their own: the first load of one in a busy test run can take a while.
 const CHUNK = { timeout: 8000 };
 
-describe("the sign-in home", () => {
+describe("the sign-in home", { timeout: 20_000 }, () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {
     const { user, app } = await renderApp({ fixtures: ["rooms"] });
     const box = await screen.findByRole("checkbox", { name: "Agree" }, CHUNK);

@@ -3,7 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import type { OverlaySpec } from "../../../kit/route_definition";
-import { PendingPageView } from "../../../routes/pages/pending_page_view";
+import type { MineRoomListType } from "../../../model/enums/mine_room_list_type";
+import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_model";
 import type { CommonService } from "../../../service/common_service";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
@@ -15,8 +16,13 @@ import { tr } from "../../../values/translations/translator";
 import { OnlineUsersBtn } from "../widget/online_users_btn";
 import { OnlineUsersSheetController } from "../widget/online_users_sheet_controller";
 import { OnlineUsersView } from "../widget/online_users_view";
+import type { DiscoverRoomController } from "./discover/discover_room_controller";
+import { DiscoverRoomView } from "./discover/discover_room_view";
 import type { HotRoomController } from "./hot/hot_room_controller";
 import { HotRoomView } from "./hot/hot_room_view";
+import type { MineRoomController } from "./mine/mine_room_controller";
+import { MineRoomView } from "./mine/mine_room_view";
+import type { MineRoomListPageController } from "./mine/page/mine_room_list_page_controller";
 import { ROOM_HOME_TABS, type RoomHomeTabbarController } from "./room_home_tabbar_controller";
 import "./room_home_tabbar_view.css";
 
@@ -25,6 +31,9 @@ const HEADER = "assets/images/common/background/gradient_header.png";
 export interface RoomHomeTabbarViewProps {
   readonly controller: RoomHomeTabbarController;
   readonly hot: () => HotRoomController;
+  readonly mine: () => MineRoomController;
+  readonly minePage: (type: MineRoomListType) => MineRoomListPageController;
+  readonly discover: () => DiscoverRoomController;
   readonly rooms: VoiceRoomListService;
   readonly user: UserService;
   readonly common: CommonService;
@@ -79,7 +88,7 @@ const FriendsButton = observer(function FriendsButton({
 });
 
 /** The pages swipe sideways; the tab bar and a swipe both move them. */
-function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pages: readonly ReactNode[] }) {
+function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pages: ReadonlyArray<() => ReactNode> }) {
   const ref = useRef<HTMLDivElement>(null);
   const index = controller.tabIndex;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -107,7 +116,7 @@ function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pa
     >
       {pages.map((page, i) => (
         <section key={ROOM_HOME_TABS[i]} className="tavu-room-home__page" aria-hidden={i !== index}>
-          {shown.has(i) ? page : null}
+          {shown.has(i) ? page() : null}
         </section>
       ))}
     </div>
@@ -118,14 +127,21 @@ function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pa
 export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
   controller,
   hot,
+  mine,
+  minePage,
+  discover,
   rooms,
   user,
   common,
 }: RoomHomeTabbarViewProps) {
+  const enter = (room: VoiceRoomListModel) => void rooms.enterVoiceRoom(room.roomProfile);
+  // Each page's controller is made when the page is first shown.
   const pages = [
-    <PendingPageView key="mine" routeName="MineRoomView" />,
-    <HotRoomView key="hot" controller={hot()} rooms={rooms} user={user} />,
-    <PendingPageView key="discover" routeName="DiscoverRoomView" />,
+    () => (
+      <MineRoomView key="mine" controller={mine()} types={mine().mineRoomListTypes} page={minePage} onEnter={enter} />
+    ),
+    () => <HotRoomView key="hot" controller={hot()} rooms={rooms} user={user} />,
+    () => <DiscoverRoomView key="discover" controller={discover()} onEnter={enter} />,
   ];
   return (
     <div className="tavu-room-home">

@@ -14,7 +14,7 @@ import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { familyHomeRoute, familyRanklistRoute, h5PageRoute, userHomeRoute } from "../../../../values/app_routes";
 import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
-import { DataLoadStatus } from "../../../../widget/base_load_content_view";
+import { DataLoadStatus } from "../../../../widget/data_load_status";
 
 /** The hot page: one unpaged list shared with the room-list service, refreshed with its banners. */
 export class HotRoomController implements Lifecycle {
