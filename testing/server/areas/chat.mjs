@@ -1,6 +1,6 @@
-// What the one-to-one chat asks of the server: whether two users may chat (friends may), the CP application
-// id, reports ("state.reports"), the user's emoji packages ("state.emojiBags", the same for every user) and
-// one-to-one red packets ("state.redPackets"), paid from the sender's gold and collected once by the receiver.
+// What the one-to-one chat asks of the server besides the profile calls: the CP application id, reports
+// ("state.reports"), the user's emoji packages ("state.emojiBags", the same for every user) and one-to-one red
+// packets ("state.redPackets"), paid from the sender's gold and collected once by the receiver.
 import { addGold, goldOf, spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
@@ -9,7 +9,6 @@ import { signedIn } from "./session.mjs";
 export const BLOCKED_BY_PEER = 20007;
 const RED_PACKET_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-const areFriends = (state, a, b) => state.friendships.some((pair) => pair.includes(a) && pair.includes(b) && a !== b);
 const blocks = (state, owner, other) => (state.blacklists.get(owner) ?? []).includes(other);
 
 /** Ids that travel as numbers: a user is found by the decimal text of one. */
@@ -32,9 +31,6 @@ export const chatArea = {
     state.now = typeof seed.now === "function" ? seed.now : () => Date.now();
   },
   routes: {
-    "GET /im/check/allow-chat": signedIn((request, state, user) =>
-      ok(areFriends(state, user.id, request.query.userId ?? "")),
-    ),
     "GET /cp_relationship/apply_id": signedIn(() => ok(null)),
     "GET /user_emoji_bag/all": signedIn((_request, state) => ok(state.emojiBags)),
     "POST /reported/v2": signedIn((request, state, user) => {

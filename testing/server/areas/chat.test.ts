@@ -35,10 +35,8 @@ const packet = (amount: number, receiverId = 42) => ({
 });
 
 describe("the chat area", () => {
-  it("lets friends chat, lists the owned and other emoji packages, and takes reports of known users", async () => {
+  it("lists the emoji packages and takes reports of known users", async () => {
     const alice = phone("token-alice");
-    expect((await alice.get("/im/check/allow-chat", { userId: "u-bob" })).body).toBe(true);
-    expect((await alice.get("/im/check/allow-chat", { userId: "u-dana" })).body).toBe(false);
     const bags = (await alice.get("/user_emoji_bag/all")).body;
     expect(bags[0].emojis[0].sourceUrl).toMatch(/^http:\/\/.+\/files\/faces\/smile\.svg$/);
     const report = { reportedUserId: "u-bob", reportedContent: "Spam", reportType: 1, reportUserId: "u-alice" };

@@ -86,7 +86,6 @@ export const userDataArea = {
     "GET /sys-config/country/top": (request, state) => ok(countryAnswer(state, request).tops),
     "GET /user/upload/latest/device": signedIn(() => ok(null)),
     "GET /props/store/noble/v2": signedIn(() => ok([])),
-    "GET /user_emoji_bag/all": signedIn(() => ok([])),
     "GET /manager/auths": signedIn(() => ok(null)),
     "GET /relationship/counter/v2": signedIn(() =>
       ok(

@@ -4,10 +4,9 @@ import { createElement } from "react";
 import { ApiManager } from "../../../api/api_manager/api_manager";
 import { ApiManagerFriend } from "../../../api/api_manager/api_manager_friend";
 import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
-import { ApiManagerProps } from "../../../api/api_manager/api_manager_props";
 import { ApiManagerUser } from "../../../api/api_manager/api_manager_user";
 import type { App } from "../../../app";
-import { EmojiListModel } from "../../../model/emoji/emoji_list_model";
+import { type EmojiListModel, EmojiModel } from "../../../model/emoji/emoji_list_model";
 import { ChatInfoService } from "../../../service/chat_info_service";
 import { CommonService } from "../../../service/common_service";
 import { UserService } from "../../../service/user_service";
@@ -25,33 +24,14 @@ import { CreateRedPacketWidget, RedPacketWidget } from "./red_packet_dialogs";
 import { UserGiftManager } from "./user_gift_manager";
 import { UserGiftView } from "./user_gift_view";
 
-/** The user's faces: the emoji packages owned (or of type "CP"), their faces in order. */
-export class ChatFaces {
-  #faces: FaceItem[] = [];
-
-  list(): readonly FaceItem[] {
-    return this.#faces;
-  }
-
-  async load(): Promise<void> {
-    const response = await ApiManagerProps.getAllEmoji({ silent: true });
-    const body = response.isSuccess ? response.body : undefined;
-    if (!Array.isArray(body)) return;
-    const faces: FaceItem[] = [];
-    for (const entry of body) {
-      let group: EmojiListModel;
-      try {
-        group = EmojiListModel.fromJson(entry);
-      } catch {
-        continue;
-      }
-      if (group.have !== true && group.type !== "CP") continue;
-      for (const emoji of group.emojis ?? [])
-        if (emoji.sourceUrl && !faces.some((face) => face.sourceUrl === emoji.sourceUrl))
-          faces.push({ sourceUrl: emoji.sourceUrl, cover: emoji.coverUrl });
-    }
-    this.#faces = faces;
-  }
+/** The faces of the user's one-to-one emoji packages (`UserService.emojiList`), each once, in order. */
+export function chatFacesOf(groups: readonly EmojiListModel[]): FaceItem[] {
+  const faces: FaceItem[] = [];
+  for (const group of groups)
+    for (const emoji of group.emojis ?? [])
+      if (emoji instanceof EmojiModel && emoji.sourceUrl && !faces.some((face) => face.sourceUrl === emoji.sourceUrl))
+        faces.push({ sourceUrl: emoji.sourceUrl, cover: emoji.coverUrl });
+  return faces;
 }
 
 export interface C2CChatControllers {
@@ -143,7 +123,7 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
       add: (ids) => chat.friendshipService.addToBlackList(ids),
       remove: (ids) => chat.friendshipService.deleteFromBlackList(ids),
     },
-    faces: new ChatFaces(),
+    faces: { list: () => chatFacesOf(user.emojiList), load: () => user.getEmojiList() },
     gifts: {
       giftSlot: chatInfo,
       myUserId: () => user.userId,
