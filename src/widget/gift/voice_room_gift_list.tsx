@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { assetUrl } from "../../assets/asset_images";
+import { screenAssetUrl as assetUrl } from "../../assets/screen_drawings";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import type { GiftModel } from "../../model/gift/gift_model";
 import { widthScale } from "../../utils/screen_scale";

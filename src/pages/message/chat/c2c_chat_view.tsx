@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../assets/asset_images";
+import { screenAssetUrl as assetUrl } from "../../../assets/screen_drawings";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import type { PageProps } from "../../../kit/route_definition";
 import type { LazyScreen } from "../../../routes/lazy_screen";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../assets/asset_images";
+import { screenAssetUrl as assetUrl } from "../../../assets/screen_drawings";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import type { ChatMessage } from "../../../tools/chat/model/chat_message";
 import { C2CCustomType } from "../../../tools/chat_service/model/c2c_custom_message_model";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../assets/asset_images";
+import { screenAssetUrl as assetUrl } from "../../../assets/screen_drawings";
 import { heightScale } from "../../../utils/screen_scale";
 import { tr } from "../../../values/translations/translator";
 import { UserAvatarView } from "../../../widget/user_avatar_view";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../assets/asset_images";
+import { screenAssetUrl as assetUrl } from "../../../assets/screen_drawings";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { screenBottom } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
