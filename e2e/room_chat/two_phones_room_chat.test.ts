@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { serveCheckPage } from "../support/check_page";
-import { closeBrowser, closePhones, openPhones, storedSession, type TestServer } from "../support/phone";
+import { closeBrowser, closePhones, type TestServer } from "../support/phone";
+import { openRoomPhones } from "../support/room_phones";
 
 describe("a room's chat between two phones on the test server's IM", () => {
   let server: TestServer;
@@ -18,26 +19,12 @@ describe("a room's chat between two phones on the test server's IM", () => {
   ])(
     "lines sent by one arrive at the other's controller in order, with the sender's profile (%s)",
     async (locale, shot) => {
-      const phones = await openPhones(server, {
-        alice: { ...(await storedSession(server, "alice")), locale },
-        bob: { ...(await storedSession(server, "bob")), locale },
-      });
+      const phones = await openRoomPhones(server, locale, `room-${locale}`);
       const { alice, bob } = phones;
       onTestFailed(async () => {
         await bob.page.screenshot({ path: `test-results/${shot}-failed.png` });
         console.log([...alice.logs, ...bob.logs].join("\n"));
       });
-      for (const [phone, user] of [
-        [alice, "alice"],
-        [bob, "bob"],
-      ] as const) {
-        await phone.page.waitForFunction(async (id) => (await window.roomCheck?.signedInAs()) === id, user);
-      }
-      const room = `room-${locale}`;
-      // Right after sign-in a phone's IM link may still be settling (a join then answers "no connection"):
-      // each phone opens the room once its link takes the join.
-      await expect.poll(() => alice.page.evaluate((id) => window.roomCheck?.open(id, true), room)).toBe(0);
-      await expect.poll(() => bob.page.evaluate((id) => window.roomCheck?.open(id, false), room)).toBe(0);
 
       const field = alice.page.getByRole("textbox", { name: "message" });
       for (const text of ["hello room", "second line", "third line"]) {

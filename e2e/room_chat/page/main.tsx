@@ -5,30 +5,14 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppContext } from "../../../src/app_context";
-import { startApp } from "../../../src/app_start";
-import { createPlatform } from "../../../src/platform/create_platform";
 import type { GroupChatController } from "../../../src/service/chat/group_chat_controller";
 import { makeGroupChatController, roomChatParam } from "../../../src/service/chat/group_chat_factory";
-import { ChatInfoService } from "../../../src/service/chat_info_service";
-import { LanguageService } from "../../../src/service/language_service";
-import { SharedPreferencesService } from "../../../src/service/shared_preferences_service";
-import { UserService } from "../../../src/service/user_service";
 import type { ChatMessage } from "../../../src/tools/chat/model/chat_message";
 import { VoiceRoomMsgElem } from "../../../src/tools/chat_service/model/custom_message_model";
 import { GroupMessageModel } from "../../../src/tools/chat_service/model/group_message_model";
-import { readBuildSettings } from "../../../src/values/build_settings";
 import { tr, translator } from "../../../src/values/translations/translator";
 import { ChatMessageTextItem } from "../../../src/widget/chat/chat_message_text_item";
-
-declare global {
-  interface Window {
-    roomCheck?: {
-      signedInAs(): Promise<string | undefined>;
-      /** Opens the room's group (made by the first phone, joined by the others) and its chat controller. */
-      open(roomId: string, create: boolean): Promise<number>;
-    };
-  }
-}
+import { joinRoomGroup, startCheckApp } from "../../support/room_check_app";
 
 function lineOf(message: ChatMessage): GroupMessageModel | undefined {
   try {
@@ -41,31 +25,15 @@ function lineOf(message: ChatMessage): GroupMessageModel | undefined {
 }
 
 async function main(): Promise<void> {
-  const settings = readBuildSettings(import.meta.env);
-  const { app } = await startApp(createPlatform(settings), settings);
-  // The shell's language step, as the app's own start runs it: the device's language, or the saved one.
-  LanguageService.configure({
-    preferences: app.find(SharedPreferencesService),
-    deviceLocale: () => app.platform.system.deviceLocale(),
-    reportLanguage: async () => {},
-  });
-  await LanguageService.initLocale();
-  const chatInfo = app.find(ChatInfoService);
-  const user = app.find(UserService);
+  const { app, chatInfo, user } = await startCheckApp();
   const root = createRoot(document.getElementById("root") as HTMLElement);
   let opened: string | undefined;
   window.roomCheck = {
     signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
     open: async (roomId, create) => {
       if (opened === roomId) return 0;
-      const chat = await chatInfo.getChat();
-      if (create) {
-        const made = await chat.groupService.createGroup(roomId, roomId, "AVChatRoom");
-        if (!made.isSuccess) return made.code ?? -1;
-      } else {
-        const joined = await chat.groupService.joinGroup(roomId, "AVChatRoom", "");
-        if (joined.code !== 0) return joined.code;
-      }
+      const code = await joinRoomGroup(await chatInfo.getChat(), roomId, create);
+      if (code !== 0) return code;
       const controller = await makeGroupChatController(
         { chatInfo, user, ui: app.ui, imagePicker: app.platform.imagePicker },
         roomChatParam(roomId),

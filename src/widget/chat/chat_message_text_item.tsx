@@ -29,7 +29,7 @@ export function ChatMessageTextItem({
 }: ChatMessageTextItemProps) {
   return (
     <BaseMessageItem color={color} padding={padding} borderRadius={borderRadius} chatBubble={chatBubble}>
-      <span style={{ userSelect: "text", WebkitUserSelect: "text" }}>
+      <span dir="auto" style={{ userSelect: "text", WebkitUserSelect: "text" }}>
         <RichText text={text} style={style} onOpenUser={onOpenUser} />
       </span>
     </BaseMessageItem>

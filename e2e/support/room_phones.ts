@@ -1,0 +1,22 @@
+import { expect } from "vitest";
+import { openPhones, storedSession, type TestServer } from "./phone";
+import type {} from "./room_check_app";
+
+/** Alice and Bob signed in on a room check page, both in the room's group (Alice made it). */
+export async function openRoomPhones(server: TestServer, locale: string, room: string) {
+  const phones = await openPhones(server, {
+    alice: { ...(await storedSession(server, "alice")), locale },
+    bob: { ...(await storedSession(server, "bob")), locale },
+  });
+  for (const [phone, user] of [
+    [phones.alice, "alice"],
+    [phones.bob, "bob"],
+  ] as const) {
+    await phone.page.waitForFunction(async (id) => (await window.roomCheck?.signedInAs()) === id, user);
+  }
+  // Right after sign-in a phone's IM link may still be settling (a join then answers "no connection"):
+  // each phone opens the room once its link takes the join.
+  await expect.poll(() => phones.alice.page.evaluate((id) => window.roomCheck?.open(id, true), room)).toBe(0);
+  await expect.poll(() => phones.bob.page.evaluate((id) => window.roomCheck?.open(id, false), room)).toBe(0);
+  return phones;
+}

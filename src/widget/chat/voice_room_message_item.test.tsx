@@ -1,0 +1,197 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createLocalPlatform } from "../../platform/create_platform";
+import { ChatMessage, ELEM_TYPE_CUSTOM } from "../../tools/chat/model/chat_message";
+import { ChatCustomElem } from "../../tools/chat/model/message_elem/chat_elem";
+import { tr } from "../../values/translations/translator";
+import { configureKitPlatform } from "../kit_platform";
+import { mentionText, VoiceRoomMessageItem } from "./voice_room_message_item";
+
+beforeEach(() => configureKitPlatform(createLocalPlatform()));
+
+const envelope = (line: object) => JSON.stringify({ type: "ROOM_CHAT", data: JSON.stringify(line) });
+
+/** A received room line from the given fields, with the sender's IM face and nickname. */
+function roomMessage(line: object, extra: Partial<ChatMessage> = {}): ChatMessage {
+  return new ChatMessage({
+    msgID: `m-${Math.random()}`,
+    elemType: ELEM_TYPE_CUSTOM,
+    sender: "bob",
+    nickName: "Bob",
+    faceUrl: "https://img.example/bob.png",
+    customElem: new ChatCustomElem({ data: envelope({ badgeUrls: [], chatBubble: "", ...line }) }),
+    ...extra,
+  });
+}
+
+const profile = { userProfile: { id: "bob", userLevel: { wealthLevel: 3, charmLevel: 0 } } };
+const gift = {
+  sender: { id: "bob", userName: "Bob", userPic: "" },
+  giftList: [{ giftId: "g1", giftPic: "https://img.example/rose.png", giftCount: 9 }],
+  receiverList: [
+    { receiverId: "a", receiverName: "Ann", receiverAvatar: "", jumpCombo: 0 },
+    { receiverId: "c", receiverName: "Cem", receiverAvatar: "", jumpCombo: 0 },
+  ],
+};
+
+function draw(message: ChatMessage) {
+  const view = render(<VoiceRoomMessageItem message={message} />);
+  const body = view.container.querySelector<HTMLElement>(".tavu-room-body");
+  return { ...view, body, row: view.container.querySelector<HTMLElement>(".tavu-room-line") };
+}
+
+const assets = (root: Element | null) =>
+  [...(root?.querySelectorAll<HTMLElement>("[data-asset]") ?? [])].map((each) => each.dataset.asset);
+
+describe("a room chat row", () => {
+  it.each([
+    ["TEXT", { type: "TEXT", textMessage: { content: "hello" } }, "hello"],
+    ["AT", { type: "AT", atMsg: { atUserId: "ann", atUserName: "Ann", content: "@Ann hi" } }, "@Ann hi"],
+    ["SYSTEM", { type: "SYSTEM", systemMsg: { content: "notice changed" } }, "notice changed"],
+    ["GIFT", { type: "GIFT", giftMsg: gift }, ">> Ann,Cemx 9"],
+    [
+      "LUCKY_GIFT",
+      {
+        type: "LUCKY_GIFT",
+        luckyGiftMsg: { sender: { id: "bob", userName: "Bob" }, giftCover: "", rewardMultiple: 5, sendGiftTime: 0 },
+      },
+      `${tr("lucky_gift_reward_message_part_1", "Bob")}  ${tr("lucky_gift_reward_message_part_2", 5)}`,
+    ],
+    ["an unknown type", { type: "HOLOGRAM" }, tr("unsupported_message_types")],
+    ["TEXT without its text", { type: "TEXT" }, ""],
+  ])("%s shows its body", (_name, line, text) => {
+    const { row } = draw(roomMessage(line));
+    expect(row?.textContent?.replace(/\s+/g, " ").trim()).toBe(text.replace(/\s+/g, " ").trim());
+  });
+
+  it.each([
+    ["a die of 4", { type: "DICE", diceMsg: { digit: 4 } }, ["assets/images/room/voice/emoji/dice_4.png"]],
+    ["a die of 0", { type: "DICE", diceMsg: { digit: 0 } }, []],
+    ["a die of 7", { type: "DICE", diceMsg: { digit: 7 } }, []],
+    [
+      "a lucky number of 7",
+      { type: "LUCKY_DIGIT", diceMsg: { digit: 7 } },
+      [0, 0, 7].map((d) => `assets/images/room/voice/emoji/num_message_${d}.png`),
+    ],
+    [
+      "a lucky number of 999",
+      { type: "LUCKY_DIGIT", diceMsg: { digit: 999 } },
+      [9, 9, 9].map((d) => `assets/images/room/voice/emoji/num_message_${d}.png`),
+    ],
+    ["a lucky number of 1000", { type: "LUCKY_DIGIT", diceMsg: { digit: 1000 } }, []],
+  ])("%s shows its pictures", (_name, line, pictures) => {
+    const { body } = draw(roomMessage(line));
+    expect(assets(body)).toEqual(pictures);
+  });
+
+  it("a face that is not a movie shows its picture, without bubble", () => {
+    const { body } = draw(roomMessage({ type: "FACE", faceMsg: { faceResourceUrl: "https://img.example/wink.PNG" } }));
+    expect(body?.querySelector<HTMLElement>(".tavu-room-face")?.dataset.face).toBe("https://img.example/wink.PNG");
+    expect(body?.querySelector(".tavu-message-item")).toBeNull();
+  });
+
+  it("a system line stands alone: no avatar, no name", () => {
+    const { container } = draw(roomMessage({ type: "SYSTEM", systemMsg: { content: "x" }, ...profile }));
+    expect(container.querySelector(".tavu-room-avatar")).toBeNull();
+    expect(container.querySelector(".tavu-room-name-line")).toBeNull();
+  });
+
+  it("name and level lines show only with a profile; the avatar only for a web face", () => {
+    const plain = draw(roomMessage({ type: "TEXT", textMessage: { content: "a" } }));
+    expect(plain.container.querySelector(".tavu-room-avatar")).not.toBeNull();
+    expect(plain.container.querySelector(".tavu-room-name-line")).toBeNull();
+    plain.unmount();
+    const decorated = draw(
+      roomMessage(
+        { type: "TEXT", textMessage: { content: "a" }, ...profile, familyInfo: familyOf("Owls") },
+        { faceUrl: "avatar.png" },
+      ),
+    );
+    expect(decorated.container.querySelector(".tavu-room-avatar")).toBeNull();
+    expect(decorated.container.querySelector(".tavu-room-name-line")?.textContent).toBe("Bob");
+    expect(decorated.container.querySelectorAll(".tavu-level")).toHaveLength(1);
+    expect(decorated.container.querySelector(".tavu-family-tag")?.textContent).toBe("Owls");
+  });
+
+  it.each([
+    ["no VIP", undefined, "#ffffff"],
+    ["VIP3", { code: "VIP3" }, "#8ad4ff"],
+    ["another code", { code: "VIPX" }, "#edf3ff"],
+  ])("a sender with %s has the name colour %s", (_name, vipInfo, colour) => {
+    const { container } = draw(roomMessage({ type: "TEXT", textMessage: { content: "a" }, ...profile, vipInfo }));
+    const name = container.querySelector<HTMLElement>(".tavu-room-name-line span");
+    expect(name?.style.color.toLowerCase()).toBe(colour);
+  });
+
+  it("a line with a chat bubble has no space below it, one without has some", () => {
+    const without = draw(roomMessage({ type: "TEXT", textMessage: { content: "a" } }));
+    expect(without.row?.style.paddingBlockEnd).not.toBe("0px");
+    without.unmount();
+    const withBubble = draw(
+      roomMessage({ type: "TEXT", textMessage: { content: "a" }, chatBubble: "https://img.example/b.png" }),
+    );
+    expect(Number.parseFloat(withBubble.row?.style.paddingBlockEnd ?? "")).toBe(0);
+  });
+
+  it("the local data is read first; an empty one falls back to the custom element", () => {
+    const local = roomMessage({ type: "TEXT", textMessage: { content: "from element" } }, { localCustomData: "" });
+    expect(draw(local).row?.textContent).toBe("from element");
+  });
+
+  it("a message without a room line draws nothing", () => {
+    const { container } = render(<VoiceRoomMessageItem message={new ChatMessage({ msgID: "x" })} />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("a failed send shows the warning mark; taps go to the avatar and picture actions", () => {
+    const onTapAvatar = vi.fn();
+    const onImageTap = vi.fn();
+    const message = roomMessage(
+      { type: "IMAGE", imageMsg: { imageUrl: "https://img.example/cat.png" } },
+      { status: 3 },
+    );
+    const { container } = render(
+      <VoiceRoomMessageItem message={message} onTapAvatar={onTapAvatar} onImageTap={onImageTap} />,
+    );
+    expect(container.querySelector(".tavu-room-warning")).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Bob" }));
+    fireEvent.click(container.querySelector(".tavu-message-item")!);
+    expect(onTapAvatar).toHaveBeenCalledWith(message);
+    expect(onImageTap).toHaveBeenCalledWith(message);
+  });
+
+  it("a red packet tap reports whether it is a countdown packet", () => {
+    const onRedPacketTap = vi.fn();
+    render(
+      <VoiceRoomMessageItem
+        message={roomMessage({ type: "COUNTDOWN_RED_PACKET", redPacketMsg: { redPacketId: "p1" } })}
+        onRedPacketTap={onRedPacketTap}
+      />,
+    );
+    fireEvent.click(document.querySelector(".tavu-room-red-packet")!);
+    expect(onRedPacketTap).toHaveBeenCalledWith(expect.objectContaining({ type: "COUNTDOWN_RED_PACKET" }), true);
+  });
+});
+
+function familyOf(familyName: string) {
+  return { familyId: "f1", familyName, familyLevel: "LV2" };
+}
+
+describe("the mention text", () => {
+  it.each([
+    [
+      "the prefix is taken out once",
+      { atUserId: "7", atUserName: "Ann", content: "@Ann hi @Ann x" },
+      "**[p[*@*]Annp[*@*]7]**hi @Ann x",
+    ],
+    ["no name gives nothing", { atUserId: "7", atUserName: "", content: "hi" }, ""],
+    ["no user id leaves the markup unmatched", { atUserId: "", atUserName: "Ann", content: "hi" }, "**[p[*@*]Ann]**hi"],
+    [
+      "the mark is removed from the name",
+      { atUserId: "7", atUserName: "A p[*@*]nn", content: "" },
+      "**[p[*@*]A nnp[*@*]7]**",
+    ],
+  ])("%s", (_name, at, text) => {
+    expect(mentionText(at as never)).toBe(text);
+  });
+});

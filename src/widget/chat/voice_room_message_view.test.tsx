@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createLocalPlatform } from "../../platform/create_platform";
+import { ChatMessage, ELEM_TYPE_CUSTOM } from "../../tools/chat/model/chat_message";
+import { ChatCustomElem } from "../../tools/chat/model/message_elem/chat_elem";
+import { tr } from "../../values/translations/translator";
+import { configureKitPlatform } from "../kit_platform";
+import { VoiceRoomMessageView } from "./voice_room_message_view";
+
+beforeEach(() => configureKitPlatform(createLocalPlatform()));
+
+function line(msgID: string, fields: object): ChatMessage {
+  const data = JSON.stringify({ badgeUrls: [], chatBubble: "", ...fields });
+  return new ChatMessage({
+    msgID,
+    elemType: ELEM_TYPE_CUSTOM,
+    sender: "bob",
+    nickName: "Bob",
+    faceUrl: "https://img.example/bob.png",
+    customElem: new ChatCustomElem({ data: JSON.stringify({ type: "ROOM_CHAT", data }) }),
+  });
+}
+
+const luckyGift = line("lucky", {
+  type: "LUCKY_GIFT",
+  luckyGiftMsg: { sender: { id: "bob", userName: "Bob" }, giftCover: "", rewardMultiple: 3, sendGiftTime: 0 },
+});
+const picture = line("picture", { type: "IMAGE", imageMsg: { imageUrl: "https://img.example/cat.png" } });
+const text = line("text", { type: "TEXT", textMessage: { content: "hi all" } });
+
+function show(messages: ChatMessage[], desc?: string) {
+  const onTapAvatar = vi.fn();
+  render(
+    <VoiceRoomMessageView
+      messages={() => messages}
+      chat={() => undefined}
+      roomDesc={() => desc}
+      onTapAvatar={onTapAvatar}
+    />,
+  );
+  return { onTapAvatar };
+}
+
+const typesIn = (tab: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-tab="${tab}"] .tavu-room-line`)].map((each) => each.dataset.type);
+
+describe("the room chat panel", () => {
+  it("lists every line under all, gifts under gift and the rest under chat, newest lowest", () => {
+    show([text, picture, luckyGift]);
+    // Drawn top to bottom: the oldest first, the newest (index 0) lowest.
+    expect(typesIn("all")).toEqual(["LUCKY_GIFT", "IMAGE", "TEXT"]);
+    fireEvent.click(screen.getByRole("tab", { name: tr("chat") }));
+    expect(typesIn("chat")).toEqual(["IMAGE", "TEXT"]);
+    fireEvent.click(screen.getByRole("tab", { name: tr("gift") }));
+    expect(typesIn("gift")).toEqual(["LUCKY_GIFT"]);
+  });
+
+  it("shows the all tab first and switches tabs by tap", () => {
+    show([text]);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((each) => each.textContent)).toEqual([tr("all"), tr("chat"), tr("gift")]);
+    expect(tabs[0]).toHaveAttribute("aria-selected", "true");
+    fireEvent.click(tabs[2]!);
+    expect(screen.getByRole("tab", { name: tr("gift") })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("tabpanel", { name: tr("gift") })).toBeVisible();
+  });
+
+  it("a room with no list yet shows three empty lists, the description still under all", () => {
+    show([], "Welcome to the lounge");
+    expect(typesIn("all")).toEqual([]);
+    expect(
+      within(document.querySelector<HTMLElement>('[data-tab="all"]')!).getByText("Welcome to the lounge"),
+    ).toBeTruthy();
+    expect(document.querySelector('[data-tab="chat"]')?.textContent).toBe("");
+    // In the room nothing older is loaded: no loading row.
+    expect(document.querySelector(".tavu-chat-list-loading")).toBeNull();
+  });
+
+  it("an avatar tap goes to the screen's action with the message", () => {
+    const { onTapAvatar } = show([text]);
+    fireEvent.click(
+      within(document.querySelector<HTMLElement>('[data-tab="all"]')!).getByRole("button", { name: "Bob" }),
+    );
+    expect(onTapAvatar).toHaveBeenCalledWith(text);
+  });
+});

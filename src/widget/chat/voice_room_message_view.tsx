@@ -1,0 +1,164 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useMemo, useState } from "react";
+import { ScrollController } from "../../kit/scroll_controller";
+import type { ChatMessage } from "../../tools/chat/model/chat_message";
+import { isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
+import type { GroupMessageModel } from "../../tools/chat_service/model/group_message_model";
+import { heightScale, widthScale } from "../../utils/screen_scale";
+import { tr } from "../../values/translations/translator";
+import { ChatMessageList } from "./chat_message_list";
+import { ChatMessageTextItem } from "./chat_message_text_item";
+import { VoiceRoomMessageItem } from "./voice_room_message_item";
+
+/** What the panel reads of the room's chat controller, while the room has one. */
+export interface RoomChatLists {
+  readonly scrollController: ScrollController | undefined;
+  readonly chatScrollController: ScrollController | undefined;
+  readonly giftScrollController: ScrollController | undefined;
+  onImageMessageTap(message: ChatMessage): void;
+}
+
+export interface VoiceRoomMessageViewProps {
+  /** The room's stored messages, newest first (an observable read). */
+  readonly messages: () => readonly ChatMessage[];
+  readonly chat: () => RoomChatLists | undefined;
+  readonly roomDesc: () => string | undefined;
+  readonly onTapAvatar: (message: ChatMessage) => void;
+  /** Opens a red packet of the room chat, while the room has its chat controller. */
+  readonly onRedPacketTap?: (line: GroupMessageModel, isCountdown: boolean) => void;
+}
+
+const giftLines = new WeakMap<ChatMessage, boolean>();
+
+/** Whether a message is a gift line, read once per message (its custom element does not change). */
+function isGift(message: ChatMessage): boolean {
+  let known = giftLines.get(message);
+  if (known === undefined) {
+    known = isGiftMessage(message);
+    giftLines.set(message, known);
+  }
+  return known;
+}
+
+const TABS = ["all", "chat", "gift"] as const;
+type Tab = (typeof TABS)[number];
+const ACCENT = "#05D5C6";
+const CACHE_EXTENT = 1500;
+
+/** The room's chat panel: "all", "chat" and "gift" tabs over three reversed lists, the newest at the bottom. */
+export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
+  messages,
+  chat,
+  roomDesc,
+  onTapAvatar,
+  onRedPacketTap,
+}: VoiceRoomMessageViewProps) {
+  const [selected, setSelected] = useState<Tab>("all");
+  // Lists of a room without its chat controller still scroll, with controllers of their own.
+  const spare = useMemo(
+    () => ({ all: new ScrollController(), chat: new ScrollController(), gift: new ScrollController() }),
+    [],
+  );
+  const all = messages();
+  const controller = chat();
+  const pages: Record<Tab, { list: readonly ChatMessage[]; scroll: ScrollController; header?: ReactNode }> = {
+    all: {
+      list: all,
+      scroll: controller?.scrollController ?? spare.all,
+      header: (
+        <div style={{ paddingInline: 10 * widthScale(), paddingBlock: 5 * heightScale() }}>
+          {ChatMessageTextItem.roomMessage(roomDesc() ?? "")}
+        </div>
+      ),
+    },
+    chat: { list: all.filter((each) => !isGift(each)), scroll: controller?.chatScrollController ?? spare.chat },
+    gift: { list: all.filter(isGift), scroll: controller?.giftScrollController ?? spare.gift },
+  };
+  const w = widthScale();
+  const onImageTap = useMemo(
+    () => (controller ? (tapped: ChatMessage) => controller.onImageMessageTap(tapped) : undefined),
+    [controller],
+  );
+  const row = (_index: number, message: ChatMessage) => (
+    <VoiceRoomMessageItem
+      message={message}
+      status={message.status}
+      onTapAvatar={onTapAvatar}
+      onImageTap={onImageTap}
+      onRedPacketTap={controller ? onRedPacketTap : undefined}
+    />
+  );
+  return (
+    <section
+      className="tavu-room-chat-panel"
+      style={{ display: "flex", flexDirection: "column", blockSize: "100%", minBlockSize: 0 }}
+    >
+      <div role="tablist" style={{ display: "flex", overflowX: "auto", paddingInline: 5, flexShrink: 0 }}>
+        {TABS.map((tab) => {
+          const isSelected = tab === selected;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => setSelected(tab)}
+              style={{
+                all: "unset",
+                cursor: "pointer",
+                position: "relative",
+                paddingInline: 10 * w,
+                paddingBlock: "6px 14px",
+                fontSize: 14 * w,
+                fontWeight: isSelected ? 500 : 400,
+                color: isSelected ? ACCENT : "#D9D9D9",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {tr(tab)}
+              {isSelected && (
+                <span
+                  aria-hidden="true"
+                  style={{
+                    position: "absolute",
+                    insetInline: 10 * w + 3 * w,
+                    insetBlockEnd: 10,
+                    blockSize: 2,
+                    borderRadius: 1,
+                    background: ACCENT,
+                  }}
+                />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      {TABS.map((tab) => {
+        const page = pages[tab];
+        return (
+          <div
+            key={tab}
+            role="tabpanel"
+            aria-label={tr(tab)}
+            data-tab={tab}
+            hidden={tab !== selected}
+            style={{ flex: 1, minBlockSize: 0, paddingInline: 15 * w, display: tab === selected ? "block" : "none" }}
+          >
+            <ChatMessageList
+              controller={page.scroll}
+              messages={page.list}
+              itemBuilder={row}
+              cacheExtent={CACHE_EXTENT}
+              clip
+              listHeader={page.header}
+              topSpacing={0}
+              bottomSpacing={10 * heightScale()}
+              label={tr(tab)}
+              active={tab === selected}
+            />
+          </div>
+        );
+      })}
+    </section>
+  );
+});
