@@ -5,7 +5,11 @@ import { assetUrl } from "./asset_images";
  * the app's asset paths. They come with the first screen that imports this module, not with the first
  * screen of the app; a path with no drawing here is looked up among the app's own.
  */
-const drawings = import.meta.glob<string>("./screen_images/**/*.svg", { eager: true, query: "?url", import: "default" });
+const drawings = import.meta.glob<string>("./screen_images/**/*.svg", {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
 
 const byAssetPath = new Map<string, string>();
 for (const [file, url] of Object.entries(drawings)) {

@@ -7,8 +7,9 @@ import { chatRoute } from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { lazyScreen } from "./lazy_screen";
 
-// The one-to-one chat and its controller load as one chunk at the first push; the table holds a holder.
-const chat = () => import("../pages/message/chat/c2c_chat_screen");
+// The one-to-one chat and its controller load with the root page's chunk, as the message center's other pages
+// do (a chat opens from the root page's tabs); the table holds only a holder, never the chat's code.
+const chat = () => import("../pages/root/app_root_page_view");
 
 const C2CChatScreen = lazyScreen<C2CChatControllers>();
 

@@ -37,6 +37,7 @@ import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 import "./app_root_page_view.css";
 
+export { C2CChatPage, c2cChatControllers } from "../message/chat/c2c_chat_screen";
 // The message center's route pages load with the tabs they open from, sharing their chunks.
 export { ConversationPage } from "../message/chat/conversation_page";
 
