@@ -1,101 +1,59 @@
 // @vitest-environment node
 // Cold start of the production build in Chromium with the CPU throttled 4× (the phone proxy): from the
-// navigation to the first screen shown with the main thread free again, a new browser context (empty cache,
-// no stored session) each run. Beside it, the gzip size of the JavaScript that screen loads.
+// navigation until the first screen is usable (the sign-in buttons for a new user; the first hot room cards
+// for a signed-in one), a new browser context (empty cache) each run. Beside it, the gzip bytes of every
+// script, stylesheet, font and WebAssembly file the browser fetched before then.
 // BENCH_DIST=<dir> measures an existing build instead of building one.
-import { execFileSync } from "node:child_process";
-import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { FIRST_SCREEN_BUDGET_BYTES, readFirstScreenBundle } from "../e2e/support/first_screen_bundle";
-import { closeBrowser, launchBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
+import {
+  describeLoad,
+  type FirstScreen,
+  type FirstScreenLoad,
+  loadFirstScreen,
+  SIGN_IN_SCREEN,
+  SIGNED_IN_ROOT_SCREEN,
+} from "../e2e/support/first_screen_load";
+import { closeBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
+import { benchDistDir, buildForBench, median } from "./bench_build";
+import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 
 const RUNS = 9;
 const THROTTLE = 4;
-const BUDGET_MS = 1000;
-const FIRST_SCREEN = 'section[data-route="/login"]:not([hidden])';
-const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve("test-results/bench-dist");
+const SCREENS = [SIGN_IN_SCREEN, SIGNED_IN_ROOT_SCREEN];
+const distDir = benchDistDir();
 
 let server: TestServer;
-const samples: number[] = [];
-
-declare global {
-  interface Window {
-    tavuFirstScreenMs?: number;
-  }
-}
-
-async function coldStart(): Promise<number> {
-  const context = await (await launchBrowser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  try {
-    await context.addInitScript((selector: string) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        // The next task runs once the render that showed the screen has finished: it is interactive.
-        setTimeout(() => {
-          window.tavuFirstScreenMs = performance.now();
-        });
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    }, FIRST_SCREEN);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.tavuFirstScreenMs !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.tavuFirstScreenMs!);
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+const samples = new Map<FirstScreen, FirstScreenLoad[]>(SCREENS.map((screen) => [screen, []]));
 
 beforeAll(async () => {
-  if (!process.env.BENCH_DIST) {
-    // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-      {
-        stdio: "inherit",
-        env: { ...process.env, NODE_ENV: "production" },
-      },
-    );
-  }
-  server = await startTestServer({ distDir });
-  await coldStart(); // the browser's own start is not the app's
+  buildForBench(distDir);
+  server = await startTestServer({ distDir, ...(await hotRoomsServerOptions()) });
+  await loadFirstScreen(server, distDir, SIGN_IN_SCREEN); // the browser's own start is not the app's
 }, 120_000);
 
 afterAll(async () => {
   await server?.close();
   await closeBrowser();
-  const bundle = readFirstScreenBundle(distDir);
-  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-  console.log(
-    [
-      `first screen, cold start at ${THROTTLE}× CPU throttle, median of ${samples.length}: ${median(samples).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${samples.map((s) => s.toFixed(0)).join(", ")})`,
-      `first screen's JavaScript: ${kib(bundle.gzipBytes)} KiB gzip in ${bundle.files.length} file(s) (budget ${kib(FIRST_SCREEN_BUDGET_BYTES)} KiB)`,
-    ].join("\n"),
-  );
+  const lines = [`cold start at ${THROTTLE}× CPU throttle (${HOT_ROOM_COUNT} hot rooms), median of ${RUNS}:`];
+  for (const [screen, loads] of samples) {
+    if (loads.length === 0) continue;
+    const times = loads.map((load) => load.usableMs);
+    lines.push(
+      `${screen.name} usable: ${median(times).toFixed(0)} ms (target ${screen.targetMs} ms; runs ${times.map((t) => t.toFixed(0)).join(", ")})`,
+      `  ${describeLoad(screen, loads[loads.length - 1]!)}`,
+    );
+  }
+  console.log(lines.join("\n"));
 });
 
-describe(`first screen at ${THROTTLE}× CPU throttle`, () => {
-  bench(
-    "cold start to the sign-in page",
-    async () => {
-      samples.push(await coldStart());
-    },
-    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
+describe(`first screens at ${THROTTLE}× CPU throttle`, () => {
+  for (const screen of SCREENS) {
+    bench(
+      `cold start to the ${screen.name}`,
+      async () => {
+        samples.get(screen)!.push(await loadFirstScreen(server, distDir, screen, { throttle: THROTTLE }));
+      },
+      { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+    );
+  }
 });

@@ -150,7 +150,7 @@ describe("movie decoding in Chromium", () => {
       lines.push(`-- the bound: ${(bombSize / 1024).toFixed(0)} kB inflating to 320 MB, bound 64 MB`);
       for (const [engine, where] of [
         ["ours", "in the worker"],
-        ["ours-inline", "on the main thread (decompression stream)"],
+        ["ours-inline", "on the main thread (in slices)"],
       ] as const) {
         const run = await measureBomb(engine, renderers);
         lines.push(

@@ -3,8 +3,8 @@ import type { AppUi } from "./kit/app_ui";
 import { Container, type ServiceType } from "./kit/container";
 import { Navigator } from "./kit/navigator";
 import { routeObserver } from "./kit/route_observer";
-import { LogManager } from "./manager/logs/log_manager";
-import { PackageInfoManager } from "./manager/package_info_manager";
+import { EventLog } from "./manager/logs/event_log";
+import { PackageInfoSetup } from "./manager/package_info_setup";
 import { configureHttpManager } from "./net/http_wiring";
 import type { Platform } from "./platform/platform";
 import { appNavigation, attachNavigator, NavigationUtils } from "./routes/app_navigator";
@@ -30,13 +30,12 @@ import { configureKitPlatform } from "./widget/kit_platform";
  * The one app object: the platform, the settings, the service container, the navigator with its one stack
  * of pages, sheets and dialogs, and the toast overlay. Views reach it through `AppContext`; route and overlay
  * controller factories are given it. The static names other code uses (`GlobalService.container`,
- * `DialogManager`, `HttpManager`, `LogManager`, `AppNavigator`, `AppNavObserver.navStack`…) are fronts
+ * `DialogManager`, `HttpManager`, `EventLog`, `AppNavigator`, `AppNavObserver.navStack`…) are fronts
  * over the app made last, so a test makes a fresh app instead of resetting globals.
  */
 export class App {
   readonly container = new Container();
   readonly overlay = new OverlayKit();
-  readonly log = new LogManager();
   /** The route mirror: one entry per route of the stack. */
   readonly navStack: RouteStackItem[] = [];
   readonly pages: AppPages;
@@ -93,8 +92,8 @@ export class App {
     // Removing a room takes the dialogs and sheets opened over it, never those of other routes.
     AppNavObserver.tools = new RouteStackTools(this.navigator);
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
-    LogManager.use(this.log);
-    PackageInfoManager.configure(this.platform.device);
+    EventLog.startNew();
+    PackageInfoSetup.device = this.platform.device;
     DeviceToolsSetup.configure({
       platform: this.platform,
       preferences: () => this.find(SharedPreferencesService),

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "./app_start";
+import { LocalBillingService } from "./platform/billing/local_billing_service";
+import { MemoryStoreBackend } from "./platform/billing/memory_store_backend";
 import { createLocalPlatform } from "./platform/create_platform";
 import { LocalSystemService } from "./platform/system/local_system_service";
+import { markFirstScreenUsable } from "./utils/first_screen";
 import { buildSettings } from "./values/build_settings";
 
 class RecordingSystem extends LocalSystemService {
@@ -17,14 +20,29 @@ class RecordingSystem extends LocalSystemService {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("startApp", () => {
-  it("leaves the orientation lock and Firebase to idle time, after the first route is in place", async () => {
+  it("leaves the orientation lock and Firebase until the first screen is usable, then to idle time", async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
     const system = new RecordingSystem();
-    const { navigator } = await startApp(createLocalPlatform({ system }), buildSettings);
-    expect(navigator.current).toBe("/login"); // a new user lands on sign-in
+    // The store is listened to after the first screen too; the test waits for that before it ends.
+    const store = new LocalBillingService(new MemoryStoreBackend(), async () => false);
+    let listened = false;
+    const onPurchaseUpdates = store.onPurchaseUpdates.bind(store);
+    store.onPurchaseUpdates = (listener) => {
+      listened = true;
+      return onPurchaseUpdates(listener);
+    };
+    const platform = createLocalPlatform({ system, billing: { connect: async () => store } });
+    const { navigator } = await startApp(platform, buildSettings);
+    await vi.waitFor(() => expect(navigator.current).toBe("/login")); // a new user lands on sign-in
+    expect(idle).toEqual([]);
+    markFirstScreenUsable();
     expect(system.calls).toEqual([]);
     for (const task of idle.splice(0)) task();
     await vi.waitFor(() => expect(system.calls.sort()).toEqual(["initFirebase", "lockPortrait"]));
+    await vi.waitFor(() => {
+      for (const task of idle.splice(0)) task();
+      expect(listened).toBe(true);
+    });
   });
 });

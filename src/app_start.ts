@@ -1,13 +1,14 @@
 import { type App, createApp } from "./app";
 import type { Container } from "./kit/container";
 import type { Navigator } from "./kit/navigator";
-import { LogManager } from "./manager/logs/log_manager";
+import { EventLog } from "./manager/logs/event_log";
 import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
+import { UserService } from "./service/user_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
-import { whenIdle } from "./utils/when_idle";
+import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
 
@@ -15,6 +16,9 @@ export interface StartedApp {
   readonly app: App;
   readonly navigator: Navigator;
 }
+
+/** How long start-up's own loads wait at most for the first screen to say it is usable. */
+const FIRST_SCREEN_WAIT_MS = 4000;
 
 /** Start-up in its fixed order; answers once the first route is in place. */
 export async function startApp(platform: Platform, settings: BuildSettings): Promise<StartedApp> {
@@ -27,17 +31,23 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   registerAudioManager(container, platform);
-  if (settings.isRelease) setDebugPrinter(() => {});
+  if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
+  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});
   void app.navigator.push(rootRoute);
+  setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
   // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
-  // wait for idle time. Entries logged before then wait in the log's queue; no task throws to us.
-  whenIdle(() => {
+  // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task
+  // throws to us.
+  afterFirstScreen(() => {
     platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});
-    void LogManager.init(platform.files);
+    EventLog.init(platform.files).catch((e) =>
+      debugPrint(`log not opened: ${e instanceof Error ? e.message : String(e)}`),
+    );
     void import("./manager/foreground_manager").then(({ ForegroundManager }) => ForegroundManager.stopWithoutRoom());
     platform.system
       .initFirebase()

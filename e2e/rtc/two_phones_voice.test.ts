@@ -1,36 +1,15 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { launchBrowserWith, startTestServer, type TestServer } from "../support/phone";
+import { fakeMicrophoneArgs, writeTone } from "../support/tone";
 
 const pageDir = resolve("test-results/rtc-page");
 const toneFile = resolve("test-results/rtc-tone.wav");
 const CHANNEL = "r-friday";
 const ALICE = 100001;
-
-/** A mono 16-bit WAV of a steady tone, the fake microphone's sound. */
-function writeTone(path: string, seconds = 5, hz = 440, amplitude = 0.4, rate = 48000): void {
-  const samples = seconds * rate;
-  const data = Buffer.alloc(44 + samples * 2);
-  data.write("RIFF", 0);
-  data.writeUInt32LE(36 + samples * 2, 4);
-  data.write("WAVEfmt ", 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(rate, 24);
-  data.writeUInt32LE(rate * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write("data", 36);
-  data.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * amplitude * 32767), 44 + i * 2);
-  }
-  writeFileSync(path, data);
-}
 
 type Voice = {
   voice: {
@@ -75,12 +54,7 @@ describe("voice between two phones", () => {
     });
     writeTone(resolve(pageDir, "music.wav"), 4, 330);
     server = await startTestServer({ fixtures: ["rooms"], distDir: pageDir });
-    browser = await launchBrowserWith([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-audio-capture=${toneFile}`,
-      "--autoplay-policy=no-user-gesture-required",
-    ]);
+    browser = await launchBrowserWith(fakeMicrophoneArgs(toneFile));
   });
 
   afterAll(async () => {

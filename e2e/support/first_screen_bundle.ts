@@ -16,9 +16,10 @@ export interface FirstScreenBundle {
   readonly gzipBytes: number;
 }
 
-export const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
-
-/** Reads a build's manifest: the entry chunk and every chunk it imports statically, with their modules. */
+/**
+ * Reads a build's manifest: the entry chunk and every chunk it imports statically (what runs before anything
+ * is imported on demand), with their modules.
+ */
 export function readFirstScreenBundle(distDir: string): FirstScreenBundle {
   const read = (name: string) => {
     try {
@@ -28,7 +29,7 @@ export function readFirstScreenBundle(distDir: string): FirstScreenBundle {
     }
   };
   const manifest = JSON.parse(read(".vite/manifest.json").toString()) as Record<string, ManifestChunk>;
-  const chunkModules = JSON.parse(read(".vite/chunk-modules.json").toString()) as Record<string, string[]>;
+  const chunkModules = readChunkModules(distDir);
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   if (entries.length !== 1) throw new Error(`expected one entry in the manifest, found ${entries.length}`);
   const files = new Set<string>();
@@ -45,4 +46,18 @@ export function readFirstScreenBundle(distDir: string): FirstScreenBundle {
     modules: list.flatMap((file) => chunkModules[file] ?? []),
     gzipBytes: list.reduce((sum, file) => sum + gzipSync(read(file)).length, 0),
   };
+}
+
+function readChunkModules(distDir: string): Record<string, string[]> {
+  try {
+    return JSON.parse(readFileSync(join(distDir, ".vite/chunk-modules.json"), "utf8")) as Record<string, string[]>;
+  } catch {
+    throw new Error(`the chunks' module lists are not in ${distDir}: build the app first (npx vite build)`);
+  }
+}
+
+/** The source modules inside the build's scripts at `paths`, as the browser fetched them ("/assets/…js"). */
+export function modulesOfScripts(distDir: string, paths: readonly string[]): string[] {
+  const chunkModules = readChunkModules(distDir);
+  return paths.flatMap((path) => chunkModules[path.replace(/^\/+/, "")] ?? []);
 }

@@ -51,6 +51,8 @@ export interface PhoneOptions {
   preferences?: Record<string, string>;
   /** Opens the app under a named host of the server (see `namedHost`) instead of 127.0.0.1. */
   origin?: string;
+  /** A browser of its own (`launchBrowserWith`) instead of the shared one. */
+  browser?: Browser;
 }
 
 /**
@@ -71,7 +73,7 @@ export interface Phone {
 
 /** One phone: a 375 × 812 touch context with the app opened from the test server. */
 export async function openPhone(server: TestServer, options: PhoneOptions = {}): Promise<Phone> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (options.browser ?? (await launchBrowser())).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -372,6 +372,34 @@ describe("navigator gaps", () => {
     expect(paths(navigator)).not.toContain("/broken");
   });
 
+  it("waits for a route's controllers' module on its first push, in order, tries a failed load again, then pushes at once", async () => {
+    let loads = 0;
+    let module: { Store: typeof Probe } | undefined;
+    const lateRoute = defineRoute({
+      name: "/late",
+      loadControllers: async () => {
+        loads++;
+        if (loads === 1) throw new Error("chunk not fetched");
+        module = { Store: Probe };
+      },
+      controllers: () => ({ store: new module!.Store("late") }),
+      page: noPage,
+    });
+    const { navigator } = setUp([{ name: "/home", page: noPage }, lateRoute]);
+    void navigator.push("/home");
+    await expect(navigator.push(lateRoute)).rejects.toThrow("chunk not fetched");
+    expect(paths(navigator)).toEqual(["/home"]);
+    void navigator.push(lateRoute);
+    void navigator.push("/home"); // asked for after it: lands after it
+    expect(paths(navigator)).toEqual(["/home"]); // not in the stack until its module is in
+    await vi.waitFor(() => expect(paths(navigator)).toEqual(["/home", "/late", "/home"]));
+    navigator.pop();
+    navigator.pop();
+    void navigator.push(lateRoute);
+    expect(paths(navigator)).toEqual(["/home", "/late"]); // loaded: at once
+    expect(loads).toBe(2);
+  });
+
   it("hands a route's callbacks to its page without registering them, so the next route gets its own", () => {
     const routeCalling = (name: string) =>
       defineRoute({

@@ -19,6 +19,11 @@ export interface RouteEntry {
    * tag. Callbacks and plain values beside them reach the page as props, unregistered.
    */
   readonly makeControllers?: (app: unknown, argument: never, scope: Scope) => object;
+  /**
+   * Loads what `makeControllers` needs when it is not part of the first screen: a push or replace waits for
+   * it (once) before the route enters the stack. Undefined once it is loaded.
+   */
+  readonly preparing?: () => Promise<unknown> | undefined;
   /** Answers the name to open instead, or undefined to keep this route. */
   readonly guard?: (name: string) => string | undefined;
   /** The controller tag this push carries, read from its argument or query. */
@@ -174,6 +179,8 @@ export class Navigator {
   readonly #observers: NavigatorObserver[];
   readonly #dependencies: unknown;
   readonly #report: CloseFaultReporter;
+  /** The push or replace that waits for its controllers' module; later changes wait behind it. */
+  #waiting: Promise<void> | undefined;
 
   constructor(
     container: Container,
@@ -226,9 +233,20 @@ export class Navigator {
   /** By name: for the route table itself and the kit's tests; app code pushes route keys. */
   push(name: string, options?: PushOptions): Promise<unknown>;
   push(target: string | RouteKey<unknown>, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
+    return this.#push(target, first, second);
+  }
+
+  #push(
+    target: string | RouteKey<unknown>,
+    first?: unknown,
+    second?: Omit<PushOptions, "argument">,
+    isTurn = false,
+  ): Promise<unknown> {
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
+    const waiting = this.#inTurn(isTurn, route, () => this.#push(target, first, second, true));
+    if (waiting) return waiting;
     const previous = this.top;
     route.isFirst = this.routes.length === 0;
     if (!this.#bind(route)) return route.result;
@@ -250,6 +268,27 @@ export class Navigator {
   /** Pushes a dialog or bottom sheet as a route of its own, so the stack mirrors it. */
   pushOverlay(kind: "dialog" | "bottomSheet", name: string, build: (route: AppRoute) => ReactNode): Promise<unknown> {
     return this.#openOverlay(kind, build, name, {});
+  }
+
+  /**
+   * When the route's controllers' module is still loading, or an earlier push or replace is still waiting
+   * for its own: the change waiting its turn (so changes land in the order they were asked for); otherwise
+   * undefined, and the change goes ahead at once.
+   */
+  #inTurn(isTurn: boolean, route: AppRoute, change: () => Promise<unknown>): Promise<unknown> | undefined {
+    const before = isTurn ? undefined : this.#waiting;
+    const preparing = route.entry.preparing?.();
+    if (!before && !preparing) return undefined;
+    const ready = Promise.all([before, preparing]);
+    const done = ready.then(
+      () => {},
+      () => {},
+    );
+    this.#waiting = done;
+    void done.then(() => {
+      if (this.#waiting === done) this.#waiting = undefined;
+    });
+    return ready.then(change);
   }
 
   /** Pops the top route; the last remaining route is never popped. */
@@ -311,9 +350,20 @@ export class Navigator {
     first?: unknown,
     second?: Omit<PushOptions, "argument">,
   ): Promise<unknown> {
+    return this.#replace(target, first, second);
+  }
+
+  #replace(
+    target: string | RouteKey<unknown>,
+    first?: unknown,
+    second?: Omit<PushOptions, "argument">,
+    isTurn = false,
+  ): Promise<unknown> {
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
+    const waiting = this.#inTurn(isTurn, route, () => this.#replace(target, first, second, true));
+    if (waiting) return waiting;
     const old = this.routes.pop();
     // The old route closes first, so the new one never shares its untagged controllers.
     old?.scope?.close();
@@ -338,9 +388,20 @@ export class Navigator {
     first?: unknown,
     second?: Omit<PushOptions, "argument">,
   ): Promise<unknown> {
+    return this.#replaceAll(target, first, second);
+  }
+
+  #replaceAll(
+    target: string | RouteKey<unknown>,
+    first?: unknown,
+    second?: Omit<PushOptions, "argument">,
+    isTurn = false,
+  ): Promise<unknown> {
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
+    const waiting = this.#inTurn(isTurn, route, () => this.#replaceAll(target, first, second, true));
+    if (waiting) return waiting;
     while (this.routes.length > 0) {
       const old = this.routes.pop()!;
       this.#tell((observer) => observer.didRemove?.(old, this.top));

@@ -41,6 +41,11 @@ export interface RouteOptions<A, C extends object, D> {
   readonly tag?: TagSource<A>;
   /** Makes the page's controllers when the route is pushed, inside the route's scope. */
   readonly controllers?: (app: D, argument: A, scope: Scope) => C;
+  /**
+   * Loads the module `controllers` needs (controllers that are not part of the first screen); the first push
+   * waits for it. A failed load fails that push and is tried again by the next.
+   */
+  readonly loadControllers?: () => Promise<unknown>;
   /** The page; a `lazy` component loads with its route group's chunk behind the layer's loading boundary. */
   readonly page: ComponentType<PageProps<A, C>>;
   readonly guard?: (name: string) => string | undefined;
@@ -79,8 +84,28 @@ export function defineRoute<A = undefined, C extends object = object, D = unknow
     isTagged: tag !== undefined,
     tagOf: tag === undefined ? undefined : (route) => readTag(tag, route),
     makeControllers: options.controllers as RouteDefinition<A, C>["makeControllers"],
+    preparing: options.loadControllers ? preparingOnce(options.loadControllers) : undefined,
     page: (route): ReactNode =>
       createElement(page, { ...(route.controllers as C), argument: route.argument as A } as PageProps<A, C>),
+  };
+}
+
+/** The load in flight until it has succeeded once; then nothing. A failed load is tried again next time. */
+function preparingOnce(load: () => Promise<unknown>): () => Promise<unknown> | undefined {
+  let isLoaded = false;
+  let loading: Promise<unknown> | undefined;
+  return () => {
+    if (isLoaded) return undefined;
+    loading ??= load().then(
+      () => {
+        isLoaded = true;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
 }
 

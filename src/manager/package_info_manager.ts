@@ -1,6 +1,7 @@
 import { DataHelper } from "../net/data_helper";
 import type { DeviceService, InstallSource } from "../platform/device/device_service";
 import { customLog } from "../utils/debug_log";
+import { PackageInfoSetup } from "./package_info_setup";
 
 export type Channel = "AppStore" | "Huawei" | "Google";
 
@@ -41,15 +42,21 @@ export class PackageInfoManager {
     this.#device = device;
   }
 
-  /** Start-up hands in the platform's device layer. */
+  /** Hands in a device layer (start-up leaves its own in `PackageInfoSetup`). */
   static configure(device: DeviceService): PackageInfoManager {
+    PackageInfoSetup.device = device;
     PackageInfoManager.#shared = new PackageInfoManager(device);
     return PackageInfoManager.#shared;
   }
 
+  /** The one of the device layer start-up left: a new app's layer starts a new reading. */
   static get shared(): PackageInfoManager {
-    PackageInfoManager.#shared ??= new PackageInfoManager(undefined);
-    return PackageInfoManager.#shared;
+    const device = PackageInfoSetup.device;
+    const shared = PackageInfoManager.#shared;
+    if (!shared || (device !== undefined && shared.#device !== device)) {
+      PackageInfoManager.#shared = new PackageInfoManager(device);
+    }
+    return PackageInfoManager.#shared!;
   }
 
   /** The device string's hash: upper-case MD5 of its UTF-8 bytes. */
@@ -88,6 +95,7 @@ export class PackageInfoManager {
     this.imei = PackageInfoManager.getDeviceId(`${hardware.fingerprint}${identifier}`);
     this.model = hardware.model;
     this.sdkInt = hardware.apiLevel;
+    if (PackageInfoManager.#shared === this) PackageInfoSetup.sdkInt = this.sdkInt;
     this.userAgent = `Mozilla/5.0 (${this.systemName} ${this.sysVersion}) `;
     const zone = device.timeZone();
     if (!zone) throw new Error("no time zone");

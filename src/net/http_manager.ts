@@ -1,13 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
-import type { PackageInfoManager } from "../manager/package_info_manager";
-import { customLog } from "../utils/debug_log";
+import { PackageInfoManager } from "../manager/package_info_manager";
+import { customLog, isDebugSilent } from "../utils/debug_log";
 import type { SortedBody } from "./data_helper";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
 import { ResponseData } from "./http_response";
 import { HttpSetup, loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
-import { maskText } from "./secret_mask";
 
 export { DataHelper, SortedBody } from "./data_helper";
 export { ResponseData } from "./http_response";
@@ -34,7 +33,8 @@ export interface HttpDependencies extends FailureDisplayDependencies {
   readonly token: () => string;
   readonly languageCode: () => string;
   readonly flavor: () => string;
-  readonly packageInfo: PackageInfoManager;
+  /** What the headers say about the app and the device; the process's one by default. */
+  readonly packageInfo?: PackageInfoManager;
   /** Which axios transport to use; tests in Node pick "http". */
   readonly adapter?: AxiosRequestConfig["adapter"];
   /** Uniform in [0, 1): the back-off jitter. */
@@ -75,7 +75,7 @@ class HttpClient {
       token: deps.token,
       languageCode: deps.languageCode,
       flavor: deps.flavor,
-      packageInfo: deps.packageInfo,
+      packageInfo: deps.packageInfo ?? PackageInfoManager.shared,
     };
   }
 
@@ -201,7 +201,13 @@ export class HttpManager {
       this.#client.failures.handleErrorCode(code, message, silent);
       return new ResponseData({ isSuccess: false, data, errorCode: code });
     } catch (e) {
-      customLog(`[HTTP] answer of ${maskText(path)} not read: ${e instanceof Error ? e.message : String(e)}`);
+      const reason = e instanceof Error ? e.message : String(e);
+      // A debug line only: the masking loads with the first one printed (a release build prints none).
+      if (!isDebugSilent()) {
+        void import("./secret_mask").then(({ maskText }) =>
+          customLog(`[HTTP] answer of ${maskText(path)} not read: ${reason}`),
+        );
+      }
       return new ResponseData({ isSuccess: false, data });
     }
   }

@@ -1,12 +1,18 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
-import { HttpLogInterceptor } from "./http_log_interceptor";
+import { isDebugSilent } from "../utils/debug_log";
 
-/** The axios instance behind the HTTP client, with its request log; loaded with the first request. */
-export function createHttpTransport(
+/**
+ * The axios instance behind the HTTP client, with its request log; loaded with the first request. The log
+ * prints to the debug channel (or `print`): where that prints nothing (a release build) it is not loaded.
+ */
+export async function createHttpTransport(
   adapter: AxiosRequestConfig["adapter"],
   print: ((line: string) => void) | undefined,
-): AxiosInstance {
+): Promise<AxiosInstance> {
   const instance = axios.create({ adapter });
-  new HttpLogInterceptor(print).attach(instance);
+  if (print !== undefined || !isDebugSilent()) {
+    const { HttpLogInterceptor } = await import("./http_log_interceptor");
+    new HttpLogInterceptor(print).attach(instance);
+  }
   return instance;
 }

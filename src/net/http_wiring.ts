@@ -1,6 +1,5 @@
 import type { Container } from "../kit/container";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
-import { PackageInfoManager } from "../manager/package_info_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { ApiUrlService } from "../service/api_url_service";
 import { LanguageService } from "../service/language_service";
 import { UserService } from "../service/user_service";
@@ -21,10 +20,9 @@ export function configureHttpManager(container: Container): void {
     flavor: () => apiUrl().flavor,
     token: () => user()?.token ?? "",
     languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
-    packageInfo: PackageInfoManager.shared,
     signOut: () => user()?.clearUserInfo(),
     showToast: (text) => DialogManager.showToast(text),
     translate: (key) => tr(key),
-    logError: (message, errorCode) => LogManager.error(message, LogEvent.api, { errorCode }),
+    logError: (message, errorCode) => EventLog.error(message, LogEvent.api, { errorCode }),
   });
 }

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container } from "../kit/container";
 import { Navigator } from "../kit/navigator";
 import { NavigatorHost } from "../kit/navigator_host";
@@ -28,6 +28,8 @@ async function app(token = "") {
   container.put(CommonService, new CommonService(preferences), { permanent: true });
   putWalletServices(container);
   const pages = new AppPages(container);
+  // The routes whose controllers load beside their pages are loaded up front: pushes below are then at once.
+  await Promise.all(pages.pages.map((entry) => entry.preparing?.()));
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),
   });
@@ -40,7 +42,8 @@ describe("route table", () => {
   it("sends the first route to the sign-in page without a token, and keeps the root page with one", async () => {
     const signedOut = await app();
     void signedOut.navigator.push("/rootPage");
-    expect(names(signedOut.navigator)).toEqual(["/login"]);
+    // The sign-in home's controller loads with its page.
+    await vi.waitFor(() => expect(names(signedOut.navigator)).toEqual(["/login"]));
     const signedIn = await app("t-1");
     void signedIn.navigator.push("/rootPage");
     expect(names(signedIn.navigator)).toEqual(["/rootPage"]);
@@ -116,7 +119,8 @@ describe("route table", () => {
     const pages = new AppPages(new Container());
     for (const entry of pages.pages) {
       void navigator.push(entry.name);
-      expect(navigator.top?.entry.name).toBe(entry.name);
+      // The later sign-in screens' controllers load with the first push of them.
+      await vi.waitFor(() => expect(navigator.top?.entry.name).toBe(entry.name));
     }
     expect(pages.pages).toHaveLength(63);
     expect(pages.roomPages.find((entry) => entry.name === "/voiceRoom")?.swipeBack).toBe(false);

@@ -2,7 +2,7 @@ import type { App } from "../app";
 import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
-import { AppRootBinding } from "../pages/root/app_root_binding";
+import type { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { chatPage } from "./chat_pages";
@@ -28,15 +28,27 @@ const PendingRouteView = lazyPage(
   (module) => module.PendingRouteView,
 );
 
-// The root page and its tabs are a chunk of their own; their controllers are small and come with the table. The
-// official notices come with it (they open only from its tabs) and hold their conversation themselves; the
-// one-to-one chat is a chunk of its own.
+// The root page and its tabs are a chunk of their own; their controllers load beside it, so the sign-in page
+// fetches neither. The message center's pages come with its broadcast and message tabs (they open only from
+// them) and hold their conversations themselves.
 const rootChunk = () => import("../pages/root/app_root_page_view");
+let rootBinding: typeof import("../pages/root/app_root_binding") | undefined;
+const loadRootControllers = () =>
+  Promise.all([
+    import("../pages/root/app_root_binding").then((module) => {
+      rootBinding = module;
+    }),
+    rootChunk(),
+  ]);
+
 const RootPageView = lazyPage<{ binding: AppRootBinding; argument: undefined }, Awaited<ReturnType<typeof rootChunk>>>(
   rootChunk,
   (module) => module.AppRootPageView,
 );
-const ConversationPage = lazyPage(rootChunk, (module) => module.ConversationPage);
+const ConversationPage = lazyPage(
+  () => import("../pages/root/message_center_tabs"),
+  (module) => module.ConversationPage,
+);
 
 // The page for names that match nothing is rare: its scaffold and drawings load with it.
 const UnknownPageView = lazyPage(
@@ -159,7 +171,11 @@ export class AppPages {
     const root = defineRoute<undefined, { binding: AppRootBinding }, App>({
       ...routes.rootRoute,
       guard: guard.redirect,
-      controllers: (app, _argument, scope) => AppRootBinding.dependencies(app, scope),
+      loadControllers: loadRootControllers,
+      controllers: (app, _argument, scope) => {
+        if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
+        return rootBinding.AppRootBinding.dependencies(app, scope);
+      },
       page: RootPageView,
     });
     this.basePages = [root, webViewRoute, h5PageRoute];

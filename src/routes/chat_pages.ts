@@ -7,9 +7,9 @@ import { chatRoute } from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { lazyScreen } from "./lazy_screen";
 
-// The one-to-one chat and its controller load with the root page's chunk, as the message center's other pages
-// do (a chat opens from the root page's tabs); the table holds only a holder, never the chat's code.
-const chat = () => import("../pages/root/app_root_page_view");
+// The one-to-one chat and its controller load with the message center's tabs, as its other pages do (a chat
+// opens from them); the table holds only a holder, never the chat's code.
+const chat = () => import("../pages/root/message_center_tabs");
 
 const C2CChatScreen = lazyScreen<C2CChatControllers>();
 

@@ -5,20 +5,47 @@ import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import type { ResponseData } from "../net/http_manager";
 import type { AccountNavigation, SignInApi, SignInEnd } from "../pages/account/account_flow";
-import { CountryListController } from "../pages/account/country/country_list_controller";
-import { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
-import { LoginHomeController } from "../pages/account/login/home/login_home_controller";
-import { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
+import type { CountryListController } from "../pages/account/country/country_list_controller";
+import type { AccountLoginController } from "../pages/account/login/account_login/account_login_controller";
+import type { LoginHomeController } from "../pages/account/login/home/login_home_controller";
+import type { PhoneLoginController } from "../pages/account/login/phone_login/phone_login_controller";
 import type { RegisterControllers } from "../pages/account/register/account_register_screen";
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
-import { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
+import type { GoogleSignInTools } from "../tools/auth/google_sign_in_tools";
 import * as routes from "../values/app_routes";
 import type { AccountRegisterParam } from "../values/route_params";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
 
-// The sign-in screens load as chunks of their own; only their small controllers are here.
+// The sign-in screens load as chunks of their own; only the first screen's controller is here, the others
+// load with the first of their routes pushed.
+type SignInControllers = typeof import("./sign_in_controllers");
+let signInControllers: SignInControllers | undefined;
+const loadControllers = () =>
+  import("./sign_in_controllers").then((module) => {
+    signInControllers = module;
+  });
+function loaded(): SignInControllers {
+  if (!signInControllers) throw new Error("The sign-in controllers are not loaded yet");
+  return signInControllers;
+}
+
+// The sign-in home's controller loads with its page, in parallel: a signed-in start fetches neither.
+type HomeControllers = typeof import("./sign_in_home_controllers");
+let homeControllers: HomeControllers | undefined;
+const loadHomeControllers = () =>
+  Promise.all([
+    import("./sign_in_home_controllers").then((module) => {
+      homeControllers = module;
+    }),
+    import("../pages/account/login/home/login_home_page"),
+  ]);
+function home(): HomeControllers {
+  if (!homeControllers) throw new Error("The sign-in home's controller is not loaded yet");
+  return homeControllers;
+}
+
 const LoginHomePage = lazyPage(
   () => import("../pages/account/login/home/login_home_page"),
   (module) => module.LoginHomePage,
@@ -77,7 +104,7 @@ const googleTools = new WeakMap<App, GoogleSignInTools>();
 export function googleSignInTools(app: App): GoogleSignInTools {
   let tools = googleTools.get(app);
   if (!tools) {
-    tools = new GoogleSignInTools(app.platform.googleSignIn);
+    tools = new (home().GoogleSignInTools)(app.platform.googleSignIn);
     googleTools.set(app, tools);
   }
   return tools;
@@ -85,8 +112,9 @@ export function googleSignInTools(app: App): GoogleSignInTools {
 
 export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeController }, App>({
   ...routes.loginRoute,
+  loadControllers: loadHomeControllers,
   controllers: (app) => ({
-    LoginHomeController: new LoginHomeController({
+    LoginHomeController: new (home().LoginHomeController)({
       api: signInApi(app),
       google: googleSignInTools(app),
       apple: app.platform.appleSignIn,
@@ -106,8 +134,9 @@ export const loginRoute = defineRoute<unknown, { LoginHomeController: LoginHomeC
 
 export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: AccountLoginController }, App>({
   ...routes.accountLoginRoute,
+  loadControllers,
   controllers: (app) => ({
-    AccountLoginController: new AccountLoginController({
+    AccountLoginController: new (loaded().AccountLoginController)({
       api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
@@ -118,8 +147,9 @@ export const accountLoginRoute = defineRoute<unknown, { AccountLoginController: 
 
 export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: PhoneLoginController }, App>({
   ...routes.phoneLoginRoute,
+  loadControllers,
   controllers: (app) => ({
-    PhoneLoginController: new PhoneLoginController({
+    PhoneLoginController: new (loaded().PhoneLoginController)({
       api: signInApi(app),
       preferences: app.find(SharedPreferencesService),
       end: signInEnd(app),
@@ -130,8 +160,9 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
 
 export const countryListRoute = defineRoute<unknown, { CountryListController: CountryListController }, App>({
   ...routes.countryListRoute,
+  loadControllers,
   controllers: (app) => ({
-    CountryListController: new CountryListController({
+    CountryListController: new (loaded().CountryListController)({
       api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
       common: app.find(CommonService),
       pop: (result) => void app.navigator.pop(result),

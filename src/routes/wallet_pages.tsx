@@ -8,6 +8,7 @@ import type {
   WalletHomeControllers,
 } from "../pages/wallet/wallet_controllers";
 import type { WalletHomeNavigation } from "../pages/wallet/wallet_home_view";
+import { walletServicesReady } from "../service/wallet_services_loader";
 import * as routes from "../values/app_routes";
 import type { BillParam } from "../values/route_params";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
@@ -36,7 +37,10 @@ export const WALLET_PAGES: readonly RouteEntry[] = [
   defineRoute<undefined, WalletHomeRouteControllers, App>({
     ...routes.walletHomeRoute,
     controllers: (app) => ({
-      screen: new WalletHomeScreen(async () => (await pages()).walletHomeControllers(app)),
+      screen: new WalletHomeScreen(async () => {
+        await walletServicesReady(app.container);
+        return (await pages()).walletHomeControllers(app);
+      }),
       navigation: {
         openBills: (param) => void app.navigator.push(routes.goldBillRoute, param),
         openExchange: (config) => void app.navigator.push(routes.diamondExchangeRoute, config),
@@ -54,7 +58,10 @@ export const WALLET_PAGES: readonly RouteEntry[] = [
   defineRoute<DiamondConfigModel, DiamondExchangeRouteControllers, App>({
     ...routes.diamondExchangeRoute,
     controllers: (app, argument) => ({
-      screen: new DiamondExchangeScreen(async () => (await pages()).diamondExchangeControllers(app, argument)),
+      screen: new DiamondExchangeScreen(async () => {
+        await walletServicesReady(app.container);
+        return (await pages()).diamondExchangeControllers(app, argument);
+      }),
     }),
     page: lazyPage(pages, (module) => module.DiamondExchangePage),
   }),

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import type { RoomPKInfoModel } from "../model/game/room_pk_info_model";
 import { IM_CODE_CONTENT_REFUSED, IM_CODE_CONTENT_REFUSED_OTHER } from "../platform/im/im_codes";
 import { ConvType, HistoryMessagePosition } from "../tools/chat/enum/chat_enums";
@@ -220,14 +220,14 @@ export class ChatInfoService {
       if (result.isSuccess) {
         runDetached(onSuccess);
         await this.addAllListener();
-        LogManager.log(`[${userId}] login success`, LogEvent.im);
+        EventLog.log(`[${userId}] login success`, LogEvent.im);
       } else {
         void this.showLoginFailedTips({ errorCode: result.code, onSuccess });
-        LogManager.log(`[${userId}] login failed ${result.code ?? ""}`.trim(), LogEvent.im);
+        EventLog.log(`[${userId}] login failed ${result.code ?? ""}`.trim(), LogEvent.im);
       }
     } catch (e) {
       void this.showLoginFailedTips({ onSuccess });
-      LogManager.log(`[${userId}] login error: ${e instanceof Error ? e.message : String(e)}`, LogEvent.im);
+      EventLog.log(`[${userId}] login error: ${e instanceof Error ? e.message : String(e)}`, LogEvent.im);
     }
   }
 
@@ -282,7 +282,7 @@ export class ChatInfoService {
         this.pendingGroupMessages = new Map();
       });
     }
-    LogManager.log(`logout:${isDone}`, LogEvent.im);
+    EventLog.log(`logout:${isDone}`, LogEvent.im);
     return isDone;
   }
 

@@ -15,6 +15,7 @@ const stringCache = () => import("../tools/database/string_cache_with_sqlite").t
 const loads = () => import("./lobby_loads");
 
 import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import { chatRoute } from "../values/app_routes";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
@@ -117,14 +118,15 @@ export class CommonService {
     );
   }
 
-  onInit(): void {
-    void this.getCachedAppTheme().catch((e: unknown) => customLog(`[CommonService] cached theme unreadable: ${e}`));
-  }
-
   onReady(): void {
-    void this.loadOpenedRedPacketList().catch((e: unknown) => customLog(`[CommonService] red packets unread: ${e}`));
     this.getEffectSwitch();
-    this.getLuckyGiftAnimations();
+    // The caches live in the database engine, whose WebAssembly the first screen does not wait for; the
+    // request waits with them.
+    afterFirstScreen(() => {
+      void this.getCachedAppTheme().catch((e: unknown) => customLog(`[CommonService] cached theme unreadable: ${e}`));
+      void this.loadOpenedRedPacketList().catch((e: unknown) => customLog(`[CommonService] red packets unread: ${e}`));
+      this.getLuckyGiftAnimations();
+    });
   }
 
   setCountryLists(lists: CountryArrayModel): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Container, type ServiceType } from "../kit/container";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
 import { createLocalPlatform } from "../platform/create_platform";
@@ -17,6 +17,7 @@ import { SharedPreferencesService } from "./shared_preferences_service";
 import { UserService } from "./user_service";
 import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
+import { walletServicesReady } from "./wallet_services_loader";
 
 function platform(): Platform {
   return createLocalPlatform({
@@ -51,11 +52,12 @@ describe("GlobalService.initService", () => {
       "VoiceRoomListService",
       "MessageConversationService",
       "OverlayMessageService",
-      "WalletService",
-      "PaymentService",
       "BroadcastNoticeService",
       "RoomPKInviteService",
     ]);
+    // The wallet's two come after the first screen, or with the first caller that waits for them.
+    await walletServicesReady(container);
+    expect(order.slice(-2)).toEqual(["WalletService", "PaymentService"]);
   });
 
   it("makes the two lazy services on first lookup, once", async () => {
@@ -165,7 +167,7 @@ describe("the post-login sequence", () => {
 
 describe("a session stored by an earlier start", () => {
   it("logs in to IM once the app is ready and then runs the post-login steps against the server", async () => {
-    const log = vi.spyOn(LogManager, "log");
+    const log = vi.spyOn(EventLog, "log");
     try {
       const { server } = await renderApp({
         fixtures: ["rooms", "lobby"],
@@ -223,6 +225,7 @@ describe("the wallet in the session", () => {
         readBuildSettings({}),
         container,
       );
+      await walletServicesReady(container);
       const wallet = container.find(WalletService);
       const payment = container.find(PaymentService);
       const start = Date.now();

@@ -3,6 +3,8 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -20,6 +22,7 @@ import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
 import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
+import { deferWalletServices } from "./wallet_services_loader";
 
 const permanent = { permanent: true } as const;
 
@@ -51,15 +54,11 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
-    // The wallet's two services are a chunk of their own, fetched while the preferences load: the first screen
-    // never shows them, and nothing after this point waits, so every service is in before any is ready.
-    const walletModules = Promise.all([import("./wallet_service"), import("./payment_service")]);
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    const [{ WalletService }, { PaymentService }] = await walletModules;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
     const enumConfig = container.put(
@@ -127,25 +126,37 @@ export class GlobalService {
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
+        // What rooms need beyond the session is made of these with the first room.
+        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
       }),
       permanent,
     );
     const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
-    const wallet = container.put(WalletService, new WalletService(), permanent);
-    const payment = container.put(
-      PaymentService,
-      new PaymentService({
-        billing: platform.billing,
-        updateBalance: wallet.updateBalance,
-        userId: () => user.userId,
-        isMySelf: user.isMySelf,
-        storage: preferences,
-        notices: ui.notices,
-      }),
-      permanent,
-    );
+    // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first
+    // screen shows them); the steps and screens that use them wait for them.
+    const walletServices = deferWalletServices(container, async () => {
+      const [{ WalletService }, { PaymentService }] = await Promise.all([
+        import("./wallet_service"),
+        import("./payment_service"),
+      ]);
+      const wallet = container.put(WalletService, new WalletService(), permanent);
+      const payment = container.put(
+        PaymentService,
+        new PaymentService({
+          billing: platform.billing,
+          updateBalance: wallet.updateBalance,
+          userId: () => user.userId,
+          isMySelf: user.isMySelf,
+          storage: preferences,
+          notices: ui.notices,
+        }),
+        permanent,
+      );
+      return { wallet, payment };
+    });
+    afterFirstScreen(() => void walletServices().catch((e: unknown) => customLog(`[Wallet] ${String(e)}`)));
     container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chatInfo.getChat), permanent);
 
     user.attachRoomExit(room);
@@ -156,8 +167,11 @@ export class GlobalService {
     user.addClearStep("services", common.clear);
     user.addClearStep("services", roomList.clear);
     user.addClearStep("services", relationship.clear);
-    user.addClearStep("services", wallet.clear);
-    user.addClearStep("services", payment.clear);
+    user.addClearStep("services", async () => {
+      const { wallet, payment } = await walletServices();
+      wallet.clear();
+      payment.clear();
+    });
     user.addClearStep("services", () => {
       if (container.isPrepared(RoomPKInviteService)) container.find(RoomPKInviteService).clear();
     });
@@ -180,8 +194,8 @@ export class GlobalService {
       online,
       enumConfig,
       relationship,
-      wallet,
-      payment,
+      wallet: { getBalance: async () => (await walletServices()).wallet.getBalance() },
+      payment: { checkUnfinishedOrders: async () => (await walletServices()).payment.checkUnfinishedOrders() },
       roomList,
       common,
       // The version check and its notice load with the first session.

@@ -13,7 +13,7 @@ import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
-import { RankingBannerModel, SystemBanner } from "../model/app_config/banner_models";
+import { RankingBannerModel, type SystemBanner } from "../model/app_config/banner_models";
 import { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
@@ -83,14 +83,6 @@ export async function myRoom(): Promise<VoiceRoomProfile | null | undefined> {
   return isJsonObject(response.body)
     ? (ApiAnswer.object(response, VoiceRoomProfile.fromMap, "own room") ?? null)
     : null;
-}
-
-export async function systemBanners(): Promise<SystemBanner[] | undefined> {
-  return ApiAnswer.list(await ApiManager.getBanner(), SystemBanner.fromMap, "banners");
-}
-
-export async function rankingBanners(): Promise<RankingBannerModel[] | undefined> {
-  return ApiAnswer.list(await ApiManager.getRankingBanner(), RankingBannerModel.fromMap, "ranking banners");
 }
 
 /** A new own room: its profile, or the failed answer (its code says whether one exists already). */

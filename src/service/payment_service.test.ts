@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ResponseData } from "../net/http_manager";
 import type { BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
 import { LocalBillingService } from "../platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "../platform/billing/memory_store_backend";
+import { markFirstScreenUsable } from "../utils/first_screen";
 import { PaymentService, type PurchaseArguments, StoreState } from "./payment_service";
 import type { RecipientStorage } from "./purchase_recipients";
 import { WalletService } from "./wallet_service";
@@ -67,13 +68,25 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-function phone({
+// The service listens to the store from the first screen on.
+beforeAll(markFirstScreenUsable);
+
+/** A phone whose payment service listens to its store. */
+async function phone({
   backend = new MemoryStoreBackend(PRODUCTS),
   server = new FakeServer(),
   storage = new MemoryStorage(),
 } = {}) {
   const sheet = new ScriptedSheet();
   const billing = new LocalBillingService(backend, sheet.show);
+  const listens = new Promise<void>((resolve) => {
+    const onPurchaseUpdates = billing.onPurchaseUpdates.bind(billing);
+    billing.onPurchaseUpdates = (listener) => {
+      const unsubscribe = onPurchaseUpdates(listener);
+      resolve();
+      return unsubscribe;
+    };
+  });
   const wallet = new WalletService({
     getGoldBalance: async () => answer(0, server.gold.get("me")),
     getDiamondBalance: async () => answer(0, 0),
@@ -101,6 +114,7 @@ function phone({
     },
   });
   payment.onInit();
+  await listens;
   const buy = async (productId: string, friendId?: string) => {
     await payment.loadPurchases(new Set([productId]));
     const product = payment.productDetails.find((p) => p.id === productId);
@@ -113,7 +127,7 @@ function phone({
 
 describe("PaymentService: one purchase", () => {
   it("verifies, consumes and completes a purchase, and shows the credited balance", async () => {
-    const p = phone();
+    const p = await phone();
     await p.buy("gold_600");
     expect(p.loading.visible).toBe(true);
     p.sheet.answerNext(true);
@@ -127,7 +141,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("keeps a purchase the server answered with another error code and tells the user; the next check credits it", async () => {
-    const p = phone();
+    const p = await phone();
     p.server.failWith = 500;
     await p.buy("gold_600");
     p.sheet.answerNext(true);
@@ -144,7 +158,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("shows nothing and charges nothing for a canceled purchase", async () => {
-    const p = phone();
+    const p = await phone();
     await p.buy("gold_600");
     p.sheet.answerNext(false);
     await settle();
@@ -153,7 +167,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("finishes a purchase the server had credited before (8006) without a toast or a balance change", async () => {
-    const p = phone();
+    const p = await phone();
     p.wallet.setGoldBalance(77);
     await p.buy("gold_600");
     p.server.credited.add("LOCAL.1");
@@ -163,7 +177,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("says the payment succeeded only once the answer was read: an answer without a balance keeps the purchase", async () => {
-    const p = phone();
+    const p = await phone();
     p.server.body = () => "ok";
     await p.buy("gold_600");
     p.sheet.answerNext(true);
@@ -173,7 +187,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("shows the failure of a purchase the store refused, and leaves nothing owned", async () => {
-    const p = phone();
+    const p = await phone();
     p.backend.failNextPurchase("card declined");
     await p.buy("gold_600");
     p.sheet.answerNext(true);
@@ -182,7 +196,7 @@ describe("PaymentService: one purchase", () => {
   });
 
   it("shows the indicator for a pending purchase and does nothing else", async () => {
-    const p = phone();
+    const p = await phone();
     const pending: BillingPurchase = {
       purchaseId: "P.1",
       productId: "gold_600",
@@ -198,7 +212,7 @@ describe("PaymentService: one purchase", () => {
 
 describe("PaymentService: who receives the coins", () => {
   it("credits a friend's purchase to the friend even when a purchase for oneself starts before its answer", async () => {
-    const p = phone();
+    const p = await phone();
     await p.buy("gold_3000", "bob");
     await p.buy("gold_3000");
     p.sheet.answerNext(true);
@@ -210,7 +224,7 @@ describe("PaymentService: who receives the coins", () => {
   });
 
   it("forgets the friend of a canceled purchase: the next purchase is for oneself", async () => {
-    const p = phone();
+    const p = await phone();
     await p.buy("gold_600", "bob");
     p.sheet.answerNext(false);
     await settle();
@@ -224,7 +238,7 @@ describe("PaymentService: who receives the coins", () => {
     const backend = new MemoryStoreBackend(PRODUCTS);
     const server = new FakeServer();
     const storage = new MemoryStorage();
-    const before = phone({ backend, server, storage });
+    const before = await phone({ backend, server, storage });
     server.failWith = 500;
     await before.buy("gold_600", "bob");
     before.sheet.answerNext(true);
@@ -232,7 +246,7 @@ describe("PaymentService: who receives the coins", () => {
     before.payment.onClose();
 
     server.failWith = undefined;
-    const after = phone({ backend, server, storage });
+    const after = await phone({ backend, server, storage });
     await after.payment.checkUnfinishedOrders();
     expect(server.requests.map((r) => r.friendId)).toEqual(["bob", "bob"]);
     expect(server.gold.get("bob")).toBe(600);
@@ -240,7 +254,7 @@ describe("PaymentService: who receives the coins", () => {
   });
 
   it("verifies a purchase for one's own id with that id and updates one's own balance", async () => {
-    const p = phone();
+    const p = await phone();
     p.server.gold.set("me", 5);
     await p.buy("gold_600", "me");
     p.sheet.answerNext(true);
@@ -252,7 +266,7 @@ describe("PaymentService: who receives the coins", () => {
 
 describe("PaymentService: the store", () => {
   it("reports a missing store and a store without products", async () => {
-    const p = phone({ backend: new MemoryStoreBackend([]) });
+    const p = await phone({ backend: new MemoryStoreBackend([]) });
     expect(await p.payment.loadPurchases(new Set(["gold_600"]))).toBe(false);
     expect([p.payment.storeState, p.toasts]).toEqual([StoreState.loading, ["get_purchase_product_failed"]]);
     p.billing.setAvailable(false);
@@ -261,7 +275,7 @@ describe("PaymentService: the store", () => {
   });
 
   it("forgets the store's answer at sign-out", async () => {
-    const p = phone();
+    const p = await phone();
     await p.payment.loadPurchases(new Set(["gold_600"]));
     expect(p.payment.storeState).toBe(StoreState.available);
     p.payment.clear();
@@ -269,7 +283,7 @@ describe("PaymentService: the store", () => {
   });
 
   it("withdraws the recipient and the indicator of a start the store threw on", async () => {
-    const p = phone();
+    const p = await phone();
     await p.payment.loadPurchases(new Set(["gold_600"]));
     const product = p.payment.productDetails[0] as BillingProduct;
     p.billing.setAvailable(false);

@@ -3,6 +3,7 @@ import type { Notices } from "../kit/app_ui";
 import type { ResponseData } from "../net/http_manager";
 import type { BillingConnector, BillingProduct, BillingPurchase } from "../platform/billing/billing_service";
 import { lazyLayer } from "../platform/lazy_layer";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { PurchaseFlow } from "./purchase_flow";
 import type { RecipientStorage } from "./purchase_recipients";
 
@@ -47,6 +48,7 @@ export class PaymentService {
   productDetails: readonly BillingProduct[] = [];
 
   #unsubscribe: (() => void) | undefined;
+  #closed = false;
   // The purchase handling loads with the first purchase or check: start-up only subscribes.
   readonly #flow: PurchaseFlow;
 
@@ -55,16 +57,25 @@ export class PaymentService {
     makeAutoObservable(this, { productDetails: observableRef }, { autoBind: true });
   }
 
-  /** Every purchase update from start-up on: the store and the handling load now, behind the first screen. */
+  /**
+   * Every purchase update from start-up on: the store and the handling load once the first screen is usable
+   * (a purchase stays with the store until it is consumed, so none is lost before).
+   */
   onInit(): void {
-    void this.#flow
-      .subscribe((purchases) => void this.onPurchaseUpdate(purchases))
-      .then((unsubscribe) => {
-        this.#unsubscribe = unsubscribe;
-      });
+    this.#closed = false;
+    afterFirstScreen(() => {
+      if (this.#closed) return;
+      void this.#flow
+        .subscribe((purchases) => void this.onPurchaseUpdate(purchases))
+        .then((unsubscribe) => {
+          if (this.#closed) unsubscribe();
+          else this.#unsubscribe = unsubscribe;
+        });
+    });
   }
 
   onClose(): void {
+    this.#closed = true;
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
   }

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { isJsonObject, type JsonMap, lenientBool, lenientInt, lenientReal, ownValue } from "../model/json_reader";
 import { customLog } from "../utils/debug_log";
 import { StringExtension } from "../utils/extension/string_extension";
-import { whenIdle } from "../utils/when_idle";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 
 /** Keys of earlier versions, removed at every start. */
@@ -74,8 +74,8 @@ export class SystemEnumConfigService {
   }
 
   onInit(): void {
-    // The cache lives in the database engine, which the first screen does not need: it loads when idle.
-    whenIdle(() => {
+    // The cache lives in the database engine, which the first screen does not need: it loads afterwards.
+    afterFirstScreen(() => {
       this.getCachedValue().catch((e: unknown) => customLog(`[EnumConfig] cached answer unreadable: ${String(e)}`));
     });
     for (const key of OBSOLETE_KEYS) void this.#deps.preferences.remove(key).catch(() => {});

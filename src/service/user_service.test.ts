@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import { UserProfile } from "../model/user/user_profile";
 import { UserProfileCard } from "../model/user/user_profile_card";
 import { ResponseData } from "../net/http_manager";
 import type { KeyStore } from "../platform/key_store/key_store";
 import { MemoryPreferencesStore } from "../platform/preferences/memory_preferences_store";
+import { afterFirstScreen, markFirstScreenUsable } from "../utils/first_screen";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { type RoomExit, USER_DATA_API, type UserDataApi, UserService } from "./user_service";
 
@@ -80,7 +81,22 @@ describe("UserService", () => {
     });
     user.addLoginStep(() => void seen.push("step"));
     user.onReady();
+    // Ready waits for the first screen.
+    markFirstScreenUsable();
     await vi.waitFor(() => expect(seen).toEqual(["login 42 sig", "step"]));
+  });
+
+  it("leaves a sign-in made before the first screen is usable to its own IM login", async () => {
+    const { user } = await start();
+    const seen: string[] = [];
+    user.setPlatformLogin(async () => void seen.push(`login ${user.userId ?? "none"}`));
+    user.onReady();
+    await user.saveLoginInfo({ accessToken: "tok-1", userSig: "sig-1", userProfile: new UserProfile({ id: "9" }) });
+    markFirstScreenUsable();
+    // Deferred tasks run in order: once a later one has run, start-up's has too.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    expect(seen).toEqual([]);
+    expect(user.userId).toBe("9");
   });
 
   it("is never myself while signed out", async () => {
@@ -267,7 +283,7 @@ describe("UserService and the open room", () => {
     user.onInit();
     const room = new FakeRoomExit("r1");
     user.attachRoomExit(room);
-    const log = vi.spyOn(LogManager, "log").mockImplementation(() => {});
+    const log = vi.spyOn(EventLog, "log").mockImplementation(() => {});
     try {
       await user.onLogout();
       // The room is left before the server answers, whatever it answers.

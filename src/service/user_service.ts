@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { apiManagers } from "../api/api_manager/lazy_calls";
 import type { LoginResponse } from "../api/model/response/login_response";
 import type { Notices } from "../kit/app_ui";
-import { LogEvent, LogManager } from "../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../manager/logs/event_log";
 import type { AppThemeModel } from "../model/app_config/app_theme_model";
 import type { CheckInInfoModel } from "../model/app_config/check_in_info_model";
 import { AristocracyManager } from "../model/aristocracy/aristocracy_manager";
@@ -18,6 +18,7 @@ import { UserProfileCard } from "../model/user/user_profile_card";
 import type { UserSupportRelationCounter } from "../model/user/user_support_relation_counter";
 import type { ResponseData } from "../net/http_manager";
 import { customLog } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
 import type { SharedPreferencesService } from "./shared_preferences_service";
 import type { UserAnswerReaders } from "./user_answer_readers";
 
@@ -257,9 +258,16 @@ export class UserService {
     this.loadCacheInfo();
   }
 
-  /** After the first frame: the IM login of a restored session (or the clear of a half one). */
+  /**
+   * Once the first screen is usable: the IM login of a restored session (or the clear of a half one), and
+   * with it the post-login sequence's loads, which the first screen does not show. A sign-in made before then
+   * logs in to IM itself: start-up's login is only for the session the start found.
+   */
   onReady(): void {
-    this.loginRelevantPlatform();
+    const token = this.token;
+    afterFirstScreen(() => {
+      if (this.token === token) this.loginRelevantPlatform();
+    });
   }
 
   /** The IM login (registered at start-up), then the post-login sequence on its success. */
@@ -428,7 +436,7 @@ export class UserService {
     if (response.errorCode !== 0) return;
     await this.clearUserInfo();
     await options.signOutGoogle?.().catch(() => undefined);
-    LogManager.log("logout success", LogEvent.info);
+    EventLog.log("logout success", LogEvent.info);
   }
 
   setLoggingOut(value: boolean): void {

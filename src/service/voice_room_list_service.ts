@@ -110,7 +110,7 @@ export class VoiceRoomListService {
 
   /** The system banners and the ranking banners, each silent; a failure keeps what is shown. */
   getBanner(): void {
-    void loads().then(async ({ systemBanners, rankingBanners }) => {
+    void import("./lobby_banner_loads").then(async ({ systemBanners, rankingBanners }) => {
       const ranking = rankingBanners();
       const banners = await systemBanners();
       if (banners) this.setSystemBanners(banners.filter((banner) => banner.isExplorePage));

@@ -10,17 +10,14 @@ import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
-import type {
-  NetworkQualityType,
-  RtcConnectionChangedReasonType,
-  RtcConnectionStateType,
-  RtcQualityType,
-} from "../tools/rtc/model/rtc_network_quality_type";
+import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
 import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
+import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
+import type { RoomEntryParts } from "./room/room_entry_deps";
 import type { RoomSession } from "./room/room_session";
 
 export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
@@ -38,10 +35,41 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
   readonly container?: Container;
   /** Hears clean-up steps of a closing session that threw. */
   readonly report?: (scope: string, error: unknown) => void;
+  /**
+   * What entering and leaving rooms need, or the app's parts it is made of (then it is made with the first
+   * room); without it the room has no server, IM group or interface (tests of the session alone).
+   */
+  readonly entry?: RoomEntryDeps | { readonly parts: RoomEntryParts };
 }
 
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
+
+/** The RTC calls the service hands to the room's RTC by their names. */
+const RTC_STEPS = [
+  "initRtc",
+  "getToken",
+  "joinRtcRoom",
+  "initRtcSettings",
+  "enableAudio",
+  "onRtcConnectionState",
+  "initOnSeat",
+  "setRtcMic",
+  "setClientRole",
+  "muteRecordingSignal",
+  "muteAllRemoteSignal",
+  "muteRemoteAudioStream",
+  "setRecordingVolume",
+  "setPlaybackVolume",
+  "loadCacheRecordingVolume",
+  "loadCachePlaybackVolume",
+  "cacheRecordingVolume",
+  "cachePlaybackVolume",
+  "setKTVMode",
+  "onStartMusicPlay",
+  "onStopMusicPlay",
+  "onNetworkQualityBad",
+] as const;
 
 /**
  * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
@@ -52,10 +80,26 @@ const NO_LEVELS: ObservableMap<string, number> = observable.map();
 export class VoiceRoomService {
   /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
   session: RoomSession | undefined = undefined;
+  // Run in the room's chunk, which loads with the first room: see `ROOM_STEPS`.
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
+  /** The server entry of the current room (with the password dialog). */
+  declare readonly enterRoom: RoomEntry["enterRoom"];
+  declare readonly closeRoom: RoomEntry["closeRoom"];
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  declare readonly quitRoom: RoomEntry["quitRoom"];
+  declare readonly takeMic: RoomEntry["takeMic"];
+  declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
   #opening: { readonly roomId: string; readonly session: Promise<RoomSession> } | undefined;
+  #entry: Promise<RoomEntry> | undefined;
   /** Shown by the sliders while no room's RTC is loaded. */
   readonly #idlePlayback = new VolumeSliderModel(tr("playback_volume"));
   readonly #idleRecording = new VolumeSliderModel(tr("record_volume"));
@@ -89,9 +133,10 @@ export class VoiceRoomService {
   }
 
   async #loadSession(roomId: string, previousClosed: Promise<void>): Promise<RoomSession> {
-    const { RoomSession } = await import("./room/room_session");
+    // One chunk holds the session and the entry's steps: the first room loads it once.
+    const entry = await this.loadRoomEntry();
     if (this.#opening?.roomId !== roomId) throw new Error(`room ${roomId} was left while it opened`);
-    const session = new RoomSession(roomId, {
+    const session = entry.newSession(roomId, {
       container: this.#container,
       previousClosed,
       myUserId: this.deps.myUserId,
@@ -192,11 +237,6 @@ export class VoiceRoomService {
     return this.session?.holdsSeat ?? false;
   }
 
-  /** Minimising keeps the session (and its voice); the animation queues wait meanwhile. */
-  setMinimize(value: boolean): void {
-    this.session?.setMinimize(value);
-  }
-
   /** The room's stored effect switches; a missing value leaves all three on. */
   loadEffectSwitch(roomId: string): void {
     const value = this.deps.preferences.getInt(EFFECT_KEY + roomId);
@@ -232,15 +272,29 @@ export class VoiceRoomService {
     this.session?.onSpeakerChanged();
   }
 
-  /** The least of leaving a room with a text: the channel goes, the session closes, the text shows. */
-  async quitRoom(text?: string): Promise<void> {
-    const session = this.session;
-    await this.quitRtcRoom();
-    if (session !== undefined && session === this.session) {
-      session.clearData();
-      await this.closeSession();
-    }
-    if (text) this.deps.toast(text);
+  // ---- entry, close, minimise and recovery (their steps load with the first room) ----
+
+  /** The room's steps, loaded once with the first room. */
+  loadRoomEntry(): Promise<RoomEntry> {
+    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
+    return this.#entry;
+  }
+
+  /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
+  onReady(): void {
+    // Read now, as the killed app left it; only then does the room's code load at start.
+    const leftover = this.deps.preferences.getString("lastRoomId");
+    // A chunk that fails to load is tried again by the next start.
+    if (leftover)
+      this.loadRoomEntry().then(
+        (entry) => entry.scheduleLeftoverQuit(leftover),
+        () => {},
+      );
+  }
+
+  /** Minimising keeps the session (and its voice) behind the floating bubble; the animation queues wait. */
+  setMinimize(value: boolean): void {
+    this.session?.setMinimize(value);
   }
 
   /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
@@ -248,159 +302,39 @@ export class VoiceRoomService {
     this.session?.clearData();
   }
 
-  // ---- the session's state, by the names the app uses ----
+  // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
+  declare isEntered: boolean;
+  declare roomPassword: string | undefined;
+  declare isLocked: boolean;
+  declare entryModel: VoiceRoomEntryModel | undefined;
+  declare roomProfile: VoiceRoomProfile | undefined;
+  declare roomTheme: VoiceRoomTheme | undefined;
+  declare seatList: readonly VoiceRoomMicSeat[];
+  declare onlineUsers: readonly VoiceRoomOnlineUser[];
+  declare initTag: string | undefined;
+  declare micTimeId: bigint;
+  declare onlineUserTimeId: bigint;
+  declare mutedMicUserIds: readonly string[];
+  declare seatCount: number;
+  declare isChatReady: boolean;
+  declare roomRole: string | undefined;
+  declare takeMicRole: string | undefined;
+  declare currentRoomMode: string | undefined;
+  declare trialThemeIndex: number;
+  declare musicPlayerManager: RoomMusicPlayer | undefined;
+  declare roomEffectSwitch: RoomEffectSwitch;
+  declare isKTVMode: boolean;
+  declare videoUserId: string | undefined;
+  declare joinGolds: number | undefined;
+  declare isVideoShown: boolean;
 
-  get isEntered(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isEntered;
-  }
-  set isEntered(value: boolean) {
-    if (this.session) this.session.isEntered = value;
-  }
-  get roomPassword(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomPassword;
-  }
-  set roomPassword(value: string | undefined) {
-    if (this.session) this.session.roomPassword = value;
-  }
-  get isLocked(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isLocked;
-  }
-  set isLocked(value: boolean) {
-    if (this.session) this.session.isLocked = value;
-  }
-  get entryModel(): VoiceRoomEntryModel | undefined {
-    return (this.session ?? ROOM_DEFAULTS).entryModel;
-  }
-  set entryModel(value: VoiceRoomEntryModel | undefined) {
-    if (this.session) this.session.entryModel = value;
-  }
-  get roomProfile(): VoiceRoomProfile | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomProfile;
-  }
-  set roomProfile(value: VoiceRoomProfile | undefined) {
-    if (this.session) this.session.roomProfile = value;
-  }
-  get roomTheme(): VoiceRoomTheme | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomTheme;
-  }
-  set roomTheme(value: VoiceRoomTheme | undefined) {
-    if (this.session) this.session.roomTheme = value;
-  }
-  get seatList(): readonly VoiceRoomMicSeat[] {
-    return (this.session ?? ROOM_DEFAULTS).seatList;
-  }
-  set seatList(value: readonly VoiceRoomMicSeat[]) {
-    if (this.session) this.session.seatList = value;
-  }
-  get onlineUsers(): readonly VoiceRoomOnlineUser[] {
-    return (this.session ?? ROOM_DEFAULTS).onlineUsers;
-  }
-  set onlineUsers(value: readonly VoiceRoomOnlineUser[]) {
-    if (this.session) this.session.onlineUsers = value;
-  }
-  get initTag(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).initTag;
-  }
-  set initTag(value: string | undefined) {
-    if (this.session) this.session.initTag = value;
-  }
-  get micTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).micTimeId;
-  }
-  set micTimeId(value: bigint) {
-    if (this.session) this.session.micTimeId = value;
-  }
-  get onlineUserTimeId(): bigint {
-    return (this.session ?? ROOM_DEFAULTS).onlineUserTimeId;
-  }
-  set onlineUserTimeId(value: bigint) {
-    if (this.session) this.session.onlineUserTimeId = value;
-  }
-  get mutedMicUserIds(): readonly string[] {
-    return (this.session ?? ROOM_DEFAULTS).mutedMicUserIds;
-  }
-  set mutedMicUserIds(value: readonly string[]) {
-    if (this.session) this.session.mutedMicUserIds = value;
-  }
-  get seatCount(): number {
-    return (this.session ?? ROOM_DEFAULTS).seatCount;
-  }
-  set seatCount(value: number) {
-    if (this.session) this.session.seatCount = value;
-  }
-  get isChatReady(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isChatReady;
-  }
-  set isChatReady(value: boolean) {
-    if (this.session) this.session.isChatReady = value;
-  }
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
-  }
-  get roomRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).roomRole;
-  }
-  set roomRole(value: string | undefined) {
-    if (this.session) this.session.roomRole = value;
-  }
-  get takeMicRole(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).takeMicRole;
-  }
-  set takeMicRole(value: string | undefined) {
-    if (this.session) this.session.takeMicRole = value;
-  }
-  get currentRoomMode(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).currentRoomMode;
-  }
-  set currentRoomMode(value: string | undefined) {
-    if (this.session) this.session.currentRoomMode = value;
-  }
-  get trialThemeIndex(): number {
-    return (this.session ?? ROOM_DEFAULTS).trialThemeIndex;
-  }
-  set trialThemeIndex(value: number) {
-    if (this.session) this.session.trialThemeIndex = value;
-  }
-  get musicPlayerManager(): RoomMusicPlayer | undefined {
-    return (this.session ?? ROOM_DEFAULTS).musicPlayerManager;
-  }
-  set musicPlayerManager(value: RoomMusicPlayer | undefined) {
-    if (this.session) this.session.musicPlayerManager = value;
-  }
-  get roomEffectSwitch(): RoomEffectSwitch {
-    return (this.session ?? ROOM_DEFAULTS).roomEffectSwitch;
-  }
-  set roomEffectSwitch(value: RoomEffectSwitch) {
-    if (this.session) this.session.roomEffectSwitch = value;
-  }
-  get isKTVMode(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isKTVMode;
-  }
-  set isKTVMode(value: boolean) {
-    if (this.session) this.session.isKTVMode = value;
   }
   get speakerUsers(): readonly VoiceRoomOnlineUser[] {
     return (this.session ?? ROOM_DEFAULTS).speakerUsers;
   }
-  get videoUserId(): string | undefined {
-    return (this.session ?? ROOM_DEFAULTS).videoUserId;
-  }
-  set videoUserId(value: string | undefined) {
-    if (this.session) this.session.videoUserId = value;
-  }
-  get joinGolds(): number | undefined {
-    return (this.session ?? ROOM_DEFAULTS).joinGolds;
-  }
-  set joinGolds(value: number | undefined) {
-    if (this.session) this.session.joinGolds = value;
-  }
   /** The shared video is on screen (the room video sets it). */
-  get isVideoShown(): boolean {
-    return (this.session ?? ROOM_DEFAULTS).isVideoShown;
-  }
-  set isVideoShown(value: boolean) {
-    if (this.session) this.session.isVideoShown = value;
-  }
 
   // ---- the session's RTC, by the names the app uses (defaults while none is loaded) ----
 
@@ -462,72 +396,39 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
-  initRtc(roomId: string): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtc(roomId));
+  static {
+    const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
+    for (const name of RTC_STEPS) {
+      prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+        return this.#withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
+      };
+    }
   }
-  getToken(roomId: string): Promise<string> {
-    return this.#withRtc((rtc) => rtc.getToken(roomId));
-  }
-  joinRtcRoom(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.joinRtcRoom());
-  }
-  initRtcSettings(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initRtcSettings());
-  }
-  enableAudio(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.enableAudio());
-  }
-  onRtcConnectionState(state: RtcConnectionStateType, reason: RtcConnectionChangedReasonType): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onRtcConnectionState(state, reason));
-  }
-  initOnSeat(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.initOnSeat());
-  }
-  setRtcMic(onSeat: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRtcMic(onSeat));
-  }
-  setClientRole(isAudience: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setClientRole(isAudience));
-  }
-  muteRecordingSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRecordingSignal(isMute));
-  }
-  muteAllRemoteSignal(isMute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteAllRemoteSignal(isMute));
-  }
-  muteRemoteAudioStream(account: string, mute: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.muteRemoteAudioStream(account, mute));
-  }
-  setRecordingVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setRecordingVolume(volume));
-  }
-  setPlaybackVolume(volume: number): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setPlaybackVolume(volume));
-  }
-  loadCacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCacheRecordingVolume());
-  }
-  loadCachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.loadCachePlaybackVolume());
-  }
-  cacheRecordingVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cacheRecordingVolume());
-  }
-  cachePlaybackVolume(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.cachePlaybackVolume());
-  }
-  setKTVMode(on: boolean): Promise<void> {
-    return this.#withRtc((rtc) => rtc.setKTVMode(on));
-  }
-  onStartMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStartMusicPlay());
-  }
-  onStopMusicPlay(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onStopMusicPlay());
-  }
-  onNetworkQualityBad(): Promise<void> {
-    return this.#withRtc((rtc) => rtc.onNetworkQualityBad());
-  }
+
+  // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
+  // when the room closes first, the call fails.
+  declare readonly initRtc: RtcServiceMixin["initRtc"];
+  declare readonly getToken: RtcServiceMixin["getToken"];
+  declare readonly joinRtcRoom: RtcServiceMixin["joinRtcRoom"];
+  declare readonly initRtcSettings: RtcServiceMixin["initRtcSettings"];
+  declare readonly enableAudio: RtcServiceMixin["enableAudio"];
+  declare readonly onRtcConnectionState: RtcServiceMixin["onRtcConnectionState"];
+  declare readonly initOnSeat: RtcServiceMixin["initOnSeat"];
+  declare readonly setRtcMic: RtcServiceMixin["setRtcMic"];
+  declare readonly setClientRole: RtcServiceMixin["setClientRole"];
+  declare readonly muteRecordingSignal: RtcServiceMixin["muteRecordingSignal"];
+  declare readonly muteAllRemoteSignal: RtcServiceMixin["muteAllRemoteSignal"];
+  declare readonly muteRemoteAudioStream: RtcServiceMixin["muteRemoteAudioStream"];
+  declare readonly setRecordingVolume: RtcServiceMixin["setRecordingVolume"];
+  declare readonly setPlaybackVolume: RtcServiceMixin["setPlaybackVolume"];
+  declare readonly loadCacheRecordingVolume: RtcServiceMixin["loadCacheRecordingVolume"];
+  declare readonly loadCachePlaybackVolume: RtcServiceMixin["loadCachePlaybackVolume"];
+  declare readonly cacheRecordingVolume: RtcServiceMixin["cacheRecordingVolume"];
+  declare readonly cachePlaybackVolume: RtcServiceMixin["cachePlaybackVolume"];
+  declare readonly setKTVMode: RtcServiceMixin["setKTVMode"];
+  declare readonly onStartMusicPlay: RtcServiceMixin["onStartMusicPlay"];
+  declare readonly onStopMusicPlay: RtcServiceMixin["onStopMusicPlay"];
+  declare readonly onNetworkQualityBad: RtcServiceMixin["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
@@ -548,4 +449,55 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
+}
+
+/** The room's operations the service hands on by their names; their code loads with the first room. */
+const ROOM_STEPS = ["closeRoom", "quitRoom", "initVoiceRoom", "enterRoom", "takeMic", "setMicStatusToMute"] as const;
+
+// One forwarder per name, on the prototype, so MobX sees them like written ones.
+const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
+for (const name of ROOM_STEPS) {
+  prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
+    return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
+  };
+}
+
+/** The session's fields the service reads and writes through by their names. */
+const SESSION_FIELDS = [
+  "isEntered",
+  "roomPassword",
+  "isLocked",
+  "entryModel",
+  "roomProfile",
+  "roomTheme",
+  "seatList",
+  "onlineUsers",
+  "initTag",
+  "micTimeId",
+  "onlineUserTimeId",
+  "mutedMicUserIds",
+  "seatCount",
+  "isChatReady",
+  "roomRole",
+  "takeMicRole",
+  "currentRoomMode",
+  "trialThemeIndex",
+  "musicPlayerManager",
+  "roomEffectSwitch",
+  "isKTVMode",
+  "videoUserId",
+  "joinGolds",
+  "isVideoShown",
+] as const;
+
+for (const name of SESSION_FIELDS) {
+  Object.defineProperty(VoiceRoomService.prototype, name, {
+    get(this: VoiceRoomService) {
+      return (this.session ?? ROOM_DEFAULTS)[name];
+    },
+    set(this: VoiceRoomService, value: never) {
+      if (this.session) this.session[name] = value;
+    },
+    configurable: true,
+  });
 }

@@ -1,4 +1,5 @@
-import { gzipSync, zipSync, zlibSync } from "fflate";
+import { deflateSync } from "node:zlib";
+import { gzipSync, Unzlib, zipSync, zlibSync } from "fflate";
 import protobuf from "protobufjs";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -11,6 +12,7 @@ import {
   makePng,
 } from "../testing/svga/svga_fixture";
 import { decodeMovieData, effectiveFps, frameShapes, MovieEntity } from "./movie_entity";
+import { nextTask } from "./movie_resources";
 import type { PictureDecoder } from "./picture_decoder";
 import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
 import { SVGAParser } from "./svga_parser";
@@ -119,7 +121,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
     await expect(failure).rejects.toMatchObject({ kind });
   });
 
-  it("inflates large movies through the decompression stream, and names a damaged one", async () => {
+  it("inflates large movies in slices off the thread's way, and names a damaged one", async () => {
     const big: MovieFields = { params: { frames: 1 }, images: [["noise", noise(200_000)]] };
     const bytes = encodeMovie(big);
     expect(bytes.length).toBeGreaterThan(64 * 1024);
@@ -131,7 +133,7 @@ describe("SVGAParser.decodeFromBuffer", () => {
 describe("the bound on what a movie file inflates to", () => {
   const MB = 1024 * 1024;
   // 8 MB of zeros compress to a few kilobytes, as in a hostile file; the noise ahead of them makes the file
-  // large enough to go through the decompression stream.
+  // take several slices.
   const inflated = new Uint8Array(8 * MB);
   inflated.set(noise(70_000));
   const bomb = zlibSync(inflated);
@@ -139,14 +141,35 @@ describe("the bound on what a movie file inflates to", () => {
 
   it.each([
     ["inline", (bytes: Uint8Array, max: number) => Promise.resolve().then(() => inflateSync(bytes, max))],
-    ["through the decompression stream", (bytes: Uint8Array, max: number) => inflate(bytes, max)],
+    ["in slices", (bytes: Uint8Array, max: number) => inflate(bytes, max)],
   ])("stops %s with SvgaTooLargeError once past the bound, and lets a movie under it through", async (_n, run) => {
-    expect(bomb.length).toBeGreaterThan(64 * 1024); // large enough for the stream path
+    expect(bomb.length).toBeGreaterThan(64 * 1024); // several pieces
     const failure = run(bomb, 2 * MB);
     await expect(failure).rejects.toBeInstanceOf(SvgaTooLargeError);
     await expect(failure).rejects.toMatchObject({ kind: "too_large", maxBytes: 2 * MB });
     expect((await run(movie, 2 * MB)).length).toBeGreaterThan(300_000);
     await expect(run(movie, 300_000)).rejects.toBeInstanceOf(SvgaTooLargeError);
+  });
+
+  it("stops in slices before reading the rest of a file that inflates far past the bound", async () => {
+    // 128 MB of zeros in about 130 kB: inflating stops a piece or two past the 2 MB bound.
+    const huge = new Uint8Array(deflateSync(new Uint8Array(128 * MB)));
+    const push = vi.spyOn(Unzlib.prototype, "push");
+    await expect(inflate(huge, 2 * MB, 0)).rejects.toBeInstanceOf(SvgaTooLargeError);
+    const fedBytes = push.mock.calls.reduce((sum, [chunk]) => sum + chunk.length, 0);
+    expect(fedBytes).toBeGreaterThan(0);
+    expect(fedBytes).toBeLessThan(huge.length / 4);
+  });
+
+  it("hands the thread back between slices", async () => {
+    let isDone = false;
+    const inflating = inflate(bomb, 64 * MB, 0).then((bytes) => {
+      isDone = true;
+      return bytes;
+    });
+    await nextTask();
+    expect(isDone).toBe(false);
+    expect((await inflating).length).toBe(8 * MB);
   });
 
   it("holds in the worker and in the parser alike, with the parser's bound", async () => {

@@ -1,7 +1,6 @@
 import { Unzlib } from "fflate";
+import { nextTask } from "./movie_resources";
 import { SvgaFormatError, SvgaTooLargeError } from "./svga_errors";
-
-const STREAM_THRESHOLD_BYTES = 64 * 1024;
 
 /** Checks that the bytes open a zlib stream, and names the usual wrong files when they do not. */
 export function checkZlibHeader(bytes: Uint8Array): void {
@@ -48,58 +47,64 @@ function joined(parts: readonly Uint8Array[], total: number): Uint8Array {
 
 /** Inflates a whole zlib stream inline; stops with `SvgaTooLargeError` as soon as it passes `maxBytes`. */
 export function inflateSync(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): Uint8Array {
-  checkZlibHeader(bytes);
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  const unzlib = new Unzlib((chunk) => {
-    total += chunk.length;
-    if (total > maxBytes) throw new SvgaTooLargeError(maxBytes);
-    parts.push(chunk);
-  });
-  try {
-    for (let at = 0; at < bytes.length; at += PUSH_BYTES) {
-      const end = Math.min(bytes.length, at + PUSH_BYTES);
-      unzlib.push(bytes.subarray(at, end), end === bytes.length);
-    }
-  } catch (error) {
-    parts.length = 0;
-    if (error instanceof SvgaTooLargeError) throw error;
-    throw damaged(error);
-  }
-  return joined(parts, total);
+  const inflater = new BoundedInflater(bytes, maxBytes);
+  while (!inflater.step());
+  return inflater.result();
 }
 
 /**
- * Inflates a zlib stream without holding the thread: large ones go through the platform's decompression
- * stream, which yields between chunks. It is not faster (in Chromium it took about three times as long as
- * inline fflate for a 1.8 MB movie), so a worker, which may block, inflates inline instead. The same bound
- * holds: the stream is cancelled as soon as it passes `maxBytes`.
+ * Inflates a zlib stream without holding the thread: the same bounded inflater as inline, handing the thread
+ * back whenever `sliceMs` has been spent on it. Inflating stops as soon as the output passes `maxBytes`, so
+ * what it holds is bounded as on a worker (the platform's decompression stream inflates a whole read ahead at
+ * once: a hostile file took hundreds of megabytes before its first chunk could be counted, and it was about
+ * three times slower than fflate).
  */
-export async function inflate(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): Promise<Uint8Array> {
-  checkZlibHeader(bytes);
-  if (bytes.length < STREAM_THRESHOLD_BYTES || typeof DecompressionStream === "undefined") {
-    return inflateSync(bytes, maxBytes);
+export async function inflate(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES, sliceMs = 8): Promise<Uint8Array> {
+  const inflater = new BoundedInflater(bytes, maxBytes);
+  let sliceStart = performance.now();
+  while (!inflater.step()) {
+    if (performance.now() - sliceStart < sliceMs) continue;
+    await nextTask();
+    sliceStart = performance.now();
   }
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  try {
-    const reader = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate")).getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.length;
-      if (total > maxBytes) {
-        reader.cancel().catch(() => {});
-        throw new SvgaTooLargeError(maxBytes);
-      }
-      parts.push(value);
+  return inflater.result();
+}
+
+/** Feeds a zlib stream to fflate `PUSH_BYTES` at a time, counting what comes out against the bound. */
+class BoundedInflater {
+  readonly #bytes: Uint8Array;
+  readonly #parts: Uint8Array[] = [];
+  readonly #unzlib: Unzlib;
+  #total = 0;
+  #at = 0;
+
+  constructor(bytes: Uint8Array, maxBytes: number) {
+    checkZlibHeader(bytes);
+    this.#bytes = bytes;
+    this.#unzlib = new Unzlib((chunk) => {
+      this.#total += chunk.length;
+      if (this.#total > maxBytes) throw new SvgaTooLargeError(maxBytes);
+      this.#parts.push(chunk);
+    });
+  }
+
+  /** Inflates the next piece; true once the whole stream is in. */
+  step(): boolean {
+    const end = Math.min(this.#bytes.length, this.#at + PUSH_BYTES);
+    try {
+      this.#unzlib.push(this.#bytes.subarray(this.#at, end), end === this.#bytes.length);
+    } catch (error) {
+      this.#parts.length = 0;
+      if (error instanceof SvgaTooLargeError) throw error;
+      throw damaged(error);
     }
-  } catch (error) {
-    parts.length = 0;
-    if (error instanceof SvgaTooLargeError) throw error;
-    throw damaged(error);
+    this.#at = end;
+    return end === this.#bytes.length;
   }
-  return joined(parts, total);
+
+  result(): Uint8Array {
+    return joined(this.#parts, this.#total);
+  }
 }
 
 function damaged(error: unknown): SvgaFormatError {

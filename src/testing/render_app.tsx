@@ -81,6 +81,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   // The shell shows the routes once the first language's texts are in.
   await waitFor(() => {
     if (!view.container.querySelector(".navigator")) throw new Error("the shell is still starting");
+    // The first route's controllers may load beside its page: it is in the stack once they are in.
+    if (app.navigator.routes.length === 0) throw new Error("the first route is still loading");
   });
   await act(async () => {
     const route = options.route;

@@ -1,5 +1,5 @@
 import type { ForegroundManagerDependencies } from "../manager/foreground_manager";
-import { PackageInfoManager } from "../manager/package_info_manager";
+import { PackageInfoSetup } from "../manager/package_info_setup";
 import type { Platform } from "../platform/platform";
 import type { PermissionUtilsDependencies } from "../utils/permission_utils";
 import { tr } from "../values/translations/translator";
@@ -37,7 +37,7 @@ export function appPermissionDependencies(): PermissionUtilsDependencies {
     permissions: platform.permissions,
     appSettings: platform.appSettings,
     preferences,
-    sdkInt: () => PackageInfoManager.shared.sdkInt,
+    sdkInt: () => PackageInfoSetup.sdkInt,
     translate: (key) => tr(key),
     alert: (alert) => import("../utils/permission_alert").then((module) => module.showPermissionAlert(alert)),
   };

@@ -1,14 +1,21 @@
 type Printer = (line: string) => void;
 
 let printer: Printer = (line) => console.debug(line);
+let isSilent = false;
 
 /** Writes a debug line; start-up replaces the printer with a silent one in release builds. */
 export function debugPrint(line: string): void {
   printer(line);
 }
 
-export function setDebugPrinter(next: Printer): void {
+/** Replaces the printer; `silent` says it prints nothing, so work done only to be printed can be left out. */
+export function setDebugPrinter(next: Printer, silent = false): void {
   printer = next;
+  isSilent = silent;
+}
+
+export function isDebugSilent(): boolean {
+  return isSilent;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");

@@ -36,6 +36,12 @@ export function AutoShrinkText({ children, fontSize, minFontSize, maxLines, styl
     const element = ref.current;
     if (!element) return;
     const shrinkToFit = () => {
+      // Text that fits at its own size is only read: writing would make the next text's check lay the page
+      // out again.
+      if (element.style.fontSize === `${fontSize}px` && !overflows(element, maxLines)) {
+        if (element.dataset.fontSize !== String(fontSize)) element.dataset.fontSize = String(fontSize);
+        return;
+      }
       const size = shrinkFontSize(fontSize, minFontSize, (candidate) => {
         element.style.fontSize = `${candidate}px`;
         return !overflows(element, maxLines);

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { CustomNetworkImage } from "../base/cached_network_image";
 import type { SystemBanner } from "../model/app_config/banner_models";
 import { PLACEHOLDER_PICTURE } from "./placeholder_view";
+import { slideStyle } from "./slide_style";
 
 export const BANNER_TURN_MS = 5000;
 
@@ -36,7 +37,7 @@ export const CustomBannerView = observer(function CustomBannerView({
             type="button"
             key={banner.id ?? i}
             className="tavu-banner__page"
-            style={{ insetInlineStart: `${(i - shown) * 100}%` }}
+            style={slideStyle(i - shown)}
             aria-hidden={i !== shown}
             tabIndex={i === shown ? 0 : -1}
             aria-label={`banner ${i + 1}`}

@@ -8,6 +8,7 @@ import { createPlatform } from "../../../src/platform/create_platform";
 import { ChatInfoService } from "../../../src/service/chat_info_service";
 import { MessageConversationService } from "../../../src/service/message_conversation_service";
 import { ChatConversationMixin } from "../../../src/tools/chat/mixin/chat_conversation_mixin";
+import { markFirstScreenUsable } from "../../../src/utils/first_screen";
 import { readBuildSettings } from "../../../src/values/build_settings";
 
 declare global {
@@ -74,6 +75,8 @@ async function main(): Promise<void> {
     </main>
   ));
   createRoot(document.getElementById("root") as HTMLElement).render(<Inbox />);
+  // The inbox is this page's first screen: start-up's later work (the IM login among it) goes ahead now.
+  markFirstScreenUsable();
 }
 
 void main();

@@ -52,12 +52,14 @@ export class LogManager {
     return LogManager.shared.attach(files);
   }
 
-  static log(message: string, event: LogEvent): void {
-    LogManager.shared.writeFile(LogModel.init(maskText(message), undefined, event));
+  static log(message: string, event: LogEvent, options: { at?: Date } = {}): void {
+    LogManager.shared.writeFile(LogModel.init(maskText(message), undefined, event, options));
   }
 
-  static error(message: string, event: LogEvent, options: { errorCode?: number | string } = {}): void {
-    LogManager.shared.writeFile(LogModel.init(maskText(message), options.errorCode, event, { level: LogLevel.error }));
+  static error(message: string, event: LogEvent, options: { errorCode?: number | string; at?: Date } = {}): void {
+    LogManager.shared.writeFile(
+      LogModel.init(maskText(message), options.errorCode, event, { level: LogLevel.error, at: options.at }),
+    );
   }
 
   /** Sends the log directory to support (the settings screen's log upload); its code loads with it. */

@@ -1,15 +1,7 @@
 import { localTimeText } from "../../utils/debug_log";
+import type { LogEvent, LogLevel } from "./log_event";
 
-export enum LogEvent {
-  api = "api",
-  im = "im",
-  info = "info",
-  voiceRoom = "voiceRoom",
-}
-
-export enum LogLevel {
-  error = "error",
-}
+export { LogEvent, LogLevel } from "./log_event";
 
 /** One line of the daily log, stamped when it is made. */
 export class LogModel {
@@ -20,21 +12,28 @@ export class LogModel {
   /** Local time "yyyy-MM-dd HH:mm:ss.SSS", fixed at creation. */
   readonly dateTime: string;
 
-  private constructor(message: string, errorCode: number | string | undefined, event: LogEvent, level?: LogLevel) {
+  private constructor(
+    message: string,
+    errorCode: number | string | undefined,
+    event: LogEvent,
+    level: LogLevel | undefined,
+    at: Date,
+  ) {
     this.message = message;
     this.errorCode = errorCode;
     this.event = event;
     this.level = level;
-    this.dateTime = formatLogTime(new Date());
+    this.dateTime = formatLogTime(at);
   }
 
+  /** An entry stamped now, or at `at` (an entry made before the log could take it). */
   static init(
     message: string,
     errorCode: number | string | undefined,
     event: LogEvent,
-    options: { level?: LogLevel } = {},
+    options: { level?: LogLevel; at?: Date } = {},
   ): LogModel {
-    return new LogModel(message, errorCode, event, options.level);
+    return new LogModel(message, errorCode, event, options.level, options.at ?? new Date());
   }
 
   /** "[time][EVENT][LEVEL][code]message"; level and code only when set. */

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { useApp } from "../../app_context";
 import { BaseScaffold } from "../../base/base_scaffold";
 import { useRoute } from "../../kit/navigator_host";
+import { PackageInfoManager } from "../../manager/package_info_manager";
 import { httpHeaders } from "../../net/http_headers";
 import { HttpSetup } from "../../net/http_setup";
 import type { LazyScreen } from "../../routes/lazy_screen";
@@ -21,7 +22,7 @@ function currentHeaders(): Record<string, string> {
     token: deps.token,
     languageCode: deps.languageCode,
     flavor: deps.flavor,
-    packageInfo: deps.packageInfo,
+    packageInfo: deps.packageInfo ?? PackageInfoManager.shared,
   });
 }
 

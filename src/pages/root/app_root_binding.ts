@@ -9,6 +9,7 @@ import {
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
+import { afterFirstScreen } from "../../utils/first_screen";
 import { AppRootPageController } from "./app_root_page_controller";
 
 /** Controllers of the tabs whose screens are still to come, by the class name each will have. */
@@ -51,8 +52,9 @@ export class AppRootBinding {
     this.root = scope.put(
       AppRootPageController,
       new AppRootPageController({
-        getCheckInInfoIfNeed: () => void user().getCheckInInfoIfNeed(),
-        getHomeOnlineUsers: () => void user().getHomeOnlineUsers(),
+        // The check-in mark and the friends button show when they come: the first cards do not wait for them.
+        getCheckInInfoIfNeed: () => afterFirstScreen(() => void user().getCheckInInfoIfNeed()),
+        getHomeOnlineUsers: () => afterFirstScreen(() => void user().getHomeOnlineUsers()),
         reloadRelationship: () => {
           // The relationship counts and cards arrive with the message center; its service reloads them.
           (scope.find(RelationshipService) as { reload?: () => void }).reload?.();

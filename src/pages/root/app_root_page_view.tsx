@@ -1,33 +1,24 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
-import { ApiManager } from "../../api/api_manager/api_manager";
-import { ApiManagerFriend } from "../../api/api_manager/api_manager_friend";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { useApp } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
+import { lazyPage } from "../../kit/route_definition";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
 import { ApiUrlService } from "../../service/api_url_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
-import { MessageConversationService } from "../../service/message_conversation_service";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { VoiceRoomListService } from "../../service/voice_room_list_service";
-import { DialogManager } from "../../tools/dialog/dialog_manager";
-import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { afterFirstScreen } from "../../utils/first_screen";
 import { countryListRoute, countryVoiceRoomRoute } from "../../values/app_routes";
 import { screenBottom } from "../../values/constant";
 import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
 import { tr } from "../../values/translations/translator";
-import { BroadcastController } from "../broadcast/broadcast_controller";
-import { BroadcastView } from "../broadcast/broadcast_view";
-import { MessageFriendListController } from "../message/friend/message_friend_list_controller";
-import { MessageListHomeController } from "../message/home/message_list_home_controller";
-import { messageNavigation } from "../message/message_navigation";
-import { MessageHomeTabbarController } from "../message/tabbar/message_home_tabbar_controller";
-import { MessageHomeTabbarView, messageDotCount } from "../message/tabbar/message_home_tabbar_view";
+import { messageDotCount } from "../message/tabbar/message_dot_count";
 import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
 import { MineRoomController } from "../room/home/mine/mine_room_controller";
@@ -37,9 +28,11 @@ import { RoomHomeTabbarView } from "../room/home/room_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 import "./app_root_page_view.css";
 
-export { C2CChatPage, c2cChatControllers } from "../message/chat/c2c_chat_screen";
-// The message center's route pages load with the tabs they open from, sharing their chunks.
-export { ConversationPage } from "../message/chat/conversation_page";
+// The broadcast and message tabs load with their first showing (and in idle time once the first screen is
+// usable), so the signed-in first screen waits for neither; the message center's route pages come with them.
+const loadMessageCenterTabs = () => import("./message_center_tabs");
+const BroadcastTab = lazyPage(loadMessageCenterTabs, (module) => module.BroadcastTab);
+const MessageTab = lazyPage(loadMessageCenterTabs, (module) => module.MessageTab);
 
 const THEME_ICONS = "assets/images/theme/";
 
@@ -96,56 +89,20 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     route.setWillPop(root.onBackPressed);
     return () => route.setWillPop(undefined);
   }, [route, root]);
+  useEffect(() => afterFirstScreen(() => void loadMessageCenterTabs().catch(() => {})), []);
   const common = app.find(CommonService);
   const theme = common.appTheme;
   const selectedColor = theme?.selectedColor?.css ?? LightTheme.theme.bottomNavigationBar.selectedItemColor.css;
   const messageCount = messageDotCount(app.find(ChatInfoService), app.find(RelationshipService));
-  const navigation = messageNavigation(app.navigator);
   const pages: ReactNode[] = ROOT_TABS.map((tab, index) =>
     index === 1 ? (
-      <BroadcastView
-        key={tab.label}
-        controller={binding.tab(
-          BroadcastController,
-          () => new BroadcastController({ getLatestList: ApiManager.getTrumpetLatestList, navigation }),
-        )}
-        common={common}
-      />
+      <Suspense key={tab.label} fallback={null}>
+        <BroadcastTab app={app} binding={binding} />
+      </Suspense>
     ) : index === 3 ? (
-      <MessageHomeTabbarView
-        key={tab.label}
-        controller={binding.tab(MessageHomeTabbarController, () => new MessageHomeTabbarController())}
-        list={() =>
-          binding.tab(
-            MessageListHomeController,
-            (find) =>
-              new MessageListHomeController({
-                chatInfo: find(ChatInfoService),
-                conversations: find(MessageConversationService),
-                relationship: find(RelationshipService),
-                navigation,
-                contactCustomService: () => void find(CommonService).contactCustomService(),
-              }),
-          )
-        }
-        friends={() =>
-          binding.tab(
-            MessageFriendListController,
-            (find) =>
-              new MessageFriendListController({
-                api: ApiManagerFriend,
-                relationship: find(RelationshipService),
-                navigation,
-                showLoading: () => void LoadingManager.loading(),
-                hideLoading: LoadingManager.dismiss,
-                toast: (text) => void DialogManager.showToast(text),
-              }),
-          )
-        }
-        chatInfo={app.find(ChatInfoService)}
-        relationship={app.find(RelationshipService)}
-        common={common}
-      />
+      <Suspense key={tab.label} fallback={null}>
+        <MessageTab app={app} binding={binding} />
+      </Suspense>
     ) : index === 0 ? (
       <RoomHomeTabbarView
         key={tab.label}

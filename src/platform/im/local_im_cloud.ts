@@ -220,6 +220,38 @@ export class LocalImCloud implements ImCloudLink {
     return this.#send(sender, { message, receiver: to.receiver ?? "", groupID: to.groupID ?? "" });
   }
 
+  /** The server makes a group of its own (a room's), unless one by that id is live already. */
+  ensureGroup(groupID: string, groupType: string, ownerID: string): void {
+    const existing = this.#groups.get(groupID);
+    if (existing !== undefined && !existing.isDismissed) return;
+    this.#user(ownerID);
+    this.#groups.set(groupID, {
+      groupID,
+      groupType,
+      groupName: "",
+      owner: ownerID,
+      createTime: nowSeconds(),
+      addOpt: 0,
+      approveOpt: 0,
+      isSupportTopic: false,
+      members: new Map(),
+      log: [],
+      isDismissed: false,
+    });
+  }
+
+  /** The server puts a user into a group, as the user's own join would; the other members hear of it. */
+  addGroupMember(groupID: string, userID: string): void {
+    const group = this.#groups.get(groupID);
+    if (group === undefined || group.isDismissed) return;
+    this.#joinGroup(this.#user(userID), groupID);
+  }
+
+  /** Whether the user is a member of the group now. */
+  isGroupMember(groupID: string, userID: string): boolean {
+    return this.#groups.get(groupID)?.members.has(userID) ?? false;
+  }
+
   dismissGroup(groupID: string): void {
     const group = this.#groups.get(groupID);
     if (group !== undefined) group.isDismissed = true;

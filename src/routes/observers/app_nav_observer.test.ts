@@ -23,6 +23,8 @@ async function app() {
   const user = container.put(UserService, new UserService(preferences), { permanent: true });
   putWalletServices(container);
   const pages = new AppPages(container);
+  // The routes whose controllers load beside their pages are loaded up front: pushes below are then at once.
+  await Promise.all(pages.pages.map((entry) => entry.preparing?.()));
   const pauseSounds = vi.fn();
   // The static fronts act on the shared mirror; each test starts it empty.
   const stack = AppNavObserver.navStack;
@@ -187,7 +189,7 @@ describe("forced sign-out", () => {
     void navigator.push("/settings");
     sheet(navigator);
     await user.clearUserInfo();
-    expect(history()).toEqual(["/login"]);
+    await vi.waitFor(() => expect(history()).toEqual(["/login"]));
     expect(mirror()).toEqual(["/login"]);
   });
 });

@@ -1,5 +1,6 @@
 import { ScrollController } from "../../kit/scroll_controller";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
+import { CommandMessageModel, RoomCommand } from "../../tools/chat_service/model/command_message_model";
 import type { GiftMessageModel } from "../../tools/chat_service/model/gift_message_model";
 import { GroupMessageModel, RoomChatType, TextMessageModel } from "../../tools/chat_service/model/group_message_model";
 import type { ChatParam } from "../../values/route_params";
@@ -133,6 +134,12 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
 
   playMP4Animation(item: AnimationPlayListItemModel): void {
     this.#room.roomScreen()?.playMP4Animation(item);
+  }
+
+  /** Tells the room whether my microphone is muted now; true once the IM service took it. */
+  async sendNotifyMicStateMessage(muted: boolean): Promise<boolean> {
+    const command = new CommandMessageModel(RoomCommand.notifyMicState, muted ? "true" : "false");
+    return (await this.conversation.sendCommandMessage(command))?.code === 0;
   }
 
   #toNewest(): void {

@@ -3,14 +3,20 @@ import { AnimationQueue } from "../../kit/animation_queue";
 import { CappedList } from "../../kit/capped_list";
 import type { Container } from "../../kit/container";
 import { Scope } from "../../kit/scope";
+import type { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
+import type { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
 import type { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
+import type { VoiceRoomMicRelationshipSeat } from "../../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
-import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
+import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
+import type { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_change";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
+import { TextEditingController } from "../../widget/text_editing_controller";
 import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
 import {
   type AnimationPlayListItemModel,
@@ -84,6 +90,27 @@ export class RoomSession {
   isVideoShown = false;
   /** The room's RTC, once loaded (it loads as the session opens). */
   rtc: RtcServiceMixin | undefined = undefined;
+  /** The room's users as IM group members; the online count shows its length. */
+  groupMembers: readonly ChatGroupMemberInfo[] = [];
+  /** Relationship changes waiting for the seat notice of their time id. */
+  micRelationshipChanges: readonly MicRelationshipChange[] = [];
+  micRelationshipList: readonly VoiceRoomMicRelationshipSeat[] = [];
+  /** One key per seat, to find a seat's place on the screen. */
+  seatKeys: readonly string[] = [];
+  micGiftReceivers: readonly GiftReceiverUser[] = [];
+  onlineGiftReceivers: readonly GiftReceiverUser[] = [];
+  specialMike: VoiceRoomSpecialMike | undefined = undefined;
+  isFollowRoom: boolean | undefined = undefined;
+  isJoinRoom: boolean | undefined = undefined;
+  contributionLevel: VoiceRoomContributionLevel | undefined = undefined;
+  /** The room's chat controller, once made (it is registered in this session's scope). */
+  groupChatController: RoomChatControl | undefined = undefined;
+  /** The field of the room password dialog. */
+  readonly passwordController = new TextEditingController();
+  /** Hears the session minimised or opened again (the room entry shows or removes the bubble). */
+  onMinimize: ((minimized: boolean) => void) | undefined = undefined;
+  /** Set by `clearData`: the entry in progress is abandoned. */
+  isEntryCancelled = false;
 
   /** The room's chat lines, newest first, capped and landing once per frame. */
   readonly chat: CappedList<ChatMessage>;
@@ -136,6 +163,17 @@ export class RoomSession {
         roomEffectSwitch: observableRef,
         speakerUsers: observableRef,
         rtc: observableRef,
+        groupMembers: observableRef,
+        micRelationshipChanges: observableRef,
+        micRelationshipList: observableRef,
+        seatKeys: observableRef,
+        micGiftReceivers: observableRef,
+        onlineGiftReceivers: observableRef,
+        specialMike: observableRef,
+        contributionLevel: observableRef,
+        groupChatController: observableRef,
+        passwordController: false,
+        onMinimize: false,
         chat: false,
         movies: false,
         videos: false,
@@ -164,6 +202,7 @@ export class RoomSession {
   setMinimize(value: boolean): void {
     this.isMinimize = value;
     for (const queue of this.queues) queue.setPaused(value);
+    this.onMinimize?.(value);
   }
 
   /**
@@ -231,6 +270,7 @@ export class RoomSession {
 
   /** Back to the defaults; the entry answer and the speakers stay (the close clears them). */
   clearData(): void {
+    this.isEntryCancelled = true;
     this.isEntered = false;
     this.roomPassword = undefined;
     this.isLocked = false;
@@ -254,7 +294,22 @@ export class RoomSession {
     this.videoUserId = undefined;
     this.joinGolds = undefined;
     this.isVideoShown = false;
+    this.groupMembers = [];
+    this.micRelationshipChanges = [];
+    this.micRelationshipList = [];
+    this.seatKeys = [];
+    this.micGiftReceivers = [];
+    this.specialMike = undefined;
+    this.isFollowRoom = undefined;
+    this.isJoinRoom = undefined;
+    this.contributionLevel = undefined;
+    if (this.rtc) this.rtc.pendingOnSeat = false;
     this.rtc?.clearRoomData();
+  }
+
+  /** Writes a batch of the session's fields in one action. */
+  update(fields: Partial<RoomSessionFields>): void {
+    Object.assign(this, fields);
   }
 
   /** Closes everything the room made; answers once its RTC has let the engine go. Closing twice does nothing more. */
@@ -266,6 +321,26 @@ export class RoomSession {
     return loading.then(closed, closed);
   }
 }
+
+/** What the room's state asks of its chat controller; a sender it does not have yet is skipped. */
+export interface RoomChatControl {
+  /** Tells the room whether my microphone is muted (NOTIFY_MIC_STATE). */
+  sendNotifyMicStateMessage?(muted: boolean): Promise<boolean>;
+  /** Announces my entry (ENTER_ROOM_USER_PROFILE). */
+  sendEnterRoomMessage?(svipLevel: string, userName: string): Promise<unknown>;
+  /** Tells the room that its owner left (OWNER_LEAVE_ROOM). */
+  sendOwnerLeaveRoomMessage?(userId: string): Promise<boolean>;
+  /** Tells the room whether my music plays (ROOM_MUSIC_PLAYER). */
+  sendPlayMusicMessage?(playing: boolean): Promise<unknown>;
+}
+
+/** The plain fields `update` may write. */
+export type RoomSessionFields = Pick<
+  RoomSession,
+  {
+    [K in keyof RoomSession]: RoomSession[K] extends (...args: never[]) => unknown ? never : K;
+  }[keyof RoomSession]
+>;
 
 /** The RTC of a session that closed before it loaded: nobody is waiting for it. */
 export class RoomClosedError extends Error {

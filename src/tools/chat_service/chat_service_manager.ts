@@ -1,4 +1,4 @@
-import { LogEvent, LogManager } from "../../manager/logs/log_manager";
+import { EventLog, LogEvent } from "../../manager/logs/event_log";
 import { defineEnum, type MemberOf } from "../../model/enums/enum_kit";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { JsonError, type JsonMap, jsonTypeOf, parseJsonText, requireObject } from "../../model/json_reader";
@@ -129,7 +129,7 @@ export class ProtocolFaultLog {
 
 function writeFaultLine(line: string): void {
   chatWarn(line);
-  LogManager.log(line, LogEvent.im);
+  EventLog.log(line, LogEvent.im);
 }
 
 const defaultFaults = new ProtocolFaultLog();

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { AppRoute, DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
 import type { BottomButtonShowType } from "../../model/enums/bottom_button_show_type";
+import { afterFirstScreen } from "../../utils/first_screen";
 import type { Insets, LinearGradient, Paint, Radii } from "../../widget/box_style";
 import type { InputType } from "../../widget/custom_text_field";
 import { boundedText } from "./bounded_text";
@@ -154,8 +155,8 @@ export class DialogManager {
     // A new stack starts with no dialog open.
     DialogManager.isShowList.length = 0;
     DialogManager.#tagged.clear();
-    // A failed download is tried again by the first dialog asked for.
-    DialogManager.preloadViews().catch(() => {});
+    // Fetched once the first screen is usable; a failed download is tried again by the first dialog asked for.
+    afterFirstScreen(() => DialogManager.preloadViews().catch(() => {}));
   }
 
   /** Loads the dialog operations and bodies; settles once a dialog can be opened and drawn at once. */

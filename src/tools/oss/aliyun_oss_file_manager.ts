@@ -288,7 +288,7 @@ export class AliyunOSSFileManager {
 async function axiosPut(put: StoragePut): Promise<StorageAnswer> {
   const { createHttpTransport } = await loadHttpTransport();
   const deps = HttpSetup.deps;
-  const client = createHttpTransport(deps?.adapter, deps?.print);
+  const client = await createHttpTransport(deps?.adapter, deps?.print);
   const config: AxiosRequestConfig = {
     method: "PUT",
     url: put.url,

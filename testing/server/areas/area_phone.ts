@@ -23,3 +23,12 @@ export function areaPhone(server: () => TestServer, token: string) {
     delete: (path: string) => call("DELETE", path),
   };
 }
+
+/** Waits for a condition by polling (a relayed message, a freed seat); fails naming what never came. */
+export async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

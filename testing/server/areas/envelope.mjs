@@ -9,6 +9,7 @@ export const CODES = {
   roomLocked: 9005,
   notEnoughGold: 5000,
   roomNotFound: 1101,
+  roomClosed: 1108,
   notInRoom: 1102,
   seatTaken: 1103,
   seatLocked: 1104,

@@ -51,8 +51,12 @@ function relay(socket, im) {
   socket.on("error", () => {});
   socket.on("close", () => {
     clearTimeout(timer);
-    im.connections.delete(socket);
+    const wasOpen = im.connections.delete(socket);
     port?.close();
+    // The user's last connection went: the rooms hear of it (a dropped phone's seat is freed after a grace).
+    if (wasOpen && ![...im.connections].some((other) => other.userID === socket.userID)) {
+      im.tell({ kind: "drop", userID: socket.userID });
+    }
   });
   socket.on("message", (raw) => {
     receive(raw).catch(() => {
@@ -88,6 +92,7 @@ function relay(socket, im) {
       if (login.code !== 0) return refuse(login.code, login.desc);
       socket.userID = userID;
       im.connections.add(socket);
+      im.tell({ kind: "connect", userID });
       return send(socket, { t: "welcome" });
     }
     if (frame?.t !== "call" || typeof frame.id !== "number" || typeof frame.op !== "string") return;
@@ -98,6 +103,9 @@ function relay(socket, im) {
     }
     const answer = await port.call(frame.op, args);
     send(socket, { t: "answer", id: frame.id, answer });
+    if ((frame.op === "joinGroup" || frame.op === "quitGroup") && answer.code === 0) {
+      im.tell({ kind: frame.op === "joinGroup" ? "join" : "quit", userID, groupID: args.groupID });
+    }
   }
 }
 
@@ -120,6 +128,28 @@ export const imArea = {
       /** The server's own sender posts a message (custom or text elements) to a user or a group. */
       async post(senderID, to, message) {
         return (await ready).cloud.postAs(senderID, to, message);
+      },
+      /** Who hears of connections and group joins: ({ kind: "connect" | "drop" | "join" | "quit", userID, groupID? }). */
+      watchers: new Set(),
+      tell(event) {
+        for (const watch of im.watchers) {
+          try {
+            watch(event);
+          } catch {
+            // A watcher that fails never stops the relay.
+          }
+        }
+      },
+      /** The server's own group (a room's), made once; its owner is the given sender. */
+      async ensureGroup(groupID, groupType, ownerID) {
+        (await ready).cloud.ensureGroup(groupID, groupType, ownerID);
+      },
+      /** Puts a user into a group as the server, as the user's own join would. */
+      async addGroupMember(groupID, userID) {
+        (await ready).cloud.addGroupMember(groupID, userID);
+      },
+      async isGroupMember(groupID, userID) {
+        return (await ready).cloud.isGroupMember(groupID, userID);
       },
       /** Cuts every connection of a user, as a network drop would. */
       dropConnections(userID) {

@@ -6,6 +6,7 @@ import { LocalImService } from "../../../src/platform/im/local_im_service";
 import { LocalImSigner } from "../../../src/platform/im/local_im_signer";
 import { type SocketLike, WebSocketImLink } from "../../../src/platform/im/web_socket_im_link";
 import { startTestServer, type TestServer } from "../server.mjs";
+import { until } from "./area_phone";
 import { openSocket } from "./ws_client.mjs";
 
 interface ImState {
@@ -54,14 +55,6 @@ async function client(): Promise<{ service: LocalImService; states: string[]; so
     },
   });
   return { service, states, sockets };
-}
-
-async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function sendText(service: LocalImService, to: string, text: string) {

@@ -157,16 +157,34 @@ export const roomsArea = {
     // "follows": { userId: [roomId, …] }, newest first.
     state.roomFollows = new Map(Object.entries(seed.follows ?? {}));
     state.seatWatchers = new Set();
+    // Who hears that a user entered a room (the room's IM group); the entry answers once they all have.
+    state.entryWatchers = new Set();
   },
   routes: {
-    "POST /live/voice-room/entry": inRoom((request, state, user, room) => {
+    "POST /live/voice-room/entry": inRoom(async (request, state, user, room) => {
+      if (room.event === "CLOSE") return fail(CODES.roomClosed, "The room is closed");
       const password = request.body?.password;
       const needsPassword = room.password !== "" && user.id !== room.ownerId;
       if (needsPassword && password !== room.password) return fail(CODES.roomLocked, "The room is locked");
       room.online.add(user.id);
       const visits = state.visits.get(user.id) ?? [];
       state.visits.set(user.id, [room.id, ...visits.filter((id) => id !== room.id)]);
+      await Promise.all([...state.entryWatchers].map((watch) => watch(room, user.id)));
       return ok(entryOf(state, room, user));
+    }),
+    "GET /live/voice-room/check/subscribe-status": inRoom((_request, state, user, room) =>
+      ok({
+        followRoom: state.roomFollows?.has(`${user.id}\u0000${room.id}`) ?? false,
+        joinRoom: room.members.has(user.id),
+      }),
+    ),
+    "GET /room/contribution/level": inRoom((_request, _state, _user, room) =>
+      ok({ level: room.contributionLevel ?? 0, thatExperience: 0, nextExperience: 1000 }),
+    ),
+    "POST /live/voice-room/trace/upload": inRoom((_request, state, user, room) => {
+      const visits = state.visits.get(user.id) ?? [];
+      state.visits.set(user.id, [room.id, ...visits.filter((id) => id !== room.id)]);
+      return ok(null);
     }),
     "GET /live-api/room/quit": inRoom((_request, state, user, room) => {
       leaveRoom(room, user.id);

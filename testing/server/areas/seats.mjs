@@ -4,7 +4,7 @@ import { CODES, fail, ok } from "./envelope.mjs";
 import { inRoom, isManager, roleIn, roomUser, seatsChanged } from "./rooms.mjs";
 import { signedIn } from "./session.mjs";
 
-function micRecord(state, room, seat) {
+export function micRecord(state, room, seat) {
   return {
     roomId: room.id,
     micIndex: seat.micIndex,
@@ -48,9 +48,12 @@ export const seatsArea = {
     state.seatRelationships = seed.seatRelationships ?? {};
   },
   routes: {
-    "GET /live-api/mic/list": inRoom((_request, state, _user, room) =>
-      ok(room.seats.slice(0, room.setting.mikeSize).map((seat) => micRecord(state, room, seat))),
-    ),
+    // The list carries the time id of the last seat notice beside its body: a phone drops a list older than
+    // a notice it has already applied.
+    "GET /live-api/mic/list": inRoom((_request, state, _user, room) => {
+      const answer = ok(room.seats.slice(0, room.setting.mikeSize).map((seat) => micRecord(state, room, seat)));
+      return { body: { ...answer.body, timeId: room.micTimeId ?? 0 } };
+    }),
     "POST /live-api/mic/go-up": inRoom((request, state, user, room) => {
       if (!room.online.has(user.id)) return fail(CODES.notInRoom, "Enter the room first");
       const { seat, refusal } = seatOf(request, room);

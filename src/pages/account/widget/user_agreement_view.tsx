@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../assets/asset_images";
+import { signInAssetUrl } from "../../../assets/sign_in_drawings";
 import { Color } from "../../../values/colors";
 import { tr } from "../../../values/translations/translator";
 import { CustomRichText } from "../../../widget/custom_rich_text";
@@ -41,7 +41,7 @@ export const UserAgreementView = observer(function UserAgreementView({
     <div className="tavu-agreement">
       <label className="tavu-agreement__box">
         <input type="checkbox" checked={agreed} aria-label={tr("agree")} onChange={onToggle} />
-        <img src={assetUrl(asset)} alt="" data-asset={asset} width={20} height={20} />
+        <img src={signInAssetUrl(asset)} alt="" data-asset={asset} width={20} height={20} />
       </label>
       <div className="tavu-agreement__text">
         <UserAgreement color={0xff222222} onOpen={onOpen} />

@@ -11,16 +11,11 @@ import type { MessageFriendListController } from "../friend/message_friend_list_
 import { MessageFriendListView } from "../friend/message_friend_list_view";
 import type { MessageListHomeController } from "../home/message_list_home_controller";
 import { MessageListHomeView } from "../home/message_list_home_view";
+import { messageDotCount } from "./message_dot_count";
 import { MESSAGE_HOME_TABS, type MessageHomeTabbarController } from "./message_home_tabbar_controller";
 import "./message_home_tabbar_view.css";
 
 export const HEADER_SHORT = "assets/images/common/background/gradient_header_short.png";
-
-/** What the "message" tab's dot adds up: unread messages and waiting applications. */
-export function messageDotCount(chatInfo: ChatInfoService, relationship: RelationshipService): number {
-  const { cpAndRelationshipCardApply, friendApply } = relationship.messageCount;
-  return chatInfo.totalUnreadCount + cpAndRelationshipCardApply + friendApply;
-}
 
 /** The root tabs' short header: the theme's second top picture, the packaged gradient while none is set. */
 export const ShortHeader = observer(function ShortHeader({ common }: { common: CommonService }) {

@@ -31,7 +31,8 @@ describe("the following, fans and visitors lists", () => {
     const bob = await within(list).findByRole("listitem");
     await user.click(within(bob).getByRole("button", { name: "Unfollow" }));
     const dialog = await screen.findByRole("dialog", {}, { timeout: 8000 });
-    expect(within(dialog).getByText("Are you sure you want to unfollow?")).toBeVisible();
+    // The dialog's body may still be loading when its frame is in.
+    expect(await within(dialog).findByText("Are you sure you want to unfollow?", {}, { timeout: 8000 })).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Unfollow" }));
     expect(await screen.findByText("There is no data")).toBeVisible();
     expect(social.follows).toEqual([["u-dana", "u-alice"]]);

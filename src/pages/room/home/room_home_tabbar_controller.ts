@@ -4,6 +4,7 @@ import type { Lifecycle } from "../../../kit/lifecycle";
 import type { OnlineUser } from "../../../model/user/online_user";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
+import { afterFirstScreen } from "../../../utils/first_screen";
 import { searchHomeRoute, userHomeRoute, voiceRoomRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 
@@ -29,7 +30,8 @@ export class RoomHomeTabbarController implements Lifecycle {
   }
 
   onReady(): void {
-    void this.#user.getCheckInInfoIfNeed();
+    // The check-in mark shows when it comes: the first cards do not wait for its request or its code.
+    afterFirstScreen(() => void this.#user.getCheckInInfoIfNeed());
   }
 
   selectTab(index: number): void {

@@ -1,27 +1,24 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
-import type { OverlaySpec } from "../../../kit/route_definition";
+import { lazyPage } from "../../../kit/route_definition";
 import type { MineRoomListType } from "../../../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_model";
 import type { CommonService } from "../../../service/common_service";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomListService } from "../../../service/voice_room_list_service";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { customLog } from "../../../utils/debug_log";
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { textScale, widthScale } from "../../../utils/screen_scale";
 import { appBarHeight, bottomTabbarHeight, statusBarHeight } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
 import { OnlineUsersBtn } from "../widget/online_users_btn";
-import { OnlineUsersSheetController } from "../widget/online_users_sheet_controller";
-import { OnlineUsersView } from "../widget/online_users_view";
 import type { DiscoverRoomController } from "./discover/discover_room_controller";
-import { DiscoverRoomView } from "./discover/discover_room_view";
 import type { HotRoomController } from "./hot/hot_room_controller";
 import { HotRoomView } from "./hot/hot_room_view";
 import type { MineRoomController } from "./mine/mine_room_controller";
-import { MineRoomView } from "./mine/mine_room_view";
 import type { MineRoomListPageController } from "./mine/page/mine_room_list_page_controller";
 import { ROOM_HOME_TABS, type RoomHomeTabbarController } from "./room_home_tabbar_controller";
 import "./room_home_tabbar_view.css";
@@ -70,15 +67,12 @@ const FriendsButton = observer(function FriendsButton({
   controller: RoomHomeTabbarController;
 }) {
   const open = () => {
-    const sheet: OverlaySpec<{ sheet: OnlineUsersSheetController }> = {
-      controllers: (_app, scope) => ({
-        sheet: scope.put(OnlineUsersSheetController, new OnlineUsersSheetController(user)),
-      }),
-      view: ({ sheet: own }) => (
-        <OnlineUsersView controller={own} onGoToRoom={controller.goToRoom} onOpenUser={controller.openUser} />
-      ),
-    };
-    void DialogManager.openSheet(sheet);
+    import("../widget/online_users_sheet")
+      .then(({ onlineUsersSheet }) => {
+        const sheet = onlineUsersSheet(user, { onGoToRoom: controller.goToRoom, onOpenUser: controller.openUser });
+        return DialogManager.openSheet(sheet);
+      })
+      .catch((e: unknown) => customLog(`[RoomHome] friends sheet not opened: ${String(e)}`));
   };
   return (
     <div style={{ marginInlineEnd: 5, marginBlockEnd: hsize(bottomTabbarHeight() + 10) }}>
@@ -123,6 +117,16 @@ function Pages({ controller, pages }: { controller: RoomHomeTabbarController; pa
   );
 }
 
+// The hot page is the first screen; the mine and discover pages load with their first showing.
+const MineRoomView = lazyPage(
+  () => import("./mine/mine_room_view"),
+  (module) => module.MineRoomView,
+);
+const DiscoverRoomView = lazyPage(
+  () => import("./discover/discover_room_view"),
+  (module) => module.DiscoverRoomView,
+);
+
 /** The rooms tab: header picture, the mine/hot/discover tab bar with search and my-room, the pages and the floating buttons. */
 export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
   controller,
@@ -138,10 +142,16 @@ export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
   // Each page's controller is made when the page is first shown.
   const pages = [
     () => (
-      <MineRoomView key="mine" controller={mine()} types={mine().mineRoomListTypes} page={minePage} onEnter={enter} />
+      <Suspense key="mine" fallback={null}>
+        <MineRoomView controller={mine()} types={mine().mineRoomListTypes} page={minePage} onEnter={enter} />
+      </Suspense>
     ),
     () => <HotRoomView key="hot" controller={hot()} rooms={rooms} user={user} />,
-    () => <DiscoverRoomView key="discover" controller={discover()} onEnter={enter} />,
+    () => (
+      <Suspense key="discover" fallback={null}>
+        <DiscoverRoomView controller={discover()} onEnter={enter} />
+      </Suspense>
+    ),
   ];
   return (
     <div className="tavu-room-home">

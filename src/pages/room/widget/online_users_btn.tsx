@@ -1,15 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
+import { useOnScreenMotion } from "../../../widget/on_screen_motion";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
+import { slideStyle } from "../../../widget/slide_style";
 
 const HOME = "assets/images/room/home/";
 export const ONLINE_USERS_TURN_MS = 3000;
 
-/** A round picture with the online shimmer laid over it and the live mark at its bottom. */
+/**
+ * A round picture with the online shimmer laid over it and the live mark at its bottom (moving bars drawn
+ * as boxes, whose transform animation runs on the compositor, only while on screen).
+ */
 export function OnlineUsersAnimationBaseView({
   radius,
   child,
@@ -21,6 +26,8 @@ export function OnlineUsersAnimationBaseView({
   onTap?: () => void;
   label?: string;
 }) {
+  const live = useRef<HTMLSpanElement>(null);
+  useOnScreenMotion(live);
   const content = (
     <>
       {child}
@@ -30,7 +37,11 @@ export function OnlineUsersAnimationBaseView({
         className="tavu-online__gradient"
         style={{ borderRadius: radius }}
       />
-      <img src={assetUrl(`${HOME}online_users_animation.webp`)} alt="" className="tavu-online__live" />
+      <span ref={live} className="tavu-online__live" aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </span>
     </>
   );
   if (!onTap) return <span className="tavu-online__base">{content}</span>;
@@ -80,7 +91,7 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
                   key={friend.id ?? i}
                   className="tavu-online__slide"
                   aria-hidden={i !== shown}
-                  style={{ insetInlineStart: `${(i - shown) * 100}%` }}
+                  style={slideStyle(i - shown)}
                 >
                   <UserAvatarView url={friend.userAvatar ?? ""} size={size - 5} />
                 </span>

@@ -15,6 +15,7 @@ import { UserAvatarView } from "../../../widget/user_avatar_view";
 import { UserGenderView } from "../../../widget/user_gender_view";
 import { OnlineUsersAnimationBaseView } from "./online_users_btn";
 import type { OnlineUsersSheetController } from "./online_users_sheet_controller";
+import "./online_users_sheet.css";
 
 type FriendAction = (friend: OnlineUser) => void;
 

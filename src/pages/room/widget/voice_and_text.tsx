@@ -1,13 +1,36 @@
+import { useRef } from "react";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
+import { useOnScreenMotion } from "../../../widget/on_screen_motion";
 
-/** The little sound bars beside a room's online count; they move while the room is live. */
+/**
+ * The little sound bars beside a room's online count; they move while the room is live. Boxes of their own,
+ * not SVG shapes: a transform animation of a box runs on the compositor, so a lobby of live rooms draws no
+ * frame on the main thread; and they move only while on screen.
+ */
 export function VoiceBars({ size, color }: { size: number; color: string }) {
+  const unit = size / 12;
+  const ref = useRef<HTMLSpanElement>(null);
+  useOnScreenMotion(ref);
   return (
-    <svg className="tavu-voice-bars" width={size} height={size} viewBox="0 0 12 12" aria-hidden="true">
-      {[1.5, 5, 8.5].map((x, i) => (
-        <rect key={x} x={x} y={2} width={2} height={8} rx={1} fill={color} style={{ animationDelay: `${i * 180}ms` }} />
+    <span
+      ref={ref}
+      className="tavu-voice-bars"
+      aria-hidden="true"
+      style={{ inlineSize: size, blockSize: size, gap: 1.5 * unit, paddingInline: 1.5 * unit }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            inlineSize: 2 * unit,
+            blockSize: 8 * unit,
+            borderRadius: unit,
+            background: color,
+            animationDelay: `${i * 180}ms`,
+          }}
+        />
       ))}
-    </svg>
+    </span>
   );
 }
 

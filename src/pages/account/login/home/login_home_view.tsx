@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../../assets/asset_images";
+import { useEffect } from "react";
+import { signInAssetUrl } from "../../../../assets/sign_in_drawings";
 import { tr } from "../../../../values/translations/translator";
 import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
 import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
 import "../../account.css";
+import { markFirstScreenUsable } from "../../../../utils/first_screen";
 
 const BACKGROUND = "assets/images/common/background/login_background.png";
 
@@ -27,7 +29,7 @@ function LoginPlatformItem({
   if (hidden) return null;
   return (
     <button type="button" className="tavu-login-platform" style={{ backgroundColor, color: textColor }} onClick={onTap}>
-      <img className="tavu-login-platform__icon" src={assetUrl(icon)} alt="" data-asset={icon} />
+      <img className="tavu-login-platform__icon" src={signInAssetUrl(icon)} alt="" data-asset={icon} />
       <span className="tavu-login-platform__title">
         <AutoShrinkText fontSize={16} minFontSize={10} maxLines={1} style={{ fontWeight: 700, color: textColor }}>
           {title}
@@ -46,15 +48,16 @@ export const LoginHomeView = observer(function LoginHomeView({
   onOpenFeedback: () => void;
   onOpenAgreement: (page: AgreementPage) => void;
 }) {
+  useEffect(markFirstScreenUsable, []);
   return (
-    <div className="tavu-login-home" style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}>
+    <div className="tavu-login-home" style={{ backgroundImage: `url("${signInAssetUrl(BACKGROUND)}")` }}>
       <div className="tavu-login-home__top">
         <button type="button" className="tavu-login-home__help" onClick={onOpenFeedback}>
           {tr("can_not_log_in")}
         </button>
       </div>
       <div className="tavu-login-home__logo">
-        <img src={assetUrl("assets/images/account/app_icon.png")} alt="Tavu" width={110} height={110} />
+        <img src={signInAssetUrl("assets/images/account/app_icon.png")} alt="Tavu" width={110} height={110} />
         <div className="tavu-login-home__name">Tavu</div>
       </div>
       <div className="tavu-login-home__entries">
@@ -82,7 +85,7 @@ export const LoginHomeView = observer(function LoginHomeView({
           aria-label={tr("phone_login")}
           onClick={home.openPhoneLogin}
         >
-          <img src={assetUrl("assets/images/account/login_platform_phone.png")} alt="" width={48} height={48} />
+          <img src={signInAssetUrl("assets/images/account/login_platform_phone.png")} alt="" width={48} height={48} />
         </button>
       </div>
       <div className="tavu-login-home__agreement">

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { ApiAnswer } from "../../../../api/api_manager/api_answer";
-import { ApiManagerFamily } from "../../../../api/api_manager/api_manager_family";
 import { ApiManagerVoiceRoom } from "../../../../api/api_manager/api_manager_voice_room";
+import { apiManagers } from "../../../../api/api_manager/lazy_calls";
 import { H5Url } from "../../../../api/h5_url";
 import { type PageRequest, PullToRefreshMixin } from "../../../../base/pull_to_refresh_mixin";
 import type { AppUi } from "../../../../kit/app_ui";
@@ -12,6 +12,7 @@ import { UserFamilyInfo } from "../../../../model/user/user_family_info";
 import type { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { afterFirstScreen } from "../../../../utils/first_screen";
 import { familyHomeRoute, familyRanklistRoute, h5PageRoute, userHomeRoute } from "../../../../values/app_routes";
 import { FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
 import { DataLoadStatus } from "../../../../widget/data_load_status";
@@ -22,6 +23,7 @@ export class HotRoomController implements Lifecycle {
   readonly #rooms: VoiceRoomListService;
   readonly #user: UserService;
   readonly #urls: ApiUrlService;
+  #hasLoaded = false;
   readonly #ui: AppUi;
 
   constructor(rooms: VoiceRoomListService, user: UserService, urls: ApiUrlService, ui: AppUi) {
@@ -47,9 +49,16 @@ export class HotRoomController implements Lifecycle {
 
   async loadData(request: PageRequest): Promise<void> {
     const answer = ApiManagerVoiceRoom.getHotRoomList();
-    void this.#user.getCPRelationship();
-    void this.#user.getHomeOnlineUsers();
     this.#rooms.getBanner();
+    // The couple tile and the friends button keep their size while they load: the first time they ask once
+    // the first screen is usable, so the first cards wait for neither their requests nor their code.
+    const askUserParts = () => {
+      void this.#user.getCPRelationship();
+      void this.#user.getHomeOnlineUsers();
+    };
+    if (this.#hasLoaded) askUserParts();
+    else afterFirstScreen(askUserParts);
+    this.#hasLoaded = true;
     const rooms = ApiAnswer.list(await answer, VoiceRoomListModel.fromMap, "hot rooms");
     if (!request.isCurrent) return;
     if (rooms) {
@@ -82,7 +91,7 @@ export class HotRoomController implements Lifecycle {
     const userId = this.#user.userId;
     if (!userId) return;
     this.#ui.notices.showLoading();
-    const response = await ApiManagerFamily.getFamilyMemberUserInfo(userId);
+    const response = await (await apiManagers()).ApiManagerFamily.getFamilyMemberUserInfo(userId);
     this.#ui.notices.dismissLoading();
     if (!response.isSuccess || !isJsonObject(response.body)) return;
     const info = ApiAnswer.object(response, UserFamilyInfo.fromMap, "family info");

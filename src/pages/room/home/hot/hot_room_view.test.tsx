@@ -52,8 +52,11 @@ describe("the hot page", () => {
     const top = await screen.findByRole("list", { name: "top rooms" }, { timeout: 8000 });
     await waitFor(() => expect(within(top).getAllByRole("button")).toHaveLength(count));
     expect(names(top)).toEqual(rooms.slice(0, count).map((_, i) => `Room ${i + 1}`));
-    expect(names(screen.getByRole("list", { name: "more rooms" }))).toEqual(
-      rooms.slice(count).map((_, i) => `Room ${count + i + 1}`),
+    // A screenful comes first; the rest follow in a transition.
+    await waitFor(() =>
+      expect(names(screen.getByRole("list", { name: "more rooms" }))).toEqual(
+        rooms.slice(count).map((_, i) => `Room ${count + i + 1}`),
+      ),
     );
     expect(top.querySelectorAll("[data-framed='true']").length).toBeLessThanOrEqual(3);
     // The rankings' section is drawn again when their answer lands, so the check looks at the one in the page.

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
+import { startTransition, useEffect, useState } from "react";
 import type { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import type { UserService } from "../../../../service/user_service";
 import type { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { wsize } from "../../../../utils/extension/int_value_extension";
 import { tr } from "../../../../values/translations/translator";
+import { DataLoadStatus } from "../../../../widget/base_load_content_view";
 import { CustomBannerView } from "../../../../widget/custom_banner_view";
 import { RefreshWidget } from "../../../../widget/refresh/refresh_widget";
 import { HOT_ROOM_FRAMES, roomGridLayout } from "../../widget/room_grid_layout";
@@ -12,6 +14,10 @@ import type { HotRoomController } from "./hot_room_controller";
 import { RankingBannerView } from "./widget/ranking_banner_view";
 import { RoomHomeMenu } from "./widget/room_home_menu_view";
 import "./hot_room_view.css";
+import { markFirstScreenUsable } from "../../../../utils/first_screen";
+
+/** About a screenful: the framed top rooms and the first rows below them. */
+const FIRST_CARDS = 9;
 
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
@@ -36,12 +42,23 @@ export const HotRoomView = observer(function HotRoomView({
   user: UserService;
 }) {
   const layout = roomGridLayout();
-  const list = controller.roomList;
+  const fullList = controller.roomList;
+  // The first answer draws a screenful of cards at once and the rest in a transition after it, so the
+  // first cards are usable without waiting for sixty; later answers draw whole.
+  const [isDrawnWhole, setDrawnWhole] = useState(false);
+  useEffect(() => {
+    if (!isDrawnWhole && fullList.length > FIRST_CARDS) startTransition(() => setDrawnWhole(true));
+  }, [isDrawnWhole, fullList.length]);
+  const list = isDrawnWhole ? fullList : fullList.slice(0, FIRST_CARDS);
   const top = list.slice(0, layout.hotTopCount);
   const rest = list.slice(layout.hotTopCount);
   const enter = (room: VoiceRoomListModel) => void rooms.enterVoiceRoom(room.roomProfile);
   const banners = rooms.systemBanners;
   const rankings = rooms.rankingBanners;
+  const isSettled = fullList.length > 0 || controller.paging.loadStatus !== DataLoadStatus.loading;
+  useEffect(() => {
+    if (isSettled) markFirstScreenUsable();
+  }, [isSettled]);
   return (
     <RefreshWidget
       controller={controller.paging.refreshController}
@@ -78,7 +95,7 @@ export const HotRoomView = observer(function HotRoomView({
               style={{ marginBlockStart: layout.coverFrameTopSpacing, marginBlockEnd: layout.coverFrameBottomSpacing }}
             >
               <RankingBannerView
-                key={`${identityOf(list)}-${identityOf(rankings)}`}
+                key={`${identityOf(fullList)}-${identityOf(rankings)}`}
                 banners={rankings}
                 height={wsize(90)}
                 onAvatarTap={controller.onRankingAvatarTap}

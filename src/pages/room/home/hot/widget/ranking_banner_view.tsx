@@ -6,6 +6,7 @@ import type { UserProfile } from "../../../../../model/user/user_profile";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
 import { tr } from "../../../../../values/translations/translator";
+import { slideStyle } from "../../../../../widget/slide_style";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 
 const HOME = "assets/images/room/home/";
@@ -168,7 +169,7 @@ export const RankingBannerView = observer(function RankingBannerView({
           key={i}
           className="tavu-ranking__slide"
           aria-hidden={i !== shown}
-          style={{ insetBlockStart: `${(i - shown) * 100}%` }}
+          style={slideStyle(i - shown)}
         >
           <RankingBannerBaseView
             type={banner.bannerType}

@@ -1,0 +1,165 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { BrowserContext } from "playwright-core";
+import { launchBrowser, storedText, type TestServer } from "./phone";
+
+/** A kind of file the first screen waits for; pictures are left out (they show as they come). */
+export type LoadedKind = "script" | "stylesheet" | "font" | "wasm";
+
+export interface LoadedFile {
+  readonly path: string;
+  readonly kind: LoadedKind;
+  readonly gzipBytes: number;
+}
+
+export interface FirstScreen {
+  readonly name: string;
+  /** What is on screen once the user can use it. */
+  readonly usable: string;
+  /** The gzip bytes it may fetch before then, of JavaScript only or of every file it waits for. */
+  readonly budget: { readonly bytes: number; readonly of: "script" | "all" };
+  /** Usable within this long at 4× CPU throttle (the median of the start benchmark). */
+  readonly targetMs: number;
+  /** The stored session it opens with; none for a new user. */
+  readonly userId?: string;
+}
+
+export const SIGN_IN_SCREEN: FirstScreen = {
+  name: "sign-in",
+  usable: 'section[data-route="/login"]:not([hidden]) button.tavu-login-platform',
+  budget: { bytes: 150 * 1024, of: "script" },
+  targetMs: 1000,
+};
+
+export const SIGNED_IN_ROOT_SCREEN: FirstScreen = {
+  name: "signed-in root page",
+  usable: 'section[data-route="/rootPage"]:not([hidden]) .tavu-room-card',
+  budget: { bytes: 200 * 1024, of: "all" },
+  targetMs: 1500,
+  userId: "u-alice",
+};
+
+export interface FirstScreenLoad {
+  /** From the navigation to the task after the render that showed the screen. */
+  readonly usableMs: number;
+  /** Every script, stylesheet, font and WebAssembly file whose fetch began before the screen was usable. */
+  readonly files: readonly LoadedFile[];
+}
+
+declare global {
+  interface Window {
+    tavuUsableMs?: number;
+  }
+}
+
+const KINDS: ReadonlyArray<[RegExp, LoadedKind]> = [
+  [/\.m?js$/, "script"],
+  [/\.css$/, "stylesheet"],
+  [/\.(woff2?|ttf|otf)$/, "font"],
+  [/\.wasm$/, "wasm"],
+];
+
+/** The gzip bytes of the files, of one kind or of all. */
+export function gzipBytesOf(files: readonly LoadedFile[], kind?: LoadedKind): number {
+  return files.filter((file) => kind === undefined || file.kind === kind).reduce((sum, f) => sum + f.gzipBytes, 0);
+}
+
+/** The bytes its budget counts. */
+export function budgetedBytes(screen: FirstScreen, load: FirstScreenLoad): number {
+  return gzipBytesOf(load.files, screen.budget.of === "script" ? "script" : undefined);
+}
+
+export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** One line: what the screen fetched before it was usable, beside its budget. */
+export function describeLoad(screen: FirstScreen, load: FirstScreenLoad): string {
+  const wasm = gzipBytesOf(load.files, "wasm");
+  return (
+    `${screen.name}: ${kib(budgetedBytes(screen, load))} gzip of ${screen.budget.of === "script" ? "JavaScript" : "scripts, stylesheets, fonts and WebAssembly"} ` +
+    `in ${load.files.length} file(s) before usable (budget ${kib(screen.budget.bytes)}; JavaScript ${kib(gzipBytesOf(load.files, "script"))}, ` +
+    `stylesheets ${kib(gzipBytesOf(load.files, "stylesheet"))}, fonts ${kib(gzipBytesOf(load.files, "font"))}, WebAssembly ${kib(wasm)})`
+  );
+}
+
+async function seedSession(context: BrowserContext, server: TestServer, userId: string): Promise<void> {
+  const state = server.state as { tokens: Map<string, string>; im: { signatureFor(id: string): Promise<string> } };
+  const token = [...state.tokens].find(([, id]) => id === userId)?.[0];
+  if (!token) throw new Error(`the server knows no session of ${userId}`);
+  const card = JSON.stringify({ userProfile: { id: userId, userNickname: userId } });
+  const preferences = {
+    token: storedText(token),
+    userSig: storedText(await state.im.signatureFor(userId)),
+    userCard: storedText(card),
+  };
+  await context.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
+}
+
+/** A new phone-sized context (an empty cache), opening with the stored session of `userId` when given. */
+export async function newPhoneContext(server: TestServer, userId?: string): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  if (userId) await seedSession(context, server, userId);
+  return context;
+}
+
+/**
+ * Opens the built app in a new context (empty cache) as a phone would, waits until `screen` is usable and
+ * reads which files the browser fetched before then, with their gzip sizes from `distDir`.
+ */
+export async function loadFirstScreen(
+  server: TestServer,
+  distDir: string,
+  screen: FirstScreen,
+  options: { readonly throttle?: number } = {},
+): Promise<FirstScreenLoad> {
+  const context = await newPhoneContext(server, screen.userId);
+  try {
+    await context.addInitScript((selector: string) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        // The next task runs once the render that showed the screen has finished: it is usable.
+        setTimeout(() => {
+          window.tavuUsableMs = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    }, screen.usable);
+    const page = await context.newPage();
+    if (options.throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.throttle });
+    }
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.tavuUsableMs !== undefined, undefined, { timeout: 60_000 });
+    const { usableMs, fetched } = await page.evaluate(() => ({
+      usableMs: window.tavuUsableMs!,
+      fetched: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= window.tavuUsableMs!)
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    const sizes = new Map<string, number>();
+    const files = [...new Set(fetched)].flatMap((path): LoadedFile[] => {
+      const kind = KINDS.find(([pattern]) => pattern.test(path))?.[1];
+      if (!kind) return [];
+      let gzipBytes = sizes.get(path);
+      if (gzipBytes === undefined) {
+        gzipBytes = gzipSync(readFileSync(join(distDir, path))).length;
+        sizes.set(path, gzipBytes);
+      }
+      return [{ path, kind, gzipBytes }];
+    });
+    return { usableMs, files };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,594 @@
+import { VoiceRoomException } from "../../common/exception/voice_room_exception";
+import type { Notices } from "../../kit/app_ui";
+import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
+import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
+import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
+import type { VoiceRoomMic } from "../../model/room/voice_room_mic";
+import { type MyProfileSource, VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import { VoiceRoomProfile } from "../../model/room/voice_room_profile";
+import { UserProfileCard } from "../../model/user/user_profile_card";
+import { ErrorCode } from "../../net/error_codes";
+import { type ResponseData, ResponseData as ResponseDataQuiet } from "../../net/http_response";
+import type { FloatingBubbleService } from "../../platform/floating/floating_bubble_service";
+import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
+import { debugPrint } from "../../utils/debug_log";
+import { tr } from "../../values/translations/translator";
+import type { RoomGroupListener } from "../chat_info_service";
+import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
+import { roomNoticeListeners } from "./room_notice_handlers";
+import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
+
+/** The room calls of the server the entry and the close make. */
+export interface RoomEntryApi extends RoomSeatApi {
+  enterRoom(args: { roomId: string; clientUserId: string; password?: string }): Promise<ResponseData>;
+  quitRoom(roomId: string): Promise<ResponseData>;
+  getRoomProfile(roomId: string): Promise<ResponseData>;
+  getRoomOnlineUserList(roomId: string): Promise<ResponseData>;
+  getRoomRelationStatus(roomId: string): Promise<ResponseData>;
+  getRoomContributionLevel(roomId: string): Promise<ResponseData>;
+  roomRelationTraceUpload(roomId: string): Promise<ResponseData>;
+}
+
+/** The room's IM group as the room sees it. */
+export interface RoomImGroup {
+  /** Answers the IM code: 0 joined. */
+  joinGroup(groupId: string): Promise<number>;
+  quitGroup(groupId: string): Promise<number>;
+  /** Empties the group's stored messages. */
+  clearMessages(groupId: string): void;
+  /** The room's notice and member handlers, or none. */
+  setListeners(notices: GroupNoticeListener | undefined, members: RoomGroupListener | undefined): void;
+  /** Whether these are the handlers installed now. */
+  hasListeners(notices: GroupNoticeListener): boolean;
+}
+
+/** What entering and leaving a room need of the app, besides the room service itself. */
+export interface RoomEntryDeps {
+  readonly api: () => Promise<RoomEntryApi>;
+  readonly im: RoomImGroup;
+  readonly notices: Notices;
+  /** The room password dialog over its field: the text on "ok", nothing when it was closed otherwise. */
+  readonly askPassword: (field: RoomSession["passwordController"]) => Promise<string | undefined>;
+  readonly requestMicrophone: () => Promise<boolean>;
+  readonly me: () => MyProfileSource & { readonly svipLevelText?: string; readonly hasSession: boolean };
+  /** The online heartbeat: in a room (with its id) or not, on a seat or not. */
+  readonly online: { setVoiceLiveStatus(live: boolean, roomId?: string): void; setUpMic(onSeat: boolean): void };
+  /** The leftover-room record ("lastRoomId"). */
+  readonly lastRoom: { get(): string | undefined; set(roomId: string | undefined): Promise<void> };
+  /** Makes the room's chat controller in the session's scope; none while the IM client is not there. */
+  readonly makeChatController?: (session: RoomSession) => Promise<RoomChatControl | undefined>;
+  /** Leaves the room's screen when it is open (its controller closes the room); answers whether there was one. */
+  readonly leaveRoomScreen?: () => boolean;
+  /** The room's stored KTV switch (the string cache's "KTV_SWITCH" and the room id). */
+  readonly readKtvSwitch?: (roomId: string) => Promise<boolean | undefined>;
+  /** The room's music player, made new at each entry. */
+  readonly makeMusicPlayer?: () => RoomSession["musicPlayerManager"];
+  /** The bubble of a minimised room. */
+  readonly bubble?: FloatingBubbleService;
+  /** A tap on the bubble: the room screen opens again (an older one leaves first and then calls back). */
+  readonly reopenRoom?: (roomId: string, onOlderRemoved: () => void) => void;
+  readonly dismissDialogs?: () => void;
+  readonly stopForeground?: () => void;
+  readonly log?: (line: string) => void;
+}
+
+/** What the entry and the close ask of the room service. */
+export interface RoomEntryHost {
+  readonly session: RoomSession | undefined;
+  readonly roomId: string;
+  openSession(roomId: string): Promise<RoomSession>;
+  closeSession(): Promise<void>;
+  loadEffectSwitch(roomId: string): void;
+  readonly deps: {
+    readonly toast: (text: string) => void;
+    readonly report?: (scope: string, error: unknown) => void;
+  };
+}
+
+/** Without the app's side (tests of the session alone): no server, no IM group, nothing shown. */
+export function quietRoomEntryDeps(): RoomEntryDeps {
+  const none = async () => new ResponseDataQuiet({ isSuccess: false });
+  const api = new Proxy({}, { get: () => none }) as RoomEntryApi;
+  return {
+    api: async () => api,
+    im: {
+      joinGroup: async () => 0,
+      quitGroup: async () => 0,
+      clearMessages: () => {},
+      setListeners: () => {},
+      hasListeners: () => false,
+    },
+    notices: { showToast: () => {}, alert: async () => false, showLoading: () => {}, dismissLoading: () => {} },
+    askPassword: async () => undefined,
+    requestMicrophone: async () => false,
+    me: () => ({ profileCard: new UserProfileCard(), hasSession: false }),
+    online: { setVoiceLiveStatus: () => {}, setUpMic: () => {} },
+    lastRoom: { get: () => undefined, set: async () => {} },
+  };
+}
+
+/** The room service's entry steps, from what it was given: the deps, the app's parts they are made of, or none. */
+export function makeRoomEntry(
+  given: RoomEntryDeps | { readonly parts: RoomEntryParts } | undefined,
+  host: RoomEntryHost,
+): RoomEntry {
+  const deps = given === undefined ? quietRoomEntryDeps() : "parts" in given ? roomEntryDeps(given.parts) : given;
+  return new RoomEntry(deps, host);
+}
+
+/** The leftover room of a killed app is quit this long after start. */
+export const LEFTOVER_ROOM_QUIT_MS = 2500;
+
+/** An entry abandoned by the close: it neither completes nor fails. */
+const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
+
+/**
+ * Entering one room and leaving it: the server entry (with the password dialog), the IM group and the RTC
+ * channel joined together, the seats, users and notice handlers, and the close in its order. Every answer
+ * applies only while the session it was asked for is still current; a closed session's entry stops silently.
+ */
+export class RoomEntry {
+  readonly #deps: RoomEntryDeps;
+  readonly #host: RoomEntryHost;
+  readonly #seats = new WeakMap<RoomSession, RoomSeats>();
+  readonly #listeners = new WeakMap<RoomSession, GroupNoticeListener>();
+  /** The close in progress and the session it closes; the next entry waits for it. */
+  #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
+
+  constructor(deps: RoomEntryDeps, host: RoomEntryHost) {
+    this.#deps = deps;
+    this.#host = host;
+  }
+
+  get deps(): RoomEntryDeps {
+    return this.#deps;
+  }
+
+  /** The seats of a session, made once. */
+  seats(session: RoomSession): RoomSeats {
+    let seats = this.#seats.get(session);
+    if (!seats) {
+      const deps = this.#deps;
+      seats = new RoomSeats(session, {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId: () => deps.me().profileCard.userProfile?.id,
+        me: deps.me,
+        requestMicrophone: deps.requestMicrophone,
+        setUpMic: (on) => deps.online.setUpMic(on),
+        isCurrent: this.isCurrent,
+        alertRoomGone: () => this.alertRoomGone(),
+      });
+      this.#seats.set(session, seats);
+    }
+    return seats;
+  }
+
+  #live(session: RoomSession): boolean {
+    return this.isCurrent(session);
+  }
+
+  /** A new session of a room entry (the session's code comes in this chunk). */
+  newSession(roomId: string, options: RoomSessionOptions): RoomSession {
+    return new RoomSession(roomId, options);
+  }
+
+  get pendingClose(): Promise<void> | undefined {
+    return this.#closing?.done;
+  }
+
+  /** Whether a session is still the current one: answers for a room left or closing are dropped. */
+  readonly isCurrent = (session: RoomSession): boolean =>
+    this.#host.session === session && !session.isClosed && !session.isEntryCancelled;
+
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  async quitRoom(text?: string): Promise<void> {
+    this.leaveRoomScreen();
+    if (this.#host.session) await this.closeRoom();
+    if (text) this.#host.deps.toast(text);
+  }
+
+  // ---- the room service's operations, by its names (it hands each call on, see `ROOM_STEPS`) ----
+
+  /** The whole entry of a room: the previous room's close runs to its end first. */
+  async initVoiceRoom(roomId: string, initTag?: string, callback?: () => void): Promise<void> {
+    const host = this.#host;
+    if (!this.#closing && host.roomId !== "") void this.closeRoom();
+    await this.#closing?.done;
+    const session = await host.openSession(roomId);
+    session.update({ initTag, musicPlayerManager: this.#deps.makeMusicPlayer?.() });
+    session.onMinimize = (minimized) => this.setBubble(minimized ? session : undefined, roomCoverOf(session));
+    host.loadEffectSwitch(roomId);
+    await this.enterSession(session, callback);
+  }
+
+  /** The server entry of the current room, when it is the given one. */
+  async enterRoom(roomId: string, options: { password?: string } = {}): Promise<void> {
+    const session = this.#current(roomId);
+    if (!session) throw new VoiceRoomException();
+    await this.serverEntry(session, options.password);
+  }
+
+  async getRoomProfile(roomId: string): Promise<void> {
+    const session = this.#current(roomId);
+    if (session) await this.loadRoomProfile(session);
+  }
+
+  async getOnlineUsers(roomId: string): Promise<void> {
+    const session = this.#current(roomId);
+    if (session) await this.loadOnlineUsers(session);
+  }
+
+  /** Writes or removes the leftover-room record. */
+  cacheLastRoomId(roomId: string | undefined): Promise<void> {
+    return this.#deps.lastRoom.set(roomId);
+  }
+
+  /** I ask for a seat under the room's rule; with no room left, an alert says so and leaves. */
+  takeMic(index: number, options?: TakeMicOptions): Promise<void> {
+    const session = this.#host.session;
+    return session ? this.seats(session).takeMic(index, options) : this.alertRoomGone();
+  }
+
+  async setMicStatusToMute(mute: boolean, options?: { manual?: boolean; notify?: boolean }): Promise<void> {
+    const session = this.#host.session;
+    if (session) await this.seats(session).setMicStatusToMute(mute, options);
+  }
+
+  async getMicList(roomId: string): Promise<void> {
+    const session = this.#current(roomId);
+    if (session) await this.seats(session).getMicList();
+  }
+
+  onMicListChanged(mics: readonly VoiceRoomMic[]): void {
+    const session = this.#host.session;
+    if (session) this.seats(session).onMicListChanged(mics);
+  }
+
+  updateMySeat(lastSeatIndex?: number, joinIndex?: number): void {
+    const session = this.#host.session;
+    if (session) this.seats(session).updateMySeat(lastSeatIndex, joinIndex);
+  }
+
+  /** A user's own microphone state as announced (NOTIFY_MIC_STATE). */
+  onMicStateChanged(userId: string, muted: boolean | undefined): void {
+    const session = this.#host.session;
+    if (session) this.seats(session).onMicStateChanged(userId, muted);
+  }
+
+  #current(roomId: string): RoomSession | undefined {
+    const session = this.#host.session;
+    return session !== undefined && session.roomId === roomId ? session : undefined;
+  }
+
+  // ---- the steps ----
+
+  /**
+   * Starts the close (one pending operation) and answers it; a second call while it runs answers the same
+   * one. The close captures its session: a late one never touches a room entered after it.
+   */
+  closeRoom(): Promise<void> {
+    const host = this.#host;
+    const session = host.session;
+    if (this.#closing && this.#closing.session === session) return this.#closing.done;
+    const run = session
+      ? this.close(session, async () => {
+          if (host.session === session) await host.closeSession();
+          else await session.close();
+        })
+      : host.closeSession();
+    const done = run.catch((e) => host.deps.report?.("room close", e));
+    const closing = { session, done };
+    this.#closing = closing;
+    void done.then(() => {
+      if (this.#closing === closing) this.#closing = undefined;
+    });
+    return done;
+  }
+
+  /** The leftover room, as read at start, is quit 2.5 s later. */
+  scheduleLeftoverQuit(leftover: string): void {
+    setTimeout(
+      () => void this.quitLastRoomId(leftover).catch((e) => this.#host.deps.report?.("leftover room", e)),
+      LEFTOVER_ROOM_QUIT_MS,
+    );
+  }
+
+  /** The rest of the entry once the session exists (the previous close has finished). */
+  async enterSession(session: RoomSession, callback?: () => void): Promise<void> {
+    const roomId = session.roomId;
+    const outcomes = await Promise.allSettled([
+      this.serverEntry(session),
+      session.loadRtc().then((rtc) => rtc.initRtc(roomId)),
+    ]);
+    if (session.isEntryCancelled) return abandoned();
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
+    if (failed) throw failed.reason;
+    if (!this.#live(session)) throw new VoiceRoomException();
+    const mikeSize = session.entryModel?.entryRoom?.roomProfile?.setting?.mikeSize;
+    session.update({ isEntered: true, seatCount: mikeSize ?? 10 });
+    const rtc = session.rtc;
+    const seats = this.seats(session);
+    void this.getCachedSettings(session);
+    this.#initGroupChatController(session);
+    rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
+    seats.initSeatList();
+    void seats.getMicList();
+    void seats.getMicRelationships();
+    // Before the group join: a seat notice sent while the join is under way must find its handler.
+    this.addGroupListener(session);
+    const joins = await Promise.allSettled([this.joinGroup(session), rtc ? rtc.joinRtcRoom() : Promise.resolve()]);
+    if (session.isEntryCancelled) return abandoned();
+    const joinFailed = joins.find((o): o is PromiseRejectedResult => o.status === "rejected");
+    if (joinFailed) throw joinFailed.reason;
+    if (!this.#live(session)) throw new VoiceRoomException();
+    this.#deps.online.setVoiceLiveStatus(true, roomId);
+    await this.#deps.lastRoom.set(roomId);
+    void this.loadOnlineUsers(session);
+    rtc?.enableAudio().catch((e) => debugPrint(`[room] audio: ${describe(e)}`));
+    const me = this.#deps.me();
+    void session.groupChatController?.sendEnterRoomMessage?.(
+      me.svipLevelText ?? "",
+      me.profileCard.userProfile?.userNickname ?? "",
+    );
+    callback?.();
+    void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
+    this.#deps.log?.("into room");
+  }
+
+  /** The room's KTV switch as last stored; on, the engine's reverb follows. */
+  async getCachedSettings(session: RoomSession): Promise<void> {
+    const on = (await this.#deps.readKtvSwitch?.(session.roomId)) ?? false;
+    if (!this.isCurrent(session)) return;
+    session.update({ isKTVMode: on });
+    if (on) await session.rtc?.setKTVMode(true).catch((e) => debugPrint(`[room] KTV: ${describe(e)}`));
+  }
+
+  /** The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. */
+  async serverEntry(session: RoomSession, password?: string): Promise<void> {
+    const roomId = session.roomId;
+    if (password === undefined) session.passwordController.clear();
+    const userId = this.#deps.me().profileCard.userProfile?.id;
+    if (roomId === "" || !userId) throw new VoiceRoomException();
+    const api = await this.#deps.api();
+    const answer = await api.enterRoom({ roomId, clientUserId: userId, ...(password ? { password } : {}) });
+    if (session.isEntryCancelled) return abandoned();
+    if (!this.isCurrent(session)) return;
+    const body = answer.body;
+    if (answer.isSuccess && body !== null && typeof body === "object" && !Array.isArray(body)) {
+      this.#applyEntry(session, VoiceRoomEntryModel.fromMap(body));
+      void this.loadRoomProfile(session);
+      return;
+    }
+    if (answer.errorCode === ErrorCode.roomNeedsPassword) {
+      const text = await this.#deps.askPassword(session.passwordController);
+      if (session.isEntryCancelled) return abandoned();
+      if (text === undefined) throw new VoiceRoomException();
+      session.passwordController.clear();
+      return this.serverEntry(session, text);
+    }
+    throw new VoiceRoomException();
+  }
+
+  #applyEntry(session: RoomSession, entry: VoiceRoomEntryModel): void {
+    const setting = entry.entryRoom?.roomProfile?.setting;
+    const role = entry.entryUser?.roles;
+    const password = setting?.password;
+    session.update({
+      entryModel: entry,
+      roomRole: role,
+      takeMicRole: setting?.takeMicRole,
+      roomTheme: entry.entryRoom?.roomTheme,
+      roomPassword: password,
+      // Only the owner is told the text; anyone is told that there is one.
+      isLocked: (password !== undefined && password !== "") || setting?.isLocked === true,
+      specialMike: setting?.specialMike,
+    });
+  }
+
+  async loadRoomProfile(session: RoomSession): Promise<void> {
+    const roomId = session.roomId;
+    if (roomId === "") return;
+    const answer = await (await this.#deps.api()).getRoomProfile(roomId);
+    const body = answer.body;
+    if (this.isCurrent(session) && answer.isSuccess && body !== null && typeof body === "object") {
+      try {
+        const profile = VoiceRoomProfile.fromMap(body);
+        session.update({ roomProfile: profile, seatCount: profile.setting?.mikeSize ?? session.seatCount });
+      } catch (e) {
+        debugPrint(`[room] profile not read: ${describe(e)}`);
+      }
+    }
+    void this.getRoomContributionLevel(session);
+    void this.getRoomRelationStatus(session);
+  }
+
+  async getRoomRelationStatus(session: RoomSession): Promise<void> {
+    const roomId = session.roomId;
+    const answer = await (await this.#deps.api()).getRoomRelationStatus(roomId);
+    const body = answer.body as { followRoom?: unknown; joinRoom?: unknown } | undefined;
+    if (!this.isCurrent(session) || !answer.isSuccess || body === null || typeof body !== "object") return;
+    session.update({ isFollowRoom: boolOrNone(body.followRoom), isJoinRoom: boolOrNone(body.joinRoom) });
+  }
+
+  async getRoomContributionLevel(session: RoomSession): Promise<void> {
+    const roomId = session.roomId;
+    if (roomId === "") return;
+    const answer = await (await this.#deps.api()).getRoomContributionLevel(roomId);
+    const body = answer.body;
+    if (!this.isCurrent(session) || !answer.isSuccess || body === null || typeof body !== "object") return;
+    try {
+      session.update({ contributionLevel: VoiceRoomContributionLevel.fromMap(body) });
+    } catch (e) {
+      debugPrint(`[room] contribution level not read: ${describe(e)}`);
+    }
+  }
+
+  /** The room's IM group; a non-zero code fails the entry with "failed_to_enter_room" and the code. */
+  async joinGroup(session: RoomSession): Promise<void> {
+    const roomId = session.roomId;
+    if (roomId === "") return;
+    const code = await this.#deps.im.joinGroup(roomId);
+    if (!this.isCurrent(session)) return;
+    if (code !== 0) throw new VoiceRoomException(code, tr("failed_to_enter_room"));
+  }
+
+  async loadOnlineUsers(session: RoomSession): Promise<void> {
+    const roomId = session.roomId;
+    if (roomId === "") return;
+    const answer = await (await this.#deps.api()).getRoomOnlineUserList(roomId);
+    if (!this.isCurrent(session) || !answer.isSuccess || !Array.isArray(answer.body)) return;
+    let users: VoiceRoomOnlineUser[];
+    try {
+      users = answer.body.map((each) => VoiceRoomOnlineUser.fromMap(each));
+    } catch (e) {
+      debugPrint(`[room] online users not read: ${describe(e)}`);
+      return;
+    }
+    const receivers = users.map((user) => GiftReceiverUser.of(user));
+    const me = this.#deps.me();
+    const myId = me.profileCard.userProfile?.id;
+    if (!users.some((user) => user.id === myId)) users.push(VoiceRoomOnlineUser.fromMyProfile(me));
+    const members = users.map(
+      (user) => new ChatGroupMemberInfo({ userID: user.id, nickName: user.userNickname, faceUrl: user.userAvatar }),
+    );
+    session.update({ onlineUsers: users, onlineGiftReceivers: receivers, groupMembers: members });
+    session.updateSpeakerUsers();
+  }
+
+  /** The room's notice and member handlers go to the IM side. */
+  addGroupListener(session: RoomSession): void {
+    const { notices, members } = roomNoticeListeners({
+      session,
+      seats: this.seats(session),
+      myUserId: () => this.#deps.me().profileCard.userProfile?.id,
+      isCurrent: this.isCurrent,
+      quitRoom: (text) => this.quitRoom(text),
+    });
+    this.#listeners.set(session, notices);
+    this.#deps.im.setListeners(notices, members);
+  }
+
+  #initGroupChatController(session: RoomSession): void {
+    const make = this.#deps.makeChatController;
+    if (!make) return;
+    make(session).then(
+      (controller) => {
+        if (!controller || !this.isCurrent(session)) return;
+        session.update({ groupChatController: controller });
+        // The message list shows from the frame after the controller exists.
+        requestAnimationFrame(() => {
+          if (this.isCurrent(session)) session.update({ isChatReady: true });
+        });
+      },
+      (e) => debugPrint(`[room] chat controller: ${describe(e)}`),
+    );
+  }
+
+  /**
+   * The close's steps of one session, in order; `finish` ends its scope (the chat controller, the RTC) and
+   * empties the room id when it is still the current one.
+   */
+  async close(session: RoomSession, finish: () => Promise<void>): Promise<void> {
+    const deps = this.#deps;
+    const roomId = session.roomId;
+    debugPrint(`[room] close ${roomId} at ${new Date().toISOString()}`);
+    session.clearData();
+    deps.bubble?.remove();
+    const notices = this.#listeners.get(session);
+    // A newer room's handlers are not this close's to remove.
+    if (notices && deps.im.hasListeners(notices)) deps.im.setListeners(undefined, undefined);
+    await deps.lastRoom.set(undefined);
+    await session.rtc?.quitRtcRoom();
+    void this.quitGroup(roomId);
+    deps.online.setVoiceLiveStatus(false);
+    deps.online.setUpMic(false);
+    const me = deps.me();
+    if (me.hasSession && roomId !== "") {
+      void deps.api().then((api) => api.quitRoom(roomId));
+    }
+    const controller = session.groupChatController;
+    const ownerId = session.entryModel?.entryRoom?.roomOwnUserProfile?.id;
+    if (ownerId !== undefined && ownerId === me.profileCard.userProfile?.id && controller) {
+      void controller.sendOwnerLeaveRoomMessage?.(ownerId);
+    }
+    session.update({ entryModel: undefined });
+    if (session.musicPlayerManager?.isPlaying && controller) await controller.sendPlayMusicMessage?.(false);
+    session.update({ musicPlayerManager: undefined });
+    await finish();
+    deps.stopForeground?.();
+    deps.log?.("quit room");
+  }
+
+  async quitGroup(roomId: string): Promise<void> {
+    if (roomId === "") return;
+    this.#deps.im.clearMessages(roomId);
+    const code = await this.#deps.im.quitGroup(roomId);
+    debugPrint(`[room] quit group ${roomId}: ${code}`);
+  }
+
+  /** The bubble of a minimised session (its close mark closes the room, a tap opens the room again), or none. */
+  setBubble(session: RoomSession | undefined, cover: string): void {
+    const deps = this.#deps;
+    const bubble = deps.bubble;
+    if (!bubble) return;
+    bubble.remove();
+    if (!session) return;
+    bubble.show({
+      cover,
+      onClose: () => {
+        bubble.remove();
+        void this.closeRoom();
+      },
+      onTap: () => {
+        deps.dismissDialogs?.();
+        bubble.remove();
+        deps.reopenRoom?.(session.roomId, () => void this.closeRoom());
+      },
+    });
+  }
+
+  /** The room screen leaves when it is open (its controller closes the room). */
+  leaveRoomScreen(): void {
+    this.#deps.leaveRoomScreen?.();
+  }
+
+  /** A seat asked for after the room was left: an alert that cannot be dismissed leaves the room. */
+  async alertRoomGone(): Promise<void> {
+    const left = await this.#deps.notices.alert({
+      title: tr("tips"),
+      text: tr("request_data"),
+      confirm: tr("exited_the_room"),
+      isDismissible: false,
+    });
+    if (left) await this.quitRoom();
+  }
+
+  /**
+   * The room a killed app never left is quit on the server, unless the user is in that very room again; the
+   * record goes only when the server took it and no room was entered meanwhile.
+   */
+  async quitLastRoomId(leftover?: string): Promise<void> {
+    const deps = this.#deps;
+    const roomId = leftover ?? deps.lastRoom.get();
+    if (!roomId || roomId === this.#host.roomId || !deps.me().hasSession) return;
+    const answer = await (await deps.api()).quitRoom(roomId);
+    if (answer.isSuccess && deps.lastRoom.get() === roomId && this.#host.roomId === "") {
+      await deps.lastRoom.set(undefined);
+    }
+  }
+}
+
+function roomCoverOf(session: RoomSession): string {
+  return session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover || "";
+}
+
+function boolOrNone(value: unknown): boolean | undefined {
+  return typeof value === "boolean" ? value : undefined;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,106 @@
+// The app's side of entering and leaving rooms, wired at start: every piece of weight (the IM client, the
+// chat controller, the calls, the password dialog) loads with the first room that needs it.
+import type { AppUi } from "../../kit/app_ui";
+import type { Container } from "../../kit/container";
+import type { Platform } from "../../platform/platform";
+import { voiceRoomRoute } from "../../values/app_routes";
+import { VoiceRoomParam } from "../../values/route_params";
+import type { ChatInfoService } from "../chat_info_service";
+import type { SharedPreferencesService } from "../shared_preferences_service";
+import type { UserService } from "../user_service";
+
+/** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
+const LAST_ROOM_KEY = "lastRoomId";
+
+import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
+
+export interface RoomEntryParts {
+  readonly platform: Platform;
+  readonly ui: AppUi;
+  readonly user: UserService;
+  readonly chatInfo: ChatInfoService;
+  readonly preferences: SharedPreferencesService;
+  readonly container: Container;
+  /** Whether a room screen is open now, and how it leaves (its controller closes the room). */
+  readonly leaveRoomScreen?: () => boolean;
+  readonly dismissDialogs?: () => void;
+}
+
+let api: Promise<RoomEntryApi> | undefined;
+
+function roomApi(): Promise<RoomEntryApi> {
+  api ??= import("./room_api").then((m) => m.roomEntryApi());
+  api.catch(() => {
+    api = undefined;
+  });
+  return api;
+}
+
+export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
+  const { platform, ui, user, chatInfo, preferences } = parts;
+  return {
+    api: roomApi,
+    im: {
+      joinGroup: async (groupId) =>
+        (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code,
+      quitGroup: async (groupId) => (await (await chatInfo.getChat()).groupService.quitGroup(groupId)).code,
+      clearMessages: (groupId) => {
+        if (chatInfo.messageLists.has(groupId)) chatInfo.setMessageList(groupId, []);
+      },
+      setListeners: (notices, members) => {
+        chatInfo.groupNoticeListener = notices;
+        chatInfo.roomGroupListener = members;
+      },
+      hasListeners: (notices) => chatInfo.groupNoticeListener === notices,
+    },
+    notices: ui.notices,
+    askPassword: async (field) =>
+      (await import("../../widget/room/room_password_dialog")).askRoomPassword(field, ui.notices),
+    requestMicrophone: async () => (await platform.permissions.request("microphone")) === "granted",
+    me: () => ({
+      profileCard: user.profileCard,
+      userLevel: user.userLevel,
+      superVipLevel: user.svipLevel,
+      svipLevelText: user.svipLevel?.superVipLevel,
+      hasSession: user.token !== "",
+    }),
+    // The heartbeat does not report the room or the seat yet: it sends nothing so far.
+    online: { setVoiceLiveStatus: () => {}, setUpMic: () => {} },
+    lastRoom: {
+      get: () => preferences.getString(LAST_ROOM_KEY),
+      set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
+    },
+    makeChatController: async (session) => {
+      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }] = await Promise.all([
+        import("../chat/group_chat_factory"),
+        import("../chat/group_chat_controller"),
+      ]);
+      const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
+      const controller = await makeGroupChatController(
+        {
+          chatInfo,
+          user,
+          ui,
+          imagePicker: platform.imagePicker,
+          giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
+        },
+        roomChatParam(session.roomId, cover || undefined),
+      );
+      if (session.isClosed) return undefined;
+      return session.scope.put(GroupChatController, controller, { tag: roomChatTag(session.roomId) });
+    },
+    readKtvSwitch: async (roomId) => {
+      const { CacheCode, StringCacheWithSQLite } = await import("../../tools/database/string_cache_with_sqlite");
+      return StringCacheWithSQLite.getCachedBoolByCode(CacheCode.ktvSwitch + roomId);
+    },
+    bubble: platform.floatingBubble,
+    reopenRoom: (roomId, onOlderRemoved) =>
+      void ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), {
+        isRemoveDuplicate: true,
+        onRouteRemoved: onOlderRemoved,
+      }),
+    leaveRoomScreen: parts.leaveRoomScreen,
+    dismissDialogs: parts.dismissDialogs,
+    stopForeground: () => void platform.foreground.stop().catch(() => {}),
+  };
+}

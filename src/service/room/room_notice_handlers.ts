@@ -1,0 +1,134 @@
+import type { ChatMessage } from "../../tools/chat/model/chat_message";
+import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
+import type { MicChange, MicRelationshipChange, OnlineUserChange } from "../../tools/chat_service/model/mic_change";
+import { tr } from "../../values/translations/translator";
+import type { RoomGroupListener } from "../chat_info_service";
+import type { RoomSeats } from "./room_seats";
+import { readMics } from "./room_seats";
+import type { RoomSession } from "./room_session";
+
+/** What the room's notice handlers act on. */
+export interface RoomNoticeHost {
+  readonly session: RoomSession;
+  readonly seats: RoomSeats;
+  readonly myUserId: () => string | undefined;
+  /** Whether the session is still the current one. */
+  readonly isCurrent: (session: RoomSession) => boolean;
+  /** Leaves the room with a toast. */
+  readonly quitRoom: (text: string) => Promise<void>;
+}
+
+/**
+ * The room's handlers of the server's room notices and of its IM group's member events. Each acts only on
+ * an event of its own room while its session is current; seat notices apply in time-id order, not by arrival.
+ */
+export function roomNoticeListeners(host: RoomNoticeHost): {
+  notices: GroupNoticeListener;
+  members: RoomGroupListener;
+} {
+  const { session } = host;
+  const isMine = (groupID: string | undefined) =>
+    groupID !== undefined && groupID === session.roomId && host.isCurrent(session);
+  const onKicked = () => void host.quitRoom(tr("kicked_room"));
+
+  const notices = new GroupNoticeListener({
+    onMicChange: (message, notice) => {
+      if (isMine(message.groupID)) onMicChange(host, notice);
+    },
+    onMicRelationshipChange: (message, change) => {
+      if (isMine(message.groupID)) onMicRelationshipChange(host, change);
+    },
+    onOnlineUserChange: (message, change) => {
+      if (isMine(message.groupID)) onOnlineUserChange(session, change);
+    },
+    onSpecialMike: (message: ChatMessage) => {
+      if (isMine(message.groupID)) session.update({ specialMike: undefined });
+    },
+  });
+
+  const members: RoomGroupListener = {
+    onMemberEnter: (groupID, entering) => {
+      if (!isMine(groupID) || entering.length === 0) return;
+      onMemberEnter(host, entering.flatMap(memberOf));
+    },
+    onMemberLeave: (groupID, member) => {
+      const id = memberOf(member)[0]?.userID;
+      if (isMine(groupID) && id !== undefined) userLeave(session, id);
+    },
+    onMemberKicked: (groupID, _opUser, kicked) => {
+      const me = host.myUserId();
+      if (isMine(groupID) && me !== undefined && kicked.flatMap(memberOf).some((m) => m.userID === me)) onKicked();
+    },
+  };
+  return { notices, members };
+}
+
+function onMicChange(host: RoomNoticeHost, notice: MicChange): void {
+  const { session, seats } = host;
+  const timeId = notice.timeId;
+  if (timeId === undefined || notice.mics === undefined) return;
+  if (BigInt(timeId) <= session.micTimeId) return;
+  const mics = readMics(notice.mics);
+  session.update({ micTimeId: BigInt(timeId) });
+  seats.onMicListChanged(mics);
+  const waiting = session.micRelationshipChanges.find((change) => change.timeId === timeId);
+  if (waiting !== undefined) seats.updateMicRelationshipAndChanges(waiting, timeId);
+}
+
+function onMicRelationshipChange(host: RoomNoticeHost, change: MicRelationshipChange): void {
+  const { session, seats } = host;
+  const timeId = change.timeId;
+  if (timeId === undefined || change.micUserRelationships === undefined) return;
+  if (BigInt(timeId) === session.micTimeId) seats.updateMicRelationshipAndChanges(change, timeId);
+  else session.update({ micRelationshipChanges: [...session.micRelationshipChanges, change] });
+}
+
+function onOnlineUserChange(session: RoomSession, change: OnlineUserChange): void {
+  if (change.timeId === undefined || change.body === undefined || change.type !== "KILL") return;
+  const text = change.timeId.trim();
+  if (!/^[+-]?\d+$/.test(text)) return;
+  const timeId = BigInt(text);
+  if (timeId <= session.onlineUserTimeId) return;
+  session.update({ onlineUserTimeId: timeId });
+  for (const id of change.body) userLeave(session, id);
+}
+
+/** Every member with this user id leaves the room's member list. */
+export function userLeave(session: RoomSession, userId: string): void {
+  session.update({ groupMembers: session.groupMembers.filter((m) => m.userID !== userId) });
+}
+
+function onMemberEnter(host: RoomNoticeHost, entering: readonly ChatGroupMemberInfo[]): void {
+  const { session } = host;
+  const me = host.myUserId();
+  const known = new Set(session.groupMembers.map((m) => m.userID));
+  const kept: ChatGroupMemberInfo[] = [];
+  for (const member of entering) {
+    if (member.userID === undefined || member.userID === me || known.has(member.userID)) continue;
+    known.add(member.userID);
+    kept.push(member);
+  }
+  if (kept.length > 0) session.update({ groupMembers: [...session.groupMembers, ...kept] });
+  try {
+    const mine = session.seatList.filter((seat) => seat.user?.id !== undefined && seat.user.id === me);
+    if (mine.length !== 1) return;
+    // Newcomers learn that this seated user's own microphone is muted.
+    if (mine[0]?.micMute !== true && session.rtc?.recordingMuted === true) {
+      void session.groupChatController?.sendNotifyMicStateMessage?.(true);
+    }
+  } catch {
+    // What the members list took stays; the rest ends quietly.
+  }
+}
+
+/** A member as the IM layer hands it: our model, or its JSON. */
+function memberOf(value: unknown): ChatGroupMemberInfo[] {
+  if (value instanceof ChatGroupMemberInfo) return [value];
+  if (value === null || typeof value !== "object") return [];
+  try {
+    return [ChatGroupMemberInfo.fromJson(value)];
+  } catch {
+    return [];
+  }
+}

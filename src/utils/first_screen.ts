@@ -1,0 +1,27 @@
+import { whenIdle } from "./when_idle";
+
+// Start-up's own loads (the database engine, the HTTP client of an idle task, the dialog bodies, the IM
+// login) would compete with the first screen for the network and the thread: they wait until it is usable.
+let isUsable = false;
+const waiting: Array<() => void> = [];
+
+/** Runs a task in idle time once the first screen is usable (at once in idle time after that). */
+export function afterFirstScreen(task: () => void): void {
+  if (isUsable) whenIdle(task);
+  else waiting.push(task);
+}
+
+/**
+ * Said by the first screen once the user can use it: the sign-in buttons are there, or the hot rooms (or
+ * their empty or failed state). Start-up says it too after a while, so a first screen that never says it
+ * holds nothing back for long.
+ */
+export function markFirstScreenUsable(): void {
+  if (isUsable) return;
+  isUsable = true;
+  for (const task of waiting.splice(0)) whenIdle(task);
+}
+
+export function isFirstScreenUsable(): boolean {
+  return isUsable;
+}
