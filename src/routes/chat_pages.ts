@@ -7,9 +7,9 @@ import { chatRoute } from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { lazyScreen } from "./lazy_screen";
 
-// The one-to-one chat and its controller load with the message center's tabs, as its other pages do (a chat
-// opens from them); the table holds only a holder, never the chat's code.
-const chat = () => import("../pages/root/message_center_tabs");
+// The one-to-one chat and its controller are a chunk of their own, loaded at the first push through the message
+// center's tabs, which hold its loader (so the list of what it needs stays out of the first screen).
+const chat = async () => (await import("../pages/root/message_center_tabs")).loadChatScreen();
 
 const C2CChatScreen = lazyScreen<C2CChatControllers>();
 
