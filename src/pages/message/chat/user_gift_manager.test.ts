@@ -1,24 +1,31 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GiveGiftModel } from "../../../api/model/request/give_gift_model";
+import { ResponseData as WalletAnswer } from "../../../net/http_manager";
 import { ResponseData } from "../../../net/http_response";
+import { WalletService } from "../../../service/wallet_service";
 import { RecordingUi } from "../../../testing/recording_ui";
 import { MessageStreamResponse } from "../../../tools/chat_service/message_stream_response";
 import type { GiftMessageModel } from "../../../tools/chat_service/model/gift_message_model";
 import { walletHomeRoute } from "../../../values/app_routes";
-import { type UserGiftApi, UserGiftManager } from "./user_gift_manager";
+import { type UserGiftApi, type UserGiftDeps, UserGiftManager } from "./user_gift_manager";
 
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { body } });
 
 const rose = { id: "1001", giftCode: "rose", giftPhoto: "https://files.test/rose.svg", giftCandy: 10, giftTab: "HOT" };
 
-function panelWith(gold: number, api: Partial<UserGiftApi> = {}) {
+type PanelWallet = UserGiftDeps["wallet"];
+
+function panelWith(gold: number | PanelWallet, api: Partial<UserGiftApi> = {}) {
   const ui = new RecordingUi();
   const sent = vi.fn(async (_model: GiveGiftModel) => ok({ balance: 60 }));
   const sendGiftMessage = vi.fn(async (_userId: string, _gift: unknown) => true);
   const manager = new UserGiftManager({
     messages: { sendGiftMessage },
     user: { userId: "alice", nickName: "Alice", avatar: "", isMySelf: (id) => id === "alice" },
-    wallet: { goldBalance: gold, getGoldBalance: () => {}, updateBalance: () => {} },
+    wallet:
+      typeof gold === "number"
+        ? { goldBalance: gold, goldBalanceKnown: true, getGoldBalance: () => {}, updateBalance: () => {} }
+        : gold,
     notices: ui.notices,
     navigation: ui.navigation,
     api: {
@@ -81,6 +88,43 @@ describe("the one-to-one gift panel", () => {
     await vi.waitFor(() => expect(sendGiftMessage).toHaveBeenCalledTimes(2));
     expect(sendGiftMessage.mock.calls.map(([userId]) => userId)).toEqual(["bob", "bob"]);
     expect(body.accepts.map((accept) => accept.acceptUserId)).toEqual(["bob"]);
+  });
+
+  it("leaves a balance not read yet to the server: a send at once after sign-in goes, without the early animation", async () => {
+    // The session's first balance read waits out the debounce, pushed back by the panel's own refresh.
+    const answer = (body: unknown) => new WalletAnswer({ isSuccess: true, data: { body } });
+    const wallet = new WalletService({
+      getGoldBalance: async () => answer(5000),
+      getDiamondBalance: async () => answer(0),
+    });
+    const { manager, ui, sent, sendGiftMessage } = panelWith(wallet);
+    const stream = new MessageStreamResponse<GiftMessageModel>();
+    const shown: GiftMessageModel[] = [];
+    stream.getMessageResponse.listen((gift) => shown.push(gift));
+    const panel = await openPanel(manager, stream);
+    expect([wallet.goldBalance, wallet.goldBalanceKnown]).toEqual([0, false]);
+    panel.onGiftSend(1);
+    await vi.waitFor(() => expect(sendGiftMessage).toHaveBeenCalledOnce());
+    expect(sent).toHaveBeenCalledOnce();
+    expect(ui.alerts).toEqual([]);
+    expect(shown).toEqual([]);
+    // The server's answer is the balance from then on.
+    expect([wallet.goldBalance, wallet.goldBalanceKnown]).toEqual([60, true]);
+    wallet.clear();
+    expect(wallet.goldBalanceKnown).toBe(false);
+  });
+
+  it("alerts after the server's 5000 when the balance was not read yet", async () => {
+    const refreshes = vi.fn();
+    const wallet = { goldBalance: 0, goldBalanceKnown: false, getGoldBalance: refreshes, updateBalance: () => {} };
+    const { manager, ui } = panelWith(wallet, {
+      sendGift: async () => new ResponseData({ isSuccess: false, errorCode: 5000 }),
+    });
+    const panel = await openPanel(manager);
+    refreshes.mockClear();
+    panel.onGiftSend(1);
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
+    expect(refreshes).toHaveBeenCalledOnce();
   });
 
   it("lowers a backpack count at once and refuses more than it holds", async () => {

@@ -47,6 +47,8 @@ export interface UserGiftDeps {
   };
   readonly wallet: {
     readonly goldBalance: number;
+    /** False until the session's balance was read: the server alone then decides whether it covers a gift. */
+    readonly goldBalanceKnown: boolean;
     getGoldBalance(): void;
     updateBalance(value: unknown): void;
   };
@@ -137,7 +139,7 @@ export class UserGiftPanel {
     );
     const record = gift.bagConfig;
     if (!record) {
-      if (wallet.goldBalance < (gift.giftCandy ?? 0) * quantity) {
+      if (wallet.goldBalanceKnown && wallet.goldBalance < (gift.giftCandy ?? 0) * quantity) {
         void this.manager.alertInsufficientGold();
         return;
       }
@@ -227,8 +229,9 @@ export class UserGiftManager {
   ): Promise<void> {
     if (gift.id === undefined) return;
     const message = this.#giftMessage(gift, quantity, receiver);
-    // Shown at once only when the balance surely covers it.
-    if ((gift.giftCandy ?? 0) * quantity < this.deps.wallet.goldBalance) stream.addMessage(message);
+    // Shown at once only when the balance surely covers it; a balance not read yet covers nothing surely.
+    const { wallet } = this.deps;
+    if (wallet.goldBalanceKnown && (gift.giftCandy ?? 0) * quantity < wallet.goldBalance) stream.addMessage(message);
     const response = await this.api.sendGift(
       new GiveGiftModel(
         [new GiveGiftAcceptModel(receiver.receiverId)],
