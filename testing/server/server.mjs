@@ -19,6 +19,7 @@ import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
+import { relationshipsArea } from "./areas/relationships.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
@@ -66,6 +67,7 @@ export const AREAS = [
   storeArea,
   broadcastArea,
   chatArea,
+  relationshipsArea,
 ];
 
 const MIME = {

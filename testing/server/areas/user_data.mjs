@@ -115,10 +115,6 @@ export const userDataArea = {
     "GET /user-profile/region-code": signedIn((_request, _state, user) => ok(user.regionCode ?? "AR")),
     "GET /anchor_center/check": signedIn(() => ok(false)),
     "GET /home-page/user": signedIn(() => ok({ friendList: [] })),
-    "GET /user/friendship/card/count-message": signedIn(() =>
-      ok({ userFriendCardApplyNum: 0, userCpApplyNum: 0, userFriendApplyNum: 0 }),
-    ),
-    "GET /user/friendship/card/user-all-relationship": signedIn(() => ok([])),
     "POST /lucky-gift/user/gift/incr/del": signedIn(() => ok(null)),
     "GET /props/room_lock_expired_time": signedIn(() => ok(null)),
   },

@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { SendRedPacketModel } from "../../../api/model/request/send_red_packet_model";
 import { ReceiveRedPacketModel } from "../../../model/red_packet/receive_red_packet_model";
+import { RelationshipCardApplyModel } from "../../../model/relationship/relationship_card_apply_model";
+import { UserProfile } from "../../../model/user/user_profile";
 import type { ResponseData } from "../../../net/http_response";
 import { ChatController, type ChatControllerDeps } from "../../../service/chat/chat_controller";
 import { type UserGiftMessageDeps, UserGiftMessageMixin } from "../../../service/chat/user_gift_message_mixin";
@@ -81,12 +83,13 @@ export interface C2CChatDeps extends ChatControllerDeps {
   /** The user's faces; loaded again when none are known. */
   readonly faces: { list(): readonly FaceItem[]; load(): Promise<void> };
   readonly gifts: Omit<UserGiftMessageDeps, "overlay">;
-  /** Opens a relationship or CP application; `onDone` runs once it was decided. */
-  readonly openApplication?: (
-    applicant: { id: string; avatar?: string; nickname?: string },
-    content: RelationshipCardApplyMessageContent,
-    onDone: () => void,
-  ) => void;
+  /** The application flows (`RelationshipCardManager`); `onDone` runs once an application was decided. */
+  readonly applications?: {
+    onRelationshipCardApplyTap(application: RelationshipCardApplyModel, onDone: () => void): Promise<void>;
+    onCpRelationshipCardApplyTap(application: RelationshipCardApplyModel, onDone: () => void): Promise<void>;
+  };
+  /** Reloads the counts of waiting applications (`RelationshipService.getRelationshipMessageCount`). */
+  readonly refreshApplicationCounts?: () => void;
   readonly log?: (line: string) => void;
 }
 
@@ -408,12 +411,17 @@ export class C2CChatController extends ChatController {
   }
 
   onRelationshipCardApplyTap(message: ChatMessage, content: RelationshipCardApplyMessageContent): void {
-    if (message.isSelf === true || content.applyId === "") return;
-    this.deps.openApplication?.(
-      { id: message.sender ?? message.userID ?? "", avatar: message.faceUrl, nickname: message.nickName },
-      content,
-      () => {},
-    );
+    const { applications } = this.deps;
+    if (message.isSelf === true || content.applyId === "" || !applications) return;
+    const applicant = new UserProfile({
+      id: message.userID ?? message.sender,
+      userAvatar: message.faceUrl,
+      userNickname: message.nickName,
+    });
+    const application = RelationshipCardApplyModel.fromMessageContent(content, applicant);
+    const onDone = () => this.deps.refreshApplicationCounts?.();
+    if (content.type === "CP") void applications.onCpRelationshipCardApplyTap(application, onDone);
+    else void applications.onRelationshipCardApplyTap(application, onDone);
   }
 
   async onSendMomentMessage(moment: MomentContent): Promise<boolean> {

@@ -9,6 +9,7 @@ import type { App } from "../../../app";
 import { type EmojiListModel, EmojiModel } from "../../../model/emoji/emoji_list_model";
 import { ChatInfoService } from "../../../service/chat_info_service";
 import { CommonService } from "../../../service/common_service";
+import { RelationshipService } from "../../../service/relationship_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
@@ -21,6 +22,7 @@ import { C2CChatController, type C2CChatViews, type FaceItem } from "./c2c_chat_
 import type { C2CChatViewRoads } from "./c2c_chat_view";
 import { ChatSheetFrame, FaceSheet } from "./face_sheet";
 import { CreateRedPacketWidget, RedPacketWidget } from "./red_packet_dialogs";
+import { relationshipCardManagerFor } from "../relationship_apply/relationship_card_factory";
 import { UserGiftManager } from "./user_gift_manager";
 import { UserGiftView } from "./user_gift_view";
 
@@ -124,6 +126,8 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
       remove: (ids) => chat.friendshipService.deleteFromBlackList(ids),
     },
     faces: { list: () => chatFacesOf(user.emojiList), load: () => user.getEmojiList() },
+    applications: relationshipCardManagerFor(app),
+    refreshApplicationCounts: () => app.find(RelationshipService).getRelationshipMessageCount(),
     gifts: {
       giftSlot: chatInfo,
       myUserId: () => user.userId,
