@@ -1,14 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SendRedPacketModel } from "../../../api/model/request/send_red_packet_model";
+import type { RelationshipCardApplyModel } from "../../../model/relationship/relationship_card_apply_model";
 import { ResponseData } from "../../../net/http_response";
 import type { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { CONVERSATION_TYPE_C2C } from "../../../service/chat/chat_controller";
 import { newTestCloud, settle } from "../../../testing/chat_test_phones";
 import { type RoomChatPhone, roomChatPhone } from "../../../testing/room_chat_phones";
+import type { ChatMessage } from "../../../tools/chat/model/chat_message";
 import { C2CCustomMessageModel } from "../../../tools/chat_service/model/c2c_custom_message_model";
+import { RelationshipCardApplyMessageContent } from "../../../tools/chat_service/model/relationship_card_apply_message_content";
 import { walletHomeRoute } from "../../../values/app_routes";
 import { ChatParam } from "../../../values/route_params";
-import { type C2CChatApi, C2CChatController, type C2CChatViews, type RedPacketResult } from "./c2c_chat_controller";
+import {
+  type C2CChatApi,
+  C2CChatController,
+  type C2CChatDeps,
+  type C2CChatViews,
+  type RedPacketResult,
+} from "./c2c_chat_controller";
 
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { body } });
 const failed = (errorCode?: number) => new ResponseData({ isSuccess: false, errorCode });
@@ -28,6 +37,8 @@ interface Setup {
   blacklist?: () => Promise<ResponseData>;
   customService?: boolean;
   api?: Partial<C2CChatApi>;
+  applications?: C2CChatDeps["applications"];
+  refreshApplicationCounts?: () => void;
 }
 
 function chatWithBob(setup: Setup = {}) {
@@ -77,6 +88,8 @@ function chatWithBob(setup: Setup = {}) {
         myUserId: () => "alice",
         refreshGoldBalance: () => {},
       },
+      applications: setup.applications,
+      refreshApplicationCounts: setup.refreshApplicationCounts,
     },
   );
   controller.onInit();
@@ -271,5 +284,60 @@ describe("blocking from the chat", () => {
     expect(alice.ui.toasts).toEqual(["Blocked successfully"]);
     expect(alice.ui.loading).toEqual(["show", "dismiss", "show", "dismiss"]);
     controller.onClose();
+  });
+});
+
+describe("applications in the chat", () => {
+  function withApplications() {
+    const opened: Array<[string, RelationshipCardApplyModel, () => void]> = [];
+    const counts = vi.fn();
+    const applications = {
+      onRelationshipCardApplyTap: async (application: RelationshipCardApplyModel, onDone: () => void) =>
+        void opened.push(["card", application, onDone]),
+      onCpRelationshipCardApplyTap: async (application: RelationshipCardApplyModel, onDone: () => void) =>
+        void opened.push(["cp", application, onDone]),
+    };
+    const { controller } = chatWithBob({ applications, refreshApplicationCounts: counts });
+    return { controller, opened, counts };
+  }
+  const fromBob = {
+    isSelf: false,
+    userID: "bob",
+    faceUrl: "https://files.test/bob.png",
+    nickName: "Bob",
+  } as ChatMessage;
+
+  it("opens the peer's card and CP applications as records of the message; a decision reloads the counts", () => {
+    const { controller, opened, counts } = withApplications();
+    controller.onRelationshipCardApplyTap(
+      fromBob,
+      new RelationshipCardApplyMessageContent("a1", "SISTER", "https://files.test/gift.png", "Sisters?"),
+    );
+    controller.onRelationshipCardApplyTap(fromBob, new RelationshipCardApplyMessageContent("c1", "CP", "", "CP?"));
+    expect(
+      opened.map(([kind, application]) => [kind, application.id, application.cardType, application.applyDesc]),
+    ).toEqual([
+      ["card", "a1", "SISTER", "Sisters?"],
+      ["cp", "c1", "CP", "CP?"],
+    ]);
+    const applicant = opened[0]?.[1].userProfile;
+    expect([applicant?.id, applicant?.userAvatar, applicant?.userNickname]).toEqual([
+      "bob",
+      "https://files.test/bob.png",
+      "Bob",
+    ]);
+    expect(opened[0]?.[1].giftCover).toBe("https://files.test/gift.png");
+    opened[1]?.[2]();
+    expect(counts).toHaveBeenCalledOnce();
+  });
+
+  it("ignores the user's own applications and those without an id", () => {
+    const { controller, opened } = withApplications();
+    controller.onRelationshipCardApplyTap(
+      { ...fromBob, isSelf: true } as ChatMessage,
+      new RelationshipCardApplyMessageContent("a1", "SISTER"),
+    );
+    controller.onRelationshipCardApplyTap(fromBob, new RelationshipCardApplyMessageContent("", "SISTER"));
+    expect(opened).toEqual([]);
   });
 });

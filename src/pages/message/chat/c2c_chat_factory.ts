@@ -18,11 +18,11 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { ImageUtils } from "../../../utils/image_utils";
 import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/app_routes";
 import { type ChatParam, UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
+import { relationshipCardManagerFor } from "../relationship_apply/relationship_card_factory";
 import { C2CChatController, type C2CChatViews, type FaceItem } from "./c2c_chat_controller";
 import type { C2CChatViewRoads } from "./c2c_chat_view";
 import { ChatSheetFrame, FaceSheet } from "./face_sheet";
 import { CreateRedPacketWidget, RedPacketWidget } from "./red_packet_dialogs";
-import { relationshipCardManagerFor } from "../relationship_apply/relationship_card_factory";
 import { UserGiftManager } from "./user_gift_manager";
 import { UserGiftView } from "./user_gift_view";
 

@@ -37,18 +37,24 @@ function ApplyRow({
       className={`tavu-relationship-row ${application.isCP ? "tavu-relationship-row--cp" : ""}`}
       data-testid={application.isCP ? "cp-apply-row" : "relationship-apply-row"}
       data-type={application.cardType ?? "CP"}
-      style={asset ? { background: `linear-gradient(to right, ${asset.gradientColors[0]?.css}33, #ffe9f1)` } : undefined}
+      style={
+        asset ? { background: `linear-gradient(to right, ${asset.gradientColors[0]?.css}33, #ffe9f1)` } : undefined
+      }
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === "Enter") onTap();
       }}
     >
-      <UserAvatarView
-        url={application.userProfile?.userAvatar}
-        size={48}
-        label={application.userProfile?.userNickname}
-        onTap={() => onAvatarTap()}
-      />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the avatar's tap from the row's */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the avatar is a button of its own */}
+      <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
+        <UserAvatarView
+          url={application.userProfile?.userAvatar}
+          size={48}
+          label={application.userProfile?.userNickname}
+          onTap={onAvatarTap}
+        />
+      </span>
       <div style={{ inlineSize: 12, flex: "none" }} />
       <div className="tavu-relationship-row__who">
         <UserTitleView

@@ -54,7 +54,8 @@ export function relationshipCardManagerFor(app: App): RelationshipCardManager {
     },
     notices: app.ui.notices,
     openDialog: (dialog) => openProcessDialog(dialog, () => user.avatar),
-    messages: async () => new ChatConversationMixin({ messageService: (await chatInfo.getChat()).messageService, chatInfo }),
+    messages: async () =>
+      new ChatConversationMixin({ messageService: (await chatInfo.getChat()).messageService, chatInfo }),
     relationship: app.find(RelationshipService),
     user,
     cpCreated: app.find(OverlayMessageService).cpCreatedStream,
@@ -82,8 +83,7 @@ export function relationshipApplyControllers(app: App): RelationshipApplyControl
       },
       manager: relationshipCardManagerFor(app),
       relationship: app.find(RelationshipService),
-      openUserHome: (userId) =>
-        void app.navigator.push(userHomeRoute, new UserHomeParam(userId)),
+      openUserHome: (userId) => void app.navigator.push(userHomeRoute, new UserHomeParam(userId)),
     }),
   };
 }

@@ -146,7 +146,10 @@ export class RelationshipCardManager {
       const applicantId = applicant.id;
       if (applicantId) {
         await this.#tell((messages) =>
-          messages.sendTipsMessage(applicantId, new TipsMessageContent(TipsType.cpRelationshipCard, agree ? AGREE : REFUSE)),
+          messages.sendTipsMessage(
+            applicantId,
+            new TipsMessageContent(TipsType.cpRelationshipCard, agree ? AGREE : REFUSE),
+          ),
         );
       }
       if (agree) await this.sendCPCreatedBroadcast(applicant);

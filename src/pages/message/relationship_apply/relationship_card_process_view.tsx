@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import type { RelationshipCardApplyModel } from "../../../model/relationship/relationship_card_apply_model";
 import { RelationshipCardAsset } from "../../../model/relationship/relationship_card_asset";
 import { remoteImage } from "../../../values/image_resource";
-import { translator, tr } from "../../../values/translations/translator";
+import { tr, translator } from "../../../values/translations/translator";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
 import { UserText } from "../../../widget/bidi_text";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
@@ -70,18 +70,18 @@ export function SeatAnimationPreview({
 function PerkIcons({ color }: { color: string }) {
   return (
     <div className="tavu-relationship-dialog__icons" aria-hidden="true">
-      <svg viewBox="0 0 48 48">
+      <svg viewBox="0 0 48 48" aria-hidden="true">
         <circle cx="24" cy="24" r="22" fill={color} opacity="0.15" />
         <circle cx="17" cy="22" r="6" fill="none" stroke={color} strokeWidth="2.5" />
         <circle cx="31" cy="22" r="6" fill="none" stroke={color} strokeWidth="2.5" />
         <path d="M12 34h24" stroke={color} strokeWidth="2.5" strokeLinecap="round" />
       </svg>
-      <svg viewBox="0 0 48 48">
+      <svg viewBox="0 0 48 48" aria-hidden="true">
         <circle cx="24" cy="24" r="22" fill={color} opacity="0.15" />
         <path d="M14 20h6l8-6v20l-8-6h-6z" fill={color} />
         <path d="M32 19a6 6 0 0 1 0 10" stroke={color} strokeWidth="2.5" fill="none" strokeLinecap="round" />
       </svg>
-      <svg viewBox="0 0 48 48">
+      <svg viewBox="0 0 48 48" aria-hidden="true">
         <circle cx="24" cy="24" r="22" fill={color} opacity="0.15" />
         <path d="M13 15h13l9 9-11 11-11-11z" fill="none" stroke={color} strokeWidth="2.5" strokeLinejoin="round" />
         <circle cx="19" cy="21" r="2.5" fill={color} />
