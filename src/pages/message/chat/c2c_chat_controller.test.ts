@@ -244,6 +244,9 @@ describe("the one-to-one red packet", () => {
     await refused.controller.onSendRedPacket(600, kept);
     expect(kept).not.toHaveBeenCalled();
     expect(await bobsCustomMessages()).toEqual([]);
+    expect(refused.controller.isBlockedByPeer).toBe(true);
+    await refused.controller.createRedPacket();
+    expect(alice.ui.toasts.at(-1)).toBe("You are no longer good friends. The other party has blacklisted you.");
     controller.onClose();
     refused.controller.onClose();
   });

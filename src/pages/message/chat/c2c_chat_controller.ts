@@ -316,6 +316,9 @@ export class C2CChatController extends ChatController {
       });
       return;
     }
+    // The peer's blacklist refused it before any charge (the HTTP layer told the user why): later sends are
+    // refused here at once, as after a message the IM refused with the same code.
+    if (response.errorCode === IM_CODE_BLOCKED_BY_PEER) this.setBlockFlags(this.isBlocking, true);
     if (response.errorCode === ERROR_CODE_INSUFFICIENT_GOLD) {
       const confirmed = await notices.alert({
         title: tr("tips"),
