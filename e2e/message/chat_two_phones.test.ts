@@ -1,18 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { LocalImService } from "../../src/platform/im/local_im_service";
-import { WebSocketImLink } from "../../src/platform/im/web_socket_im_link";
-import { openSocket } from "../../testing/server/areas/ws_client.mjs";
-import {
-  closeBrowser,
-  closePhones,
-  namedHost,
-  openPhones,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { closePhones, namedHost, openPhones, storedSession, type TestServer } from "../support/phone";
+import { pictures, RelayUsers, sendText, serverPerTest } from "../support/relay_user";
 
 const TEXTS = {
   en: { message: "Message", back: "Back", text: "See you at eight", hello: "Hi Alice" },
@@ -21,49 +10,26 @@ const TEXTS = {
 
 type Locale = keyof typeof TEXTS;
 
-const opened: LocalImService[] = [];
+const relay = new RelayUsers();
 
 /** Bob says hello from the relay before his phone opens, so each has the conversation in the message tab. */
 async function bobSaysHello(server: TestServer, origin: string, text: string): Promise<void> {
-  const im = server.state.im as { signatureFor(userID: string): Promise<string> };
-  const link = new WebSocketImLink({ url: `${server.url.replace("http", "ws")}/im`, socket: openSocket });
-  const bob = new LocalImService(link);
-  opened.push(bob);
-  await bob.initSDK({ sdkAppID: 1, logLevel: 0, listener: {} });
-  expect((await bob.login("u-bob", await im.signatureFor("u-bob"))).code).toBe(0);
-  await bob.setSelfInfo({ nickName: "Bob", faceUrl: `${origin}/files/avatars/bob.svg` });
-  const created = await bob.createTextMessage(text);
-  const { id } = created.data as { id: string };
-  expect((await bob.sendMessage({ id, receiver: "u-alice", groupID: "", priority: 2 })).code).toBe(0);
+  const bob = await relay.signIn(server, origin, "u-bob", "Bob");
+  await sendText(bob, "u-alice", text);
   bob.close();
-}
-
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
 const chat = (page: Page) => page.locator('section[data-route="/chat"]:not([hidden])');
 
 describe("a one-to-one chat between two phones", () => {
-  let server: TestServer | undefined;
-  beforeAll(() => {
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterEach(async () => {
-    for (const service of opened.splice(0)) service.close();
-    await server?.close();
-    server = undefined;
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  const servers = serverPerTest(relay);
 
   it.each(["en", "ar"] as const)(
     "A sends a text, a face and a gift from the message tab; B sees each bubble and reads them (%s)",
     async (locale: Locale) => {
       const texts = TEXTS[locale];
       // Each language has its own server, so the second run starts from the same conversations.
-      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"] });
+      const server = await servers.start({ fixtures: ["rooms", "lobby", "gifts"] });
       const host = namedHost(server);
       await bobSaysHello(server, host.origin, texts.hello);
       const deviceLocale = locale === "ar" ? "ar" : "en-US";

@@ -1,18 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { LocalImService } from "../../src/platform/im/local_im_service";
-import { WebSocketImLink } from "../../src/platform/im/web_socket_im_link";
-import { openSocket } from "../../testing/server/areas/ws_client.mjs";
-import {
-  closeBrowser,
-  closePhones,
-  namedHost,
-  openPhones,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { closePhones, namedHost, openPhones, storedSession, type TestServer } from "../support/phone";
+import { pictures, RelayUsers, sendCreated, serverPerTest } from "../support/relay_user";
 
 const TEXTS = {
   en: {
@@ -35,18 +24,12 @@ const TEXTS = {
 
 type Locale = keyof typeof TEXTS;
 
-const opened: LocalImService[] = [];
+const relay = new RelayUsers();
 
 /** Bob on the relay, keeping what reaches him; he sends Alice his CP application as a chat message. */
 async function bobAsksForCp(server: TestServer, origin: string, text: string): Promise<string[]> {
-  const im = server.state.im as { signatureFor(userID: string): Promise<string> };
-  const link = new WebSocketImLink({ url: `${server.url.replace("http", "ws")}/im`, socket: openSocket });
-  const bob = new LocalImService(link);
-  opened.push(bob);
+  const bob = await relay.signIn(server, origin, "u-bob", "Bob");
   const received: string[] = [];
-  await bob.initSDK({ sdkAppID: 1, logLevel: 0, listener: {} });
-  expect((await bob.login("u-bob", await im.signatureFor("u-bob"))).code).toBe(0);
-  await bob.setSelfInfo({ nickName: "Bob", faceUrl: `${origin}/files/avatars/bob.svg` });
   await bob.addAdvancedMsgListener({
     onRecvNewMessage: (message) => {
       const data = (message as { customElem?: { data?: string } }).customElem?.data;
@@ -57,14 +40,10 @@ async function bobAsksForCp(server: TestServer, origin: string, text: string): P
     type: 18,
     data: { applyId: "cp-1", type: "CP", giftCover: `${origin}/files/gifts/heart.svg`, applyText: text },
   };
-  const created = await bob.createCustomMessage({ data: JSON.stringify(application), desc: "", extension: "" });
-  const { id } = created.data as { id: string };
-  expect((await bob.sendMessage({ id, receiver: "u-alice", groupID: "", priority: 2 })).code).toBe(0);
+  await sendCreated(bob, "u-alice", (service) =>
+    service.createCustomMessage({ data: JSON.stringify(application), desc: "", extension: "" }),
+  );
   return received;
-}
-
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -75,24 +54,13 @@ async function shoot(page: Page, name: string): Promise<void> {
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 describe("relationship and CP applications", () => {
-  let server: TestServer | undefined;
-  beforeAll(() => {
-    mkdirSync("test-results", { recursive: true });
-  });
-  afterEach(async () => {
-    for (const service of opened.splice(0)) service.close();
-    await server?.close();
-    server = undefined;
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  const servers = serverPerTest(relay);
 
   it.each(["en", "ar"] as const)(
     "Alice agrees to Dana's card from the list and to Bob's CP from his chat; both hear of it (%s)",
     async (locale: Locale) => {
       const texts = TEXTS[locale];
-      const started = await startTestServer({
+      const started = await servers.start({
         fixtures: ["rooms", "lobby", "gifts"],
         state: {
           cps: [],
@@ -108,7 +76,6 @@ describe("relationship and CP applications", () => {
           ],
         },
       });
-      server = started;
       const host = namedHost(started);
       const applies = started.state.relationshipApplies as Array<{ giftCover: string }>;
       for (const apply of applies) apply.giftCover = `${host.origin}/files/gifts/rose.svg`;
