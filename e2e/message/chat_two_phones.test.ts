@@ -79,10 +79,15 @@ describe("a one-to-one chat between two phones", () => {
       const panel = page.getByTestId("user-gift-panel");
       await panel.waitFor();
       await panel.locator(".tavu-gift-grid__cell[aria-pressed=true]").waitFor();
-      await pictures(page);
-      await page.screenshot({ path: `test-results/c2c-gift-panel-${locale}.png`, animations: "disabled" });
+      // Sent at once, before the session's first balance read came: the server decides, and debits Alice.
       await panel.locator(".tavu-gift-send__send").click();
       await screen.getByTestId("gift-bubble").waitFor();
+      await panel
+        .getByTestId("gift-panel-balance")
+        .filter({ hasText: /^4990$/ })
+        .waitFor();
+      await pictures(page);
+      await page.screenshot({ path: `test-results/c2c-gift-panel-${locale}.png`, animations: "disabled" });
       await page.getByTestId("sheet-backdrop").click({ position: { x: 180, y: 120 } });
       await panel.waitFor({ state: "detached" });
       await pictures(page);
