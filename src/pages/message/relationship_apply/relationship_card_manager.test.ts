@@ -152,9 +152,14 @@ describe("relationship card applications", () => {
     expect(calls.getRelationshipCardApply).toHaveBeenCalledOnce();
   });
 
-  it("sends one decision for a double tap", async () => {
+  it("opens one dialog and sends one decision for double taps", async () => {
     const { manager, dialogs, calls } = setUp();
-    await manager.onRelationshipCardApplyTap(card(), () => {});
+    await Promise.all([
+      manager.onRelationshipCardApplyTap(card(), () => {}),
+      manager.onRelationshipCardApplyTap(card(), () => {}),
+    ]);
+    expect(dialogs).toHaveLength(1);
+    expect(calls.getRelationshipCardApply).toHaveBeenCalledOnce();
     dialogs[0]?.onAgree();
     dialogs[0]?.onAgree();
     await vi.waitFor(() => expect(calls.processRelationshipCardApply).toHaveBeenCalledOnce());

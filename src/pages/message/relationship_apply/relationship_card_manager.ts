@@ -70,11 +70,13 @@ const isObject = (body: unknown): boolean => body !== null && typeof body === "o
 export class RelationshipCardManager {
   // Applications whose decision is on its way: a second tap sends nothing.
   readonly #deciding = new Set<string>();
+  readonly #opening = new Set<string>();
 
   constructor(readonly deps: RelationshipCardManagerDeps) {}
 
   async onRelationshipCardApplyTap(application: RelationshipCardApplyModel, onDone: () => void): Promise<void> {
-    const fresh = await this.#fetch(() => this.deps.api.getRelationshipCardApply(application.id ?? ""));
+    const id = application.id ?? "";
+    const fresh = await this.#fetch(`card:${id}`, () => this.deps.api.getRelationshipCardApply(id));
     if (!fresh) return;
     const shown = application.withStatus(fresh.status);
     let close: () => void = () => {};
@@ -115,7 +117,8 @@ export class RelationshipCardManager {
   }
 
   async onCpRelationshipCardApplyTap(application: RelationshipCardApplyModel, onDone: () => void): Promise<void> {
-    const fresh = await this.#fetch(() => this.deps.api.getCPApplyV2(application.id ?? ""));
+    const id = application.id ?? "";
+    const fresh = await this.#fetch(`cp:${id}`, () => this.deps.api.getCPApplyV2(id));
     if (!fresh) return;
     const shown = application.withStatus(fresh.status);
     let close: () => void = () => {};
@@ -192,15 +195,21 @@ export class RelationshipCardManager {
     );
   }
 
-  /** The application as the server has it now; undefined when the answer holds none. */
-  async #fetch(call: () => Promise<ResponseData>): Promise<RelationshipCardApplyModel | undefined> {
+  /**
+   * The application as the server has it now; undefined when the answer holds none, or while the same
+   * application is being fetched already (a double tap opens one dialog).
+   */
+  async #fetch(key: string, call: () => Promise<ResponseData>): Promise<RelationshipCardApplyModel | undefined> {
     const { notices } = this.deps;
+    if (this.#opening.has(key)) return undefined;
+    this.#opening.add(key);
     notices.showLoading();
     let response: ResponseData;
     try {
       response = await call();
     } finally {
       notices.dismissLoading();
+      this.#opening.delete(key);
     }
     if (!response.isSuccess || !isObject(response.body)) return undefined;
     try {
