@@ -7,6 +7,7 @@ import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
 import { ApiManagerUser } from "../../../api/api_manager/api_manager_user";
 import type { App } from "../../../app";
 import { type EmojiListModel, EmojiModel } from "../../../model/emoji/emoji_list_model";
+import { lazyModule } from "../../../platform/lazy_layer";
 import { ChatInfoService } from "../../../service/chat_info_service";
 import { CommonService } from "../../../service/common_service";
 import { RelationshipService } from "../../../service/relationship_service";
@@ -18,7 +19,6 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { ImageUtils } from "../../../utils/image_utils";
 import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/app_routes";
 import { type ChatParam, UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
-import { relationshipCardManagerFor } from "../relationship_apply/relationship_card_factory";
 import { C2CChatController, type C2CChatViews, type FaceItem } from "./c2c_chat_controller";
 import type { C2CChatViewRoads } from "./c2c_chat_view";
 import { ChatSheetFrame, FaceSheet } from "./face_sheet";
@@ -69,6 +69,10 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
         ),
       ),
   });
+  // The application flows load with the first tap on an application, not with the chat.
+  const applications = lazyModule(async () =>
+    (await import("../relationship_apply/relationship_card_factory")).relationshipCardManagerFor(app),
+  );
   const views: C2CChatViews = {
     createRedPacket: (onSend) =>
       void DialogManager.openDialog((route) =>
@@ -126,7 +130,12 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
       remove: (ids) => chat.friendshipService.deleteFromBlackList(ids),
     },
     faces: { list: () => chatFacesOf(user.emojiList), load: () => user.getEmojiList() },
-    applications: relationshipCardManagerFor(app),
+    applications: {
+      onRelationshipCardApplyTap: async (application, onDone) =>
+        (await applications()).onRelationshipCardApplyTap(application, onDone),
+      onCpRelationshipCardApplyTap: async (application, onDone) =>
+        (await applications()).onCpRelationshipCardApplyTap(application, onDone),
+    },
     refreshApplicationCounts: () => app.find(RelationshipService).getRelationshipMessageCount(),
     gifts: {
       giftSlot: chatInfo,
