@@ -39,6 +39,12 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   // the page, not once it has drawn.
   if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
     loadHttpTransport().catch(() => {});
+    // The request's headers read the device first, and the device plugin loads with its first call: both
+    // start now, beside the page's chunks.
+    platform.device.deviceIdentifier().catch(() => {});
+    import("./manager/package_info_manager")
+      .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
+      .catch(() => {});
     if (container.isRegistered(VoiceRoomListService)) container.find(VoiceRoomListService).askHotRoomsAhead();
   }
   void app.navigator.push(rootRoute);

@@ -74,7 +74,9 @@ describe("the kit gallery", () => {
       const page = await open(locale);
       expect(await page.locator(".app").getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
       // The long title shrank to the floor of 7.
-      expect(await page.getByTestId("shrunk").locator("[data-font-size]").getAttribute("data-font-size")).toBe("7");
+      await expect
+        .poll(() => page.getByTestId("shrunk").locator("[data-font-size]").getAttribute("data-font-size"))
+        .toBe("7");
       // The long list draws only what is near the screen.
       expect(await page.getByRole("list", { name: "rows" }).getByRole("listitem").count()).toBeLessThan(40);
       await page.screenshot({ path: `test-results/kit-gallery-${locale}.png`, animations: "disabled" });

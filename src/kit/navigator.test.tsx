@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import type { ComponentType } from "react";
+import { type ComponentType, createElement, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "./container";
 import type { Lifecycle } from "./lifecycle";
 import { type AppRoute, Navigator, type NavigatorObserver, type RouteEntry } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import { declareRoute, defineRoute } from "./route_definition";
+import { declareRoute, defineRoute, lazyPage } from "./route_definition";
 
 /** A controller that records its life and can be told to fail. */
 class Probe implements Lifecycle {
@@ -625,5 +625,63 @@ describe("rendering the stack", () => {
     expect(Probe.log).toEqual(["init chat"]);
     expect(screen.getByText("1 new")).toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+function LabelPage({ label }: { label: string }) {
+  return <p>{label}</p>;
+}
+
+/** A loading boundary's fallback that counts its showings. */
+const fallbacks = { shown: 0 };
+function CountedLoading() {
+  fallbacks.shown++;
+  return <p>loading</p>;
+}
+
+describe("lazily loaded pages", () => {
+  /** A page module that arrives when told to, counting its loads. */
+  function lateModule() {
+    const state = { loads: 0, arrive: () => {} };
+    const load = () => {
+      state.loads++;
+      return new Promise<{ Page: ComponentType<{ label: string }> }>((done) => {
+        state.arrive = () => done({ Page: LabelPage });
+      });
+    };
+    return { state, load };
+  }
+
+  it("draws a page whose module came with its route's controllers in the first pass, without the loading boundary", async () => {
+    const { state, load } = lateModule();
+    const page = lazyPage(load, (module) => module.Page);
+    const route = defineRoute({
+      name: "/first",
+      loadControllers: async () => {},
+      controllers: () => ({ label: "first page" }),
+      page,
+    });
+    const { navigator } = setUp([route]);
+    fallbacks.shown = 0;
+    render(<NavigatorHost navigator={navigator} loading={<CountedLoading />} />);
+    void navigator.push(route);
+    expect(state.loads).toBe(1); // fetched beside the controllers, before the route is drawn
+    await act(async () => state.arrive());
+    await vi.waitFor(() => expect(screen.getByText("first page")).toBeInTheDocument());
+    // In the same pass as the route: never the boundary's fallback.
+    expect([fallbacks.shown, state.loads]).toEqual([0, 1]);
+  });
+
+  it("keeps a page drawn before its module arrived, with its state, when it draws again after", async () => {
+    const { state, load } = lateModule();
+    const page = lazyPage(load, (module) => module.Page);
+    const { rerender } = render(<Suspense fallback={<p>loading</p>}>{createElement(page, { label: "one" })}</Suspense>);
+    await vi.waitFor(() => expect(screen.getByText("loading")).toBeInTheDocument());
+    await act(async () => state.arrive());
+    const shown = await vi.waitFor(() => screen.getByText("one"));
+    rerender(<Suspense fallback={<p>loading</p>}>{createElement(page, { label: "two" })}</Suspense>);
+    // The same element, updated: not a new one mounted in its place.
+    expect(screen.getByText("two")).toBe(shown);
+    expect(state.loads).toBe(1);
   });
 });

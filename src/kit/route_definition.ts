@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode } from "react";
+import { type ComponentType, createElement, type FunctionComponent, lazy, type ReactNode, useState } from "react";
 import type { AppRoute, RouteEntry, Transition } from "./navigator";
 import type { Scope } from "./scope";
 
@@ -84,10 +84,19 @@ export function defineRoute<A = undefined, C extends object = object, D = unknow
     isTagged: tag !== undefined,
     tagOf: tag === undefined ? undefined : (route) => readTag(tag, route),
     makeControllers: options.controllers as RouteDefinition<A, C>["makeControllers"],
-    preparing: options.loadControllers ? preparingOnce(options.loadControllers) : undefined,
+    preparing: options.loadControllers ? preparingOnce(withPage(options.loadControllers, page)) : undefined,
     page: (route): ReactNode =>
       createElement(page, { ...(route.controllers as C), argument: route.argument as A } as PageProps<A, C>),
   };
+}
+
+/**
+ * The controllers' module with the page's own: a page already loaded when its route is first drawn draws in
+ * that pass, instead of suspending once and being drawn again in slices.
+ */
+function withPage(load: () => Promise<unknown>, page: object): () => Promise<unknown> {
+  const preload = (page as Partial<PreloadablePage>).preload;
+  return preload ? () => Promise.all([load(), preload()]) : load;
 }
 
 /** The load in flight until it has succeeded once; then nothing. A failed load is tried again next time. */
@@ -122,6 +131,34 @@ export interface OverlaySpec<C extends object = object, D = unknown> {
 export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+): FunctionComponent<P> & PreloadablePage {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = pick(module);
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(preload);
+  // Once loaded it is drawn at once: a lazy component suspends on its first drawing even when its module is in.
+  // Each showing keeps the type it began with, so its state is never dropped by a switch.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at the route table's load.
+  const Page = (props: P) => {
+    const [type] = useState(() => (loaded ?? Lazy) as ComponentType<P>);
+    return createElement(type, props);
+  };
+  return Object.assign(Page, { preload });
+}
+
+/** A page whose module can be fetched ahead of its first drawing. */
+export interface PreloadablePage {
+  readonly preload: () => Promise<unknown>;
 }

@@ -9,7 +9,9 @@ export async function createHttpTransport(
   adapter: AxiosRequestConfig["adapter"],
   print: ((line: string) => void) | undefined,
 ): Promise<AxiosInstance> {
-  const instance = axios.create({ adapter });
+  // The API authenticates by token, never by cookie: no XSRF cookie to copy. Looking one up first (a
+  // same-origin request in a browser) waits for the browser's cookie store, long on a busy start.
+  const instance = axios.create({ adapter, withXSRFToken: false });
   if (print !== undefined || !isDebugSilent()) {
     const { HttpLogInterceptor } = await import("./http_log_interceptor");
     new HttpLogInterceptor(print).attach(instance);

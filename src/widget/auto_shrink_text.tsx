@@ -49,9 +49,13 @@ export function AutoShrinkText({ children, fontSize, minFontSize, maxLines, styl
       element.style.fontSize = `${size}px`;
       element.dataset.fontSize = String(size);
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === "undefined") return;
-    let width = element.clientWidth;
+    if (typeof ResizeObserver === "undefined") {
+      shrinkToFit();
+      return;
+    }
+    // Measured when the browser reports the box, after its own layout and before the paint: reading here
+    // would force a layout of the whole page in the middle of drawing it.
+    let width: number | undefined;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
       width = element.clientWidth;
