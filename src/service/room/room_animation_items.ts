@@ -56,3 +56,17 @@ export function newVideoQueue(onFailure?: FailureReport): AnimationQueue<Animati
     onFailure,
   });
 }
+
+/** Gift pictures on screen at once; past it the oldest give way. */
+export const GIFT_FLIGHT_CAP = 101;
+/** A gift picture leaves the screen after this long whatever its flight did. */
+export const GIFT_FLIGHT_MS = 3000;
+
+/** The gift pictures on their way to seats: all fly at once, each for 3 s, at most 101. */
+export function newGiftFlightQueue(): AnimationQueue<GiftMessagePicItemModel> {
+  return new AnimationQueue<GiftMessagePicItemModel>({
+    cap: GIFT_FLIGHT_CAP,
+    concurrency: GIFT_FLIGHT_CAP,
+    holdMs: GIFT_FLIGHT_MS,
+  });
+}

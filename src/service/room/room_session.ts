@@ -23,6 +23,7 @@ import {
   type AnimationPlayListItemModel,
   BETWEEN_ANIMATIONS_MS,
   type GiftMessagePicItemModel,
+  newGiftFlightQueue,
   newMovieQueue,
   newVideoQueue,
   type RoomBannerItem,
@@ -32,9 +33,6 @@ import { DEFAULT_SEAT_COUNT } from "./room_defaults";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
 export const ROOM_CHAT_CAP = 500;
-/** Gift pictures on screen at once; past it the oldest give way. */
-export const GIFT_FLIGHT_CAP = 101;
-const GIFT_FLIGHT_MS = 3000;
 const BANNER_MS = 4000;
 /** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
 const BANNER_CAP = 200;
@@ -135,11 +133,7 @@ export class RoomSession {
     this.chat = new CappedList<ChatMessage>(ROOM_CHAT_CAP);
     this.movies = newMovieQueue(report("movie"));
     this.videos = newVideoQueue(report("video"));
-    this.giftFlights = new AnimationQueue<GiftMessagePicItemModel>({
-      cap: GIFT_FLIGHT_CAP,
-      concurrency: GIFT_FLIGHT_CAP,
-      holdMs: GIFT_FLIGHT_MS,
-    });
+    this.giftFlights = newGiftFlightQueue();
     this.banners = new AnimationQueue<RoomBannerItem>({
       cap: BANNER_CAP,
       holdMs: BANNER_MS,
