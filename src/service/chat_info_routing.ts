@@ -236,9 +236,10 @@ export class ChatInfoRouting {
     }
   }
 
-  /** Whether a payload names a sender (not empty) other than the IM user who sent it; such a one is told once. */
+  /** Whether a member's payload names a sender (not empty) other than the member; the server may name anyone. */
   #namesOther(named: string | undefined, sender: string | undefined, what: string): boolean {
     if (named === undefined || named === "" || sender === undefined || named === sender) return false;
+    if (this.#deps.noticeSenders.has(sender)) return false;
     chatDebug(`dropped ${what} from ${sender}: it names another sender`);
     return true;
   }
