@@ -38,6 +38,8 @@ export class RoomOverlay {
   readonly lucky: LuckyGiftOverlay;
   readonly relationships: RoomRelationshipNotices;
   readonly session: RoomOverlaySession;
+  /** The room the listeners were started for. */
+  roomId = "";
 
   constructor(deps: RoomOverlayDeps) {
     const { streams, session } = deps;
@@ -86,6 +88,7 @@ export class RoomOverlay {
 
   /** Starts the listeners for the room (after every entry, and when the minimised room opens again). */
   initOverlayMessageListener(roomId: string): void {
+    this.roomId = roomId;
     this.controller.initOverlayMessageListener(roomId);
   }
 
