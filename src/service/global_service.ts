@@ -3,8 +3,10 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { AppNavObserver } from "../routes/observers/app_nav_observer";
 import { customLog } from "../utils/debug_log";
 import { afterFirstScreen } from "../utils/first_screen";
+import { voiceRoomRoute } from "../values/app_routes";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -143,11 +145,37 @@ export class GlobalService {
         attachRoomChat: chatInfo.attachRoomChat,
         container,
         // What rooms need beyond the session is made of these with the first room.
-        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
+        entry: {
+          parts: {
+            platform,
+            ui,
+            user,
+            chatInfo,
+            preferences,
+            container,
+            // The room page leaves with its dialogs and sheets; its controller's close ends the room.
+            leaveRoomScreen: () => {
+              const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
+              if (isOpen) void AppNavObserver.removeRoute();
+              return isOpen;
+            },
+          },
+        },
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
+    const roomList = container.put(
+      VoiceRoomListService,
+      new VoiceRoomListService(urls, user.isMySelf, ui, {
+        lookUp: async (groupId) => {
+          const found = await (await chatInfo.getChat()).groupService.getGroupsInfo([groupId]);
+          return found.code !== 0 ? found.code : found.data?.[0]?.resultCode;
+        },
+        create: async (groupId, name) =>
+          (await chatInfo.getChat()).groupService.createGroup(groupId, name, "AVChatRoom"),
+      }),
+      permanent,
+    );
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first
