@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SVGAParser } from "../../svgaplayer/svga_parser";
-import { bannerMovies } from "./banner_movies";
+import { bannerMovies, overlaySounds } from "./banner_movies";
 import { fakePictureDecoder } from "./svga_fixture";
 
 const PUBLIC = join(__dirname, "..", "..", "..", "public");
@@ -19,6 +19,16 @@ const SLOTS: Record<string, readonly string[]> = {
   "assets/svga/lucky_gift.svga": ["key_ride_avatar"],
   "assets/svga/lucky_gift_reverse.svga": ["key_ride_avatar"],
 };
+
+function packed(path: string, bytes: Uint8Array): Uint8Array {
+  const file = join(PUBLIC, path);
+  if (WRITE) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+  }
+  expect(existsSync(file)).toBe(true);
+  return new Uint8Array(readFileSync(file));
+}
 
 describe("the packed banner movies", () => {
   const movies = bannerMovies();
@@ -43,4 +53,11 @@ describe("the packed banner movies", () => {
       }
     },
   );
+});
+
+describe("the packed sounds", () => {
+  it.each(Object.entries(overlaySounds()))("%s is packed as made and short", (path, bytes) => {
+    expect(packed(path, bytes)).toEqual(bytes);
+    expect(bytes.length).toBeLessThan(16 * 1024);
+  });
 });

@@ -219,3 +219,42 @@ export function bannerMovies(): Record<string, Uint8Array> {
     "assets/svga/lucky_gift_reverse.svga": luckyWinBanner(true),
   };
 }
+
+/** A short rising chime (three notes), 16-bit mono WAV. */
+function chime(): Uint8Array {
+  const rate = 11025;
+  const notes = [784, 988, 1319];
+  const noteLength = Math.round(rate * 0.11);
+  const samples = noteLength * notes.length + Math.round(rate * 0.12);
+  const out = new Uint8Array(44 + samples * 2);
+  const view = new DataView(out.buffer);
+  const text = (at: number, value: string) => {
+    for (let i = 0; i < value.length; i++) out[at + i] = value.charCodeAt(i);
+  };
+  text(0, "RIFF");
+  view.setUint32(4, 36 + samples * 2, true);
+  text(8, "WAVE");
+  text(12, "fmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, "data");
+  view.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++) {
+    const note = Math.min(notes.length - 1, Math.floor(i / noteLength));
+    const t = (i - note * noteLength) / rate;
+    const fade = Math.exp(-t * (note === notes.length - 1 ? 9 : 18));
+    const value = Math.sin(2 * Math.PI * (notes[note] ?? 0) * (i / rate)) * fade * 0.45;
+    view.setInt16(44 + i * 2, Math.round(value * 32767), true);
+  }
+  return out;
+}
+
+/** Every packed sound of the room's overlay by its asset path. */
+export function overlaySounds(): Record<string, Uint8Array> {
+  return { "assets/sound/lucky_gift_sound.wav": chime() };
+}

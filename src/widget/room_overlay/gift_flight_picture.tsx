@@ -23,23 +23,27 @@ export function flightStart(): { x: number; y: number } {
 
 /** The flight as keyframes of one transform: the place moves from 0 to 1 only during the fly step. */
 export function flightFrames(dx: number, dy: number): Keyframe[] {
-  const at = (ms: number) => ms / FLIGHT_MS;
   const s = STEPS_MS;
-  let t = 0;
-  const frame = (p: number, scale: number, offset: number, easing?: string): Keyframe => ({
-    transform: `translate(${dx * p}px, ${dy * p}px) scale(${scale})`,
-    offset,
-    ...(easing ? { easing } : {}),
+  // [place 0..1, scale, the step's length before it, the easing of the step after it]
+  const steps: ReadonlyArray<readonly [number, number, number, string?]> = [
+    [0, 1, 0],
+    [0, 2.3, s.swell],
+    [0, 2.3, s.hold, "cubic-bezier(0.33, 1, 0.68, 1)"],
+    [1, 1, s.fly],
+    [1, 1, s.rest],
+    [1, 1.4, s.pulse],
+    [1, 1.4, s.still],
+    [1, 0, s.vanish],
+  ];
+  let elapsed = 0;
+  return steps.map(([p, scale, before, easing]) => {
+    elapsed += before;
+    return {
+      transform: `translate(${dx * p}px, ${dy * p}px) scale(${scale})`,
+      offset: elapsed / FLIGHT_MS,
+      ...(easing ? { easing } : {}),
+    };
   });
-  const frames = [frame(0, 1, 0)];
-  frames.push(frame(0, 2.3, at((t += s.swell))));
-  frames.push(frame(0, 2.3, at((t += s.hold)), "cubic-bezier(0.33, 1, 0.68, 1)"));
-  frames.push(frame(1, 1, at((t += s.fly))));
-  frames.push(frame(1, 1, at((t += s.rest))));
-  frames.push(frame(1, 1.4, at((t += s.pulse))));
-  frames.push(frame(1, 1.4, at((t += s.still))));
-  frames.push(frame(1, 0, 1));
-  return frames;
 }
 
 /**

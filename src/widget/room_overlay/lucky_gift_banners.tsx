@@ -13,6 +13,7 @@ import { tr, translator } from "../../values/translations/translator";
 import { UserAvatarView } from "../user_avatar_view";
 import { BannerMovie } from "./banner_movie";
 import { TOP_NOTICE_SLIDE, useBannerSlide } from "./banner_slide";
+import { BannerTap } from "./notice_banners";
 import "./room_overlay.css";
 
 const w = (n: number) => n * widthScale();
@@ -151,12 +152,10 @@ export function LuckyGiftTopNoticeWidget({ notice, onTap }: { notice: LuckyGiftT
   return (
     <div
       ref={ref}
-      className="room-banner room-banner--tappable"
+      className="room-banner"
       style={{ insetBlockStart: h(85), left: w(33), inlineSize: w(300), blockSize: h(82.41) }}
       data-slide={phase}
       data-testid="lucky-top-notice"
-      role="button"
-      onClick={onTap}
     >
       <BannerMovie
         asset={movie}
@@ -179,6 +178,7 @@ export function LuckyGiftTopNoticeWidget({ notice, onTap }: { notice: LuckyGiftT
         </span>
         <GiftCover url={notice.giftCover} size={30} />
       </div>
+      {onTap && <BannerTap label={notice.nickname} onTap={onTap} />}
     </div>
   );
 }

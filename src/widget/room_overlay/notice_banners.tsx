@@ -61,16 +61,7 @@ export function NoticeMessageWidget({
   const boxWidth = width ?? w(335);
   const style: CSSProperties = { insetBlockStart: top, left, inlineSize: boxWidth, blockSize: height };
   return (
-    <div
-      ref={ref}
-      className={`room-banner${onTap ? " room-banner--tappable" : ""}`}
-      style={style}
-      data-slide={phase}
-      data-notice-id={notice.id}
-      role={onTap ? "button" : undefined}
-      aria-label={label}
-      onClick={onTap}
-    >
+    <div ref={ref} className="room-banner" style={style} data-slide={phase} data-notice-id={notice.id}>
       <BannerMovie
         asset={notice.svgaAsset}
         images={notice.images}
@@ -78,8 +69,14 @@ export function NoticeMessageWidget({
         onReady={onReady}
         style={{ inlineSize: "100%", blockSize: "100%" }}
       />
+      {onTap && <BannerTap label={label} onTap={onTap} />}
     </div>
   );
+}
+
+/** The whole banner as one button, over what it shows. */
+export function BannerTap({ label, onTap }: { label?: string; onTap: () => void }) {
+  return <button type="button" className="room-banner__tap" aria-label={label} onClick={onTap} />;
 }
 
 /** The movie of a red packet notice: the countdown kind or the plain one, mirrored for right-to-left. */

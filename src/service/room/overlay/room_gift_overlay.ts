@@ -6,7 +6,6 @@ import { NoticeMessageModel } from "../../../tools/chat_service/model/notice_mes
 import type { AnimationKeyMap } from "../../chat/user_overlay_message_controller";
 import type { OverlayEffect, OverlayListener } from "../overlay_message_controller";
 import { GiftMessagePicItemModel } from "../room_animation_items";
-import type { ScreenPoint } from "../voice_room_controller";
 import { TimedNotices } from "./timed_notices";
 
 /** Pictures flown per receiver and gift, at most, and the pause between two of them. */
@@ -14,6 +13,12 @@ export const FLIGHTS_PER_RECEIVER = 10;
 export const FLIGHT_INTERVAL_MS = 10;
 /** A room gift notice stays this long in the room's list. */
 export const GIFT_NOTICE_MS = 10_000;
+
+/** A point of the screen, in CSS pixels from its top left corner. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
 
 /** What the gift overlay reads and drives of the room. */
 export interface GiftOverlayRoom {

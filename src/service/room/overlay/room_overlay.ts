@@ -3,12 +3,11 @@ import type { LuckyGiftAnimationConfig } from "../../../model/gift/lucky_gift_an
 import type { RoomTrumpetMessageModel } from "../../../tools/chat_service/model/broadcast_message_model";
 import type { OverlayMessageService } from "../../overlay_message_service";
 import { type AppEffectSwitches, OverlayMessageController, type OverlayRoom } from "../overlay_message_controller";
-import type { ScreenPoint } from "../voice_room_controller";
 import { type ComboSound, LuckyGiftOverlay } from "./lucky_gift_overlay";
 import { RoomBroadcastNotices, RoomRelationshipNotices } from "./room_broadcast_notices";
-import { type GiftOverlayRoom, RoomGiftOverlay } from "./room_gift_overlay";
+import { type GiftOverlayRoom, RoomGiftOverlay, type ScreenPoint } from "./room_gift_overlay";
 
-/** What the overlay reads of the room's session. */
+/** What the overlay reads of the room's session (of the current one: read through, never kept). */
 export interface RoomOverlaySession extends OverlayRoom, GiftOverlayRoom {
   readonly banners: AnimationQueue<RoomTrumpetMessageModel>;
   readonly onlineUsers: readonly { readonly id?: string; readonly userAvatar?: string }[];
@@ -46,7 +45,10 @@ export class RoomOverlay {
     this.session = session;
     this.broadcasts = new RoomBroadcastNotices({
       trumpetStream: () => streams.trumpetStream.getMessageResponse,
-      trumpets: session.banners,
+      // The session of the room now on screen: a room switch on the same screen brings another one.
+      get trumpets() {
+        return session.banners;
+      },
     });
     let controller: OverlayMessageController | undefined;
     const isEffectOn: OverlayMessageController["isEffectOn"] = (effect) => controller?.isEffectOn(effect) ?? false;
