@@ -74,11 +74,20 @@ function slot(key: string, x: number, y: number, size: number, round: boolean, h
   return { imageKey: key, frames: still(frame) };
 }
 
+/** A gold ring round a slot, with a plain face inside for a slot left empty. */
 function ring(key: string, x: number, y: number, size: number) {
   const r = size / 2;
+  const cx = x + r;
+  const cy = y + r;
+  const face = rgba(0.62, 0.66, 0.74);
   return drawing(key, size, size, [
-    { d: circle(x + r, y + r, r + 4), fill: GOLD },
-    { d: circle(x + r, y + r, r), fill: rgba(0, 0, 0, 0.35) },
+    { d: circle(cx, cy, r + 4), fill: GOLD },
+    { d: circle(cx, cy, r), fill: rgba(0.9, 0.92, 0.96) },
+    { d: circle(cx, cy - r * 0.18, r * 0.32), fill: face },
+    {
+      d: `M${cx - r * 0.62},${cy + r * 0.72} C${cx - r * 0.55},${cy + r * 0.2} ${cx + r * 0.55},${cy + r * 0.2} ${cx + r * 0.62},${cy + r * 0.72} Z`,
+      fill: face,
+    },
   ]);
 }
 

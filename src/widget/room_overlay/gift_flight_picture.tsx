@@ -88,7 +88,7 @@ export function GiftMessagePicWidget({
       ref={ref}
       className="gift-flight"
       data-flight-id={item.id}
-      style={{ left: start.x - size / 2, top: start.y, inlineSize: size, blockSize: size }}
+      style={{ left: start.x - size / 2, top: start.y, width: size, height: size }}
     >
       <CustomNetworkImage url={item.giftPic} placeholder={TRANSPARENT} fit="contain" />
     </div>

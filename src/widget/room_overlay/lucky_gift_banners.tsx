@@ -161,7 +161,7 @@ export function LuckyGiftTopNoticeWidget({ notice, onTap }: { notice: LuckyGiftT
         asset={movie}
         images={{ key_ride_avatar: notice.userAvatar }}
         onReady={onReady}
-        style={{ position: "absolute", inset: 0 }}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div className="lucky-top__row" style={{ paddingInlineStart: w(76) }}>
         <UserAvatarView url={notice.userAvatar} size={30} />

@@ -67,7 +67,7 @@ export function NoticeMessageWidget({
         images={notice.images}
         texts={notice.texts}
         onReady={onReady}
-        style={{ inlineSize: "100%", blockSize: "100%" }}
+        style={{ width: "100%", height: "100%" }}
       />
       {onTap && <BannerTap label={label} onTap={onTap} />}
     </div>
