@@ -2,17 +2,8 @@
 // room's session with three seats, the app's movie services (worker and all); the bench sends a gift burst
 // with a full-screen movie and watches the frames and the main thread meanwhile.
 import { createRoot } from "react-dom/client";
-import { AnimationQueue } from "../../src/kit/animation_queue";
-import { RoomEffectSwitch } from "../../src/model/room_effect_switch_item_model";
-import { OverlayMessageService } from "../../src/service/overlay_message_service";
-import { RoomOverlay, type RoomOverlaySession } from "../../src/service/room/overlay/room_overlay";
-import {
-  newGiftFlightQueue,
-  newMovieQueue,
-  newVideoQueue,
-  type RoomBannerItem,
-} from "../../src/service/room/room_animation_items";
 import { createSvgaServices, SvgaServicesContext } from "../../src/svgaplayer/svga_services";
+import { standaloneRoomOverlay } from "../../src/testing/room_overlay_stage";
 import {
   GiftContentModel,
   GiftMessageModel,
@@ -60,27 +51,7 @@ declare global {
   }
 }
 
-const streams = new OverlayMessageService();
-const session: RoomOverlaySession = {
-  movies: newMovieQueue(),
-  videos: newVideoQueue(),
-  giftFlights: newGiftFlightQueue(),
-  banners: new AnimationQueue<RoomBannerItem>({ cap: 200, holdMs: 4000, gapMs: 100 }),
-  isMinimize: false,
-  isVideoShown: false,
-  roomEffectSwitch: new RoomEffectSwitch(),
-  seatList: [],
-  onlineUsers: [],
-};
-const overlay = new RoomOverlay({
-  streams,
-  session,
-  appEffects: () => ({ giftBanner: true, entryAnimation: true, giftAnimation: true }),
-  positionOf: (id) => SEATS.find((seat) => seat.id === id),
-  myUserId: () => "u-a",
-  sysOrigin: "TAVU",
-  luckyAnimations: () => [],
-});
+const { streams, overlay } = standaloneRoomOverlay((id) => SEATS.find((seat) => seat.id === id), "u-a");
 overlay.initOverlayMessageListener("r-bench");
 
 function gift(picture: string, quantity: number, notice: boolean): GiftMessageModel {

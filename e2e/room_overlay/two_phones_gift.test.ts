@@ -9,22 +9,11 @@ import {
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
-import { roomStageState, setSeat } from "../support/room_stage";
+import { DANAS_STAGE, roomStageState, roomUser, setSeat } from "../support/room_stage";
 
-const STAGE = {
-  id: "r-stage",
-  roomAccount: "800009",
-  ownerId: "u-dana",
-  roomName: "Dana's stage",
-  seats: [{ micIndex: 0, userId: "u-dana" }],
-  online: ["u-dana"],
-  setting: { mikeSize: 10 },
-};
+const STAGE = DANAS_STAGE;
 
 /** The catalogue of this test: a gift flagged for a room notice beside a plain one. */
 const FIREWORKS = {
@@ -41,19 +30,6 @@ const FIREWORKS = {
   extValues: null,
   shareRatio: 0.5,
 };
-
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
 
 const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
 const seat = (phone: Phone, n: number) =>
@@ -74,10 +50,8 @@ async function enterStage(phone: Phone): Promise<void> {
 function landings(phone: Phone) {
   return phone.page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>(".gift-flight")].map((element) => {
-      const frames =
-        element.getAnimations()[0]?.effect instanceof KeyframeEffect
-          ? (element.getAnimations()[0]?.effect as KeyframeEffect).getKeyframes()
-          : [];
+      const effect = element.getAnimations()[0]?.effect;
+      const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : [];
       const last = String(frames.at(-1)?.transform ?? "");
       const [dx, dy] = (/translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(last) ?? []).slice(1).map(Number);
       const left = Number.parseFloat(element.style.left);

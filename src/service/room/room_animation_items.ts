@@ -70,3 +70,13 @@ export function newGiftFlightQueue(): AnimationQueue<GiftMessagePicItemModel> {
     holdMs: GIFT_FLIGHT_MS,
   });
 }
+
+/** A trumpet shows this long; the next one starts 100 ms after it left. */
+const BANNER_MS = 4000;
+/** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
+const BANNER_CAP = 200;
+
+/** The room's trumpet queue: one at a time, in arrival order. */
+export function newBannerQueue(): AnimationQueue<RoomBannerItem> {
+  return new AnimationQueue<RoomBannerItem>({ cap: BANNER_CAP, holdMs: BANNER_MS, gapMs: BETWEEN_ANIMATIONS_MS });
+}

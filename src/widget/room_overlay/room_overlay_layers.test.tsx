@@ -1,16 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationQueue } from "../../kit/animation_queue";
-import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
-import { OverlayMessageService } from "../../service/overlay_message_service";
-import { RoomOverlay, type RoomOverlaySession } from "../../service/room/overlay/room_overlay";
-import {
-  newGiftFlightQueue,
-  newMovieQueue,
-  newVideoQueue,
-  type RoomBannerItem,
-} from "../../service/room/room_animation_items";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
+import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
 import {
   RedPackageBroadcastMessageModel,
@@ -57,27 +48,7 @@ function setup(assets: Record<string, Uint8Array | undefined>) {
       return bytes ? new Response(bytes as Uint8Array<ArrayBuffer>) : new Response("missing", { status: 404 });
     }) as typeof fetch,
   });
-  const streams = new OverlayMessageService();
-  const session: RoomOverlaySession = {
-    movies: newMovieQueue(),
-    videos: newVideoQueue(),
-    giftFlights: newGiftFlightQueue(),
-    banners: new AnimationQueue<RoomBannerItem>({ cap: 200, holdMs: 4000, gapMs: 100 }),
-    isMinimize: false,
-    isVideoShown: false,
-    roomEffectSwitch: new RoomEffectSwitch(),
-    seatList: [],
-    onlineUsers: [],
-  };
-  const overlay = new RoomOverlay({
-    streams,
-    session,
-    appEffects: () => ({ giftBanner: true, entryAnimation: true, giftAnimation: true }),
-    positionOf: (id) => (id === "b" ? { x: 80, y: 180 } : undefined),
-    myUserId: () => "a",
-    sysOrigin: "TAVU",
-    luckyAnimations: () => [],
-  });
+  const { streams, overlay } = standaloneRoomOverlay((id) => (id === "b" ? { x: 80, y: 180 } : undefined), "a");
   overlay.initOverlayMessageListener("r1");
   const view = render(
     <SvgaServicesContext.Provider value={services}>
