@@ -94,3 +94,25 @@ describe("the search page", () => {
     expect([controller.userHistory, controller.roomHistory, controller.tabIndex]).toEqual([[], [], USER_TAB]);
   });
 });
+
+describe("a slow read of the stored histories", () => {
+  it("keeps the queries searched meanwhile first, the stored ones behind, and writes both back", async () => {
+    const { controller, cache } = search({ [USER_SEARCH_HISTORY]: ["old"], [ROOM_SEARCH_HISTORY]: ["old"] });
+    const reading = controller.getHistoryList();
+    controller.searchBoth("100001");
+    await reading;
+    controller.searchBoth("800001");
+    await tick();
+    expect(controller.userHistory).toEqual(["800001", "100001", "old"]);
+    expect(cache.get(USER_SEARCH_HISTORY)).toEqual(["800001", "100001", "old"]);
+  });
+
+  it("keeps a delete made meanwhile", async () => {
+    const { controller, cache } = search({ [USER_SEARCH_HISTORY]: ["old"], [ROOM_SEARCH_HISTORY]: ["old"] });
+    const reading = controller.getHistoryList();
+    controller.onClearHistory();
+    await reading;
+    expect([controller.userHistory, controller.roomHistory]).toEqual([[], []]);
+    expect(cache.get(USER_SEARCH_HISTORY)).toEqual([]);
+  });
+});

@@ -34,6 +34,8 @@ export class SearchHomeController implements Lifecycle {
   userHistory: readonly string[] = [];
   roomHistory: readonly string[] = [];
   readonly #deps: SearchHomeDependencies;
+  /** The tabs whose history changed on this page (a search or a delete). */
+  readonly #touched = new Set<number>();
 
   constructor(deps: SearchHomeDependencies) {
     this.#deps = deps;
@@ -59,8 +61,24 @@ export class SearchHomeController implements Lifecycle {
       this.#deps.readHistory(USER_SEARCH_HISTORY).catch(() => undefined),
       this.#deps.readHistory(ROOM_SEARCH_HISTORY).catch(() => undefined),
     ]);
-    this.#setHistory(USER_TAB, users ?? []);
-    this.#setHistory(ROOM_TAB, rooms ?? []);
+    this.#loadHistory(USER_TAB, users ?? []);
+    this.#loadHistory(ROOM_TAB, rooms ?? []);
+  }
+
+  /**
+   * The stored history, read at the page's start. A query searched (or a delete) while the read ran wins: its
+   * history stays first and is written back with the stored entries behind it, so a slow read drops nothing.
+   */
+  #loadHistory(tabIndex: number, stored: readonly string[]): void {
+    if (!this.#touched.has(tabIndex)) {
+      this.#setHistory(tabIndex, stored);
+      return;
+    }
+    const made = this.#history(tabIndex);
+    if (made.length === 0) return;
+    const list = [...made, ...stored.filter((query) => !made.includes(query))].slice(0, SEARCH_HISTORY_LIMIT);
+    this.#setHistory(tabIndex, list);
+    this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
 
   selectTab(index: number): void {
@@ -99,7 +117,7 @@ export class SearchHomeController implements Lifecycle {
     const at = before.indexOf(query);
     const rest = at < 0 ? before : [...before.slice(0, at), ...before.slice(at + 1)];
     const list = [query, ...rest].slice(0, SEARCH_HISTORY_LIMIT);
-    this.#setHistory(tabIndex, list);
+    this.#touch(tabIndex, list);
     this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
 
@@ -130,7 +148,7 @@ export class SearchHomeController implements Lifecycle {
   }
 
   clearHistory(tabIndex: number): void {
-    this.#setHistory(tabIndex, []);
+    this.#touch(tabIndex, []);
     this.#deps.writeHistory(codeOf(tabIndex), []).catch(() => {});
   }
 
@@ -146,6 +164,11 @@ export class SearchHomeController implements Lifecycle {
 
   #history(tabIndex: number): readonly string[] {
     return tabIndex === USER_TAB ? this.userHistory : this.roomHistory;
+  }
+
+  #touch(tabIndex: number, list: readonly string[]): void {
+    this.#touched.add(tabIndex);
+    this.#setHistory(tabIndex, list);
   }
 
   #setHistory(tabIndex: number, list: readonly string[]): void {
