@@ -34,8 +34,8 @@ export class SearchHomeController implements Lifecycle {
   userHistory: readonly string[] = [];
   roomHistory: readonly string[] = [];
   readonly #deps: SearchHomeDependencies;
-  /** The tabs whose history changed on this page (a search or a delete). */
-  readonly #touched = new Set<number>();
+  /** How each tab's history changed since the stored lists were asked for. */
+  readonly #changes = new Map<number, "searched" | "cleared">();
 
   constructor(deps: SearchHomeDependencies) {
     this.#deps = deps;
@@ -57,26 +57,26 @@ export class SearchHomeController implements Lifecycle {
   }
 
   async getHistoryList(): Promise<void> {
+    this.#changes.clear();
     const [users, rooms] = await Promise.all([
       this.#deps.readHistory(USER_SEARCH_HISTORY).catch(() => undefined),
       this.#deps.readHistory(ROOM_SEARCH_HISTORY).catch(() => undefined),
     ]);
-    this.#loadHistory(USER_TAB, users ?? []);
-    this.#loadHistory(ROOM_TAB, rooms ?? []);
+    this.#applyStored(USER_TAB, users ?? []);
+    this.#applyStored(ROOM_TAB, rooms ?? []);
   }
 
-  /**
-   * The stored history, read at the page's start. A query searched (or a delete) while the read ran wins: its
-   * history stays first and is written back with the stored entries behind it, so a slow read drops nothing.
-   */
-  #loadHistory(tabIndex: number, stored: readonly string[]): void {
-    if (!this.#touched.has(tabIndex)) {
+  // A slow store may answer after the user has searched: those queries go on top of the stored ones
+  // (and are kept so); a delete made meanwhile stands.
+  #applyStored(tabIndex: number, stored: readonly string[]): void {
+    const change = this.#changes.get(tabIndex);
+    if (change === "cleared") return;
+    if (change === undefined) {
       this.#setHistory(tabIndex, stored);
       return;
     }
-    const made = this.#history(tabIndex);
-    if (made.length === 0) return;
-    const list = [...made, ...stored.filter((query) => !made.includes(query))].slice(0, SEARCH_HISTORY_LIMIT);
+    const current = this.#history(tabIndex);
+    const list = [...current, ...stored.filter((query) => !current.includes(query))].slice(0, SEARCH_HISTORY_LIMIT);
     this.#setHistory(tabIndex, list);
     this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
@@ -117,7 +117,8 @@ export class SearchHomeController implements Lifecycle {
     const at = before.indexOf(query);
     const rest = at < 0 ? before : [...before.slice(0, at), ...before.slice(at + 1)];
     const list = [query, ...rest].slice(0, SEARCH_HISTORY_LIMIT);
-    this.#touch(tabIndex, list);
+    if (this.#changes.get(tabIndex) !== "cleared") this.#changes.set(tabIndex, "searched");
+    this.#setHistory(tabIndex, list);
     this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
 
@@ -148,7 +149,8 @@ export class SearchHomeController implements Lifecycle {
   }
 
   clearHistory(tabIndex: number): void {
-    this.#touch(tabIndex, []);
+    this.#changes.set(tabIndex, "cleared");
+    this.#setHistory(tabIndex, []);
     this.#deps.writeHistory(codeOf(tabIndex), []).catch(() => {});
   }
 
@@ -164,11 +166,6 @@ export class SearchHomeController implements Lifecycle {
 
   #history(tabIndex: number): readonly string[] {
     return tabIndex === USER_TAB ? this.userHistory : this.roomHistory;
-  }
-
-  #touch(tabIndex: number, list: readonly string[]): void {
-    this.#touched.add(tabIndex);
-    this.#setHistory(tabIndex, list);
   }
 
   #setHistory(tabIndex: number, list: readonly string[]): void {
