@@ -83,16 +83,17 @@ function comboSound(app: App): ComboSound {
 /** The overlay of one room screen over the running app; flights land where `positionOf` says. */
 export function makeRoomOverlay(app: App, positionOf: (userId: string) => ScreenPoint | undefined): RoomOverlay {
   const room = () => app.find(VoiceRoomService);
-  const common = app.find(CommonService);
+  // Looked up when read: the screen may be made just as its app ends.
+  const common = () => app.find(CommonService);
   const gold = new Debouncer(GOLD_REFRESH_MS);
   return new RoomOverlay({
     streams: app.find(OverlayMessageService),
     session: currentSession(room),
-    appEffects: () => common.effectSwitches,
+    appEffects: () => common().effectSwitches,
     positionOf,
     myUserId: () => app.find(UserService).userId,
     sysOrigin: buildSettings.sysOrigin,
-    luckyAnimations: () => common.luckyGiftAnimations,
+    luckyAnimations: () => common().luckyGiftAnimations,
     openComboSound: () => comboSound(app),
     refreshGoldBalance: () =>
       gold.call(() => {
