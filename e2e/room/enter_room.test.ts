@@ -5,43 +5,14 @@ import {
   closeBrowser,
   closePhones,
   launchBrowserWith,
-  namedHost,
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
-import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
+import { DANAS_STAGE, roomStageState, roomUser, seatedUsers, setSeat } from "../support/room_stage";
 
-const STAGE = {
-  id: "r-stage",
-  roomAccount: "800009",
-  ownerId: "u-dana",
-  roomName: "Dana's stage",
-  seats: [{ micIndex: 0, userId: "u-dana" }],
-  online: ["u-dana"],
-  setting: { mikeSize: 10 },
-};
-
-/**
- * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
- * channel admits a phone by that account.
- */
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
+const STAGE = DANAS_STAGE;
 
 async function shoot(phone: Phone, name: string): Promise<void> {
   await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));

@@ -105,7 +105,7 @@ export class ChatInfoRouting {
     if (message.userID && isStoredOneToOne) void this.#service._onReceiveNewMsg(message);
     if (kind === MessageBaseTypeEnum.notice) void this._onReceiveNewNotice(message).catch(noticeFailed);
     if (kind === MessageBaseTypeEnum.roomBroadcast) {
-      this.#guard("broadcast routing", () => this._onReceiveNewBroadcastMsg(result, id));
+      this.#guard("broadcast routing", () => this._onReceiveNewBroadcastMsg(result, id, message.sender));
     }
     if (kind === MessageBaseTypeEnum.roomCommand) this.#deps.overlay.commandStream.addMessage(message);
     if (kind === MessageBaseTypeEnum.chat && message.elemType === ELEM_TYPE_CUSTOM) this.#onTips(message);
@@ -180,8 +180,11 @@ export class ChatInfoRouting {
     if (message.sender) void this.#chat.messageService.markC2CMessageAsRead(message.sender);
   }
 
-  /** Broadcast routing: each broadcast's payload onto its overlay stream. */
-  _onReceiveNewBroadcastMsg(result: ProcessMessageResult, conversationId: string | undefined): void {
+  /**
+   * Broadcast routing: each broadcast's payload onto its overlay stream. One that names a sender other than
+   * the IM user who sent it is dropped: nobody shows a banner in another user's name.
+   */
+  _onReceiveNewBroadcastMsg(result: ProcessMessageResult, conversationId: string | undefined, sender?: string): void {
     const data = result.data;
     const payload: JsonMap =
       typeof data === "string"
@@ -200,13 +203,16 @@ export class ChatInfoRouting {
       }
       case BroadcastCommand.relationshipBroadcast: {
         const relationship = RelationshipMessageModel.tryFromJson(content);
-        if (relationship !== undefined) overlay.relationshipStream.addMessage(relationship);
+        if (relationship !== undefined) overlay.relationshipStream.addMessage(relationship.sentBy(sender));
         break;
       }
       case BroadcastCommand.redPackageBroadcast:
-      case BroadcastCommand.countdownRedPackageBroadcast:
-        overlay.redPackageStream.addMessage(RedPackageBroadcastMessageModel.fromRawJson(content));
+      case BroadcastCommand.countdownRedPackageBroadcast: {
+        const packet = RedPackageBroadcastMessageModel.fromRawJson(content);
+        if (this.#namesOther(packet.sendUserId, sender, broadcast.command)) break;
+        overlay.redPackageStream.addMessage(packet);
         break;
+      }
       case BroadcastCommand.giftBroadcast:
         overlay.giftBroadcastStream.addMessage(GiftBroadcastMessageModel.fromRawJson(content));
         break;
@@ -216,15 +222,26 @@ export class ChatInfoRouting {
         this.#luckyGiftLine(lucky, conversationId);
         break;
       }
-      case BroadcastCommand.cpCreatedBroadcast:
-        overlay.cpCreatedStream.addMessage(CPCreatedMessageModel.fromRawJson(content));
+      case BroadcastCommand.cpCreatedBroadcast: {
+        const couple = CPCreatedMessageModel.fromRawJson(content);
+        if (this.#namesOther(couple.userId, sender, broadcast.command)) break;
+        overlay.cpCreatedStream.addMessage(couple);
         break;
+      }
       case BroadcastCommand.roomPkBroadcast:
         overlay.roomPKStream.addMessage(RoomPKBroadcastMessage.fromRawJson(content));
         break;
       default:
         break;
     }
+  }
+
+  /** Whether a member's payload names a sender (not empty) other than the member; the server may name anyone. */
+  #namesOther(named: string | undefined, sender: string | undefined, what: string): boolean {
+    if (named === undefined || named === "" || sender === undefined || named === sender) return false;
+    if (this.#deps.noticeSenders.has(sender)) return false;
+    chatDebug(`dropped ${what} from ${sender}: it names another sender`);
+    return true;
   }
 
   /** A lucky-gift win becomes a local line of the open room's chat. */

@@ -528,3 +528,55 @@ describe("broadcast routing and the room gift feed", () => {
     expect(gifts).toHaveLength(1);
   });
 });
+
+describe("banners in another user's name", () => {
+  const fromMember = (sender: string, type: string, data: object | string) =>
+    new ChatMessage({
+      groupID: "room-1",
+      sender,
+      elemType: 2,
+      customElem: new ChatCustomElem({ data: JSON.stringify({ type, data }) }),
+    });
+  const broadcast = (sender: string, command: string, content: object) =>
+    fromMember(sender, "BROADCAST", { command, content: JSON.stringify(content) });
+  const giftLine = (sender: string, giver: string) =>
+    fromMember(
+      sender,
+      "ROOM_CHAT",
+      JSON.stringify({
+        type: "GIFT",
+        badgeUrls: [],
+        chatBubble: "",
+        giftMsg: { sender: { id: giver, userName: "", userPic: "" }, giftList: [{ giftId: "rose" }], receiverList: [] },
+      }),
+    );
+
+  it("drops a member's red packet, CP and gift naming someone else, and keeps the server's and the member's own", async () => {
+    const { chatInfo, overlay } = await ready("bob");
+    chatInfo.addCurrConversation(new CurrentConversation("room-1", ConvType.group));
+    const heard: string[] = [];
+    overlay.redPackageStream.getMessageResponse.listen((p) => heard.push(`packet:${p.sendUserId}`));
+    overlay.cpCreatedStream.getMessageResponse.listen((c) => heard.push(`cp:${c.userId}`));
+    overlay.giftStream.getMessageResponse.listen((g) => heard.push(`gift:${g.sender.id}`));
+    for (const sender of ["eve", "dan", "administrator"]) {
+      chatInfo.onReceiveNewMessage(broadcast(sender, "REDPACKAGE_BROADCAST", { sendUserId: "dan", redPacketId: "p" }));
+      chatInfo.onReceiveNewMessage(broadcast(sender, "CP_CREATED_BROADCAST", { userId: "dan", cpId: "amy" }));
+      chatInfo.onReceiveNewMessage(giftLine(sender, "dan"));
+    }
+    await Promise.resolve();
+    expect(heard).toEqual(["packet:dan", "cp:dan", "gift:dan", "packet:dan", "cp:dan", "gift:dan"]);
+    // The forged gift line is not shown in the room's chat either.
+    expect(chatInfo.originMessageList("room-1").map((m) => m.sender)).toEqual(["administrator", "dan"]);
+  });
+
+  it("hands a relationship announcement on with the IM user who sent it", async () => {
+    const { chatInfo, overlay } = await ready("bob");
+    const senders: Array<string | undefined> = [];
+    overlay.relationshipStream.getMessageResponse.listen((r) => senders.push(r.senderId));
+    chatInfo.onReceiveNewMessage(
+      broadcast("eve", "RELATIONSHIP_BROADCAST", { roomId: "room-1", relationshipType: "CP" }),
+    );
+    await Promise.resolve();
+    expect(senders).toEqual(["eve"]);
+  });
+});

@@ -84,6 +84,7 @@ const MIME = {
   ".wasm": "application/wasm",
   ".svga": "application/octet-stream",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
 };
 
 async function readFixture(name) {

@@ -56,3 +56,27 @@ export function newVideoQueue(onFailure?: FailureReport): AnimationQueue<Animati
     onFailure,
   });
 }
+
+/** Gift pictures on screen at once; past it the oldest give way. */
+export const GIFT_FLIGHT_CAP = 101;
+/** A gift picture leaves the screen after this long whatever its flight did. */
+export const GIFT_FLIGHT_MS = 3000;
+
+/** The gift pictures on their way to seats: all fly at once, each for 3 s, at most 101. */
+export function newGiftFlightQueue(): AnimationQueue<GiftMessagePicItemModel> {
+  return new AnimationQueue<GiftMessagePicItemModel>({
+    cap: GIFT_FLIGHT_CAP,
+    concurrency: GIFT_FLIGHT_CAP,
+    holdMs: GIFT_FLIGHT_MS,
+  });
+}
+
+/** A trumpet shows this long; the next one starts 100 ms after it left. */
+const BANNER_MS = 4000;
+/** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
+const BANNER_CAP = 200;
+
+/** The room's trumpet queue: one at a time, in arrival order. */
+export function newBannerQueue(): AnimationQueue<RoomBannerItem> {
+  return new AnimationQueue<RoomBannerItem>({ cap: BANNER_CAP, holdMs: BANNER_MS, gapMs: BETWEEN_ANIMATIONS_MS });
+}

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { AnimationQueue } from "../../kit/animation_queue";
+import type { AnimationQueue } from "../../kit/animation_queue";
 import { CappedList } from "../../kit/capped_list";
 import type { Container } from "../../kit/container";
 import { Scope } from "../../kit/scope";
@@ -21,8 +21,9 @@ import { TextEditingController } from "../../widget/text_editing_controller";
 import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
 import {
   type AnimationPlayListItemModel,
-  BETWEEN_ANIMATIONS_MS,
   type GiftMessagePicItemModel,
+  newBannerQueue,
+  newGiftFlightQueue,
   newMovieQueue,
   newVideoQueue,
   type RoomBannerItem,
@@ -32,12 +33,6 @@ import { DEFAULT_SEAT_COUNT } from "./room_defaults";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
 export const ROOM_CHAT_CAP = 500;
-/** Gift pictures on screen at once; past it the oldest give way. */
-export const GIFT_FLIGHT_CAP = 101;
-const GIFT_FLIGHT_MS = 3000;
-const BANNER_MS = 4000;
-/** Trumpets are paid for: the queue holds a long backlog (about 14 minutes of banners) before one gives way. */
-const BANNER_CAP = 200;
 
 /** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
 export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
@@ -135,16 +130,8 @@ export class RoomSession {
     this.chat = new CappedList<ChatMessage>(ROOM_CHAT_CAP);
     this.movies = newMovieQueue(report("movie"));
     this.videos = newVideoQueue(report("video"));
-    this.giftFlights = new AnimationQueue<GiftMessagePicItemModel>({
-      cap: GIFT_FLIGHT_CAP,
-      concurrency: GIFT_FLIGHT_CAP,
-      holdMs: GIFT_FLIGHT_MS,
-    });
-    this.banners = new AnimationQueue<RoomBannerItem>({
-      cap: BANNER_CAP,
-      holdMs: BANNER_MS,
-      gapMs: BETWEEN_ANIMATIONS_MS,
-    });
+    this.giftFlights = newGiftFlightQueue();
+    this.banners = newBannerQueue();
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
     // A seat's magic-gift effect runs on a timer of its own: it must not outlive the room.

@@ -183,8 +183,8 @@ const rows: Row[] = [
     (p) => expect(p).toEqual({ command: "ROOM_TRUMPET", content: "{}" }),
   ],
   [
-    "a room gift",
-    () => chat({ type: "GIFT", giftMsg: gift }),
+    "a room gift of its giver",
+    () => chat({ type: "GIFT", giftMsg: gift }, { sender: "u1" }),
     MessageBaseTypeEnum.roomChat,
     "onGiftMessage",
     (p) => expect(JSON.parse(p as string).giftMsg.sender.id).toBe("u1"),
@@ -307,6 +307,7 @@ describe("what a room member cannot do", () => {
     ["a crystal warm-up", { type: "GAME_BURST_CRYSTAL_WARM_UP", data: { roomProfile: { id: "r" } } }],
     ["a crystal close", { type: "GAME_BURST_CRYSTAL_CLOSE", data: { gameResult: { gameId: "g", level: "2" } } }],
     ["a PK score", { type: "GAME_CROSS_ROOM_PK_SCORE", data: { id: "pk1", sponsorScore: 5, recipientScore: 7 } }],
+    ["gift in another user's name", { type: "ROOM_CHAT", data: JSON.stringify({ type: "GIFT", giftMsg: gift }) }],
   ];
 
   it.each(forged)("a member's forged %s is dropped and reaches no slot", (_name, envelope) => {

@@ -18,7 +18,7 @@ import {
   RoomPKScoreModel,
 } from "./model/room_notice_models";
 import { TeamPKNoticeModel } from "./model/team_pk_notice_model";
-import { trustedRoomChat } from "./room_chat_trust";
+import { isTrustedSource, trustedRoomChat } from "./room_chat_trust";
 
 export const MessageBaseTypeEnum = defineEnum("MessageBaseTypeEnum", [
   "chat",
@@ -307,6 +307,11 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
   if (typeof data !== "string") requireText(data);
   const text = data as string;
   const line = trustedRoomChat(GroupMessageModel.fromRawJson(text), message, options.noticeSenders);
+  if (line.type === RoomChatType.gift && isGiftInAnotherName(line, message, options)) {
+    const reason = "a gift in another user's name";
+    (options.faults ?? defaultFaults).tell(reason, message, "ROOM_CHAT");
+    return { result: new ProcessMessageResult(undefined, undefined, undefined, reason) };
+  }
   const result = new ProcessMessageResult(MessageBaseTypeEnum.roomChat, text, line);
   switch (line.type) {
     case RoomChatType.gift:
@@ -320,6 +325,12 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
     default:
       return { result };
   }
+}
+
+/** A member's gift line whose giver is not the member: it would animate, notice and count in that user's name. */
+function isGiftInAnotherName(line: GroupMessageModel, message: ChatMessage, options: ClassifyOptions): boolean {
+  const giver = line.giftMsg?.sender.id;
+  return giver !== undefined && giver !== message.sender && !isTrustedSource(message, options.noticeSenders);
 }
 
 function isSystemSender(message: ChatMessage, options: ClassifyOptions): boolean {

@@ -106,7 +106,7 @@ describe("the room screen's life", () => {
     const { log, controller } = setUp({ roomId: "r1", isMinimize: true });
     controller(new VoiceRoomParam("r2", { initTag: "t2" })).onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(["awake", "close r1", "minimize false", "enter r2 t2"]);
+    expect(log).toEqual(["awake", "close r1", "minimize false", "enter r2 t2", "overlay r2"]);
   });
 
   it("switches rooms: asks with enterRoom, closes, waits 100 ms and enters on the same tag", async () => {
@@ -118,7 +118,7 @@ describe("the room screen's life", () => {
     expect(ui.alerts).toEqual([]);
     await screen.switchRoom("r2");
     expect(ui.alerts[0]).toMatchObject({ text: tr("remind_gift_enter_room"), cancel: tr("cancel") });
-    expect(log.at(-1)).toBe("enter r1 t1");
+    expect(log.slice(-2)).toEqual(["enter r1 t1", "overlay r1"]);
     ui.answer = true;
     const switching = screen.switchRoom("r2");
     await vi.advanceTimersByTimeAsync(99);
@@ -126,7 +126,7 @@ describe("the room screen's life", () => {
     await vi.advanceTimersByTimeAsync(1);
     await switching;
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.slice(-2)).toEqual(["minimize false", "enter r2 t1"]);
+    expect(log.slice(-3)).toEqual(["minimize false", "enter r2 t1", "overlay r2"]);
   });
 
   it("leaves with the entry's error text", async () => {

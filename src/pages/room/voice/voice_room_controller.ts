@@ -4,7 +4,7 @@ import type { Lifecycle } from "../../../kit/lifecycle";
 import type { RoomBaseUser } from "../../../model/room/room_base_user";
 import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
 import type { KeepAwakeService } from "../../../platform/keep_awake/keep_awake_service";
-import type { OverlayMessageController } from "../../../service/room/overlay_message_controller";
+import type { RoomOverlay } from "../../../service/room/overlay/room_overlay";
 import { userHomeRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
@@ -56,8 +56,11 @@ export interface VoiceRoomControllerDeps {
   readonly keepAwake: KeepAwakeService;
   /** Whether "/voiceRoom" is the current route (another room screen may have taken this one's place). */
   readonly isRoomRouteCurrent: () => boolean;
-  /** The room's overlay: its stream listeners start for a room taken over and stop with the screen. */
-  readonly overlay?: Pick<OverlayMessageController, "initOverlayMessageListener" | "onClose">;
+  /**
+   * The room's overlay: its stream listeners start after every entry and for a room taken over, and stop with
+   * the screen; the screen draws its notices.
+   */
+  readonly overlay?: Pick<RoomOverlay, "initOverlayMessageListener" | "onClose"> & Partial<RoomOverlay>;
   /** Resolves once the next frame has been drawn. */
   readonly nextFrame?: () => Promise<void>;
   /** The box of the view laid out under a key, none when it is not on screen. */
@@ -130,6 +133,7 @@ export class VoiceRoomController implements Lifecycle {
     if (!param) return;
     try {
       await this.#deps.room.initVoiceRoom(param.roomId, param.initTag, param.enterRoomExecution);
+      if (!this.#isClosed) this.#deps.overlay?.initOverlayMessageListener(param.roomId);
       this.#deps.loadLists?.();
     } catch (error) {
       // A screen already gone leaves the room to its close; quitting here would take the next room's screen.
@@ -172,6 +176,11 @@ export class VoiceRoomController implements Lifecycle {
   }
 
   // ---- what the screen shows ----
+
+  /** What floats over the room: notices, banners, gift flights and the full-screen animations. */
+  get overlay(): VoiceRoomControllerDeps["overlay"] {
+    return this.#deps.overlay;
+  }
 
   get seatArea(): SeatAreaKind {
     return chooseSeatArea(this.source.roomMode, this.source.specialMikeType);

@@ -5,13 +5,16 @@ import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
+import { makeRoomOverlay } from "./voice_room_overlay_parts";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
 
 /** The controller of one room screen, made of the running app's room service, UI and platform. */
 export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefined): VoiceRoomController {
   const room = () => app.find(VoiceRoomService);
-  return new VoiceRoomController(param, {
+  let controller: VoiceRoomController | undefined;
+  const overlay = makeRoomOverlay(app, (userId) => controller?.getPositionByUserId(userId));
+  controller = new VoiceRoomController(param, {
     source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
     room: {
       setInitTag: (tag) => room().session?.update({ initTag: tag }),
@@ -26,8 +29,10 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     isRoomRouteCurrent: () => app.navigator.top?.path === voiceRoomRoute.name,
     boxOf: (key) => screenBoxOf(param?.initTag, key),
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
+    overlay,
     log: debugPrint,
   });
+  return controller;
 }
 
 /** The box of the view under a key on this screen (seats carry their seat key, the count and strips a view key). */

@@ -1,14 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
@@ -23,7 +25,6 @@ import {
 import "./voice_room_view.css";
 
 export const DEFAULT_ROOM_BACKGROUND = "assets/images/room/voice/voice_room_background.png";
-const TRUMPET_FRAME = "assets/images/room/voice/broadcast_notice.png";
 const PAGE_BACKGROUND = new Color(0x1f000000);
 
 const h = (n: number) => n * heightScale();
@@ -235,42 +236,18 @@ function seatListSource(controller: VoiceRoomController): SeatListSource {
   };
 }
 
-/** Banners and flights over the room; every touch passes through to the room below. */
-function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
+/** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
+const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
+  const overlay = controller.overlay;
+  if (!(overlay instanceof RoomOverlayModel)) return null;
   return (
-    <div className="voice-room__overlay" aria-live="polite">
-      <TrumpetBanner controller={controller} />
-      <GiftFlights controller={controller} />
-    </div>
-  );
-}
-
-const TrumpetBanner = observer(function TrumpetBanner({ controller }: { controller: VoiceRoomController }) {
-  const trumpet = controller.source.banners?.current;
-  if (!trumpet) return null;
-  const style: CSSProperties = { inlineSize: 327, blockSize: 60, insetBlockStart: statusBarHeight() + h(120) };
-  return (
-    <div className="voice-room__trumpet" style={style} data-testid="trumpet-banner">
-      <img className="voice-room__trumpet-frame" src={assetUrl(TRUMPET_FRAME)} alt="" aria-hidden="true" />
-      <UserAvatarView url={trumpet.avatar} size={36} />
-      <span className="voice-room__trumpet-text">{trumpet.message}</span>
-    </div>
-  );
-});
-
-const GiftFlights = observer(function GiftFlights({ controller }: { controller: VoiceRoomController }) {
-  const flights = controller.source.giftFlights?.playing ?? [];
-  return (
-    <>
-      {flights.map((flight) => (
-        <span
-          key={flight.id}
-          className="voice-room__gift-flight"
-          style={{ "--to-x": `${flight.targetOffset.x}px`, "--to-y": `${flight.targetOffset.y}px` } as CSSProperties}
-        >
-          <CustomNetworkImage url={flight.giftPic} placeholder="assets/images/common/transparent.png" fit="contain" />
-        </span>
-      ))}
-    </>
+    <RoomOverlayLayers
+      overlay={overlay}
+      onRoomTap={(roomId) => void controller.switchRoom(roomId)}
+      // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
+      onRedPacketTap={(packet) => {
+        if (packet.roomId && packet.roomId !== controller.source.roomId) void controller.switchRoom(packet.roomId);
+      }}
+    />
   );
 });

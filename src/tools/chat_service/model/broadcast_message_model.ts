@@ -104,7 +104,21 @@ export class RelationshipMessageModel {
     readonly relationshipType?: string,
     readonly userAvatar?: string,
     readonly relationshipUserAvatar?: string,
+    /** Not on the wire: the IM user who sent it, when it was received. */
+    readonly senderId?: string,
   ) {}
+
+  /** The same announcement, as received from an IM user. */
+  sentBy(senderId: string | undefined): RelationshipMessageModel {
+    return new RelationshipMessageModel(
+      this.level,
+      this.roomId,
+      this.relationshipType,
+      this.userAvatar,
+      this.relationshipUserAvatar,
+      senderId,
+    );
+  }
 
   static fromJson(j: JsonMap): RelationshipMessageModel {
     return new RelationshipMessageModel(

@@ -1,0 +1,126 @@
+// @vitest-environment node
+// A gift burst over a room in Chromium with the CPU throttled 4× (the phone proxy): gifts of 99 to three
+// seated receivers, each flagged for a notice (ten pictures per receiver and gift, at most 101 on screen),
+// while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
+// Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
+// per frame (from the frame's start to the first task after it was drawn) p50, p95 and max; the longest
+// main-thread block; the most pictures on screen; each beside its target. BENCH_RUNS sets the runs.
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import { launchBrowserWith, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
+import { encodeMovie, makePng, realisticMovie } from "../src/testing/svga/svga_fixture";
+import { median } from "./bench_build";
+import type { BurstFigures } from "./gift_burst_page/main";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const BURSTS: ReadonlyArray<{
+  name: string;
+  sends: number;
+  quantity: number;
+  gapMs: number;
+  movie: boolean;
+  notice?: boolean;
+}> = [
+  // The baselines: the movie alone, and the gifts without it.
+  { name: "the full-screen movie alone", sends: 0, quantity: 99, gapMs: 0, movie: true },
+  { name: "one gift of 99 to 3 receivers, no movie", sends: 1, quantity: 99, gapMs: 0, movie: false },
+  {
+    name: "one gift of 99 to 3 receivers, no movie, no notice",
+    sends: 1,
+    quantity: 99,
+    gapMs: 0,
+    movie: false,
+    notice: false,
+  },
+  { name: "one gift of 99 to 3 receivers", sends: 1, quantity: 99, gapMs: 0, movie: true },
+  { name: "four such gifts 250 ms apart", sends: 4, quantity: 99, gapMs: 250, movie: true },
+];
+const WATCH_MS = 4000;
+const TARGET_WORK_MS = 8;
+const TARGET_BLOCK_MS = 50;
+const outDir = resolve("test-results/bench-gift-burst");
+const MOVIE = "burst_movie.svga";
+/** A gift picture as gift pictures are shipped: a raster picture of about their size. */
+const PICTURE = "gift.png";
+
+let server: TestServer;
+let browser: Browser;
+const results = new Map<string, BurstFigures[]>();
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
+  // BENCH_ONLY=<part of a name> measures the bursts so named only.
+  if (process.env.BENCH_ONLY && !burst.name.includes(process.env.BENCH_ONLY)) return;
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    const origin = namedHost(server).origin;
+    await page.goto(`${origin}/index.html`);
+    await page.waitForFunction(() => window.giftBurst !== undefined);
+    const figures = await page.evaluate((options) => window.giftBurst.run(options), {
+      movie: burst.movie ? `${origin}/${MOVIE}` : "",
+      picture: process.env.BENCH_SVG ? `${origin}/files/gifts/rose.svg` : `${origin}/${PICTURE}`,
+      sends: burst.sends,
+      quantity: burst.quantity,
+      gapMs: burst.gapMs,
+      watchMs: WATCH_MS,
+      notice: burst.notice !== false,
+    });
+    if (burst.movie && !figures.movieShown) throw new Error("the full-screen movie never showed");
+    results.set(burst.name, [...(results.get(burst.name) ?? []), figures]);
+  } finally {
+    await context.close();
+  }
+}
+
+beforeAll(async () => {
+  // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
+  if (!process.env.BENCH_NOBUILD)
+    execFileSync(
+      resolve("node_modules/.bin/vite"),
+      ["build", "--config", "bench/gift_burst_page/vite.config.ts", "--outDir", outDir],
+      { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
+    );
+  writeFileSync(
+    resolve(outDir, MOVIE),
+    encodeMovie(realisticMovie({ frames: 90, sprites: 20, pictures: 12, pictureSize: 200 })),
+  );
+  writeFileSync(resolve(outDir, PICTURE), makePng(120, 120, [230, 60, 90, 255], 24));
+  server = await startTestServer({ distDir: outDir });
+  browser = await launchBrowserWith([]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (results.size === 0) return;
+  const lines = [`gift bursts with a full-screen movie at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`];
+  for (const [name, runs] of results) {
+    const pick = (read: (figures: BurstFigures) => number) => median(runs.map(read)).toFixed(1);
+    lines.push(
+      `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
+        `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.work, 0.5))} ms, ` +
+        `p95 ${pick((f) => percentile(f.work, 0.95))} ms, max ${pick((f) => Math.max(...f.work))} ms ` +
+        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); longest main-thread block ` +
+        `${pick((f) => Math.max(f.longestBlockMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms); ` +
+        `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)`,
+    );
+  }
+  console.log(lines.join("\n"));
+});
+
+describe(`a gift burst at ${THROTTLE}× CPU throttle`, () => {
+  for (const burst of BURSTS) {
+    bench(burst.name, () => measure(burst), { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 });
+  }
+});

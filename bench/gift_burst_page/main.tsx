@@ -1,0 +1,149 @@
+// The benchmark's page: the room's overlay layers as the room screen draws them, over a stand-in of the
+// room's session with three seats, the app's movie services (worker and all); the bench sends a gift burst
+// with a full-screen movie and watches the frames and the main thread meanwhile.
+import { createRoot } from "react-dom/client";
+import { createSvgaServices, SvgaServicesContext } from "../../src/svgaplayer/svga_services";
+import { standaloneRoomOverlay } from "../../src/testing/room_overlay_stage";
+import {
+  GiftContentModel,
+  GiftMessageModel,
+  GiftReceiverModel,
+  GiftSenderModel,
+} from "../../src/tools/chat_service/model/gift_message_model";
+import { RoomOverlayLayers } from "../../src/widget/room_overlay/room_overlay_layers";
+
+const SEATS = [
+  { id: "u-b", x: 60, y: 150 },
+  { id: "u-c", x: 187, y: 150 },
+  { id: "u-d", x: 314, y: 150 },
+];
+
+export interface BurstFigures {
+  /** Gaps between animation frames. */
+  readonly frames: number[];
+  /** Per frame, the main thread's work from the frame's start to the first task after it was drawn. */
+  readonly work: number[];
+  /** The longest stretch without a task running, and the longest task the browser reported. */
+  readonly longestBlockMs: number;
+  readonly longestTaskMs: number;
+  /** The most gift pictures on screen at once. */
+  readonly mostPictures: number;
+  readonly movieShown: boolean;
+}
+
+declare global {
+  interface Window {
+    giftBurst: {
+      /**
+       * Plays the movie (none for "") and, once it is drawn, sends `sends` gifts of `quantity` to the three
+       * seats `gapMs` apart, each flagged for a notice or not; watches `watchMs` from then.
+       */
+      run(options: {
+        movie: string;
+        picture: string;
+        sends: number;
+        quantity: number;
+        gapMs: number;
+        watchMs: number;
+        notice: boolean;
+      }): Promise<BurstFigures>;
+    };
+  }
+}
+
+const { streams, overlay } = standaloneRoomOverlay((id) => SEATS.find((seat) => seat.id === id), "u-a");
+overlay.initOverlayMessageListener("r-bench");
+
+function gift(picture: string, quantity: number, notice: boolean): GiftMessageModel {
+  return new GiftMessageModel(
+    new GiftSenderModel("u-a", "Amy", ""),
+    [
+      new GiftContentModel({
+        giftId: "g1",
+        giftPic: picture,
+        giftCount: quantity,
+        special: notice ? "NOTICE" : "",
+        giftTab: "HOT",
+      }),
+    ],
+    SEATS.map((seat) => new GiftReceiverModel(seat.id, seat.id, "", quantity)),
+    Date.now(),
+  );
+}
+
+/** Resolves once the full-screen movie is drawn (decoded and playing). */
+function movieOnScreen(): Promise<void> {
+  return new Promise((done) => {
+    const look = () => {
+      if (document.querySelector(".tavu-overlay-movie [data-svga-state='movie']")) done();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+window.giftBurst = {
+  run: async ({ movie, picture, sends, quantity, gapMs, watchMs, notice }) => {
+    if (movie) {
+      overlay.controller.playSvgaAnimation(movie);
+      await movieOnScreen();
+    }
+    return new Promise<BurstFigures>((done) => {
+      const frames: number[] = [];
+      const work: number[] = [];
+      let longestTaskMs = 0;
+      let mostPictures = 0;
+      let movieShown = false;
+      const tasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+      });
+      tasks.observe({ type: "longtask", buffered: false });
+      const channel = new MessageChannel();
+      let last = performance.now();
+      let longestBlockMs = 0;
+      let watching = true;
+      let frameStart = 0;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        longestBlockMs = Math.max(longestBlockMs, now - last);
+        last = now;
+        if (frameStart) {
+          work.push(now - frameStart);
+          frameStart = 0;
+        }
+        if (watching) setTimeout(() => channel.port2.postMessage(0), 0);
+      };
+      channel.port2.postMessage(0);
+      let previous = 0;
+      const end = performance.now() + watchMs;
+      const frame = (now: number) => {
+        if (previous) frames.push(now - previous);
+        previous = now;
+        frameStart = performance.now();
+        channel.port2.postMessage(0);
+        mostPictures = Math.max(mostPictures, document.querySelectorAll(".gift-flight").length);
+        movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
+        if (now < end) requestAnimationFrame(frame);
+        else {
+          watching = false;
+          tasks.disconnect();
+          done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown });
+        }
+      };
+      requestAnimationFrame(frame);
+      for (let i = 0; i < sends; i++) {
+        setTimeout(() => streams.giftStream.addMessage(gift(picture, quantity, notice)), i * gapMs);
+      }
+    });
+  },
+};
+
+const services = createSvgaServices({ log: () => {} });
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <SvgaServicesContext.Provider value={services}>
+    {SEATS.map((seat) => (
+      <div key={seat.id} className="seat" style={{ left: seat.x - 28, top: seat.y - 8 }} />
+    ))}
+    <RoomOverlayLayers overlay={overlay} />
+  </SvgaServicesContext.Provider>,
+);

@@ -1,0 +1,160 @@
+import { mkdirSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { buildCheckPage } from "../support/check_page";
+import {
+  closePhones,
+  launchBrowserWith,
+  namedHost,
+  openPhones,
+  type Phone,
+  startTestServer,
+  type TestServer,
+} from "../support/phone";
+import { DANAS_STAGE, roomStageState, roomUser, setSeat } from "../support/room_stage";
+
+const STAGE = DANAS_STAGE;
+
+/** The catalogue of this test: a gift flagged for a room notice beside a plain one. */
+const FIREWORKS = {
+  id: "1010",
+  giftCode: "fireworks",
+  giftPhoto: "{files}/gifts/rocket.svg",
+  giftSourceUrl: "",
+  giftCandy: 50.0,
+  giftIntegral: 50.0,
+  special: "NOTICE",
+  type: "NORMAL",
+  giftTab: "HOT",
+  giftName: "Fireworks",
+  extValues: null,
+  shareRatio: 0.5,
+};
+
+const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
+const seat = (phone: Phone, n: number) =>
+  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
+
+async function enterStage(phone: Phone): Promise<void> {
+  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
+  await card.waitFor();
+  await card.click();
+  await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
+}
+
+/**
+ * Where each flying picture on the phone lands: its start (the middle of the screen) moved by the last
+ * step of its flight. Read from the flights' own animations.
+ */
+function landings(phone: Phone) {
+  return phone.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".gift-flight")].map((element) => {
+      const effect = element.getAnimations()[0]?.effect;
+      const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : [];
+      const last = String(frames.at(-1)?.transform ?? "");
+      const [dx, dy] = (/translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(last) ?? []).slice(1).map(Number);
+      const left = Number.parseFloat(element.style.left);
+      const top = Number.parseFloat(element.style.top);
+      const width = Number.parseFloat(element.style.width);
+      return { x: left + width / 2 + (dx ?? Number.NaN), y: top + (dy ?? Number.NaN) };
+    }),
+  );
+}
+
+async function shoot(phone: Phone, name: string): Promise<void> {
+  // Moving banners and flights are the point of these pictures: they are taken as they run.
+  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "allow" });
+}
+
+describe("a gift given in a room, seen on two phones", () => {
+  let distDir: string;
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync("test-results", { recursive: true });
+    distDir = await buildCheckPage("e2e/room_overlay/page", "room-overlay-page");
+    // The seated owner's phone opens its microphone: a fake one, allowed without asking.
+    browser = await launchBrowserWith(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"]);
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ["en", "en-US"],
+    ["ar", "ar"],
+  ])(
+    "A's gift to B flies to B's seat on both screens, and its notice slides over the room (%s)",
+    async (name, locale) => {
+      const state = roomStageState([STAGE]);
+      server = await startTestServer({
+        fixtures: ["base", "rooms", "lobby", "gifts"],
+        state: { ...state, giftTabs: [{ giftTab: "HOT", giftConfigs: [FIREWORKS] }] },
+        distDir,
+      });
+      const phones = await openPhones(server, {
+        dana: { ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })), browser, locale },
+        alice: {
+          ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+          browser,
+          locale,
+        },
+      });
+      const { dana, alice } = phones;
+      onTestFailed(async () => {
+        for (const [who, phone] of Object.entries(phones)) {
+          await phone.page.screenshot({ path: `test-results/room-gift-${name}-${who}-failed.png` });
+          console.log(`--- ${who}\n${phone.logs.join("\n")}`);
+        }
+      });
+
+      await enterStage(dana);
+      await enterStage(alice);
+      // B sits on the second seat (the stage moves her there as her seat request would).
+      setSeat(server, STAGE.id, 1, { userId: "u-alice" });
+      for (const phone of [dana, alice]) await seat(phone, 2).filter({ hasText: "Alice" }).waitFor();
+
+      const giftPic = `${namedHost(server).origin}/files/gifts/rocket.svg`;
+      const answer = await dana.page.evaluate(
+        ([pic, gift]) =>
+          window.giftCheck?.send(
+            { giftId: gift.id, giftPic: pic, giftTab: gift.giftTab, special: gift.special, giftPrice: gift.giftCandy },
+            99,
+            [{ id: "u-alice", name: "Alice" }],
+          ),
+        [giftPic, FIREWORKS] as const,
+      );
+      expect(answer).toBe("");
+
+      for (const phone of [dana, alice]) {
+        // Ten pictures for 99, each landing half across and 15 per cent down B's seat.
+        await expect.poll(() => phone.page.locator(".gift-flight").count()).toBe(10);
+        const box = await seat(phone, 2).boundingBox();
+        expect(box).not.toBeNull();
+        for (const landing of await landings(phone)) {
+          expect(landing.x).toBeCloseTo(box!.x + box!.width / 2, 0);
+          expect(landing.y).toBeCloseTo(box!.y + box!.height * 0.15, 0);
+        }
+      }
+      // Mid-flight: the pictures are on their way from the middle of the screen to the seat.
+      await alice.page.waitForFunction(() => {
+        const time = document.querySelector(".gift-flight")?.getAnimations()[0]?.currentTime;
+        return typeof time === "number" && time > 1050;
+      });
+      await shoot(alice, `room-gift-${name}-flight`);
+
+      // The gift's notice: its banner movie decoded, it slides in and keeps still over the room.
+      const banner = alice.page.locator(".room-banner[data-notice-id]");
+      await banner.and(alice.page.locator('[data-slide="sliding"]')).waitFor();
+      await expect.poll(async () => Math.round((await banner.boundingBox())?.x ?? -1)).toBe(19);
+      await shoot(alice, `room-gift-${name}-notice`);
+      await expect.poll(() => alice.page.locator(".gift-flight").count()).toBe(0);
+      await closePhones(phones);
+    },
+  );
+});

@@ -1,0 +1,137 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
+import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
+import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
+import {
+  RedPackageBroadcastMessageModel,
+  RoomTrumpetMessageModel,
+} from "../../tools/chat_service/model/broadcast_message_model";
+import {
+  GiftContentModel,
+  GiftMessageModel,
+  GiftReceiverModel,
+  GiftSenderModel,
+} from "../../tools/chat_service/model/gift_message_model";
+import { NoticeMessageModel } from "../../tools/chat_service/model/notice_message_model";
+import { RoomOverlayLayers } from "./room_overlay_layers";
+
+const BANNER = encodeMovie({
+  params: { viewBoxWidth: 670, viewBoxHeight: 200, fps: 20, frames: 2 },
+  images: [["key_number", makePng(4, 4, [0, 0, 0, 0])]],
+  sprites: [
+    {
+      imageKey: "key_number",
+      frames: [{ layout: { width: 100, height: 50 } }, { layout: { width: 100, height: 50 } }],
+    },
+  ],
+});
+
+function setup(assets: Record<string, Uint8Array | undefined>) {
+  const fetched: string[] = [];
+  const services = createSvgaServices({
+    fileCache: {
+      getSingleFile: async (url) => {
+        throw new Error(`no picture ${url}`);
+      },
+    },
+    decodePicture: fakePictureDecoder,
+    ticker: new ManualTicker().ticker,
+    useWorker: false,
+    log: () => {},
+    reportError: () => {},
+    assetBase: "/",
+    fetch: (async (input: string) => {
+      const path = String(input).replace(/^\//, "");
+      fetched.push(path);
+      const bytes = assets[path];
+      return bytes ? new Response(bytes as Uint8Array<ArrayBuffer>) : new Response("missing", { status: 404 });
+    }) as typeof fetch,
+  });
+  const { streams, overlay } = standaloneRoomOverlay((id) => (id === "b" ? { x: 80, y: 180 } : undefined), "a");
+  overlay.initOverlayMessageListener("r1");
+  const view = render(
+    <SvgaServicesContext.Provider value={services}>
+      <RoomOverlayLayers overlay={overlay} />
+    </SvgaServicesContext.Provider>,
+  );
+  return { overlay, streams, view, fetched };
+}
+
+const banners = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-notice-id]")];
+
+// The document's own animations run on its clock: here every run takes its time on the fake one.
+const animate = Element.prototype.animate;
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.defineProperty(Element.prototype, "animate", { value: undefined, configurable: true, writable: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true, writable: true });
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe("the room's overlay layers", () => {
+  it("slides a gift notice once its movie is decoded, and drops it when the slide ends", async () => {
+    const { overlay, view } = setup({ "assets/svga/gift_banner_vip_normal.svga": BANNER });
+    act(() =>
+      overlay.gifts.showGiftNoticeFromNoticeModel(
+        new NoticeMessageModel("n1", "", {}, { key_number: "x3" }, "assets/svga/gift_banner_vip_normal.svga"),
+      ),
+    );
+    await flush();
+    expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["sliding"]);
+    await flush(4200);
+    expect(banners(view.container)).toEqual([]);
+  });
+
+  it("never slides a banner whose movie fails to decode; its 10 s still remove it", async () => {
+    const { overlay, view, fetched } = setup({ "assets/svga/gift_banner_vip_normal.svga": new Uint8Array([1, 2, 3]) });
+    act(() =>
+      overlay.gifts.showGiftNoticeFromNoticeModel(
+        new NoticeMessageModel("n1", "", {}, {}, "assets/svga/gift_banner_vip_normal.svga"),
+      ),
+    );
+    await flush(5000);
+    expect(fetched).toEqual(["assets/svga/gift_banner_vip_normal.svga"]);
+    expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["waiting"]);
+    await flush(5000);
+    expect(banners(view.container)).toEqual([]);
+  });
+
+  it("draws a picture per flight and lets each go when its flight ends", async () => {
+    const { streams, overlay, view } = setup({});
+    const gift = new GiftMessageModel(
+      new GiftSenderModel("a", "Amy", ""),
+      [new GiftContentModel({ giftId: "rose", giftCount: 3, giftPic: "https://cdn.example/rose.png" })],
+      [new GiftReceiverModel("b", "Bob", "", 3)],
+      0,
+    );
+    act(() => streams.giftStream.addMessage(gift));
+    await flush(30);
+    expect(view.container.querySelectorAll(".gift-flight")).toHaveLength(3);
+    expect(overlay.gifts.giftPicList).toHaveLength(3);
+    await flush(2700);
+    expect(view.container.querySelectorAll(".gift-flight")).toHaveLength(0);
+  });
+
+  it("sweeps one trumpet at a time and a red packet notice keyed by its announcement", async () => {
+    const { streams, overlay, view } = setup({ "assets/svga/redpack.svga": BANNER });
+    act(() => {
+      streams.trumpetStream.addMessage(new RoomTrumpetMessageModel("hello room", "", "r1"));
+      streams.trumpetStream.addMessage(new RoomTrumpetMessageModel("second", "", "r1"));
+      overlay.broadcasts.showRedPacketMessage(new RedPackageBroadcastMessageModel({ redPacketId: "p1", amount: 300 }));
+    });
+    await flush();
+    expect(view.getAllByTestId("trumpet-banner").map((b) => b.textContent)).toEqual(["hello room"]);
+    expect(banners(view.container).map((b) => b.dataset.noticeId)).toEqual(["p1"]);
+    await flush(4100);
+    expect(view.getAllByTestId("trumpet-banner").map((b) => b.textContent)).toEqual(["second"]);
+  });
+});

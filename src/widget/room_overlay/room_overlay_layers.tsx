@@ -1,0 +1,122 @@
+import { observer } from "mobx-react-lite";
+import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
+import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
+import { heightScale } from "../../utils/screen_scale";
+import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
+import { GiftMessagePicWidget } from "./gift_flight_picture";
+import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
+import {
+  ImageNoticeMessageWidget,
+  NoticeMessageWidget,
+  RedPackageNoticeMessageWidget,
+  RelationshipNoticeMessageWidget,
+} from "./notice_banners";
+import "./room_overlay.css";
+
+export interface RoomOverlayTaps {
+  /** A banner of another room: the screen offers to switch to it. */
+  readonly onRoomTap?: (roomId: string) => void;
+  readonly onRedPacketTap?: (packet: RedPackageBroadcastMessageModel) => void;
+}
+
+const Relationships = observer(function Relationships({ overlay }: { overlay: RoomOverlay }) {
+  return overlay.relationships.relationshipNoticeList.items.map((notice) => (
+    <RelationshipNoticeMessageWidget key={keyOf(notice)} notice={notice} />
+  ));
+});
+
+const Trumpet = observer(function Trumpet({ overlay }: { overlay: RoomOverlay }) {
+  const trumpet = overlay.broadcasts.currentTrumpetMessage;
+  // Keyed by the item: the next trumpet's sweep starts from the beginning.
+  return trumpet ? <ImageNoticeMessageWidget key={keyOf(trumpet)} trumpet={trumpet} /> : null;
+});
+
+const GiftNotices = observer(function GiftNotices({ overlay, onRoomTap }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  const gifts = overlay.gifts;
+  return gifts.giftNoticeList.items.map((notice) => (
+    <NoticeMessageWidget
+      key={notice.id}
+      notice={notice}
+      height={100 * heightScale()}
+      onClosed={() => gifts.noticeClosed(notice)}
+      onTap={notice.roomId && notice.roomId !== overlay.roomId ? () => onRoomTap?.(notice.roomId) : undefined}
+    />
+  ));
+});
+
+const LuckyTop = observer(function LuckyTop({ overlay, onRoomTap }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  return overlay.lucky.luckyGiftTopNoticeList.items.map((notice) => (
+    <LuckyGiftTopNoticeWidget
+      key={notice.id}
+      notice={notice}
+      onTap={notice.roomId && notice.roomId !== overlay.roomId ? () => onRoomTap?.(notice.roomId) : undefined}
+    />
+  ));
+});
+
+const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: RoomOverlay }) {
+  const { comboBanner, rewardBanner } = overlay.lucky;
+  return (
+    <>
+      {comboBanner && (
+        <LuckyGiftComboNoticeWidget key={comboBanner.viewKey} overlay={overlay.lucky} notice={comboBanner} index={0} />
+      )}
+      {rewardBanner && (
+        <LuckyGiftComboNoticeWidget
+          key={rewardBanner.viewKey}
+          overlay={overlay.lucky}
+          notice={rewardBanner}
+          index={1}
+        />
+      )}
+    </>
+  );
+});
+
+const GiftFlights = observer(function GiftFlights({ overlay }: { overlay: RoomOverlay }) {
+  const flights = overlay.session.giftFlights;
+  return flights.playing.map((item) => (
+    <GiftMessagePicWidget key={item.id} item={item} onFinished={flights.complete} />
+  ));
+});
+
+const RedPackets = observer(function RedPackets({
+  overlay,
+  onRedPacketTap,
+}: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  return overlay.broadcasts.redPackageNoticeList.items.map((packet) => (
+    <RedPackageNoticeMessageWidget key={packet.idKey} packet={packet} onTap={() => onRedPacketTap?.(packet)} />
+  ));
+});
+
+/**
+ * Everything that floats over a room, bottom to top: relationship notices, the trumpet, gift notices,
+ * lucky-gift top notices, the combo and reward banners, gift pictures, red packet notices, then the
+ * full-screen movie and video. The layer itself takes no touches; only tappable banners do.
+ */
+export function RoomOverlayLayers({ overlay, ...taps }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  return (
+    <div className="room-overlay" data-testid="room-overlay">
+      <Relationships overlay={overlay} />
+      <Trumpet overlay={overlay} />
+      <GiftNotices overlay={overlay} {...taps} />
+      <LuckyTop overlay={overlay} {...taps} />
+      <LuckyBanners overlay={overlay} />
+      <GiftFlights overlay={overlay} />
+      <RedPackets overlay={overlay} {...taps} />
+      <OverlayAnimationLayers queues={overlay.session} />
+    </div>
+  );
+}
+
+/** Notices that carry no id of their own keep one view each, however alike they are. */
+const viewKeys = new WeakMap<object, number>();
+let nextViewKey = 1;
+function keyOf(item: object): number {
+  let key = viewKeys.get(item);
+  if (key === undefined) {
+    key = nextViewKey++;
+    viewKeys.set(item, key);
+  }
+  return key;
+}
