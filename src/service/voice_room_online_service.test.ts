@@ -109,6 +109,17 @@ describe("the online heartbeat", () => {
     expect(w.beats).toEqual([]);
   });
 
+  it("sends nothing and starts nothing once the app has ended, even for a sign-in step still on its way", async () => {
+    const { w, online } = setUp({ room: "r1" });
+    online.startHeartbeatTimer();
+    online.setUpMic(true);
+    online.onClose();
+    online.startHeartbeatTimer({ requestNow: true });
+    online.startAnchorHeartbeatTimer();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([w.beats, w.anchorBeats, online.isBeating, online.isAnchorBeating]).toEqual([[], [], false, false]);
+  });
+
   it("reports the background only inside a room", async () => {
     const { w, online } = setUp();
     online.setVoiceLiveBackStatus(true);

@@ -48,6 +48,7 @@ export class VoiceRoomOnlineService {
   lastResult: boolean | undefined = undefined;
   #deps: OnlineDeps;
   #timer: ReturnType<typeof setInterval> | undefined;
+  #closed = false;
   #anchorTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(deps: OnlineDeps = IDLE) {
@@ -61,6 +62,7 @@ export class VoiceRoomOnlineService {
   }
 
   startHeartbeatTimer(options: { interval?: number; requestNow?: boolean } = {}): void {
+    if (this.#closed) return;
     const { interval = HEARTBEAT_MS / 1000, requestNow = false } = options;
     if (requestNow) void this.liveUserHeartbeat(true);
     this.cancelHeartbeatTimer();
@@ -76,11 +78,14 @@ export class VoiceRoomOnlineService {
 
   /** The app's end: no beat goes out any more, the anchor's neither. */
   onClose(): void {
+    this.#closed = true;
     this.cancelHeartbeatTimer();
     this.cancelAnchorHeartbeatTimer();
   }
 
   async liveUserHeartbeat(task: boolean, sessionId?: string, back?: boolean): Promise<void> {
+    // A sign-in step still on its way when the app ended finds nothing to beat for.
+    if (this.#closed) return;
     if (!this.#deps.hasToken()) {
       this.cancelHeartbeatTimer();
       return;
@@ -110,6 +115,7 @@ export class VoiceRoomOnlineService {
   }
 
   startAnchorHeartbeatTimer(): void {
+    if (this.#closed) return;
     this.cancelAnchorHeartbeatTimer();
     this.isAnchorBeating = true;
     this.#anchorTimer = setInterval(() => void this.anchorCenterHeartbeat(), ANCHOR_HEARTBEAT_MS);
