@@ -42,9 +42,16 @@ export class HttpFailureHandler {
     this.#deps = deps;
   }
 
-  handleErrorCode(code: number | undefined, message: string | undefined, silent: boolean | undefined): void {
+  /** `staleSession`: the call went out under a session that has ended since; its 401 must not end the next one. */
+  handleErrorCode(
+    code: number | undefined,
+    message: string | undefined,
+    silent: boolean | undefined,
+    staleSession = false,
+  ): void {
     if (code === ErrorCode.unauthorised) {
-      this.#signOut();
+      if (staleSession) customLog("[HTTP] 401 of an ended session ignored");
+      else this.#signOut();
       return;
     }
     if (silent === true) return;
@@ -54,9 +61,14 @@ export class HttpFailureHandler {
   }
 
   /** The failed `ResponseData` of a request that did not give an accepted answer. */
-  handleException(failure: RequestFailure, silent: boolean | undefined, url: string): ResponseData {
+  handleException(
+    failure: RequestFailure,
+    silent: boolean | undefined,
+    url: string,
+    staleSession = false,
+  ): ResponseData {
     // The kind is for the developer: callers only ever see the failed ResponseData.
-    customLog(`[HTTP] request failed: ${this._parseException(failure, silent, url)}`);
+    customLog(`[HTTP] request failed: ${this._parseException(failure, silent, url, staleSession)}`);
     if (failure.kind === "badResponse") {
       return new ResponseData({
         isSuccess: false,
@@ -67,7 +79,12 @@ export class HttpFailureHandler {
     return new ResponseData({ isSuccess: false });
   }
 
-  _parseException(failure: RequestFailure, silent: boolean | undefined, url: string): HttpException {
+  _parseException(
+    failure: RequestFailure,
+    silent: boolean | undefined,
+    url: string,
+    staleSession = false,
+  ): HttpException {
     const notice = (key: string) => {
       if (silent !== true) this.#toast(this.#deps.translate(key));
     };
@@ -81,7 +98,7 @@ export class HttpFailureHandler {
         notice("request_network");
         return new HttpException("UnknownException", failure.message);
       case "badResponse":
-        return this.#badResponse(failure, silent, url);
+        return this.#badResponse(failure, silent, url, staleSession);
       case "cancel":
         return new HttpException("CancelException", failure.message);
       case "connectionError":
@@ -96,14 +113,19 @@ export class HttpFailureHandler {
     }
   }
 
-  #badResponse(failure: RequestFailure, silent: boolean | undefined, url: string): HttpException {
+  #badResponse(
+    failure: RequestFailure,
+    silent: boolean | undefined,
+    url: string,
+    staleSession: boolean,
+  ): HttpException {
     const status = failure.status ?? 0;
     try {
       const bodyCode = envelopeField(failure.body, "errorCode");
       const code = integerOrNothing(bodyCode);
       const message = textOrNothing(envelopeField(failure.body, "errorMsg"));
       // An HTTP 401 ends the session whatever the body says (a proxy's 401 carries no envelope).
-      this.handleErrorCode(status === 401 ? ErrorCode.unauthorised : code, message, silent);
+      this.handleErrorCode(status === 401 ? ErrorCode.unauthorised : code, message, silent, staleSession);
       this.#deps.logError(url, code);
       return new HttpException(kindByStatus(status), message, status);
     } catch (e) {

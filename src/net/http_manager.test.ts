@@ -18,6 +18,8 @@ interface Recorder {
   token: string;
   /** When set, every attempt fails with this error before anything is sent. */
   failWith?: (config: AxiosRequestConfig) => unknown;
+  /** Runs while a request is out, before it reaches the server. */
+  whileOut?: () => void;
 }
 
 let server: TestServer;
@@ -43,6 +45,7 @@ function configure(baseUrl: string): void {
     logError: (message, code) => rec.logLines.push([message, code]),
     adapter: (config: AxiosRequestConfig) => {
       rec.attempts += 1;
+      rec.whileOut?.();
       if (rec.failWith) return Promise.reject(rec.failWith(config));
       return httpAdapter(config as never);
     },
@@ -159,6 +162,20 @@ describe("envelope outcomes", () => {
     expect(res.isSuccess).toBe(false);
     expect(rec.signOuts).toBe(1);
     expect(rec.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["signed out", ""],
+    ["signed in as someone else", "tok-next"],
+  ])("a 401 to a call sent before the session was %s leaves the new session alone", async (_name, next) => {
+    rec.token = "tok-old";
+    rec.whileOut = () => {
+      rec.token = next;
+    };
+    answer("GET /api/me", { status: 401, body: { errorCode: 401, errorMsg: "expired" } });
+    const res = await HttpManager.getInstance().get("/me");
+    expect(res.isSuccess).toBe(false);
+    expect(rec.signOuts).toBe(0);
   });
 
   it("writes one log line for a bad HTTP answer: base URL and path, with the body's code", async () => {

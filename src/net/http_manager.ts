@@ -188,7 +188,13 @@ export class HttpManager {
   }
 
   /** The envelope rules for an answer with an accepted status (200 to 299). */
-  handleResponse(status: number, data: unknown, silent: boolean | undefined, path: string): ResponseData {
+  handleResponse(
+    status: number,
+    data: unknown,
+    silent: boolean | undefined,
+    path: string,
+    staleSession = false,
+  ): ResponseData {
     if (status !== 200 && status !== 201) return new ResponseData({ isSuccess: false, data });
     try {
       if (data === null || typeof data !== "object" || Array.isArray(data)) throw new TypeError("not an object");
@@ -198,7 +204,7 @@ export class HttpManager {
       if (readText(envelope, "StatusCode") === "200")
         return new ResponseData({ isSuccess: true, data, errorCode: code });
       const message = readText(envelope, "errorMsg");
-      this.#client.failures.handleErrorCode(code, message, silent);
+      this.#client.failures.handleErrorCode(code, message, silent, staleSession);
       return new ResponseData({ isSuccess: false, data, errorCode: code });
     } catch (e) {
       const reason = e instanceof Error ? e.message : String(e);
@@ -218,9 +224,12 @@ export class HttpManager {
   }
 
   async #send(call: Call, silent: boolean | undefined): Promise<ResponseData> {
+    const token = this.#client.deps.token();
     const outcome = await this.#attempts(call);
-    if ("failure" in outcome) return this.#client.failures.handleException(outcome.failure, silent, outcome.url);
-    return this.handleResponse(outcome.status, outcome.data, silent, call.path);
+    // A session signed out or replaced while the call was out is not the one its answer speaks of.
+    const stale = this.#client.deps.token() !== token;
+    if ("failure" in outcome) return this.#client.failures.handleException(outcome.failure, silent, outcome.url, stale);
+    return this.handleResponse(outcome.status, outcome.data, silent, call.path, stale);
   }
 
   async #attempts(call: Call): Promise<{ status: number; data: unknown } | { failure: RequestFailure; url: string }> {

@@ -266,7 +266,7 @@ export class UserService {
   onReady(): void {
     const token = this.token;
     afterFirstScreen(() => {
-      if (this.token === token) this.loginRelevantPlatform();
+      if (token !== "" && this.token === token) this.loginRelevantPlatform();
     });
   }
 
@@ -590,6 +590,7 @@ export class UserService {
 
   /** Loads the check-in state at most once a day, and never before a claim made later than now. */
   async getCheckInInfoIfNeed(): Promise<void> {
+    if (!this.isLogin) return;
     const now = this.#now();
     const last = this.lastCheckInTime;
     if (last && (now.getTime() <= last.getTime() || isSameDay(now, last))) return;

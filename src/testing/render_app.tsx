@@ -66,7 +66,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const server = await startTestServer({
     fixtures: [...(options.fixtures ?? ["base"])],
     routes: { ...options.routes },
-    state: { ...options.state },
+    // The server signs IM logins with the key the app's in-process IM checks them with.
+    state: { imSecret: LOCAL_IM_SECRET, ...options.state },
   });
   onTestFinished(() => server.close());
   const layers = typeof options.platform === "function" ? options.platform(server) : options.platform;
