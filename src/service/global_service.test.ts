@@ -109,7 +109,7 @@ describe("the post-login sequence", () => {
         getAppTheme: step("getAppTheme", never),
         getHomeOnlineUsers: step("getHomeOnlineUsers", never),
       },
-      online: { startHeartbeatTimer: step("startHeartbeatTimer") },
+      online: { startHeartbeatTimer: (options) => step(`startHeartbeatTimer(${options?.requestNow})`)() },
       enumConfig: { getEnumConfig: step("getEnumConfig") },
       relationship: {
         getRelationshipMessageCount: step("getRelationshipMessageCount"),

@@ -22,7 +22,6 @@ import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
-import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 import { deferWalletServices } from "./wallet_services_loader";
 
@@ -34,6 +33,8 @@ function googleSignOut(platform: Platform): Promise<void> {
 }
 
 /** The global service registry, filled once at start in a fixed order. */
+const micCalls = async () => (await import("../api/api_manager/api_manager_mic")).ApiManagerMic;
+
 export class GlobalService {
   static #container = new Container();
 
@@ -56,13 +57,29 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
+    // The heartbeat is a chunk of its own, fetched while the preferences load: it beats only after a sign-in.
+    const onlineModule = import("./voice_room_online_service");
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
+    const { VoiceRoomOnlineService, onlineServiceOf } = await onlineModule;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
-    const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
+    // The network check: when the server cannot be pinged, the room is left.
+    const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
+      const answer = await (await apiManagers()).ApiManager.ping(attempts, timeoutMs).catch(() => undefined);
+      if (!answer?.isSuccess) await container.find(VoiceRoomService).quitRoom(tr("request_network"));
+    };
+    const online = container.put(
+      VoiceRoomOnlineService,
+      onlineServiceOf({
+        user: () => container.find(UserService),
+        room: () => container.find(VoiceRoomService),
+        checkNetwork: onNetworkChanged,
+      }),
+      permanent,
+    );
     const enumConfig = container.put(
       SystemEnumConfigService,
       new SystemEnumConfigService({
@@ -120,11 +137,10 @@ export class GlobalService {
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: async (channel) =>
-          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
+        getRtcToken: async (channel) => (await micCalls()).getAgoraToken(channel),
         toast: ui.notices.showToast,
         alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
-        checkNetwork: () => {},
+        checkNetwork: onNetworkChanged,
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
