@@ -18,10 +18,13 @@ export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: Vo
   controllers: (app, argument) => ({
     VoiceRoomBinding: new VoiceRoomBinding(
       async () => {
-        const [{ VoiceRoomController }, { voiceRoomScreenSource }] = await Promise.all([
-          import("../pages/room/voice/voice_room_controller"),
-          import("../pages/room/voice/voice_room_screen_source"),
-        ]);
+        const [{ VoiceRoomController }, { voiceRoomScreenSource }, { roomPanels }, { ApiManagerVoiceRoomRelation }] =
+          await Promise.all([
+            import("../pages/room/voice/voice_room_controller"),
+            import("../pages/room/voice/voice_room_screen_source"),
+            import("../pages/room/voice/room_panels"),
+            import("../api/api_manager/api_manager_voice_room_relation"),
+          ]);
         const room = app.find(VoiceRoomService);
         return new VoiceRoomController(argument ?? new VoiceRoomParam(""), {
           source: voiceRoomScreenSource(
@@ -32,6 +35,17 @@ export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: Vo
           quitRoom: (text) => room.quitRoom(text),
           closeRoom: () => room.closeRoom(),
           navigation: () => app.ui.navigation,
+          panels: roomPanels({
+            room: () => room,
+            user: () => app.find(UserService),
+            notices: app.ui.notices,
+            followOrUnfollowRoom: (roomId) => ApiManagerVoiceRoomRelation.followOrUnfollowRoom(roomId),
+            openUserCard: (user) => {
+              import("../pages/room/voice/user_card/room_user_card_opener")
+                .then(({ openRoomUserCard }) => openRoomUserCard(app, user))
+                .catch((error: unknown) => debugPrint(`[room] the user card did not open: ${String(error)}`));
+            },
+          }),
         });
       },
       (error) => debugPrint(`[room] the room screen did not load: ${String(error)}`),

@@ -5,6 +5,7 @@ import type { RoomBaseUser } from "../../../model/room/room_base_user";
 import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
 import { userHomeRoute } from "../../../values/app_routes";
 import { UserHomeParam, type VoiceRoomParam } from "../../../values/route_params";
+import type { RoomPanels } from "./room_panels";
 import { describeError } from "./voice_room_errors";
 import { chooseSeatArea, isLeisureGame, type SeatAreaKind, showsVerticalColumn } from "./voice_room_layout";
 import type { VoiceRoomScreenSource } from "./voice_room_screen_source";
@@ -18,6 +19,8 @@ export interface VoiceRoomControllerDeps {
   /** Closes the session (not when it was minimised: it lives on). */
   readonly closeRoom: () => Promise<void>;
   readonly navigation: () => Navigation;
+  /** The header, info row and banners' reads and taps. */
+  readonly panels?: RoomPanels;
 }
 
 /** The controller of one open room screen: it starts the entry and routes the screen's taps. */
@@ -83,7 +86,14 @@ export class VoiceRoomController implements Lifecycle {
   /** Seat taps open the seat menu or the user card; until those sheets exist a tap only selects. */
   onSeatTap(_index: number, _mic: VoiceRoomMic): void {}
 
-  onUserTap(_user: RoomBaseUser): void {}
+  get panels(): RoomPanels | undefined {
+    return this.#deps.panels;
+  }
+
+  /** A user tapped anywhere in the room opens the user card. */
+  onUserTap(user: RoomBaseUser): void {
+    this.#deps.panels?.openUserCard(user);
+  }
 
   /** The contribution view's user tap opens his home page, without closing an open one. */
   openUserHome(userId: string | undefined): void {

@@ -10,9 +10,18 @@ import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
+import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
+import { EnterRoomView } from "./widget/enter_room_view";
+import {
+  NetworkQualityIcon,
+  RoomHeader,
+  type RoomHeaderActions,
+  RoomOnlineUserCountView,
+  RoomTotalContributionView,
+} from "./widget/room_header";
 import {
   RoomSeatListMiniView,
   RoomSeatListVerticalView,
@@ -138,8 +147,27 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
   );
 }
 
-/** The room's name, number and exit: what the header shows until its own panel fills the slot. */
+/** The header's taps: sheets that are still to come do nothing yet. */
+function headerActions(controller: VoiceRoomController, panels: RoomPanels): RoomHeaderActions {
+  const later = () => {};
+  return {
+    onTap: later,
+    onFollowTap: () => void panels.followRoom(),
+    onJoinTap: panels.joinRoom,
+    onExitTap: controller.showExitView,
+    onManagerTap: later,
+    onVoiceUsersTap: later,
+    onShareTap: later,
+    onRankingTap: later,
+    onOnlineCountTap: later,
+    onUserTap: controller.onUserTap,
+  };
+}
+
+/** The room's name, number and exit, for a screen made without its panels. */
 const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { controller: VoiceRoomController }) {
+  const panels = controller.panels;
+  if (panels) return <RoomHeader source={panels.header} actions={headerActions(controller, panels)} />;
   const source = controller.source;
   return (
     <header className="voice-room__header">
@@ -165,6 +193,19 @@ const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { contro
 
 const InfoRow = observer(function InfoRow({ controller }: { controller: VoiceRoomController }) {
   if (!controller.showsInfoRow) return null;
+  const panels = controller.panels;
+  if (panels) {
+    const actions = headerActions(controller, panels);
+    const quality = panels.header.networkQuality;
+    return (
+      <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
+        <RoomTotalContributionView source={panels.header} onTap={actions.onRankingTap} />
+        {quality && <NetworkQualityIcon quality={quality} />}
+        <span className="voice-room__info-free" />
+        <RoomOnlineUserCountView source={panels.header} actions={actions} />
+      </div>
+    );
+  }
   return (
     <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
       <span className="voice-room__info-free" />
@@ -240,6 +281,7 @@ function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   return (
     <div className="voice-room__overlay" aria-live="polite">
       <TrumpetBanner controller={controller} />
+      <EntryBanner controller={controller} />
       <GiftFlights controller={controller} />
     </div>
   );
@@ -257,6 +299,20 @@ const TrumpetBanner = observer(function TrumpetBanner({ controller }: { controll
     </div>
   );
 });
+
+/** Who entered last, on the start side just above the bottom bar. */
+function EntryBanner({ controller }: { controller: VoiceRoomController }) {
+  const panels = controller.panels;
+  if (!panels) return null;
+  return (
+    <div
+      className="voice-room__entry"
+      style={{ insetInlineStart: w(15), insetBlockEnd: h(50) + h(5) + screenBottom() / 2 }}
+    >
+      <EnterRoomView source={panels.entry} />
+    </div>
+  );
+}
 
 const GiftFlights = observer(function GiftFlights({ controller }: { controller: VoiceRoomController }) {
   const flights = controller.source.giftFlights?.playing ?? [];
