@@ -237,7 +237,9 @@ export class RoomSession {
 
   /** This session's RTC over the app's engine wrapper (it comes in this module's chunk). */
   async makeRtc(deps: RtcServiceDeps, manager: Promise<RtcManager>): Promise<RtcServiceMixin> {
-    return new RtcServiceMixin(this, deps, await manager);
+    // A room entered before my profile card first loaded: my account is the one the entry's answer names.
+    const myAccount = () => deps.myAccount() || this.entryModel?.entryUser?.userProfile?.account;
+    return new RtcServiceMixin(this, { ...deps, myAccount }, await manager);
   }
 
   #setRtc(rtc: RtcServiceMixin): void {

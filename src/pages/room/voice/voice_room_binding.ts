@@ -24,7 +24,7 @@ export class VoiceRoomBinding implements Lifecycle {
       runInAction(() => {
         this.controller = controller;
       });
-      controller.onReady();
+      controller.onInit();
     }, this.#report);
   }
 

@@ -1,4 +1,9 @@
-// Read by the room route's controller, so it stays free of the pictures' code: the first screen loads it.
+// Read by the room screen's controller, so it stays free of the pictures' code.
+
+/** The view keys the controller measures for gift flights: the online count, and the strip that holds the seats. */
+export const ONLINE_USER_COUNT_KEY = "onlineUserCountKey";
+export const SEAT_LIST_KEY = "seatListKey";
+
 export const LEISURE_GAME_MODES: readonly string[] = [
   "GAME_LUDO",
   "GAME_DOMINO",

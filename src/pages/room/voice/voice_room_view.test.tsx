@@ -1,12 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { VoiceRoomMic } from "../../../model/room/voice_room_mic";
-import { VoiceRoomMicSeat } from "../../../model/room/voice_room_mic_seat";
-import {
-  VoiceRoomExtValuesRoomSetting,
-  VoiceRoomProfile,
-  VoiceRoomSpecialMike,
-} from "../../../model/room/voice_room_profile";
+import { VoiceRoomSpecialMike } from "../../../model/room/voice_room_profile";
 import type { RoomSession } from "../../../service/room/room_session";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { renderApp, signedInPreferences } from "../../../testing/render_app";

@@ -14,6 +14,7 @@ import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
+import { ONLINE_USER_COUNT_KEY } from "./voice_room_layout";
 import { EnterRoomView } from "./widget/enter_room_view";
 import {
   NetworkQualityIcon,
@@ -33,7 +34,6 @@ import "./voice_room_view.css";
 export const DEFAULT_ROOM_BACKGROUND = "assets/images/room/voice/voice_room_background.png";
 const TRUMPET_FRAME = "assets/images/room/voice/broadcast_notice.png";
 const PAGE_BACKGROUND = new Color(0x1f000000);
-export const ONLINE_USER_COUNT_KEY = "onlineUserCountKey";
 
 const h = (n: number) => n * heightScale();
 const w = (n: number) => n * widthScale();
@@ -75,7 +75,7 @@ const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { cont
     return () => route.setWillPop(undefined);
   }, [route, controller]);
   return (
-    <div className="voice-room" data-room-id={controller.source.roomId}>
+    <div className="voice-room" data-room-id={controller.source.roomId} data-init-tag={controller.param?.initTag}>
       <ThemeBackground controller={controller} />
       <ModeBackground controller={controller} />
       <RoomScaffold controller={controller} />

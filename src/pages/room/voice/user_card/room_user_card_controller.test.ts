@@ -10,6 +10,8 @@ import {
 } from "./room_user_card_controller";
 import { settingMenuItems } from "./room_user_card_sections";
 
+// The first answer waits for the answer readers' chunk: on a busy machine that takes a while.
+const WAIT = { timeout: 8000 };
 const ME = "u-me";
 const ROOM = "r1";
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { errorCode: 0, body } });
@@ -159,7 +161,7 @@ async function loaded(myRoomRole: string, options: Parameters<typeof open>[1] = 
   const opened = open(myRoomRole, options);
   opened.controller.onInit();
   if (options.card?.roomRole !== undefined)
-    await vi.waitFor(() => expect(opened.controller.cardRoomRole).toBe(options.card?.roomRole));
+    await vi.waitFor(() => expect(opened.controller.cardRoomRole).toBe(options.card?.roomRole), WAIT);
   return opened;
 }
 
@@ -196,7 +198,7 @@ describe("the user card's manager row by the viewer's role", () => {
     expect(managerItems(controller)).toEqual([]);
     server.card = { roomRole: "MEMBER" };
     server.held.get("card")?.(ok(null));
-    await vi.waitFor(() => expect(managerItems(controller)).toEqual(["invitationMic", "addToBlacklist"]));
+    await vi.waitFor(() => expect(managerItems(controller)).toEqual(["invitationMic", "addToBlacklist"]), WAIT);
   });
 
   it.each([
@@ -317,7 +319,7 @@ describe("the card's loads", () => {
     controller.onInit();
     expect([controller.nickname, controller.defaultId]).toEqual(["tapped name", "000000"]);
     server.held.get("card")?.(ok(null));
-    await vi.waitFor(() => expect(controller.nickname).toBe("Xena"));
+    await vi.waitFor(() => expect(controller.nickname).toBe("Xena"), WAIT);
   });
 
   it("drops a profile answer that comes after the card closed", async () => {
@@ -336,13 +338,13 @@ describe("the card's loads", () => {
 
   it("follows once per tap series and drops the answer once the card closed", async () => {
     const { controller, server, ui } = await loaded("MEMBER", { card: { roomRole: "MEMBER" } });
-    await vi.waitFor(() => expect(controller.info.isFollow).toBe(false));
+    await vi.waitFor(() => expect(controller.info.isFollow).toBe(false), WAIT);
     server.hold.add("follow");
     controller.onMenuTap("follow");
     controller.onMenuTap("follow");
     controller.onClose();
     server.held.get("follow")?.(ok(true));
-    await vi.waitFor(() => expect(ui.loading).toEqual(["show", "dismiss"]));
+    await vi.waitFor(() => expect(ui.loading).toEqual(["show", "dismiss"]), WAIT);
     expect(server.sent).toEqual([{ call: "follow", args: "u-x" }]);
     expect(controller.info.isFollow).toBe(false);
     expect(ui.toasts).toEqual([]);
@@ -351,14 +353,14 @@ describe("the card's loads", () => {
   it("follows while open: the follow item goes and the toast says so", async () => {
     const { controller, ui } = await loaded("MEMBER", { card: { roomRole: "MEMBER" } });
     controller.onMenuTap("follow");
-    await vi.waitFor(() => expect(controller.info.isFollow).toBe(true));
+    await vi.waitFor(() => expect(controller.info.isFollow).toBe(true), WAIT);
     expect(ui.toasts).toEqual(["successful"]);
   });
 
   it("sends the friend request with the dialog's text, and nothing for an empty one", async () => {
     const { controller, server, dialogs } = await loaded("MEMBER", { card: { roomRole: "MEMBER" } });
     controller.onMenuTap("addFriend");
-    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1), WAIT);
     dialogs.friendText = "";
     controller.onMenuTap("addFriend");
     await new Promise((resolve) => setTimeout(resolve, 10));

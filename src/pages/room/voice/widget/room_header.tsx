@@ -13,11 +13,10 @@ import { tr } from "../../../../values/translations/translator";
 import { CustomGradientText, NICKNAME_ROTATION, nickNameCycleMs } from "../../../../widget/custom_gradient_text";
 import { UserAccountView } from "../../../../widget/user_account_view";
 import { UserAvatarView } from "../../../../widget/user_avatar_view";
+import { ONLINE_USER_COUNT_KEY } from "../voice_room_layout";
 import "./room_header.css";
 
 const IMAGES = "assets/images/room/voice/";
-// The room controller finds the count badge by this key.
-const ONLINE_USER_COUNT_KEY = "onlineUserCountKey";
 const w = (n: number) => n * widthScale();
 const h = (n: number) => n * heightScale();
 const sp = (n: number) => n * textScale();

@@ -9,6 +9,7 @@ import { hsize } from "../../../../../utils/extension/int_value_extension";
 import { screenWidth } from "../../../../../values/constant";
 import { CustomImageResource } from "../../../../../values/image_resource";
 import { tr } from "../../../../../values/translations/translator";
+import { SEAT_LIST_KEY } from "../../voice_room_layout";
 import {
   CHARM_ICON,
   type RoomCustomSeat,
@@ -48,7 +49,6 @@ const EMPTY: RoomCustomSeat = { picture: SEAT_PICTURE, fit: "contain" };
 const LOCKED: RoomCustomSeat = { picture: SEAT_LOCK_PICTURE, fit: "contain" };
 const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
-export const SEAT_LIST_KEY = "seatListKey";
 
 /** What a layout sets on every one of its seat items. */
 type SeatLayout = Pick<

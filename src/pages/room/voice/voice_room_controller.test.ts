@@ -1,49 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingUi } from "../../testing/recording_ui";
-import { VoiceRoomParam } from "../../values/route_params";
-import { tr } from "../../values/translations/translator";
+import { RecordingUi } from "../../../testing/recording_ui";
+import { VoiceRoomParam } from "../../../values/route_params";
+import { tr } from "../../../values/translations/translator";
 import {
-  ONLINE_USER_COUNT_KEY,
   type ScreenBox,
-  SEAT_LIST_KEY,
   VoiceRoomController,
   type VoiceRoomControllerDeps,
   type VoiceRoomScreenRoom,
 } from "./voice_room_controller";
+import { ONLINE_USER_COUNT_KEY, SEAT_LIST_KEY } from "./voice_room_layout";
+import type { VoiceRoomScreenSource } from "./voice_room_screen_source";
 
-function setUp(room: Partial<VoiceRoomScreenRoom> = {}, boxes: Record<string, ScreenBox> = {}) {
+const defaults = {
+  roomId: "",
+  isMinimize: false,
+  currentRoomMode: undefined as string | undefined,
+  seatList: [] as { user?: { id?: string } }[],
+  seatKeys: [] as string[],
+  specialMike: undefined as string | undefined,
+  initTag: undefined as string | undefined,
+  entryError: undefined as string | undefined,
+};
+
+function setUp(room: Partial<typeof defaults> = {}, boxes: Record<string, ScreenBox> = {}) {
   const log: string[] = [];
   const ui = new RecordingUi();
-  const state = {
-    roomId: "",
-    isMinimize: false,
-    currentRoomMode: undefined as string | undefined,
-    seatList: [] as { user?: { id?: string } }[],
-    seatKeys: [] as string[],
-    specialMike: undefined as { mikeType?: string } | undefined,
-    initTag: undefined as string | undefined,
-    entryError: undefined as string | undefined,
-    ...room,
-  };
-  const fake: VoiceRoomScreenRoom = {
+  const state = { ...defaults, ...room };
+  // Only what the controller reads of the session.
+  const source = {
     get roomId() {
       return state.roomId;
     },
-    get isMinimize() {
+    get isMinimized() {
       return state.isMinimize;
     },
-    get currentRoomMode() {
+    get roomMode() {
       return state.currentRoomMode;
     },
-    get seatList() {
+    get micSeats() {
       return state.seatList;
     },
     get seatKeys() {
       return state.seatKeys;
     },
-    get specialMike() {
+    get specialMikeType() {
       return state.specialMike;
     },
+  } as unknown as VoiceRoomScreenSource;
+  const fake: VoiceRoomScreenRoom = {
     setInitTag: (tag) => {
       state.initTag = tag;
     },
@@ -64,17 +68,22 @@ function setUp(room: Partial<VoiceRoomScreenRoom> = {}, boxes: Record<string, Sc
   };
   const controller = (param?: VoiceRoomParam, extra: Partial<VoiceRoomControllerDeps> = {}) =>
     new VoiceRoomController(param, {
+      source,
       room: fake,
       notices: ui.notices,
+      navigation: () => ui.navigation,
       keepAwake: {
         keepAwake: async () => void log.push("awake"),
         allowSleep: async () => void log.push("sleep"),
       },
       isRoomRouteCurrent: () => false,
-      initOverlayMessageListener: (roomId) => void log.push(`overlay ${roomId}`),
+      overlay: {
+        initOverlayMessageListener: (roomId) => void log.push(`overlay ${roomId}`),
+        onClose: () => {},
+      },
       nextFrame: async () => {},
       boxOf: (key) => boxes[key],
-      stripHalfWidths: { vertical: 40, mini: 30 },
+      stripHalfWidths: () => ({ vertical: 40, mini: 30 }),
       log: () => {},
       ...extra,
     });
