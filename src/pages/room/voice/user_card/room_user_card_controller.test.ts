@@ -323,17 +323,23 @@ describe("the card's loads", () => {
   });
 
   it("drops a profile answer that comes after the card closed", async () => {
-    const { controller, server } = open("MEMBER");
-    server.hold.add("card");
-    server.hold.add("relationship");
-    server.card = { roomRole: "MEMBER" };
-    controller.onInit();
-    controller.onClose();
-    server.held.get("card")?.(ok(null));
-    server.held.get("relationship")?.(ok(null));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(controller.info.voiceRoomUserProfileCard).toBeUndefined();
-    expect(controller.info.isFollow).toBeUndefined();
+    // Two cards get the same late answers: the one still open takes them, the closed one does not.
+    const [closed, open_] = [open("MEMBER"), open("MEMBER")];
+    for (const { controller, server } of [closed, open_]) {
+      server.hold.add("card");
+      server.hold.add("relationship");
+      server.card = { roomRole: "MEMBER" };
+      controller.onInit();
+    }
+    closed.controller.onClose();
+    for (const { server } of [closed, open_]) {
+      server.held.get("card")?.(ok(null));
+      server.held.get("relationship")?.(ok(null));
+    }
+    await vi.waitFor(() => expect(open_.controller.info.isFollow).toBe(false), WAIT);
+    await vi.waitFor(() => expect(open_.controller.cardRoomRole).toBe("MEMBER"), WAIT);
+    expect(closed.controller.info.voiceRoomUserProfileCard).toBeUndefined();
+    expect(closed.controller.info.isFollow).toBeUndefined();
   });
 
   it("follows once per tap series and drops the answer once the card closed", async () => {
