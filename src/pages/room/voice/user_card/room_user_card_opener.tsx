@@ -1,6 +1,7 @@
 import { ApiManagerMic } from "../../../../api/api_manager/api_manager_mic";
 import { ApiManagerVoiceRoomSetting } from "../../../../api/api_manager/api_manager_voice_room_setting";
 import type { App } from "../../../../app";
+import { useApp } from "../../../../app_context";
 import type { RoomBaseUser } from "../../../../model/room/room_base_user";
 import { DialogTag } from "../../../../routes/app_navigator";
 import { personalInfoDependencies } from "../../../../routes/my_page_controllers";
@@ -24,8 +25,20 @@ interface CardCommands {
   sendInviteToSeatMessage(userId: string): Promise<boolean>;
 }
 
+/** The card at the bottom; a tap above it closes it. */
 function CardSheet({ RoomUserCardController: controller }: { RoomUserCardController: RoomUserCardController }) {
-  return <RoomUserCardView controller={controller} />;
+  const app = useApp();
+  return (
+    <div className="user-card-frame">
+      <button
+        type="button"
+        className="user-card-frame__outside"
+        aria-label={tr("close")}
+        onClick={() => void app.navigator.back()}
+      />
+      <RoomUserCardView controller={controller} />
+    </div>
+  );
 }
 
 /** What the room knows of the tapped user now. */

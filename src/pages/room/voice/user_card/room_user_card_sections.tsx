@@ -159,6 +159,7 @@ export function RoomUserCPRelations({
           className="user-card-cp__days"
           style={{ insetBlockEnd: relationship.level === "LOVE_CP" ? 4 : 14 }}
           data-testid="cp-days"
+          dir="auto"
         >
           {`${relationship.days ?? 0} ${tr("day")}`}
         </span>

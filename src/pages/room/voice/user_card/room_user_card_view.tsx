@@ -90,6 +90,19 @@ const CardHeader = observer(function CardHeader({ controller }: { controller: Ro
           <ResourceAnimationRepeatView url={info.dataCardUrl} width={375 * widthScale()} height={180} />
         </span>
       )}
+      {cp && (
+        <span className="user-card__partner">
+          <span className="user-card__partner-avatar">
+            <UserAvatarView
+              url={cp.userProfile?.userAvatar}
+              size={90}
+              label={cp.userProfile?.userNickname ?? ""}
+              onTap={() => controller.openUserHome(cp.userProfile?.id)}
+            />
+            <img className="user-card__cp-cover" src={assetUrl(`${IMAGES}cp_user_cover_mini.png`)} alt="" />
+          </span>
+        </span>
+      )}
       <span className="user-card__avatar">
         <UserAvatarFrameView
           url={controller.avatar}
@@ -100,17 +113,6 @@ const CardHeader = observer(function CardHeader({ controller }: { controller: Ro
         />
         {cp && <img className="user-card__cp-cover" src={assetUrl(`${IMAGES}cp_user_cover.png`)} alt="" />}
       </span>
-      {cp && (
-        <span className="user-card__partner">
-          <UserAvatarView
-            url={cp.userProfile?.userAvatar}
-            size={90}
-            label={cp.userProfile?.userNickname ?? ""}
-            onTap={() => controller.openUserHome(cp.userProfile?.id)}
-          />
-          <img className="user-card__cp-cover" src={assetUrl(`${IMAGES}cp_user_cover_mini.png`)} alt="" />
-        </span>
-      )}
       {!controller.isMyself && (
         <>
           <button

@@ -84,20 +84,23 @@ export function onlineUserAvatarWidth(): number {
   return wsize(24);
 }
 
+/** A picture button: the room's buttons are 22 wide, the follow and join pills keep their own size. */
 function PictureButton({
   picture,
   label,
   onTap,
   padding = 8,
+  width = w(22),
 }: {
   picture: string;
   label: string;
   onTap: () => void;
   padding?: number;
+  width?: number;
 }) {
   return (
     <button type="button" className="room-header__button" style={{ padding }} aria-label={label} onClick={onTap}>
-      <img src={assetUrl(IMAGES + picture)} alt="" style={{ inlineSize: w(22) }} />
+      <img src={assetUrl(IMAGES + picture)} alt="" style={{ inlineSize: width }} />
     </button>
   );
 }
@@ -182,10 +185,16 @@ const RoomPill = observer(function RoomPill({
         </span>
       </button>
       {button === "follow" && (
-        <PictureButton picture="room_follow.png" label={tr("follow")} onTap={actions.onFollowTap} padding={10} />
+        <PictureButton
+          picture="room_follow.png"
+          label={tr("follow")}
+          onTap={actions.onFollowTap}
+          padding={10}
+          width={48}
+        />
       )}
       {button === "join" && (
-        <PictureButton picture="room_join.png" label={tr("join")} onTap={actions.onJoinTap} padding={10} />
+        <PictureButton picture="room_join.png" label={tr("join")} onTap={actions.onJoinTap} padding={10} width={48} />
       )}
     </div>
   );
@@ -241,7 +250,7 @@ export const RoomOnlineUserCountView = observer(function RoomOnlineUserCountView
           <UserAvatarView
             url={member.faceUrl}
             size={size}
-            label={member.nickName ?? ""}
+            label={member.nickName || member.userID || ""}
             onTap={() => actions.onUserTap(new RoomBaseUser(member.userID, member.faceUrl, member.nickName))}
           />
         </span>
