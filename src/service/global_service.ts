@@ -164,15 +164,16 @@ export class GlobalService {
       }),
       permanent,
     );
+    // A room's group is asked for once this session's IM login has run.
+    const loggedInChat = () => user.platformLoginDone().then(() => chatInfo.getChat());
     const roomList = container.put(
       VoiceRoomListService,
       new VoiceRoomListService(urls, user.isMySelf, ui, {
         lookUp: async (groupId) => {
-          const found = await (await chatInfo.getChat()).groupService.getGroupsInfo([groupId]);
+          const found = await (await loggedInChat()).groupService.getGroupsInfo([groupId]);
           return found.code !== 0 ? found.code : found.data?.[0]?.resultCode;
         },
-        create: async (groupId, name) =>
-          (await chatInfo.getChat()).groupService.createGroup(groupId, name, "AVChatRoom"),
+        create: async (groupId, name) => (await loggedInChat()).groupService.createGroup(groupId, name, "AVChatRoom"),
       }),
       permanent,
     );

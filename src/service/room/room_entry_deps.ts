@@ -44,8 +44,11 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
   return {
     api: roomApi,
     im: {
-      joinGroup: async (groupId) =>
-        (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code,
+      joinGroup: async (groupId) => {
+        // A room tapped before start-up's IM login ran waits for it instead of failing as not logged in.
+        await user.platformLoginDone();
+        return (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code;
+      },
       quitGroup: async (groupId) => (await (await chatInfo.getChat()).groupService.quitGroup(groupId)).code,
       clearMessages: (groupId) => {
         if (chatInfo.messageLists.has(groupId)) chatInfo.setMessageList(groupId, []);
