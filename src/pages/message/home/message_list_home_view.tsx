@@ -46,11 +46,19 @@ export function MessageListHomeBtn({
   );
 }
 
-const MessageListHomeHeader = observer(function MessageListHomeHeader({
+/** What the two application buttons show and do. */
+export interface MessageApplyButtons {
+  readonly relationshipApplyCount: number;
+  readonly friendApplyCount: number;
+  onRelationshipTap(): void;
+  onNewFriendsTap(): void;
+}
+
+export const MessageListHomeHeader = observer(function MessageListHomeHeader({
   controller,
   labelColor,
 }: {
-  controller: MessageListHomeController;
+  controller: MessageApplyButtons;
   labelColor: string;
 }) {
   return (
