@@ -81,8 +81,11 @@ describe("the room header and the user card, on two phones", () => {
         await visibleRoute(bob.page, "/voiceRoom").getByRole("button", { name: enUS.follow, exact: true }).waitFor();
         const bannersSeen = () =>
           dana.page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
-        const bobsEntry = t.in_to_the_room.replace("%s", "u-bob");
-        await expect.poll(bannersSeen, { timeout: 30_000 }).toContain(bobsEntry);
+        // B names himself by the nickname his phone knows at that moment: the stored one or the loaded one.
+        const bobsEntry = new RegExp(t.in_to_the_room.replace("%s", "(u-bob|Bob)"));
+        await expect
+          .poll(async () => (await bannersSeen()).some((text) => bobsEntry.test(text)), { timeout: 30_000 })
+          .toBe(true);
         const bobAvatar = room.locator(".room-header__online").getByRole("button", { name: /bob/i });
         await bobAvatar.waitFor();
         await shoot(dana.page, `room-header-${name}`);

@@ -6,7 +6,7 @@ import {
 } from "../../../../tools/chat/mixin/chat_conversation_list_refresh_mixin";
 import type { ChatConversation } from "../../../../tools/chat/model/chat_conversation";
 import { RefreshController } from "../../../../widget/refresh/refresh_controller";
-import type { MessageApplyButtons } from "../../../message/home/message_list_home_view";
+import type { ConversationListSource, MessageApplyButtons } from "../../../message/home/message_list_home_view";
 
 export interface ChatMessageListDeps {
   readonly conversationService: ChatConversationListRefreshDeps["conversationService"];
@@ -23,7 +23,7 @@ export interface ChatMessageListDeps {
  * The user's conversations inside the room's message sheet. It pages the same shared list as the message
  * tab; a pull moves the tab's list too while the tab lives.
  */
-export class ChatMessageListController implements MessageApplyButtons {
+export class ChatMessageListController implements MessageApplyButtons, ConversationListSource {
   readonly refreshController = new RefreshController();
   readonly paging: ChatConversationListRefreshMixin;
   readonly #deps: ChatMessageListDeps;
@@ -69,7 +69,12 @@ export class ChatMessageListController implements MessageApplyButtons {
     this.#deps.onFriendApplyTap();
   }
 
-  onConversationTap(conversation: ChatConversation): void {
+  /** The room's rows carry no relationship badge. */
+  relationshipBadge(): undefined {
+    return undefined;
+  }
+
+  onRowTap(_index: number, conversation: ChatConversation): void {
     this.#deps.onConversationTap(conversation);
   }
 
