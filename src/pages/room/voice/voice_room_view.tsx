@@ -14,7 +14,6 @@ import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
-import { ONLINE_USER_COUNT_KEY } from "./voice_room_layout";
 import { EnterRoomView } from "./widget/enter_room_view";
 import {
   NetworkQualityIcon,
@@ -164,64 +163,25 @@ function headerActions(controller: VoiceRoomController, panels: RoomPanels): Roo
   };
 }
 
-/** The room's name, number and exit, for a screen made without its panels. */
+/** The header; a screen made without its panels (a test of the screen's life alone) has none. */
 const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { controller: VoiceRoomController }) {
   const panels = controller.panels;
-  if (panels) return <RoomHeader source={panels.header} actions={headerActions(controller, panels)} />;
-  const source = controller.source;
-  return (
-    <header className="voice-room__header">
-      <UserAvatarView url={source.roomCover} size={36} />
-      <div className="voice-room__title">
-        <h1>{source.roomName}</h1>
-        <p>{tr("user_account3", source.roomAccount)}</p>
-      </div>
-      <button
-        type="button"
-        className="voice-room__exit"
-        aria-label={tr("exit_the_room")}
-        onClick={controller.showExitView}
-      >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M12 3v8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-          <path d="M7.2 6.3a7.5 7.5 0 1 0 9.6 0" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </header>
-  );
+  return panels ? <RoomHeader source={panels.header} actions={headerActions(controller, panels)} /> : null;
 });
 
 const InfoRow = observer(function InfoRow({ controller }: { controller: VoiceRoomController }) {
-  if (!controller.showsInfoRow) return null;
   const panels = controller.panels;
-  if (panels) {
-    const actions = headerActions(controller, panels);
-    const quality = panels.header.networkQuality;
-    return (
-      <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
-        <RoomTotalContributionView source={panels.header} onTap={actions.onRankingTap} />
-        {quality && <NetworkQualityIcon quality={quality} />}
-        <span className="voice-room__info-free" />
-        <RoomOnlineUserCountView source={panels.header} actions={actions} />
-      </div>
-    );
-  }
+  if (!controller.showsInfoRow || !panels) return null;
+  const actions = headerActions(controller, panels);
+  const quality = panels.header.networkQuality;
   return (
     <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
+      <RoomTotalContributionView source={panels.header} onTap={actions.onRankingTap} />
+      {quality && <NetworkQualityIcon quality={quality} />}
       <span className="voice-room__info-free" />
-      <span className="voice-room__online" data-view-key={ONLINE_USER_COUNT_KEY} title={tr("online_users")}>
-        <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
-          <circle cx="12" cy="8" r="4" fill="#fff" />
-          <path d="M4 21a8 8 0 0 1 16 0z" fill="#fff" />
-        </svg>
-        <OnlineCount controller={controller} />
-      </span>
+      <RoomOnlineUserCountView source={panels.header} actions={actions} />
     </div>
   );
-});
-
-const OnlineCount = observer(function OnlineCount({ controller }: { controller: VoiceRoomController }) {
-  return <span>{controller.source.onlineCount}</span>;
 });
 
 /** The seat area of the room's mode, or of its special seat layout when no mode is on. */
