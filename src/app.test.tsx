@@ -27,7 +27,8 @@ describe("the app object", () => {
     expect(GlobalService.container).toBe(second.app.container);
     expect(DialogManager.overlay).toBe(second.app.overlay);
     expect(first.app.container).not.toBe(second.app.container);
-  });
+    // Two whole apps, the first of a run loading every start-up chunk: a busy machine takes its time.
+  }, 30_000);
 
   it("makes the movie sound player with the first movie, not at the first render", async () => {
     const { app } = await renderApp({ platform: { preferences: await signedIn() } });

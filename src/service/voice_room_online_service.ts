@@ -49,6 +49,7 @@ export class VoiceRoomOnlineService {
   #deps: OnlineDeps;
   #timer: ReturnType<typeof setInterval> | undefined;
   #anchorTimer: ReturnType<typeof setInterval> | undefined;
+  #isClosed = false;
 
   constructor(deps: OnlineDeps = IDLE) {
     this.#deps = deps;
@@ -61,6 +62,7 @@ export class VoiceRoomOnlineService {
   }
 
   startHeartbeatTimer(options: { interval?: number; requestNow?: boolean } = {}): void {
+    if (this.#isClosed) return;
     const { interval = HEARTBEAT_MS / 1000, requestNow = false } = options;
     if (requestNow) void this.liveUserHeartbeat(true);
     this.cancelHeartbeatTimer();
@@ -76,11 +78,14 @@ export class VoiceRoomOnlineService {
 
   /** The app's end: no beat goes out any more, the anchor's neither. */
   onClose(): void {
+    this.#isClosed = true;
     this.cancelHeartbeatTimer();
     this.cancelAnchorHeartbeatTimer();
   }
 
   async liveUserHeartbeat(task: boolean, sessionId?: string, back?: boolean): Promise<void> {
+    // A sign-in's sequence may still ask after the app ended: its services are gone.
+    if (this.#isClosed) return;
     if (!this.#deps.hasToken()) {
       this.cancelHeartbeatTimer();
       return;
@@ -110,6 +115,7 @@ export class VoiceRoomOnlineService {
   }
 
   startAnchorHeartbeatTimer(): void {
+    if (this.#isClosed) return;
     this.cancelAnchorHeartbeatTimer();
     this.isAnchorBeating = true;
     this.#anchorTimer = setInterval(() => void this.anchorCenterHeartbeat(), ANCHOR_HEARTBEAT_MS);
