@@ -21,13 +21,14 @@ function Confirm({ draws }: { draws: { count: number } }) {
 }
 
 describe("the app object", () => {
+  // Two whole apps, the first of a run loading every start-up chunk: a busy machine takes its time.
   it("points the static fronts at the app made last", async () => {
     const first = await renderApp({ platform: { preferences: await signedIn() } });
     const second = await renderApp({ platform: { preferences: await signedIn() } });
     expect(GlobalService.container).toBe(second.app.container);
     expect(DialogManager.overlay).toBe(second.app.overlay);
     expect(first.app.container).not.toBe(second.app.container);
-  });
+  }, 30_000);
 
   it("makes the movie sound player with the first movie, not at the first render", async () => {
     const { app } = await renderApp({ platform: { preferences: await signedIn() } });

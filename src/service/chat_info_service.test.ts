@@ -451,7 +451,7 @@ describe("the message tab at the IM login", () => {
     const bob = phone("bob", { userSig: await testSigner.sign("bob", HOUR_MS) });
     await bob.chatInfo.login(() => {});
     expect(refreshes).toEqual([]);
-    bob.conversations.listHome = { onRefresh: () => void refreshes.push("tab") };
+    bob.conversations.listHome = { onRefresh: () => void refreshes.push("tab"), onLoading: () => {} };
     await bob.chatInfo.addAllListener();
     expect(refreshes).toEqual(["tab"]);
     bob.conversations.listHome = undefined;

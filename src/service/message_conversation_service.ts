@@ -17,7 +17,7 @@ export class MessageConversationService {
   /** Bumped by every restart from the first page: an answer asked for before it is stale. */
   pageGeneration = 0;
   /** The message tab's controller while it lives: every IM login refreshes its first page. */
-  listHome: { onRefresh(): void } | undefined = undefined;
+  listHome: { onRefresh(): void; onLoading(): void } | undefined = undefined;
   readonly #delete: ConversationDeleter;
 
   constructor(deleter: ConversationDeleter = async () => -1) {

@@ -48,6 +48,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the online heartbeat", () => {
+  it("sends nothing once the app has ended, whoever asks", async () => {
+    const { w, online } = setUp({ room: "r1" });
+    online.startHeartbeatTimer();
+    online.setUpMic(true);
+    online.onClose();
+    online.startHeartbeatTimer({ requestNow: true });
+    online.setVoiceLiveStatus(true, "r1");
+    online.setUpMic(false);
+    online.setUpMic(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([w.beats, w.anchorBeats, online.isBeating, online.isAnchorBeating]).toEqual([[], [], false, false]);
+  });
+
   it("beats at once after sign-in without a session, then every 30 s with the current one", async () => {
     const { w, online } = setUp();
     online.startHeartbeatTimer({ requestNow: true });

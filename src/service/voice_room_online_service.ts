@@ -48,8 +48,8 @@ export class VoiceRoomOnlineService {
   lastResult: boolean | undefined = undefined;
   #deps: OnlineDeps;
   #timer: ReturnType<typeof setInterval> | undefined;
-  #closed = false;
   #anchorTimer: ReturnType<typeof setInterval> | undefined;
+  #isClosed = false;
 
   constructor(deps: OnlineDeps = IDLE) {
     this.#deps = deps;
@@ -62,7 +62,7 @@ export class VoiceRoomOnlineService {
   }
 
   startHeartbeatTimer(options: { interval?: number; requestNow?: boolean } = {}): void {
-    if (this.#closed) return;
+    if (this.#isClosed) return;
     const { interval = HEARTBEAT_MS / 1000, requestNow = false } = options;
     if (requestNow) void this.liveUserHeartbeat(true);
     this.cancelHeartbeatTimer();
@@ -78,14 +78,14 @@ export class VoiceRoomOnlineService {
 
   /** The app's end: no beat goes out any more, the anchor's neither. */
   onClose(): void {
-    this.#closed = true;
+    this.#isClosed = true;
     this.cancelHeartbeatTimer();
     this.cancelAnchorHeartbeatTimer();
   }
 
   async liveUserHeartbeat(task: boolean, sessionId?: string, back?: boolean): Promise<void> {
-    // A sign-in step still on its way when the app ended finds nothing to beat for.
-    if (this.#closed) return;
+    // A sign-in's sequence may still ask after the app ended: its services are gone.
+    if (this.#isClosed) return;
     if (!this.#deps.hasToken()) {
       this.cancelHeartbeatTimer();
       return;
@@ -115,7 +115,7 @@ export class VoiceRoomOnlineService {
   }
 
   startAnchorHeartbeatTimer(): void {
-    if (this.#closed) return;
+    if (this.#isClosed) return;
     this.cancelAnchorHeartbeatTimer();
     this.isAnchorBeating = true;
     this.#anchorTimer = setInterval(() => void this.anchorCenterHeartbeat(), ANCHOR_HEARTBEAT_MS);

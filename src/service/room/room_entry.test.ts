@@ -3,7 +3,7 @@ import { VoiceRoomException } from "../../common/exception/voice_room_exception"
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
-import { FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
+import { FakeRoomChat, FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
 import { LEFTOVER_ROOM_QUIT_MS, type RoomEntryDeps } from "./room_entry";
 
@@ -66,6 +66,30 @@ describe("entering a room", () => {
     expect(s.session!.contributionLevel?.level).toBe(3);
     expect(phone.chats[0]?.sent).toEqual(["ENTER_ROOM_USER_PROFILE"]);
     expect(phone.ui.toasts).toEqual([]);
+  });
+
+  it("announces the entry once the room's chat controller is made, when it comes after the entry", async () => {
+    let release: () => void = () => {};
+    const made = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const chats: FakeRoomChat[] = [];
+    const phone = roomPhone(server, {
+      entry: {
+        makeChatController: async (session) => {
+          await made;
+          const chat = session.scope.put(FakeRoomChat, new FakeRoomChat(), { tag: `chat_${session.roomId}` });
+          chats.push(chat);
+          return chat;
+        },
+      },
+    });
+    await phone.service.initVoiceRoom("r1", "tag-1");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.service.isEntered).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chats.map((chat) => chat.sent)).toEqual([["ENTER_ROOM_USER_PROFILE"]]);
   });
 
   it.each([

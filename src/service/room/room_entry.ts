@@ -134,6 +134,8 @@ export class RoomEntry {
   readonly #host: RoomEntryHost;
   readonly #seats = new WeakMap<RoomSession, RoomSeats>();
   readonly #listeners = new WeakMap<RoomSession, GroupNoticeListener>();
+  /** Entries made before their room's chat controller existed: the controller announces them once made. */
+  readonly #unannounced = new WeakSet<RoomSession>();
   /** The close in progress and the session it closes; the next entry waits for it. */
   #closing: { readonly session: RoomSession | undefined; readonly done: Promise<void> } | undefined;
 
@@ -328,11 +330,7 @@ export class RoomEntry {
     await this.#deps.lastRoom.set(roomId);
     void this.loadOnlineUsers(session);
     rtc?.enableAudio().catch((e) => debugPrint(`[room] audio: ${describe(e)}`));
-    const me = this.#deps.me();
-    void session.groupChatController?.sendEnterRoomMessage?.(
-      me.svipLevelText ?? "",
-      me.profileCard.userProfile?.userNickname ?? "",
-    );
+    this.#announceEntry(session);
     callback?.();
     void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
     this.#deps.log?.("into room");
@@ -471,6 +469,18 @@ export class RoomEntry {
     this.#deps.im.setListeners(notices, members);
   }
 
+  /** Tells the room I came in (its entry banner); the chat controller loads on its own and may come later. */
+  #announceEntry(session: RoomSession): void {
+    const controller = session.groupChatController;
+    if (!controller) {
+      this.#unannounced.add(session);
+      return;
+    }
+    this.#unannounced.delete(session);
+    const me = this.#deps.me();
+    void controller.sendEnterRoomMessage?.(me.svipLevelText ?? "", me.profileCard.userProfile?.userNickname ?? "");
+  }
+
   #initGroupChatController(session: RoomSession): void {
     const make = this.#deps.makeChatController;
     if (!make) return;
@@ -479,6 +489,7 @@ export class RoomEntry {
         if (!controller || !this.isCurrent(session)) return;
         session.update({ groupChatController: controller });
         controller.initCommandMessageListener?.();
+        if (this.#unannounced.has(session)) this.#announceEntry(session);
         // The message list shows from the frame after the controller exists.
         requestAnimationFrame(() => {
           if (this.isCurrent(session)) session.update({ isChatReady: true });

@@ -1,6 +1,7 @@
 // Room roles: a manager's membership invitation, and the role changes. A user changes its own role only by
 // joining or leaving as a member, or by accepting an invitation this server issued to it; nobody promotes
-// itself by naming another user as the operator.
+// itself by naming another user as the operator. Also the room's user card (a user's role and profile card)
+// and the room blacklist ("state.roomBans": roomId|userId → the end of the ban in ms).
 import { CODES, fail, ok } from "./envelope.mjs";
 import { inRoom, roleIn } from "./rooms.mjs";
 
@@ -27,12 +28,40 @@ function roleChange(body) {
   return { userType, changeUserId, operatorUserId, reason };
 }
 
+// The room's entry reads the same key (rooms.mjs).
+const banKey = (roomId, userId) => `${roomId}|${userId}`;
+
 export const roomMembersArea = {
   name: "roomMembers",
   seed(state) {
     state.roleInvitations = new Set();
+    state.roomBans = new Map();
   },
   routes: {
+    "POST /user-profile/live/voice-room/card": inRoom(({ body }, state, _user, room) => {
+      const profile = state.users.get(body?.userId);
+      if (!profile) return fail(CODES.noSuchUser, "No such user");
+      const badges = (state.badges?.get(profile.id) ?? []).map((badge) => badge.badgeConfig ?? badge);
+      return ok({
+        roomRole: roleIn(room, profile.id),
+        userProfileCard: { userProfile: profile, useProps: [], useBadges: badges },
+      });
+    }),
+    "POST /live/voice-room/blacklist/add": inRoom(({ body }, state, user, room) => {
+      const { userId, outTime } = body ?? {};
+      if (!state.users.has(userId) || !Number.isInteger(outTime) || outTime <= 0)
+        return fail(CODES.badRequest, "Bad blacklist entry");
+      const operator = roleIn(room, user.id);
+      const target = roleIn(room, userId);
+      // The owner bans anyone but himself; an admin bans members and guests only.
+      const allowed =
+        operator === "HOMEOWNER"
+          ? target !== "HOMEOWNER"
+          : operator === "ADMIN" && !["HOMEOWNER", "ADMIN"].includes(target);
+      if (!allowed) return fail(CODES.notAllowed, "You may not ban that user");
+      state.roomBans.set(banKey(room.id, userId), Date.now() + outTime * 60_000);
+      return ok(null);
+    }),
     "PUT /room/member/join_invite_check": inRoom(({ body }, state, user, room) => {
       const change = roleChange(body);
       if (!change || change.userType === "TOURIST") return fail(CODES.badRequest, "Bad invitation");

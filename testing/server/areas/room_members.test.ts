@@ -88,3 +88,50 @@ describe("role changes in a room", () => {
     expect(roleOf("u-bob")).toBe("TOURIST");
   });
 });
+
+async function post(path: string, token: string, body: Record<string, unknown>) {
+  const response = await fetch(`${server.url}/api${path}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ roomId: "r-friday", ...body }),
+  });
+  return (await response.json()) as { errorCode: number; body: unknown };
+}
+
+describe("the room's user card and blacklist", () => {
+  it("answers a user's role in the room with the profile card", async () => {
+    server = await startTestServer({ fixtures: ["rooms"] });
+    const card = await post("/user-profile/live/voice-room/card", "token-bob", { userId: "u-alice" });
+    expect(card.errorCode).toBe(0);
+    expect(card.body).toMatchObject({ roomRole: "ADMIN", userProfileCard: { userProfile: { id: "u-alice" } } });
+    expect((await post("/user-profile/live/voice-room/card", "token-bob", { userId: "u-nobody" })).errorCode).not.toBe(
+      0,
+    );
+  });
+
+  it("lets the owner and admins ban members and guests only, and keeps the banned user out", async () => {
+    server = await startTestServer({ fixtures: ["rooms"] });
+    const ban = (token: string, userId: string, outTime: unknown = 10) =>
+      post("/live/voice-room/blacklist/add", token, { userId, outTime }).then((answer) => answer.errorCode);
+    expect(await ban("token-alice", "u-dana")).not.toBe(0);
+    expect(await ban("token-bob", "u-alice")).not.toBe(0);
+    expect(await ban("token-dana", "u-bob", 0)).not.toBe(0);
+    expect(await ban("token-alice", "u-bob", 43200)).toBe(0);
+    expect((await post("/live/voice-room/entry", "token-bob", {})).errorCode).not.toBe(0);
+  });
+
+  it("follows and unfollows a room with one call, as the follow state says", async () => {
+    server = await startTestServer({ fixtures: ["rooms"] });
+    const status = async () => {
+      const response = await fetch(`${server.url}/api/live/voice-room/check/subscribe-status?roomId=r-friday`, {
+        headers: { Authorization: "Bearer token-bob" },
+      });
+      return ((await response.json()) as { body: { followRoom: boolean } }).body.followRoom;
+    };
+    expect(await status()).toBe(false);
+    expect((await post("/room/subscription", "token-bob", {})).errorCode).toBe(0);
+    expect(await status()).toBe(true);
+    await post("/room/subscription", "token-bob", {});
+    expect(await status()).toBe(false);
+  });
+});

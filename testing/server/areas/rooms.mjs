@@ -163,6 +163,9 @@ export const roomsArea = {
   routes: {
     "POST /live/voice-room/entry": inRoom(async (request, state, user, room) => {
       if (room.event === "CLOSE") return fail(CODES.roomClosed, "The room is closed");
+      // A user on the room's blacklist stays out until the ban ends.
+      if ((state.roomBans?.get(`${room.id}|${user.id}`) ?? 0) > Date.now())
+        return fail(CODES.notAllowed, "You are on this room's blacklist");
       const password = request.body?.password;
       const needsPassword = room.password !== "" && user.id !== room.ownerId;
       if (needsPassword && password !== room.password) return fail(CODES.roomLocked, "The room is locked");
@@ -174,10 +177,17 @@ export const roomsArea = {
     }),
     "GET /live/voice-room/check/subscribe-status": inRoom((_request, state, user, room) =>
       ok({
-        followRoom: state.roomFollows?.has(`${user.id}\u0000${room.id}`) ?? false,
+        followRoom: (state.roomFollows.get(user.id) ?? []).includes(room.id),
         joinRoom: room.members.has(user.id),
       }),
     ),
+    "POST /room/subscription": inRoom((_request, state, user, room) => {
+      const followed = state.roomFollows.get(user.id) ?? [];
+      // One call follows and unfollows; a new follow comes first.
+      const next = followed.includes(room.id) ? followed.filter((id) => id !== room.id) : [room.id, ...followed];
+      state.roomFollows.set(user.id, next);
+      return ok(null);
+    }),
     "GET /room/contribution/level": inRoom((_request, _state, _user, room) =>
       ok({ level: room.contributionLevel ?? 0, thatExperience: 0, nextExperience: 1000 }),
     ),

@@ -7,7 +7,7 @@ import { tr } from "../../../values/translations/translator";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
 import { CustomMessageItem } from "../widget/conversation/custom_message_item";
 import { MessageConversationItem } from "../widget/conversation/message_conversation_item";
-import type { MessageListHomeController } from "./message_list_home_controller";
+import type { MessageListHomeController, RelationshipBadge } from "./message_list_home_controller";
 import "./message_list_home_view.css";
 
 const NAME_COLOR = "#222222";
@@ -46,11 +46,19 @@ export function MessageListHomeBtn({
   );
 }
 
-const MessageListHomeHeader = observer(function MessageListHomeHeader({
+/** What the two application buttons show and do. */
+export interface MessageApplyButtons {
+  readonly relationshipApplyCount: number;
+  readonly friendApplyCount: number;
+  onRelationshipTap(): void;
+  onNewFriendsTap(): void;
+}
+
+export const MessageListHomeHeader = observer(function MessageListHomeHeader({
   controller,
   labelColor,
 }: {
-  controller: MessageListHomeController;
+  controller: MessageApplyButtons;
   labelColor: string;
 }) {
   return (
@@ -73,10 +81,25 @@ const MessageListHomeHeader = observer(function MessageListHomeHeader({
   );
 });
 
-const MessageConversationList = observer(function MessageConversationList({
+/** What a conversation list shows and does: the message tab's and the room's message sheet's. */
+export interface ConversationListSource {
+  readonly conversationList: readonly (ChatConversation | undefined)[];
+  readonly refreshController: MessageListHomeController["refreshController"];
+  onRefresh(): void;
+  onLoading(): void;
+  relationshipBadge(conversation: ChatConversation): RelationshipBadge | undefined;
+  onRowTap(index: number, conversation: ChatConversation): void;
+  deleteConversation(conversation: ChatConversation): Promise<void>;
+  onContactUs(): void;
+}
+
+/** The customer-service row, then one row per conversation (an empty box for a missing one). */
+export const MessageConversationList = observer(function MessageConversationList({
   controller,
+  textColor = NAME_COLOR,
 }: {
-  controller: MessageListHomeController;
+  controller: ConversationListSource;
+  textColor?: string;
 }) {
   const list = controller.conversationList;
   const side = 15 * widthScale();
@@ -84,7 +107,7 @@ const MessageConversationList = observer(function MessageConversationList({
     conversation ? (
       <MessageConversationItem
         conversation={conversation}
-        nameColor={NAME_COLOR}
+        nameColor={textColor}
         badge={() => controller.relationshipBadge(conversation)}
         onTap={() => controller.onRowTap(index, conversation)}
         onDelete={(each) => void controller.deleteConversation(each)}
@@ -99,7 +122,7 @@ const MessageConversationList = observer(function MessageConversationList({
       child={
         <ul className="tavu-message-home__list" style={{ paddingInline: side }}>
           <li>
-            <CustomMessageItem textColor={NAME_COLOR} onTap={controller.onContactUs} />
+            <CustomMessageItem textColor={textColor} onTap={controller.onContactUs} />
           </li>
           {list.map((conversation, index) => (
             <li key={conversation?.conversationID ?? `empty-${index}`}>{row(conversation, index)}</li>

@@ -127,6 +127,7 @@ export class PersonalHomeController implements Lifecycle {
 
   onClose(): void {
     this.tabController?.dispose();
+    this.info.close();
   }
 
   /** Starts every load of the page at once; none waits for another. */
@@ -232,6 +233,7 @@ export class PersonalHomeController implements Lifecycle {
   }
 
   setValues(values: Partial<HomeValues>): void {
+    if (this.info.isClosed) return;
     Object.assign(this, values);
   }
 }

@@ -85,6 +85,8 @@ export class PersonalInfoMixin {
   roomProfile: VoiceRoomProfile | undefined = undefined;
   svipLevel: SvipLevelModel | undefined = undefined;
 
+  /** Set once the page or card that shows the user is gone: answers still arriving are dropped. */
+  isClosed = false;
   readonly #deps: PersonalInfoDependencies;
   // A follow toggle waiting for its answer, by user id: a second tap must not toggle back.
   readonly #following = new Set<string>();
@@ -238,8 +240,10 @@ export class PersonalInfoMixin {
       const response = await withLoading(this.#deps.loading, () => this.#deps.api.userFollow(userId));
       if (!response?.isSuccess || typeof response.body !== "boolean") return;
       const followed = response.body;
-      this.setValues({ isFollow: followed });
+      // The follow took place: the other lists learn it even when the user is no longer shown here.
       this.#deps.markFollowed(userId, followed);
+      if (this.isClosed) return;
+      this.setValues({ isFollow: followed });
       if (followed) this.#deps.toast("successful");
     } finally {
       this.#following.delete(userId);
@@ -253,7 +257,13 @@ export class PersonalInfoMixin {
     if (response?.isSuccess) this.#deps.toast("send_successful");
   }
 
+  /** The user is no longer shown. */
+  close(): void {
+    this.isClosed = true;
+  }
+
   setValues(values: Partial<PersonalInfoValues>): void {
+    if (this.isClosed) return;
     Object.assign(this, values);
   }
 }

@@ -8,6 +8,7 @@ import type { RoomOverlay } from "../../../service/room/overlay/room_overlay";
 import { userHomeRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import type { RoomPanels } from "./room_panels";
 import { describeError } from "./voice_room_errors";
 import {
   chooseSeatArea,
@@ -72,6 +73,8 @@ export interface VoiceRoomControllerDeps {
   readonly video?: { getYouTubeVideoInfo(): void; disposeVideoController(): void };
   readonly pkInvites?: { showInviteView(model: unknown): void; isDialogOrSheetOpen(): boolean };
   readonly log?: (line: string) => void;
+  /** The header, info row and banners' reads and taps. */
+  readonly panels?: RoomPanels;
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -213,7 +216,14 @@ export class VoiceRoomController implements Lifecycle {
   /** Seat taps open the seat menu or the user card; until those sheets exist a tap only selects. */
   onSeatTap(_index: number, _mic: VoiceRoomMic): void {}
 
-  onUserTap(_user: RoomBaseUser): void {}
+  get panels(): RoomPanels | undefined {
+    return this.#deps.panels;
+  }
+
+  /** A user tapped anywhere in the room opens the user card. */
+  onUserTap(user: RoomBaseUser): void {
+    this.#deps.panels?.openUserCard(user);
+  }
 
   /** The contribution view's user tap opens his home page, without closing an open one. */
   openUserHome(userId: string | undefined): void {

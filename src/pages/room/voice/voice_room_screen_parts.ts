@@ -1,9 +1,11 @@
+import { ApiManagerVoiceRoomRelation } from "../../../api/api_manager/api_manager_voice_room_relation";
 import type { App } from "../../../app";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
+import { roomPanels } from "./room_panels";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
 import { makeRoomOverlay } from "./voice_room_overlay_parts";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
@@ -31,6 +33,18 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
     overlay,
     log: debugPrint,
+    panels: roomPanels({
+      room,
+      user: () => app.find(UserService),
+      notices: app.ui.notices,
+      followOrUnfollowRoom: (roomId) => ApiManagerVoiceRoomRelation.followOrUnfollowRoom(roomId),
+      openUserCard: (user) => {
+        // The card's code loads with the first card.
+        import("./user_card/room_user_card_opener")
+          .then(({ openRoomUserCard }) => openRoomUserCard(app, user))
+          .catch((error: unknown) => debugPrint(`[room] the user card did not open: ${String(error)}`));
+      },
+    }),
   });
   return controller;
 }

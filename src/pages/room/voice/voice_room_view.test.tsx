@@ -59,7 +59,8 @@ describe("the room screen", { timeout: 30_000 }, () => {
     // The room has 15 seats.
     expect(within(seats).getAllByRole("button", { name: /^Seat / })).toHaveLength(15);
     expect(screen.getByRole("heading", { name: "Study corner" })).toBeInTheDocument();
-    expect(screen.getByText("ID: 800002")).toBeInTheDocument();
+    // The line under the name is the owner's account (Alice's).
+    expect(within(document.querySelector(".room-header") as HTMLElement).getByText("ID:100001")).toBeInTheDocument();
     expect(seatArea()).toBe("grid");
   });
 
@@ -79,7 +80,9 @@ describe("the room screen", { timeout: 30_000 }, () => {
     const { session } = await openRoom();
     setLayout(session, mode, mike);
     expect(seatArea()).toBe(area);
-    expect(document.querySelector("[data-view-key='onlineUserCountKey']") !== null).toBe(infoRow);
+    expect(document.querySelector(".voice-room__info") !== null).toBe(infoRow);
+    // The count badge moves to the header while the info row is hidden: it is on screen once.
+    expect(document.querySelectorAll("[data-view-key='onlineUserCountKey']")).toHaveLength(1);
     expect(document.querySelector(".room-seat-vertical") !== null).toBe(column);
     expect(document.querySelectorAll("[data-view-key='seatListKey']").length).toBe(area === "mini" || column ? 1 : 0);
   });

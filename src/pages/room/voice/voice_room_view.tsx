@@ -12,10 +12,18 @@ import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
+import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
-import { ONLINE_USER_COUNT_KEY } from "./voice_room_layout";
+import { EnterRoomView } from "./widget/enter_room_view";
+import {
+  NetworkQualityIcon,
+  RoomHeader,
+  type RoomHeaderActions,
+  RoomOnlineUserCountView,
+  RoomTotalContributionView,
+} from "./widget/room_header";
 import {
   RoomSeatListMiniView,
   RoomSeatListVerticalView,
@@ -139,49 +147,42 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
   );
 }
 
-/** The room's name, number and exit: what the header shows until its own panel fills the slot. */
+/** The header's taps: sheets that are still to come do nothing yet. */
+function headerActions(controller: VoiceRoomController, panels: RoomPanels): RoomHeaderActions {
+  const later = () => {};
+  return {
+    onTap: later,
+    onFollowTap: () => void panels.followRoom(),
+    onJoinTap: panels.joinRoom,
+    onExitTap: controller.showExitView,
+    onManagerTap: later,
+    onVoiceUsersTap: later,
+    onShareTap: later,
+    onRankingTap: later,
+    onOnlineCountTap: later,
+    onUserTap: controller.onUserTap,
+  };
+}
+
+/** The header; a screen made without its panels (a test of the screen's life alone) has none. */
 const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { controller: VoiceRoomController }) {
-  const source = controller.source;
-  return (
-    <header className="voice-room__header">
-      <UserAvatarView url={source.roomCover} size={36} />
-      <div className="voice-room__title">
-        <h1>{source.roomName}</h1>
-        <p>{tr("user_account3", source.roomAccount)}</p>
-      </div>
-      <button
-        type="button"
-        className="voice-room__exit"
-        aria-label={tr("exit_the_room")}
-        onClick={controller.showExitView}
-      >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M12 3v8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-          <path d="M7.2 6.3a7.5 7.5 0 1 0 9.6 0" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </header>
-  );
+  const panels = controller.panels;
+  return panels ? <RoomHeader source={panels.header} actions={headerActions(controller, panels)} /> : null;
 });
 
 const InfoRow = observer(function InfoRow({ controller }: { controller: VoiceRoomController }) {
-  if (!controller.showsInfoRow) return null;
+  const panels = controller.panels;
+  if (!controller.showsInfoRow || !panels) return null;
+  const actions = headerActions(controller, panels);
+  const quality = panels.header.networkQuality;
   return (
     <div className="voice-room__info" style={{ marginBlock: `${h(10)}px 2px`, paddingInline: w(15) }}>
+      <RoomTotalContributionView source={panels.header} onTap={actions.onRankingTap} />
+      {quality && <NetworkQualityIcon quality={quality} />}
       <span className="voice-room__info-free" />
-      <span className="voice-room__online" data-view-key={ONLINE_USER_COUNT_KEY} title={tr("online_users")}>
-        <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
-          <circle cx="12" cy="8" r="4" fill="#fff" />
-          <path d="M4 21a8 8 0 0 1 16 0z" fill="#fff" />
-        </svg>
-        <OnlineCount controller={controller} />
-      </span>
+      <RoomOnlineUserCountView source={panels.header} actions={actions} />
     </div>
   );
-});
-
-const OnlineCount = observer(function OnlineCount({ controller }: { controller: VoiceRoomController }) {
-  return <span>{controller.source.onlineCount}</span>;
 });
 
 /** The seat area of the room's mode, or of its special seat layout when no mode is on. */
@@ -239,15 +240,35 @@ function seatListSource(controller: VoiceRoomController): SeatListSource {
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
-  if (!(overlay instanceof RoomOverlayModel)) return null;
   return (
-    <RoomOverlayLayers
-      overlay={overlay}
-      onRoomTap={(roomId) => void controller.switchRoom(roomId)}
-      // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
-      onRedPacketTap={(packet) => {
-        if (packet.roomId && packet.roomId !== controller.source.roomId) void controller.switchRoom(packet.roomId);
-      }}
-    />
+    <>
+      {overlay instanceof RoomOverlayModel && (
+        <RoomOverlayLayers
+          overlay={overlay}
+          onRoomTap={(roomId) => void controller.switchRoom(roomId)}
+          // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
+          onRedPacketTap={(packet) => {
+            if (packet.roomId && packet.roomId !== controller.source.roomId) void controller.switchRoom(packet.roomId);
+          }}
+        />
+      )}
+      <div className="voice-room__overlay" aria-live="polite">
+        <EntryBanner controller={controller} />
+      </div>
+    </>
   );
 });
+
+/** Who entered last, on the start side just above the bottom bar. */
+function EntryBanner({ controller }: { controller: VoiceRoomController }) {
+  const panels = controller.panels;
+  if (!panels) return null;
+  return (
+    <div
+      className="voice-room__entry"
+      style={{ insetInlineStart: w(15), insetBlockEnd: h(50) + h(5) + screenBottom() / 2 }}
+    >
+      <EnterRoomView source={panels.entry} />
+    </div>
+  );
+}

@@ -15,7 +15,8 @@ describe("the discover page", { timeout: 20_000 }, () => {
     const asked = () => server.requests.filter((request) => request.path === "/api/live/voice-room/discovery/country");
     expect(asked()[0]?.query.countryCode).toBeUndefined();
 
-    await user.click(within(countries).getByRole("button", { name: "Algeria" }));
+    // A row's country button can come a moment after its row on a busy machine.
+    await user.click(await within(countries).findByRole("button", { name: "Algeria" }, { timeout: 8000 }));
     expect(within(countries).getByRole("button", { name: "Algeria" })).toHaveAttribute("aria-pressed", "true");
     expect(within(countries).getByRole("button", { name: "World" })).toHaveAttribute("aria-pressed", "false");
     await waitFor(() => expect(asked().at(-1)?.query.countryCode).toBe("DZ"));

@@ -1,0 +1,136 @@
+import { ApiManagerMic } from "../../../../api/api_manager/api_manager_mic";
+import { ApiManagerVoiceRoomSetting } from "../../../../api/api_manager/api_manager_voice_room_setting";
+import type { App } from "../../../../app";
+import { useApp } from "../../../../app_context";
+import type { RoomBaseUser } from "../../../../model/room/room_base_user";
+import { DialogTag } from "../../../../routes/app_navigator";
+import { personalInfoDependencies } from "../../../../routes/my_page_controllers";
+import { UserService } from "../../../../service/user_service";
+import { VoiceRoomService } from "../../../../service/voice_room_service";
+import { tr } from "../../../../values/translations/translator";
+import {
+  type RoomUserCardCallbacks,
+  RoomUserCardController,
+  type RoomUserCardDependencies,
+  type RoomUserCardInput,
+} from "./room_user_card_controller";
+import { roomUserCardDialogs } from "./room_user_card_dialogs";
+import { RoomUserCardView } from "./room_user_card_view";
+
+/** The room commands the card's actions send, as the room's chat controller offers them. */
+interface CardCommands {
+  sendChangeRoleMessage(role: string, userId: string): Promise<unknown>;
+  sendInviteJoinRoomMessage(role: string, userId: string): Promise<unknown>;
+  sendKickToRoomMessage(userId: string): Promise<unknown>;
+  sendInviteToSeatMessage(userId: string): Promise<boolean>;
+}
+
+/** The card at the bottom; a tap above it closes it. */
+function CardSheet({ RoomUserCardController: controller }: { RoomUserCardController: RoomUserCardController }) {
+  const app = useApp();
+  return (
+    <div className="user-card-frame">
+      <button
+        type="button"
+        className="user-card-frame__outside"
+        aria-label={tr("close")}
+        onClick={() => void app.navigator.back()}
+      />
+      <RoomUserCardView controller={controller} />
+    </div>
+  );
+}
+
+/** What the room knows of the tapped user now. */
+export function cardInput(room: VoiceRoomService, userId: string, userName: string): RoomUserCardInput {
+  const matches = room.onlineUsers.filter((each) => each.id === userId);
+  const seat = room.seatList.find((each) => each.user?.id === userId);
+  const account = seat?.user?.account;
+  return {
+    roomId: room.roomId,
+    userId,
+    userName,
+    onlineUser: matches.length === 1 ? matches[0] : undefined,
+    myRoomRole: room.roomRole ?? "TOURIST",
+    isOnSeat: seat !== undefined,
+    isMuted: account !== undefined && room.mutedRemoteAccounts.includes(account),
+  };
+}
+
+/** The room's side of the card: its commands go through the chat controller of the room still on screen. */
+function cardCallbacks(app: App, room: VoiceRoomService, input: RoomUserCardInput): RoomUserCardCallbacks {
+  const { notices, navigation } = app.ui;
+  const session = room.session;
+  const commands = () =>
+    session && room.session === session
+      ? (session.groupChatController as Partial<CardCommands> | undefined)
+      : undefined;
+  const hide = () => void navigation.closeSheets();
+  const { userId } = input;
+  return {
+    // The gift panel and the chat input take over here once they exist; until then the card only closes.
+    onSendGift: hide,
+    onAtUser: hide,
+    onMuteChanged: (mute) => {
+      const account = room.seatList.find((each) => each.user?.id === userId)?.user?.account;
+      if (account) void room.muteRemoteAudioStream(account, mute).catch(() => {});
+    },
+    onChangeRole: (role) => {
+      hide();
+      void commands()?.sendChangeRoleMessage?.(role, userId);
+    },
+    onInviteJoinRoom: (role) => void commands()?.sendInviteJoinRoomMessage?.(role, userId),
+    onInviteToSeat: async () => {
+      if (!room.session?.groupMembers.some((member) => member.userID === userId)) {
+        notices.showToast(tr("User is offline"));
+        return;
+      }
+      notices.showLoading();
+      const sent = await (commands()?.sendInviteToSeatMessage?.(userId) ?? Promise.resolve(false)).catch(() => false);
+      notices.dismissLoading();
+      notices.showToast(tr(sent ? "invitation_successfully" : "failed"));
+    },
+    onKickFromSeat: async () => {
+      const index = room.seatList.find((each) => each.user?.id === userId)?.micIndex;
+      if (index === undefined) return;
+      notices.showLoading();
+      const answer = await ApiManagerMic.killMic({ mickIndex: index, roomId: input.roomId });
+      notices.dismissLoading();
+      if (answer.isSuccess) hide();
+    },
+    onKickFromRoom: () => {
+      hide();
+      void commands()?.sendKickToRoomMessage?.(userId);
+    },
+  };
+}
+
+/** Opens the user card of a user tapped in the room, as a sheet that leaves with the room. */
+export function openRoomUserCard(app: App, user: RoomBaseUser): Promise<unknown> {
+  const room = app.find(VoiceRoomService);
+  const userId = user.id ?? "";
+  if (!room.session || userId === "") return Promise.resolve(undefined);
+  const input = cardInput(room, userId, user.userNickname ?? "");
+  const { notices } = app.ui;
+  const deps: RoomUserCardDependencies = {
+    info: {
+      ...personalInfoDependencies(app),
+      loading: { show: () => notices.showLoading(), dismiss: notices.dismissLoading },
+      toast: (key) => notices.showToast(tr(key)),
+    },
+    api: {
+      changeRoomMemberRole: (args) => ApiManagerVoiceRoomSetting.changeRoomMemberRole(args),
+      invitationJoinRoomMembers: (args) => ApiManagerVoiceRoomSetting.invitationJoinRoomMembers(args),
+      addUserToRoomBlacklist: (args) => ApiManagerVoiceRoomSetting.addUserToRoomBlacklist(args),
+    },
+    dialogs: roomUserCardDialogs(() => app.navigator),
+    notices,
+    navigation: app.ui.navigation,
+    myUserId: () => app.find(UserService).userId,
+  };
+  const controller = new RoomUserCardController(input, cardCallbacks(app, room, input), deps);
+  return app.navigator.openSheet(
+    { controllers: () => ({ RoomUserCardController: controller }), view: CardSheet },
+    { name: DialogTag.bottomSheetName },
+  );
+}
