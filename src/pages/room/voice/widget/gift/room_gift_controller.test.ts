@@ -81,9 +81,7 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
   });
   const body = (index: number) => Object.fromEntries(sends[index].toMap());
   return {
-    get vibrations() {
-      return counts.vibrations;
-    },
+    counts,
     ui,
     controller,
     sends,
@@ -341,7 +339,7 @@ describe("lucky gifts and the combo", () => {
     await vi.advanceTimersByTimeAsync(COMBO_REPEAT_MS * 4);
     expect(set.sends).toHaveLength(5);
     expect(set.panel.combo.comboCount).toBe(5);
-    expect(set.vibrations).toBe(4);
+    expect(set.counts.vibrations).toBe(4);
   });
 
   it("closing the panel mid-press stops every send", async () => {
