@@ -1,16 +1,26 @@
+import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
+import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
 import type { App } from "../../../app";
+import { OverlayMessageService } from "../../../service/overlay_message_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
+import { WalletService } from "../../../service/wallet_service";
+import { walletServicesReady } from "../../../service/wallet_services_loader";
 import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
+import { RoomGiftController } from "./widget/gift/room_gift_controller";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
+
+/** A light tap of the vibrator (each repeat of a held combo). */
+const LIGHT_VIBRATION_MS = 15;
 
 /** The controller of one room screen, made of the running app's room service, UI and platform. */
 export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefined): VoiceRoomController {
   const room = () => app.find(VoiceRoomService);
+  const gifts = makeRoomGiftController(app, room);
   return new VoiceRoomController(param, {
     source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
     room: {
@@ -27,6 +37,58 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     boxOf: (key) => screenBoxOf(param?.initTag, key),
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
     log: debugPrint,
+    gifts,
+    loadLists: () => void gifts.loadGiftList({ silent: true }),
+  });
+}
+
+function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGiftController {
+  return new RoomGiftController({
+    api: {
+      getGiftGroupTab: (options) => ApiManagerGift.getGiftGroupTab(options),
+      getGiftBackpack: () => ApiManagerGift.getGiftBackpack(),
+      sendGift: (model) => ApiManagerGift.sendGift(model),
+      giveBackpackGift: (model) => ApiManagerGift.giveBackpackGift(model),
+      getLuckyGiftUserCount: (giftId, quantity) => ApiManagerGame.getLuckyGiftUserCount(giftId, quantity),
+    },
+    // The wallet's services come after the first screen; the panel opens once they are in.
+    walletReady: () => walletServicesReady(app.container),
+    wallet: {
+      get goldBalance() {
+        return app.find(WalletService).goldBalance;
+      },
+      getGoldBalance: (options) => app.find(WalletService).getGoldBalance(options),
+      updateBalance: (value) => app.find(WalletService).updateBalance(value),
+    },
+    room: {
+      get roomId() {
+        return room().roomId;
+      },
+      get seatUserIds() {
+        return room().seatList.map((seat) => seat.user?.id);
+      },
+      // No PK runs in a room yet: sends carry no room mode.
+      runningPk: {},
+      get seatReceivers() {
+        return room().session?.micGiftReceivers ?? [];
+      },
+      get onlineReceivers() {
+        return room().session?.onlineGiftReceivers ?? [];
+      },
+      reloadOnlineUsers: () => {
+        const roomId = room().roomId;
+        room()
+          .loadRoomEntry()
+          .then((entry) => entry.getOnlineUsers(roomId))
+          .catch(() => {});
+      },
+      playGift: (message) => app.find(OverlayMessageService).giftStream.addMessage(message),
+      sendGiftMessage: (message) => void room().session?.groupChatController?.sendGiftMessage?.(message),
+    },
+    sender: () => app.find(UserService).profileCard.userProfile,
+    notices: app.ui.notices,
+    navigation: () => app.ui.navigation,
+    vibrate: () => void app.platform.haptics.vibrate(LIGHT_VIBRATION_MS).catch(() => {}),
   });
 }
 

@@ -5,6 +5,7 @@ import { GiftBagConfig, GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { LuckyGiftUserCountModel } from "../../../../../model/gift/lucky_gift_user_count_model";
 import type { ResponseData } from "../../../../../net/http_response";
+import { balanceText } from "../../../../../service/wallet_service";
 import { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
 import { tr } from "../../../../../values/translations/translator";
 import { ComboButtonController, ComboGiftSendModel } from "./combo_button_controller";
@@ -30,6 +31,8 @@ export interface GiftPanelDeps {
   readonly loadBackpack: () => Promise<ResponseData>;
   readonly loadLuckyCount: (giftId: number, quantity: number) => Promise<ResponseData>;
   readonly vibrate?: () => void;
+  /** Closes the panel and opens the lucky box (its store for the crystal). */
+  readonly onUseLuckyBox?: (toStore: boolean) => void;
   readonly now?: () => Date;
 }
 
@@ -111,6 +114,19 @@ export class GiftPanelState {
 
   get balance(): number {
     return this.#deps.goldBalance();
+  }
+
+  get balanceText(): string {
+    return balanceText(this.balance);
+  }
+
+  get seatReceivers(): readonly GiftReceiverUser[] {
+    return this.#deps.seatReceivers();
+  }
+
+  useLuckyBox(): void {
+    const box = this.luckyBoxGift;
+    if (box) this.#deps.onUseLuckyBox?.(box.giftCode === "lucky_box_gift_crystal");
   }
 
   /** The selected gift when it is a lucky box prop: "use" replaces "send". */

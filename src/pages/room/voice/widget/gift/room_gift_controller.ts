@@ -19,7 +19,7 @@ import {
 import { walletHomeRoute } from "../../../../../values/app_routes";
 import { tr } from "../../../../../values/translations/translator";
 import { GiftPanelState } from "./gift_panel_state";
-import { LUCKY_GIFT_TAB } from "./gift_receiver_selection";
+import { forgetRememberedReceiver, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
 
 /** The server's answer when the gold does not cover a send. */
 export const NOT_ENOUGH_GOLD = 5000;
@@ -56,6 +56,8 @@ export interface RoomGiftRoom {
 export interface RoomGiftControllerDeps {
   readonly api: RoomGiftApi;
   readonly wallet: RoomGiftWallet;
+  /** Resolves once the wallet can be read. */
+  readonly walletReady?: () => Promise<void>;
   readonly room: RoomGiftRoom;
   readonly sender: () => { id?: string; userNickname?: string; userAvatar?: string } | undefined;
   readonly notices: Notices;
@@ -105,6 +107,7 @@ export class RoomGiftController {
     initialShowBagTab?: boolean;
   } = {}): Promise<void> {
     if (this.giftTabCache === undefined) await this.loadGiftList();
+    await this.#deps.walletReady?.();
     const tabs = this.giftTabCache;
     if (!tabs || tabs.length === 0 || this.panel) return;
     const { wallet, room, api, notices } = this.#deps;
@@ -125,6 +128,8 @@ export class RoomGiftController {
       loadBackpack: () => api.getGiftBackpack(),
       loadLuckyCount: (giftId, quantity) => api.getLuckyGiftUserCount(String(giftId), quantity),
       vibrate: this.#deps.vibrate,
+      // No lucky box view yet: the panel only closes.
+      onUseLuckyBox: this.closeGiftView,
     });
   }
 
@@ -134,9 +139,15 @@ export class RoomGiftController {
     this.panel = undefined;
   }
 
-  /** The room screen went: nothing of the panel runs on. */
+  /** The room screen went: nothing of the panel runs on, and the next room starts with no remembered receiver. */
   onClose(): void {
     this.closeGiftView();
+    forgetRememberedReceiver();
+  }
+
+  /** The balance row: the wallet's page. */
+  openWallet(): void {
+    void this.#deps.navigation().push(walletHomeRoute);
   }
 
   /** Returns at once; the answer is handled when it comes. */
