@@ -19,7 +19,7 @@ const dana = new GiftReceiverUser("u-dana", "", "Dana");
 
 function renderPanel(balance = 5000) {
   forgetRememberedReceiver();
-  const sends: Array<[number, GiftModel, GiftReceiverModel[], boolean | undefined]> = [];
+  const sends: Array<[number, GiftModel, GiftReceiverModel[], boolean?]> = [];
   const onClose = vi.fn();
   const panel = new GiftPanelState({
     giftTabs: TABS,
@@ -30,7 +30,8 @@ function renderPanel(balance = 5000) {
     showInsufficientGold: () => {},
     onSendGift: (...send) => void sends.push(send),
     onSendBagGift: async () => true,
-    loadBackpack: async () => ok([{ id: "bag-1", quantity: 3, giftConfig: { id: "1001", giftName: "Rose", giftCandy: 10, giftTab: "HOT" } }]),
+    loadBackpack: async () =>
+      ok([{ id: "bag-1", quantity: 3, giftConfig: { id: "1001", giftName: "Rose", giftCandy: 10, giftTab: "HOT" } }]),
     loadLuckyCount: async () => ok({ giftIncrCount: 10, userIncrCount: 25, maxMultiple: 50, shareRatio: 0.5 }),
     now: () => new Date(2026, 0, 1, 9, 30, 0),
   });
