@@ -106,7 +106,7 @@ describe("the room's gift panel", () => {
     await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
     await shoot(alice, `gift-panel-${name}`);
 
-    await panel.locator(".gift-send__send").click();
+    await panel.locator(".tavu-gift-send__send").click();
     await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
     await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
 
@@ -114,7 +114,7 @@ describe("the room's gift panel", () => {
     await alice.page.getByTestId("lucky-header").waitFor();
     await panel.locator(".lucky-progress__text").filter({ hasText: "/10" }).waitFor();
     await shoot(alice, `gift-panel-lucky-${name}`);
-    await panel.locator(".gift-send__send").click();
+    await panel.locator(".tavu-gift-send__send").click();
     await alice.page.getByTestId("combo-count").filter({ hasText: "x1" }).waitFor();
     await alice.page.getByTestId("combo-button").getByRole("button").click();
     await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();

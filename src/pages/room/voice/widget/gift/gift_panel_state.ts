@@ -11,8 +11,6 @@ import { tr } from "../../../../../values/translations/translator";
 import { ComboButtonController, ComboGiftSendModel } from "./combo_button_controller";
 import { BAG_TAB, GiftReceiverSelection, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
 
-/** The quantities the send button offers, in order. */
-export const GIFT_QUANTITIES: readonly number[] = [1, 7, 77, 177, 777];
 const COUNTDOWN_REFRESH_MS = 30_000;
 
 export interface GiftPanelDeps {

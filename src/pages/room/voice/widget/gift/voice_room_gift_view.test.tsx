@@ -55,8 +55,7 @@ describe("the room's gift panel", () => {
 
   it("sends the chosen quantity to the chosen receivers", async () => {
     const { sends, user } = renderPanel();
-    await user.click(screen.getByRole("button", { name: "x1" }));
-    await user.click(screen.getByRole("menuitemradio", { name: "x77" }));
+    await user.click(screen.getByRole("button", { name: "77" }));
     await user.click(screen.getByRole("button", { name: "Send" }));
     expect(
       sends.map(([quantity, gift, receivers, combo]) => [quantity, gift.id, receivers[0].receiverId, combo]),

@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../../../base/cached_network_image";
 import { GiftSendType } from "../../../../../model/enums/gift_send_type";
-import type { GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { screenBottom } from "../../../../../values/constant";
 import { tr } from "../../../../../values/translations/translator";
+import { SendGiftButton, VoiceRoomGiftList } from "../../../../../widget/gift/voice_room_gift_list";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 import type { ComboButtonController } from "./combo_button_controller";
-import { countdownParts, GIFT_QUANTITIES, type GiftPanelState } from "./gift_panel_state";
+import { countdownParts, type GiftPanelState } from "./gift_panel_state";
 import { BAG_TAB } from "./gift_receiver_selection";
 import "./voice_room_gift_view.css";
 
-const GIFT_PLACEHOLDER = "assets/images/common/transparent.png";
+const GIFT_PLACEHOLDER = "assets/images/common/placeholder.png";
 /** A press held this long repeats the combo. */
 const LONG_PRESS_MS = 400;
 
@@ -140,43 +140,19 @@ const TabBar = observer(function TabBar({ panel }: { panel: GiftPanelState }) {
 const GiftGrid = observer(function GiftGrid({ panel }: { panel: GiftPanelState }) {
   const tab = panel.giftTabList[panel.tabIndex];
   const gifts = tab?.giftConfigs ?? [];
-  const selectedId = panel.selectedGift?.id ?? gifts[0]?.id;
-  if (gifts.length === 0) return <div className="gift-panel__grid gift-panel__grid--empty" />;
   return (
     <div className="gift-panel__grid" role="tabpanel">
-      {gifts.map((gift) => (
-        <GiftCell
-          key={gift.bagConfig?.id ?? gift.id}
-          gift={gift}
-          selected={gift.id === selectedId && (gift.bagConfig?.id ?? "") === (panel.selectedGift?.bagConfig?.id ?? "")}
-          onTap={() => panel.onGiftTap(gift)}
+      {gifts.length > 0 ? (
+        <VoiceRoomGiftList
+          gifts={gifts}
+          giftTab={tab?.giftTab ?? ""}
+          selectedId={panel.selectedGift?.id ?? gifts[0]?.id}
+          onTap={panel.onGiftTap}
         />
-      ))}
+      ) : null}
     </div>
   );
 });
-
-function GiftCell({ gift, selected, onTap }: { gift: GiftModel; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="gift-panel__cell"
-      aria-pressed={selected}
-      aria-label={gift.giftName ?? ""}
-      onClick={onTap}
-    >
-      <span className="gift-panel__cell-picture">
-        <CustomNetworkImage url={gift.giftPhoto} placeholder={GIFT_PLACEHOLDER} fit="contain" />
-      </span>
-      <span className="gift-panel__cell-name">{gift.giftName}</span>
-      <span className="gift-panel__cell-price">
-        <img src={assetUrl("assets/images/wallet/gold_small.png")} alt="" aria-hidden="true" />
-        {Math.trunc(gift.giftCandy ?? 0)}
-      </span>
-      {gift.bagConfig ? <span className="gift-panel__cell-count">x{gift.bagConfig.quantity}</span> : null}
-    </button>
-  );
-}
 
 const BottomRow = observer(function BottomRow({
   panel,
@@ -209,49 +185,6 @@ const BottomRow = observer(function BottomRow({
     </div>
   );
 });
-
-/** The quantity chooser and the send button. */
-export function SendGiftButton({
-  quantity,
-  onSend,
-  onQuantityChanged,
-}: {
-  quantity: number;
-  onSend: (quantity: number) => void;
-  onQuantityChanged: (quantity: number) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const index = Math.max(0, GIFT_QUANTITIES.indexOf(quantity));
-  const chosen = GIFT_QUANTITIES[index];
-  return (
-    <div className="gift-send">
-      <button type="button" className="gift-send__quantity" aria-expanded={open} onClick={() => setOpen(!open)}>
-        x{chosen} <span aria-hidden="true">{open ? "▴" : "▾"}</span>
-      </button>
-      {open ? (
-        <div className="gift-send__menu" role="menu">
-          {[...GIFT_QUANTITIES].reverse().map((value) => (
-            <button
-              key={value}
-              type="button"
-              role="menuitemradio"
-              aria-checked={value === chosen}
-              onClick={() => {
-                setOpen(false);
-                onQuantityChanged(value);
-              }}
-            >
-              x{value}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <button type="button" className="gift-send__send" onClick={() => onSend(chosen)}>
-        {tr("send")}
-      </button>
-    </div>
-  );
-}
 
 const LuckyHeader = observer(function LuckyHeader({ panel }: { panel: GiftPanelState }) {
   const [hours, minutes] = countdownParts(panel.leftTime);
