@@ -6,16 +6,13 @@ import {
   closePhones,
   keepShotOnFailure,
   launchBrowserWith,
-  namedHost,
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
 import { roomStageState, setSeat } from "../support/room_stage";
+import { roomPage, roomUser, shoot } from "../support/room_users";
 
 const STAGE = {
   id: "r-gifts",
@@ -26,27 +23,6 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 10 },
 };
-
-/** A signed-in phone whose stored profile carries the user's account, as the voice channel needs it. */
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
 
 async function enterStage(phone: Phone) {
   await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();

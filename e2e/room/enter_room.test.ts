@@ -5,16 +5,13 @@ import {
   closeBrowser,
   closePhones,
   launchBrowserWith,
-  namedHost,
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
+import { roomPage, roomUser, shoot } from "../support/room_users";
 
 const STAGE = {
   id: "r-stage",
@@ -26,28 +23,6 @@ const STAGE = {
   setting: { mikeSize: 10 },
 };
 
-/**
- * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
- * channel admits a phone by that account.
- */
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
 function keepShotOnFailure(phone: Phone, name: string): void {
   onTestFailed(async () => {
     await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
@@ -55,7 +30,6 @@ function keepShotOnFailure(phone: Phone, name: string): void {
   });
 }
 
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
 const seat = (phone: Phone, n: number) =>
   roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
 
