@@ -167,9 +167,7 @@ const BottomRow = observer(function BottomRow({
       <button type="button" className="gift-panel__balance" onClick={onOpenWallet}>
         <img src={assetUrl("assets/images/wallet/gold_small.png")} alt="" aria-hidden="true" />
         <span data-testid="gift-balance">{panel.balanceText}</span>
-        <span aria-hidden="true" className="gift-panel__arrow">
-          ›
-        </span>
+        <Chevron />
       </button>
       {box ? (
         <button type="button" className="gift-panel__use" onClick={panel.useLuckyBox}>
@@ -203,9 +201,7 @@ const LuckyHeader = observer(function LuckyHeader({ panel }: { panel: GiftPanelS
         <LuckyGiftProgressView panel={panel} />
         <span className="gift-panel__lucky-tips">{tr("lucky_gift_marquee_tips", hours, minutes)}</span>
       </span>
-      <span aria-hidden="true" className="gift-panel__arrow">
-        ›
-      </span>
+      <Chevron />
     </div>
   );
 });
@@ -288,6 +284,15 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
     </div>
   );
 });
+
+/** An arrow towards the end of the line; it turns with right-to-left text. */
+function Chevron() {
+  return (
+    <svg className="gift-panel__arrow" viewBox="0 0 8 12" width="7" height="11" aria-hidden="true">
+      <path d="M1.5 1l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 function BagIcon() {
   return (
