@@ -10,14 +10,10 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { DANAS_STAGE, roomStageState, roomUser, seatedUsers, setSeat } from "../support/room_stage";
+import { DANAS_STAGE, roomStageState, seatedUsers, setSeat } from "../support/room_stage";
+import { roomPage, roomUser, shoot } from "../support/room_users";
 
 const STAGE = DANAS_STAGE;
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
 
 function keepShotOnFailure(phone: Phone, name: string): void {
   onTestFailed(async () => {
@@ -26,7 +22,6 @@ function keepShotOnFailure(phone: Phone, name: string): void {
   });
 }
 
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
 const seat = (phone: Phone, n: number) =>
   roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
 

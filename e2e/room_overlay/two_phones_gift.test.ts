@@ -11,7 +11,8 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { DANAS_STAGE, roomStageState, roomUser, setSeat } from "../support/room_stage";
+import { DANAS_STAGE, roomStageState, setSeat } from "../support/room_stage";
+import { roomUser } from "../support/room_users";
 
 const STAGE = DANAS_STAGE;
 

@@ -1,5 +1,5 @@
 import { seatsChanged } from "../../testing/server/areas/rooms.mjs";
-import { namedHost, storedSession, storedText, type TestServer, type UserPhoneOptions } from "./phone";
+import type { TestServer } from "./phone";
 
 /** A room as the test server seeds it: its owner, seats (index and user) and settings. */
 export interface StageRoom {
@@ -58,20 +58,3 @@ export const DANAS_STAGE: StageRoom = {
   online: ["u-dana"],
   setting: { mikeSize: 10 },
 };
-
-/**
- * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
- * channel admits a phone by that account.
- */
-export async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}

@@ -14,6 +14,7 @@ import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import type { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { GiftMessageModel } from "../../tools/chat_service/model/gift_message_model";
 import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_change";
 import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
@@ -323,6 +324,8 @@ export interface RoomChatControl {
   sendNotifyMicStateMessage?(muted: boolean): Promise<boolean>;
   /** Announces my entry (ENTER_ROOM_USER_PROFILE). */
   sendEnterRoomMessage?(svipLevel: string, userName: string): Promise<unknown>;
+  /** A gift's line in the room's chat (GIFT). */
+  sendGiftMessage?(gift: GiftMessageModel): Promise<boolean>;
   /** Tells the room that its owner left (OWNER_LEAVE_ROOM). */
   sendOwnerLeaveRoomMessage?(userId: string): Promise<boolean>;
   /** Tells the room whether my music plays (ROOM_MUSIC_PLAYER). */

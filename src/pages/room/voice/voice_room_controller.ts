@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Navigation, Notices } from "../../../kit/app_ui";
 import type { Lifecycle } from "../../../kit/lifecycle";
+import type { GiftReceiverUser } from "../../../model/gift/gift_receiver_user";
 import type { RoomBaseUser } from "../../../model/room/room_base_user";
 import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
 import type { KeepAwakeService } from "../../../platform/keep_awake/keep_awake_service";
@@ -19,6 +20,7 @@ import {
   showsVerticalColumn,
 } from "./voice_room_layout";
 import type { VoiceRoomScreenSource } from "./voice_room_screen_source";
+import type { RoomGiftController } from "./widget/gift/room_gift_controller";
 
 /** The room screen waits this long between the old room's close starting and the new room's entry. */
 export const SWITCH_ROOM_DELAY_MS = 100;
@@ -75,6 +77,8 @@ export interface VoiceRoomControllerDeps {
   readonly log?: (line: string) => void;
   /** The header, info row and banners' reads and taps. */
   readonly panels?: RoomPanels;
+  /** The room's gift tabs, panel and sends. */
+  readonly gifts?: RoomGiftController;
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -88,6 +92,7 @@ export class VoiceRoomController implements Lifecycle {
   /** The room, tag and action of this screen; a room switch replaces it. */
   param: VoiceRoomParam | undefined;
   readonly source: VoiceRoomScreenSource;
+  readonly gifts: RoomGiftController | undefined;
   readonly #deps: VoiceRoomControllerDeps;
   #awake = false;
   #asking = false;
@@ -99,8 +104,9 @@ export class VoiceRoomController implements Lifecycle {
   constructor(param: VoiceRoomParam | undefined, deps: VoiceRoomControllerDeps) {
     this.param = param;
     this.source = deps.source;
+    this.gifts = deps.gifts;
     this.#deps = deps;
-    makeAutoObservable<this, never>(this, { param: observableRef, source: false }, { autoBind: true });
+    makeAutoObservable<this, never>(this, { param: observableRef, source: false, gifts: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -172,6 +178,7 @@ export class VoiceRoomController implements Lifecycle {
     this.#isClosed = true;
     this.#deps.video?.disposeVideoController();
     this.#deps.overlay?.onClose();
+    this.gifts?.onClose();
     // Minimised, the session lives on; with another room screen on top, that screen owns it.
     if (!this.source.isMinimized && !this.#deps.isRoomRouteCurrent()) this.#deps.room.closeRoom().catch(report);
     // Nothing of a room is on screen any more, whether it closed or waits behind the bubble.
@@ -229,6 +236,11 @@ export class VoiceRoomController implements Lifecycle {
   openUserHome(userId: string | undefined): void {
     if (!userId) return;
     void this.#deps.navigation().push(userHomeRoute, new UserHomeParam(userId));
+  }
+
+  /** The gift panel, for a receiver chosen first (a user card) or on the backpack tab. */
+  showGiftView(options: { selectedUser?: GiftReceiverUser; initialShowBagTab?: boolean } = {}): void {
+    void this.gifts?.showGiftView(options);
   }
 
   /** Leaving the screen; its close ends the room. */

@@ -1,7 +1,12 @@
+import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
+import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
 import { ApiManagerVoiceRoomRelation } from "../../../api/api_manager/api_manager_voice_room_relation";
 import type { App } from "../../../app";
+import { OverlayMessageService } from "../../../service/overlay_message_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
+import { WalletService } from "../../../service/wallet_service";
+import { walletServicesReady } from "../../../service/wallet_services_loader";
 import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
@@ -9,13 +14,18 @@ import { roomPanels } from "./room_panels";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
 import { makeRoomOverlay } from "./voice_room_overlay_parts";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
+import { RoomGiftController } from "./widget/gift/room_gift_controller";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
+
+/** A light tap of the vibrator (each repeat of a held combo). */
+const LIGHT_VIBRATION_MS = 15;
 
 /** The controller of one room screen, made of the running app's room service, UI and platform. */
 export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefined): VoiceRoomController {
   const room = () => app.find(VoiceRoomService);
   let controller: VoiceRoomController | undefined;
   const overlay = makeRoomOverlay(app, (userId) => controller?.getPositionByUserId(userId));
+  const gifts = makeRoomGiftController(app, room);
   controller = new VoiceRoomController(param, {
     source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
     room: {
@@ -45,8 +55,60 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
           .catch((error: unknown) => debugPrint(`[room] the user card did not open: ${String(error)}`));
       },
     }),
+    gifts,
+    loadLists: () => void gifts.loadGiftList({ silent: true }),
   });
   return controller;
+}
+
+function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGiftController {
+  return new RoomGiftController({
+    api: {
+      getGiftGroupTab: (options) => ApiManagerGift.getGiftGroupTab(options),
+      getGiftBackpack: () => ApiManagerGift.getGiftBackpack(),
+      sendGift: (model) => ApiManagerGift.sendGift(model),
+      giveBackpackGift: (model) => ApiManagerGift.giveBackpackGift(model),
+      getLuckyGiftUserCount: (giftId, quantity) => ApiManagerGame.getLuckyGiftUserCount(giftId, quantity),
+    },
+    // The wallet's services come after the first screen; the panel opens once they are in.
+    walletReady: () => walletServicesReady(app.container),
+    wallet: {
+      get goldBalance() {
+        return app.find(WalletService).goldBalance;
+      },
+      getGoldBalance: (options) => app.find(WalletService).getGoldBalance(options),
+      updateBalance: (value) => app.find(WalletService).updateBalance(value),
+    },
+    room: {
+      get roomId() {
+        return room().roomId;
+      },
+      get seatUserIds() {
+        return room().seatList.map((seat) => seat.user?.id);
+      },
+      // No PK runs in a room yet: sends carry no room mode.
+      runningPk: {},
+      get seatReceivers() {
+        return room().session?.micGiftReceivers ?? [];
+      },
+      get onlineReceivers() {
+        return room().session?.onlineGiftReceivers ?? [];
+      },
+      reloadOnlineUsers: () => {
+        const roomId = room().roomId;
+        room()
+          .loadRoomEntry()
+          .then((entry) => entry.getOnlineUsers(roomId))
+          .catch(() => {});
+      },
+      playGift: (message) => app.find(OverlayMessageService).giftStream.addMessage(message),
+      sendGiftMessage: (message) => void room().session?.groupChatController?.sendGiftMessage?.(message),
+    },
+    sender: () => app.find(UserService).profileCard.userProfile,
+    notices: app.ui.notices,
+    navigation: () => app.ui.navigation,
+    vibrate: () => void app.platform.haptics.vibrate(LIGHT_VIBRATION_MS).catch(() => {}),
+  });
 }
 
 /** The box of the view under a key on this screen (seats carry their seat key, the count and strips a view key). */

@@ -11,12 +11,13 @@ import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
-import { UserAvatarView } from "../../../widget/user_avatar_view";
 import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
 import { EnterRoomView } from "./widget/enter_room_view";
+import { VoiceRoomGiftView } from "./widget/gift/voice_room_gift_view";
+import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import {
   NetworkQualityIcon,
   RoomHeader,
@@ -69,7 +70,9 @@ const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { cont
   useEffect(() => {
     // The back gesture never leaves the room by itself: it asks to exit.
     route.setWillPop(() => {
-      controller.showExitView();
+      // An open gift panel goes first.
+      if (controller.gifts?.panel) controller.gifts.closeGiftView();
+      else controller.showExitView();
       return false;
     });
     return () => route.setWillPop(undefined);
@@ -80,6 +83,7 @@ const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { cont
       <ModeBackground controller={controller} />
       <RoomScaffold controller={controller} />
       <RoomOverlay controller={controller} />
+      <GiftPanelHost controller={controller} />
     </div>
   );
 });
@@ -141,6 +145,7 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
       <div className="voice-room__rest">
         <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }} />
         <VerticalColumn controller={controller} />
+        {controller.gifts ? <RoomRightMenus onGiftTap={() => controller.showGiftView()} /> : null}
       </div>
       <div style={{ blockSize: screenBottom() * 0.6 + h(9), flex: "none" }} />
     </div>
@@ -236,6 +241,24 @@ function seatListSource(controller: VoiceRoomController): SeatListSource {
     },
   };
 }
+
+/** The gift panel over the room while it is open. */
+const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controller: VoiceRoomController }) {
+  const gifts = controller.gifts;
+  const panel = gifts?.panel;
+  if (!gifts || !panel) return null;
+  return (
+    <VoiceRoomGiftView
+      panel={panel}
+      onClose={gifts.closeGiftView}
+      onOpenWallet={gifts.openWallet}
+      seatTitleOf={(user) => {
+        const index = controller.source.micSeats.findIndex((seat) => seat.user?.id === user.id);
+        return index < 0 ? undefined : String(index + 1);
+      }}
+    />
+  );
+});
 
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {

@@ -1,0 +1,101 @@
+import { mkdirSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import {
+  closeBrowser,
+  closePhones,
+  keepShotOnFailure,
+  launchBrowserWith,
+  openPhones,
+  type Phone,
+  startTestServer,
+  type TestServer,
+} from "../support/phone";
+import { roomStageState, setSeat } from "../support/room_stage";
+import { roomPage, roomUser, shoot } from "../support/room_users";
+
+const STAGE = {
+  id: "r-gifts",
+  roomAccount: "800011",
+  ownerId: "u-dana",
+  roomName: "Dana's gift night",
+  seats: [{ micIndex: 0, userId: "u-dana" }],
+  online: ["u-dana"],
+  setting: { mikeSize: 10 },
+};
+
+async function enterStage(phone: Phone) {
+  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
+  await card.waitFor();
+  await card.click();
+  await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
+}
+
+const goldOf = (server: TestServer, userId: string) =>
+  (server.state.balances as Map<string, { gold: number }>).get(userId)?.gold;
+
+describe("the room's gift panel", () => {
+  let server: TestServer | undefined;
+  let withMicrophone: Browser | undefined;
+  mkdirSync("test-results", { recursive: true });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  afterAll(async () => {
+    await withMicrophone?.close();
+    await closeBrowser();
+  });
+
+  it.each([
+    ["en", "en-US"],
+    ["ar", "ar"],
+  ])("A opens the panel from the room, sends a rose to B's seat and pays for it (%s)", async (name, locale) => {
+    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith([
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ]);
+    const phones = await openPhones(server, {
+      dana: {
+        ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
+        browser: withMicrophone,
+      },
+      alice: {
+        ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+        locale,
+        browser: withMicrophone,
+      },
+    });
+    const { dana, alice } = phones;
+    keepShotOnFailure(alice, `gift-panel-${name}`);
+    await enterStage(dana);
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+    await enterStage(alice);
+    const room = roomPage(alice);
+    await room.locator(".room-right-menus__gift").click();
+    const panel = alice.page.getByTestId("gift-panel");
+    await panel.waitFor();
+    // Dana, seated, is chosen; the balance is the server's.
+    await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
+    await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
+    await shoot(alice, `gift-panel-${name}`);
+
+    await panel.locator(".tavu-gift-send__send").click();
+    await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
+    await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
+
+    await panel.getByRole("tab").nth(1).click();
+    await alice.page.getByTestId("lucky-header").waitFor();
+    await panel.locator(".lucky-progress__text").filter({ hasText: "/10" }).waitFor();
+    await shoot(alice, `gift-panel-lucky-${name}`);
+    await panel.locator(".tavu-gift-send__send").click();
+    await alice.page.getByTestId("combo-count").filter({ hasText: "x1" }).waitFor();
+    await alice.page.getByTestId("combo-button").getByRole("button").click();
+    await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();
+    await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 2 * 20);
+    await shoot(alice, `gift-panel-combo-${name}`);
+    await closePhones(phones);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
+import type { GiftModel } from "../../../../../model/gift/gift_model";
+import { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
+import { ResponseData } from "../../../../../net/http_response";
+import type { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
+import { GiftPanelState } from "./gift_panel_state";
+import { forgetRememberedReceiver } from "./gift_receiver_selection";
+import { VoiceRoomGiftView } from "./voice_room_gift_view";
+
+const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { body } });
+const TABS = [
+  { giftTab: "HOT", giftConfigs: [{ id: "1001", giftName: "Rose", giftCandy: 10, giftTab: "HOT" }] },
+  { giftTab: "LUCKY_GIFT", giftConfigs: [{ id: "2001", giftName: "Clover", giftCandy: 20, giftTab: "LUCKY_GIFT" }] },
+].map(GiftGroupTabModel.fromMap);
+const dana = new GiftReceiverUser("u-dana", "", "Dana");
+
+function renderPanel(balance = 5000) {
+  forgetRememberedReceiver();
+  const sends: Array<[number, GiftModel, GiftReceiverModel[], boolean?]> = [];
+  const onClose = vi.fn();
+  const panel = new GiftPanelState({
+    giftTabs: TABS,
+    onlineReceivers: () => [dana],
+    seatReceivers: () => [dana],
+    goldBalance: () => balance,
+    showToast: () => {},
+    showInsufficientGold: () => {},
+    onSendGift: (...send) => void sends.push(send),
+    onSendBagGift: async () => true,
+    loadBackpack: async () =>
+      ok([{ id: "bag-1", quantity: 3, giftConfig: { id: "1001", giftName: "Rose", giftCandy: 10, giftTab: "HOT" } }]),
+    loadLuckyCount: async () => ok({ giftIncrCount: 10, userIncrCount: 25, maxMultiple: 50, shareRatio: 0.5 }),
+    now: () => new Date(2026, 0, 1, 9, 30, 0),
+  });
+  render(<VoiceRoomGiftView panel={panel} onClose={onClose} onOpenWallet={() => {}} seatTitleOf={() => "1"} />);
+  return { panel, sends, onClose, user: userEvent.setup() };
+}
+
+describe("the room's gift panel", () => {
+  it("shows the server's tabs and the backpack, the seated receiver chosen, the first gift and the balance", async () => {
+    renderPanel();
+    const sheet = screen.getByRole("dialog", { name: "Gifts" });
+    expect(
+      within(sheet)
+        .getAllByRole("tab")
+        .map((tab) => tab.textContent),
+    ).toEqual(["Hot", "Lucky", "Bag"]);
+    expect(within(sheet).getByRole("button", { name: "Dana" })).toHaveAttribute("aria-pressed", "true");
+    expect(within(sheet).getByRole("button", { name: "Rose" })).toHaveAttribute("aria-pressed", "true");
+    expect(within(sheet).getByTestId("gift-balance")).toHaveTextContent("5000");
+  });
+
+  it("sends the chosen quantity to the chosen receivers", async () => {
+    const { sends, user } = renderPanel();
+    await user.click(screen.getByRole("button", { name: "77" }));
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    expect(
+      sends.map(([quantity, gift, receivers, combo]) => [quantity, gift.id, receivers[0].receiverId, combo]),
+    ).toEqual([[77, "1001", "u-dana", undefined]]);
+  });
+
+  it("shows the lucky header with its progress and countdown, and the combo after a lucky send", async () => {
+    const { sends, user } = renderPanel();
+    await user.click(screen.getByRole("tab", { name: "Lucky" }));
+    const header = await screen.findByTestId("lucky-header");
+    expect(header).toHaveTextContent("14h30m");
+    expect(await within(header).findByText("5/10")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    const combo = screen.getByTestId("combo-button");
+    expect(within(combo).getByTestId("combo-count")).toHaveTextContent("x1");
+    await user.click(within(combo).getByRole("button", { name: /Combo/ }));
+    expect(within(combo).getByTestId("combo-count")).toHaveTextContent("x2");
+    expect(sends.map(([, , receivers, combo]) => [receivers[0].jumpCombo, combo])).toEqual([
+      [1, undefined],
+      [2, true],
+    ]);
+  });
+
+  it("lists the backpack with the counts owned, and closes on a tap outside", async () => {
+    const { user, onClose } = renderPanel();
+    await user.click(screen.getByRole("tab", { name: "Bag" }));
+    expect(await screen.findByText("x3")).toBeInTheDocument();
+    // the backpack starts with nobody chosen
+    expect(screen.getByRole("button", { name: "Dana" })).toHaveAttribute("aria-pressed", "false");
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the time to midnight as two-digit hours and minutes", () => {
+    const { panel } = renderPanel();
+    act(() => panel.onTabIndexChanged(1));
+    expect(screen.getByTestId("lucky-header")).toHaveTextContent("14h30m");
+    panel.dispose();
+  });
+});
