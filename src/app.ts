@@ -21,9 +21,11 @@ import { appNotices } from "./tools/dialog/app_notices";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
+import { isFirstScreenUsable } from "./utils/first_screen";
 import { configureImageDependencies } from "./utils/image_dependencies";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
+import { translator } from "./values/translations/translator";
 import { configureKitPlatform } from "./widget/kit_platform";
 
 /**
@@ -53,7 +55,13 @@ export class App {
       this.container,
       { pages: this.pages.pages, unknown: this.pages.unknown },
       [routeObserver, new AppNavObserver(this.#pauseSounds, this.navStack)],
-      { dependencies: this, report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`) },
+      {
+        dependencies: this,
+        report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`),
+        // A screen opened in the moment after the first one waits for the English texts beyond the first's.
+        holdChanges: () =>
+          isFirstScreenUsable() && !translator.hasAllEnglish ? translator.loadAllEnglish() : undefined,
+      },
     );
   }
 

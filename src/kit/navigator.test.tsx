@@ -34,11 +34,16 @@ class Other extends Probe {}
 
 const noPage = () => null;
 
-function setUp(pages: RouteEntry[], observers: NavigatorObserver[] = []) {
+function setUp(
+  pages: RouteEntry[],
+  observers: NavigatorObserver[] = [],
+  holdChanges?: () => Promise<unknown> | undefined,
+) {
   const container = new Container();
   const reported: string[] = [];
   const navigator = new Navigator(container, { pages, unknown: { name: "/unknownPage", page: noPage } }, observers, {
     report: (scope, error) => reported.push(`${scope}: ${(error as Error).message}`),
+    holdChanges,
   });
   return { container, navigator, reported };
 }
@@ -398,6 +403,32 @@ describe("navigator gaps", () => {
     void navigator.push(lateRoute);
     expect(paths(navigator)).toEqual(["/home", "/late"]); // loaded: at once
     expect(loads).toBe(2);
+  });
+
+  it("holds pushes and replacements, in order, while the load it is told of is under way, then goes at once", async () => {
+    let finish = () => {};
+    let hold: Promise<void> | undefined = new Promise<void>((done) => {
+      finish = () => {
+        hold = undefined;
+        done();
+      };
+    });
+    const { navigator } = setUp(
+      [
+        { name: "/home", page: noPage },
+        { name: "/a", page: noPage },
+        { name: "/b", page: noPage },
+      ],
+      [],
+      () => hold,
+    );
+    void navigator.push("/home");
+    void navigator.replace("/a");
+    expect(paths(navigator)).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(paths(navigator)).toEqual(["/a"]));
+    void navigator.push("/b");
+    expect(paths(navigator)).toEqual(["/a", "/b"]); // nothing held: at once
   });
 
   it("hands a route's callbacks to its page without registering them, so the next route gets its own", () => {

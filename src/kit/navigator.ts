@@ -165,6 +165,8 @@ export interface NavigatorOptions {
   readonly dependencies?: unknown;
   /** Hears of clean-up steps and observers that threw; they never stop the navigator. */
   readonly report?: CloseFaultReporter;
+  /** A load every push and replace waits for while it is under way; undefined when there is none. */
+  readonly holdChanges?: () => Promise<unknown> | undefined;
 }
 
 /**
@@ -179,6 +181,7 @@ export class Navigator {
   readonly #observers: NavigatorObserver[];
   readonly #dependencies: unknown;
   readonly #report: CloseFaultReporter;
+  readonly #holdChanges: (() => Promise<unknown> | undefined) | undefined;
   /** The push or replace that waits for its controllers' module; later changes wait behind it. */
   #waiting: Promise<void> | undefined;
 
@@ -193,6 +196,7 @@ export class Navigator {
     this.#observers = [...observers];
     this.#dependencies = options.dependencies;
     this.#report = options.report ?? ((scope, error) => console.error(`[${scope}]`, error));
+    this.#holdChanges = options.holdChanges;
     makeAutoObservable(this, { routes: observableShallow }, { autoBind: true });
   }
 
@@ -271,15 +275,16 @@ export class Navigator {
   }
 
   /**
-   * When the route's controllers' module is still loading, or an earlier push or replace is still waiting
-   * for its own: the change waiting its turn (so changes land in the order they were asked for); otherwise
-   * undefined, and the change goes ahead at once.
+   * When the route's controllers' module or the load changes are held for is still loading, or an earlier
+   * push or replace is still waiting for its own: the change waiting its turn (so changes land in the order
+   * they were asked for); otherwise undefined, and the change goes ahead at once.
    */
   #inTurn(isTurn: boolean, route: AppRoute, change: () => Promise<unknown>): Promise<unknown> | undefined {
     const before = isTurn ? undefined : this.#waiting;
     const preparing = route.entry.preparing?.();
-    if (!before && !preparing) return undefined;
-    const ready = Promise.all([before, preparing]);
+    const held = this.#holdChanges?.();
+    if (!before && !preparing && !held) return undefined;
+    const ready = Promise.all([before, preparing, held]);
     const done = ready.then(
       () => {},
       () => {},

@@ -77,13 +77,13 @@ describe("a room card", () => {
 
   it("shows the lock only when the room has a password", () => {
     card({ existsPassword: true });
-    expect(screen.getByRole("img", { name: "locked" })).toBeVisible();
+    expect(screen.getByRole("img", { name: "Locked" })).toBeVisible();
   });
 
   it("shows only the first three of four badges", () => {
     card({ roomUseBadges: [1, 2, 3, 4].map(() => badge("MEDAL", 1)) });
     expect(screen.getAllByTestId("room-badge")).toHaveLength(3);
-    expect(screen.queryByRole("img", { name: "locked" })).toBeNull();
+    expect(screen.queryByRole("img", { name: "Locked" })).toBeNull();
   });
 
   it.each([
