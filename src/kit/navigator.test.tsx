@@ -301,6 +301,42 @@ describe("navigator gaps", () => {
     expect(container.find(Probe, "/a").isClosed).toBe(false);
   });
 
+  it("closes every route at the app's end, top first, and opens nothing asked for after it or still loading", async () => {
+    const removed: string[] = [];
+    let release = () => {};
+    const lateRoute = defineRoute({
+      name: "/late",
+      loadControllers: () => new Promise<void>((done) => (release = done)),
+      controllers: () => ({ store: new Probe("late") }),
+      page: noPage,
+    });
+    // Its guard reads the session, whose service has gone with the app.
+    const guarded: RouteEntry = {
+      name: "/guarded",
+      page: noPage,
+      guard: () => {
+        throw new Error("UserService is not registered");
+      },
+    };
+    const { navigator } = setUp([...pages, lateRoute, guarded], [{ didRemove: (route) => removed.push(route.path) }]);
+    for (const name of ["/home", "/a"]) void navigator.push(name);
+    void navigator.openDialog({ controllers: () => ({ probe: new Probe("dialog") }), view: noPage });
+    const waiting = navigator.push(lateRoute);
+    navigator.close();
+    expect([paths(navigator), removed]).toEqual([[], ["/dialog", "/a", "/home"]]);
+    expect(Probe.log).toEqual(["init /home", "init /a", "init dialog", "close dialog", "close /a", "close /home"]);
+    release();
+    await expect(waiting).resolves.toBeUndefined();
+    await expect(navigator.push("/b")).resolves.toBeUndefined();
+    await expect(navigator.replaceAll("/c")).resolves.toBeUndefined();
+    await expect(navigator.replaceAll("/guarded")).resolves.toBeUndefined();
+    await expect(navigator.replace("/guarded")).resolves.toBeUndefined();
+    expect([paths(navigator), Probe.log.filter((line) => line.startsWith("init"))]).toEqual([
+      [],
+      ["init /home", "init /a", "init dialog"],
+    ]);
+  });
+
   it("closes a removed page's dialogs and sheets before the page, topmost first, each heard as removed", () => {
     const removed: string[] = [];
     const { navigator } = setUp(pages, [{ didRemove: (route) => removed.push(route.path) }]);

@@ -184,6 +184,7 @@ export class Navigator {
   readonly #holdChanges: (() => Promise<unknown> | undefined) | undefined;
   /** The push or replace that waits for its controllers' module; later changes wait behind it. */
   #waiting: Promise<void> | undefined;
+  #isClosed = false;
 
   constructor(
     container: Container,
@@ -246,6 +247,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -364,6 +366,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -402,6 +405,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -416,6 +420,19 @@ export class Navigator {
     this.routes.push(route);
     this.#tell((observer) => observer.didPush?.(route, undefined));
     return route.result;
+  }
+
+  /**
+   * The end of the app: every route leaves, top first, each heard as removed, and a push or replacement
+   * asked for later (or still waiting for its module) ends at once with no result, opening nothing.
+   */
+  close(): void {
+    this.#isClosed = true;
+    while (this.routes.length > 0) {
+      const route = this.routes.pop()!;
+      this.#tell((observer) => observer.didRemove?.(route, this.top));
+      this.#dispose(route, undefined);
+    }
   }
 
   /** Pops until `predicate` holds for the top route (or one route is left). */
@@ -481,6 +498,10 @@ export class Navigator {
 
   /** Runs the binding and makes the controllers inside a new scope; on a failure it closes it and fails the route. */
   #bind(route: AppRoute): boolean {
+    if (this.#isClosed) {
+      route.complete(undefined);
+      return false;
+    }
     const scope = new Scope(this.#container, route.name, this.#report);
     route.scope = scope;
     try {

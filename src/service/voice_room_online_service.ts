@@ -33,6 +33,11 @@ export class VoiceRoomOnlineService {
     this.isBeating = false;
   }
 
+  /** The app's end: no beat goes out any more. */
+  onClose(): void {
+    this.cancelHeartbeatTimer();
+  }
+
   #schedule(delayMs: number): void {
     this.#timer = setTimeout(async () => {
       const ok = await this.#beat().catch(() => false);

@@ -19,10 +19,13 @@ type DialogOperations = typeof import("./dialog_operations");
 let operations: DialogOperations | undefined;
 let loadingOperations: Promise<DialogOperations> | undefined;
 
-/** The operations' code; a failed download is tried again by the next call. */
+/**
+ * The operations' code, with the dialog bodies: a dialog opens drawn, never on a loading layer. A failed
+ * download is tried again by the next call.
+ */
 function loadOperations(): Promise<DialogOperations> {
-  loadingOperations ??= import("./dialog_operations").then(
-    (module) => {
+  loadingOperations ??= Promise.all([import("./dialog_operations"), loadDialogViews()]).then(
+    ([module]) => {
       operations = module;
       return module;
     },
