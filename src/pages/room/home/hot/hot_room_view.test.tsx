@@ -29,7 +29,8 @@ function room(n: number, extra: Record<string, unknown> = {}) {
 }
 const badge = (key: string, level: number) => ({ badgeKey: key, badgeLevel: level, selectUrl: "" });
 
-describe("the hot page", () => {
+// A whole app per case: its first page waits up to 8 s for its chunks on a busy machine.
+describe("the hot page", { timeout: 20_000 }, () => {
   it("lays the hot rooms out as a phone's two columns with four on top, or a wide screen's three", () => {
     expect(computeRoomGridLayout(375, false)).toMatchObject({ crossAxisCount: 2, hotTopCount: 4 });
     expect(computeRoomGridLayout(1024, true)).toMatchObject({ crossAxisCount: 3, hotTopCount: 3 });
