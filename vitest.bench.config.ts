@@ -2,5 +2,5 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  test: { environment: "happy-dom", benchmark: { include: ["bench/**/*.bench.ts"] } },
+  test: { environment: "happy-dom", benchmark: { include: ["bench/**/*.bench.{ts,tsx}"] } },
 });

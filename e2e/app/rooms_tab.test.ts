@@ -35,16 +35,6 @@ function keepShotOnFailure(phone: Phone, name: string): void {
 
 const visibleRoute = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
-/** The room screen makes the entry call; its screen is still to come, so the test tells the server. */
-async function enterOnServer(server: TestServer, token: string, roomId: string, userId: string): Promise<void> {
-  const answer = await fetch(`${server.url}/api/live/voice-room/entry`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: JSON.stringify({ roomId, clientUserId: userId }),
-  });
-  expect(((await answer.json()) as { errorCode: number }).errorCode).toBe(0);
-}
-
 describe("the rooms tab's pages", () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -74,9 +64,9 @@ describe("the rooms tab's pages", () => {
         // Into a room from the hot page and back by the app bar's arrow.
         await page.getByRole("tab", { name: t.moment_tag_hot }).click();
         await page.getByRole("button", { name: "Friday night" }).first().click();
-        await visibleRoute(page, "/voiceRoom").waitFor();
-        await enterOnServer(server, "token-bob", "r-friday", "u-bob");
-        await visibleRoute(page, "/voiceRoom").getByRole("button", { name: t.back }).click();
+        const room = visibleRoute(page, "/voiceRoom");
+        await room.getByRole("heading", { name: "Friday night" }).waitFor();
+        await room.getByRole("button", { name: t.exit_the_room }).click();
         await visibleRoute(page, "/rootPage").waitFor();
 
         await page.getByRole("tab", { name: t.mine }).click();

@@ -17,6 +17,7 @@ import {
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
+import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
@@ -77,7 +78,7 @@ function pending<A = undefined>(route: RouteKey<A>, ...controllers: string[]): R
 }
 
 export const ROOM_PAGES: readonly RouteEntry[] = [
-  pending(routes.voiceRoomRoute, "VoiceRoomController"),
+  voiceRoomRoute,
   pending(routes.voiceRoomSettingsRoute, "RoomSettingsController"),
   pending(routes.roomThemeRoute, "RoomThemeViewController"),
   pending(routes.customRoomThemeRoute, "CustomRoomThemeController"),

@@ -110,7 +110,7 @@ describe("the post-login sequence", () => {
         getHomeOnlineUsers: step("getHomeOnlineUsers", never),
         afterDelay: (task, ms) => void setTimeout(task, ms),
       },
-      online: { startHeartbeatTimer: step("startHeartbeatTimer") },
+      online: { startHeartbeatTimer: (options) => step(`startHeartbeatTimer(${options?.requestNow})`)() },
       enumConfig: { getEnumConfig: step("getEnumConfig") },
       relationship: {
         getRelationshipMessageCount: step("getRelationshipMessageCount"),

@@ -3,8 +3,10 @@ import { H5Url } from "../api/h5_url";
 import { type AppUi, SILENT_UI } from "../kit/app_ui";
 import { Container } from "../kit/container";
 import type { Platform } from "../platform/platform";
+import { AppNavObserver } from "../routes/observers/app_nav_observer";
 import { customLog } from "../utils/debug_log";
 import { afterFirstScreen } from "../utils/first_screen";
+import { voiceRoomRoute } from "../values/app_routes";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
@@ -20,7 +22,6 @@ import { SharedPreferencesService } from "./shared_preferences_service";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { runSessionStep, UserService } from "./user_service";
 import { VoiceRoomListService } from "./voice_room_list_service";
-import { VoiceRoomOnlineService } from "./voice_room_online_service";
 import { VoiceRoomService } from "./voice_room_service";
 import { deferWalletServices } from "./wallet_services_loader";
 
@@ -32,6 +33,8 @@ function googleSignOut(platform: Platform): Promise<void> {
 }
 
 /** The global service registry, filled once at start in a fixed order. */
+const micCalls = async () => (await import("../api/api_manager/api_manager_mic")).ApiManagerMic;
+
 export class GlobalService {
   static #container = new Container();
 
@@ -54,13 +57,29 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
+    // The heartbeat is a chunk of its own, fetched while the preferences load: it beats only after a sign-in.
+    const onlineModule = import("./voice_room_online_service");
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
+    const { VoiceRoomOnlineService, onlineServiceOf } = await onlineModule;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
-    const online = container.put(VoiceRoomOnlineService, new VoiceRoomOnlineService(), permanent);
+    // The network check: when the server cannot be pinged, the room is left.
+    const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
+      const answer = await (await apiManagers()).ApiManager.ping(attempts, timeoutMs).catch(() => undefined);
+      if (!answer?.isSuccess) await container.find(VoiceRoomService).quitRoom(tr("request_network"));
+    };
+    const online = container.put(
+      VoiceRoomOnlineService,
+      onlineServiceOf({
+        user: () => container.find(UserService),
+        room: () => container.find(VoiceRoomService),
+        checkNetwork: onNetworkChanged,
+      }),
+      permanent,
+    );
     const enumConfig = container.put(
       SystemEnumConfigService,
       new SystemEnumConfigService({
@@ -118,20 +137,46 @@ export class GlobalService {
         rtcAppId: settings.rtcAppId,
         myAccount: () => user.profileCard.userProfile?.account,
         myUserId: () => user.userId,
-        getRtcToken: async (channel) =>
-          (await import("../api/api_manager/api_manager_mic")).ApiManagerMic.getAgoraToken(channel),
+        getRtcToken: async (channel) => (await micCalls()).getAgoraToken(channel),
         toast: ui.notices.showToast,
         alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
-        checkNetwork: () => {},
+        checkNetwork: onNetworkChanged,
         appEffects: () => common.effectSwitches,
         attachRoomChat: chatInfo.attachRoomChat,
         container,
         // What rooms need beyond the session is made of these with the first room.
-        entry: { parts: { platform, ui, user, chatInfo, preferences, container } },
+        entry: {
+          parts: {
+            platform,
+            ui,
+            user,
+            chatInfo,
+            preferences,
+            container,
+            // The room page leaves with its dialogs and sheets; its controller's close ends the room.
+            leaveRoomScreen: () => {
+              const isOpen = AppNavObserver.navStack.some((item) => item.name === voiceRoomRoute.name);
+              if (isOpen) void AppNavObserver.removeRoute();
+              return isOpen;
+            },
+          },
+        },
       }),
       permanent,
     );
-    const roomList = container.put(VoiceRoomListService, new VoiceRoomListService(urls, user.isMySelf, ui), permanent);
+    // A room's group is asked for once this session's IM login has run.
+    const loggedInChat = () => user.platformLoginDone().then(() => chatInfo.getChat());
+    const roomList = container.put(
+      VoiceRoomListService,
+      new VoiceRoomListService(urls, user.isMySelf, ui, {
+        lookUp: async (groupId) => {
+          const found = await (await loggedInChat()).groupService.getGroupsInfo([groupId]);
+          return found.code !== 0 ? found.code : found.data?.[0]?.resultCode;
+        },
+        create: async (groupId, name) => (await loggedInChat()).groupService.createGroup(groupId, name, "AVChatRoom"),
+      }),
+      permanent,
+    );
     const conversations = container.put(MessageConversationService, conversationList, permanent);
     container.put(OverlayMessageService, overlay, permanent);
     // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first

@@ -27,7 +27,7 @@ import type { ResponseData } from "../net/http_manager";
 import { customLog } from "../utils/debug_log";
 import { tr } from "../values/translations/translator";
 import type { AppThemeHolder } from "./user_service";
-import type { VoiceRoomListService } from "./voice_room_list_service";
+import type { RoomGroups, VoiceRoomListService } from "./voice_room_list_service";
 
 export async function hotRooms(): Promise<VoiceRoomListModel[] | undefined> {
   return ApiAnswer.list(await ApiManagerVoiceRoom.getHotRoomList(), VoiceRoomListModel.fromMap, "hot rooms");
@@ -151,15 +151,19 @@ export { openCheckIn } from "../widget/dialog/check_in_dialogs";
 
 // The lobby's roads into a room (a card, a banner, the own room).
 
-/** What the roads use: the room lists with the own room, the H5 address check, who the user is, the UI. */
+/** What the roads use: the room lists with the own room, the H5 address check, who the user is, the UI, the IM groups. */
 export interface LobbyRoad {
   readonly rooms: VoiceRoomListService;
   readonly urls: ApiUrlService;
   readonly isMySelf: (userId: string | undefined) => boolean;
   readonly ui: AppUi;
+  readonly groups: RoomGroups;
 }
 
 const ROOM_EXISTS = 9000;
+// The look-up's codes for a live group that is gone: it is made again before entry.
+const GROUP_DISMISSED = 10010;
+const GROUP_NOT_FOUND = 10015;
 
 /** A banner's action: an app page, a room or a user's home; anything else is ignored. */
 export function onBannerTap(road: LobbyRoad, banner: SystemBanner): void {
@@ -200,13 +204,25 @@ export async function enterVoiceRoom(
   options.onBack?.();
 }
 
-/** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
+/**
+ * The own room: made first when the user has none; a room not yet opened gets its live group and is opened on
+ * the way in, and an open one whose live group is gone gets it made again.
+ */
 export async function enterMyVoiceRoom(road: LobbyRoad): Promise<void> {
-  const { rooms } = road;
+  const { rooms, ui } = road;
   const room = rooms.myRoom;
   if (!room) return createVoiceRoom(road);
-  if (room.event !== "AVAILABLE") return openOwnRoom(road, room);
-  return enterVoiceRoom(road, room, { force: true });
+  if (room.event !== "AVAILABLE") return createGroup(road);
+  ui.notices.showLoading();
+  let code: number | undefined;
+  try {
+    code = room.id ? await road.groups.lookUp(room.id) : undefined;
+  } finally {
+    ui.notices.dismissLoading();
+  }
+  if (code === 0) return enterVoiceRoom(road, room, { force: true });
+  if (code === GROUP_DISMISSED || code === GROUP_NOT_FOUND) return createGroup(road);
+  ui.notices.showToast(`${tr("failed")}[${code ?? ""}]`);
 }
 
 export async function createVoiceRoom(road: LobbyRoad): Promise<void> {
@@ -225,13 +241,28 @@ export async function createVoiceRoom(road: LobbyRoad): Promise<void> {
   } finally {
     road.ui.notices.dismissLoading();
   }
-  if (rooms.myRoom) await openOwnRoom(road, rooms.myRoom);
+  await createGroup(road);
 }
 
-async function openOwnRoom(road: LobbyRoad, room: VoiceRoomProfile): Promise<void> {
-  const available = await openRoom(room);
+/** Makes the own room's live group, marks the room open on the server, then enters it. */
+async function createGroup(road: LobbyRoad): Promise<void> {
+  const { rooms, ui } = road;
+  const room = rooms.myRoom;
+  if (!room?.id) return;
+  ui.notices.showLoading();
+  let available: VoiceRoomProfile | undefined;
+  try {
+    const made = await road.groups.create(room.id, room.roomName ?? "");
+    if (!made.isSuccess) {
+      ui.notices.showToast(made.desc || tr("error_occurred"));
+      return;
+    }
+    available = await openRoom(room);
+  } finally {
+    ui.notices.dismissLoading();
+  }
   if (!available) return;
-  road.rooms.setMyRoom(available);
+  rooms.setMyRoom(available);
   await enterVoiceRoom(road, available, { force: true });
 }
 

@@ -67,7 +67,7 @@ export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly 
     ["checkLuckyGiftClearTime", () => user.checkLuckyGiftClearTime()],
     ["uploadLatestDevice", () => calls.uploadLatestDevice()],
     ["checkAnchor", () => user.checkAnchor()],
-    ["startHeartbeatTimer", () => s.online.startHeartbeatTimer(true)],
+    ["startHeartbeatTimer", () => s.online.startHeartbeatTimer({ requestNow: true })],
     ["getEnumConfig", () => s.enumConfig.getEnumConfig()],
     ["getRelationshipMessageCount", () => s.relationship.getRelationshipMessageCount()],
     ["getAllRelationshipCardList", () => s.relationship.getAllRelationshipCardList()],

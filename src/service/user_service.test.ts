@@ -99,6 +99,35 @@ describe("UserService", () => {
     expect(user.userId).toBe("9");
   });
 
+  it("starts a held-back IM login when a room's group needs it, and start-up's deferred one then logs in no more", async () => {
+    const { user } = await start({ token: `x:${text("tok")}`, userSig: `x:${text("sig")}`, userCard: card("42") });
+    const seen: string[] = [];
+    let finish = () => {};
+    user.setPlatformLogin(async (onSuccess) => {
+      seen.push(`login ${user.userId}`);
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      onSuccess();
+    });
+    user.addLoginStep(() => void seen.push("step"));
+    user.onReady();
+    let done = false;
+    void user.platformLoginDone().then(() => {
+      done = true;
+    });
+    expect(seen).toEqual(["login 42"]);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(done).toBe(true));
+    markFirstScreenUsable();
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    expect(seen).toEqual(["login 42", "step"]);
+    await user.platformLoginDone();
+    expect(seen).toEqual(["login 42", "step"]);
+  });
+
   it("is never myself while signed out", async () => {
     const { user } = await start();
     expect(user.isMySelf("")).toBe(false);

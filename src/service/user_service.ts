@@ -182,6 +182,8 @@ export class UserService {
   #roomExit: RoomExit | undefined;
   #imProfile: (() => void) | undefined;
   #platformLogin: ((onSuccess: () => void) => Promise<void>) | undefined;
+  /** The IM login started for a session token. */
+  #imLogin: { readonly token: string; readonly done: Promise<void> } | undefined;
 
   constructor(
     preferences: SharedPreferencesService,
@@ -270,14 +272,25 @@ export class UserService {
   onReady(): void {
     const token = this.token;
     afterFirstScreen(() => {
-      if (token !== "" && this.token === token) this.loginRelevantPlatform();
+      if (token !== "" && this.token === token && this.#imLogin?.token !== token) this.loginRelevantPlatform();
     });
   }
 
   /** The IM login (registered at start-up), then the post-login sequence on its success. */
   loginRelevantPlatform(): void {
     const login = this.#platformLogin;
-    if (login) login(() => this.updateLoginStatus()).catch((e: unknown) => customLog(`[UserService] ${String(e)}`));
+    if (!login) return;
+    const done = login(() => this.updateLoginStatus()).catch((e: unknown) => customLog(`[UserService] ${String(e)}`));
+    this.#imLogin = { token: this.token, done };
+  }
+
+  /**
+   * Ends once this session's IM login has run, for work that needs the IM service (a room's group): a login
+   * still held back for the first screen starts now.
+   */
+  platformLoginDone(): Promise<void> {
+    if (this.token !== "" && this.#imLogin?.token !== this.token) this.loginRelevantPlatform();
+    return this.#imLogin?.done ?? Promise.resolve();
   }
 
   setPlatformLogin(login: (onSuccess: () => void) => Promise<void>): void {

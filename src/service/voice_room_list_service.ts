@@ -13,6 +13,14 @@ const loads = () => import("./lobby_loads");
 /** The personal lists by the position of their type; any other position is the visited list. */
 const MINE_LISTS = ["visitedRooms", "followedRooms", "joinedRooms"] as const;
 
+/** What room entry needs of the IM service: the room's live group, looked up and made. */
+export interface RoomGroups {
+  /** The look-up's result code for one group id; undefined when nothing came back. */
+  lookUp(groupId: string): Promise<number | undefined>;
+  /** Makes the room's live group ("AVChatRoom"); an id the user already owns counts as made. */
+  create(groupId: string, name: string): Promise<{ isSuccess: boolean; desc?: string }>;
+}
+
 /** Room lists of the rooms tab, its banners, and the one road into a room from a lobby card. */
 export class VoiceRoomListService {
   hotRoomList: readonly VoiceRoomListModel[] = [];
@@ -35,11 +43,13 @@ export class VoiceRoomListService {
   readonly #urls: ApiUrlService;
   readonly #isMySelf: (userId: string | undefined) => boolean;
   readonly #ui: AppUi;
+  readonly #groups: RoomGroups;
 
-  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean, ui: AppUi) {
+  constructor(urls: ApiUrlService, isMySelf: (userId: string | undefined) => boolean, ui: AppUi, groups: RoomGroups) {
     this.#urls = urls;
     this.#isMySelf = isMySelf;
     this.#ui = ui;
+    this.#groups = groups;
     makeAutoObservable(
       this,
       {
@@ -160,7 +170,7 @@ export class VoiceRoomListService {
     return (await loads()).enterVoiceRoom(this.#road, room, options);
   }
 
-  /** The own room: made first when the user has none; a room not yet opened is opened on the way in. */
+  /** The own room: made first when the user has none; its live group is made again when it is gone. */
   async enterMyVoiceRoom(): Promise<void> {
     return (await loads()).enterMyVoiceRoom(this.#road);
   }
@@ -171,7 +181,7 @@ export class VoiceRoomListService {
 
   // What the lobby's roads into a room use of the service.
   get #road(): LobbyRoad {
-    return { rooms: this, urls: this.#urls, isMySelf: this.#isMySelf, ui: this.#ui };
+    return { rooms: this, urls: this.#urls, isMySelf: this.#isMySelf, ui: this.#ui, groups: this.#groups };
   }
 
   /**

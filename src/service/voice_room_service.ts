@@ -8,6 +8,7 @@ import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
+import type { EnterRoomUserProfileContentModel } from "../tools/chat_service/model/room_command_contents";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
 import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
@@ -327,6 +328,8 @@ export class VoiceRoomService {
   declare videoUserId: string | undefined;
   declare joinGolds: number | undefined;
   declare isVideoShown: boolean;
+  /** The entry banner of the room screen. */
+  declare enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined;
 
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
@@ -488,6 +491,7 @@ const SESSION_FIELDS = [
   "videoUserId",
   "joinGolds",
   "isVideoShown",
+  "enterRoomUserProfile",
 ] as const;
 
 for (const name of SESSION_FIELDS) {

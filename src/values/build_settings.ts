@@ -7,6 +7,8 @@ export interface BuildSettings {
   readonly flavor: string;
   readonly h5BaseUrl: string;
   readonly fileHost: string;
+  /** Host of the cross-room battle's pictures. */
+  readonly pkFileHost: string;
   readonly storageEndpoint: string;
   readonly storageBucket: string;
   readonly worldTimeUrl: string;
@@ -63,6 +65,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     flavor: text("VITE_FLAVOR", ""),
     h5BaseUrl: text("VITE_H5_BASE_URL", `${origin}/h5/#`),
     fileHost: text("VITE_FILE_HOST", `${origin}/files/`),
+    pkFileHost: text("VITE_PK_FILE_HOST", text("VITE_FILE_HOST", `${origin}/files/`)),
     storageEndpoint: text("VITE_STORAGE_ENDPOINT", `${origin}/storage`),
     storageBucket: text("VITE_STORAGE_BUCKET", "tavu-prod"),
     worldTimeUrl: text("VITE_WORLD_TIME_URL", `${origin}/world-time`),

@@ -18,7 +18,9 @@ import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
+import { presenceArea } from "./areas/presence.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
+import { roomMembersArea } from "./areas/room_members.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
 import { attachRtcSignalling, rtcArea, SIGNAL_PATH } from "./areas/rtc.mjs";
 import { seatsArea } from "./areas/seats.mjs";
@@ -50,6 +52,8 @@ export const AREAS = [
   userDataArea,
   roomsArea,
   seatsArea,
+  presenceArea,
+  roomMembersArea,
   rtcArea,
   imArea,
   roomGroupsArea,

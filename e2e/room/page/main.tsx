@@ -1,7 +1,6 @@
 // A check page for browser tests of the room road: the real app starts (session, IM login over the test
 // server's relay, the room service with its RTC over WebRTC) without its screens; the page enters a room
 // through the room service, shows the seats as the service holds them and lets a test take and leave seats.
-import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { ApiManagerMic } from "../../../src/api/api_manager/api_manager_mic";
 import { startApp } from "../../../src/app_start";
@@ -11,6 +10,7 @@ import { ChatInfoService } from "../../../src/service/chat_info_service";
 import { UserService } from "../../../src/service/user_service";
 import { VoiceRoomService } from "../../../src/service/voice_room_service";
 import { readBuildSettings } from "../../../src/values/build_settings";
+import { RoomSeatsView } from "../../support/room_seats_view";
 
 declare global {
   interface Window {
@@ -63,34 +63,7 @@ async function main(): Promise<void> {
     seatOf: (userId) => room.seatList.findIndex((seat) => seat.user?.id === userId),
     quit: () => room.quitRoom(),
   };
-  const Seats = observer(() => (
-    <main style={{ fontFamily: "sans-serif", padding: 16 }}>
-      <h1 style={{ fontSize: 20, margin: "0 0 12px" }} data-testid="room">
-        {room.isEntered ? room.roomId : "no room"}
-      </h1>
-      <ol style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 8, listStyle: "none", padding: 0 }}>
-        {room.seatList.slice(0, room.seatCount).map((seat, i) => (
-          <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: seats are fixed places, known by their index.
-            key={i}
-            data-testid={`seat-${i}`}
-            style={{
-              blockSize: 56,
-              borderRadius: 28,
-              background: seat.user ? "#05d5c6" : "#e8e8e8",
-              color: "#fff",
-              fontSize: 11,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            {seat.user?.id ?? String(i + 1)}
-          </li>
-        ))}
-      </ol>
-    </main>
-  ));
-  createRoot(document.getElementById("root") as HTMLElement).render(<Seats />);
+  createRoot(document.getElementById("root") as HTMLElement).render(<RoomSeatsView room={room} />);
 }
 
 void main();

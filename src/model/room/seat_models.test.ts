@@ -5,6 +5,7 @@ import { VoiceRoomSeatMenuType } from "../enums/voice_room_seat_menu_type";
 import { UserProfileCard } from "../user/user_profile_card";
 import { VoiceRoomSeatMenu } from "./enum/voice_room_seat_menu";
 import { RoomBaseUser } from "./room_base_user";
+import { SeatFaceModel } from "./seat_face_model";
 import { VoiceRoomMic } from "./voice_room_mic";
 import { VoiceRoomMicRelationship, VoiceRoomMicUser } from "./voice_room_mic_relationship";
 import { MAGIC_GIFT_EFFECT_MS, VoiceRoomMicSeat } from "./voice_room_mic_seat";
@@ -116,9 +117,10 @@ describe("magic-gift effect", () => {
 
   it("drops a face sent by someone other than the seated user", () => {
     const seat = VoiceRoomMicSeat.fromVoiceRoomMic(mic(1, user("a")));
-    seat.showEmoji({ userId: "a" });
+    const face = new SeatFaceModel({ content: "face.svga", userId: "a" });
+    seat.showEmoji(face);
     seat.updateFromVoiceRoomMic(mic(1, user("a")));
-    expect(seat.seatFace).toEqual({ userId: "a" });
+    expect(seat.seatFace).toBe(face);
     seat.updateFromVoiceRoomMic(mic(1, user("b")));
     expect(seat.seatFace).toBeUndefined();
   });

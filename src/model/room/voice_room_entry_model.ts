@@ -10,12 +10,17 @@ export class VoiceRoomEntryUser {
     readonly userLevel?: UserLevelModel,
     /** "HOMEOWNER", "ADMIN", "MEMBER", "TOURIST". */
     readonly roles?: string,
+    /** My own profile as the server knows it; its account is my voice channel uid. */
+    readonly userProfile?: UserProfile,
   ) {}
 
   static fromMap(json: unknown): VoiceRoomEntryUser {
     const j = requireObject(json, "entry user");
-    const user = new VoiceRoomEntryUser(optObjectIfObject(j, "userLevel", UserLevelModel.fromMap), optStr(j, "roles"));
-    optObjectIfObject(j, "userProfile", UserProfile.fromMap);
+    const user = new VoiceRoomEntryUser(
+      optObjectIfObject(j, "userLevel", UserLevelModel.fromMap),
+      optStr(j, "roles"),
+      optObjectIfObject(j, "userProfile", UserProfile.fromMap),
+    );
     optJson(j, "extValues");
     return user;
   }

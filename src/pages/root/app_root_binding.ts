@@ -8,7 +8,6 @@ import {
 } from "../../routes/pending_controller";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
-import { VoiceRoomOnlineService } from "../../service/voice_room_online_service";
 import { afterFirstScreen } from "../../utils/first_screen";
 import { AppRootPageController } from "./app_root_page_controller";
 
@@ -62,7 +61,11 @@ export class AppRootBinding {
         // Registered above for as long as the root route lives.
         isMyHomeRegistered: () => !scope.isClosed,
         refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
-        setBackgroundStatus: (inBackground) => scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
+        // The heartbeat's code loads at start beside the first screen's, never inside it.
+        setBackgroundStatus: (inBackground) =>
+          void import("../../service/voice_room_online_service").then(({ VoiceRoomOnlineService }) =>
+            scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
+          ),
         showToast: (text) => app?.ui.notices.showToast(text),
         exitApp: () => app?.platform.system.exitApp(),
         now: () => Date.now(),

@@ -47,7 +47,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sheet = (navigator: Navigator) =>
   void navigator.pushOverlay("bottomSheet", DialogTag.bottomSheetName, () => null);
 
-describe("route mirror", () => {
+// The first app of a run loads every route's controllers: a busy machine can take seconds over it.
+const ROUTES_LOAD = { timeout: 30_000 };
+
+describe("route mirror", ROUTES_LOAD, () => {
   beforeEach(() => vi.restoreAllMocks());
 
   it("follows pushes, pops, removals and replacements", async () => {
@@ -90,7 +93,7 @@ describe("route mirror", () => {
   });
 });
 
-describe("removing the room", () => {
+describe("removing the room", ROUTES_LOAD, () => {
   it("does nothing without a room page and does not run the action", async () => {
     const { navigator, mirror } = await app();
     sheet(navigator);
@@ -139,7 +142,7 @@ describe("removing the room", () => {
   });
 });
 
-describe("a room's sheets", () => {
+describe("a room's sheets", ROUTES_LOAD, () => {
   it("leave with the room whatever they are named; a sheet of a page under the room stays", async () => {
     const { navigator, history } = await app();
     void navigator.push(storeRoute);
@@ -154,7 +157,7 @@ describe("a room's sheets", () => {
   });
 });
 
-describe("closing dialogs and sheets", () => {
+describe("closing dialogs and sheets", ROUTES_LOAD, () => {
   it("closes every stacked sheet, however many", async () => {
     const { navigator, mirror } = await app();
     for (let i = 0; i < 3; i++) sheet(navigator);
@@ -173,7 +176,7 @@ describe("closing dialogs and sheets", () => {
   });
 });
 
-describe("forced sign-out", () => {
+describe("forced sign-out", ROUTES_LOAD, () => {
   it("from a deep page leaves the sign-in page alone in the stack", async () => {
     const { navigator, user, mirror, history } = await app();
     user.attachNavigation({

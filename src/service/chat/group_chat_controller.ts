@@ -1,12 +1,29 @@
 import { ScrollController } from "../../kit/scroll_controller";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
-import { CommandMessageModel, RoomCommand } from "../../tools/chat_service/model/command_message_model";
+import {
+  CommandMessageModel,
+  inviteToSeatByIndexContent,
+  RoomCommand,
+} from "../../tools/chat_service/model/command_message_model";
 import type { GiftMessageModel } from "../../tools/chat_service/model/gift_message_model";
 import { GroupMessageModel, RoomChatType, TextMessageModel } from "../../tools/chat_service/model/group_message_model";
+import {
+  ChangeRoleContent,
+  EnterRoomUserProfileContentModel,
+  KickToRoomContent,
+  type RoomLeisureGameContent,
+  RoomMusicPlayer,
+  type VideoChangedContent,
+  VideoProgressChangedContent,
+  VideoStateChangedContent,
+} from "../../tools/chat_service/model/room_command_contents";
 import type { ChatParam } from "../../values/route_params";
 import { tr } from "../../values/translations/translator";
+import type { OverlayMessageService } from "../overlay_message_service";
 import type { AnimationPlayListItemModel } from "../room/room_animation_items";
 import { ChatController, type ChatControllerDeps } from "./chat_controller";
+import { CommandMessageMixin, type CommandRoomView } from "./command_message_mixin";
+import { type CommandHandlerRoom, GroupChatCommandHandlers } from "./room_command_handlers";
 import type { AnimationMaps } from "./user_overlay_message_controller";
 
 /** The tag the room's controller is registered under: "chat_" and the room id. */
@@ -32,11 +49,31 @@ export interface GroupChatRoom {
   readonly giftMessageSwitch: () => boolean;
   readonly roomScreen: () => RoomAnimations | undefined;
   /** My nickname and account as the announcement line names me. */
-  readonly me: () => { readonly nickname?: string; readonly specialAccount?: string; readonly account?: string };
+  readonly me: () => RoomChatMe;
+}
+
+/** The signed-in user as the room's lines and commands name it. */
+export interface RoomChatMe {
+  readonly userId?: string;
+  readonly nickname?: string;
+  readonly specialAccount?: string;
+  readonly account?: string;
+  readonly avatar?: string;
+  readonly chatBubble?: string;
+  readonly ride?: string;
+}
+
+/** What the room's commands need: the room as this phone knows it, what they change, and where they arrive. */
+export interface GroupChatCommands {
+  readonly view: CommandRoomView;
+  readonly room: Omit<CommandHandlerRoom, "clearGroupMessage" | "sendChangeHeartbeatValue">;
+  readonly stream: OverlayMessageService["commandStream"];
 }
 
 export interface GroupChatControllerDeps extends ChatControllerDeps<GroupMessageModel> {
   readonly room: GroupChatRoom;
+  /** The room's commands; the world group has none. */
+  readonly commands?: GroupChatCommands;
 }
 
 /**
@@ -49,11 +86,39 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
   giftScrollController: ScrollController | undefined = new ScrollController();
   /** Ids of the red packets opened through this controller. */
   readonly openedRedPackets: string[] = [];
+  /** The room's command dispatcher and its handlers; none for the world group. */
+  readonly commandMessages: CommandMessageMixin | undefined;
+  readonly commandHandlers: GroupChatCommandHandlers | undefined;
   readonly #room: GroupChatRoom;
+  readonly #commands: GroupChatCommands | undefined;
 
   constructor(param: ChatParam, deps: GroupChatControllerDeps) {
     super(param, deps);
     this.#room = deps.room;
+    this.#commands = deps.commands;
+    if (deps.commands) {
+      this.commandHandlers = new GroupChatCommandHandlers({
+        ...deps.commands.room,
+        clearGroupMessage: (nickname) => this.onEmptyChatMessage(nickname),
+        sendChangeHeartbeatValue: (value) => this.sendChangeHeartbeatValue(value),
+      });
+      this.commandMessages = new CommandMessageMixin(deps.commands.view, this.commandHandlers);
+    }
+  }
+
+  /** Starts obeying the room's commands (the room entry calls it once the controller is registered). */
+  initCommandMessageListener(): void {
+    const stream = this.#commands?.stream;
+    if (stream) this.commandMessages?.initCommandMessageListener(stream.getMessageResponse);
+  }
+
+  disposeCommandMessageMixin(): void {
+    this.commandMessages?.disposeCommandMessageMixin();
+  }
+
+  /** The room's chat was cleared (by its owner or an admin, or by me): one notice naming who did it. */
+  onEmptyChatMessage(nickname: string): void {
+    this.deps.chatInfo.clearGroupMessage(this.conversationId, nickname);
   }
 
   override onInit(): void {
@@ -64,6 +129,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
 
   override onClose(): void {
     this.deps.chatInfo.clearPendingGroupMessages();
+    this.disposeCommandMessageMixin();
     this.chatScrollController?.dispose();
     this.chatScrollController = undefined;
     this.giftScrollController?.dispose();
@@ -136,10 +202,135 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
     this.#room.roomScreen()?.playMP4Animation(item);
   }
 
-  /** Tells the room whether my microphone is muted now; true once the IM service took it. */
-  async sendNotifyMicStateMessage(muted: boolean): Promise<boolean> {
-    const command = new CommandMessageModel(RoomCommand.notifyMicState, muted ? "true" : "false");
-    return (await this.conversation.sendCommandMessage(command))?.code === 0;
+  // ---- room commands: each is sent on the room's group; true once the IM service took it ----
+
+  async #sendCommand(command: string, content: string): Promise<SendResult | undefined> {
+    return this.conversation.sendCommandMessage(new CommandMessageModel(command, content));
+  }
+
+  async #send(command: string, content: string): Promise<boolean> {
+    return (await this.#sendCommand(command, content))?.code === 0;
+  }
+
+  /** Announces my entry; my own dispatcher shows my banner and ride from the echo of the sent message. */
+  async sendEnterRoomMessage(svipLevel: string, userName: string): Promise<void> {
+    const me = this.#room.me();
+    const content = new EnterRoomUserProfileContentModel(
+      this.conversationId,
+      userName,
+      svipLevel,
+      me.chatBubble ?? "",
+      me.ride ?? "",
+    );
+    const result = await this.#sendCommand(RoomCommand.enterRoomUserProfile, content.toRawJson());
+    if (result?.code === 0 && result.data) this.#commands?.stream.addMessage(result.data);
+  }
+
+  sendInviteToSeatMessage(userId: string): Promise<boolean> {
+    return this.#send(RoomCommand.inviteToSeat, userId);
+  }
+
+  sendInviteToSeatByIndexMessage(seatIndex: number, userId: string): Promise<boolean> {
+    return this.#send(RoomCommand.inviteToSeatByIndex, inviteToSeatByIndexContent(userId, seatIndex));
+  }
+
+  async sendInviteJoinRoomMessage(role: string, userId: string): Promise<void> {
+    await this.#send(RoomCommand.inviteJoinRoom, new ChangeRoleContent(userId, role).toRawJson());
+  }
+
+  async sendChangeRoleMessage(role: string, userId: string): Promise<void> {
+    await this.#send(RoomCommand.changeRole, new ChangeRoleContent(userId, role).toRawJson());
+  }
+
+  async sendKickToRoomMessage(userId: string): Promise<void> {
+    await this.#send(RoomCommand.kickToRoom, new KickToRoomContent(this.conversationId, userId).toRawJson());
+  }
+
+  sendOwnerLeaveRoomMessage(userId: string): Promise<boolean> {
+    return this.#send(RoomCommand.ownerLeaveRoom, userId);
+  }
+
+  sendChangeTakeMicRoleTypeMessage(rule: string): Promise<boolean> {
+    return this.#send(RoomCommand.changeUpSeatMode, rule);
+  }
+
+  sendChangeJoinRoomGoldsMessage(price: string): Promise<boolean> {
+    return this.#send(RoomCommand.notifyJoinGold, price);
+  }
+
+  sendAllowVisitorsTextChangedMessage(allowed: boolean): Promise<boolean> {
+    return this.#send(RoomCommand.switchTextMsg, String(allowed));
+  }
+
+  sendAllowPlayMusicChangedMessage(allowed: boolean): Promise<boolean> {
+    return this.#send(RoomCommand.switchMusic, String(allowed));
+  }
+
+  async sendAllowAdminsStartInteractiveGameChangedMessage(allowed: boolean): Promise<void> {
+    await this.#send(RoomCommand.switchInteractiveGame, String(allowed));
+  }
+
+  async sendAllowAdminsStartTeamPKChangedMessage(allowed: boolean): Promise<void> {
+    await this.#send(RoomCommand.switchTeamPk, String(allowed));
+  }
+
+  async sendAllowAdminsStartRoomPKChangedMessage(allowed: boolean): Promise<void> {
+    await this.#send(RoomCommand.switchRoomPk, String(allowed));
+  }
+
+  async sendAllowAdminsYouTubeVideoChangedMessage(allowed: boolean): Promise<void> {
+    await this.#send(RoomCommand.allowAdminsYoutubeVideoChanged, String(allowed));
+  }
+
+  /** On true the caller clears my own list too (`onEmptyChatMessage` with my nickname). */
+  sendEmptyChatMessageCommand(): Promise<boolean> {
+    return this.#send(RoomCommand.emptyChatMessage, "");
+  }
+
+  /** Tells the room whether my microphone is muted now. */
+  sendNotifyMicStateMessage(muted: boolean): Promise<boolean> {
+    return this.#send(RoomCommand.notifyMicState, muted ? "true" : "false");
+  }
+
+  async sendPlayMusicMessage(playing: boolean): Promise<void> {
+    const me = this.#room.me();
+    const content = playing ? new RoomMusicPlayer(me.userId, me.account, me.nickname, me.avatar).toRawJson() : "";
+    await this.#send(RoomCommand.roomMusicPlayer, content);
+  }
+
+  sendRoomLockChangedMessage(locked: boolean): Promise<boolean> {
+    return this.#send(RoomCommand.roomLockChanged, String(locked));
+  }
+
+  sendCreateLeisureGameMessage(game: RoomLeisureGameContent | undefined, isThirdGame: boolean): Promise<boolean> {
+    const command = isThirdGame ? RoomCommand.createLeisureGame : RoomCommand.createLeisurePlusGame;
+    return this.#send(command, game ? game.toRawJson() : "");
+  }
+
+  sendChangeHeartbeatValue(value: number): Promise<boolean> {
+    return this.#send(RoomCommand.changeHeartbeatValue, String(value));
+  }
+
+  sendSwitchMikeTypeValue(mikeType: string): Promise<boolean> {
+    return this.#send(RoomCommand.switchMikeType, mikeType);
+  }
+
+  sendYouTubeVideoPlayerChangedMessage(content: VideoChangedContent | undefined): Promise<boolean> {
+    return this.#send(RoomCommand.youtubeVideoPlayerChanged, content ? content.toRawJson() : "");
+  }
+
+  sendYoutubeVideoStateChangedMessage(state: string, videoId: string, videoUserId: string): Promise<boolean> {
+    return this.#send(
+      RoomCommand.youtubeVideoStateChanged,
+      new VideoStateChangedContent(videoId, state, videoUserId).toRawJson(),
+    );
+  }
+
+  sendYoutubeVideoProgressChangedMessage(videoId: string, progress: number): Promise<boolean> {
+    return this.#send(
+      RoomCommand.youtubeVideoProgressChanged,
+      new VideoProgressChangedContent(videoId, progress).toRawJson(),
+    );
   }
 
   #toNewest(): void {

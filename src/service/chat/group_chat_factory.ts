@@ -6,7 +6,13 @@ import { tr } from "../../values/translations/translator";
 import type { ChatInfoService } from "../chat_info_service";
 import type { UserService } from "../user_service";
 import { CONVERSATION_TYPE_GROUP } from "./chat_controller";
-import { GroupChatController, type RoomAnimations, WORLD_GROUP_ID, WORLD_GROUP_TITLE } from "./group_chat_controller";
+import {
+  type GroupChatCommands,
+  GroupChatController,
+  type RoomAnimations,
+  WORLD_GROUP_ID,
+  WORLD_GROUP_TITLE,
+} from "./group_chat_controller";
 import { roomChatLines, roomChatSenderOf } from "./room_chat_lines";
 
 /** What a group's chat controller is made from: the app's services and its one notice and navigation road. */
@@ -22,6 +28,8 @@ export interface GroupChatServices {
   readonly giftMessageSwitch?: () => boolean;
   /** The room screen's overlay while a room screen exists. */
   readonly roomScreen?: () => RoomAnimations | undefined;
+  /** The room's commands; the world group has none. */
+  readonly commands?: GroupChatCommands;
 }
 
 /** The room's chat controller: its group is the room's, titled "chat", with the room's cover. */
@@ -50,12 +58,17 @@ export async function makeGroupChatController(
     pickImage: () => services.imagePicker.pickImage(),
     compressImage: async (path) => (await ImageUtils.compressLocalImage({ root: "temporary", path }))?.path,
     roomChat: roomChatLines(() => roomChatSenderOf(user)),
+    commands: services.commands,
     room: {
       giftMessageSwitch: services.giftMessageSwitch ?? (() => true),
       roomScreen: services.roomScreen ?? (() => undefined),
       me: () => {
         const profile = user.profileCard.userProfile;
         return {
+          userId: profile?.id,
+          avatar: profile?.userAvatar,
+          chatBubble: user.profileCard.getChatBubble(),
+          ride: user.profileCard.getRide(),
           nickname: profile?.userNickname,
           specialAccount: profile?.userSpecialId?.account,
           account: profile?.account ?? user.userAccount,

@@ -1,6 +1,7 @@
 import type { Notices } from "../../kit/app_ui";
 import type { EmojiListModel, EmojiModel } from "../../model/emoji/emoji_list_model";
 import { LuckyEmojiType } from "../../model/enums/lucky_emoji_type";
+import { SeatFaceModel } from "../../model/room/seat_face_model";
 import type { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
@@ -155,7 +156,7 @@ export class RoomFaceController {
   showLuckyEmojiAnimation(message: ChatMessage, value: number, type: LuckyEmojiType, senderId: string): void {
     const seat = this.#seatOf(senderId);
     if (seat === undefined) return;
-    const face = {
+    const face = new SeatFaceModel({
       id: this.#now(),
       userId: senderId,
       content: "",
@@ -164,7 +165,7 @@ export class RoomFaceController {
       onLuckyEmojiResult: () => this.showDiceEmojiMessage(message),
       // A seat holds one face: the end of any clears whatever it then shows.
       onEnd: () => seat.clearEmoji(),
-    };
+    });
     seat.showEmoji(face);
   }
 
@@ -177,13 +178,13 @@ export class RoomFaceController {
     if (!senderId) return;
     const seat = this.#seatOf(senderId);
     if (seat === undefined) return;
-    const face = {
+    const face = new SeatFaceModel({
       id: this.#now(),
       userId: senderId,
       content: faceUrl,
       // A seat holds one face: the end of any clears whatever it then shows.
       onEnd: () => seat.clearEmoji(),
-    };
+    });
     seat.showEmoji(face);
   }
 

@@ -33,4 +33,5 @@ export const ROOM_DEFAULTS = Object.freeze({
   videoUserId: undefined as string | undefined,
   joinGolds: undefined as number | undefined,
   isVideoShown: false,
+  enterRoomUserProfile: undefined,
 });

@@ -478,6 +478,7 @@ export class RoomEntry {
       (controller) => {
         if (!controller || !this.isCurrent(session)) return;
         session.update({ groupChatController: controller });
+        controller.initCommandMessageListener?.();
         // The message list shows from the frame after the controller exists.
         requestAnimationFrame(() => {
           if (this.isCurrent(session)) session.update({ isChatReady: true });

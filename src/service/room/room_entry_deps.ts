@@ -6,8 +6,11 @@ import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
+import { OverlayMessageService } from "../overlay_message_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
+import { VoiceRoomOnlineService } from "../voice_room_online_service";
+import { VoiceRoomService } from "../voice_room_service";
 
 /** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
 const LAST_ROOM_KEY = "lastRoomId";
@@ -41,8 +44,11 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
   return {
     api: roomApi,
     im: {
-      joinGroup: async (groupId) =>
-        (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code,
+      joinGroup: async (groupId) => {
+        // A room tapped before start-up's IM login ran waits for it instead of failing as not logged in.
+        await user.platformLoginDone();
+        return (await (await chatInfo.getChat()).groupService.joinGroup(groupId, "AVChatRoom", "")).code;
+      },
       quitGroup: async (groupId) => (await (await chatInfo.getChat()).groupService.quitGroup(groupId)).code,
       clearMessages: (groupId) => {
         if (chatInfo.messageLists.has(groupId)) chatInfo.setMessageList(groupId, []);
@@ -65,16 +71,19 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       hasSession: user.token !== "",
     }),
     // The heartbeat does not report the room or the seat yet: it sends nothing so far.
-    online: { setVoiceLiveStatus: () => {}, setUpMic: () => {} },
+    online: parts.container.find(VoiceRoomOnlineService),
     lastRoom: {
       get: () => preferences.getString(LAST_ROOM_KEY),
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
-      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }] = await Promise.all([
-        import("../chat/group_chat_factory"),
-        import("../chat/group_chat_controller"),
-      ]);
+      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
+        await Promise.all([
+          import("../chat/group_chat_factory"),
+          import("../chat/group_chat_controller"),
+          import("../chat/room_commands"),
+        ]);
+      const room = parts.container.find(VoiceRoomService);
       const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
       const controller = await makeGroupChatController(
         {
@@ -83,6 +92,23 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
           ui,
           imagePicker: platform.imagePicker,
           giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
+          commands: roomCommandsOf({
+            session,
+            isCurrent: (s) => room.session === s && !s.isClosed,
+            myUserId: () => user.userId,
+            notices: ui.notices,
+            overlay: parts.container.find(OverlayMessageService),
+            entryAnimationSwitch: () => room.entryAnimationSwitch,
+            takeMic: room.takeMic,
+            quitRoom: room.quitRoom,
+            changeRoomMemberRole: async (args) => {
+              const { ApiManagerVoiceRoomSetting } = await import(
+                "../../api/api_manager/api_manager_voice_room_setting"
+              );
+              return (await ApiManagerVoiceRoomSetting.changeRoomMemberRole({ ...args, reason: "OTHER_CHANGE" }))
+                .isSuccess;
+            },
+          }),
         },
         roomChatParam(session.roomId, cover || undefined),
       );

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
+import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import { ResponseData } from "../../net/http_response";
@@ -156,6 +157,31 @@ describe("a session per room entry", () => {
     // The engine's wrapper is the app's; each session has its own RTC over it.
     expect(made).toBe(1);
     expect(service.session?.rtc).not.toBe(session.rtc);
+  });
+
+  it("joins the voice channel as the account the entry names while my profile card has none yet", async () => {
+    const p = phone();
+    const admitted: number[] = [];
+    // The card loads a second after start: a room tapped sooner would join as uid 0 and be refused.
+    const cloud = new LocalRtcCloud((_channel, uid) => {
+      admitted.push(uid);
+      return uid === 100002;
+    });
+    const engine = new LocalRtcEngine(cloud);
+    const service = new VoiceRoomService({
+      ...p.service.deps,
+      rtc: new RtcManager(engine),
+      myAccount: () => undefined,
+    });
+    const session = await service.openSession("r1");
+    session.update({
+      entryModel: VoiceRoomEntryModel.fromMap({ entryUser: { userProfile: { id: "u-bob", account: "100002" } } }),
+    });
+    await service.initRtc("r1");
+    await service.joinRtcRoom();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(admitted).toEqual([100002]);
+    expect(cloud.members("r1")).toEqual([engine]);
   });
 });
 

@@ -15,6 +15,7 @@ import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import type { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_change";
+import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
@@ -103,6 +104,8 @@ export class RoomSession {
   isFollowRoom: boolean | undefined = undefined;
   isJoinRoom: boolean | undefined = undefined;
   contributionLevel: VoiceRoomContributionLevel | undefined = undefined;
+  /** The entry banner: who entered last, cleared 6 s after the last entry. */
+  enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined = undefined;
   /** The room's chat controller, once made (it is registered in this session's scope). */
   groupChatController: RoomChatControl | undefined = undefined;
   /** The field of the room password dialog. */
@@ -170,6 +173,7 @@ export class RoomSession {
         micGiftReceivers: observableRef,
         onlineGiftReceivers: observableRef,
         specialMike: observableRef,
+        enterRoomUserProfile: observableRef,
         contributionLevel: observableRef,
         groupChatController: observableRef,
         passwordController: false,
@@ -233,7 +237,9 @@ export class RoomSession {
 
   /** This session's RTC over the app's engine wrapper (it comes in this module's chunk). */
   async makeRtc(deps: RtcServiceDeps, manager: Promise<RtcManager>): Promise<RtcServiceMixin> {
-    return new RtcServiceMixin(this, deps, await manager);
+    // A room entered before my profile card first loaded: my account is the one the entry's answer names.
+    const myAccount = () => deps.myAccount() || this.entryModel?.entryUser?.userProfile?.account;
+    return new RtcServiceMixin(this, { ...deps, myAccount }, await manager);
   }
 
   #setRtc(rtc: RtcServiceMixin): void {
@@ -324,6 +330,8 @@ export class RoomSession {
 
 /** What the room's state asks of its chat controller; a sender it does not have yet is skipped. */
 export interface RoomChatControl {
+  /** Starts obeying the room's commands. */
+  initCommandMessageListener?(): void;
   /** Tells the room whether my microphone is muted (NOTIFY_MIC_STATE). */
   sendNotifyMicStateMessage?(muted: boolean): Promise<boolean>;
   /** Announces my entry (ENTER_ROOM_USER_PROFILE). */

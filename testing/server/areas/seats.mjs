@@ -1,8 +1,7 @@
-// Seats and who is in a room: the seat list, taking, leaving, kicking, locking and muting, the online list,
-// the heartbeats. Works on the rooms the rooms area keeps.
+// Seats and who is in a room: the seat list, taking, leaving, kicking, locking and muting, the online list.
+// Works on the rooms the rooms area keeps.
 import { CODES, fail, ok } from "./envelope.mjs";
 import { inRoom, isManager, roleIn, roomUser, seatsChanged } from "./rooms.mjs";
-import { signedIn } from "./session.mjs";
 
 export function micRecord(state, room, seat) {
   return {
@@ -95,7 +94,5 @@ export const seatsArea = {
     "POST /live/voice-room/mic/relationship": inRoom((_request, state, _user, room) =>
       ok(state.seatRelationships[room.id] ?? []),
     ),
-    "GET /live-api/user/heartbeat": signedIn(() => ok(null)),
-    "GET /anchor_center/heartbeat": signedIn(() => ok(null)),
   },
 };

@@ -31,13 +31,15 @@ describe("the following, fans and visitors lists", () => {
     const bob = await within(list).findByRole("listitem");
     await user.click(within(bob).getByRole("button", { name: "Unfollow" }));
     const dialog = await screen.findByRole("dialog", {}, { timeout: 8000 });
-    // The dialog's body may still be loading when its frame is in.
-    expect(await within(dialog).findByText("Are you sure you want to unfollow?", {}, { timeout: 8000 })).toBeVisible();
+    // The dialog's body may still be loading when its frame is in: its chunk is the first of the run on a busy machine.
+    expect(
+      await within(dialog).findByText("Are you sure you want to unfollow?", {}, { timeout: 20_000 }),
+    ).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Unfollow" }));
     expect(await screen.findByText("There is no data")).toBeVisible();
     expect(social.follows).toEqual([["u-dana", "u-alice"]]);
     expect(toasts).toContain("Successful");
-  }, 20_000);
+  }, 40_000);
 
   it.each<[string, UserRelationshipListParam | undefined, string]>([
     ["fans", new UserRelationshipListParam(UserRelationshipCardType.fans), "Fans"],

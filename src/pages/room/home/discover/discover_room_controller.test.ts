@@ -3,10 +3,13 @@ import { SILENT_UI } from "../../../../kit/app_ui";
 import { CountryModel } from "../../../../model/country/country_model";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { ApiUrlService } from "../../../../service/api_url_service";
-import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { type RoomGroups, VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { readBuildSettings } from "../../../../values/build_settings";
 import { CountryListResult } from "../../../account/country/country_list_controller";
 import { DiscoverRoomController } from "./discover_room_controller";
+
+// These lists never enter a room.
+const NO_GROUPS: RoomGroups = { lookUp: async () => undefined, create: async () => ({ isSuccess: false }) };
 
 const room = (id: string) => VoiceRoomListModel.fromMap({ id, roomProfile: { id, roomName: id } });
 
@@ -24,7 +27,7 @@ class HeldDiscover {
 }
 
 function discover(options: { pick?: unknown } = {}) {
-  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI);
+  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI, NO_GROUPS);
   rooms.setTopCountries([
     new CountryModel({ id: "0", countryName: "World" }),
     new CountryModel({ id: "1", alphaTwo: "EG", countryName: "Egypt" }),

@@ -32,7 +32,10 @@ const hotAsks = () => server.requests.filter((request) => request.path === "/api
 
 function hotPage() {
   const ui = new RecordingUi();
-  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, ui);
+  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, ui, {
+    lookUp: async () => undefined,
+    create: async () => ({ isSuccess: false }),
+  });
   const user = { getCPRelationship: async () => {}, getHomeOnlineUsers: async () => {} } as unknown as UserService;
   const controller = new HotRoomController(rooms, user, new ApiUrlService(readBuildSettings({})), ui);
   const names = () => controller.roomList.map((room) => room.roomProfile?.roomName);

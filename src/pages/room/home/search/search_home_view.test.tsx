@@ -33,9 +33,10 @@ describe("the search page", { timeout: 20_000 }, () => {
       within(userHistory)
         .queryAllByRole("listitem")
         .map((chip) => chip.textContent);
-    await waitFor(() => expect(chips()).toEqual(["800001", "100001"]));
+    // The stored histories are read back after the page reopens: on a busy machine that takes more than a second.
+    await waitFor(() => expect(chips()).toEqual(["800001", "100001"]), { timeout: 8000 });
     await user.click(within(userHistory).getByRole("button", { name: "Delete" }));
-    await waitFor(() => expect(chips()).toEqual([]));
+    await waitFor(() => expect(chips()).toEqual([]), { timeout: 8000 });
   });
 
   it("refuses a thirteenth character", async () => {

@@ -3,15 +3,18 @@ import { SILENT_UI } from "../../../../../kit/app_ui";
 import { MineRoomListType } from "../../../../../model/enums/mine_room_list_type";
 import { VoiceRoomListModel } from "../../../../../model/room/voice_room_list_model";
 import { ApiUrlService } from "../../../../../service/api_url_service";
-import { VoiceRoomListService } from "../../../../../service/voice_room_list_service";
+import { type RoomGroups, VoiceRoomListService } from "../../../../../service/voice_room_list_service";
 import { readBuildSettings } from "../../../../../values/build_settings";
 import { MineRoomListPageController } from "./mine_room_list_page_controller";
+
+// These lists never enter a room.
+const NO_GROUPS: RoomGroups = { lookUp: async () => undefined, create: async () => ({ isSuccess: false }) };
 
 const rooms = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => VoiceRoomListModel.fromMap({ id: `r${from + i}` }));
 
 function page(pages: Array<VoiceRoomListModel[] | undefined>, type: MineRoomListType = MineRoomListType.followed) {
-  const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI);
+  const service = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, SILENT_UI, NO_GROUPS);
   const asked: Array<string | undefined> = [];
   const controller = new MineRoomListPageController(type, service, async (_type, lastId) => {
     asked.push(lastId);

@@ -1,0 +1,119 @@
+// @vitest-environment node
+// Room entry on the production build in Chromium with the CPU throttled 4× (the phone proxy), over the test
+// server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
+// hers, the main thread free again. Each run is a new phone signed in on the lobby.
+// BENCH_DIST=<dir> measures an existing build instead of building one.
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import {
+  closeBrowser,
+  namedHost,
+  openPhone,
+  startTestServer,
+  storedSession,
+  storedText,
+  type TestServer,
+} from "../e2e/support/phone";
+import { roomStageState } from "../e2e/support/room_stage";
+import { benchDistDir, buildForBench, median } from "./bench_build";
+
+const RUNS = 5;
+const THROTTLE = 4;
+const BUDGET_MS = 300;
+const STAGE = {
+  id: "r-bench",
+  roomAccount: "800010",
+  ownerId: "u-dana",
+  roomName: "Bench room",
+  seats: [{ micIndex: 0, userId: "u-dana" }],
+  online: ["u-dana"],
+  setting: { mikeSize: 20 },
+};
+const distDir = benchDistDir();
+
+let server: TestServer;
+const samples: number[] = [];
+const workSamples: number[] = [];
+
+declare global {
+  interface Window {
+    tavuTapMs?: number;
+    tavuSeatsMs?: number;
+  }
+}
+
+async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
+  const { token, userSig } = await storedSession(server, "u-alice");
+  const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
+  const phone = await openPhone(server, {
+    ...namedHost(server),
+    preferences: {
+      token: storedText(token ?? ""),
+      userSig: storedText(userSig ?? ""),
+      userCard: storedText(JSON.stringify(card)),
+    },
+  });
+  try {
+    const page = phone.page;
+    const roomCard = page.getByRole("button", { name: STAGE.roomName }).first();
+    await roomCard.waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const seatsDrawn = () =>
+        document.querySelectorAll('section[data-route="/voiceRoom"] fieldset button[data-seat-key]').length >= 20 &&
+        document.querySelector('section[data-route="/voiceRoom"] button[data-seat-key]')?.textContent?.includes("Dana");
+      document.addEventListener("pointerdown", () => (window.tavuTapMs ??= performance.now()), { capture: true });
+      const observer = new MutationObserver(() => {
+        if (window.tavuTapMs === undefined || !seatsDrawn()) return;
+        observer.disconnect();
+        setTimeout(() => {
+          window.tavuSeatsMs = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await cdp.send("Performance.enable");
+    // The main thread's busy time, throttled, without the waits for the loopback's answers.
+    const taskSeconds = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    const before = await taskSeconds();
+    await roomCard.click();
+    await page.waitForFunction(() => window.tavuSeatsMs !== undefined, undefined, { timeout: 30_000 });
+    const after = await taskSeconds();
+    const wallMs = await page.evaluate(() => window.tavuSeatsMs! - window.tavuTapMs!);
+    return { wallMs, workMs: (after - before) * 1000 };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+beforeAll(async () => {
+  buildForBench(distDir);
+  server = await startTestServer({ distDir, fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
+  await enterOnce(); // the room chunk's first fetch and the browser's own start are not the entry's
+}, 180_000);
+
+afterAll(async () => {
+  await server?.close();
+  await closeBrowser();
+  const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
+  console.log(
+    [
+      `room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle, median of ${samples.length}:`,
+      `  app work (main-thread task time): ${median(workSamples).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${runs(workSamples)})`,
+      `  wall time with the loopback's answers: ${median(samples).toFixed(0)} ms (runs ${runs(samples)})`,
+    ].join("\n"),
+  );
+});
+
+describe(`room entry at ${THROTTLE}× CPU throttle`, () => {
+  bench(
+    "lobby card tap to the room's seats",
+    async () => {
+      const { wallMs, workMs } = await enterOnce();
+      samples.push(wallMs);
+      workSamples.push(workMs);
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});

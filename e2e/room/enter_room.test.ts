@@ -1,0 +1,133 @@
+import { mkdirSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it, onTestFailed } from "vitest";
+import {
+  closeBrowser,
+  closePhones,
+  launchBrowserWith,
+  namedHost,
+  openPhones,
+  type Phone,
+  startTestServer,
+  storedSession,
+  storedText,
+  type TestServer,
+  type UserPhoneOptions,
+} from "../support/phone";
+import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
+
+const STAGE = {
+  id: "r-stage",
+  roomAccount: "800009",
+  ownerId: "u-dana",
+  roomName: "Dana's stage",
+  seats: [{ micIndex: 0, userId: "u-dana" }],
+  online: ["u-dana"],
+  setting: { mikeSize: 10 },
+};
+
+/**
+ * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
+ * channel admits a phone by that account.
+ */
+async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
+  const { token, userSig } = await storedSession(server, profile.id);
+  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
+  return {
+    preferences: {
+      token: storedText(token ?? ""),
+      userSig: storedText(userSig ?? ""),
+      userCard: storedText(JSON.stringify(card)),
+    },
+    ...namedHost(server),
+  } satisfies UserPhoneOptions;
+}
+
+async function shoot(phone: Phone, name: string): Promise<void> {
+  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
+}
+
+function keepShotOnFailure(phone: Phone, name: string): void {
+  onTestFailed(async () => {
+    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
+    console.log(phone.logs.join("\n"));
+  });
+}
+
+const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
+const seat = (phone: Phone, n: number) =>
+  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
+
+/** The lobby is in and the stage's card is on it. */
+async function lobbyCard(phone: Phone) {
+  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
+  await card.waitFor();
+  return card;
+}
+
+describe("entering a room from the lobby", () => {
+  let server: TestServer | undefined;
+  mkdirSync("test-results", { recursive: true });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  // The seated owner's phone opens its microphone: a fake one, allowed without asking.
+  let withMicrophone: Browser | undefined;
+  afterAll(async () => {
+    await withMicrophone?.close();
+    await closeBrowser();
+  });
+
+  it.each([
+    ["en", "en-US"],
+    ["ar", "ar"],
+  ])("B taps A's room card and lands in the room, seeing A on its seat (%s)", async (name, locale) => {
+    server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith([
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ]);
+    const phones = await openPhones(server, {
+      dana: {
+        ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
+        browser: withMicrophone,
+      },
+      alice: {
+        ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+        locale,
+        browser: withMicrophone,
+      },
+    });
+    const { dana, alice } = phones;
+    keepShotOnFailure(dana, `enter-room-owner-${name}`);
+    keepShotOnFailure(alice, `enter-room-${name}`);
+
+    // A enters her own room from its card: the own room's way, with its live group looked up or made.
+    await (await lobbyCard(dana)).click();
+    await roomPage(dana).getByRole("heading", { name: STAGE.roomName }).waitFor();
+    // A sits on the first seat (the stage moves her there as her seat request would).
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+
+    const card = await lobbyCard(alice);
+    expect(await alice.page.locator("html").getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
+    await shoot(alice, `enter-room-${name}-before`);
+    await card.click();
+    await roomPage(alice).getByRole("heading", { name: STAGE.roomName }).waitFor();
+    await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
+    expect(
+      await roomPage(alice)
+        .getByRole("button", { name: /^(Seat|المقعد) / })
+        .count(),
+    ).toBe(10);
+    expect(seatedUsers(server, STAGE.id)[0]).toBe("u-dana");
+    // Right to left, the first seat stands at the right.
+    const [first, second] = [await seat(alice, 1).boundingBox(), await seat(alice, 2).boundingBox()];
+    if (locale === "ar") expect(first!.x).toBeGreaterThan(second!.x);
+    else expect(first!.x).toBeLessThan(second!.x);
+    await shoot(alice, `enter-room-${name}-after`);
+    await closePhones(phones);
+  });
+});

@@ -1,0 +1,42 @@
+import type { App } from "../../../app";
+import { UserService } from "../../../service/user_service";
+import { VoiceRoomService } from "../../../service/voice_room_service";
+import { debugPrint } from "../../../utils/debug_log";
+import { voiceRoomRoute } from "../../../values/app_routes";
+import type { VoiceRoomParam } from "../../../values/route_params";
+import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
+import { voiceRoomScreenSource } from "./voice_room_screen_source";
+import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
+
+/** The controller of one room screen, made of the running app's room service, UI and platform. */
+export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefined): VoiceRoomController {
+  const room = () => app.find(VoiceRoomService);
+  return new VoiceRoomController(param, {
+    source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
+    room: {
+      setInitTag: (tag) => room().session?.update({ initTag: tag }),
+      setMinimize: (value) => room().setMinimize(value),
+      closeRoom: () => room().closeRoom(),
+      initVoiceRoom: (roomId, initTag, execution) => room().initVoiceRoom(roomId, initTag, execution),
+      quitRoom: (text) => room().quitRoom(text),
+    },
+    notices: app.ui.notices,
+    navigation: () => app.ui.navigation,
+    keepAwake: app.platform.keepAwake,
+    isRoomRouteCurrent: () => app.navigator.top?.path === voiceRoomRoute.name,
+    boxOf: (key) => screenBoxOf(param?.initTag, key),
+    stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
+    log: debugPrint,
+  });
+}
+
+/** The box of the view under a key on this screen (seats carry their seat key, the count and strips a view key). */
+function screenBoxOf(initTag: string | undefined, key: string): ScreenBox | undefined {
+  if (initTag === undefined || typeof document === "undefined") return undefined;
+  const screen = document.querySelector(`.voice-room[data-init-tag="${CSS.escape(initTag)}"]`);
+  const wanted = CSS.escape(key);
+  const view = screen?.querySelector(`[data-view-key="${wanted}"], [data-seat-key="${wanted}"]`);
+  if (!view) return undefined;
+  const box = view.getBoundingClientRect();
+  return { x: box.left, y: box.top, width: box.width, height: box.height };
+}

@@ -1,0 +1,119 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { VoiceRoomSpecialMike } from "../../../model/room/voice_room_profile";
+import type { RoomSession } from "../../../service/room/room_session";
+import { VoiceRoomService } from "../../../service/voice_room_service";
+import { renderApp, signedInPreferences } from "../../../testing/render_app";
+import { RoomTrumpetMessageModel } from "../../../tools/chat_service/model/broadcast_message_model";
+import { voiceRoomRoute } from "../../../values/app_routes";
+import { VoiceRoomParam } from "../../../values/route_params";
+
+const CHUNK = { timeout: 8000 };
+
+// What the signed-in start asks the server for beside the room; a test that ends before these are answered
+// leaves their retries running into the next test's app.
+const START_READS = [
+  "/live/voice-room/hot",
+  "/sys-config/banner",
+  "/sys-config/rank/banner",
+  "/sys-config/country/top",
+  "/sys-config/enums",
+  "/user/account/balance/diamond",
+  "/lucky-gift/animation",
+];
+
+/** The room screen over a fresh app, entered through the test server as the app enters it. */
+async function openRoom(options: { user?: string; roomId?: string; entered?: boolean } = {}) {
+  const { user = "alice", roomId = "r-friday", entered = true } = options;
+  const rendered = await renderApp({
+    fixtures: ["base", "rooms"],
+    platform: { preferences: await signedInPreferences(user) },
+  });
+  const service = rendered.app.find(VoiceRoomService);
+  const asked = () => rendered.server.requests.map((request) => request.path.split("?")[0]);
+  await waitFor(() => expect(START_READS.filter((path) => !asked().some((p) => p?.endsWith(path)))).toEqual([]), CHUNK);
+  await act(async () => {
+    void rendered.app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true });
+  });
+  await waitFor(() => expect(service.session?.roomId).toBe(roomId), CHUNK);
+  if (entered) await screen.findByRole("group", { name: "Seats" }, CHUNK);
+  return { ...rendered, service, session: service.session as RoomSession };
+}
+
+function setLayout(session: RoomSession, mode: string | undefined, mike: string | undefined) {
+  act(() => session.update({ currentRoomMode: mode, specialMike: mike ? new VoiceRoomSpecialMike(mike) : undefined }));
+}
+
+const seatArea = () => document.querySelector("[data-seat-area]")?.getAttribute("data-seat-area");
+
+// A whole app over the test server: a busy machine can take seconds per case.
+describe("the room screen", { timeout: 30_000 }, () => {
+  it("shows the loading page while the entry waits, then the room with the server's seats", async () => {
+    // Bob needs the room's password: the entry waits for it with the loading page on screen.
+    const { user } = await openRoom({ user: "bob", roomId: "r-locked", entered: false });
+    await screen.findByRole("status", { name: "Entering the room" }, CHUNK);
+    const dialog = await screen.findByRole("dialog", { name: "Enter Room Password" }, CHUNK);
+    await user.type(within(dialog).getByLabelText("Enter Room Password"), "2468");
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    const seats = await screen.findByRole("group", { name: "Seats" }, CHUNK);
+    // The room has 15 seats.
+    expect(within(seats).getAllByRole("button", { name: /^Seat / })).toHaveLength(15);
+    expect(screen.getByRole("heading", { name: "Study corner" })).toBeInTheDocument();
+    expect(screen.getByText("ID: 800002")).toBeInTheDocument();
+    expect(seatArea()).toBe("grid");
+  });
+
+  it("shows the seated owner on the first seat", async () => {
+    await openRoom();
+    const seats = screen.getByRole("group", { name: "Seats" });
+    await waitFor(() => expect(within(seats).getByRole("button", { name: "Seat 1" })).toHaveTextContent("Dana"), CHUNK);
+    expect(within(seats).getAllByRole("button", { name: /^Seat / })).toHaveLength(10);
+  });
+
+  it.each([
+    // mode, special seat layout, seat area, info row, vertical column
+    ["GAME_LUDOPLUS", undefined, "mini", false, false],
+    [undefined, "ACTIVITY_MIKE_2", "vertical", true, true],
+    ["GAME_CROSS_ROOM_PK", "ACTIVITY_MIKE_2", "roomPK", true, false],
+  ])("with mode %s and seat layout %s shows the %s seat area", async (mode, mike, area, infoRow, column) => {
+    const { session } = await openRoom();
+    setLayout(session, mode, mike);
+    expect(seatArea()).toBe(area);
+    expect(document.querySelector("[data-view-key='onlineUserCountKey']") !== null).toBe(infoRow);
+    expect(document.querySelector(".room-seat-vertical") !== null).toBe(column);
+    expect(document.querySelectorAll("[data-view-key='seatListKey']").length).toBe(area === "mini" || column ? 1 : 0);
+  });
+
+  it("changes the seat area without leaving the screen when the mode changes", async () => {
+    const { session } = await openRoom();
+    setLayout(session, "GAME_LUDO", undefined);
+    expect(seatArea()).toBe("mini");
+    setLayout(session, undefined, undefined);
+    expect(seatArea()).toBe("grid");
+  });
+
+  it("shows the trumpet banner while the session's banner queue holds it", async () => {
+    const { session } = await openRoom();
+    act(() => {
+      session.banners.enqueue(new RoomTrumpetMessageModel("Hello everyone", undefined, "r-friday"));
+    });
+    expect(await screen.findByTestId("trumpet-banner")).toHaveTextContent("Hello everyone");
+    act(() => session.banners.complete());
+    expect(screen.queryByTestId("trumpet-banner")).toBeNull();
+  });
+
+  it("leaves through the exit, which closes the session, and keeps one room page when another room opens", async () => {
+    const { app, service, session, pressBack } = await openRoom();
+    const rooms = () => app.navigator.routes.filter((route) => route.path === "/voiceRoom");
+    await act(async () => {
+      void app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam("r-locked"), { isRemoveDuplicate: true });
+    });
+    await waitFor(() => expect(service.session?.roomId).toBe("r-locked"), CHUNK);
+    expect(rooms()).toHaveLength(1);
+    expect(session.isClosed).toBe(true);
+    const second = service.session as RoomSession;
+    await pressBack();
+    await waitFor(() => expect(rooms()).toHaveLength(0));
+    expect(second.isClosed).toBe(true);
+  });
+});

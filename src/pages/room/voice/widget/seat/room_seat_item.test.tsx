@@ -1,0 +1,166 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
+import { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
+import { RoomSeatItem, type RoomSeatItemProps, SECOND_RIPPLE_DELAY_MS, type SeatRoomState } from "./room_seat_item";
+
+const ROOM: SeatRoomState = {
+  mutedRemoteAccounts: [],
+  musicUserId: undefined,
+  isMyMusicPlaying: false,
+  myUserId: "me",
+};
+
+function seatOf(fields: { user?: Record<string, unknown> | null; micLock?: boolean; micMute?: boolean } = {}) {
+  return VoiceRoomMicSeat.fromVoiceRoomMic(
+    VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 2, micLock: false, micMute: false, ...fields }),
+  );
+}
+
+const dana = { id: "u-dana", account: "1003", userNickname: "Dana", userSex: 2, roles: "HOMEOWNER" };
+
+function drawSeat(seat: VoiceRoomMicSeat, props: Partial<RoomSeatItemProps> = {}) {
+  const onTap = vi.fn();
+  render(
+    <div style={{ blockSize: 97 }}>
+      <RoomSeatItem
+        seat={seat}
+        seatKey="r1:tag:2"
+        size={75}
+        rippleRadius={40}
+        index={2}
+        showCharmLevel
+        showCharm
+        showNoble
+        onTap={onTap}
+        emptySeat={{ picture: "assets/images/room/voice/seat/seat.png", fit: "contain" }}
+        lockedSeat={{ picture: "assets/images/room/voice/seat/seat_lock.png", fit: "contain" }}
+        charmIcon="assets/images/room/voice/charm_rate.png"
+        pillColor="rgba(0, 0, 0, 0.298)"
+        nameAreaHeight={22}
+        avatarExtra={0}
+        faceScale={1.2}
+        room={ROOM}
+        {...props}
+      />
+    </div>,
+  );
+  return { onTap, item: screen.getByRole("button", { name: "Seat 3" }) };
+}
+
+describe("a seat item", () => {
+  it("shows a free seat's number with the wider padding, and hands its index and a snapshot to a tap", async () => {
+    const { onTap, item } = drawSeat(seatOf());
+    expect(within(item).getByText("3")).toHaveStyle({ paddingInline: "6px" });
+    expect(within(item).getByTestId("seat-empty")).toBeInTheDocument();
+    expect(item).toHaveAttribute("data-seat-key", "r1:tag:2");
+    await userEvent.click(item);
+    expect(onTap).toHaveBeenCalledWith(2, expect.objectContaining({ roomId: "r1", micIndex: 2 }));
+  });
+
+  it.each([
+    ["a free locked seat shows the locked picture", null, "seat-locked", "3"],
+    ["a locked seat with a user shows the user", dana, undefined, "Dana"],
+  ])("%s", (_case, user, picture, name) => {
+    const { item } = drawSeat(seatOf({ micLock: true, user }));
+    expect(within(item).queryByTestId("seat-locked") !== null).toBe(picture !== undefined);
+    expect(item).toHaveTextContent(name);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])("with charm %s shows the charm pill: %s", (charm, shown) => {
+    const seat = seatOf({ user: dana });
+    act(() => {
+      seat.charm = charm;
+    });
+    drawSeat(seat);
+    expect(screen.queryByTestId("seat-charm") !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId("seat-charm")).toHaveTextContent("1");
+  });
+
+  it.each([
+    // managers' mute, own mute, user seated, the mark shown
+    [true, true, true, "Muted by the room"],
+    [false, true, true, "Microphone off"],
+    [true, false, false, "Muted by the room"],
+    [false, true, false, undefined],
+    [false, false, true, undefined],
+  ])("managers' mute %s, own mute %s, seated %s: the mark %s", (micMute, manualMute, seated, mark) => {
+    const seat = VoiceRoomMicSeat.fromVoiceRoomMic(
+      VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 2, micMute, user: seated ? dana : null }),
+    );
+    act(() => {
+      seat.manualMute = manualMute;
+    });
+    drawSeat(seat);
+    const marks = screen.queryAllByRole("img", { name: /Muted by the room|Microphone off/ });
+    expect(marks.map((m) => m.getAttribute("alt"))).toEqual(mark ? [mark] : []);
+  });
+
+  it.each([
+    ["HOMEOWNER", "Owner"],
+    ["ADMIN", "Admin"],
+    ["MEMBER", "Member"],
+    ["TOURIST", undefined],
+  ])("a %s on the seat shows the role icon %s", (roles, icon) => {
+    drawSeat(seatOf({ user: { ...dana, roles } }));
+    const shown = screen.queryAllByRole("img", { name: /Owner|Admin|Member/ }).map((i) => i.getAttribute("alt"));
+    expect(shown).toEqual(icon ? [icon] : []);
+  });
+});
+
+describe("the speaking ripples", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const ripples = () => screen.queryAllByTestId("seat-ripple");
+
+  it("start with one ripple, add the second at 1875 ms, and start over with each speaking spell", () => {
+    const seat = seatOf({ user: dana });
+    drawSeat(seat);
+    expect(ripples()).toHaveLength(0);
+    act(() => {
+      seat.isSpeaking = true;
+    });
+    expect(ripples()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(SECOND_RIPPLE_DELAY_MS - 1));
+    expect(ripples()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(ripples()).toHaveLength(2);
+    // Female ripples are pink.
+    expect(ripples()[0]?.style.getPropertyValue("--ripple-color")).toBe("#FF5A9A");
+    act(() => {
+      seat.isSpeaking = false;
+    });
+    expect(ripples()).toHaveLength(0);
+    act(() => {
+      seat.isSpeaking = true;
+    });
+    expect(ripples()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a man", { userSex: 1 }, ROOM, "#2594FF"],
+    ["the room's music player", { userSex: 1 }, { ...ROOM, musicUserId: "u-dana" }, "#B534FF"],
+    ["this user playing his music", { id: "me" }, { ...ROOM, isMyMusicPlaying: true }, "#B534FF"],
+  ])("ripple for %s in its colour", (_case, user, room, colour) => {
+    const seat = seatOf({ user: { ...dana, ...user } });
+    act(() => {
+      seat.isSpeaking = true;
+    });
+    drawSeat(seat, { room });
+    expect(ripples()[0]?.style.getPropertyValue("--ripple-color")).toBe(colour);
+  });
+
+  it("never ripples on a free seat", () => {
+    const seat = seatOf();
+    act(() => {
+      seat.isSpeaking = true;
+    });
+    drawSeat(seat);
+    expect(ripples()).toHaveLength(0);
+  });
+});

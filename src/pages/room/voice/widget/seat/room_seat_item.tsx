@@ -1,0 +1,370 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { assetUrl } from "../../../../../assets/asset_images";
+import { CustomNetworkImage } from "../../../../../base/cached_network_image";
+import { LuckyEmojiType } from "../../../../../model/enums/lucky_emoji_type";
+import type { SeatFaceModel } from "../../../../../model/room/seat_face_model";
+import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
+import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
+import { CachedSvgaImage } from "../../../../../svgaplayer/cached_svga_image";
+import { Color } from "../../../../../values/colors";
+import { tr } from "../../../../../values/translations/translator";
+import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
+import { networkAddress } from "../../../../../widget/network_address";
+import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
+import "./room_seat_item.css";
+
+export const SEAT_PICTURE = "assets/images/room/voice/seat/seat.png";
+export const SEAT_LOCK_PICTURE = "assets/images/room/voice/seat/seat_lock.png";
+const MUTE_MARK = "assets/images/room/voice/seat/seat_icon_mute.png";
+const USER_MUTE_MARK = "assets/images/room/voice/seat/seat_icon_user_mute.png";
+const LOCAL_MUTE_ICON = "assets/images/room/voice/mute_icon.png";
+const CHARM_LEVEL_ICON = "assets/images/room/voice/seat/seat_charm_level.png";
+export const CHARM_ICON = "assets/images/room/voice/charm_rate.png";
+const NAME_COLOR = new Color(0xffedf3ff);
+
+/** The first ripple starts at once, the second this much later; each runs this long. */
+export const SECOND_RIPPLE_DELAY_MS = 1875;
+export const RIPPLE_MS = 2500;
+const RIPPLE_FEMALE = "#FF5A9A";
+const RIPPLE_MALE = "#2594FF";
+const RIPPLE_MUSIC = "#B534FF";
+/** Dice and lucky numbers roll, show their result, then leave. */
+const FACE_ROLL_MS = 1500;
+const FACE_RESULT_MS = 2000;
+
+/** What the seat shows of the room around it: local mutes and the music player. */
+export interface SeatRoomState {
+  /** Accounts this user muted locally. */
+  readonly mutedRemoteAccounts: readonly string[];
+  /** The user who plays the room's music, when known. */
+  readonly musicUserId: string | undefined;
+  /** This user's own music is playing. */
+  readonly isMyMusicPlaying: boolean;
+  readonly myUserId: string | undefined;
+}
+
+/** A picture of a free seat, filling its box. */
+export interface RoomCustomSeat {
+  readonly picture: string;
+  readonly fit: CSSProperties["objectFit"];
+}
+
+export interface RoomSeatItemProps {
+  readonly seat: VoiceRoomMicSeat;
+  readonly seatKey: string;
+  readonly size: number;
+  readonly rippleRadius: number;
+  readonly index: number;
+  readonly showCharmLevel: boolean;
+  readonly showCharm: boolean;
+  readonly showNoble: boolean;
+  readonly onTap: (index: number, mic: VoiceRoomMic) => void;
+  readonly emptySeat: RoomCustomSeat;
+  readonly lockedSeat: RoomCustomSeat;
+  readonly background?: ReactNode;
+  readonly charmIcon: string;
+  /** CSS colour of the name and charm pills. */
+  readonly pillColor: string;
+  readonly nameAreaHeight: number;
+  readonly avatarExtra: number;
+  readonly faceScale: number;
+  readonly room: SeatRoomState;
+}
+
+/** One microphone seat: each layer observes its own field, so a change redraws that layer alone. */
+export function RoomSeatItem(props: RoomSeatItemProps) {
+  const { seat, size, index, onTap, nameAreaHeight } = props;
+  const diameter = size * 0.5 * 1.1;
+  return (
+    <button
+      type="button"
+      className="room-seat-item"
+      data-seat-key={props.seatKey}
+      style={{ inlineSize: size, blockSize: "100%" }}
+      onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
+      aria-label={tr("seat_number", String(index + 1))}
+    >
+      {props.background ? <span className="room-seat-item__fill">{props.background}</span> : null}
+      <span className="room-seat-item__bottom">
+        <SeatNamePill seat={seat} index={index} pillColor={props.pillColor} />
+        {props.showCharm ? <SeatCharmRow seat={seat} icon={props.charmIcon} pillColor={props.pillColor} /> : null}
+      </span>
+      <span className="room-seat-item__region" style={{ insetBlockEnd: nameAreaHeight }}>
+        <SeatAvatarBox {...props} diameter={diameter} />
+        <SeatEffects seat={seat} size={size} />
+        {props.showCharmLevel ? <SeatCharmLevelBadge seat={seat} size={size} /> : null}
+        {props.showNoble ? <SeatNobleIcon seat={seat} size={size} /> : null}
+        <SeatMuteMark seat={seat} size={size} />
+        <SeatFaceLayer seat={seat} scale={props.faceScale} />
+      </span>
+    </button>
+  );
+}
+
+const SeatNamePill = observer(function SeatNamePill({
+  seat,
+  index,
+  pillColor,
+}: {
+  seat: VoiceRoomMicSeat;
+  index: number;
+  pillColor: string;
+}) {
+  const user = seat.user;
+  const name = user?.userNickname;
+  const role = seat.roles;
+  const showsNumber = !name;
+  const gradient = user?.superVipLevel?.gradientColors;
+  const color = (user ? user.getVipColor(NAME_COLOR) : NAME_COLOR).css;
+  const text = showsNumber ? String(index + 1) : name;
+  return (
+    <span className="room-seat-item__name-pill" style={{ background: pillColor }}>
+      <UserRoomRoleIcon role={role} size={12} />
+      <span className="room-seat-item__name" style={{ paddingInline: showsNumber ? 6 : 3, color }}>
+        {gradient && gradient.length > 0 ? <CustomGradientText.nickName colors={gradient} text={text} /> : text}
+      </span>
+    </span>
+  );
+});
+
+const SeatCharmRow = observer(function SeatCharmRow({
+  seat,
+  icon,
+  pillColor,
+}: {
+  seat: VoiceRoomMicSeat;
+  icon: string;
+  pillColor: string;
+}) {
+  const charm = seat.charm;
+  return (
+    <span className="room-seat-item__charm-row">
+      {charm >= 1 ? (
+        <span className="room-seat-item__charm-pill" style={{ background: pillColor }} data-testid="seat-charm">
+          <img src={assetUrl(icon)} alt="" aria-hidden="true" />
+          <span>{Math.trunc(charm)}</span>
+        </span>
+      ) : null}
+    </span>
+  );
+});
+
+const SeatAvatarBox = observer(function SeatAvatarBox(props: RoomSeatItemProps & { diameter: number }) {
+  const { seat, diameter, avatarExtra, room } = props;
+  const user = seat.user;
+  const side = diameter + avatarExtra;
+  const free = seat.micLock ? props.lockedSeat : props.emptySeat;
+  const isMutedHere = user?.account !== undefined && room.mutedRemoteAccounts.includes(user.account);
+  return (
+    <span className="room-seat-item__avatar-box" style={{ inlineSize: side, blockSize: side }}>
+      {user ? <SeatRipples {...props} /> : null}
+      {user ? (
+        <span className="room-seat-item__avatar" style={{ inlineSize: diameter, blockSize: diameter }}>
+          <CustomNetworkImage url={user.userAvatar} placeholder={AVATAR_PLACEHOLDER} fit="cover" />
+        </span>
+      ) : (
+        <img
+          className="room-seat-item__free"
+          src={assetUrl(free.picture)}
+          alt=""
+          aria-hidden="true"
+          data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
+          style={{ objectFit: free.fit }}
+        />
+      )}
+      {isMutedHere ? (
+        <span className="room-seat-item__local-mute" style={{ inlineSize: diameter, blockSize: diameter }}>
+          <img src={assetUrl(LOCAL_MUTE_ICON)} alt="" aria-hidden="true" />
+        </span>
+      ) : null}
+    </span>
+  );
+});
+
+/** The speaking ripples: made anew for each speaking spell, so the second always starts 1875 ms in. */
+const SeatRipples = observer(function SeatRipples({ seat, rippleRadius, room }: RoomSeatItemProps) {
+  if (!seat.isSpeaking) return null;
+  const user = seat.user;
+  const isMusic =
+    (user?.id !== undefined && user.id === room.musicUserId) ||
+    (user?.id !== undefined && user.id === room.myUserId && room.isMyMusicPlaying);
+  const color = isMusic ? RIPPLE_MUSIC : user?.userSex === 1 ? RIPPLE_MALE : RIPPLE_FEMALE;
+  return (
+    <>
+      <MicActiveView color={color} maxRadius={rippleRadius} />
+      <MicActiveView color={color} maxRadius={rippleRadius} delayMs={SECOND_RIPPLE_DELAY_MS} />
+    </>
+  );
+});
+
+/** One ripple; drawn only once its delay has passed. */
+export function MicActiveView({ color, maxRadius, delayMs }: { color: string; maxRadius: number; delayMs?: number }) {
+  const [started, setStarted] = useState(delayMs === undefined);
+  useEffect(() => {
+    if (delayMs === undefined) return;
+    const timer = setTimeout(() => setStarted(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  if (!started) return null;
+  const style = { "--ripple-color": color, "--ripple-size": `${maxRadius * 2}px` } as CSSProperties;
+  return <span className="mic-active-view" data-testid="seat-ripple" style={style} />;
+}
+
+const SeatEffects = observer(function SeatEffects({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
+  const user = seat.user;
+  if (!user) return null;
+  const frame = seat.avatarFrame;
+  const magic = seat.magicGiftResource !== undefined && seat.magicGiftUserId === user.id ? seat.magicGiftResource : "";
+  return (
+    <>
+      {frame ? <LoopingPicture url={frame} size={size} scale={1.1} /> : null}
+      {magic ? <LoopingPicture url={magic} size={size} scale={1} /> : null}
+    </>
+  );
+});
+
+/** A decoration by address: SVGA movies loop, anything else is a picture. */
+function LoopingPicture({ url, size, scale }: { url: string; size: number; scale: number }) {
+  const style: CSSProperties = { inlineSize: size, blockSize: size, transform: `scale(${scale})` };
+  return (
+    <span className="room-seat-item__centred" style={style} aria-hidden="true">
+      {url.toLowerCase().split("?")[0]?.endsWith(".svga") ? (
+        <CachedSvgaImage url={url} repeat />
+      ) : (
+        <CustomNetworkImage url={url} placeholder="assets/images/common/transparent.png" fit="contain" />
+      )}
+    </span>
+  );
+}
+
+const SeatCharmLevelBadge = observer(function SeatCharmLevelBadge({
+  seat,
+  size,
+}: {
+  seat: VoiceRoomMicSeat;
+  size: number;
+}) {
+  const level = seat.user?.userLevel?.charmLevel;
+  if (level === undefined) return null;
+  return (
+    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.9, blockSize: size * 0.6 }}>
+      <span className="room-seat-item__top-end">
+        <SeatUserCharmLevelView level={level} height={14} />
+      </span>
+    </span>
+  );
+});
+
+/** The charm level badge. */
+export function SeatUserCharmLevelView({ level, height }: { level: number | undefined; height: number }) {
+  return (
+    <span className="seat-charm-level" style={{ blockSize: height, borderRadius: height / 2 }}>
+      <img src={assetUrl(CHARM_LEVEL_ICON)} alt="" aria-hidden="true" />
+      {level !== undefined ? <span>{level}</span> : null}
+    </span>
+  );
+}
+
+const SeatNobleIcon = observer(function SeatNobleIcon({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
+  const cover = seat.user?.getNoble()?.cover;
+  return (
+    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.65, blockSize: size * 0.65 }}>
+      <span className="room-seat-item__bottom-start">
+        <UserNobleIcon url={cover} size={17} />
+      </span>
+    </span>
+  );
+});
+
+/** The noble icon, shown only for a web address. */
+export function UserNobleIcon({ url, size }: { url: string | undefined; size: number }) {
+  const address = networkAddress(url);
+  if (!address) return null;
+  return (
+    <span style={{ display: "block", inlineSize: size, blockSize: size }}>
+      <CustomNetworkImage url={address} placeholder="assets/images/common/transparent.png" fit="contain" />
+    </span>
+  );
+}
+
+const ROLE_PICTURES: Readonly<Record<string, { picture: string; name: () => string }>> = {
+  HOMEOWNER: { picture: "assets/images/room/voice/user_card/role_homeowner.png", name: () => tr("role_homeowner") },
+  ADMIN: { picture: "assets/images/room/voice/user_card/role_admin.png", name: () => tr("role_admin") },
+  MEMBER: { picture: "assets/images/room/voice/user_card/role_member.png", name: () => tr("role_member") },
+};
+
+/** The room role's icon; nothing for a tourist or an unknown role. */
+export function UserRoomRoleIcon({ role, size }: { role: string | undefined; size: number }) {
+  const icon = role !== undefined && Object.hasOwn(ROLE_PICTURES, role) ? ROLE_PICTURES[role] : undefined;
+  if (!icon) return null;
+  return (
+    <img
+      className="user-room-role-icon"
+      src={assetUrl(icon.picture)}
+      alt={icon.name()}
+      style={{ inlineSize: size, blockSize: size }}
+    />
+  );
+}
+
+/** The managers' mute beats the user's own. */
+const SeatMuteMark = observer(function SeatMuteMark({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
+  const mark = seat.micMute ? MUTE_MARK : seat.user && seat.manualMute ? USER_MUTE_MARK : undefined;
+  if (!mark) return null;
+  return (
+    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.62, blockSize: size * 0.65 }}>
+      <img
+        className="room-seat-item__bottom-end room-seat-item__mute"
+        src={assetUrl(mark)}
+        alt={tr(seat.micMute ? "seat_muted" : "seat_self_muted")}
+      />
+    </span>
+  );
+});
+
+const SeatFaceLayer = observer(function SeatFaceLayer({ seat, scale }: { seat: VoiceRoomMicSeat; scale: number }) {
+  const face = seat.seatFace;
+  if (!face || !seat.user) return null;
+  return (
+    <span className="room-seat-item__fill" style={{ transform: `scale(${scale})` }}>
+      <SeatFaceView key={face.id} face={face} />
+    </span>
+  );
+});
+
+/** Plays one face; keyed by its id so a new face starts from its beginning. */
+export function SeatFaceView({ face }: { face: SeatFaceModel }) {
+  const isLucky = face.luckyEmojiType === LuckyEmojiType.dice || face.luckyEmojiType === LuckyEmojiType.luckyNum;
+  const [rolled, setRolled] = useState(false);
+  useEffect(() => {
+    if (!isLucky) return;
+    const result = setTimeout(() => {
+      setRolled(true);
+      face.onLuckyEmojiResult?.();
+    }, FACE_ROLL_MS);
+    const finish = setTimeout(() => face.onEnd?.(), FACE_ROLL_MS + FACE_RESULT_MS);
+    return () => {
+      clearTimeout(result);
+      clearTimeout(finish);
+    };
+  }, [face, isLucky]);
+  if (face.luckyEmojiType === LuckyEmojiType.dice) {
+    const shown = rolled ? (face.diceNum ?? 1) : 1 + (Math.trunc(Date.now() / 100) % 6);
+    return (
+      <img
+        className={rolled ? "seat-face" : "seat-face seat-face--rolling"}
+        src={assetUrl(`assets/images/room/voice/emoji/dice_${shown}.png`)}
+        alt=""
+      />
+    );
+  }
+  if (face.luckyEmojiType === LuckyEmojiType.luckyNum) {
+    return (
+      <span className={rolled ? "seat-face seat-face--number" : "seat-face seat-face--number seat-face--rolling"}>
+        {rolled ? (face.diceNum ?? 0) : "?"}
+      </span>
+    );
+  }
+  return <CachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
+}
