@@ -24,6 +24,8 @@ declare global {
 configureKitPlatform(createLocalPlatform());
 const list = new CappedList<ChatMessage>(ROOM_CHAT_CAP);
 let serial = 0;
+// Every row carries its sender's picture, a local file, as a room's rows do.
+const avatar = new URL("media/avatar.png", location.href).href;
 
 const profile = { id: "u1", account: "1001", userLevel: { wealthLevel: 12, charmLevel: 4 } };
 function line(): ChatMessage {
@@ -48,6 +50,7 @@ function line(): ChatMessage {
     elemType: ELEM_TYPE_CUSTOM,
     sender: "u1",
     nickName: `Guest ${serial % 37}`,
+    faceUrl: avatar,
     customElem: new ChatCustomElem({ data: JSON.stringify({ type: "ROOM_CHAT", data }) }),
   });
 }

@@ -101,6 +101,11 @@ export function CustomNetworkImage({
       setShown(undefined);
       return;
     }
+    // A picture fetched before was drawn from the first frame: a busy list mounting rows waits for nothing.
+    if (cache.isReady(address)) {
+      setShown(address);
+      return;
+    }
     let current = true;
     void cache.fetch(address).then((ok) => {
       if (current) setShown(ok ? address : undefined);

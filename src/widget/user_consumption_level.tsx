@@ -1,24 +1,18 @@
-import { assetUrl } from "../assets/asset_images";
 import { ConsumptionLevelManager } from "../manager/consumption_level_manager";
 import { ConsumptionLevelType } from "../model/enums/consumption_level_type";
+import { levelBadgeClass } from "./level_badge_sheet";
 import "./user_views.css";
 
-/** A wealth or charm badge: the band's picture (mirrored right to left) with the level over it. */
+/** A wealth or charm badge: the band's picture (a shared rule, mirrored right to left) with the level over it. */
 export function UserConsumptionLevel({ type, level }: { type: ConsumptionLevelType; level?: number | null }) {
   const value = level ?? 0;
   const wealth = type === ConsumptionLevelType.wealthLevel;
   return (
     <span
-      className="tavu-level"
+      className={`tavu-level ${levelBadgeClass(ConsumptionLevelManager.getLevelIconAsset(value, type))}`}
       data-type={type.name}
       style={{ inlineSize: wealth ? 46 : 44, paddingInlineStart: wealth ? 18 : 22 }}
     >
-      <img
-        className="tavu-level__badge"
-        src={assetUrl(ConsumptionLevelManager.getLevelIconAsset(value, type))}
-        alt=""
-        draggable={false}
-      />
       <span className="tavu-level__text" dir="ltr">
         {value}
       </span>

@@ -156,7 +156,9 @@ describe("level badges and counters", () => {
     expect(badge).toHaveTextContent("0");
     expect(badge.style.inlineSize).toBe("44px");
     expect(badge.style.paddingInlineStart).toBe("22px");
-    expect(badge.querySelector("img")?.getAttribute("src")).toContain("charm_1");
+    expect(badge).toHaveClass("tavu-level--charm_1");
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+    expect(rules.find((rule) => rule.includes(".tavu-level--charm_1::before"))).toContain("charm_1");
   });
 
   it("shows 0 for an absent number and reports taps", async () => {

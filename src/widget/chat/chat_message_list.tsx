@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import type { ScrollController } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { tr } from "../../values/translations/translator";
@@ -24,15 +24,31 @@ export interface ChatMessageListProps {
   readonly active?: boolean;
 }
 
+/** How many sizes of dropped messages may wait before they are cleared. */
+const PRUNE_SLACK = 100;
 /** A first guess of a row's height before it is measured. */
 const ESTIMATED_ROW = 56;
+/** Rows of the laid-out margin that are off screen are neither laid out nor painted (each line moves them all). */
+const ROW_STYLE = { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${ESTIMATED_ROW}px` } as const;
+
+/** A row's key: its message's, so a row keeps its size as lines arrive and indexes shift. */
+function rowKey(messages: readonly ChatMessage[], index: number): string | number {
+  return messages[index]?.msgID ?? messages[index]?.id ?? index;
+}
 
 /**
  * The reversed chat list: laid out from the bottom up, the newest message lowest, scrolled by its owner's
  * controller (offset 0 is the newest end). Only the rows near the visible part are drawn, so a busy room's
  * list costs the same however long it grows.
  */
-export function ChatMessageList({
+export const ChatMessageList = memo(
+  ChatMessageListView,
+  // A hidden list is not drawn again while it stays hidden (a busy room would rebuild its rows for nothing):
+  // it catches up as it shows.
+  (before, after) => before.active === false && after.active === false,
+);
+
+function ChatMessageListView({
   controller,
   messages,
   itemBuilder,
@@ -60,7 +76,7 @@ export function ChatMessageList({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => messages[index]?.msgID ?? messages[index]?.id ?? index,
+    getItemKey: (index) => rowKey(messages, index),
     overscan: Math.ceil(cacheExtent / ESTIMATED_ROW),
     initialRect: { width: 375, height: 812 },
     paddingStart: bottomSpacing,
@@ -87,6 +103,15 @@ export function ChatMessageList({
       observer?.observe(element);
       return () => observer?.disconnect();
     },
+    // A row is measured by the resize observer after the frame's own layout, never by reading its box as it
+    // mounts: that read forced a layout for every arriving line. Until then it counts as its last known size.
+    measureElement: (element, entry, instance) => {
+      // A hidden list's rows measure nothing: they keep what they had.
+      const box = activeRef.current ? entry?.borderBoxSize?.[0] : undefined;
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_ROW;
+    },
     scrollToFn: (offset, { behavior }, instance) => {
       instance.scrollElement?.scrollTo({ top: -offset, behavior: behavior ?? "auto" });
     },
@@ -102,6 +127,15 @@ export function ChatMessageList({
   useEffect(() => {
     if (active) reportRect.current?.();
   }, [active]);
+
+  // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
+  // without end.
+  useEffect(() => {
+    const sizes = virtualizer.itemSizeCache;
+    if (sizes.size <= 2 * messages.length + PRUNE_SLACK) return;
+    const live = new Set<unknown>(messages.map((_, index) => rowKey(messages, index)));
+    for (const key of [...sizes.keys()]) if (!live.has(key)) sizes.delete(key);
+  }, [messages, virtualizer]);
 
   useEffect(() => {
     shown.current = true;
@@ -172,7 +206,7 @@ export function ChatMessageList({
           {rows.toReversed().map((row) => {
             const message = messages[row.index];
             return (
-              <li key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+              <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
                 {message ? itemBuilder(row.index, message) : null}
               </li>
             );

@@ -23,6 +23,7 @@ import { WarningMark } from "./chat_drawings";
 import { ChatMessageImageItem } from "./chat_message_image_item";
 import { ChatMessageTextItem } from "./chat_message_text_item";
 import { RichTextTools } from "./rich_text_tools";
+import "./voice_room_message_item.css";
 
 /** The IM status of a message whose send failed. */
 const STATUS_SEND_FAILED = 3;
@@ -102,7 +103,7 @@ function PaddedBubble({ line, children }: { line: GroupMessageModel; children: R
       chatBubble={line.chatBubble}
       padding={{ start: 15 * w, end: 15 * w, top: 8 * h, bottom: 8 * h }}
     >
-      <div style={{ padding: inset }}>{children}</div>
+      {inset === 0 ? children : <div style={{ padding: inset }}>{children}</div>}
     </BaseMessageItem>
   );
 }
@@ -267,7 +268,7 @@ function NameLine({ message, line }: { message: ChatMessage; line: GroupMessageM
   const nickname = message.nickName ?? "";
   const style: CSSProperties = { fontSize: 12, fontWeight: 500, color };
   return (
-    <div className="tavu-room-name-line" style={{ display: "flex", alignItems: "center", gap: 5, minInlineSize: 0 }}>
+    <div className="tavu-room-name-line">
       <CustomGradientText
         text={nickname}
         style={style}
@@ -289,12 +290,13 @@ function NameLine({ message, line }: { message: ChatMessage; line: GroupMessageM
   );
 }
 
-function LevelLine({ line }: { line: GroupMessageModel }) {
+/** The level line, 5 px under the name line, and 5 px above a body without a picture bubble when `spaced`. */
+function LevelLine({ line, spaced }: { line: GroupMessageModel; spaced: boolean }) {
   const level = line.userProfile?.userLevel;
   const svip = line.superVipLevel ? SvipLevelModel.type(line.superVipLevel) : undefined;
   const family = line.familyInfo;
   return (
-    <div className="tavu-room-level-line" style={{ display: "flex", alignItems: "center", minInlineSize: 0 }}>
+    <div className={spaced ? "tavu-room-level-line tavu-room-level-line--spaced" : "tavu-room-level-line"}>
       {level !== undefined && level.wealthLevel !== 0 && (
         <UserConsumptionLevel type={ConsumptionLevelType.wealthLevel} level={level.wealthLevel} />
       )}
@@ -352,10 +354,10 @@ function RoomLine(props: VoiceRoomMessageItemProps) {
   const hasBubble = line.chatBubble !== "";
   return (
     <div
-      className="tavu-room-line"
+      className="tavu-room-line tavu-room-line--row"
       data-type={line.type}
       data-sender={message.sender}
-      style={{ display: "flex", alignItems: "flex-start", paddingBlockEnd: hasBubble ? 0 : 10 * h }}
+      style={{ paddingBlockEnd: hasBubble ? 0 : 10 * h }}
     >
       {showAvatar && (
         <button
@@ -363,31 +365,20 @@ function RoomLine(props: VoiceRoomMessageItemProps) {
           className="tavu-room-avatar"
           aria-label={message.nickName ?? ""}
           onClick={() => onTapAvatar?.(message)}
-          style={{
-            all: "unset",
-            cursor: "pointer",
-            inlineSize: 32,
-            blockSize: 32,
-            borderRadius: "50%",
-            overflow: "hidden",
-            flexShrink: 0,
-          }}
         >
           <CustomNetworkImage url={face} placeholder="assets/images/common/transparent.png" fit="cover" />
         </button>
       )}
-      <div style={{ inlineSize: 5, flexShrink: 0 }} />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", flex: 1, minInlineSize: 0 }}>
+      {/* Gaps are margins, not boxes of their own: a busy room builds a row for every line. */}
+      <div className="tavu-room-column">
         {line.userProfile !== undefined && (
           <>
             <NameLine message={message} line={line} />
-            <div style={{ blockSize: 5 }} />
-            <LevelLine line={line} />
-            {!hasBubble && <div style={{ blockSize: 5 }} />}
+            <LevelLine line={line} spaced={!hasBubble} />
           </>
         )}
-        <div style={{ display: "flex", alignItems: "flex-start", maxInlineSize: "100%" }}>
-          <div className="tavu-room-body" style={{ minInlineSize: 0 }}>
+        <div className="tavu-room-content">
+          <div className="tavu-room-body">
             <Body {...props} line={line} />
           </div>
           {message.status === STATUS_SEND_FAILED && (

@@ -1,0 +1,23 @@
+import { assetUrl } from "../assets/asset_images";
+
+/** Class names of the band pictures that already have their rule, by asset path. */
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null | undefined;
+
+/**
+ * The class that draws a level band's picture behind its badge. Each band's rule is written once, on its first
+ * use: a busy room's rows then carry a class instead of an <img> whose source every row sets and loads again.
+ */
+export function levelBadgeClass(assetPath: string): string {
+  const known = classes.get(assetPath);
+  if (known !== undefined) return known;
+  const name = `tavu-level--${(assetPath.split("/").at(-1) ?? "").replace(/\.\w+$/, "").replace(/[^\w-]/g, "_")}`;
+  classes.set(assetPath, name);
+  if (sheet === undefined && typeof document !== "undefined") {
+    const style = document.createElement("style");
+    document.head.append(style);
+    sheet = style.sheet;
+  }
+  sheet?.insertRule(`.${name}::before { background-image: url(${JSON.stringify(assetUrl(assetPath))}); }`);
+  return name;
+}
