@@ -70,7 +70,13 @@ async function enterOnce(server: TestServer): Promise<{ wallMs: number; workMs: 
     const page = phone.page;
     const roomCard = page.getByRole("button", { name: STAGE.roomName }).first();
     await roomCard.waitFor({ timeout: 30_000 });
-    // The lobby's start-up calls answered and drawn: the tap comes to an idle lobby, as a user's would.
+    // The lobby's start-up calls answered and drawn: the tap comes to an idle lobby, as a user's would. The
+    // sign-in's last step, the user's card reload, runs after a quiet second: it is waited for by its call.
+    await page.waitForFunction(
+      () => performance.getEntriesByType("resource").some((e) => e.name.includes("/api/family/member_user_info")),
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await page.evaluate(() => {
