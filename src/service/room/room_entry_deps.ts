@@ -41,8 +41,6 @@ function roomApi(): Promise<RoomEntryApi> {
 
 export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
   const { platform, ui, user, chatInfo, preferences } = parts;
-  // The entry's first call needs it: it loads beside the session's start.
-  roomApi().catch(() => {});
   return {
     api: roomApi,
     im: {
