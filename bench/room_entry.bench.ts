@@ -1,8 +1,11 @@
 // @vitest-environment node
 // Room entry on the production build in Chromium with the CPU throttled 4× (the phone proxy), over the test
 // server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
-// hers, the main thread free again. Each run is a new phone signed in on the lobby.
-// BENCH_DIST=<dir> measures an existing build instead of building one.
+// hers, the main thread free again. Each run is a new phone signed in on the lobby, tapped once the lobby's own
+// start-up (its calls and their drawing) has settled, so only the entry's work is counted.
+// BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
+// build beside it in the same run, the runs of the two alternating.
+import { resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   closeBrowser,
@@ -30,9 +33,20 @@ const STAGE = {
 };
 const distDir = benchDistDir();
 
-let server: TestServer;
-const samples: number[] = [];
-const workSamples: number[] = [];
+interface Build {
+  readonly name: string;
+  readonly distDir: string;
+  server?: TestServer;
+  readonly wall: number[];
+  readonly work: number[];
+}
+
+const builds: Build[] = [
+  { name: "this build", distDir, wall: [], work: [] },
+  ...(process.env.BENCH_BASE_DIST
+    ? [{ name: "base build", distDir: resolve(process.env.BENCH_BASE_DIST), wall: [], work: [] }]
+    : []),
+];
 
 declare global {
   interface Window {
@@ -41,7 +55,7 @@ declare global {
   }
 }
 
-async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
+async function enterOnce(server: TestServer): Promise<{ wallMs: number; workMs: number }> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
   const phone = await openPhone(server, {
@@ -56,6 +70,15 @@ async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
     const page = phone.page;
     const roomCard = page.getByRole("button", { name: STAGE.roomName }).first();
     await roomCard.waitFor({ timeout: 30_000 });
+    // The lobby's start-up calls answered and drawn: the tap comes to an idle lobby, as a user's would. The
+    // sign-in's last step, the user's card reload, runs after a quiet second: it is waited for by its call.
+    await page.waitForFunction(
+      () => performance.getEntriesByType("resource").some((e) => e.name.includes("/api/family/member_user_info")),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await page.evaluate(() => {
       const seatsDrawn = () =>
         document.querySelectorAll('section[data-route="/voiceRoom"] fieldset button[data-seat-key]').length >= 20 &&
@@ -89,30 +112,42 @@ async function enterOnce(): Promise<{ wallMs: number; workMs: number }> {
 
 beforeAll(async () => {
   buildForBench(distDir);
-  server = await startTestServer({ distDir, fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
-  await enterOnce(); // the room chunk's first fetch and the browser's own start are not the entry's
-}, 180_000);
+  for (const build of builds) {
+    build.server = await startTestServer({
+      distDir: build.distDir,
+      fixtures: ["rooms", "lobby"],
+      state: roomStageState([STAGE]),
+    });
+    await enterOnce(build.server); // the browser's own start is not the entry's
+  }
+}, 240_000);
 
 afterAll(async () => {
-  await server?.close();
+  for (const build of builds) await build.server?.close();
   await closeBrowser();
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
-  console.log(
-    [
-      `room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle, median of ${samples.length}:`,
-      `  app work (main-thread task time): ${median(workSamples).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${runs(workSamples)})`,
-      `  wall time with the loopback's answers: ${median(samples).toFixed(0)} ms (runs ${runs(samples)})`,
-    ].join("\n"),
-  );
+  const lines = [`room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle:`];
+  for (const build of builds) {
+    lines.push(
+      `  ${build.name}, median of ${build.work.length}: app work (main-thread task time) ${median(build.work).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${runs(build.work)})`,
+      `    wall time with the loopback's answers: ${median(build.wall).toFixed(0)} ms (runs ${runs(build.wall)})`,
+    );
+  }
+  const [now, base] = builds;
+  if (now && base && now.work.length && base.work.length)
+    lines.push(`  app work, this build against the base: ${(median(now.work) / median(base.work)).toFixed(2)}×`);
+  console.log(lines.join("\n"));
 });
 
 describe(`room entry at ${THROTTLE}× CPU throttle`, () => {
   bench(
     "lobby card tap to the room's seats",
     async () => {
-      const { wallMs, workMs } = await enterOnce();
-      samples.push(wallMs);
-      workSamples.push(workMs);
+      for (const build of builds) {
+        const { wallMs, workMs } = await enterOnce(build.server!);
+        build.wall.push(wallMs);
+        build.work.push(workMs);
+      }
     },
     { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
