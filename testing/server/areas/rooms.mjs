@@ -174,10 +174,17 @@ export const roomsArea = {
     }),
     "GET /live/voice-room/check/subscribe-status": inRoom((_request, state, user, room) =>
       ok({
-        followRoom: state.roomFollows?.has(`${user.id}\u0000${room.id}`) ?? false,
+        followRoom: (state.roomFollows.get(user.id) ?? []).includes(room.id),
         joinRoom: room.members.has(user.id),
       }),
     ),
+    // One call follows and unfollows.
+    "POST /room/subscription": inRoom((_request, state, user, room) => {
+      const follows = (state.roomFollows.get(user.id) ?? []).filter((id) => id !== room.id);
+      const following = follows.length === (state.roomFollows.get(user.id) ?? []).length;
+      state.roomFollows.set(user.id, following ? [room.id, ...follows] : follows);
+      return ok(null);
+    }),
     "GET /room/contribution/level": inRoom((_request, _state, _user, room) =>
       ok({ level: room.contributionLevel ?? 0, thatExperience: 0, nextExperience: 1000 }),
     ),
