@@ -38,6 +38,8 @@ export class FakeRoomServer {
   readonly calls: string[] = [];
   /** Answers the next entries take instead of the rooms' own rule, in turn. */
   readonly entryAnswers: ResponseData[] = [];
+  /** Every go-up request as sent, with its user. */
+  readonly goUps: Array<{ userId: string; roomId: string; mickIndex: number; eventType?: string }> = [];
   /** Answers of the next role changes, in order; a plain success after them. */
   readonly roleAnswers: ResponseData[] = [];
   /** While set, entry answers wait for it. */
@@ -146,7 +148,9 @@ export class FakeRoomServer {
         log("relationships", roomId);
         return answer([]);
       },
-      liveMicGoUp: async ({ roomId, mickIndex }) => {
+      liveMicGoUp: async (args) => {
+        const { roomId, mickIndex } = args;
+        this.goUps.push({ userId, ...args });
         log(`go-up ${mickIndex}`, roomId);
         const r = room(roomId);
         const seat = r?.seats[mickIndex];
