@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { Navigation, Notices } from "../../../kit/app_ui";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { VoiceRoomSeatMenuType } from "../../../model/enums/voice_room_seat_menu_type";
@@ -106,6 +106,8 @@ export interface VoiceRoomViews {
   exit(onKeep: () => void): Promise<boolean>;
   /** The room's online users to invite to a seat; none when closed. */
   pickOnlineUser(): Promise<RoomBaseUser | undefined>;
+  /** The More sheet, its tiles by the role as it opens. */
+  more?(): void;
 }
 
 export interface VoiceRoomControllerDeps {
@@ -362,6 +364,20 @@ export class VoiceRoomController implements Lifecycle {
     this.#deps.navigation().pop();
   }
 
+  /** The bottom bar's switches, as the room has them now. */
+  get bottomMenus(): { readonly roomMuted: boolean; readonly micMuted: boolean; readonly holdsSeat: boolean } {
+    const actions = this.#deps.actions;
+    return {
+      roomMuted: actions?.roomMuted() ?? false,
+      micMuted: actions?.micMuted() ?? false,
+      holdsSeat: this.#mySeat() !== undefined,
+    };
+  }
+
+  showMoreView(): void {
+    this.#deps.views?.more?.();
+  }
+
   // ---- chat ----
 
   /** Whether I may send to the room's chat now; a refusal toasts. */
@@ -437,7 +453,7 @@ export class VoiceRoomController implements Lifecycle {
     if (!actions) return;
     if (!(await this.#withLoading(() => actions.lockMic(this.source.roomId, index, lock)))) return;
     const seat = this.source.micSeats[index];
-    if (seat) seat.micLock = lock;
+    if (seat) runInAction(() => (seat.micLock = lock));
     this.#deps.notices.showToast(tr("successful"));
   }
 

@@ -4,8 +4,10 @@ import { VoiceRoomService } from "../../../service/voice_room_service";
 import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
+import { voiceRoomActions } from "./voice_room_actions";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
+import { showMoreSheet, voiceRoomViews } from "./voice_room_sheets";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
 
 /** The controller of one room screen, made of the running app's room service, UI and platform. */
@@ -27,6 +29,36 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     boxOf: (key) => screenBoxOf(param?.initTag, key),
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
     log: debugPrint,
+    actions: voiceRoomActions(
+      room,
+      () => app.find(UserService).profileCard,
+      async () => {
+        const { ApiManagerMic } = await import("../../../api/api_manager/api_manager_mic");
+        return ApiManagerMic;
+      },
+    ),
+    views: {
+      ...voiceRoomViews(
+        () => app.navigator,
+        () => app.ui.navigation,
+        { onlineUsers: () => room().onlineUsers },
+      ),
+      more: () => {
+        const r = room();
+        const user = app.find(UserService);
+        showMoreSheet(r.roomRole, r.roomProfile?.setting?.allowMusic, {
+          get roomPassword() {
+            return room().roomPassword;
+          },
+          get hasRoomLock() {
+            return user.hasRoomLock;
+          },
+          get ktvMode() {
+            return room().isKTVMode;
+          },
+        });
+      },
+    },
   });
 }
 

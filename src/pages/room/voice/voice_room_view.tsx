@@ -4,16 +4,19 @@ import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import { VoiceRoomMessageView } from "../../../widget/chat/voice_room_message_view";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
 import { ONLINE_USER_COUNT_KEY } from "./voice_room_layout";
+import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
   RoomSeatListMiniView,
   RoomSeatListVerticalView,
@@ -130,13 +133,41 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
       <InfoRow controller={controller} />
       <SeatArea controller={controller} />
       <div className="voice-room__rest">
-        <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }} />
+        <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }}>
+          <ChatPanel controller={controller} />
+          <RoomBottomMenus
+            state={controller.bottomMenus}
+            onChatTap={() => controller.showChatInputView()}
+            onEmojiTap={controller.showEmojiView}
+            onMuteTap={() => void controller.onMuteTap()}
+            onMicMuteTap={() => void controller.onMicMuteTap()}
+            onMoreTap={controller.showMoreView}
+          />
+        </div>
         <VerticalColumn controller={controller} />
       </div>
       <div style={{ blockSize: screenBottom() * 0.6 + h(9), flex: "none" }} />
     </div>
   );
 }
+
+/** The room's chat, once the room has its chat controller; a sender's face opens his card. */
+const ChatPanel = observer(function ChatPanel({ controller }: { controller: VoiceRoomController }) {
+  const source = controller.source;
+  if (!source.roomChat) return <div className="voice-room__messages" />;
+  return (
+    <div className="voice-room__messages">
+      <VoiceRoomMessageView
+        messages={() => source.chatMessages}
+        chat={() => source.roomChat}
+        roomDesc={() => source.roomDesc}
+        onTapAvatar={(message) =>
+          controller.onUserTap(new RoomBaseUser(message.sender, message.faceUrl, message.nickName))
+        }
+      />
+    </div>
+  );
+});
 
 /** The room's name, number and exit: what the header shows until its own panel fills the slot. */
 const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { controller: VoiceRoomController }) {
@@ -152,7 +183,7 @@ const RoomHeaderSlot = observer(function RoomHeaderSlot({ controller }: { contro
         type="button"
         className="voice-room__exit"
         aria-label={tr("exit_the_room")}
-        onClick={controller.showExitView}
+        onClick={() => void controller.showExitView()}
       >
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path d="M12 3v8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
