@@ -136,7 +136,17 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
         <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }}>
           <ChatPanel controller={controller} />
           <RoomBottomMenus
-            state={controller.bottomMenus}
+            state={{
+              get roomMuted() {
+                return controller.bottomMenus.roomMuted;
+              },
+              get micMuted() {
+                return controller.bottomMenus.micMuted;
+              },
+              get holdsSeat() {
+                return controller.bottomMenus.holdsSeat;
+              },
+            }}
             onChatTap={() => controller.showChatInputView()}
             onEmojiTap={controller.showEmojiView}
             onMuteTap={() => void controller.onMuteTap()}

@@ -161,7 +161,6 @@ export function ControlPanelItem({
     >
       <span className="room-more__picture" style={{ inlineSize: size, blockSize: size }}>
         <img src={assetUrl(icon)} alt="" />
-        {isEnable ? null : <span className="room-more__dim" />}
       </span>
       <span className="room-more__label">{label}</span>
     </button>
