@@ -1,7 +1,10 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { HttpManager } from "./net/http_manager";
 import { AppNavigator, DialogTag } from "./routes/app_navigator";
 import { GlobalService } from "./service/global_service";
+import { UserService } from "./service/user_service";
+import { VoiceRoomOnlineService } from "./service/voice_room_online_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
@@ -71,4 +74,29 @@ describe("the app object", () => {
     await wait(OVERLAY_ANIMATION_MS + 50);
     expect(draws.count).toBe(before);
   });
+
+  it("stops with dispose: its routes, toast and heartbeat, then every request and loader of its services", async () => {
+    // The rooms fixture knows alice's token: her session lasts through the post-login steps.
+    const preferences = await signedInPreferences("alice");
+    const { app, server } = await renderApp({ fixtures: ["rooms"], platform: { preferences } });
+    const online = app.find(VoiceRoomOnlineService);
+    await vi.waitFor(() => expect(online.isBeating).toBe(true), { timeout: 8000 });
+    const user = app.find(UserService);
+    await act(async () => {
+      void DialogManager.openDialog(() => <p>Daily reward</p>);
+      DialogManager.showToast("Saved");
+    });
+    act(() => app.dispose());
+    expect([app.isDisposed, app.container.isClosed, app.navigator.routes, app.overlay.toast, online.isBeating]).toEqual(
+      [true, true, [], undefined, false],
+    );
+    const sent = server.requests.length;
+    await user.getUserCardInfo();
+    const answer = await HttpManager.getInstance().get("/live/voice-room/hot", { maxAttempts: 3 });
+    expect([answer.isSuccess, server.requests.length]).toEqual([false, sent]);
+    // Pushing, or disposing again, does nothing.
+    await expect(app.navigator.push(voiceRoomRoute, new VoiceRoomParam("A"))).resolves.toBeUndefined();
+    app.dispose();
+    expect(app.navigator.routes).toEqual([]);
+  }, 20_000);
 });

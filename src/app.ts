@@ -21,9 +21,11 @@ import { appNotices } from "./tools/dialog/app_notices";
 import { DialogManager } from "./tools/dialog/dialog_manager";
 import { OverlayKit } from "./tools/dialog/overlay_kit";
 import { debugPrint } from "./utils/debug_log";
+import { isFirstScreenUsable, setFirstScreenOwner } from "./utils/first_screen";
 import { configureImageDependencies } from "./utils/image_dependencies";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
+import { translator } from "./values/translations/translator";
 import { configureKitPlatform } from "./widget/kit_platform";
 
 /**
@@ -42,6 +44,8 @@ export class App {
   readonly navigator: Navigator;
   /** The toasts, alerts, loading and navigation services and controllers are handed. */
   readonly ui: AppUi = { notices: appNotices, navigation: appNavigation };
+  /** Aborted when the app is disposed: its requests stop with it. */
+  readonly #life = new AbortController();
 
   constructor(
     readonly platform: Platform,
@@ -53,7 +57,13 @@ export class App {
       this.container,
       { pages: this.pages.pages, unknown: this.pages.unknown },
       [routeObserver, new AppNavObserver(this.#pauseSounds, this.navStack)],
-      { dependencies: this, report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`) },
+      {
+        dependencies: this,
+        report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`),
+        // A screen opened in the moment after the first one waits for the English texts beyond the first's.
+        holdChanges: () =>
+          isFirstScreenUsable() && !translator.hasAllEnglish ? translator.loadAllEnglish() : undefined,
+      },
     );
   }
 
@@ -61,6 +71,24 @@ export class App {
   readonly #pauseSounds = (): void => {
     if (this.container.isPrepared(AudioManager)) this.container.find(AudioManager).pause();
   };
+
+  /** Whether `dispose` has run. */
+  get isDisposed(): boolean {
+    return this.#life.signal.aborted;
+  }
+
+  /**
+   * The end of this app (a test's app at the test's end, a page being unloaded): its requests and their
+   * retries stop, its routes close top first, then its services, newest first, so no timer, heartbeat or
+   * IM link of it keeps working. Disposing twice does nothing.
+   */
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.#life.abort();
+    this.navigator.close();
+    this.overlay.clear();
+    this.container.close((type, error) => debugPrint(`[${type.name}] clean-up failed: ${describe(error)}`));
+  }
 
   /** Looks a service up by its type (and tag). */
   find<T>(type: ServiceType<T>, tag?: string): T {
@@ -92,6 +120,7 @@ export class App {
     // Removing a room takes the dialogs and sheets opened over it, never those of other routes.
     AppNavObserver.tools = new RouteStackTools(this.navigator);
     DialogManager.attach({ overlay: this.overlay, navigator: this.navigator });
+    setFirstScreenOwner(this.#life.signal);
     EventLog.startNew();
     PackageInfoSetup.device = this.platform.device;
     DeviceToolsSetup.configure({
@@ -106,7 +135,7 @@ export class App {
       album: this.platform.photoAlbum,
     });
     configureKitPlatform(this.platform);
-    configureHttpManager(this.container);
+    configureHttpManager(this.container, this.#life.signal);
     H5Url.configure(this.settings.h5BaseUrl);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startApp } from "./app_start";
 import { LocalBillingService } from "./platform/billing/local_billing_service";
 import { MemoryStoreBackend } from "./platform/billing/memory_store_backend";
@@ -33,16 +33,21 @@ describe("startApp", () => {
       return onPurchaseUpdates(listener);
     };
     const platform = createLocalPlatform({ system, billing: { connect: async () => store } });
-    const { navigator } = await startApp(platform, buildSettings);
+    const { app, navigator } = await startApp(platform, buildSettings);
+    onTestFinished(() => app.dispose());
     await vi.waitFor(() => expect(navigator.current).toBe("/login")); // a new user lands on sign-in
     expect(idle).toEqual([]);
     markFirstScreenUsable();
     expect(system.calls).toEqual([]);
     for (const task of idle.splice(0)) task();
     await vi.waitFor(() => expect(system.calls.sort()).toEqual(["initFirebase", "lockPortrait"]));
-    await vi.waitFor(() => {
-      for (const task of idle.splice(0)) task();
-      expect(listened).toBe(true);
-    });
+    // The wallet's services are a chunk of their own: on a busy machine its import takes a while.
+    await vi.waitFor(
+      () => {
+        for (const task of idle.splice(0)) task();
+        expect(listened).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
   });
 });

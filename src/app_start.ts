@@ -6,11 +6,13 @@ import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
 import { UserService } from "./service/user_service";
+import { VoiceRoomListService } from "./service/voice_room_list_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
+import { translator } from "./values/translations/translator";
 
 export interface StartedApp {
   readonly app: App;
@@ -33,8 +35,12 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
-  // A signed-in first screen asks for the hot rooms: the HTTP client is fetched alongside the page.
-  if (container.isRegistered(UserService) && container.find(UserService).isLogin) loadHttpTransport().catch(() => {});
+  // A signed-in first screen shows the hot rooms: the HTTP client is fetched and the rooms asked for alongside
+  // the page, not once it has drawn.
+  if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
+    loadHttpTransport().catch(() => {});
+    if (container.isRegistered(VoiceRoomListService)) container.find(VoiceRoomListService).askHotRoomsAhead();
+  }
   void app.navigator.push(rootRoute);
   setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
@@ -42,6 +48,8 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task
   // throws to us.
   afterFirstScreen(() => {
+    // The shell holds only the first screens' English texts.
+    void translator.loadAllEnglish();
     platform.system.lockPortrait().catch(() => {});
     // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
     loadHttpTransport().catch(() => {});

@@ -2,9 +2,13 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { translator } from "./values/translations/translator";
 
 // Finders wait for the state they need: in a busy run a page chunk's first load can take seconds, not the
 // one second Testing Library gives by default. Only a failing wait lasts this long.
 configure({ asyncUtilTimeout: 8_000 });
+
+// Screens under test show every English text from the start; the app loads most of them after its first screen.
+await translator.loadAllEnglish();
 
 afterEach(() => cleanup());

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { enUS, type TextKey } from "../../src/values/translations/en_US";
 import { modulesOfScripts, readFirstScreenBundle } from "../support/first_screen_bundle";
 import {
   budgetedBytes,
@@ -31,6 +32,8 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
   ["the protobuf decoder", (m: string) => /^node_modules\/(protobufjs|@protobufjs|long)\//.test(m)],
   ["the inflate and gzip library", (m: string) => m.startsWith("node_modules/fflate/")],
   ["the database engine", (m: string) => m.startsWith("node_modules/sql.js/") || m.includes("/sql_js_")],
+  // The shell holds the first screens' English texts; the rest of the table loads once the first screen is usable.
+  ["the rest of the English texts", (m: string) => m === "src/values/translations/en_US.ts"],
   // The IM enums and codes are plain data that start-up services name; the layer is the client, with the
   // message models it makes.
   [
@@ -143,6 +146,7 @@ const NOT_WAITED_FOR_BY_BOTH = [
   "the protobuf decoder",
   "the inflate and gzip library",
   "the database engine",
+  "the rest of the English texts",
   "the IM layer",
   "the room session and its RTC",
   "the dialog operations",
@@ -197,6 +201,13 @@ describe("what each first screen fetches before it is usable", () => {
     const load = loads.get(screen)!;
     expect(load.files.some((file) => file.kind === "script")).toBe(true); // the fetches were read at all
     expect(budgetedBytes(screen, load)).toBeGreaterThan(0);
+  });
+
+  // A text the first screen shows but the shell's part of the English table lacks shows as its key.
+  it.each([SIGN_IN_SCREEN, SIGNED_IN_ROOT_SCREEN])("shows the $name's texts, never a key", (screen) => {
+    const texts = loads.get(screen)!.texts;
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => Object.hasOwn(enUS, text) && enUS[text as TextKey] !== text)).toEqual([]);
   });
 
   it("loads the database engine's WebAssembly after the sign-in page, with its first use", () => {

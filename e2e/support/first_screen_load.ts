@@ -45,11 +45,14 @@ export interface FirstScreenLoad {
   readonly usableMs: number;
   /** Every script, stylesheet, font and WebAssembly file whose fetch began before the screen was usable. */
   readonly files: readonly LoadedFile[];
+  /** The texts on the page once usable: its text nodes and its labels, placeholders and alternative texts. */
+  readonly texts: readonly string[];
 }
 
 declare global {
   interface Window {
     tavuUsableMs?: number;
+    tavuUsableTexts?: string[];
   }
 }
 
@@ -129,6 +132,16 @@ export async function loadFirstScreen(
         // The next task runs once the render that showed the screen has finished: it is usable.
         setTimeout(() => {
           window.tavuUsableMs = performance.now();
+          const texts: string[] = [];
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.textContent ?? "");
+          for (const element of document.querySelectorAll("[aria-label], [placeholder], [alt], [title]")) {
+            for (const name of ["aria-label", "placeholder", "alt", "title"]) {
+              const value = element.getAttribute(name);
+              if (value !== null) texts.push(value);
+            }
+          }
+          window.tavuUsableTexts = texts.map((text) => text.trim()).filter((text) => text !== "");
         });
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -140,8 +153,9 @@ export async function loadFirstScreen(
     }
     await page.goto(server.url);
     await page.waitForFunction(() => window.tavuUsableMs !== undefined, undefined, { timeout: 60_000 });
-    const { usableMs, fetched } = await page.evaluate(() => ({
+    const { usableMs, texts, fetched } = await page.evaluate(() => ({
       usableMs: window.tavuUsableMs!,
+      texts: window.tavuUsableTexts ?? [],
       fetched: performance
         .getEntriesByType("resource")
         .filter((entry) => entry.startTime <= window.tavuUsableMs!)
@@ -158,7 +172,7 @@ export async function loadFirstScreen(
       }
       return [{ path, kind, gzipBytes }];
     });
-    return { usableMs, files };
+    return { usableMs, files, texts };
   } finally {
     await context.close();
   }

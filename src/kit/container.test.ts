@@ -73,6 +73,42 @@ describe("Container", () => {
     expect(container.find(Recorder, "global")).toBe(global);
   });
 
+  it("closes everything at its end, permanent entries too, newest first, each on its own guard", async () => {
+    const container = new Container();
+    const closed: string[] = [];
+    const closing = (name: string, fails = false) => ({
+      onReady: () => closed.push(`${name} ready`),
+      onClose: () => {
+        closed.push(name);
+        if (fails) throw new Error(`${name} broke`);
+      },
+    });
+    container.put(Recorder, closing("preferences") as never, { permanent: true });
+    container.put(Recorder, closing("session", true) as never, { tag: "session", permanent: true });
+    container.lazyPut(Other, () => closing("never made") as never, { permanent: true });
+    container.put(Other, closing("screen") as never, { tag: "screen" });
+    const faults: string[] = [];
+    container.close((type, error) => faults.push(`${type.name}: ${(error as Error).message}`));
+    container.close();
+    expect(closed).toEqual(["screen", "session", "preferences"]);
+    expect(faults).toEqual(["Recorder: session broke"]);
+    await vi.runAllTimersAsync();
+    expect(closed).toHaveLength(3);
+  });
+
+  it("once closed, finds nothing and closes at once what late work still puts", async () => {
+    const container = new Container();
+    container.put(Other, new Other(), { permanent: true });
+    container.close();
+    expect(container.isClosed).toBe(true);
+    expect(() => container.find(Other)).toThrow(/Other is not registered \(its app has ended\)/);
+    const late = container.put(Recorder, new Recorder());
+    container.lazyPut(Other, () => new Other());
+    await vi.runAllTimersAsync();
+    expect(late.events).toEqual(["close"]);
+    expect([container.isRegistered(Recorder), container.isRegistered(Other)]).toEqual([false, false]);
+  });
+
   it("keeps the first registration when the same key is put again", () => {
     const container = new Container();
     const first = container.put(Recorder, new Recorder());

@@ -17,6 +17,8 @@ interface Entry {
   permanent: boolean;
   /** The scopes that registered it; the entry is deleted once the last of them closes. */
   owners: Set<Owner>;
+  /** The order of registration: the container closes its entries newest first. */
+  order: number;
 }
 
 /** What owns registrations: a route's or an overlay's scope. */
@@ -41,6 +43,13 @@ export class Container {
   readonly #registrationListeners = new Set<RegistrationListener>();
   /** The scopes whose work is running now, innermost last; registrations meanwhile belong to the innermost. */
   readonly #owners: Owner[] = [];
+  #registrations = 0;
+  #isClosed = false;
+
+  /** Whether `close` has run: nothing can be registered or found any more. */
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
 
   /** Runs `work` with `owner` owning every registration made meanwhile, however deep the call. */
   withOwner<T>(owner: Owner, work: () => T): T {
@@ -54,6 +63,11 @@ export class Container {
 
   /** Puts a ready instance and starts it. An existing entry under the same key is kept (nothing is replaced). */
   put<T>(type: ServiceType<T>, instance: T, options: PutOptions = {}): T {
+    if (this.#isClosed) {
+      // Put by work that outlived the app: it is closed at once instead of starting what nobody would stop.
+      (instance as Lifecycle | undefined)?.onClose?.();
+      return instance;
+    }
     const existing = this.#entry(type, options.tag);
     if (existing) {
       this.#join(existing, type, options.tag);
@@ -73,6 +87,7 @@ export class Container {
 
   /** Registers a builder that runs on the first lookup; a registration over an existing entry does nothing. */
   lazyPut<T>(type: ServiceType<T>, builder: () => T, options: PutOptions = {}): void {
+    if (this.#isClosed) return;
     const existing = this.#entry(type, options.tag);
     if (existing) {
       this.#join(existing, type, options.tag);
@@ -85,7 +100,8 @@ export class Container {
   find<T>(type: ServiceType<T>, tag?: string): T {
     const entry = this.#entry(type, tag);
     if (!entry) {
-      throw new NotRegisteredError(`${type.name}${tag ? ` (tag "${tag}")` : ""} is not registered`);
+      const closed = this.#isClosed ? " (its app has ended)" : "";
+      throw new NotRegisteredError(`${type.name}${tag ? ` (tag "${tag}")` : ""} is not registered${closed}`);
     }
     if (!("instance" in entry) || entry.instance === undefined) {
       const builder = entry.builder!;
@@ -124,6 +140,23 @@ export class Container {
   }
 
   /**
+   * The end of the app that owns the container: every entry, permanent ones too, is deleted and its instance
+   * closed, newest first, each on its own guard (`report` hears what threw). Closing twice does nothing.
+   */
+  close(report: (type: ServiceType<unknown>, error: unknown) => void = () => {}): void {
+    if (this.#isClosed) return;
+    this.#isClosed = true;
+    const all = [...this.#entries].flatMap(([type, slot]) => [...slot].map(([tag, entry]) => ({ type, tag, entry })));
+    for (const { type, tag } of all.sort((a, b) => b.entry.order - a.entry.order)) {
+      try {
+        this.delete(type, tag || undefined, { force: true });
+      } catch (error) {
+        report(type, error);
+      }
+    }
+  }
+
+  /**
    * Gives up `owner`'s share of an entry; the entry is deleted (and closed) when no owner is left. Answers
    * whether it was deleted.
    */
@@ -151,7 +184,12 @@ export class Container {
   }
 
   #add(type: ServiceType<unknown>, options: PutOptions, value: Pick<Entry, "instance" | "builder">): Entry {
-    const entry: Entry = { ...value, permanent: options.permanent ?? false, owners: new Set() };
+    const entry: Entry = {
+      ...value,
+      permanent: options.permanent ?? false,
+      owners: new Set(),
+      order: this.#registrations++,
+    };
     this.#slot(type).set(options.tag ?? "", entry);
     this.#join(entry, type, options.tag);
     return entry;

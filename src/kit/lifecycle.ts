@@ -4,6 +4,6 @@ export interface Lifecycle {
   onInit?(): void;
   /** Runs after the next frame has been drawn. */
   onReady?(): void;
-  /** Runs when the instance is deleted from the container; never for permanent services. */
+  /** Runs when the instance is deleted from the container; for a permanent service only when the container closes. */
   onClose?(): void;
 }

@@ -34,11 +34,16 @@ class Other extends Probe {}
 
 const noPage = () => null;
 
-function setUp(pages: RouteEntry[], observers: NavigatorObserver[] = []) {
+function setUp(
+  pages: RouteEntry[],
+  observers: NavigatorObserver[] = [],
+  holdChanges?: () => Promise<unknown> | undefined,
+) {
   const container = new Container();
   const reported: string[] = [];
   const navigator = new Navigator(container, { pages, unknown: { name: "/unknownPage", page: noPage } }, observers, {
     report: (scope, error) => reported.push(`${scope}: ${(error as Error).message}`),
+    holdChanges,
   });
   return { container, navigator, reported };
 }
@@ -296,6 +301,42 @@ describe("navigator gaps", () => {
     expect(container.find(Probe, "/a").isClosed).toBe(false);
   });
 
+  it("closes every route at the app's end, top first, and opens nothing asked for after it or still loading", async () => {
+    const removed: string[] = [];
+    let release = () => {};
+    const lateRoute = defineRoute({
+      name: "/late",
+      loadControllers: () => new Promise<void>((done) => (release = done)),
+      controllers: () => ({ store: new Probe("late") }),
+      page: noPage,
+    });
+    // Its guard reads the session, whose service has gone with the app.
+    const guarded: RouteEntry = {
+      name: "/guarded",
+      page: noPage,
+      guard: () => {
+        throw new Error("UserService is not registered");
+      },
+    };
+    const { navigator } = setUp([...pages, lateRoute, guarded], [{ didRemove: (route) => removed.push(route.path) }]);
+    for (const name of ["/home", "/a"]) void navigator.push(name);
+    void navigator.openDialog({ controllers: () => ({ probe: new Probe("dialog") }), view: noPage });
+    const waiting = navigator.push(lateRoute);
+    navigator.close();
+    expect([paths(navigator), removed]).toEqual([[], ["/dialog", "/a", "/home"]]);
+    expect(Probe.log).toEqual(["init /home", "init /a", "init dialog", "close dialog", "close /a", "close /home"]);
+    release();
+    await expect(waiting).resolves.toBeUndefined();
+    await expect(navigator.push("/b")).resolves.toBeUndefined();
+    await expect(navigator.replaceAll("/c")).resolves.toBeUndefined();
+    await expect(navigator.replaceAll("/guarded")).resolves.toBeUndefined();
+    await expect(navigator.replace("/guarded")).resolves.toBeUndefined();
+    expect([paths(navigator), Probe.log.filter((line) => line.startsWith("init"))]).toEqual([
+      [],
+      ["init /home", "init /a", "init dialog"],
+    ]);
+  });
+
   it("closes a removed page's dialogs and sheets before the page, topmost first, each heard as removed", () => {
     const removed: string[] = [];
     const { navigator } = setUp(pages, [{ didRemove: (route) => removed.push(route.path) }]);
@@ -398,6 +439,32 @@ describe("navigator gaps", () => {
     void navigator.push(lateRoute);
     expect(paths(navigator)).toEqual(["/home", "/late"]); // loaded: at once
     expect(loads).toBe(2);
+  });
+
+  it("holds pushes and replacements, in order, while the load it is told of is under way, then goes at once", async () => {
+    let finish = () => {};
+    let hold: Promise<void> | undefined = new Promise<void>((done) => {
+      finish = () => {
+        hold = undefined;
+        done();
+      };
+    });
+    const { navigator } = setUp(
+      [
+        { name: "/home", page: noPage },
+        { name: "/a", page: noPage },
+        { name: "/b", page: noPage },
+      ],
+      [],
+      () => hold,
+    );
+    void navigator.push("/home");
+    void navigator.replace("/a");
+    expect(paths(navigator)).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(paths(navigator)).toEqual(["/a"]));
+    void navigator.push("/b");
+    expect(paths(navigator)).toEqual(["/a", "/b"]); // nothing held: at once
   });
 
   it("hands a route's callbacks to its page without registering them, so the next route gets its own", () => {

@@ -165,6 +165,8 @@ export interface NavigatorOptions {
   readonly dependencies?: unknown;
   /** Hears of clean-up steps and observers that threw; they never stop the navigator. */
   readonly report?: CloseFaultReporter;
+  /** A load every push and replace waits for while it is under way; undefined when there is none. */
+  readonly holdChanges?: () => Promise<unknown> | undefined;
 }
 
 /**
@@ -179,8 +181,10 @@ export class Navigator {
   readonly #observers: NavigatorObserver[];
   readonly #dependencies: unknown;
   readonly #report: CloseFaultReporter;
+  readonly #holdChanges: (() => Promise<unknown> | undefined) | undefined;
   /** The push or replace that waits for its controllers' module; later changes wait behind it. */
   #waiting: Promise<void> | undefined;
+  #isClosed = false;
 
   constructor(
     container: Container,
@@ -193,6 +197,7 @@ export class Navigator {
     this.#observers = [...observers];
     this.#dependencies = options.dependencies;
     this.#report = options.report ?? ((scope, error) => console.error(`[${scope}]`, error));
+    this.#holdChanges = options.holdChanges;
     makeAutoObservable(this, { routes: observableShallow }, { autoBind: true });
   }
 
@@ -242,6 +247,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -271,15 +277,16 @@ export class Navigator {
   }
 
   /**
-   * When the route's controllers' module is still loading, or an earlier push or replace is still waiting
-   * for its own: the change waiting its turn (so changes land in the order they were asked for); otherwise
-   * undefined, and the change goes ahead at once.
+   * When the route's controllers' module or the load changes are held for is still loading, or an earlier
+   * push or replace is still waiting for its own: the change waiting its turn (so changes land in the order
+   * they were asked for); otherwise undefined, and the change goes ahead at once.
    */
   #inTurn(isTurn: boolean, route: AppRoute, change: () => Promise<unknown>): Promise<unknown> | undefined {
     const before = isTurn ? undefined : this.#waiting;
     const preparing = route.entry.preparing?.();
-    if (!before && !preparing) return undefined;
-    const ready = Promise.all([before, preparing]);
+    const held = this.#holdChanges?.();
+    if (!before && !preparing && !held) return undefined;
+    const ready = Promise.all([before, preparing, held]);
     const done = ready.then(
       () => {},
       () => {},
@@ -359,6 +366,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -397,6 +405,7 @@ export class Navigator {
     second?: Omit<PushOptions, "argument">,
     isTurn = false,
   ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
     const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
     const route = this.#resolveTarget(target, options);
     if (route instanceof Error) return Promise.reject(route);
@@ -411,6 +420,19 @@ export class Navigator {
     this.routes.push(route);
     this.#tell((observer) => observer.didPush?.(route, undefined));
     return route.result;
+  }
+
+  /**
+   * The end of the app: every route leaves, top first, each heard as removed, and a push or replacement
+   * asked for later (or still waiting for its module) ends at once with no result, opening nothing.
+   */
+  close(): void {
+    this.#isClosed = true;
+    while (this.routes.length > 0) {
+      const route = this.routes.pop()!;
+      this.#tell((observer) => observer.didRemove?.(route, this.top));
+      this.#dispose(route, undefined);
+    }
   }
 
   /** Pops until `predicate` holds for the top route (or one route is left). */
@@ -476,6 +498,10 @@ export class Navigator {
 
   /** Runs the binding and makes the controllers inside a new scope; on a failure it closes it and fails the route. */
   #bind(route: AppRoute): boolean {
+    if (this.#isClosed) {
+      route.complete(undefined);
+      return false;
+    }
     const scope = new Scope(this.#container, route.name, this.#report);
     route.scope = scope;
     try {

@@ -20,6 +20,8 @@ interface Recorder {
   failWith?: (config: AxiosRequestConfig) => unknown;
   /** Runs while a request is out, before it reaches the server. */
   whileOut?: () => void;
+  /** Runs in the wait between two attempts. */
+  whileWaiting?: () => void;
 }
 
 let server: TestServer;
@@ -28,9 +30,10 @@ let rec: Recorder;
 const httpAdapter = axios.getAdapter("http");
 
 /** Wires the one client to the test server (or any base URL), recording what the user would see. */
-function configure(baseUrl: string): void {
+function configure(baseUrl: string | (() => string | undefined), signal?: AbortSignal): void {
   HttpManager.configure({
-    baseUrl: () => baseUrl,
+    baseUrl: typeof baseUrl === "string" ? () => baseUrl : baseUrl,
+    signal,
     token: () => rec.token,
     languageCode: () => "en",
     flavor: () => "",
@@ -52,6 +55,7 @@ function configure(baseUrl: string): void {
     random: () => 0.5,
     sleep: async (ms) => {
       rec.sleeps.push(ms);
+      rec.whileWaiting?.();
     },
     print: (line) => rec.printed.push(line),
   });
@@ -283,6 +287,57 @@ describe("the notice for each kind of request failure", () => {
     rec.failWith = axiosError("socket hang up", "ECONNRESET");
     await HttpManager.getInstance().get("/anything", { silent: true });
     expect(rec.toasts).toEqual([]);
+  });
+});
+
+describe("the end of the app that asked", () => {
+  it("cancels a request in flight, shows nothing and sends it no more", async () => {
+    const life = new AbortController();
+    configure(`${server.url}/api`, life.signal);
+    answer("GET /api/long", { delayMs: 2000, body: { errorCode: 0 } });
+    rec.whileOut = () => life.abort();
+    const res = await HttpManager.getInstance().get("/long", { maxAttempts: 3 });
+    expect([res.isSuccess, rec.attempts, rec.sleeps, rec.toasts]).toEqual([false, 1, [], []]);
+  });
+
+  it("ends a call in its wait between attempts, without the action before the next one", async () => {
+    const life = new AbortController();
+    configure(await deadUrl(), life.signal);
+    rec.whileWaiting = () => life.abort();
+    let actions = 0;
+    const res = await HttpManager.getInstance().baseGet(5, () => {
+      actions += 1;
+    });
+    expect([res.isSuccess, rec.attempts, actions, rec.toasts]).toEqual([false, 1, 0, []]);
+  });
+
+  it.each<[string, (life: AbortController) => () => string | undefined]>([
+    [
+      "once it has ended, without reading its settings, which may be gone",
+      (life) => {
+        life.abort();
+        return () => {
+          throw new Error("ApiUrlService is not registered");
+        };
+      },
+    ],
+    ["while the app has no settings yet", () => () => undefined],
+  ])("sends nothing and shows nothing %s", async (_name, arrange) => {
+    const life = new AbortController();
+    configure(arrange(life), life.signal);
+    const debugLines: string[] = [];
+    setDebugPrinter((line) => debugLines.push(line));
+    try {
+      const answers = await Promise.all([
+        HttpManager.getInstance().get("/any", { maxAttempts: 3 }),
+        HttpManager.getInstance().post("/any", DataHelper.baseMap()),
+        HttpManager.getInstance().baseGet(2),
+      ]);
+      expect(answers.map((each) => each.isSuccess)).toEqual([false, false, false]);
+    } finally {
+      setDebugPrinter((line) => console.debug(line));
+    }
+    expect([rec.attempts, rec.toasts, rec.logLines, rec.printed, debugLines]).toEqual([0, [], [], [], []]);
   });
 });
 

@@ -28,8 +28,11 @@ export interface RequestOptions {
 
 /** Everything the client reads from the rest of the app, at the moment of each request. */
 export interface HttpDependencies extends FailureDisplayDependencies {
-  /** The API base URL (`ApiUrlService.baseUrl`), read before every request. */
-  readonly baseUrl: () => string;
+  /**
+   * The API base URL (`ApiUrlService.baseUrl`), read before every request; undefined while the app has no
+   * settings (still starting, or ended), when nothing is sent.
+   */
+  readonly baseUrl: () => string | undefined;
   readonly token: () => string;
   readonly languageCode: () => string;
   readonly flavor: () => string;
@@ -40,6 +43,11 @@ export interface HttpDependencies extends FailureDisplayDependencies {
   /** Uniform in [0, 1): the back-off jitter. */
   readonly random?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
+  /**
+   * The app's lifetime: once aborted, no attempt is sent any more, a wait between attempts ends, and a
+   * request in flight is cancelled (a cancel shows nothing).
+   */
+  readonly signal?: AbortSignal;
   /** The request log's printer (the debug channel by default). */
   readonly print?: (line: string) => void;
 }
@@ -182,7 +190,7 @@ export class HttpManager {
       beforeRetry,
     };
     const outcome = await this.#attempts(call);
-    if ("failure" in outcome) return this.#client.failures.handleException(outcome.failure, true, outcome.url);
+    if ("failure" in outcome) return this.#failed(outcome, true);
     const { status, data } = outcome;
     return new ResponseData({ isSuccess: status === 200 || status === 201, data, errorCode: status });
   }
@@ -228,20 +236,29 @@ export class HttpManager {
     const outcome = await this.#attempts(call);
     // A session signed out or replaced while the call was out is not the one its answer speaks of.
     const stale = this.#client.deps.token() !== token;
-    if ("failure" in outcome) return this.#client.failures.handleException(outcome.failure, silent, outcome.url, stale);
+    if ("failure" in outcome) return this.#failed(outcome, silent, stale);
     return this.handleResponse(outcome.status, outcome.data, silent, call.path, stale);
+  }
+
+  #failed(outcome: { failure: RequestFailure; url: string }, silent: boolean | undefined, stale = false): ResponseData {
+    // Nothing is left to tell: not even the log, whose app has ended too.
+    if (outcome.failure === APP_CLOSED) return new ResponseData({ isSuccess: false });
+    return this.#client.failures.handleException(outcome.failure, silent, outcome.url, stale);
   }
 
   async #attempts(call: Call): Promise<{ status: number; data: unknown } | { failure: RequestFailure; url: string }> {
     const client = this.#client;
     const headers = await asyncHttpHeaders(client.headerSources).catch((): HttpHeaders => ({}));
     const random = client.deps.random ?? Math.random;
-    const sleep = client.deps.sleep ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
+    const signal = client.deps.signal;
+    const sleep = client.deps.sleep ?? ((ms: number) => abortableSleep(ms, signal));
     for (let attempt = 1; ; attempt++) {
-      const baseURL = client.deps.baseUrl();
+      // The app that asked has ended: its settings may be gone, and nobody waits for the answer.
+      const baseURL = signal?.aborted ? undefined : client.deps.baseUrl();
+      if (baseURL === undefined) return { failure: APP_CLOSED, url: call.path };
       try {
         const transport = await client.axios();
-        const response = await transport.request<string>(this.#config(call, baseURL, headers));
+        const response = await transport.request<string>({ ...this.#config(call, baseURL, headers), signal });
         return { status: response.status, data: decode(response) };
       } catch (error) {
         const failure = classifyRequestError(error);
@@ -249,6 +266,7 @@ export class HttpManager {
           return { failure, url: `${baseURL}${call.path}` };
         }
         await sleep(backoffDelay(attempt, call.delayFactorMs, random));
+        if (signal?.aborted) continue;
         await call.beforeRetry?.();
       }
     }
@@ -270,6 +288,28 @@ export class HttpManager {
       validateStatus: (status) => status >= 200 && status < 300,
     };
   }
+}
+
+/** No app to send for: it has ended, or has no settings yet. */
+const APP_CLOSED: RequestFailure = {
+  kind: "cancel",
+  message: "no app to send it for",
+  neverReachedServer: true,
+  isSocketError: false,
+};
+
+/** Waits `ms`, or less when `signal` aborts meanwhile; its timer goes with the abort. */
+function abortableSleep(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((done) => {
+    if (signal?.aborted) return done();
+    const end = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", end);
+      done();
+    };
+    const timer = setTimeout(end, ms);
+    signal?.addEventListener("abort", end, { once: true });
+  });
 }
 
 function decode(response: AxiosResponse<string>): unknown {

@@ -293,6 +293,18 @@ describe("the open room's chat", () => {
     expect(receipts.mock.calls).toEqual([[["m0", "m10", "m20", "m30", "m40"]]]);
   });
 
+  it("drops the read marks still waiting when its app ends: nothing is sent afterwards", async () => {
+    const { chatInfo, chat } = await inRoom();
+    const receipts = vi.spyOn(chat.messageService, "sendMessageReadReceipts");
+    const marks = vi.spyOn(chat.messageService, "markGroupMessageAsRead");
+    const line = roomChat("room-1", "TEXT", "m0");
+    line.needReadReceipt = true;
+    chatInfo.onReceiveNewMessage(line);
+    chatInfo.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([chatInfo.pendingReadMarks, marks.mock.calls, receipts.mock.calls]).toEqual([0, [], []]);
+  });
+
   it("ten minutes at 50 lines a second: the list stays within its cap and one read mark waits at a time", async () => {
     const { chatInfo, list, draw } = await inRoom();
     let longest = 0;

@@ -500,6 +500,13 @@ export class ChatInfoService {
     );
   }
 
+  /** The app's end: the read marks still waiting are dropped with their timers. */
+  onClose(): void {
+    for (const timer of this.#readMarks.values()) clearTimeout(timer);
+    this.#readMarks.clear();
+    this.#pendingReceipts.clear();
+  }
+
   /** Read marks waiting to run, one per conversation at most. */
   get pendingReadMarks(): number {
     return this.#readMarks.size;

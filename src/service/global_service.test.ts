@@ -108,6 +108,7 @@ describe("the post-login sequence", () => {
         getRegionCode: step("getRegionCode", never),
         getAppTheme: step("getAppTheme", never),
         getHomeOnlineUsers: step("getHomeOnlineUsers", never),
+        afterDelay: (task, ms) => void setTimeout(task, ms),
       },
       online: { startHeartbeatTimer: (options) => step(`startHeartbeatTimer(${options?.requestNow})`)() },
       enumConfig: { getEnumConfig: step("getEnumConfig") },

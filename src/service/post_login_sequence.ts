@@ -33,6 +33,7 @@ export interface PostLoginServices {
   readonly user: Pick<
     UserService,
     | "checkLuckyGiftClearTime"
+    | "afterDelay"
     | "checkAnchor"
     | "getUserInfo"
     | "getSvipLevel"
@@ -79,7 +80,7 @@ export function postLoginSequence(s: PostLoginServices): ReadonlyArray<readonly 
     ["getRoomListData", () => s.roomList.getRoomListData()],
     [
       "checkUnfinishedOrders",
-      () => void setTimeout(() => void s.payment.checkUnfinishedOrders(), UNFINISHED_ORDERS_DELAY_MS),
+      () => user.afterDelay(() => void s.payment.checkUnfinishedOrders(), UNFINISHED_ORDERS_DELAY_MS),
     ],
     ["getRegionCode", () => user.getRegionCode()],
     ["uploadLanguage", () => calls.uploadLanguage(languageCode())],

@@ -172,6 +172,10 @@ export class UserService {
   // of the previous account is written back or shown to the next one.
   #session = 0;
   #userInfoTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The app has ended: the loaders send nothing more. */
+  #isClosed = false;
+  /** The session's delayed steps: a sign-out or the app's end drops them. */
+  readonly #sessionTimers = new Set<ReturnType<typeof setTimeout>>();
   readonly #loginSteps: SessionStep[] = [];
   readonly #clearSteps: Record<ClearPhase, SessionStep[]> = { always: [], services: [], guarded: [], after: [] };
   #navigation: SessionNavigation | undefined;
@@ -401,10 +405,32 @@ export class UserService {
     navigation.dismissAllDialogs();
     if (navigation.currentRoute !== "/login") navigation.replaceAllWithRoot();
   }
-  #resetSession(): void {
+
+  /** The app's end: the session stays stored, but no loader sends anything and no answer still out is used. */
+  onClose(): void {
+    this.#isClosed = true;
+    this.#dropSessionWork();
+  }
+
+  /** Runs `task` after `ms` if the session lasts that long: a sign-out or the app's end drops it. */
+  afterDelay(task: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.#sessionTimers.delete(timer);
+      task();
+    }, ms);
+    this.#sessionTimers.add(timer);
+  }
+
+  #dropSessionWork(): void {
     this.#session++;
     clearTimeout(this.#userInfoTimer);
     this.#userInfoTimer = undefined;
+    for (const timer of this.#sessionTimers) clearTimeout(timer);
+    this.#sessionTimers.clear();
+  }
+
+  #resetSession(): void {
+    this.#dropSessionWork();
     this.profileCard = new UserProfileCard();
     this.token = "";
     this.userSig = undefined;
@@ -462,7 +488,7 @@ export class UserService {
    */
   async #load(call: (userId: string) => Promise<ResponseData>, needsUser = true): Promise<ResponseData | undefined> {
     const userId = this.userId ?? "";
-    if (needsUser && userId === "") return undefined;
+    if (this.#isClosed || (needsUser && userId === "")) return undefined;
     const session = this.#session;
     const response = await call(userId);
     return session === this.#session ? response : undefined;
@@ -475,7 +501,7 @@ export class UserService {
     needsUser = true,
   ): Promise<ReturnType<UserAnswerReaders[K]> | undefined> {
     const userId = this.userId ?? "";
-    if (needsUser && userId === "") return undefined;
+    if (this.#isClosed || (needsUser && userId === "")) return undefined;
     const session = this.#session;
     const [response, read] = await Promise.all([call(userId), answerReaders()]);
     if (session !== this.#session) return undefined;

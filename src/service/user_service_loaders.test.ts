@@ -132,6 +132,47 @@ describe("the session's loaders", () => {
     }
   });
 
+  it("sends nothing more once its app has ended, and drops what is still out, keeping the stored session", async () => {
+    vi.useFakeTimers();
+    try {
+      const api = new HeldApi({ getSvipLevel: "SVIP_3" });
+      const { user, preferences } = await signedIn(api);
+      const out = user.getSvipLevel();
+      user.getUserInfo();
+      user.onClose();
+      api.release();
+      await out;
+      await Promise.all([user.getConsumptionLevel(), user.getCheckInInfoIfNeed(), user.checkAnchor()]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([api.calls, user.svipLevel]).toEqual([["getSvipLevel"], undefined]);
+      expect(preferences.getString("token")).toBe("tok");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (user: UserService) => Promise<void> | void]>([
+    ["a sign-out", (user) => user.clearUserInfo()],
+    ["the app's end", (user) => user.onClose()],
+  ])("drops the session's delayed steps at %s, and runs them only after their delay otherwise", async (_end, end) => {
+    vi.useFakeTimers();
+    try {
+      const ran: string[] = [];
+      const { user } = await signedIn(new HeldApi({}));
+      user.afterDelay(() => ran.push("unfinished orders"), 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(ran).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ran).toEqual(["unfinished orders"]);
+      user.afterDelay(() => ran.push("a step of the ended session"), 1000);
+      await end(user);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(ran).toEqual(["unfinished orders"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("resets the lucky-gift increase once a day and only remembers a reset that worked", async () => {
     let now = NOW;
     const api = new HeldApi({});

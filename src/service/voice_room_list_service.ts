@@ -5,6 +5,7 @@ import type { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
+import type { ResponseData } from "../net/http_response";
 import type { ApiUrlService } from "./api_url_service";
 import type { LobbyRoad } from "./lobby_loads";
 
@@ -38,6 +39,7 @@ export class VoiceRoomListService {
   /** Rooms the user put on the blacklist in this run. */
   blacklistRoomIds: readonly string[] = [];
 
+  #hotRoomsAsked: Promise<ResponseData | undefined> | undefined;
   readonly #urls: ApiUrlService;
   readonly #isMySelf: (userId: string | undefined) => boolean;
   readonly #ui: AppUi;
@@ -102,6 +104,24 @@ export class VoiceRoomListService {
 
   setTopCountries(countries: readonly CountryModel[]): void {
     this.topCountries = countries;
+  }
+
+  /**
+   * A signed-in start asks for the hot rooms while the root page loads and draws its first frame; the hot
+   * page's first load takes that answer (`takeHotRoomsAsked`) instead of asking again.
+   */
+  askHotRoomsAhead(): void {
+    this.#hotRoomsAsked = import("../api/api_manager/api_manager_voice_room").then(
+      ({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.getHotRoomList(),
+      () => undefined,
+    );
+  }
+
+  /** The answer asked for ahead, once: none when nothing was asked, it was taken, or the session ended. */
+  takeHotRoomsAsked(): Promise<ResponseData | undefined> | undefined {
+    const answer = this.#hotRoomsAsked;
+    this.#hotRoomsAsked = undefined;
+    return answer;
   }
 
   async getHotRoomList(): Promise<void> {
@@ -169,6 +189,7 @@ export class VoiceRoomListService {
    * goes back to "World" with the discover page's highlight, which the next root page starts on.
    */
   clear(): void {
+    this.#hotRoomsAsked = undefined;
     this.hotRoomList = [];
     this.systemBanners = [];
     this.myRoom = undefined;

@@ -74,6 +74,12 @@ export class VoiceRoomOnlineService {
     this.isBeating = false;
   }
 
+  /** The app's end: no beat goes out any more. */
+  onClose(): void {
+    this.cancelHeartbeatTimer();
+    this.cancelAnchorHeartbeatTimer();
+  }
+
   async liveUserHeartbeat(task: boolean, sessionId?: string, back?: boolean): Promise<void> {
     if (!this.#deps.hasToken()) {
       this.cancelHeartbeatTimer();

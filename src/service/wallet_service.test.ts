@@ -99,6 +99,17 @@ describe("WalletService", () => {
     expect([api.goldCalls, api.diamondCalls]).toEqual([[true], [true]]);
   });
 
+  it("asks for nothing more once its app has ended, and drops an answer still out", async () => {
+    const api = new FakeBalances();
+    api.diamond = 70;
+    const wallet = new WalletService(api);
+    wallet.getGoldBalance();
+    wallet.getDiamondBalance();
+    wallet.onClose();
+    await vi.advanceTimersByTimeAsync(GOLD_REFRESH_DEBOUNCE_MS);
+    expect([api.goldCalls, wallet.diamondBalanceText]).toEqual([[], "0"]);
+  });
+
   it("forgets the balances at sign-out, and drops an answer the previous account asked for", async () => {
     const api = new FakeBalances();
     api.gold = 500;

@@ -100,11 +100,16 @@ export class WalletService {
     else this.getGoldBalance();
   }
 
-  /** Sign-out: the next account never sees this one's balances, nor an answer asked for by it. */
-  clear(): void {
+  /** The app's end (and the start of a sign-out): a pending refresh never goes out, an answer still out is dropped. */
+  onClose(): void {
     this.#session++;
     clearTimeout(this.#goldTimer);
     this.#goldTimer = undefined;
+  }
+
+  /** Sign-out: the next account never sees this one's balances, nor an answer asked for by it. */
+  clear(): void {
+    this.onClose();
     this.setGoldBalance(0);
     this.setDiamondBalance(0);
   }

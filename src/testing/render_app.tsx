@@ -60,7 +60,7 @@ export async function signedInPreferences(userId = "u-1"): Promise<MemoryPrefere
 /**
  * A whole app for a screen's component test: a fresh app object over the local platform, started as the real
  * start-up does, talking to the local test server (started here with the fixtures asked for), drawn by the
- * real shell. Everything stops when the test ends.
+ * real shell. Everything stops when the test ends, the app before its server.
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const server = await startTestServer({
@@ -77,6 +77,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     VITE_H5_BASE_URL: `${server.url}/h5/#`,
   });
   const { app } = await startApp(platform, settings);
+  // Hooks run last first: the view goes, then the app stops (requests, timers, IM), then its server closes.
+  onTestFinished(() => app.dispose());
   const view = render(<MainApp app={app} />);
   onTestFinished(() => view.unmount());
   // The shell shows the routes once the first language's texts are in.

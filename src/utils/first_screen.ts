@@ -4,11 +4,24 @@ import { whenIdle } from "./when_idle";
 // login) would compete with the first screen for the network and the thread: they wait until it is usable.
 let isUsable = false;
 const waiting: Array<() => void> = [];
+/** The lifetime of the app whose tasks are queued now. */
+let owner: AbortSignal | undefined;
+
+/** Says which app queues the tasks from now on: a task queued by an app never runs once that app has ended. */
+export function setFirstScreenOwner(life: AbortSignal): void {
+  owner = life;
+}
 
 /** Runs a task in idle time once the first screen is usable (at once in idle time after that). */
 export function afterFirstScreen(task: () => void): void {
-  if (isUsable) whenIdle(task);
-  else waiting.push(task);
+  const life = owner;
+  const run = life
+    ? () => {
+        if (!life.aborted) task();
+      }
+    : task;
+  if (isUsable) whenIdle(run);
+  else waiting.push(run);
 }
 
 /**

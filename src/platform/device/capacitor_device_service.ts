@@ -3,6 +3,20 @@ import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import type { DeviceInfo, DeviceService, InstallSource, PackageInfo } from "./device_service";
 
+interface ZoneSources {
+  readonly Temporal?: { readonly Now?: { readonly timeZoneId?: () => string } };
+  readonly Intl: { DateTimeFormat(): { resolvedOptions(): { timeZone?: string } } };
+}
+
+/**
+ * The system's time zone name. Temporal reads it at once; a first `Intl.DateTimeFormat` builds the locale's
+ * date patterns (about 100 ms on a slow phone, in the first request's headers), so it is only the fallback.
+ */
+export function systemTimeZone(sources: ZoneSources = globalThis as unknown as ZoneSources): string | undefined {
+  const zone = sources.Temporal?.Now?.timeZoneId?.() ?? sources.Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return zone ? zone : undefined;
+}
+
 /**
  * Package and device information from Capacitor's app and device plugins. The browser build has no package
  * information (the app plugin refuses on the web), so it reports the version it was built with; no plugin
@@ -33,8 +47,7 @@ export class CapacitorDeviceService implements DeviceService {
   }
 
   timeZone(): string | undefined {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return zone ? zone : undefined;
+    return systemTimeZone();
   }
 
   async installSource(): Promise<InstallSource> {

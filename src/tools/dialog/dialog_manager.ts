@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import type { AppRoute, DialogOptions, Navigator, OverlayContent } from "../../kit/navigator";
 import type { BottomButtonShowType } from "../../model/enums/bottom_button_show_type";
 import { afterFirstScreen } from "../../utils/first_screen";
+import { translator } from "../../values/translations/translator";
 import type { Insets, LinearGradient, Paint, Radii } from "../../widget/box_style";
 import type { InputType } from "../../widget/custom_text_field";
 import { boundedText } from "./bounded_text";
@@ -18,10 +19,13 @@ type DialogOperations = typeof import("./dialog_operations");
 let operations: DialogOperations | undefined;
 let loadingOperations: Promise<DialogOperations> | undefined;
 
-/** The operations' code; a failed download is tried again by the next call. */
+/**
+ * The operations' code, with the dialog bodies: a dialog opens drawn, never on a loading layer. A failed
+ * download is tried again by the next call.
+ */
 function loadOperations(): Promise<DialogOperations> {
-  loadingOperations ??= import("./dialog_operations").then(
-    (module) => {
+  loadingOperations ??= Promise.all([import("./dialog_operations"), loadDialogViews()]).then(
+    ([module]) => {
       operations = module;
       return module;
     },
@@ -178,8 +182,10 @@ export class DialogManager {
     const turn = DialogManager.#toastQueue.then(async () => {
       const last = DialogManager.lastToastTime;
       if (last !== undefined && Date.now() - last < TOAST_SPACING_MS) await sleep(TOAST_SPACING_MS);
+      // A toast asked for in the moment after the first screen may name a text not loaded yet.
+      const message = boundedText(translator.hasAllEnglish ? text : await translator.settled(text));
       DialogManager.lastToastTime = Date.now();
-      DialogManager.#overlay.showToast(() => createElement(DialogToastView, { message: boundedText(text) }));
+      DialogManager.#overlay.showToast(() => createElement(DialogToastView, { message }));
     });
     DialogManager.#toastQueue = turn.catch(() => undefined);
     return DialogManager.#toastQueue;

@@ -40,6 +40,12 @@ export class OverlayKit {
     ];
   }
 
+  /** Takes the toast down at once and drops its timers (the app's end). */
+  clear(): void {
+    for (const timer of this.#toastTimers.splice(0)) clearTimeout(timer);
+    this.toast = undefined;
+  }
+
   // Timer callbacks run outside actions, hence the explicit runInAction.
   #setToastPhase(entry: ToastEntry, phase: OverlayPhase): void {
     runInAction(() => {

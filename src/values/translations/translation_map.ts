@@ -11,7 +11,7 @@ export const FALLBACK_LOCALE_KEY = "en_US" satisfies LocaleKey;
 
 /**
  * The non-English maps load on demand, each in its own chunk, so the first screen waits only for the map of
- * its own language (English is bundled).
+ * its own language (the shell holds the first screens' English texts; the rest loads after the first screen).
  */
 export const TRANSLATION_LOADERS: Readonly<Record<Exclude<LocaleKey, "en_US">, () => Promise<TranslationMap>>> = {
   id_ID: () => import("./id_ID").then((m) => m.default),

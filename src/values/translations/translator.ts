@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import { AppLocale } from "../../utils/app_locale";
 import { customLog } from "../../utils/debug_log";
-import { enUS, type TextKey } from "./en_US";
+import type { TextKey } from "./en_US";
+import { enUSStart } from "./en_US_start";
 import {
   FALLBACK_LOCALE_KEY,
   LOCALE_KEYS,
@@ -44,8 +45,10 @@ export type TextArgument = string | number;
 export class Translator {
   /** Undefined only when the app has been given no locale; texts then show their keys. */
   locale: AppLocale | undefined = new AppLocale("en", "US");
-  maps = new Map<LocaleKey, TranslationMap>([[FALLBACK_LOCALE_KEY, enUS]]);
+  /** English holds the first screens' texts until the whole table has loaded (`loadAllEnglish`). */
+  maps = new Map<LocaleKey, TranslationMap>([[FALLBACK_LOCALE_KEY, enUSStart]]);
   readonly #loading = new Map<LocaleKey, Promise<void>>();
+  #allEnglish: Promise<void> | undefined;
 
   constructor() {
     makeAutoObservable(this, { maps: observableShallow }, { autoBind: true });
@@ -76,6 +79,40 @@ export class Translator {
       this.#loading.set(key, pending);
     }
     return pending;
+  }
+
+  /** Whether the whole English table is in (the shell starts with the first screens' part only). */
+  get hasAllEnglish(): boolean {
+    return this.maps.get(FALLBACK_LOCALE_KEY) !== enUSStart;
+  }
+
+  /**
+   * Loads the rest of the English table, once; views showing one of its texts redraw when it arrives. A
+   * failed load is logged and tried again by the next call.
+   */
+  loadAllEnglish(): Promise<void> {
+    this.#allEnglish ??= import("./en_US").then(
+      ({ enUS }) => {
+        runInAction(() => this.maps.set(FALLBACK_LOCALE_KEY, enUS));
+      },
+      (e: unknown) => {
+        this.#allEnglish = undefined;
+        customLog(`[Language] English texts not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+    return this.#allEnglish;
+  }
+
+  /**
+   * A text made before the whole English table arrived, as it should read once it has: a key that showed as
+   * itself gets its text (one with placeholders stays as it was, its arguments are gone); any other text is
+   * returned unchanged. For texts shown once (toasts), which no redraw would mend.
+   */
+  async settled(text: string): Promise<string> {
+    if (this.hasAllEnglish) return text;
+    await this.loadAllEnglish();
+    const looked = this.translate(text);
+    return looked.includes("%s") ? text : looked;
   }
 
   translate(key: string): string {

@@ -65,8 +65,11 @@ describe("the friend list", () => {
     const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 8000 });
     const dana = await within(list).findByRole("button", { name: "Dana" });
     fireEvent.contextMenu(dana);
+    // The dialog shows its loading state until its body's chunk is in.
     const dialog = await screen.findByRole("dialog", {}, { timeout: 8000 });
-    expect(within(dialog).getByText("Are you sure you want to remove this friend?")).toBeVisible();
+    expect(
+      await within(dialog).findByText("Are you sure you want to remove this friend?", {}, { timeout: 8000 }),
+    ).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(social.friendships).toHaveLength(1);

@@ -4,6 +4,7 @@ import type { VoiceRoomListModel } from "../../../model/room/voice_room_list_mod
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { textScale } from "../../../utils/screen_scale";
+import { tr } from "../../../values/translations/translator";
 import { UserText } from "../../../widget/bidi_text";
 import { CountryFlag } from "../../../widget/country_flag";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
@@ -101,7 +102,7 @@ export function RoomListItem({
             {roomModel.existsPassword === true && (
               <img
                 src={assetUrl(LOCKED)}
-                alt="locked"
+                alt={tr("locked")}
                 className="tavu-room-card__lock"
                 style={{ inlineSize: wsize(50), blockSize: wsize(50) }}
               />

@@ -48,7 +48,11 @@ export class HotRoomController implements Lifecycle {
   }
 
   async loadData(request: PageRequest): Promise<void> {
-    const answer = ApiManagerVoiceRoom.getHotRoomList();
+    // The first load takes the answer start-up asked for ahead, when it did.
+    const asked = this.#hasLoaded ? undefined : this.#rooms.takeHotRoomsAsked();
+    const answer = asked
+      ? asked.then((ahead) => ahead ?? ApiManagerVoiceRoom.getHotRoomList())
+      : ApiManagerVoiceRoom.getHotRoomList();
     this.#rooms.getBanner();
     // The couple tile and the friends button keep their size while they load: the first time they ask once
     // the first screen is usable, so the first cards wait for neither their requests nor their code.

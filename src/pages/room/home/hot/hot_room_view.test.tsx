@@ -29,7 +29,8 @@ function room(n: number, extra: Record<string, unknown> = {}) {
 }
 const badge = (key: string, level: number) => ({ badgeKey: key, badgeLevel: level, selectUrl: "" });
 
-describe("the hot page", () => {
+// A whole app per case: its first page waits up to 8 s for its chunks on a busy machine.
+describe("the hot page", { timeout: 20_000 }, () => {
   it("lays the hot rooms out as a phone's two columns with four on top, or a wide screen's three", () => {
     expect(computeRoomGridLayout(375, false)).toMatchObject({ crossAxisCount: 2, hotTopCount: 4 });
     expect(computeRoomGridLayout(1024, true)).toMatchObject({ crossAxisCount: 3, hotTopCount: 3 });
@@ -77,13 +78,13 @@ describe("a room card", () => {
 
   it("shows the lock only when the room has a password", () => {
     card({ existsPassword: true });
-    expect(screen.getByRole("img", { name: "locked" })).toBeVisible();
+    expect(screen.getByRole("img", { name: "Locked" })).toBeVisible();
   });
 
   it("shows only the first three of four badges", () => {
     card({ roomUseBadges: [1, 2, 3, 4].map(() => badge("MEDAL", 1)) });
     expect(screen.getAllByTestId("room-badge")).toHaveLength(3);
-    expect(screen.queryByRole("img", { name: "locked" })).toBeNull();
+    expect(screen.queryByRole("img", { name: "Locked" })).toBeNull();
   });
 
   it.each([

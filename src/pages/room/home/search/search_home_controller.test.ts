@@ -9,7 +9,7 @@ import {
   USER_TAB,
 } from "./search_home_controller";
 
-function search(stored: Record<string, unknown> = {}) {
+function search(stored: Record<string, unknown> = {}, storeAnswers: Promise<void> = Promise.resolve()) {
   const cache = new Map<string, readonly string[]>();
   for (const [code, list] of Object.entries(stored)) cache.set(code, list as string[]);
   const asked: string[] = [];
@@ -23,7 +23,9 @@ function search(stored: Record<string, unknown> = {}) {
       return roomAccount === "800001" ? [VoiceRoomListModel.fromMap({ id: "r-friday" })] : [];
     },
     readHistory: async (code) => {
+      // What was stored when asked, however late the answer comes.
       const list = cache.get(code);
+      await storeAnswers;
       if (list !== undefined && !Array.isArray(list)) throw new SyntaxError("not a list");
       return list;
     },
@@ -46,6 +48,28 @@ describe("the search page", () => {
     expect(controller.userHistory).toEqual(["abc", "x", "y"]);
     expect(controller.roomHistory).toEqual(["abc"]);
     expect(cache.get(USER_SEARCH_HISTORY)).toEqual(["abc", "x", "y"]);
+  });
+
+  it("keeps what the user searched and deleted while the stored histories were still loading", async () => {
+    let answer = () => {};
+    const slowStore = new Promise<void>((done) => (answer = done));
+    const { controller, cache } = search(
+      { [USER_SEARCH_HISTORY]: ["old", "abc"], [ROOM_SEARCH_HISTORY]: ["old room"] },
+      slowStore,
+    );
+    const loading = controller.getHistoryList();
+    controller.search("abc", USER_TAB);
+    controller.search("new", USER_TAB);
+    controller.clearHistory(ROOM_TAB);
+    controller.search("after the delete", ROOM_TAB);
+    answer();
+    await loading;
+    expect(controller.userHistory).toEqual(["new", "abc", "old"]);
+    expect(controller.roomHistory).toEqual(["after the delete"]);
+    expect([cache.get(USER_SEARCH_HISTORY), cache.get(ROOM_SEARCH_HISTORY)]).toEqual([
+      ["new", "abc", "old"],
+      ["after the delete"],
+    ]);
   });
 
   it("keeps ten entries at most, dropping the oldest", () => {

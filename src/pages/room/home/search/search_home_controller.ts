@@ -34,6 +34,8 @@ export class SearchHomeController implements Lifecycle {
   userHistory: readonly string[] = [];
   roomHistory: readonly string[] = [];
   readonly #deps: SearchHomeDependencies;
+  /** How each tab's history changed since the stored lists were asked for. */
+  readonly #changes = new Map<number, "searched" | "cleared">();
 
   constructor(deps: SearchHomeDependencies) {
     this.#deps = deps;
@@ -55,12 +57,28 @@ export class SearchHomeController implements Lifecycle {
   }
 
   async getHistoryList(): Promise<void> {
+    this.#changes.clear();
     const [users, rooms] = await Promise.all([
       this.#deps.readHistory(USER_SEARCH_HISTORY).catch(() => undefined),
       this.#deps.readHistory(ROOM_SEARCH_HISTORY).catch(() => undefined),
     ]);
-    this.#setHistory(USER_TAB, users ?? []);
-    this.#setHistory(ROOM_TAB, rooms ?? []);
+    this.#applyStored(USER_TAB, users ?? []);
+    this.#applyStored(ROOM_TAB, rooms ?? []);
+  }
+
+  // A slow store may answer after the user has searched: those queries go on top of the stored ones
+  // (and are kept so); a delete made meanwhile stands.
+  #applyStored(tabIndex: number, stored: readonly string[]): void {
+    const change = this.#changes.get(tabIndex);
+    if (change === "cleared") return;
+    if (change === undefined) {
+      this.#setHistory(tabIndex, stored);
+      return;
+    }
+    const current = this.#history(tabIndex);
+    const list = [...current, ...stored.filter((query) => !current.includes(query))].slice(0, SEARCH_HISTORY_LIMIT);
+    this.#setHistory(tabIndex, list);
+    this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
 
   selectTab(index: number): void {
@@ -99,6 +117,7 @@ export class SearchHomeController implements Lifecycle {
     const at = before.indexOf(query);
     const rest = at < 0 ? before : [...before.slice(0, at), ...before.slice(at + 1)];
     const list = [query, ...rest].slice(0, SEARCH_HISTORY_LIMIT);
+    if (this.#changes.get(tabIndex) !== "cleared") this.#changes.set(tabIndex, "searched");
     this.#setHistory(tabIndex, list);
     this.#deps.writeHistory(codeOf(tabIndex), list).catch(() => {});
   }
@@ -130,6 +149,7 @@ export class SearchHomeController implements Lifecycle {
   }
 
   clearHistory(tabIndex: number): void {
+    this.#changes.set(tabIndex, "cleared");
     this.#setHistory(tabIndex, []);
     this.#deps.writeHistory(codeOf(tabIndex), []).catch(() => {});
   }
