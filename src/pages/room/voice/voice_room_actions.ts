@@ -17,6 +17,7 @@ export function voiceRoomActions(
   room: () => VoiceRoomService,
   me: () => UserProfileCard,
   api: () => Promise<RoomSeatManagerApi>,
+  chat: () => RoomChatActions | undefined = () => room().session?.groupChatController as RoomChatActions | undefined,
 ): VoiceRoomActions {
   const accepted = async (call: (seats: RoomSeatManagerApi) => Promise<ResponseData>) =>
     (await call(await api())).isSuccess;
@@ -29,7 +30,7 @@ export function voiceRoomActions(
     maySpeakArbitrarily: () =>
       AristocracyManager.checkPrivilege(me().getNoble()?.code, AristocracyPrivilegeType.speakArbitrarily),
     myNickname: () => me().userProfile?.userNickname,
-    chat: () => room().session?.groupChatController as RoomChatActions | undefined,
+    chat,
     micMuted: () => room().recordingMuted,
     roomMuted: () => room().allRemoteMuted,
     takeMic: (index, options) => room().takeMic(index, options),

@@ -1,4 +1,6 @@
 import type { App } from "../../../app";
+import type { GroupChatController } from "../../../service/chat/group_chat_controller";
+import { OverlayMessageService } from "../../../service/overlay_message_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { debugPrint } from "../../../utils/debug_log";
@@ -6,6 +8,7 @@ import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { voiceRoomActions } from "./voice_room_actions";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
+import { withFaces } from "./voice_room_faces";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
 import { showMoreSheet, voiceRoomViews } from "./voice_room_sheets";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
@@ -32,9 +35,16 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     actions: voiceRoomActions(
       room,
       () => app.find(UserService).profileCard,
-      async () => {
-        const { ApiManagerMic } = await import("../../../api/api_manager/api_manager_mic");
-        return ApiManagerMic;
+      async () => (await import("../../../api/api_manager/api_manager_mic")).ApiManagerMic,
+      () => {
+        const session = room().session;
+        const chat = session?.groupChatController as GroupChatController | undefined;
+        if (!session || !chat) return undefined;
+        return withFaces(chat, session, {
+          user: app.find(UserService),
+          notices: app.ui.notices,
+          overlay: app.find(OverlayMessageService),
+        });
       },
     ),
     views: {
