@@ -1,19 +1,17 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   closeBrowser,
   closePhones,
+  keepShotOnFailure,
   launchBrowserWith,
-  namedHost,
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
+import { roomPage, roomUser, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 const STAGE = {
@@ -25,39 +23,6 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 10 },
 };
-
-/**
- * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
- * channel admits a phone by that account.
- */
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-function keepShotOnFailure(phone: Phone, name: string): void {
-  onTestFailed(async () => {
-    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-    console.log(phone.logs.join("\n"));
-  });
-}
-
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
-const seat = (phone: Phone, n: number) =>
-  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
 
 /** The lobby is in and the stage's card is on it. */
 async function lobbyCard(phone: Phone) {

@@ -1,21 +1,19 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
 import {
   closeBrowser,
   closePhones,
+  keepShotOnFailure,
   launchBrowserWith,
-  namedHost,
   openPhones,
   type Phone,
   startTestServer,
-  storedSession,
-  storedText,
   type TestServer,
-  type UserPhoneOptions,
 } from "../support/phone";
+import { roomPage, roomUser, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 type Texts = Record<keyof typeof enUS, string>;
@@ -34,34 +32,6 @@ const STAGE = {
   setting: { mikeSize: 10, touristMsg: true },
 };
 
-async function roomUser(server: TestServer, profile: { id: string; account: string; nickname: string }) {
-  const { token, userSig } = await storedSession(server, profile.id);
-  const card = { userProfile: { id: profile.id, account: profile.account, userNickname: profile.nickname } };
-  return {
-    preferences: {
-      token: storedText(token ?? ""),
-      userSig: storedText(userSig ?? ""),
-      userCard: storedText(JSON.stringify(card)),
-    },
-    ...namedHost(server),
-  } satisfies UserPhoneOptions;
-}
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-function keepShotOnFailure(phone: Phone, name: string): void {
-  onTestFailed(async () => {
-    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-    console.log(phone.logs.join("\n"));
-  });
-}
-
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
-const seat = (phone: Phone, n: number) =>
-  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
 const menu = (phone: Phone) => phone.page.getByRole("menu");
 const moreSheet = (phone: Phone) => phone.page.getByTestId("room-more");
 

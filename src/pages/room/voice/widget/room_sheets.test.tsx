@@ -16,6 +16,19 @@ import {
 } from "./room_more_alert_content";
 
 const labels = (items: readonly string[]) => items.map((item) => tr(item));
+const OWNER_ITEMS = [
+  "theme",
+  "store",
+  "clear_message",
+  "lock",
+  "music",
+  "setting",
+  "effect_switch",
+  "mic_number",
+  "mic_theme",
+  "YouTube",
+  "karaoke",
+];
 
 describe("the More sheet's tiles by role", () => {
   const five = ["store", "clear_message", "effect_switch", "YouTube", "karaoke"];
@@ -33,19 +46,7 @@ describe("the More sheet's tiles by role", () => {
     {
       role: "HOMEOWNER",
       allowMusic: false,
-      items: [
-        "theme",
-        "store",
-        "clear_message",
-        "lock",
-        "music",
-        "setting",
-        "effect_switch",
-        "mic_number",
-        "mic_theme",
-        "YouTube",
-        "karaoke",
-      ],
+      items: OWNER_ITEMS,
     },
   ])("$role (music allowed: $allowMusic) sees $items.length tiles", ({ role, allowMusic, items }) => {
     expect(roomMoreItems(role, allowMusic)).toEqual(items);
@@ -64,21 +65,7 @@ describe("the More sheet's tiles by role", () => {
   it("draws the owner's eleven tiles, four to a row, in their order", () => {
     drawOwnerSheet();
     const tiles = screen.getAllByRole("button");
-    expect(tiles.map((tile) => tile.textContent)).toEqual(
-      labels([
-        "theme",
-        "store",
-        "clear_message",
-        "lock",
-        "music",
-        "setting",
-        "effect_switch",
-        "mic_number",
-        "mic_theme",
-        "YouTube",
-        "karaoke",
-      ]),
-    );
+    expect(tiles.map((tile) => tile.textContent)).toEqual(labels(OWNER_ITEMS));
     const width = controlPanelItemWidth();
     expect(width * 4 + 3 * 5 * widthScale()).toBeLessThanOrEqual(screenWidth() - 40 * widthScale());
     expect(Math.round(width * 10)).toBe(width * 10);
