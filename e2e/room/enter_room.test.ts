@@ -6,12 +6,11 @@ import {
   closePhones,
   keepShotOnFailure,
   launchBrowserWith,
-  openPhones,
   type Phone,
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { roomPage, roomUser, seat, shoot } from "../support/room_screen";
+import { danaAndAlice, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 const STAGE = {
@@ -51,21 +50,8 @@ describe("entering a room from the lobby", () => {
     ["ar", "ar"],
   ])("B taps A's room card and lands in the room, seeing A on its seat (%s)", async (name, locale) => {
     server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
-    withMicrophone ??= await launchBrowserWith([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ]);
-    const phones = await openPhones(server, {
-      dana: {
-        ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
-        browser: withMicrophone,
-      },
-      alice: {
-        ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
-        locale,
-        browser: withMicrophone,
-      },
-    });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: locale });
     const { dana, alice } = phones;
     keepShotOnFailure(dana, `enter-room-owner-${name}`);
     keepShotOnFailure(alice, `enter-room-${name}`);

@@ -8,12 +8,11 @@ import {
   closePhones,
   keepShotOnFailure,
   launchBrowserWith,
-  openPhones,
   type Phone,
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { roomPage, roomUser, seat, shoot } from "../support/room_screen";
+import { danaAndAlice, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 type Texts = Record<keyof typeof enUS, string>;
@@ -68,22 +67,8 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     "(%s) A takes a seat through the seat menu and B sees it; A's line reaches B; Keep leaves A's voice on behind the bubble",
     async (name, locale, t) => {
       server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
-      withMicrophone ??= await launchBrowserWith([
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-      ]);
-      const phones = await openPhones(server, {
-        dana: {
-          ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
-          locale,
-          browser: withMicrophone,
-        },
-        alice: {
-          ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
-          locale,
-          browser: withMicrophone,
-        },
-      });
+      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+      const phones = await danaAndAlice(server, withMicrophone, { alice: locale, dana: locale });
       const { dana, alice } = phones;
       keepShotOnFailure(dana, `room-actions-owner-${name}`);
       keepShotOnFailure(alice, `room-actions-${name}`);

@@ -1,4 +1,13 @@
-import { namedHost, type Phone, storedSession, storedText, type TestServer, type UserPhoneOptions } from "./phone";
+import type { Browser } from "playwright-core";
+import {
+  namedHost,
+  openPhones,
+  type Phone,
+  storedSession,
+  storedText,
+  type TestServer,
+  type UserPhoneOptions,
+} from "./phone";
 
 /**
  * A signed-in phone whose stored profile carries the user's account, as a real sign-in leaves it: the voice
@@ -28,3 +37,26 @@ export const roomPage = (phone: Phone) => phone.page.locator('section[data-route
 /** Seat n (counted from 1) of the room screen, in English or Arabic. */
 export const seat = (phone: Phone, n: number) =>
   roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
+
+/** Chromium flags of a phone whose microphone is a fake one, allowed without asking. */
+export const FAKE_MICROPHONE = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] as const;
+
+/** Dana (the stage's owner) and Alice, signed in on one browser; Alice's language, and Dana's when told. */
+export async function danaAndAlice(
+  server: TestServer,
+  browser: Browser,
+  locales: { readonly alice: string; readonly dana?: string },
+): Promise<{ dana: Phone; alice: Phone }> {
+  return openPhones(server, {
+    dana: {
+      ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
+      ...(locales.dana ? { locale: locales.dana } : {}),
+      browser,
+    },
+    alice: {
+      ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+      locale: locales.alice,
+      browser,
+    },
+  });
+}
