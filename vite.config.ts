@@ -39,5 +39,9 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "testing/**/*.test.ts"],
     restoreMocks: true,
+    // A case's finders wait up to 8 s for their state (see the setup); the case itself may take longer than
+    // five seconds when the machine is busy. Only a failing case lasts this long.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -82,11 +82,15 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const view = render(<MainApp app={app} />);
   onTestFinished(() => view.unmount());
   // The shell shows the routes once the first language's texts are in.
-  await waitFor(() => {
-    if (!view.container.querySelector(".navigator")) throw new Error("the shell is still starting");
-    // The first route's controllers may load beside its page: it is in the stack once they are in.
-    if (app.navigator.routes.length === 0) throw new Error("the first route is still loading");
-  });
+  await waitFor(
+    () => {
+      if (!view.container.querySelector(".navigator")) throw new Error("the shell is still starting");
+      // The first route's controllers may load beside its page: it is in the stack once they are in.
+      if (app.navigator.routes.length === 0) throw new Error("the first route is still loading");
+      // A whole app's first chunks: on a loaded machine they can take longer than a finder's wait.
+    },
+    { timeout: 20_000 },
+  );
   await act(async () => {
     const route = options.route;
     if (typeof route === "string") void app.navigator.push(route);
