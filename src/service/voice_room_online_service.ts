@@ -74,7 +74,7 @@ export class VoiceRoomOnlineService {
     this.isBeating = false;
   }
 
-  /** The app's end: no beat goes out any more. */
+  /** The app's end: no beat goes out any more, the anchor's neither. */
   onClose(): void {
     this.cancelHeartbeatTimer();
     this.cancelAnchorHeartbeatTimer();

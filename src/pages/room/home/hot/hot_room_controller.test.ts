@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../testing/server/server.mjs";
 import { ApiUrlService } from "../../../../service/api_url_service";
 import type { UserService } from "../../../../service/user_service";
-import { type RoomGroups, VoiceRoomListService } from "../../../../service/voice_room_list_service";
+import { VoiceRoomListService } from "../../../../service/voice_room_list_service";
 import { useTestServerClient } from "../../../../testing/api_calls";
 import { RecordingUi } from "../../../../testing/recording_ui";
 import { readBuildSettings } from "../../../../values/build_settings";
@@ -32,8 +32,10 @@ const hotAsks = () => server.requests.filter((request) => request.path === "/api
 
 function hotPage() {
   const ui = new RecordingUi();
-  const noGroups: RoomGroups = { lookUp: async () => undefined, create: async () => ({ isSuccess: false }) };
-  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, ui, noGroups);
+  const rooms = new VoiceRoomListService(new ApiUrlService(readBuildSettings({})), () => false, ui, {
+    lookUp: async () => undefined,
+    create: async () => ({ isSuccess: false }),
+  });
   const user = { getCPRelationship: async () => {}, getHomeOnlineUsers: async () => {} } as unknown as UserService;
   const controller = new HotRoomController(rooms, user, new ApiUrlService(readBuildSettings({})), ui);
   const names = () => controller.roomList.map((room) => room.roomProfile?.roomName);
