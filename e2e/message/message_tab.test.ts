@@ -1,9 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { LocalImService } from "../../src/platform/im/local_im_service";
-import { WebSocketImLink } from "../../src/platform/im/web_socket_im_link";
-import { openSocket } from "../../testing/server/areas/ws_client.mjs";
 import {
   closeBrowser,
   closePhones,
@@ -14,6 +11,7 @@ import {
   storedSession,
   type TestServer,
 } from "../support/phone";
+import { pictures, RelayUsers, sendText } from "../support/relay_user";
 
 const TEXTS = {
   en: { message: "Message", broadcast: "Broadcast", contactUs: "Contact us", friends: "Friends" },
@@ -22,29 +20,7 @@ const TEXTS = {
 
 type Locale = keyof typeof TEXTS;
 
-const opened: LocalImService[] = [];
-
-/** Bob's phone as the IM service sees it: signed in through the server's relay, with his name and picture. */
-async function bobOnTheRelay(server: TestServer, origin: string): Promise<LocalImService> {
-  const im = server.state.im as { signatureFor(userID: string): Promise<string> };
-  const link = new WebSocketImLink({ url: `${server.url.replace("http", "ws")}/im`, socket: openSocket });
-  const bob = new LocalImService(link);
-  opened.push(bob);
-  await bob.initSDK({ sdkAppID: 1, logLevel: 0, listener: {} });
-  expect((await bob.login("u-bob", await im.signatureFor("u-bob"))).code).toBe(0);
-  await bob.setSelfInfo({ nickName: "Bob", faceUrl: `${origin}/files/avatars/bob.svg` });
-  return bob;
-}
-
-async function sendText(from: LocalImService, to: string, text: string): Promise<void> {
-  const created = await from.createTextMessage(text);
-  const { id } = created.data as { id: string };
-  expect((await from.sendMessage({ id, receiver: to, groupID: "", priority: 2 })).code).toBe(0);
-}
-
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
+const relay = new RelayUsers();
 
 async function shoot(phone: Phone, name: string): Promise<void> {
   await pictures(phone.page);
@@ -70,7 +46,7 @@ describe("the message tab", () => {
     server = await startTestServer({ fixtures: ["rooms", "lobby"] });
   });
   afterEach(() => {
-    for (const service of opened.splice(0)) service.close();
+    relay.closeAll();
   });
   afterAll(async () => {
     await server.close();
@@ -94,7 +70,7 @@ describe("the message tab", () => {
       await page.getByRole("navigation").getByRole("button", { name: texts.message }).click();
       await page.getByRole("button", { name: texts.contactUs }).waitFor();
 
-      const bob = await bobOnTheRelay(server, host.origin);
+      const bob = await relay.signIn(server, host.origin, "u-bob", "Bob");
       await sendText(
         bob,
         "u-alice",

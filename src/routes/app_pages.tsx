@@ -5,6 +5,7 @@ import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../k
 import type { AppRootBinding } from "../pages/root/app_root_binding";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
+import { chatPage, relationshipApplyListPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
@@ -120,9 +121,9 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
 ];
 
 export const MESSAGE_PAGES: readonly RouteEntry[] = [
-  defineRoute<ChatParam>({ ...routes.chatRoute, page: ConversationPage }),
+  chatPage,
   defineRoute<ChatParam>({ ...routes.messageNoticeRoute, page: ConversationPage }),
-  pending(routes.relationshipApplyListRoute, "RelationshipApplyListController"),
+  relationshipApplyListPage,
 ];
 
 export { WALLET_PAGES } from "./wallet_pages";

@@ -37,6 +37,11 @@ const numericBody = (response: ResponseData): number | undefined => {
 export class WalletService {
   goldBalance = 0;
   goldBalanceText = "0";
+  /**
+   * A gold balance of this session has been stored. Until then `goldBalance` is a placeholder 0 (the first
+   * refresh waits out its debounce), which a price check must not take for an empty purse.
+   */
+  goldBalanceKnown = false;
   diamondBalance = 0;
   diamondBalanceText = "0";
 
@@ -87,6 +92,7 @@ export class WalletService {
   setGoldBalance(value: number): void {
     this.goldBalance = stored(value);
     this.goldBalanceText = balanceText(this.goldBalance);
+    this.goldBalanceKnown = true;
   }
 
   setDiamondBalance(value: number): void {
@@ -111,6 +117,7 @@ export class WalletService {
   clear(): void {
     this.onClose();
     this.setGoldBalance(0);
+    this.goldBalanceKnown = false;
     this.setDiamondBalance(0);
   }
 }

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas/account.mjs";
 import { balancesArea } from "./areas/balances.mjs";
 import { broadcastArea } from "./areas/broadcast.mjs";
+import { chatArea } from "./areas/chat.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -19,6 +20,7 @@ import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
+import { relationshipsArea } from "./areas/relationships.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomMembersArea } from "./areas/room_members.mjs";
 import { roomsArea } from "./areas/rooms.mjs";
@@ -68,6 +70,8 @@ export const AREAS = [
   walletArea,
   storeArea,
   broadcastArea,
+  chatArea,
+  relationshipsArea,
 ];
 
 const MIME = {

@@ -20,6 +20,11 @@ export class RelationshipCardApplyModel implements ListModel {
     Object.assign(this, fields);
   }
 
+  /** The same application with the status the server has now (a decision made elsewhere shows as such). */
+  withStatus(status: string | undefined): RelationshipCardApplyModel {
+    return new RelationshipCardApplyModel({ ...this, status });
+  }
+
   /** An entry of the relationship-card application list. */
   static fromMap(json: unknown): RelationshipCardApplyModel {
     const j = requireObject(json, "relationship card application");

@@ -16,6 +16,8 @@ import { MessageHomeTabbarController } from "../message/tabbar/message_home_tabb
 import { MessageHomeTabbarView } from "../message/tabbar/message_home_tabbar_view";
 import type { AppRootBinding } from "./app_root_binding";
 
+/** The one-to-one chat's own chunk, loaded at its first push; its loader sits here, out of the first screen. */
+export const loadChatScreen = () => import("../message/chat/c2c_chat_screen");
 // The message center's route pages load with the tabs they open from, sharing their chunk.
 export { ConversationPage } from "../message/chat/conversation_page";
 

@@ -21,7 +21,7 @@ const send = (giftId: string, quantity: number, ...receivers: string[]) => ({
 describe("the gift area", () => {
   it("serves the catalogue by tab and each user's own backpack", async () => {
     const tabs = (await phone("token-alice").get("/gift/group_tab")).body;
-    expect(tabs.map((tab: { giftTab: string }) => tab.giftTab)).toEqual(["HOT", "LUCKY_GIFT", "MAGIC_GIFT"]);
+    expect(tabs.map((tab: { giftTab: string }) => tab.giftTab)).toEqual(["ORDINARY", "LUCKY_GIFT", "MAGIC_GIFT"]);
     expect(tabs[0].giftConfigs[0].giftPhoto).toBe(`${server.url}/files/gifts/rose.svg`);
     expect((await fetch(tabs[0].giftConfigs[0].giftPhoto)).status).toBe(200);
     const bag = (await phone("token-alice").get("/gift/backpack")).body;

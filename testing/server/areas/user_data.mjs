@@ -86,7 +86,6 @@ export const userDataArea = {
     "GET /sys-config/country/top": (request, state) => ok(countryAnswer(state, request).tops),
     "GET /user/upload/latest/device": signedIn(() => ok(null)),
     "GET /props/store/noble/v2": signedIn(() => ok([])),
-    "GET /user_emoji_bag/all": signedIn(() => ok([])),
     "GET /manager/auths": signedIn(() => ok(null)),
     "GET /relationship/counter/v2": signedIn(() =>
       ok(
@@ -116,10 +115,6 @@ export const userDataArea = {
     "GET /user-profile/region-code": signedIn((_request, _state, user) => ok(user.regionCode ?? "AR")),
     "GET /anchor_center/check": signedIn(() => ok(false)),
     "GET /home-page/user": signedIn(() => ok({ friendList: [] })),
-    "GET /user/friendship/card/count-message": signedIn(() =>
-      ok({ userFriendCardApplyNum: 0, userCpApplyNum: 0, userFriendApplyNum: 0 }),
-    ),
-    "GET /user/friendship/card/user-all-relationship": signedIn(() => ok([])),
     "POST /lucky-gift/user/gift/incr/del": signedIn(() => ok(null)),
     "GET /props/room_lock_expired_time": signedIn(() => ok(null)),
   },

@@ -1,0 +1,2 @@
+export const ALREADY_DECIDED: number;
+export const HAS_CP: number;
