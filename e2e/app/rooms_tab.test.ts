@@ -61,12 +61,13 @@ describe("the rooms tab's pages", () => {
         await page.getByRole("button", { name: /^Tea time/ }).waitFor();
         await shoot(page, `rooms-mine-${name}`);
 
-        // Into a room from the hot page and back by the app bar's arrow.
+        // Into a room from the hot page and out by its exit button and the dialog's Exit.
         await page.getByRole("tab", { name: t.moment_tag_hot }).click();
         await page.getByRole("button", { name: "Friday night" }).first().click();
         const room = visibleRoute(page, "/voiceRoom");
         await room.getByRole("heading", { name: "Friday night" }).waitFor();
         await room.getByRole("button", { name: t.exit_the_room }).click();
+        await page.getByTestId("room-exit").getByRole("button", { name: t.exit }).click();
         await visibleRoute(page, "/rootPage").waitFor();
 
         await page.getByRole("tab", { name: t.mine }).click();

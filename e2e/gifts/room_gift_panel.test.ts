@@ -11,8 +11,8 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
+import { roomPage, roomUser, shoot } from "../support/room_screen";
 import { roomStageState, setSeat } from "../support/room_stage";
-import { roomPage, roomUser, shoot } from "../support/room_users";
 
 const STAGE = {
   id: "r-gifts",

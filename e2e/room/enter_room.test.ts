@@ -1,29 +1,19 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it, onTestFailed } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   closeBrowser,
   closePhones,
+  keepShotOnFailure,
   launchBrowserWith,
-  openPhones,
   type Phone,
   startTestServer,
   type TestServer,
 } from "../support/phone";
+import { danaAndAlice, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
 import { DANAS_STAGE, roomStageState, seatedUsers, setSeat } from "../support/room_stage";
-import { roomPage, roomUser, shoot } from "../support/room_users";
 
 const STAGE = DANAS_STAGE;
-
-function keepShotOnFailure(phone: Phone, name: string): void {
-  onTestFailed(async () => {
-    await phone.page.screenshot({ path: `test-results/${name}-failed.png` });
-    console.log(phone.logs.join("\n"));
-  });
-}
-
-const seat = (phone: Phone, n: number) =>
-  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
 
 /** The lobby is in and the stage's card is on it. */
 async function lobbyCard(phone: Phone) {
@@ -52,21 +42,8 @@ describe("entering a room from the lobby", () => {
     ["ar", "ar"],
   ])("B taps A's room card and lands in the room, seeing A on its seat (%s)", async (name, locale) => {
     server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
-    withMicrophone ??= await launchBrowserWith([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ]);
-    const phones = await openPhones(server, {
-      dana: {
-        ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
-        browser: withMicrophone,
-      },
-      alice: {
-        ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
-        locale,
-        browser: withMicrophone,
-      },
-    });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: locale });
     const { dana, alice } = phones;
     keepShotOnFailure(dana, `enter-room-owner-${name}`);
     keepShotOnFailure(alice, `enter-room-${name}`);

@@ -11,8 +11,8 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
+import { roomUser } from "../support/room_screen";
 import { DANAS_STAGE, roomStageState, setSeat } from "../support/room_stage";
-import { roomUser } from "../support/room_users";
 
 const STAGE = DANAS_STAGE;
 

@@ -96,6 +96,16 @@ export class VoiceRoomService {
   declare readonly quitRoom: RoomEntry["quitRoom"];
   declare readonly takeMic: RoomEntry["takeMic"];
   declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
+  /** I leave my seat: the voice goes back to the audience and the seat empties at once. */
+  declare readonly leaveMic: RoomEntry["leaveMic"];
+  /** A member leaves the membership after a question; a guest joins through the join sheet. */
+  declare readonly onJoinRoom: RoomEntry["onJoinRoom"];
+  /** Follows or unfollows the room (one call toggles). */
+  declare readonly onFollowRoom: RoomEntry["onFollowRoom"];
+  declare readonly onRoomJoined: RoomEntry["onRoomJoined"];
+  declare readonly onRoomExited: RoomEntry["onRoomExited"];
+  /** Switches the room's seat layout and tells the room. */
+  declare readonly useMikeType: RoomEntry["useMikeType"];
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
@@ -214,6 +224,11 @@ export class VoiceRoomService {
 
   get isRoomOwnerOrAdmin(): boolean {
     return this.roomRole === "HOMEOWNER" || this.roomRole === "ADMIN";
+  }
+
+  /** The room's mike type; a room without a special one has the normal seats. */
+  get mikeType(): string {
+    return this.session?.specialMike?.mikeType || "NORMAL_MIKE";
   }
 
   get roomCover(): string | undefined {
@@ -455,7 +470,20 @@ export class VoiceRoomService {
 }
 
 /** The room's operations the service hands on by their names; their code loads with the first room. */
-const ROOM_STEPS = ["closeRoom", "quitRoom", "initVoiceRoom", "enterRoom", "takeMic", "setMicStatusToMute"] as const;
+const ROOM_STEPS = [
+  "closeRoom",
+  "quitRoom",
+  "initVoiceRoom",
+  "enterRoom",
+  "takeMic",
+  "setMicStatusToMute",
+  "leaveMic",
+  "onJoinRoom",
+  "onFollowRoom",
+  "onRoomJoined",
+  "onRoomExited",
+  "useMikeType",
+] as const;
 
 // One forwarder per name, on the prototype, so MobX sees them like written ones.
 const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;

@@ -38,6 +38,10 @@ export class FakeRoomServer {
   readonly calls: string[] = [];
   /** Answers the next entries take instead of the rooms' own rule, in turn. */
   readonly entryAnswers: ResponseData[] = [];
+  /** Every go-up request as sent, with its user. */
+  readonly goUps: Array<{ userId: string; roomId: string; mickIndex: number; eventType?: string }> = [];
+  /** Answers of the next role changes, in order; a plain success after them. */
+  readonly roleAnswers: ResponseData[] = [];
   /** While set, entry answers wait for it. */
   entryGate: Promise<void> | undefined;
   /** Hears each entry request as it arrives. */
@@ -144,7 +148,9 @@ export class FakeRoomServer {
         log("relationships", roomId);
         return answer([]);
       },
-      liveMicGoUp: async ({ roomId, mickIndex }) => {
+      liveMicGoUp: async (args) => {
+        const { roomId, mickIndex } = args;
+        this.goUps.push({ userId, ...args });
         log(`go-up ${mickIndex}`, roomId);
         const r = room(roomId);
         const seat = r?.seats[mickIndex];
@@ -153,6 +159,21 @@ export class FakeRoomServer {
         for (const other of r.seats) if (other.userId === userId) other.userId = null;
         seat.userId = userId;
         r.micTimeId++;
+        return answer();
+      },
+      liveMicGoDown: async ({ roomId, mickIndex }) => {
+        log(`go-down ${mickIndex}`, roomId);
+        const seat = room(roomId)?.seats[mickIndex];
+        if (!seat || seat.userId !== userId) return answer(null, 1106, "That is not your seat");
+        seat.userId = null;
+        return answer();
+      },
+      changeRoomMemberRole: async (args, options) => {
+        log(`role ${args.userType} ${args.reason}${options.silent ? " silent" : ""}`, args.roomId);
+        return this.roleAnswers.shift() ?? answer();
+      },
+      subscribeRoom: async (roomId) => {
+        log("subscribe", roomId);
         return answer();
       },
     };
@@ -244,6 +265,11 @@ export class FakeRoomChat implements RoomChatControl {
     return true;
   }
 
+  async sendSwitchMikeTypeValue(mikeType: string): Promise<boolean> {
+    this.sent.push(`SWITCH_MIKE_TYPE ${mikeType}`);
+    return true;
+  }
+
   onClose(): void {
     this.closes++;
   }
@@ -264,6 +290,8 @@ export interface RoomPhone {
   /** What the password dialog answers, in turn (nothing: it was cancelled). */
   readonly passwords: Array<string | undefined>;
   micGranted: boolean;
+  /** What the join sheet answers (true unless set). */
+  joinAnswer?: boolean;
   hasSession: boolean;
 }
 

@@ -182,8 +182,12 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
   }
 
   /** The SYSTEM line that tells the room its announcement changed. */
-  async sendChangeAnnouncement(announcement: string): Promise<boolean> {
-    const content = tr("update_the_announcement", announcementSender(this.#room.me()), announcement);
+  sendChangeAnnouncement(announcement: string): Promise<boolean> {
+    return this.sendSystemMessage(tr("update_the_announcement", announcementSender(this.#room.me()), announcement));
+  }
+
+  /** A SYSTEM line to the room (a notice without a sender's decorations); true once the IM service took it. */
+  async sendSystemMessage(content: string): Promise<boolean> {
     const line = new GroupMessageModel({
       type: RoomChatType.system,
       badgeUrls: [],

@@ -5,7 +5,7 @@ import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribu
 import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import type { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { type MyProfileSource, VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
-import { VoiceRoomProfile } from "../../model/room/voice_room_profile";
+import { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import { UserProfileCard } from "../../model/user/user_profile_card";
 import { ErrorCode } from "../../net/error_codes";
 import { type ResponseData, ResponseData as ResponseDataQuiet } from "../../net/http_response";
@@ -16,12 +16,13 @@ import { debugPrint } from "../../utils/debug_log";
 import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
+import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
 import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
 
 /** The room calls of the server the entry and the close make. */
-export interface RoomEntryApi extends RoomSeatApi {
+export interface RoomEntryApi extends RoomSeatApi, RoomMembershipApi {
   enterRoom(args: { roomId: string; clientUserId: string; password?: string }): Promise<ResponseData>;
   quitRoom(roomId: string): Promise<ResponseData>;
   getRoomProfile(roomId: string): Promise<ResponseData>;
@@ -72,6 +73,9 @@ export interface RoomEntryDeps {
   readonly dismissDialogs?: () => void;
   readonly stopForeground?: () => void;
   readonly log?: (line: string) => void;
+  /** The join sheet of a room's membership, and the wallet's recharge page. */
+  readonly askJoin?: RoomMembershipDeps["askJoin"];
+  readonly openRecharge?: () => void;
 }
 
 /** What the entry and the close ask of the room service. */
@@ -133,6 +137,7 @@ export class RoomEntry {
   readonly #deps: RoomEntryDeps;
   readonly #host: RoomEntryHost;
   readonly #seats = new WeakMap<RoomSession, RoomSeats>();
+  readonly #memberships = new WeakMap<RoomSession, RoomMembership>();
   readonly #listeners = new WeakMap<RoomSession, GroupNoticeListener>();
   /** Entries made before their room's chat controller existed: the controller announces them once made. */
   readonly #unannounced = new WeakSet<RoomSession>();
@@ -166,6 +171,24 @@ export class RoomEntry {
       this.#seats.set(session, seats);
     }
     return seats;
+  }
+
+  /** The membership and follow actions of a session, made once. */
+  membership(session: RoomSession): RoomMembership {
+    let membership = this.#memberships.get(session);
+    if (!membership) {
+      const deps = this.#deps;
+      membership = new RoomMembership(session, {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId: () => deps.me().profileCard.userProfile?.id,
+        isCurrent: this.isCurrent,
+        askJoin: deps.askJoin,
+        openRecharge: deps.openRecharge,
+      });
+      this.#memberships.set(session, membership);
+    }
+    return membership;
   }
 
   #live(session: RoomSession): boolean {
@@ -232,6 +255,40 @@ export class RoomEntry {
   takeMic(index: number, options?: TakeMicOptions): Promise<void> {
     const session = this.#host.session;
     return session ? this.seats(session).takeMic(index, options) : this.alertRoomGone();
+  }
+
+  /** I leave my seat. */
+  async leaveMic(index: number): Promise<void> {
+    const session = this.#host.session;
+    if (session) await this.seats(session).leaveMic(index);
+  }
+
+  async onJoinRoom(roomId: string, profile: VoiceRoomProfile | undefined): Promise<void> {
+    const session = this.#current(roomId);
+    if (session) await this.membership(session).onJoinRoom(roomId, profile);
+  }
+
+  async onFollowRoom(roomId: string): Promise<void> {
+    const session = this.#current(roomId);
+    if (session) await this.membership(session).onFollowRoom(roomId);
+  }
+
+  onRoomJoined(): void {
+    const session = this.#host.session;
+    if (session) this.membership(session).onRoomJoined();
+  }
+
+  onRoomExited(): void {
+    const session = this.#host.session;
+    if (session) this.membership(session).onRoomExited();
+  }
+
+  /** The room's seat layout switches at once and the room is told. */
+  async useMikeType(mikeType: string): Promise<void> {
+    const session = this.#host.session;
+    if (!session) return;
+    session.update({ specialMike: new VoiceRoomSpecialMike(mikeType) });
+    await session.groupChatController?.sendSwitchMikeTypeValue?.(mikeType);
   }
 
   async setMicStatusToMute(mute: boolean, options?: { manual?: boolean; notify?: boolean }): Promise<void> {

@@ -3,7 +3,7 @@
 import type { AppUi } from "../../kit/app_ui";
 import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
-import { voiceRoomRoute } from "../../values/app_routes";
+import { voiceRoomRoute, walletHomeRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
 import { OverlayMessageService } from "../overlay_message_service";
@@ -125,6 +125,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
         isRemoveDuplicate: true,
         onRouteRemoved: onOlderRemoved,
       }),
+    openRecharge: () => void ui.navigation.push(walletHomeRoute),
     leaveRoomScreen: parts.leaveRoomScreen,
     dismissDialogs: parts.dismissDialogs,
     stopForeground: () => void platform.foreground.stop().catch(() => {}),

@@ -21,6 +21,7 @@ export interface RoomSeatApi {
   getMicList(roomId: string): Promise<ResponseData>;
   getMicRelationship(roomId: string): Promise<ResponseData>;
   liveMicGoUp(args: { roomId: string; mickIndex: number; eventType?: "INVITE" }): Promise<ResponseData>;
+  liveMicGoDown(args: { roomId: string; mickIndex: number }): Promise<ResponseData>;
 }
 
 /** What the seats need of the app. */
@@ -230,6 +231,23 @@ export class RoomSeats {
     else if (!seatMuted && muted) void this.setMicStatusToMute(false, { notify: true });
     void this.setRtcMic(true);
     this.updateMySeat(options.lastSeatIndex, index);
+  }
+
+  /** I leave my seat: the voice goes back to the audience and the seat shows empty at once. */
+  async leaveMic(index: number): Promise<void> {
+    const s = this.#session;
+    if (s.roomId === "" || !this.#deps.isCurrent(s)) return;
+    const { notices } = this.#deps;
+    notices.showLoading();
+    let answer: ResponseData;
+    try {
+      answer = await (await this.#deps.api()).liveMicGoDown({ roomId: s.roomId, mickIndex: index });
+    } finally {
+      notices.dismissLoading();
+    }
+    if (!answer.isSuccess || !this.#deps.isCurrent(s)) return;
+    void this.setRtcMic(false);
+    this.updateMySeat(index);
   }
 
   /** The local seat update after I took or left a seat; the next server list overwrites it. */

@@ -330,6 +330,8 @@ export interface RoomChatControl {
   sendOwnerLeaveRoomMessage?(userId: string): Promise<boolean>;
   /** Tells the room whether my music plays (ROOM_MUSIC_PLAYER). */
   sendPlayMusicMessage?(playing: boolean): Promise<unknown>;
+  /** Tells the room its seat layout changed (SWITCH_MIKE_TYPE). */
+  sendSwitchMikeTypeValue?(mikeType: string): Promise<boolean>;
 }
 
 /** The plain fields `update` may write. */

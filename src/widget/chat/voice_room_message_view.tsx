@@ -65,11 +65,12 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
     all: {
       list: all,
       scroll: controller?.scrollController ?? spare.all,
-      header: (
+      // A room without a description shows no empty bubble.
+      header: roomDesc()?.trim() ? (
         <div style={{ paddingInline: 10 * widthScale(), paddingBlock: 5 * heightScale() }}>
           {ChatMessageTextItem.roomMessage(roomDesc() ?? "")}
         </div>
-      ),
+      ) : undefined,
     },
     chat: { list: all.filter((each) => !isGift(each)), scroll: controller?.chatScrollController ?? spare.chat },
     gift: { list: all.filter(isGift), scroll: controller?.giftScrollController ?? spare.gift },

@@ -69,6 +69,15 @@ describe("rooms and seats kept in memory", () => {
       1102,
     ],
     ["a lock by a tourist", "token-bob", "/live-api/mic/lock", { roomId: "r-friday", mickIndex: 1, lock: true }, 1106],
+    ["an admin's kick of the owner", "token-alice", "/live-api/mic/kill", { roomId: "r-friday", mickIndex: 0 }, 1106],
+    ["a kick from an empty seat", "token-dana", "/live-api/mic/kill", { roomId: "r-friday", mickIndex: 5 }, 1107],
+    [
+      "a go-down from a seat not mine",
+      "token-bob",
+      "/live-api/mic/go-down",
+      { roomId: "r-friday", mickIndex: 0 },
+      1106,
+    ],
   ])("refuses %s", async (_label, token, path, body, code) => {
     expect((await phone(token).post(path, body)).errorCode).toBe(code);
   });
@@ -137,6 +146,23 @@ describe("the personal room lists and the searches", () => {
     // Paged by the last id the phone holds: nothing after the last one.
     expect(ids(await alice.get("/live/voice-room/trace", { lastId: "r-locked" }))).toEqual([]);
     expect(ids(await alice.get("/live/voice-room/circle/joined"))).toEqual(["r-friday"]);
+    expect(ids(await alice.get("/live/voice-room/circle/follow"))).toEqual([]);
+  });
+
+  it("follows a room with one call and unfollows it with the next; the room's status says so", async () => {
+    const alice = phone("token-alice");
+    const follows = async () =>
+      (
+        (await alice.get("/live/voice-room/check/subscribe-status", { roomId: "r-friday" })).body as {
+          followRoom: boolean;
+        }
+      ).followRoom;
+    expect(await follows()).toBe(false);
+    await alice.post("/room/subscription", { roomId: "r-friday" });
+    expect(await follows()).toBe(true);
+    expect(ids(await alice.get("/live/voice-room/circle/follow"))).toEqual(["r-friday"]);
+    await alice.post("/room/subscription", { roomId: "r-friday" });
+    expect(await follows()).toBe(false);
     expect(ids(await alice.get("/live/voice-room/circle/follow"))).toEqual([]);
   });
 

@@ -80,7 +80,9 @@ export const roomMembersArea = {
       if (reason === "ONESELF_JOIN" || reason === "ONESELF_EXIT") {
         const joining = reason === "ONESELF_JOIN";
         const expected = joining ? current === "TOURIST" : current === "MEMBER" || current === "ADMIN";
-        if (changeUserId !== user.id || operatorUserId !== user.id || userType !== "MEMBER" || !expected)
+        // Joining asks for the member role; leaving asks for the guest's, which ends the membership.
+        const wanted = joining ? "MEMBER" : "TOURIST";
+        if (changeUserId !== user.id || operatorUserId !== user.id || userType !== wanted || !expected)
           return fail(CODES.notAllowed, "You may not do that");
         setRole(room, user.id, joining ? "MEMBER" : "TOURIST");
         return ok(null);

@@ -83,8 +83,12 @@ describe("role changes in a room", () => {
     expect(await change("token-bob", join)).toBe(0);
     expect(roleOf("u-bob")).toBe("MEMBER");
     expect(await change("token-bob", { ...join, userType: "ADMIN" })).not.toBe(0);
-    expect(await change("token-alice", { ...join, reason: "ONESELF_EXIT" })).not.toBe(0);
-    expect(await change("token-bob", { ...join, reason: "ONESELF_EXIT" })).toBe(0);
+    const leave = { ...join, userType: "TOURIST", reason: "ONESELF_EXIT" };
+    expect(await change("token-alice", leave)).not.toBe(0);
+    // A leave that asks for the member role ends nothing.
+    expect(await change("token-bob", { ...join, reason: "ONESELF_EXIT" })).not.toBe(0);
+    expect(roleOf("u-bob")).toBe("MEMBER");
+    expect(await change("token-bob", leave)).toBe(0);
     expect(roleOf("u-bob")).toBe("TOURIST");
   });
 });

@@ -81,6 +81,9 @@ export function attachRtcSignalling(httpServer, state) {
     for (const member of [...(channels.get(roomId)?.values() ?? [])]) announceRole(member);
   };
   state.seatWatchers?.add(seatsChanged);
+  // What a test may read of a channel: who is in it, and as what.
+  state.rtcChannelMembers = (channel) =>
+    [...(channels.get(channel)?.values() ?? [])].map(({ uid, role }) => ({ uid, role }));
 
   function leave(member) {
     const members = channels.get(member.channel);

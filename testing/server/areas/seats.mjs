@@ -34,7 +34,7 @@ function managerAction(act) {
     if (!isManager(room, user.id)) return fail(CODES.notAllowed, "Only the owner or an admin may do that");
     const { seat, refusal } = seatOf(request, room);
     if (refusal) return refusal;
-    const refused = act(seat, request.body);
+    const refused = act(seat, request.body ?? {}, room, user);
     if (refused) return refused;
     seatsChanged(state, room);
     return ok(null);
@@ -77,7 +77,12 @@ export const seatsArea = {
       seatsChanged(state, room);
       return ok(null);
     }),
-    "POST /live-api/mic/kill": managerAction((seat) => {
+    // Nobody kicks from an empty seat, and an admin never kicks the owner or another admin.
+    "POST /live-api/mic/kill": managerAction((seat, _body, room, user) => {
+      if (seat.userId === null) return fail(CODES.badRequest, "Nobody sits there");
+      const target = roleIn(room, seat.userId);
+      if (roleIn(room, user.id) !== "HOMEOWNER" && (target === "HOMEOWNER" || target === "ADMIN"))
+        return fail(CODES.notAllowed, "You may not take that user off the seat");
       seat.userId = null;
     }),
     "POST /live-api/mic/lock": managerAction((seat, body) => {

@@ -1,14 +1,17 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { Navigation, Notices } from "../../../kit/app_ui";
 import type { Lifecycle } from "../../../kit/lifecycle";
+import { VoiceRoomSeatMenuType } from "../../../model/enums/voice_room_seat_menu_type";
 import type { GiftReceiverUser } from "../../../model/gift/gift_receiver_user";
-import type { RoomBaseUser } from "../../../model/room/room_base_user";
+import { RoomBaseUser } from "../../../model/room/room_base_user";
 import type { VoiceRoomMic } from "../../../model/room/voice_room_mic";
+import type { VoiceRoomMicSeat } from "../../../model/room/voice_room_mic_seat";
 import type { KeepAwakeService } from "../../../platform/keep_awake/keep_awake_service";
 import type { RoomOverlay } from "../../../service/room/overlay/room_overlay";
 import { userHomeRoute } from "../../../values/app_routes";
 import { UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import type { TextEditingController } from "../../../widget/text_editing_controller";
 import type { RoomPanels } from "./room_panels";
 import { describeError } from "./voice_room_errors";
 import {
@@ -20,6 +23,7 @@ import {
   showsVerticalColumn,
 } from "./voice_room_layout";
 import type { VoiceRoomScreenSource } from "./voice_room_screen_source";
+import { VoiceRoomSeatMenuManager } from "./voice_room_seat_menu_manager";
 import type { RoomGiftController } from "./widget/gift/room_gift_controller";
 
 /** The room screen waits this long between the old room's close starting and the new room's entry. */
@@ -48,6 +52,65 @@ export interface VoiceRoomScreenRoom {
   initVoiceRoom(roomId: string, initTag?: string, enterRoomExecution?: () => void): Promise<void>;
   /** Leaves the room with a text shown as a toast; the room screen leaves with it. */
   quitRoom(text?: string): Promise<void>;
+}
+
+/** What the room's chat controller does for the screen's chat, seat and face actions. */
+export interface RoomChatActions {
+  readonly textEditController: TextEditingController;
+  onSendMessage(): Promise<boolean>;
+  onSendAtMessage(atUserId: string, atUserName: string): Promise<boolean>;
+  onSendImageMessage(): Promise<void>;
+  /** The face panel; seated users' faces play on their seat. */
+  onPickFace?(seated: boolean): Promise<void>;
+  /** True only when the IM service took the invitation (code 0). */
+  sendInviteToSeatByIndexMessage(seatIndex: number, userId: string): Promise<boolean>;
+  /** A SYSTEM line to the room's chat. */
+  sendSystemMessage(text: string): Promise<boolean>;
+}
+
+/** The room service's side of the screen's actions, read and called at the moment of the tap. */
+export interface VoiceRoomActions {
+  readonly roomRole: () => string | undefined;
+  /** The room setting that lets tourists chat. */
+  readonly touristMsg: () => boolean | undefined;
+  /** My noble decoration lets me chat wherever I am. */
+  readonly maySpeakArbitrarily: () => boolean;
+  readonly myNickname: () => string | undefined;
+  readonly chat: () => RoomChatActions | undefined;
+  /** My microphone is closed. */
+  readonly micMuted: () => boolean;
+  /** All room audio is off on this phone. */
+  readonly roomMuted: () => boolean;
+  takeMic(index: number, options?: { lastSeatIndex?: number }): Promise<void>;
+  leaveMic(index: number): Promise<void>;
+  setMicStatusToMute(mute: boolean, options: { manual: boolean }): Promise<void>;
+  muteAllRemoteSignal(mute: boolean): Promise<void>;
+  /** The managers' seat calls; true when the server accepted. */
+  killMic(roomId: string, index: number): Promise<boolean>;
+  lockMic(roomId: string, index: number, lock: boolean): Promise<boolean>;
+  muteMic(roomId: string, index: number, mute: boolean): Promise<boolean>;
+}
+
+/** The chat input sheet: its field, and what its three buttons do. */
+export interface ChatInputRequest {
+  readonly field: TextEditingController;
+  readonly onSend: () => Promise<boolean>;
+  readonly onPicture: () => void;
+  readonly onFace: () => void;
+}
+
+/** The sheets and menus the screen's taps open. */
+export interface VoiceRoomViews {
+  seatMenu(labels: readonly string[], onSelect: (index: number) => void): void;
+  chatInput(request: ChatInputRequest): void;
+  /** Closes the open bottom sheet. */
+  closeSheet(): void;
+  /** The Keep/Exit dialog: true when either choice closed it (Keep runs `onKeep` first). */
+  exit(onKeep: () => void): Promise<boolean>;
+  /** The room's online users to invite to a seat; none when closed. */
+  pickOnlineUser(): Promise<RoomBaseUser | undefined>;
+  /** The More sheet, its tiles by the role as it opens. */
+  more?(): void;
 }
 
 export interface VoiceRoomControllerDeps {
@@ -79,6 +142,10 @@ export interface VoiceRoomControllerDeps {
   readonly panels?: RoomPanels;
   /** The room's gift tabs, panel and sends. */
   readonly gifts?: RoomGiftController;
+  readonly actions?: VoiceRoomActions;
+  readonly views?: VoiceRoomViews;
+  /** Opens a user's card. */
+  readonly openUserCard?: (user: RoomBaseUser) => void;
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -220,16 +287,91 @@ export class VoiceRoomController implements Lifecycle {
 
   // ---- taps ----
 
-  /** Seat taps open the seat menu or the user card; until those sheets exist a tap only selects. */
-  onSeatTap(_index: number, _mic: VoiceRoomMic): void {}
+  /** Another user's seat opens his card; a free, locked or own seat opens the menu its role allows. */
+  onSeatTap(index: number, mic: VoiceRoomMic): void {
+    const me = this.source.myUserId;
+    if (mic.user?.id !== undefined && mic.user.id !== me) {
+      this.onUserTap(RoomBaseUser.fromVoiceRoomMic(mic));
+      return;
+    }
+    const actions = this.#deps.actions;
+    const menu = VoiceRoomSeatMenuManager.getSeatMenuList(this.#mySeat() !== undefined, mic, actions?.roomRole(), me);
+    if (menu.length === 0) return;
+    this.#deps.views?.seatMenu(
+      menu.map((item) => item.getTitle()),
+      (chosen) => {
+        const item = menu[chosen];
+        if (item) void this.#runSeatMenu(item.type, index, mic);
+      },
+    );
+  }
 
   get panels(): RoomPanels | undefined {
     return this.#deps.panels;
   }
 
+  async #runSeatMenu(type: VoiceRoomSeatMenuType, index: number, mic: VoiceRoomMic): Promise<void> {
+    const actions = this.#deps.actions;
+    if (!actions) return;
+    const T = VoiceRoomSeatMenuType;
+    switch (type) {
+      case T.takeMic:
+        return actions.takeMic(index);
+      case T.moveToMic:
+        return actions.takeMic(index, { lastSeatIndex: this.#mySeatIndex() });
+      case T.leave:
+        return actions.leaveMic(index);
+      case T.inviteToMic:
+        return this.#inviteFromList(index);
+      case T.muteMic:
+      case T.unmuteMic:
+        return this.liveMicMute(index, type === T.muteMic);
+      case T.lockMic:
+      case T.unlockMic:
+        return this.liveMicLock(index, type === T.lockMic);
+      case T.profileCard:
+        return this.onUserTap(RoomBaseUser.fromVoiceRoomMic(mic));
+    }
+  }
+
+  async #inviteFromList(index: number): Promise<void> {
+    const user = await this.#deps.views?.pickOnlineUser();
+    if (user) await this.inviteToSeat(index, user);
+  }
+
+  /** Invites a picked user to a seat after a question; the toast tells whether the room got it. */
+  async inviteToSeat(index: number, user: RoomBaseUser): Promise<void> {
+    if (!user.id) return;
+    if (user.id === this.source.myUserId) {
+      this.onUserTap(user);
+      return;
+    }
+    const { notices } = this.#deps;
+    const sure = await notices.alert({
+      title: tr("tips"),
+      text: tr("remind_invite_to_mic", user.userNickname ?? "", String(index + 1)),
+      cancel: tr("cancel"),
+      confirm: tr("confirm"),
+    });
+    if (!sure) return;
+    const chat = this.#deps.actions?.chat();
+    notices.showLoading();
+    let sent = false;
+    try {
+      sent = chat ? await chat.sendInviteToSeatByIndexMessage(index, user.id) : false;
+    } catch (error) {
+      this.#deps.log?.(`[room] seat invitation: ${describeError(error)}`);
+    } finally {
+      notices.dismissLoading();
+    }
+    notices.showToast(tr(sent ? "invitation_successfully" : "failed"));
+  }
+
   /** A user tapped anywhere in the room opens the user card. */
   onUserTap(user: RoomBaseUser): void {
-    this.#deps.panels?.openUserCard(user);
+    if (!user.id) return;
+    if (this.#deps.panels) this.#deps.panels.openUserCard(user);
+    else this.#deps.openUserCard?.(user);
   }
 
   /** The contribution view's user tap opens his home page, without closing an open one. */
@@ -243,9 +385,151 @@ export class VoiceRoomController implements Lifecycle {
     void this.gifts?.showGiftView(options);
   }
 
-  /** Leaving the screen; its close ends the room. */
-  showExitView(): void {
+  /** Keep or Exit: Keep leaves the voice running behind the floating bubble; the screen leaves on both. */
+  async showExitView(): Promise<void> {
+    const views = this.#deps.views;
+    const leave = views ? await views.exit(() => this.#deps.room.setMinimize(true)) : true;
+    if (!leave) return;
+    this.source.banners?.clear();
     this.#deps.navigation().pop();
+  }
+
+  /** The bottom bar's switches, as the room has them now. */
+  get bottomMenus(): { readonly roomMuted: boolean; readonly micMuted: boolean; readonly holdsSeat: boolean } {
+    const actions = this.#deps.actions;
+    return {
+      roomMuted: actions?.roomMuted() ?? false,
+      micMuted: actions?.micMuted() ?? false,
+      holdsSeat: this.#mySeat() !== undefined,
+    };
+  }
+
+  showMoreView(): void {
+    this.#deps.views?.more?.();
+  }
+
+  // ---- chat ----
+
+  /** Whether I may send to the room's chat now; a refusal toasts. */
+  checkAllowMessage(): boolean {
+    const actions = this.#deps.actions;
+    if (!actions) return false;
+    if (actions.touristMsg() === true) return true;
+    if (actions.roomRole() !== "TOURIST") return true;
+    if (actions.maySpeakArbitrarily()) return true;
+    this.#deps.notices.showToast(tr("administrator_not_allow_message"));
+    return false;
+  }
+
+  /** The chat input, prefilled with a mention when a user is given; the gate runs at each send. */
+  showChatInputView(atUserId?: string, atUserName?: string): void {
+    const chat = this.#deps.actions?.chat();
+    const views = this.#deps.views;
+    if (!chat || !views) return;
+    const prefix = atUserId && atUserName ? `@${atUserName} ` : "";
+    const field = chat.textEditController;
+    field.setText(prefix);
+    views.chatInput({
+      field,
+      onSend: async () => {
+        if (!this.checkAllowMessage()) return false;
+        // A mention whose prefix was deleted goes out as plain text.
+        if (prefix !== "" && atUserId && atUserName && field.text.includes(prefix))
+          return chat.onSendAtMessage(atUserId, atUserName);
+        return chat.onSendMessage();
+      },
+      onPicture: () => {
+        if (!this.checkAllowMessage()) return;
+        views.closeSheet();
+        void chat.onSendImageMessage();
+      },
+      onFace: () => {
+        if (!this.checkAllowMessage()) return;
+        views.closeSheet();
+        void this.#pickFace(chat);
+      },
+    });
+  }
+
+  /** The face panel, behind the chat gate. */
+  showEmojiView(): void {
+    if (!this.checkAllowMessage()) return;
+    const chat = this.#deps.actions?.chat();
+    if (chat) void this.#pickFace(chat);
+  }
+
+  #pickFace(chat: RoomChatActions): Promise<void> {
+    return chat.onPickFace?.(this.#mySeat() !== undefined) ?? Promise.resolve();
+  }
+
+  // ---- seats and microphones ----
+
+  /** Takes a user off his seat; the room reads who did it. */
+  async onKickToSeat(userId: string): Promise<void> {
+    const actions = this.#deps.actions;
+    const seat = this.source.micSeats.find((each) => each.user?.id === userId);
+    if (!actions || !seat) return;
+    const nickname = seat.user?.userNickname ?? "";
+    const index = this.source.micSeats.indexOf(seat);
+    const ok = await this.#withLoading(() => actions.killMic(this.source.roomId, index));
+    if (!ok) return;
+    this.#deps.notices.showToast(tr("successful"));
+    await actions.chat()?.sendSystemMessage(tr("remind_kick_seat", nickname, actions.myNickname() ?? ""));
+  }
+
+  /** The lock shows at once; the server's seat notice confirms it. */
+  async liveMicLock(index: number, lock: boolean): Promise<void> {
+    const actions = this.#deps.actions;
+    if (!actions) return;
+    if (!(await this.#withLoading(() => actions.lockMic(this.source.roomId, index, lock)))) return;
+    const seat = this.source.micSeats[index];
+    if (seat) runInAction(() => (seat.micLock = lock));
+    this.#deps.notices.showToast(tr("successful"));
+  }
+
+  /** The mute shows when the seat notice comes. */
+  async liveMicMute(index: number, mute: boolean): Promise<void> {
+    const actions = this.#deps.actions;
+    if (!actions) return;
+    if (await this.#withLoading(() => actions.muteMic(this.source.roomId, index, mute)))
+      this.#deps.notices.showToast(tr("successful"));
+  }
+
+  /** My own microphone; a seat a manager muted cannot be switched. */
+  async onMicMuteTap(): Promise<void> {
+    const actions = this.#deps.actions;
+    if (!actions) return;
+    if (this.#mySeat()?.micMute === true) {
+      this.#deps.notices.showToast(tr("mic_seat_muted_not_switch"));
+      return;
+    }
+    await actions.setMicStatusToMute(!actions.micMuted(), { manual: true });
+  }
+
+  /** All the room's audio off or on, on this phone only. */
+  async onMuteTap(): Promise<void> {
+    const actions = this.#deps.actions;
+    if (actions) await actions.muteAllRemoteSignal(!actions.roomMuted());
+  }
+
+  #mySeat(): VoiceRoomMicSeat | undefined {
+    const me = this.source.myUserId;
+    return me === undefined ? undefined : this.source.micSeats.find((seat) => seat.user?.id === me);
+  }
+
+  #mySeatIndex(): number | undefined {
+    const seat = this.#mySeat();
+    return seat === undefined ? undefined : this.source.micSeats.indexOf(seat);
+  }
+
+  async #withLoading(call: () => Promise<boolean>): Promise<boolean> {
+    const { notices } = this.#deps;
+    notices.showLoading();
+    try {
+      return await call();
+    } finally {
+      notices.dismissLoading();
+    }
   }
 
   // ---- where a gift flies ----

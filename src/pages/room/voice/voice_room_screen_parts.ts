@@ -2,6 +2,7 @@ import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
 import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
 import { ApiManagerVoiceRoomRelation } from "../../../api/api_manager/api_manager_voice_room_relation";
 import type { App } from "../../../app";
+import type { GroupChatController } from "../../../service/chat/group_chat_controller";
 import { OverlayMessageService } from "../../../service/overlay_message_service";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
@@ -11,9 +12,12 @@ import { debugPrint } from "../../../utils/debug_log";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { roomPanels } from "./room_panels";
+import { voiceRoomActions } from "./voice_room_actions";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
+import { withFaces } from "./voice_room_faces";
 import { makeRoomOverlay } from "./voice_room_overlay_parts";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
+import { showMoreSheet, voiceRoomViews } from "./voice_room_sheets";
 import { RoomGiftController } from "./widget/gift/room_gift_controller";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
 
@@ -43,6 +47,43 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
     overlay,
     log: debugPrint,
+    actions: voiceRoomActions(
+      room,
+      () => app.find(UserService).profileCard,
+      async () => (await import("../../../api/api_manager/api_manager_mic")).ApiManagerMic,
+      () => {
+        const session = room().session;
+        const chat = session?.groupChatController as GroupChatController | undefined;
+        if (!session || !chat) return undefined;
+        return withFaces(chat, session, {
+          user: app.find(UserService),
+          notices: app.ui.notices,
+          overlay: app.find(OverlayMessageService),
+        });
+      },
+    ),
+    views: {
+      ...voiceRoomViews(
+        () => app.navigator,
+        () => app.ui.navigation,
+        { onlineUsers: () => room().onlineUsers },
+      ),
+      more: () => {
+        const r = room();
+        const user = app.find(UserService);
+        showMoreSheet(r.roomRole, r.roomProfile?.setting?.allowMusic, {
+          get roomPassword() {
+            return room().roomPassword;
+          },
+          get hasRoomLock() {
+            return user.hasRoomLock;
+          },
+          get ktvMode() {
+            return room().isKTVMode;
+          },
+        });
+      },
+    },
     panels: roomPanels({
       room,
       user: () => app.find(UserService),

@@ -4,6 +4,8 @@ import type { VoiceRoomMicSeat } from "../../../model/room/voice_room_mic_seat";
 import type { VoiceRoomTheme } from "../../../model/room/voice_room_theme";
 import type { GiftMessagePicItemModel, RoomBannerItem } from "../../../service/room/room_animation_items";
 import type { VoiceRoomService } from "../../../service/voice_room_service";
+import type { ChatMessage } from "../../../tools/chat/model/chat_message";
+import type { RoomChatLists } from "../../../widget/chat/voice_room_message_view";
 import type { SeatRoomState } from "./widget/seat/room_seat_item";
 
 /** What the room screen reads of the room session; every value is observed where it is drawn. */
@@ -27,6 +29,11 @@ export interface VoiceRoomScreenSource extends SeatRoomState {
   /** The banner queue (trumpets) of the current session. */
   readonly banners: AnimationQueue<RoomBannerItem> | undefined;
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel> | undefined;
+  /** The room's chat lines, newest first. */
+  readonly chatMessages: readonly ChatMessage[];
+  /** The room's chat controller, once made: the chat panel shows only then. */
+  readonly roomChat: RoomChatLists | undefined;
+  readonly roomDesc: string | undefined;
 }
 
 /** The screen's view of the room service: it reads through the current session, so a new entry is followed. */
@@ -90,6 +97,16 @@ export function voiceRoomScreenSource(
     },
     get giftFlights() {
       return room().session?.giftFlights;
+    },
+    get chatMessages() {
+      return room().session?.chat.items ?? [];
+    },
+    get roomChat() {
+      return room().session?.groupChatController as RoomChatLists | undefined;
+    },
+    get roomDesc() {
+      const r = room();
+      return r.roomProfile?.roomDesc ?? r.entryModel?.entryRoom?.roomProfile?.roomDesc;
     },
     get mutedRemoteAccounts() {
       return room().mutedRemoteAccounts;

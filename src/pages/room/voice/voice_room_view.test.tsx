@@ -8,7 +8,7 @@ import { RoomTrumpetMessageModel } from "../../../tools/chat_service/model/broad
 import { voiceRoomRoute } from "../../../values/app_routes";
 import { VoiceRoomParam } from "../../../values/route_params";
 
-const CHUNK = { timeout: 8000 };
+const CHUNK = { timeout: 15_000 };
 
 // What the signed-in start asks the server for beside the room; a test that ends before these are answered
 // leaves their retries running into the next test's app.

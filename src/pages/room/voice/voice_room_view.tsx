@@ -4,12 +4,14 @@ import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
+import { VoiceRoomMessageView } from "../../../widget/chat/voice_room_message_view";
 import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
 import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
@@ -18,6 +20,7 @@ import type { VoiceRoomController } from "./voice_room_controller";
 import { EnterRoomView } from "./widget/enter_room_view";
 import { VoiceRoomGiftView } from "./widget/gift/voice_room_gift_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
+import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
   NetworkQualityIcon,
   RoomHeader,
@@ -143,7 +146,27 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
       <InfoRow controller={controller} />
       <SeatArea controller={controller} />
       <div className="voice-room__rest">
-        <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }} />
+        <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }}>
+          <ChatPanel controller={controller} />
+          <RoomBottomMenus
+            state={{
+              get roomMuted() {
+                return controller.bottomMenus.roomMuted;
+              },
+              get micMuted() {
+                return controller.bottomMenus.micMuted;
+              },
+              get holdsSeat() {
+                return controller.bottomMenus.holdsSeat;
+              },
+            }}
+            onChatTap={() => controller.showChatInputView()}
+            onEmojiTap={controller.showEmojiView}
+            onMuteTap={() => void controller.onMuteTap()}
+            onMicMuteTap={() => void controller.onMicMuteTap()}
+            onMoreTap={controller.showMoreView}
+          />
+        </div>
         <VerticalColumn controller={controller} />
         {controller.gifts ? <RoomRightMenus onGiftTap={() => controller.showGiftView()} /> : null}
       </div>
@@ -151,6 +174,24 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
     </div>
   );
 }
+
+/** The room's chat, once the room has its chat controller; a sender's face opens his card. */
+const ChatPanel = observer(function ChatPanel({ controller }: { controller: VoiceRoomController }) {
+  const source = controller.source;
+  if (!source.roomChat) return <div className="voice-room__messages" />;
+  return (
+    <div className="voice-room__messages">
+      <VoiceRoomMessageView
+        messages={() => source.chatMessages}
+        chat={() => source.roomChat}
+        roomDesc={() => source.roomDesc}
+        onTapAvatar={(message) =>
+          controller.onUserTap(new RoomBaseUser(message.sender, message.faceUrl, message.nickName))
+        }
+      />
+    </div>
+  );
+});
 
 /** The header's taps: sheets that are still to come do nothing yet. */
 function headerActions(controller: VoiceRoomController, panels: RoomPanels): RoomHeaderActions {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { OnlineUser } from "../../../../model/user/online_user";
@@ -140,10 +140,23 @@ describe("the online friends sheet", () => {
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
     expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-music");
 
-    // From inside a room, a friend's room replaces it rather than stacking a second one.
+    // From inside a room, a friend's room replaces it rather than stacking a second one. Once the room screen
+    // is in, back asks Keep or Exit first: Exit leaves the room.
     await act(async () => {
       await app.navigator.back();
     });
+    let exited = false;
+    await waitFor(
+      () => {
+        const exit = screen.queryByTestId("room-exit");
+        if (exit && !exited) {
+          exited = true;
+          fireEvent.click(within(exit).getByRole("button", { name: "Exit" }));
+        }
+        expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
+      },
+      { timeout: 8000 },
+    );
     await act(async () => {
       void app.navigator.push("/voiceRoom", { argument: { roomId: "r-friday", initTag: "t1" } });
     });
