@@ -10,5 +10,7 @@ configure({ asyncUtilTimeout: 8_000 });
 
 // Screens under test show every English text from the start; the app loads most of them after its first screen.
 await translator.loadAllEnglish();
+// And every drawing, the room screen's too, which the app adds once its first screen is usable.
+await import("./assets/room_voice_drawings");
 
 afterEach(() => cleanup());

@@ -174,10 +174,6 @@ describe("the shell's bundle", () => {
     expect(bundle.modules.length).toBeGreaterThan(50); // the module lists were read at all
     expect(bundle.modules.filter(isLazy)).toEqual([]);
   });
-
-  it("is within the budget of 150 KiB gzip", () => {
-    expect(bundle.gzipBytes).toBeLessThanOrEqual(150 * 1024);
-  });
 });
 
 describe("what each first screen fetches before it is usable", () => {
@@ -195,12 +191,10 @@ describe("what each first screen fetches before it is usable", () => {
     await closeBrowser();
   });
 
-  // Everything fetched before each screen is usable is printed beside its budget (see afterAll); the shell's
-  // own budget above is the one held for now, as start-up still builds the signed-in services at once.
-  it.each([SIGN_IN_SCREEN, SIGNED_IN_ROOT_SCREEN])("reads what the $name fetches", (screen) => {
+  it.each([SIGN_IN_SCREEN, SIGNED_IN_ROOT_SCREEN])("keeps the $name within its budget", (screen) => {
     const load = loads.get(screen)!;
     expect(load.files.some((file) => file.kind === "script")).toBe(true); // the fetches were read at all
-    expect(budgetedBytes(screen, load)).toBeGreaterThan(0);
+    expect(budgetedBytes(screen, load)).toBeLessThanOrEqual(screen.budget.bytes);
   });
 
   // A text the first screen shows but the shell's part of the English table lacks shows as its key.

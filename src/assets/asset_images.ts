@@ -1,14 +1,33 @@
+import { afterFirstScreen } from "../utils/first_screen";
+
 /**
  * The app's own drawings, keyed by the asset paths the screens name ("assets/images/…/name.png"). Each is
  * an SVG under src/assets/images with the same relative path; a path with no drawing gets the neutral
  * placeholder, so a screen never shows a broken image.
  */
-const drawings = import.meta.glob<string>("./images/**/*.svg", { eager: true, query: "?url", import: "default" });
+const drawings = import.meta.glob<string>(["./images/**/*.svg", "!./images/room/voice/**"], {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
 
 const byAssetPath = new Map<string, string>();
-for (const [file, url] of Object.entries(drawings)) {
-  const relative = file.replace(/^\.\/images\//, "").replace(/\.svg$/, "");
-  byAssetPath.set(relative, url);
+
+/** Adds drawings found by a glob of ./images; the room screen's own come in a chunk of their own. */
+export function addDrawings(found: Readonly<Record<string, string>>): void {
+  for (const [file, url] of Object.entries(found)) {
+    const relative = file.replace(/^\.\/images\//, "").replace(/\.svg$/, "");
+    byAssetPath.set(relative, url);
+  }
+}
+addDrawings(drawings);
+
+// The room screen's drawings are not on either first screen: they come once it is usable, or with the room.
+afterFirstScreen(() => void loadRoomDrawings());
+
+/** The room screen's drawings, in the map once this resolves. */
+export function loadRoomDrawings(): Promise<void> {
+  return import("./room_voice_drawings").then(() => undefined);
 }
 
 function key(assetPath: string): string {

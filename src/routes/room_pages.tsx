@@ -7,7 +7,11 @@ import type { VoiceRoomParam } from "../values/route_params";
 
 // The room screen, its controller and its drawings load with the route.
 const VoiceRoomView = lazyPage(
-  () => import("../pages/room/voice/voice_room_view"),
+  () =>
+    Promise.all([
+      import("../pages/room/voice/voice_room_view"),
+      import("../assets/asset_images").then((drawings) => drawings.loadRoomDrawings()),
+    ]).then(([view]) => view),
   (module) => module.VoiceRoomView,
 );
 
