@@ -32,6 +32,23 @@ async function enterStage(phone: Phone) {
   await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
 }
 
+/** Pixels of the rose's red on the full-screen movie's canvas: how much of its drawn frame shows. */
+async function roseRedPixels(phone: Phone): Promise<number> {
+  const canvas = roomPage(phone).locator('.tavu-overlay-movie[data-url$="/gifts/rose.svga"] canvas');
+  if ((await canvas.count()) === 0) return 0;
+  return canvas.first().evaluate((element: HTMLCanvasElement) => {
+    const context = element.getContext("2d");
+    if (!context || element.width === 0 || element.height === 0) return 0;
+    const { data } = context.getImageData(0, 0, element.width, element.height);
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 200 && Math.abs(r - 230) < 30 && g < 60 && Math.abs(b - 51) < 30) red++;
+    }
+    return red;
+  });
+}
+
 const goldOf = (server: TestServer, userId: string) =>
   (server.state.balances as Map<string, { gold: number }>).get(userId)?.gold;
 
@@ -51,51 +68,58 @@ describe("the room's gift panel", () => {
   it.each([
     ["en", "en-US"],
     ["ar", "ar"],
-  ])("A opens the panel from the room, sends a rose to B's seat and pays for it (%s)", async (name, locale) => {
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
-    withMicrophone ??= await launchBrowserWith([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ]);
-    const phones = await openPhones(server, {
-      dana: {
-        ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
-        browser: withMicrophone,
-      },
-      alice: {
-        ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
-        locale,
-        browser: withMicrophone,
-      },
-    });
-    const { dana, alice } = phones;
-    keepShotOnFailure(alice, `gift-panel-${name}`);
-    await enterStage(dana);
-    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
-    await enterStage(alice);
-    const room = roomPage(alice);
-    await room.locator(".room-right-menus__gift").click();
-    const panel = alice.page.getByTestId("gift-panel");
-    await panel.waitFor();
-    // Dana, seated, is chosen; the balance is the server's.
-    await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
-    await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
-    await shoot(alice, `gift-panel-${name}`);
+  ])(
+    "A opens the panel from the room, sends a rose to B's seat, pays for it and B's screen plays it (%s)",
+    async (name, locale) => {
+      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
+      withMicrophone ??= await launchBrowserWith([
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+      ]);
+      const phones = await openPhones(server, {
+        dana: {
+          ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
+          browser: withMicrophone,
+        },
+        alice: {
+          ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+          locale,
+          browser: withMicrophone,
+        },
+      });
+      const { dana, alice } = phones;
+      keepShotOnFailure(alice, `gift-panel-${name}`);
+      keepShotOnFailure(dana, `gift-panel-received-${name}`);
+      await enterStage(dana);
+      setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+      await enterStage(alice);
+      const room = roomPage(alice);
+      await room.locator(".room-right-menus__gift").click();
+      const panel = alice.page.getByTestId("gift-panel");
+      await panel.waitFor();
+      // Dana, seated, is chosen; the balance is the server's.
+      await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
+      await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
+      await shoot(alice, `gift-panel-${name}`);
 
-    await panel.locator(".tavu-gift-send__send").click();
-    await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
-    await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
+      await panel.locator(".tavu-gift-send__send").click();
+      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
+      await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
+      // Dana's phone plays the rose's movie full-screen: its red petals are drawn.
+      await expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(2000);
+      await shoot(dana, `gift-panel-received-${name}`);
 
-    await panel.getByRole("tab").nth(1).click();
-    await alice.page.getByTestId("lucky-header").waitFor();
-    await panel.locator(".lucky-progress__text").filter({ hasText: "/10" }).waitFor();
-    await shoot(alice, `gift-panel-lucky-${name}`);
-    await panel.locator(".tavu-gift-send__send").click();
-    await alice.page.getByTestId("combo-count").filter({ hasText: "x1" }).waitFor();
-    await alice.page.getByTestId("combo-button").getByRole("button").click();
-    await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();
-    await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 2 * 20);
-    await shoot(alice, `gift-panel-combo-${name}`);
-    await closePhones(phones);
-  });
+      await panel.getByRole("tab").nth(1).click();
+      await alice.page.getByTestId("lucky-header").waitFor();
+      await panel.locator(".lucky-progress__text").filter({ hasText: "/10" }).waitFor();
+      await shoot(alice, `gift-panel-lucky-${name}`);
+      await panel.locator(".tavu-gift-send__send").click();
+      await alice.page.getByTestId("combo-count").filter({ hasText: "x1" }).waitFor();
+      await alice.page.getByTestId("combo-button").getByRole("button").click();
+      await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();
+      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 2 * 20);
+      await shoot(alice, `gift-panel-combo-${name}`);
+      await closePhones(phones);
+    },
+  );
 });

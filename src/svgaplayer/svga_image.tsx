@@ -110,8 +110,10 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
       className={className}
       data-svga-state="movie"
       style={{
-        width: movie.params.viewBoxWidth,
-        height: movie.params.viewBoxHeight,
+        // The movie's own size only where the caller gives none, physical or logical: a width set beside
+        // an inline size would win over it and leave the movie unfitted.
+        ...(style?.width === undefined && style?.inlineSize === undefined && { width: movie.params.viewBoxWidth }),
+        ...(style?.height === undefined && style?.blockSize === undefined && { height: movie.params.viewBoxHeight }),
         ...style,
         position: style?.position ?? "relative",
         overflow: "visible",

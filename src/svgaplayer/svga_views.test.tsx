@@ -190,6 +190,19 @@ describe("CachedSvgaImage", () => {
     expect(onFinished).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["no size", undefined, "100px", "100px"],
+    ["a logical size", { inlineSize: "100%", blockSize: "100%" }, "", ""],
+    ["a physical size", { width: "50%", height: 40 }, "50%", "40px"],
+  ])("takes the movie's own size only when given %s", async (_name, style, width, height) => {
+    const { wrap } = setup({ "m.svga": encodeMovie(gift) });
+    const { container } = render(wrap(<CachedSvgaImage url="m.svga" repeat style={style} />));
+    await settle();
+    const box = container.querySelector<HTMLElement>('[data-svga-state="movie"]');
+    expect(box?.style.width).toBe(width);
+    expect(box?.style.height).toBe(height);
+  });
+
   it("hides the sprites of hidden keys", async () => {
     const { clock, wrap } = setup({ "m.svga": encodeMovie(gift) });
     const { container } = render(wrap(<CachedSvgaImage url="m.svga" hiddenKeys={["pic"]} repeat />));

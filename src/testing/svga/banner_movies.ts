@@ -2,8 +2,8 @@
 // an empty slot per replaceable picture or text. `public/assets/svga/` holds what this makes.
 import { encodeMovie, makePng } from "./svga_fixture";
 
-type Rgba = { r: number; g: number; b: number; a: number };
-const rgba = (r: number, g: number, b: number, a = 1): Rgba => ({ r, g, b, a });
+export type Rgba = { r: number; g: number; b: number; a: number };
+export const rgba = (r: number, g: number, b: number, a = 1): Rgba => ({ r, g, b, a });
 const GOLD = rgba(1, 0.84, 0.38);
 const WHITE = rgba(1, 1, 1);
 
@@ -16,17 +16,17 @@ function pill(x: number, y: number, width: number, height: number): string {
   return `M${x + r},${y} L${x + width - r},${y} C${x + width - r * 0.45},${y} ${x + width},${y + r * 0.55} ${x + width},${y + r} C${x + width},${y + r * 1.45} ${x + width - r * 0.45},${y + height} ${x + width - r},${y + height} L${x + r},${y + height} C${x + r * 0.45},${y + height} ${x},${y + r * 1.45} ${x},${y + r} C${x},${y + r * 0.55} ${x + r * 0.45},${y} ${x + r},${y} Z`;
 }
 
-function circle(cx: number, cy: number, r: number): string {
+export function circle(cx: number, cy: number, r: number): string {
   const k = r * 0.5523;
   return `M${cx},${cy - r} C${cx + k},${cy - r} ${cx + r},${cy - k} ${cx + r},${cy} C${cx + r},${cy + k} ${cx + k},${cy + r} ${cx},${cy + r} C${cx - k},${cy + r} ${cx - r},${cy + k} ${cx - r},${cy} C${cx - r},${cy - k} ${cx - k},${cy - r} ${cx},${cy - r} Z`;
 }
 
-function star(cx: number, cy: number, r: number): string {
+export function star(cx: number, cy: number, r: number): string {
   const q = r * 0.28;
   return `M${cx},${cy - r} L${cx + q},${cy - q} L${cx + r},${cy} L${cx + q},${cy + q} L${cx},${cy + r} L${cx - q},${cy + q} L${cx - r},${cy} L${cx - q},${cy - q} Z`;
 }
 
-function heart(cx: number, cy: number, s: number): string {
+export function heart(cx: number, cy: number, s: number): string {
   return `M${cx},${cy + s} C${cx - s * 1.6},${cy} ${cx - s},${cy - s * 1.1} ${cx},${cy - s * 0.35} C${cx + s},${cy - s * 1.1} ${cx + s * 1.6},${cy} ${cx},${cy + s} Z`;
 }
 
