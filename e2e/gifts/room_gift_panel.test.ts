@@ -103,10 +103,12 @@ describe("the room's gift panel", () => {
       await shoot(alice, `gift-panel-${name}`);
 
       await panel.locator(".tavu-gift-send__send").click();
+      // Dana's phone plays the rose's movie full-screen: its red petals are drawn. The movie lasts a few
+      // seconds, so it is looked for from the tap on, while Alice's balance is checked.
+      const played = expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(2000);
       await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
       await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
-      // Dana's phone plays the rose's movie full-screen: its red petals are drawn.
-      await expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(2000);
+      await played;
       await shoot(dana, `gift-panel-received-${name}`);
 
       await panel.getByRole("tab").nth(1).click();
