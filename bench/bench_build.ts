@@ -25,3 +25,20 @@ export function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+export interface BenchBuild {
+  readonly name: string;
+  readonly distDir: string;
+}
+
+/**
+ * This build and, when BENCH_BASE_DIST names one, an older build to measure beside it in the same run (the
+ * runs of the two alternating, so both see the same load).
+ */
+export function benchBuilds(): BenchBuild[] {
+  const base = process.env.BENCH_BASE_DIST;
+  return [
+    { name: "this build", distDir: benchDistDir() },
+    ...(base ? [{ name: "base build", distDir: resolve(base) }] : []),
+  ];
+}

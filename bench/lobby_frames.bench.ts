@@ -3,11 +3,12 @@
 // build with 60 hot rooms: first the root page left idle, then the hot list scrolled from top to bottom a
 // few pixels each frame. Each run is a new context; the frame times are the gaps between animation frames.
 // Printed: p50, p95 and max, and the share of frames over 25 ms, median of the runs, beside the target.
-// BENCH_DIST=<dir> measures an existing build instead of building one.
+// BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
+// build beside it in the same run, the runs of the two alternating.
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { newPhoneContext } from "../e2e/support/first_screen_load";
 import { closeBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
-import { benchDistDir, buildForBench, median } from "./bench_build";
+import { benchBuilds, buildForBench, median } from "./bench_build";
 import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 
 const RUNS = 5;
@@ -17,7 +18,6 @@ const SCROLL_STEP_PX = 12;
 const TARGET_P95_MS = 20;
 const SLOW_FRAME_MS = 25;
 const USER = "u-alice";
-const distDir = benchDistDir();
 
 interface FrameFigures {
   readonly p50: number;
@@ -28,8 +28,11 @@ interface FrameFigures {
   readonly frames: number;
 }
 
-let server: TestServer;
-const runs: { idle: FrameFigures[]; scroll: FrameFigures[] } = { idle: [], scroll: [] };
+const builds = benchBuilds().map((build) => ({
+  ...build,
+  server: undefined as TestServer | undefined,
+  runs: { idle: [] as FrameFigures[], scroll: [] as FrameFigures[] },
+}));
 
 function figures(gaps: readonly number[]): FrameFigures {
   const sorted = [...gaps].sort((a, b) => a - b);
@@ -43,7 +46,7 @@ function figures(gaps: readonly number[]): FrameFigures {
   };
 }
 
-async function measureLobby(): Promise<void> {
+async function measureLobby(server: TestServer, runs: { idle: FrameFigures[]; scroll: FrameFigures[] }): Promise<void> {
   const context = await newPhoneContext(server, USER);
   try {
     const page = await context.newPage();
@@ -107,12 +110,14 @@ async function measureLobby(): Promise<void> {
 }
 
 beforeAll(async () => {
-  buildForBench(distDir);
-  server = await startTestServer({ distDir, ...(await hotRoomsServerOptions()) });
+  buildForBench(builds[0]!.distDir);
+  for (const build of builds) {
+    build.server = await startTestServer({ distDir: build.distDir, ...(await hotRoomsServerOptions()) });
+  }
 }, 120_000);
 
 afterAll(async () => {
-  await server?.close();
+  for (const build of builds) await build.server?.close();
   await closeBrowser();
   const line = (name: string, list: FrameFigures[]) => {
     const pick = (key: keyof FrameFigures) => median(list.map((figure) => figure[key]));
@@ -122,21 +127,24 @@ afterAll(async () => {
       `(${pick("frames").toFixed(0)} frames a run)`
     );
   };
-  if (runs.idle.length === 0) return;
-  console.log(
-    [
-      `lobby at ${THROTTLE}× CPU throttle, ${HOT_ROOM_COUNT} hot rooms, median of ${runs.idle.length} runs:`,
+  const lines: string[] = [];
+  for (const { name, runs } of builds) {
+    if (runs.idle.length === 0) continue;
+    lines.push(
+      `${builds.length > 1 ? `${name}: ` : ""}lobby at ${THROTTLE}× CPU throttle, ${HOT_ROOM_COUNT} hot rooms, median of ${runs.idle.length} runs:`,
       line(`idle root page (${IDLE_MS} ms)`, runs.idle),
       line(`hot list scrolled ${SCROLL_STEP_PX} px a frame`, runs.scroll),
-    ].join("\n"),
-  );
+    );
+  }
+  console.log(lines.join("\n"));
 });
 
 describe(`the lobby's frames at ${THROTTLE}× CPU throttle`, () => {
-  bench("idle root page, then the hot list scrolled", measureLobby, {
-    iterations: RUNS,
-    time: 0,
-    warmupIterations: 0,
-    warmupTime: 0,
-  });
+  bench(
+    "idle root page, then the hot list scrolled",
+    async () => {
+      for (const build of builds) await measureLobby(build.server!, build.runs);
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
 });
