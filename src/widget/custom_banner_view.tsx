@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { CustomNetworkImage } from "../base/cached_network_image";
 import type { SystemBanner } from "../model/app_config/banner_models";
 import { PLACEHOLDER_PICTURE } from "./placeholder_view";
-import { slideStyle } from "./slide_style";
+import { slideStyle, useCarouselTurn } from "./slide_style";
 
 export const BANNER_TURN_MS = 5000;
 
@@ -21,14 +20,8 @@ export const CustomBannerView = observer(function CustomBannerView({
   onTap: (banner: SystemBanner) => void;
   intervalMs?: number;
 }) {
-  const [index, setIndex] = useState(0);
   const count = banners.length;
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), intervalMs);
-    return () => clearInterval(timer);
-  }, [count, intervalMs]);
-  const shown = count === 0 ? 0 : index % count;
+  const shown = useCarouselTurn(count, intervalMs);
   return (
     <div className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
       <div className="tavu-banner__track">

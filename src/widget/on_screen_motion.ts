@@ -7,13 +7,31 @@ import { type RefObject, useEffect } from "react";
 let observer: IntersectionObserver | undefined;
 
 const SCROLL_REST_MS = 200;
-let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+let lastScrollMs = 0;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
 
+// Runs on every scroll event of every scroller: it only notes the time. One timer per rest period (not one
+// re-armed per event) takes the mark off once no scroll has come for `SCROLL_REST_MS`.
 function onScroll(): void {
-  const root = document.documentElement;
-  if (!root.hasAttribute("data-scrolling")) root.setAttribute("data-scrolling", "");
-  clearTimeout(scrollTimer);
-  scrollTimer = setTimeout(() => root.removeAttribute("data-scrolling"), SCROLL_REST_MS);
+  lastScrollMs = performance.now();
+  if (restTimer !== undefined) return;
+  document.documentElement.setAttribute("data-scrolling", "");
+  restTimer = setTimeout(waitForRest, SCROLL_REST_MS);
+}
+
+function waitForRest(): void {
+  const quietMs = performance.now() - lastScrollMs;
+  if (quietMs < SCROLL_REST_MS) {
+    restTimer = setTimeout(waitForRest, SCROLL_REST_MS - quietMs);
+    return;
+  }
+  restTimer = undefined;
+  document.documentElement.removeAttribute("data-scrolling");
+}
+
+/** Whether a list of the page is being scrolled (a carousel waits with its turn). */
+export function isPageScrolling(): boolean {
+  return restTimer !== undefined;
 }
 
 function onScreenObserver(): IntersectionObserver | undefined {
@@ -30,7 +48,9 @@ function onScreenObserver(): IntersectionObserver | undefined {
 
 /**
  * Marks the element `data-on-screen` while any of it is in the view; its styles run its animation only
- * then, and not while the page scrolls. Where the browser cannot tell, it is always marked.
+ * then, and not while the page scrolls. Where the browser cannot tell, it is always marked. Inside a
+ * `[data-skips-off-screen]` box (`content-visibility: auto`) the box's own state says it: the browser already
+ * watches that box, and a second watcher per element would cost every scrolling frame again.
  */
 export function useOnScreenMotion(ref: RefObject<Element | null>): void {
   useEffect(() => {
@@ -40,6 +60,14 @@ export function useOnScreenMotion(ref: RefObject<Element | null>): void {
     if (!shared) {
       element.setAttribute("data-on-screen", "");
       return;
+    }
+    const box = element.closest("[data-skips-off-screen]");
+    if (box && "oncontentvisibilityautostatechange" in box) {
+      const mark = (shown: boolean) => element.toggleAttribute("data-on-screen", shown);
+      const onChange = (event: Event) => mark(!(event as Event & { skipped: boolean }).skipped);
+      mark(box.checkVisibility({ contentVisibilityAuto: true }));
+      box.addEventListener("contentvisibilityautostatechange", onChange);
+      return () => box.removeEventListener("contentvisibilityautostatechange", onChange);
     }
     shared.observe(element);
     return () => shared.unobserve(element);

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
 import { useOnScreenMotion } from "../../../widget/on_screen_motion";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
-import { slideStyle } from "../../../widget/slide_style";
+import { slideStyle, useCarouselTurn } from "../../../widget/slide_style";
 
 const HOME = "assets/images/room/home/";
 export const ONLINE_USERS_TURN_MS = 3000;
@@ -62,14 +62,8 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
   onTap: () => void;
   size?: number;
 }) {
-  const [index, setIndex] = useState(0);
   const count = friends.length;
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), ONLINE_USERS_TURN_MS);
-    return () => clearInterval(timer);
-  }, [count]);
-  const shown = count === 0 ? 0 : index % count;
+  const shown = useCarouselTurn(count, ONLINE_USERS_TURN_MS);
   return (
     <button
       type="button"

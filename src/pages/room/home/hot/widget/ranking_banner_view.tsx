@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import type { RankingBannerModel } from "../../../../../model/app_config/banner_models";
 import type { UserProfile } from "../../../../../model/user/user_profile";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
 import { tr } from "../../../../../values/translations/translator";
-import { slideStyle } from "../../../../../widget/slide_style";
+import { slideStyle, useCarouselTurn } from "../../../../../widget/slide_style";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 
 const HOME = "assets/images/room/home/";
@@ -144,15 +144,9 @@ export const RankingBannerView = observer(function RankingBannerView({
   height: number;
   onAvatarTap: AvatarTap;
 }) {
-  const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);
   const count = banners.length;
-  useEffect(() => {
-    if (count < 2 || held) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), RANKING_TURN_MS);
-    return () => clearInterval(timer);
-  }, [count, held]);
-  const shown = count === 0 ? 0 : index % count;
+  const shown = useCarouselTurn(count, RANKING_TURN_MS, held);
   return (
     <section
       className="tavu-ranking"
