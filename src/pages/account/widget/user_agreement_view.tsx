@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { signInAssetUrl } from "../../../assets/sign_in_drawings";
+import { signInDrawing } from "../../../assets/sign_in_drawings";
 import { Color } from "../../../values/colors";
 import { tr } from "../../../values/translations/translator";
 import { CustomRichText } from "../../../widget/custom_rich_text";
+import { InlineDrawing } from "../../../widget/inline_drawing";
 
 const HIGHLIGHT = new Color(0xfff9580c);
 
@@ -41,7 +42,7 @@ export const UserAgreementView = observer(function UserAgreementView({
     <div className="tavu-agreement">
       <label className="tavu-agreement__box">
         <input type="checkbox" checked={agreed} aria-label={tr("agree")} onChange={onToggle} />
-        <img src={signInAssetUrl(asset)} alt="" data-asset={asset} width={20} height={20} />
+        <InlineDrawing markup={signInDrawing(asset)} asset={asset} style={{ inlineSize: 20, blockSize: 20 }} />
       </label>
       <div className="tavu-agreement__text">
         <UserAgreement color={0xff222222} onOpen={onOpen} />

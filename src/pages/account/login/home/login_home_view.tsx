@@ -1,14 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { signInAssetUrl } from "../../../../assets/sign_in_drawings";
+import { signInDrawing } from "../../../../assets/sign_in_drawings";
 import { tr } from "../../../../values/translations/translator";
 import { AutoShrinkText } from "../../../../widget/auto_shrink_text";
+import { InlineDrawing } from "../../../../widget/inline_drawing";
 import { type AgreementPage, UserAgreementView } from "../../widget/user_agreement_view";
 import type { LoginHomeController } from "./login_home_controller";
 import "../../account.css";
 import { markFirstScreenUsable } from "../../../../utils/first_screen";
 
 const BACKGROUND = "assets/images/common/background/login_background.png";
+const APP_ICON = "assets/images/account/app_icon.png";
+const PHONE = "assets/images/account/login_platform_phone.png";
 
 /** A pill of the sign-in home: icon at the start, a bold title that shrinks before it is cut. */
 function LoginPlatformItem({
@@ -29,7 +32,7 @@ function LoginPlatformItem({
   if (hidden) return null;
   return (
     <button type="button" className="tavu-login-platform" style={{ backgroundColor, color: textColor }} onClick={onTap}>
-      <img className="tavu-login-platform__icon" src={signInAssetUrl(icon)} alt="" data-asset={icon} />
+      <InlineDrawing className="tavu-login-platform__icon" markup={signInDrawing(icon)} asset={icon} />
       <span className="tavu-login-platform__title">
         <AutoShrinkText fontSize={16} minFontSize={10} maxLines={1} style={{ fontWeight: 700, color: textColor }}>
           {title}
@@ -50,14 +53,21 @@ export const LoginHomeView = observer(function LoginHomeView({
 }) {
   useEffect(markFirstScreenUsable, []);
   return (
-    <div className="tavu-login-home" style={{ backgroundImage: `url("${signInAssetUrl(BACKGROUND)}")` }}>
+    <div className="tavu-login-home">
+      <InlineDrawing className="tavu-login-home__background" markup={signInDrawing(BACKGROUND)} asset={BACKGROUND} />
       <div className="tavu-login-home__top">
         <button type="button" className="tavu-login-home__help" onClick={onOpenFeedback}>
           {tr("can_not_log_in")}
         </button>
       </div>
       <div className="tavu-login-home__logo">
-        <img src={signInAssetUrl("assets/images/account/app_icon.png")} alt="Tavu" width={110} height={110} />
+        <InlineDrawing
+          className="tavu-login-home__icon"
+          markup={signInDrawing(APP_ICON)}
+          asset={APP_ICON}
+          label="Tavu"
+          style={{ inlineSize: 110, blockSize: 110 }}
+        />
         <div className="tavu-login-home__name">Tavu</div>
       </div>
       <div className="tavu-login-home__entries">
@@ -85,7 +95,7 @@ export const LoginHomeView = observer(function LoginHomeView({
           aria-label={tr("phone_login")}
           onClick={home.openPhoneLogin}
         >
-          <img src={signInAssetUrl("assets/images/account/login_platform_phone.png")} alt="" width={48} height={48} />
+          <InlineDrawing markup={signInDrawing(PHONE)} asset={PHONE} style={{ inlineSize: 48, blockSize: 48 }} />
         </button>
       </div>
       <div className="tavu-login-home__agreement">
