@@ -1,6 +1,10 @@
+import { useSyncExternalStore } from "react";
 import { StringExtension } from "../utils/extension/string_extension";
+import { afterFirstScreen, isFirstScreenUsable } from "../utils/first_screen";
 
 let flagsDrawn: boolean | undefined;
+const onFlagsKnown = new Set<() => void>();
+let isCheckQueued = false;
 
 /**
  * Whether the device's fonts draw a flag from its two regional letters: a flag comes out in colour, while
@@ -34,11 +38,34 @@ function canDrawFlags(): boolean {
   return flagsDrawn;
 }
 
+/**
+ * Whether flags can be drawn, as far as known. The check draws on a canvas and reads it back, tens of ms on a
+ * slow phone: the first screen does not wait for it but shows flags (phones have colour emoji fonts), and
+ * the flags turn to badges after it, where the fonts cannot draw them.
+ */
+function flagsDrawnSoFar(): boolean {
+  if (flagsDrawn !== undefined || isFirstScreenUsable()) return canDrawFlags();
+  if (!isCheckQueued) {
+    isCheckQueued = true;
+    afterFirstScreen(() => {
+      if (canDrawFlags()) return;
+      for (const listener of onFlagsKnown) listener();
+    });
+  }
+  return true;
+}
+
+function subscribeToFlags(listener: () => void): () => void {
+  onFlagsKnown.add(listener);
+  return () => onFlagsKnown.delete(listener);
+}
+
 /** A country's flag emoji; where the fonts cannot draw it, the country code in a small badge. */
 export function CountryFlag({ code, size }: { code: string | undefined; size: number }) {
   const flag = StringExtension.toFlagEmoji(code);
+  const canDraw = useSyncExternalStore(subscribeToFlags, flagsDrawnSoFar, flagsDrawnSoFar);
   if (flag === "") return null;
-  if (canDrawFlags()) return <span style={{ fontSize: size, lineHeight: 1 }}>{flag}</span>;
+  if (canDraw) return <span style={{ fontSize: size, lineHeight: 1 }}>{flag}</span>;
   return (
     <span
       className="tavu-country-code"

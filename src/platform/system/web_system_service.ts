@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { afterFirstScreen } from "../../utils/first_screen";
 import type { SystemService } from "./system_service";
 
 /**
@@ -39,12 +40,22 @@ export class WebSystemService implements SystemService {
     }
     if (typeof window === "undefined") return () => {};
     const trap = { tavuBackTrap: true };
-    if (!(history.state as { tavuBackTrap?: boolean } | null)?.tavuBackTrap) history.pushState(trap, "");
+    let isListening = true;
+    // The extra entry costs a history write on the start's busy thread: it is written once the first screen
+    // is usable (a back before then leaves, as it would before the app had started).
+    afterFirstScreen(() => {
+      if (isListening && !(history.state as { tavuBackTrap?: boolean } | null)?.tavuBackTrap) {
+        history.pushState(trap, "");
+      }
+    });
     const onPop = () => {
       history.pushState(trap, "");
       listener();
     };
     window.addEventListener("popstate", onPop);
-    return () => window.removeEventListener("popstate", onPop);
+    return () => {
+      isListening = false;
+      window.removeEventListener("popstate", onPop);
+    };
   }
 }
