@@ -34,14 +34,23 @@ export function isPageScrolling(): boolean {
   return restTimer !== undefined;
 }
 
+let isWatching = false;
+
+/** Starts noting the page's scrolls (once): `data-scrolling` and `isPageScrolling` follow them from then on. */
+export function watchPageScrolling(): void {
+  if (isWatching || typeof document === "undefined") return;
+  isWatching = true;
+  // Scroll events do not bubble: the capturing listener hears every scrolling element.
+  document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+}
+
 function onScreenObserver(): IntersectionObserver | undefined {
   if (typeof IntersectionObserver === "undefined") return undefined;
   if (!observer) {
     observer = new IntersectionObserver((entries) => {
       for (const entry of entries) entry.target.toggleAttribute("data-on-screen", entry.isIntersecting);
     });
-    // Scroll events do not bubble: the capturing listener hears every scrolling element.
-    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    watchPageScrolling();
   }
   return observer;
 }

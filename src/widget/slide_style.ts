@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import { isPageScrolling } from "./on_screen_motion";
+import { isPageScrolling, watchPageScrolling } from "./on_screen_motion";
 
 /**
  * A carousel page's place, `offset` pages after the shown one. Its styles move it with a transform, which
@@ -17,6 +17,7 @@ export function useCarouselTurn(count: number, intervalMs: number, held = false)
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (count < 2 || held) return;
+    watchPageScrolling();
     const timer = setInterval(() => {
       if (!isPageScrolling()) setIndex((i) => (i + 1) % count);
     }, intervalMs);
