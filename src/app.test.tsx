@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { HttpManager } from "./net/http_manager";
 import { AppNavigator, DialogTag } from "./routes/app_navigator";
 import { GlobalService } from "./service/global_service";
+import { OnlineHeartbeat } from "./service/online_heartbeat";
 import { UserService } from "./service/user_service";
-import { VoiceRoomOnlineService } from "./service/voice_room_online_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { renderApp, signedInPreferences } from "./testing/render_app";
 import { DialogManager } from "./tools/dialog/dialog_manager";
@@ -84,7 +84,7 @@ describe("the app object", () => {
     // The rooms fixture knows alice's token: her session lasts through the post-login steps.
     const preferences = await signedInPreferences("alice");
     const { app, server } = await renderApp({ fixtures: ["rooms"], platform: { preferences } });
-    const online = app.find(VoiceRoomOnlineService);
+    const online = await app.find(OnlineHeartbeat).service();
     await vi.waitFor(() => expect(online.isBeating).toBe(true), { timeout: 8000 });
     const user = app.find(UserService);
     await act(async () => {

@@ -42,7 +42,7 @@ describe("GlobalService.initService", () => {
     expect(order).toEqual([
       "SharedPreferencesService",
       "ApiUrlService",
-      "VoiceRoomOnlineService",
+      "OnlineHeartbeat",
       "SystemEnumConfigService",
       "UserService",
       "ChatInfoService",

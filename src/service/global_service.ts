@@ -14,6 +14,7 @@ import { BroadcastNoticeService } from "./broadcast_notice_service";
 import { ChatInfoService } from "./chat_info_service";
 import { CommonService } from "./common_service";
 import { MessageConversationService } from "./message_conversation_service";
+import { OnlineHeartbeat } from "./online_heartbeat";
 import { OverlayMessageService } from "./overlay_message_service";
 import type { PostLoginServices } from "./post_login_sequence";
 import { RelationshipService } from "./relationship_service";
@@ -57,27 +58,32 @@ export class GlobalService {
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
   ): Promise<void> {
-    // The heartbeat is a chunk of its own, fetched while the preferences load: it beats only after a sign-in.
-    const onlineModule = import("./voice_room_online_service");
     const preferences = await container.putAsync(
       SharedPreferencesService,
       () => new SharedPreferencesService(platform.preferences, platform.keyStore).init(),
       permanent,
     );
-    const { VoiceRoomOnlineService, onlineServiceOf } = await onlineModule;
     const urls = container.put(ApiUrlService, new ApiUrlService(settings), permanent);
     // The network check: when the server cannot be pinged, the room is left.
     const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
       const answer = await (await apiManagers()).ApiManager.ping(attempts, timeoutMs).catch(() => undefined);
       if (!answer?.isSuccess) await container.find(VoiceRoomService).quitRoom(tr("request_network"));
     };
+    // The heartbeat is a chunk of its own, loaded with its first use (no first screen beats).
     const online = container.put(
-      VoiceRoomOnlineService,
-      onlineServiceOf({
-        user: () => container.find(UserService),
-        room: () => container.find(VoiceRoomService),
-        checkNetwork: onNetworkChanged,
-      }),
+      OnlineHeartbeat,
+      new OnlineHeartbeat(
+        async () => {
+          const { VoiceRoomOnlineService, onlineServiceOf } = await import("./voice_room_online_service");
+          const service = onlineServiceOf({
+            user: () => container.find(UserService),
+            room: () => container.find(VoiceRoomService),
+            checkNetwork: onNetworkChanged,
+          });
+          return container.put(VoiceRoomOnlineService, service, permanent);
+        },
+        (e) => customLog(`[Online] heartbeat not loaded: ${String(e)}`),
+      ),
       permanent,
     );
     const enumConfig = container.put(

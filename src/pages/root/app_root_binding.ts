@@ -6,6 +6,7 @@ import {
   type PendingControllerClass,
   pendingController,
 } from "../../routes/pending_controller";
+import { OnlineHeartbeat } from "../../service/online_heartbeat";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { afterFirstScreen } from "../../utils/first_screen";
@@ -61,11 +62,8 @@ export class AppRootBinding {
         // Registered above for as long as the root route lives.
         isMyHomeRegistered: () => !scope.isClosed,
         refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
-        // The heartbeat's code loads at start beside the first screen's, never inside it.
-        setBackgroundStatus: (inBackground) =>
-          void import("../../service/voice_room_online_service").then(({ VoiceRoomOnlineService }) =>
-            scope.find(VoiceRoomOnlineService).setVoiceLiveBackStatus(inBackground),
-          ),
+        // The heartbeat's code loads with its first use, never inside the first screen.
+        setBackgroundStatus: (inBackground) => scope.find(OnlineHeartbeat).setVoiceLiveBackStatus(inBackground),
         showToast: (text) => app?.ui.notices.showToast(text),
         exitApp: () => app?.platform.system.exitApp(),
         now: () => Date.now(),

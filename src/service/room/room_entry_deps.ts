@@ -6,10 +6,10 @@ import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute, walletHomeRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
+import { OnlineHeartbeat } from "../online_heartbeat";
 import { OverlayMessageService } from "../overlay_message_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
-import { VoiceRoomOnlineService } from "../voice_room_online_service";
 import { VoiceRoomService } from "../voice_room_service";
 
 /** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
@@ -71,7 +71,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       hasSession: user.token !== "",
     }),
     // The heartbeat does not report the room or the seat yet: it sends nothing so far.
-    online: parts.container.find(VoiceRoomOnlineService),
+    online: parts.container.find(OnlineHeartbeat),
     lastRoom: {
       get: () => preferences.getString(LAST_ROOM_KEY),
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
