@@ -57,9 +57,7 @@ function onScreenObserver(): IntersectionObserver | undefined {
 
 /**
  * Marks the element `data-on-screen` while any of it is in the view; its styles run its animation only
- * then, and not while the page scrolls. Where the browser cannot tell, it is always marked. Inside a
- * `[data-skips-off-screen]` box (`content-visibility: auto`) the box's own state says it: the browser already
- * watches that box, and a second watcher per element would cost every scrolling frame again.
+ * then, and not while the page scrolls. Where the browser cannot tell, it is always marked.
  */
 export function useOnScreenMotion(ref: RefObject<Element | null>): void {
   useEffect(() => {
@@ -69,14 +67,6 @@ export function useOnScreenMotion(ref: RefObject<Element | null>): void {
     if (!shared) {
       element.setAttribute("data-on-screen", "");
       return;
-    }
-    const box = element.closest("[data-skips-off-screen]");
-    if (box && "oncontentvisibilityautostatechange" in box) {
-      const mark = (shown: boolean) => element.toggleAttribute("data-on-screen", shown);
-      const onChange = (event: Event) => mark(!(event as Event & { skipped: boolean }).skipped);
-      mark(box.checkVisibility({ contentVisibilityAuto: true }));
-      box.addEventListener("contentvisibilityautostatechange", onChange);
-      return () => box.removeEventListener("contentvisibilityautostatechange", onChange);
     }
     shared.observe(element);
     return () => shared.unobserve(element);

@@ -31,7 +31,7 @@ export const RoomListSliverGridVew = {
     return (
       <Grid rowGap={10} label={label}>
         {rooms.map((room, index) => (
-          <li key={room.id ?? index} data-skips-off-screen="">
+          <li key={room.id ?? index}>
             <RoomListItem roomModel={room} index={index} onTap={() => onEnter(room)} />
           </li>
         ))}
@@ -54,7 +54,7 @@ export const RoomListSliverGridVew = {
     return (
       <Grid rowGap={layout.coverFrameMainAxisSpacing} label={label}>
         {rooms.map((room, index) => (
-          <li key={room.id ?? index} data-skips-off-screen="">
+          <li key={room.id ?? index}>
             <RoomListItem
               roomModel={room}
               index={index}
