@@ -134,6 +134,19 @@ export class FakeRoomServer {
         log("trace", roomId);
         return answer();
       },
+      // No PK runs in these rooms.
+      getRoomPKInfo: async (roomId) => {
+        log("room PK", roomId);
+        return answer(null);
+      },
+      getTeamPKInfo: async (roomId) => {
+        log("team PK", roomId);
+        return answer(null);
+      },
+      endTeamPK: async (id) => {
+        log("end team PK", id);
+        return answer();
+      },
       getMicList: async (roomId) => {
         log("mics", roomId);
         const r = room(roomId);
