@@ -3,6 +3,7 @@ import type { ScrollController, ScrollTarget } from "../../kit/scroll_controller
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { tr } from "../../values/translations/translator";
 import { ActivityIndicator } from "../activity_indicator";
+import "./chat_message_list.css";
 
 export interface ChatMessageListProps {
   readonly controller: ScrollController;
@@ -25,7 +26,7 @@ export interface ChatMessageListProps {
 
 /** How many sizes of dropped messages may wait before they are cleared. */
 const PRUNE_SLACK = 100;
-/** A first guess of a row's height before it is measured. */
+/** A first guess of a row's height before it is measured (the stylesheet's rows count as it too). */
 const ESTIMATED_ROW = 56;
 /** Space left above the list by dropped rows before it is given back (which moves every row once). */
 export const RESET_GAP = 20_000;
@@ -33,8 +34,6 @@ export const RESET_GAP = 20_000;
 const REFERENCE_HEIGHT = 812;
 /** The list follows the newest line while it ends within this distance of it. */
 const AT_NEWEST = 2;
-/** Rows of the laid-out margin that are off screen are neither laid out nor painted. */
-const ROW_STYLE = { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${ESTIMATED_ROW}px` } as const;
 
 /** A row's key: its message's, so a row keeps its size and place as lines arrive and indexes shift. */
 function rowKey(messages: readonly ChatMessage[], index: number): string {
@@ -282,7 +281,7 @@ function ChatMessageListView({
     const message = messages[index];
     const key = keys[index]!;
     drawn.push(
-      <li key={key} data-key={key} data-index={index} ref={observeRow} style={ROW_STYLE}>
+      <li key={key} data-key={key} ref={observeRow} className="tavu-chat-row">
         {message ? itemBuilder(index, message) : null}
       </li>,
     );
