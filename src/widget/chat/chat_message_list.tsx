@@ -195,6 +195,13 @@ function ChatMessageListView({
     return () => observer.disconnect();
   }, [active]);
 
+  const followNewest = useCallback(() => {
+    const element = scroller.current;
+    if (element && activeRef.current && following.current && !touching.current) {
+      element.scrollTop = element.scrollHeight;
+    }
+  }, []);
+
   // Rows are measured by a resize observer after the frame's own layout, never by reading their boxes (that
   // forces a layout for every arriving line). A hidden list's rows measure nothing: they keep what they had.
   const rowObserver = useMemo(
@@ -208,8 +215,11 @@ function ChatMessageListView({
               const size = entry.borderBoxSize?.[0]?.blockSize;
               if (key !== undefined && size) sizes.set(key, Math.round(size));
             }
+            // A row that grew after it was drawn (its pictures or fonts arrived) must not push the newest
+            // line out of sight; the layout is fresh here, so this reads nothing new.
+            followNewest();
           }),
-    [sizes],
+    [sizes, followNewest],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observeRow = useCallback(
@@ -222,10 +232,7 @@ function ChatMessageListView({
   );
 
   // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element && active && following.current && !touching.current) element.scrollTop = element.scrollHeight;
-  });
+  useLayoutEffect(followNewest);
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
   // without end.
