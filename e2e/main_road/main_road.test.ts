@@ -203,6 +203,8 @@ describe("the main road on two phones", () => {
         // The sender's own full-screen movie is not looked for: in some runs it does not show (see the notes).
         () => Promise.all([movie(a), flying(a), flying(b)]),
       );
+      // A's charm pill rises by the rose's share of its price (10 × 0.5), on both phones.
+      for (const phone of [a, b]) await seat(phone, 1).getByTestId("seat-charm").filter({ hasText: /^5$/ }).waitFor();
       await expect.poll(() => goldOf(server!, B_ID)).toBe(GOLD - ROSE_PRICE);
       await panel
         .getByTestId("gift-balance")
