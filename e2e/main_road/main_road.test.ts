@@ -47,6 +47,23 @@ const goldOf = (server: TestServer, userId: string) =>
 
 const menu = (phone: Phone) => phone.page.getByRole("menu");
 
+/**
+ * Sends a text from the open one-to-one chat. A send before the chat's status came is refused and keeps its
+ * text, so the send is tapped until the field empties.
+ */
+async function writeInChat(phone: Phone, text: string): Promise<void> {
+  const chat = visibleRoute(phone.page, "/chat");
+  const field = chat.locator(".tavu-chat__field textarea");
+  await field.fill(text);
+  await expect
+    .poll(async () => {
+      const send = chat.locator(".tavu-chat__send");
+      if ((await send.count()) > 0) await send.click();
+      return field.inputValue();
+    })
+    .toBe("");
+}
+
 describe("the main road on two phones", () => {
   let server: TestServer | undefined;
   let browser: Browser;
@@ -281,18 +298,9 @@ describe("the main road on two phones", () => {
       await gifter.click();
       await card.getByRole("button", { name: t.message }).click();
       const aChat = visibleRoute(a.page, "/chat");
-      const aField = aChat.locator(".tavu-chat__field textarea");
-      await aField.fill("see you later");
       await clock.step(
         "A's message shows unread on B",
-        () =>
-          expect
-            .poll(async () => {
-              const send = aChat.locator(".tavu-chat__send");
-              if ((await send.count()) > 0) await send.click();
-              return aField.inputValue();
-            })
-            .toBe(""),
+        () => writeInChat(a, "see you later"),
         async () => {
           await b.page.getByRole("navigation").getByRole("button", { name: t.message }).click();
           await b.page
@@ -307,18 +315,9 @@ describe("the main road on two phones", () => {
       await b.page.getByTestId("conversation-row").filter({ hasText: "Amira" }).getByRole("button").first().click();
       const bChat = visibleRoute(b.page, "/chat");
       await bChat.getByText("see you later").waitFor();
-      const bField = bChat.locator(".tavu-chat__field textarea");
-      await bField.fill("bye for now");
       await clock.step(
         "B's reply reaches A",
-        () =>
-          expect
-            .poll(async () => {
-              const send = bChat.locator(".tavu-chat__send");
-              if ((await send.count()) > 0) await send.click();
-              return bField.inputValue();
-            })
-            .toBe(""),
+        () => writeInChat(b, "bye for now"),
         () => aChat.getByText("bye for now").waitFor(),
       );
       await shoot(a, `main-road-9-reply-${name}`);
