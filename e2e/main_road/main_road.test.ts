@@ -217,7 +217,7 @@ describe("the main road on two phones", () => {
       await clock.step(
         "B's rose plays on A",
         () => panel.locator(".tavu-gift-send__send").click(),
-        // The sender's own full-screen movie is not looked for: in some runs it does not show (see the notes).
+        // The sender's own full-screen movie is not looked for: under load it once did not show, not yet understood.
         () => Promise.all([movie(a), flying(a), flying(b)]),
       );
       // A's charm pill rises by the rose's share of its price (10 × 0.5), on both phones.
