@@ -18,6 +18,8 @@ export interface TestServer {
   /** The areas' live state (users, rooms…). */
   state: Record<string, unknown>;
   setRoute(key: string, value: FixtureAnswer | FixtureAnswer[]): void;
+  /** Cuts every IM and voice signalling socket of a user, as a dropped network would. */
+  dropConnections(userId: string): void;
   close(): Promise<void>;
 }
 export function loadFixtures(names: string[]): Promise<Record<string, FixtureAnswer | FixtureAnswer[]>>;

@@ -246,6 +246,15 @@ export async function startTestServer({
     requests,
     /** The areas' live state (users, rooms…), for tests that look inside. */
     state: areaState.state,
+    /**
+     * Cuts every IM and voice signalling socket of a user at once, as a dropped network would; the phone
+     * finds out as it would in the field, and reconnects by itself. For tests: the server listens on the
+     * loopback only.
+     */
+    dropConnections(userId) {
+      areaState.state.im?.dropConnections(userId);
+      areaState.state.dropRtcConnections?.(userId);
+    },
     /** Replaces or adds answers while running. */
     setRoute(routeKey, value) {
       table[routeKey] = value;

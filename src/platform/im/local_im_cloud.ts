@@ -35,6 +35,15 @@ import type { LocalImSigner } from "./local_im_signer";
 // sit behind the local test server's relay. Events are delivered asynchronously, in the order they arose.
 
 /** What the cloud pushes to one client. */
+/** The most messages a client catching up after a drop is given at once. */
+const MAX_MISSED = 500;
+
+/** The order number of a message id this cloud gave ("msg-12" is 12); none for any other text. */
+export function messageNumber(msgID: unknown): number | undefined {
+  const match = typeof msgID === "string" ? /^msg-(\d+)$/.exec(msgID) : null;
+  return match ? Number(match[1]) : undefined;
+}
+
 export type ImCloudEvent =
   | { readonly kind: "connection"; readonly state: ImConnectionState; readonly code?: number; readonly desc?: string }
   | { readonly kind: "kickedOffline" }
@@ -289,6 +298,7 @@ export class LocalImCloud implements ImCloudLink {
     setSelfInfo: (session, args) => this.#setSelfInfo(this.#me(session), optObject(args, "userInfo", (j) => j) ?? {}),
     sendMessage: (session, args) => this.#send(this.#me(session), args),
     getHistoryMessageListV2: (session, args) => this.#history(this.#me(session), args),
+    getMissedMessages: (session, args) => this.#missed(this.#me(session), optStr(args, "afterMsgID") ?? ""),
     markC2CMessageAsRead: (session, args) => this.#markC2CRead(this.#me(session), reqStr(args, "userID")),
     markGroupMessageAsRead: () => ok(),
     sendMessageReadReceipts: (session, args) =>
@@ -563,6 +573,22 @@ export class LocalImCloud implements ImCloudLink {
       isFinished = begin + count >= log.length;
     }
     return ok({ isFinished, messageList: page.map((stored) => this.#view(stored, me.userID)) });
+  }
+
+  /**
+   * What reached the user's sessions after the given message, oldest first: the messages of others in the
+   * user's groups and one-to-one chats. A client that was cut off asks for them when it is back.
+   */
+  #missed(me: UserRecord, afterMsgID: string): ImAnswer {
+    const after = messageNumber(afterMsgID);
+    if (after === undefined) return fail(IM_CODE_INVALID_PARAMS, "afterMsgID names no message");
+    const missed: JsonObject[] = [];
+    for (const stored of this.#messages.values()) {
+      if ((messageNumber(stored.msgID) ?? 0) <= after || stored.sender === me.userID) continue;
+      if (this.#canSee(me, stored)) missed.push(this.#view(stored, me.userID));
+      if (missed.length === MAX_MISSED) break;
+    }
+    return ok(missed);
   }
 
   #markC2CRead(me: UserRecord, peerID: string): ImAnswer {

@@ -161,3 +161,20 @@ describe("LocalImService", () => {
     expect(profile).not.toHaveProperty("isAdmin");
   });
 });
+
+describe("the cloud's catch-up for a client back from a drop", () => {
+  it("gives the others' messages after the named one, oldest first, only of the user's own chats", async () => {
+    const [alice, bob, carol] = [await client("alice"), await client("bob"), await client("carol")];
+    const first = await send(alice, "one", "bob");
+    await send(alice, "two", "bob");
+    await send(bob, "mine", "alice");
+    await send(alice, "to carol", "carol");
+    await send(carol, "three", "bob");
+    const port = cloud.open(() => {});
+    expect((await port.call("login", { userID: "bob", userSig: await signer.sign("bob", 60_000) })).code).toBe(0);
+    const missed = await port.call("getMissedMessages", { afterMsgID: first.msgID as string });
+    const texts = (missed.data as JsonObject[]).map((m) => (m.textElem as { text: string } | null)?.text);
+    expect(texts).toEqual(["two", "three"]);
+    expect((await port.call("getMissedMessages", { afterMsgID: "not-an-id" })).code).toBe(IM_CODE_INVALID_PARAMS);
+  });
+});

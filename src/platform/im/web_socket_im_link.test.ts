@@ -147,6 +147,19 @@ describe("the IM relay link", () => {
     expect(states().filter((state) => state === "connected")).toHaveLength(2);
   });
 
+  it("tries again at once when the network comes back, whatever the wait had reached", async () => {
+    port = openPort();
+    await signIn();
+    for (const wait of [500, 1_000, 2_000]) expect(await dropAndWait(wait), `${wait} ms`).toBe(true);
+    const before = sockets.length;
+    last().drop();
+    globalThis.dispatchEvent(new Event("online"));
+    expect(sockets.length).toBe(before + 1);
+    // The back-off's own try is gone: no second socket when its time comes.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets.length).toBe(before + 1);
+  });
+
   it("answers calls made during a reconnect, before its welcome, with no connection", async () => {
     await signIn();
     expect(await dropAndWait(500)).toBe(true);
@@ -170,6 +183,47 @@ describe("the IM relay link", () => {
     expect(events.at(-1)).toEqual({ kind: "userSigExpired" });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sockets).toHaveLength(2);
+  });
+});
+
+describe("catching up after a drop", () => {
+  const message = (n: number) => ({ kind: "event", event: { kind: "newMessage", message: { msgID: `msg-${n}` } } });
+  const handedOn = () => events.flatMap((e) => (e.kind === "newMessage" ? [e.message.msgID] : []));
+
+  it("asks for what came after the last message, hands it on first, then the live ones, each once", async () => {
+    port = openPort();
+    await signIn();
+    last().receive({ t: "event", ...message(3) });
+    // The first sign-in asked for nothing.
+    expect(last().calls).toEqual([]);
+    expect(await dropAndWait(500)).toBe(true);
+    last().open();
+    last().receive({ t: "welcome" });
+    expect(last().sent.findLast((frame) => frame.t === "call")).toMatchObject({
+      op: "getMissedMessages",
+      args: { afterMsgID: "msg-3" },
+    });
+    // A live message comes before the answer, and again inside it: it waits, and counts once.
+    last().receive({ t: "event", ...message(6) });
+    expect(handedOn()).toEqual(["msg-3"]);
+    last().answerLast({ code: 0, desc: "", data: [{ msgID: "msg-4" }, { msgID: "msg-5" }, { msgID: "msg-6" }] });
+    await vi.advanceTimersByTimeAsync(0);
+    last().receive({ t: "event", ...message(5) });
+    last().receive({ t: "event", ...message(7) });
+    expect(handedOn()).toEqual(["msg-3", "msg-4", "msg-5", "msg-6", "msg-7"]);
+  });
+
+  it("a failed catch-up still hands on the live messages", async () => {
+    port = openPort();
+    await signIn();
+    last().receive({ t: "event", ...message(1) });
+    expect(await dropAndWait(500)).toBe(true);
+    last().open();
+    last().receive({ t: "welcome" });
+    last().receive({ t: "event", ...message(2) });
+    last().answerLast({ code: 6017, desc: "bad" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handedOn()).toEqual(["msg-1", "msg-2"]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { IM_CODE_NO_CONNECTION, IM_CODE_NOT_LOGGED_IN, IM_CODE_SIG_EXPIRED } from "./im_codes";
 import type { ImAnswer } from "./im_service";
-import type { ImCloudEvent, ImCloudLink, ImCloudPort } from "./local_im_cloud";
+import { type ImCloudEvent, type ImCloudLink, type ImCloudPort, messageNumber } from "./local_im_cloud";
 
 // The IM cloud of the server, reached over a WebSocket. Every connection opens with the user's id and
 // signature, which the server checks before it relays anything; then calls, answers and events travel as
@@ -69,6 +69,10 @@ class SocketPort implements ImCloudPort {
   #retryTimer?: ReturnType<typeof setTimeout>;
   /** Settles the login call waiting on the current connection's greeting. */
   #greeting?: (answer: ImAnswer) => void;
+  /** The newest message handed on, by its order number: a reconnect asks for what came after it. */
+  #lastMessage?: number;
+  /** Messages that arrive while a reconnect catches up; handed on after what was missed. */
+  #held?: ImCloudEvent[];
 
   constructor(options: WebSocketImLinkOptions, onEvent: (event: ImCloudEvent) => void) {
     this.#options = options;
@@ -97,6 +101,8 @@ class SocketPort implements ImCloudPort {
   #login(userID: string, userSig: string): Promise<ImAnswer> {
     this.#takeGreeting()?.(noConnection());
     this.#stop();
+    // A new sign-in starts from now: only a reconnect of this one catches up.
+    this.#lastMessage = undefined;
     this.#credentials = { userID, userSig };
     return new Promise((settle) => {
       this.#greeting = (answer) => {
@@ -159,12 +165,16 @@ class SocketPort implements ImCloudPort {
       return;
     }
     switch (frame.t) {
-      case "welcome":
+      case "welcome": {
         this.#isWelcome = true;
         this.#failures = 0;
+        const greeting = this.#takeGreeting();
+        // Back after a drop: what was sent meanwhile comes first, then what arrives from now on.
+        if (greeting === undefined) void this.#catchUp();
         this.#emit({ kind: "connection", state: "connected" });
-        this.#takeGreeting()?.({ code: 0, desc: "" });
+        greeting?.({ code: 0, desc: "" });
         break;
+      }
       case "refused":
         this.#refused(frame.code, frame.desc);
         break;
@@ -176,7 +186,8 @@ class SocketPort implements ImCloudPort {
       }
       case "event":
         if (frame.event.kind === "kickedOffline" || frame.event.kind === "userSigExpired") this.#stop();
-        this.#emit(frame.event);
+        if (frame.event.kind === "newMessage" && this.#held !== undefined) this.#held.push(frame.event);
+        else this.#emitMessage(frame.event);
         break;
     }
   }
@@ -209,10 +220,44 @@ class SocketPort implements ImCloudPort {
     const base = this.#options.backoffMs ?? 500;
     const wait = Math.min(base * 2 ** this.#failures, this.#options.maxBackoffMs ?? 10_000);
     this.#failures++;
-    this.#retryTimer = setTimeout(() => {
-      this.#retryTimer = undefined;
-      this.#connect();
-    }, wait);
+    this.#retryTimer = setTimeout(this.#retryNow, wait);
+    // The network coming back is worth a try at once, whatever the back-off had reached.
+    globalThis.addEventListener?.("online", this.#retryNow, { once: true });
+  }
+
+  readonly #retryNow = (): void => {
+    if (this.#retryTimer === undefined) return;
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    globalThis.removeEventListener?.("online", this.#retryNow);
+    this.#connect();
+  };
+
+  /** Asks for the messages sent while this client was cut off and hands them on, each once and in order. */
+  async #catchUp(): Promise<void> {
+    const last = this.#lastMessage;
+    if (last === undefined || this.#held !== undefined) return;
+    this.#held = [];
+    const answer = await this.#send("getMissedMessages", { afterMsgID: `msg-${last}` });
+    const missed = answer.code === 0 && Array.isArray(answer.data) ? answer.data : [];
+    const held = this.#held;
+    this.#held = undefined;
+    for (const message of missed) {
+      if (isJsonObject(message)) this.#emitMessage({ kind: "newMessage", message: message as JsonObject });
+    }
+    for (const event of held) this.#emitMessage(event);
+  }
+
+  /** Hands an event on; a message already handed on (by a catch-up, then live) is dropped. */
+  #emitMessage(event: ImCloudEvent): void {
+    if (event.kind === "newMessage") {
+      const number = messageNumber(event.message.msgID);
+      if (number !== undefined) {
+        if (this.#lastMessage !== undefined && number <= this.#lastMessage) return;
+        this.#lastMessage = number;
+      }
+    }
+    this.#emit(event);
   }
 
   #takeGreeting(): ((answer: ImAnswer) => void) | undefined {
@@ -231,6 +276,7 @@ class SocketPort implements ImCloudPort {
     this.#credentials = undefined;
     if (this.#retryTimer !== undefined) clearTimeout(this.#retryTimer);
     this.#retryTimer = undefined;
+    globalThis.removeEventListener?.("online", this.#retryNow);
     const socket = this.#socket;
     this.#socket = undefined;
     this.#isWelcome = false;

@@ -265,6 +265,20 @@ describe("reading a command's content", () => {
   });
 });
 
+describe("a face sent from a seat", () => {
+  it("plays on the sender's seat until it ends; a sender without a seat shows nothing", async () => {
+    const p = await phone("u-me", "MEMBER");
+    p.dispatcher.addCommandMessage(command(OWNER, "SEAT_FACE", "https://faces.example/wink.svga"));
+    const ownerSeat = p.session.seatList[0];
+    expect(ownerSeat?.seatFace).toMatchObject({ userId: OWNER, content: "https://faces.example/wink.svga" });
+    ownerSeat?.seatFace?.onEnd?.();
+    expect(ownerSeat?.seatFace).toBeUndefined();
+
+    p.dispatcher.addCommandMessage(command(ADMIN, "SEAT_FACE", "https://faces.example/wink.svga"));
+    expect(p.session.seatList.map((seat) => seat.seatFace)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
 describe("the entry banner", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,5 @@
 import type { Notices } from "../../kit/app_ui";
+import { SeatFaceModel } from "../../model/room/seat_face_model";
 import {
   VoiceRoomExtValuesRoomSetting,
   VoiceRoomProfile,
@@ -181,8 +182,13 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     this.#session?.update({ joinGolds: price !== "" && Number.isFinite(value) ? value : undefined });
   }
 
-  onSeatFace(_senderId: string, _face: string): void {
-    // Seat faces are drawn by the seat's own view when it arrives; nothing else changes here.
+  /** A face sent from a seat plays on its sender's seat here too; nothing when the sender is not seated. */
+  onSeatFace(senderId: string, face: string): void {
+    if (senderId === "") return;
+    const seat = this.#session?.seatList.find((each) => each.user?.id === senderId);
+    if (!seat) return;
+    // A seat holds one face: the end of any clears whatever it then shows.
+    seat.showEmoji(new SeatFaceModel({ userId: senderId, content: face, onEnd: () => seat.clearEmoji() }));
   }
 
   onMicStateChanged(senderId: string, muted: boolean | undefined): void {

@@ -157,4 +157,16 @@ describe("faces, dice and lucky numbers in a room", () => {
     await sheet?.onLuckyEmoji(LuckyEmojiType.dice);
     expect(r.closeIfOpen).toHaveBeenCalledTimes(2);
   });
+
+  it("a room list whose first package already holds the dice and the lucky number shows each once, with its picture", async () => {
+    const r = room({ groups: [owned.withLuckyEmojis(), new EmojiListModel({ groupCode: "cp", type: "CP" })] });
+    await r.controller.onPickFace(false);
+    const entries = r.sheets[0]?.groups[0]?.entries ?? [];
+    expect(entries).toHaveLength(3);
+    expect(entries.slice(0, 2)).toEqual([
+      { luckyType: LuckyEmojiType.dice, asset: "assets/images/room/voice/emoji/emoji_dice.png" },
+      { luckyType: LuckyEmojiType.luckyNum, asset: "assets/images/room/voice/emoji/emoji_num.png" },
+    ]);
+    expect(entries[2]).toBe(wink);
+  });
 });

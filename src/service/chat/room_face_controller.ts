@@ -75,12 +75,15 @@ export class RoomFaceController {
     this.#deps = deps;
   }
 
-  /** The sheet's groups: the lucky entries lead the first group. */
+  /**
+   * The sheet's groups: the lucky entries lead the first group, once. The user's room list may carry them
+   * already in front of its first package; those are drawn from the same packaged pictures.
+   */
   sheetGroups(): EmojiSheetGroup[] {
-    return this.#deps.emojiGroups().map((group, index) => ({
-      group,
-      entries: [...(index === 0 ? LUCKY_ENTRIES : []), ...(group.emojis ?? [])],
-    }));
+    return this.#deps.emojiGroups().map((group, index) => {
+      const emojis = (group.emojis ?? []).filter((emoji) => !("luckyType" in emoji));
+      return { group, entries: [...(index === 0 ? LUCKY_ENTRIES : []), ...emojis] };
+    });
   }
 
   async onPickFace(seated: boolean): Promise<void> {

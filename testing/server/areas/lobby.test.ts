@@ -42,7 +42,16 @@ describe("the lobby area", () => {
       headers: { authorization: "Bearer token-bob", "content-type": "application/json" },
       body: JSON.stringify({ id: "room-u-bob", event: "AVAILABLE" }),
     });
-    expect((await get("/live/voice-room/hot", "token-bob")).body).toHaveLength(before + 1);
+    const hot = (await get("/live/voice-room/hot", "token-bob")).body;
+    expect(hot).toHaveLength(before + 1);
+    // Its room account is a new number, so a search by it finds it.
+    type Entry = { id: string; roomProfile: { roomAccount: string } };
+    const accounts = hot.map((room: Entry) => room.roomProfile.roomAccount);
+    const made = hot.find((room: Entry) => room.id === "room-u-bob").roomProfile;
+    expect(made.roomAccount).toMatch(/^\d+$/);
+    expect(accounts.filter((account: string) => account === made.roomAccount)).toHaveLength(1);
+    const found = (await get(`/live/voice-room/search/account?roomAccount=${made.roomAccount}`, "token-bob")).body;
+    expect(found.map((room: { id: string }) => room.id)).toContain("room-u-bob");
   });
 
   it("names the winners of each ranking and answers the CP partner and family", async () => {

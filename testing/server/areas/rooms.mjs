@@ -47,6 +47,12 @@ function makeRoom(seed) {
   };
 }
 
+/** One more than the highest numeric room account, so a made room's account is new and a number. */
+function nextRoomAccount(state) {
+  const accounts = [...state.rooms.values()].map((room) => Number(room.roomAccount)).filter(Number.isSafeInteger);
+  return Math.max(900000, ...accounts) + 1;
+}
+
 /** The role of a user in a room, as the server names it. */
 export function roleIn(room, userId) {
   if (userId === room.ownerId) return "HOMEOWNER";
@@ -204,7 +210,14 @@ export const roomsArea = {
     "POST /live/voice-room/create": signedIn((_request, state, user) => {
       if (ownRoom(state, user.id)) return fail(CODES.roomExists, "You already have a room");
       const id = `room-${user.id}`;
-      const room = makeRoom({ id, ownerId: user.id, roomName: user.userNickname ?? "", event: "NONE" });
+      // A room account is a number, as the search field takes it: the next one after every room's account.
+      const room = makeRoom({
+        id,
+        roomAccount: String(nextRoomAccount(state)),
+        ownerId: user.id,
+        roomName: user.userNickname ?? "",
+        event: "NONE",
+      });
       state.rooms.set(id, room);
       room.online.add(user.id);
       return ok(entryOf(state, room, user));

@@ -85,6 +85,13 @@ export function attachRtcSignalling(httpServer, state) {
   state.rtcChannelMembers = (channel) =>
     [...(channels.get(channel)?.values() ?? [])].map(({ uid, role }) => ({ uid, role }));
 
+  // Cuts a user's signalling sockets in every channel, as a network drop would (no goodbye is sent).
+  state.dropRtcConnections = (userId) => {
+    const uid = uidOf(state.users?.get(userId) ?? {});
+    if (uid === 0) return;
+    for (const members of channels.values()) members.get(uid)?.ws.terminate();
+  };
+
   function leave(member) {
     const members = channels.get(member.channel);
     if (members?.get(member.uid) !== member) return;

@@ -113,3 +113,42 @@ describe("RTC tokens and signalling", () => {
     bob.ws.close();
   });
 });
+
+describe("a dropped connection", () => {
+  /** An IM socket signed in as the user, as a phone's is. */
+  async function imSocket(userId: string): Promise<WebSocket> {
+    const im = server.state.im as { signatureFor(userId: string): Promise<string> };
+    const ws = new WebSocket(`${server.url.replace("http", "ws")}/im`);
+    await new Promise((ok) => ws.once("open", ok));
+    const welcomed = new Promise<void>((ok) =>
+      ws.on("message", (raw) => {
+        if (JSON.parse(String(raw)).t === "welcome") ok();
+      }),
+    );
+    ws.send(JSON.stringify({ t: "hello", userID: userId, userSig: await im.signatureFor(userId) }));
+    await welcomed;
+    return ws;
+  }
+
+  const closed = (ws: WebSocket) => new Promise<void>((ok) => ws.once("close", () => ok()));
+
+  it("cuts one user's IM and signalling sockets and no one else's; the others hear the user left", async () => {
+    const [alice, bob] = [await client(), await client()];
+    alice.send({ type: "join", channel: "r-friday", uid: 100001, token: await tokenOf("token-alice", "r-friday") });
+    await alice.next("joined");
+    bob.send({ type: "join", channel: "r-friday", uid: 100002, token: await tokenOf("token-bob", "r-friday") });
+    await bob.next("joined");
+    const [aliceIm, bobIm] = [await imSocket("u-alice"), await imSocket("u-bob")];
+
+    const cut = Promise.all([closed(bob.ws), closed(bobIm)]);
+    server.dropConnections("u-bob");
+    await cut;
+    expect(await alice.next("peer-left")).toEqual({ type: "peer-left", uid: 100002 });
+    expect([alice.ws.readyState, aliceIm.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    // A user without a connection, or unknown to the server, changes nothing.
+    server.dropConnections("u-nobody");
+    expect([alice.ws.readyState, aliceIm.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    alice.ws.close();
+    aliceIm.close();
+  });
+});

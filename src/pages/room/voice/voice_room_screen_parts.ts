@@ -89,7 +89,11 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
       openUserCard: (user) => {
         // The card's code loads with the first card.
         import("./user_card/room_user_card_opener")
-          .then(({ openRoomUserCard }) => openRoomUserCard(app, user))
+          .then(({ openRoomUserCard }) =>
+            openRoomUserCard(app, user, {
+              mention: (userId, name) => controller?.showChatInputView(userId, name),
+            }),
+          )
           .catch((error: unknown) => debugPrint(`[room] the user card did not open: ${String(error)}`));
       },
     }),

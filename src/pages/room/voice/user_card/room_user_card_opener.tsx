@@ -57,8 +57,19 @@ export function cardInput(room: VoiceRoomService, userId: string, userName: stri
   };
 }
 
+/** What the room screen does for the card. */
+export interface RoomUserCardScreen {
+  /** Opens the room's chat input with a mention of the user. */
+  mention(userId: string, name: string): void;
+}
+
 /** The room's side of the card: its commands go through the chat controller of the room still on screen. */
-function cardCallbacks(app: App, room: VoiceRoomService, input: RoomUserCardInput): RoomUserCardCallbacks {
+function cardCallbacks(
+  app: App,
+  room: VoiceRoomService,
+  input: RoomUserCardInput,
+  screen: RoomUserCardScreen | undefined,
+): RoomUserCardCallbacks {
   const { notices, navigation } = app.ui;
   const session = room.session;
   const commands = () =>
@@ -68,9 +79,10 @@ function cardCallbacks(app: App, room: VoiceRoomService, input: RoomUserCardInpu
   const hide = () => void navigation.closeSheets();
   const { userId } = input;
   return {
-    // The gift panel and the chat input take over here once they exist; until then the card only closes.
+    // The gift panel takes over here once it opens for one user; until then the card only closes.
     onSendGift: hide,
-    onAtUser: hide,
+    // Every sheet goes first, so the chat input opens over the room.
+    onAtUser: (atUserId, name) => void navigation.closeSheets().then(() => screen?.mention(atUserId, name)),
     onMuteChanged: (mute) => {
       const account = room.seatList.find((each) => each.user?.id === userId)?.user?.account;
       if (account) void room.muteRemoteAudioStream(account, mute).catch(() => {});
@@ -106,7 +118,7 @@ function cardCallbacks(app: App, room: VoiceRoomService, input: RoomUserCardInpu
 }
 
 /** Opens the user card of a user tapped in the room, as a sheet that leaves with the room. */
-export function openRoomUserCard(app: App, user: RoomBaseUser): Promise<unknown> {
+export function openRoomUserCard(app: App, user: RoomBaseUser, screen?: RoomUserCardScreen): Promise<unknown> {
   const room = app.find(VoiceRoomService);
   const userId = user.id ?? "";
   if (!room.session || userId === "") return Promise.resolve(undefined);
@@ -128,7 +140,7 @@ export function openRoomUserCard(app: App, user: RoomBaseUser): Promise<unknown>
     navigation: app.ui.navigation,
     myUserId: () => app.find(UserService).userId,
   };
-  const controller = new RoomUserCardController(input, cardCallbacks(app, room, input), deps);
+  const controller = new RoomUserCardController(input, cardCallbacks(app, room, input, screen), deps);
   return app.navigator.openSheet(
     { controllers: () => ({ RoomUserCardController: controller }), view: CardSheet },
     { name: DialogTag.bottomSheetName },

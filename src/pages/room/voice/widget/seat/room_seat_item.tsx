@@ -327,7 +327,7 @@ const SeatFaceLayer = observer(function SeatFaceLayer({ seat, scale }: { seat: V
   const face = seat.seatFace;
   if (!face || !seat.user) return null;
   return (
-    <span className="room-seat-item__fill" style={{ transform: `scale(${scale})` }}>
+    <span className="room-seat-item__fill" style={{ transform: `scale(${scale})` }} data-testid="seat-face">
       <SeatFaceView key={face.id} face={face} />
     </span>
   );
