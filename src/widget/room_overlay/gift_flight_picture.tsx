@@ -1,7 +1,11 @@
+import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
-import { CustomNetworkImage } from "../../base/cached_network_image";
+import { assetUrl } from "../../assets/asset_images";
+import { networkImageCache } from "../../base/cached_network_image";
+import type { AnimationQueue } from "../../kit/animation_queue";
 import type { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
 import { heightScale, widthScale } from "../../utils/screen_scale";
+import { networkAddress } from "../network_address";
 
 const TRANSPARENT = "assets/images/common/transparent.png";
 
@@ -46,51 +50,120 @@ export function flightFrames(dx: number, dy: number): Keyframe[] {
   });
 }
 
-/**
- * One gift picture: it pops up in the middle of the screen, swells, flies to the receiver's seat, pulses
- * there and vanishes, then says it is finished (also when it is taken off the screen on the way).
- */
-export function GiftMessagePicWidget({
-  item,
-  onFinished,
-}: {
-  item: GiftMessagePicItemModel;
-  onFinished: (item: GiftMessagePicItemModel) => void;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const start = useRef(flightStart()).current;
-  const size = giftPictureWidth();
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
+/** How a flight's picture is fetched; the app's picture cache by default. */
+export interface FlightPictures {
+  isReady(url: string): boolean;
+  fetch(url: string): Promise<boolean>;
+}
 
-  useEffect(() => {
-    const element = ref.current;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      finished.current(item);
-    };
-    if (!element || typeof element.animate !== "function") {
-      const timer = setTimeout(finish, FLIGHT_MS);
-      return () => clearTimeout(timer);
-    }
-    const animation = element.animate(flightFrames(item.targetOffset.x - start.x, item.targetOffset.y - start.y), {
+/**
+ * One gift picture, made without React (a burst mounts dozens within a second): it pops up in the middle
+ * of the screen, swells, flies to the receiver's seat, pulses there and vanishes as one animation of its
+ * transform, which the compositor runs. `onFinished` is called once, also when `stop` takes it off the
+ * screen on the way. A picture not fetched yet shows the transparent placeholder until it is.
+ */
+export function startGiftFlight(
+  layer: HTMLElement,
+  item: GiftMessagePicItemModel,
+  onFinished: (item: GiftMessagePicItemModel) => void,
+  pictures: FlightPictures = networkImageCache,
+): { stop(): void } {
+  const start = flightStart();
+  const size = giftPictureWidth();
+  const element = layer.ownerDocument.createElement("img");
+  element.className = "gift-flight";
+  element.dataset.flightId = item.id;
+  element.alt = "";
+  element.draggable = false;
+  element.decoding = "async";
+  element.style.cssText = `left:${start.x - size / 2}px;top:${start.y}px;width:${size}px;height:${size}px`;
+  const address = networkAddress(item.giftPic);
+  let isOn = true;
+  if (address && pictures.isReady(address)) element.src = address;
+  else {
+    element.src = assetUrl(TRANSPARENT);
+    if (address)
+      void pictures.fetch(address).then((ok) => {
+        if (ok && isOn) element.src = address;
+      });
+  }
+  layer.append(element);
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    onFinished(item);
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let animation: Animation | undefined;
+  if (typeof element.animate === "function") {
+    animation = element.animate(flightFrames(item.targetOffset.x - start.x, item.targetOffset.y - start.y), {
       duration: FLIGHT_MS,
       fill: "forwards",
     });
     animation.finished.then(finish, finish);
-    return () => animation.cancel();
-  }, [item, start]);
+  } else {
+    timer = setTimeout(finish, FLIGHT_MS);
+  }
+  return {
+    stop() {
+      if (!isOn) return;
+      isOn = false;
+      clearTimeout(timer);
+      animation?.cancel();
+      element.remove();
+      finish();
+    },
+  };
+}
 
-  return (
-    <div
-      ref={ref}
-      className="gift-flight"
-      data-flight-id={item.id}
-      style={{ left: start.x - size / 2, top: start.y, width: size, height: size }}
-    >
-      <CustomNetworkImage url={item.giftPic} placeholder={TRANSPARENT} fit="contain" />
-    </div>
-  );
+/**
+ * The gift pictures of a room: one per playing flight, added and taken away as the queue changes, each
+ * telling the queue when its flight ended. The layer is contained, so a picture coming or going lays out
+ * and paints nothing else.
+ */
+export function GiftFlightLayer({
+  flights,
+  pictures,
+}: {
+  flights: AnimationQueue<GiftMessagePicItemModel>;
+  pictures?: FlightPictures;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const shown = new Map<GiftMessagePicItemModel, { stop(): void }>();
+    const ended = (item: GiftMessagePicItemModel) => {
+      const flight = shown.get(item);
+      if (!flight) return;
+      shown.delete(item);
+      flight.stop();
+      flights.complete(item);
+    };
+    const stopWatching = reaction(
+      () => flights.playing,
+      (playing) => {
+        const now = new Set(playing);
+        for (const [item, flight] of shown) {
+          if (now.has(item)) continue;
+          shown.delete(item);
+          flight.stop();
+        }
+        for (const item of playing) {
+          if (shown.has(item)) continue;
+          const flight = startGiftFlight(layer, item, ended, pictures);
+          shown.set(item, flight);
+        }
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopWatching();
+      const flying = [...shown.values()];
+      shown.clear();
+      for (const flight of flying) flight.stop();
+    };
+  }, [flights, pictures]);
+  return <div ref={ref} className="gift-flights" />;
 }
