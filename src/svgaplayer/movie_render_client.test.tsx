@@ -43,6 +43,9 @@ class InProcessWorker implements RenderWorker {
   readonly received: RenderRequest[] = [];
   readonly host = new MovieRenderHost((fault) => this.onmessage?.({ data: fault } as MessageEvent<RenderFault>));
   postMessage(message: RenderRequest): void {
+    // As a picture from a page that does not share its pixels: it cannot be read, so it cannot be sent.
+    if (message.type === "replacements" && [...message.images.values()].some((image) => tainted.has(image)))
+      throw new DOMException("An image bitmap that is not origin-clean cannot be cloned", "DataCloneError");
     this.received.push(message);
     this.host.handle(message);
   }
@@ -52,6 +55,7 @@ class InProcessWorker implements RenderWorker {
   }
 }
 
+const tainted = new Set<unknown>();
 const mainCanvases = new Map<HTMLCanvasElement, ViewCanvas>();
 const handedOver = new Map<HTMLCanvasElement, FakeOffscreen>();
 let restorePath2D: () => void;
@@ -256,6 +260,31 @@ describe("movies drawn on the main thread", () => {
     expect(container.querySelector<HTMLElement>("[data-svga-state='movie']")!.dataset.svgaDrawn).toBe("main");
     expect(handedOver.size).toBe(0);
     expect(mainCanvases.get(canvas)!.of("drawImage")).toHaveLength(1);
+  });
+
+  it("takes the view back when a replacement picture cannot be sent to the worker", async () => {
+    const { clock, services, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+    const controller = new SVGAAnimationController(clock.ticker);
+    const movie = await services.loader.loadSvgaFile("gift.svga");
+    const { container } = render(wrap(<SVGAImage controller={controller} />));
+    act(() => {
+      controller.videoItem = movie;
+      controller.repeat();
+    });
+    await settle();
+    const picture = (await fakePictureDecoder(makePng(8, 8, [0, 0, 0, 255]))) as FakePicture;
+    tainted.add(picture);
+    act(() => {
+      movie.dynamicEntity.setImage(picture, "pic");
+      clock.advance(60);
+    });
+    await settle();
+    act(() => clock.advance(60));
+    const canvas = container.querySelector("canvas")!;
+    expect(handedOver.has(canvas)).toBe(false);
+    expect(mainCanvases.get(canvas)!.of("drawImage")[0]!.image).toBe(picture);
+    tainted.clear();
+    controller.dispose();
   });
 
   it("takes the view back when the worker is lost while it plays", async () => {

@@ -84,7 +84,7 @@ export class MovieRenderClient {
     const id = this.#nextId++;
     this.#views.set(id, { events });
     worker.postMessage({ type: "view", view: id, canvas: offscreen }, [offscreen as unknown as Transferable]);
-    return new RenderView(this, id);
+    return new RenderView(this, id, events);
   }
 
   dispose(): void {
@@ -203,10 +203,12 @@ export class RenderView {
   #waitingFrame: FrameMessage | undefined;
   #sentVersion = -1;
   #isClosed = false;
+  readonly #events: RenderViewEvents;
 
-  constructor(client: MovieRenderClient, id: number) {
+  constructor(client: MovieRenderClient, id: number, events: RenderViewEvents) {
     this.#client = client;
     this.#id = id;
+    this.#events = events;
   }
 
   get isClosed(): boolean {
@@ -231,7 +233,7 @@ export class RenderView {
       this.#isShown = true;
       const waiting = this.#waitingFrame;
       this.#waitingFrame = undefined;
-      if (waiting) this.#post(movie, waiting);
+      if (waiting && !this.#post(movie, waiting)) this.#events.onLost();
     });
     return true;
   }
@@ -259,8 +261,8 @@ export class RenderView {
       pixelWidth,
       pixelHeight,
     };
-    if (this.#isShown) this.#post(movie, message);
-    else this.#waitingFrame = message;
+    if (!this.#isShown) this.#waitingFrame = message;
+    else if (!this.#post(movie, message)) return false;
     return true;
   }
 
@@ -271,9 +273,17 @@ export class RenderView {
     this.#client.closeView(this.#id);
   }
 
-  #post(movie: MovieEntity, message: FrameMessage): void {
-    if (movie.dynamicEntity.version !== this.#sentVersion) this.#sendReplacements(movie);
+  /** False when a replacement cannot go to the worker (a picture that may not be read there cannot be sent). */
+  #post(movie: MovieEntity, message: FrameMessage): boolean {
+    if (movie.dynamicEntity.version !== this.#sentVersion) {
+      try {
+        this.#sendReplacements(movie);
+      } catch {
+        return false;
+      }
+    }
     this.#client.post(message);
+    return true;
   }
 
   #dropMovie(): void {

@@ -1,13 +1,10 @@
 import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
-import { assetUrl } from "../../assets/asset_images";
 import { networkImageCache } from "../../base/cached_network_image";
 import type { AnimationQueue } from "../../kit/animation_queue";
 import type { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { networkAddress } from "../network_address";
-
-const TRANSPARENT = "assets/images/common/transparent.png";
 
 /** Swell, pause, fly while shrinking back, pause, pulse, pause, vanish. */
 const STEPS_MS = { swell: 350, hold: 500, fly: 550, rest: 500, pulse: 250, still: 250, vanish: 200 } as const;
@@ -60,7 +57,8 @@ export interface FlightPictures {
  * One gift picture, made without React (a burst mounts dozens within a second): it pops up in the middle
  * of the screen, swells, flies to the receiver's seat, pulses there and vanishes as one animation of its
  * transform, which the compositor runs. `onFinished` is called once, also when `stop` takes it off the
- * screen on the way. A picture not fetched yet shows the transparent placeholder until it is.
+ * screen on the way. A picture not fetched yet shows nothing until it is (the placeholder would be
+ * transparent: drawing it costs a burst an image per flight and shows nothing).
  */
 export function startGiftFlight(
   layer: HTMLElement,
@@ -80,13 +78,10 @@ export function startGiftFlight(
   const address = networkAddress(item.giftPic);
   let isOn = true;
   if (address && pictures.isReady(address)) element.src = address;
-  else {
-    element.src = assetUrl(TRANSPARENT);
-    if (address)
-      void pictures.fetch(address).then((ok) => {
-        if (ok && isOn) element.src = address;
-      });
-  }
+  else if (address)
+    void pictures.fetch(address).then((ok) => {
+      if (ok && isOn) element.src = address;
+    });
   layer.append(element);
   let done = false;
   const finish = () => {
