@@ -1,15 +1,17 @@
 import { act, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installRecordingPath2D, RecordingCanvas } from "../testing/svga/recording_canvas";
+import { installRecordingPath2D, ViewCanvas } from "../testing/svga/recording_canvas";
 import {
   encodeMovie,
   type FakePicture,
+  fakePicture,
   fakePictureDecoder,
   ManualTicker,
   type MovieFields,
   makePng,
 } from "../testing/svga/svga_fixture";
 import { CachedSvgaImage } from "./cached_svga_image";
+import type { MovieEntity } from "./movie_entity";
 import { MovieRenderClient, type RenderWorker } from "./movie_render_client";
 import { MovieRenderHost } from "./movie_render_host";
 import type { RenderFault, RenderRequest } from "./movie_render_protocol";
@@ -18,13 +20,6 @@ import { SvgaPaintError } from "./svga_errors";
 import type { FileCache } from "./svga_file_cache";
 import { SVGAImage } from "./svga_image";
 import { createSvgaServices, type SvgaServices, SvgaServicesContext } from "./svga_services";
-
-class ViewCanvas extends RecordingCanvas {
-  setTransform(): void {}
-  clearRect(): void {
-    this.calls.length = 0; // what is on screen is what was drawn since the last wipe
-  }
-}
 
 /** The canvas a view hands over: drawn by the worker's side only. */
 class FakeOffscreen {
@@ -86,6 +81,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(100);
 });
 afterEach(() => {
+  tainted.clear();
   delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
   mainCanvases.clear();
   handedOver.clear();
@@ -219,7 +215,28 @@ describe("movies drawn in the worker", () => {
 });
 
 describe("movies drawn on the main thread", () => {
-  it("moves to a fresh canvas of its own when a custom drawer comes, which the worker cannot run", async () => {
+  it.each([
+    [
+      "a custom drawer comes, which the worker cannot run",
+      (movie: MovieEntity) => {
+        const drawer = vi.fn();
+        movie.dynamicEntity.setCustomDrawer(drawer, "pic");
+        return (drawn: ViewCanvas) => {
+          expect(drawn.of("drawImage")).toHaveLength(1);
+          expect(drawer).toHaveBeenCalled();
+        };
+      },
+    ],
+    [
+      "a replacement picture cannot be sent to the worker",
+      (movie: MovieEntity) => {
+        const picture = fakePicture(8, 8);
+        tainted.add(picture); // cleared after each test
+        movie.dynamicEntity.setImage(picture, "pic");
+        return (drawn: ViewCanvas) => expect(drawn.of("drawImage")[0]!.image).toBe(picture);
+      },
+    ],
+  ])("moves to a fresh canvas of its own when %s", async (_name, change) => {
     const { clock, services, wrap } = setup({ "gift.svga": encodeMovie(gift) });
     const controller = new SVGAAnimationController(clock.ticker);
     const movie = await services.loader.loadSvgaFile("gift.svga");
@@ -231,18 +248,18 @@ describe("movies drawn on the main thread", () => {
     await settle();
     const first = container.querySelector("canvas")!;
     expect(handedOver.has(first)).toBe(true);
-    const drawer = vi.fn();
+    let check: (drawn: ViewCanvas) => void = () => {};
     act(() => {
-      movie.dynamicEntity.setCustomDrawer(drawer, "pic");
+      check = change(movie);
       clock.advance(60);
     });
     await settle();
     act(() => clock.advance(60));
     const second = container.querySelector("canvas")!;
     expect(second).not.toBe(first);
+    expect(handedOver.has(second)).toBe(false);
     expect(container.querySelector<HTMLElement>("[data-svga-state='movie']")!.dataset.svgaDrawn).toBe("main");
-    expect(mainCanvases.get(second)!.of("drawImage")).toHaveLength(1);
-    expect(drawer).toHaveBeenCalled();
+    check(mainCanvases.get(second)!);
     controller.dispose();
   });
 
@@ -260,31 +277,6 @@ describe("movies drawn on the main thread", () => {
     expect(container.querySelector<HTMLElement>("[data-svga-state='movie']")!.dataset.svgaDrawn).toBe("main");
     expect(handedOver.size).toBe(0);
     expect(mainCanvases.get(canvas)!.of("drawImage")).toHaveLength(1);
-  });
-
-  it("takes the view back when a replacement picture cannot be sent to the worker", async () => {
-    const { clock, services, wrap } = setup({ "gift.svga": encodeMovie(gift) });
-    const controller = new SVGAAnimationController(clock.ticker);
-    const movie = await services.loader.loadSvgaFile("gift.svga");
-    const { container } = render(wrap(<SVGAImage controller={controller} />));
-    act(() => {
-      controller.videoItem = movie;
-      controller.repeat();
-    });
-    await settle();
-    const picture = (await fakePictureDecoder(makePng(8, 8, [0, 0, 0, 255]))) as FakePicture;
-    tainted.add(picture);
-    act(() => {
-      movie.dynamicEntity.setImage(picture, "pic");
-      clock.advance(60);
-    });
-    await settle();
-    act(() => clock.advance(60));
-    const canvas = container.querySelector("canvas")!;
-    expect(handedOver.has(canvas)).toBe(false);
-    expect(mainCanvases.get(canvas)!.of("drawImage")[0]!.image).toBe(picture);
-    tainted.clear();
-    controller.dispose();
   });
 
   it("takes the view back when the worker is lost while it plays", async () => {
