@@ -47,6 +47,16 @@ export function flightFrames(dx: number, dy: number): Keyframe[] {
   });
 }
 
+// A burst flies the same few pictures dozens of times: each address is checked once.
+const addresses = new Map<string, string | undefined>();
+function flightAddress(url: string): string | undefined {
+  if (!addresses.has(url)) {
+    if (addresses.size >= 64) addresses.clear();
+    addresses.set(url, networkAddress(url));
+  }
+  return addresses.get(url);
+}
+
 /** How a flight's picture is fetched; the app's picture cache by default. */
 export interface FlightPictures {
   isReady(url: string): boolean;
@@ -65,17 +75,14 @@ export function startGiftFlight(
   item: GiftMessagePicItemModel,
   onFinished: (item: GiftMessagePicItemModel) => void,
   pictures: FlightPictures = networkImageCache,
+  flights: FlightTemplates = new FlightTemplates(),
 ): { stop(): void } {
   const start = flightStart();
   const size = giftPictureWidth();
-  const element = layer.ownerDocument.createElement("img");
-  element.className = "gift-flight";
+  const element = flights.picture(layer.ownerDocument);
   element.dataset.flightId = item.id;
-  element.alt = "";
-  element.draggable = false;
-  element.decoding = "async";
   element.style.cssText = `left:${start.x - size / 2}px;top:${start.y}px;width:${size}px;height:${size}px`;
-  const address = networkAddress(item.giftPic);
+  const address = flightAddress(item.giftPic);
   let isOn = true;
   if (address && pictures.isReady(address)) element.src = address;
   else if (address)
@@ -92,10 +99,7 @@ export function startGiftFlight(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let animation: Animation | undefined;
   if (typeof element.animate === "function") {
-    animation = element.animate(flightFrames(item.targetOffset.x - start.x, item.targetOffset.y - start.y), {
-      duration: FLIGHT_MS,
-      fill: "forwards",
-    });
+    animation = flights.fly(element, item.targetOffset.x - start.x, item.targetOffset.y - start.y);
     animation.finished.then(finish, finish);
   } else {
     timer = setTimeout(finish, FLIGHT_MS);
@@ -110,6 +114,45 @@ export function startGiftFlight(
       finish();
     },
   };
+}
+
+/**
+ * What the flights of one layer share: a picture element to copy, and per landing place the flight's
+ * keyframes, read once (ten pictures of a gift fly the same way).
+ */
+export class FlightTemplates {
+  #picture: HTMLImageElement | undefined;
+  readonly #effects = new Map<string, KeyframeEffect>();
+
+  picture(document: Document): HTMLImageElement {
+    if (!this.#picture || this.#picture.ownerDocument !== document) {
+      const picture = document.createElement("img");
+      picture.className = "gift-flight";
+      picture.alt = "";
+      picture.draggable = false;
+      picture.decoding = "async";
+      this.#picture = picture;
+    }
+    return this.#picture.cloneNode() as HTMLImageElement;
+  }
+
+  fly(element: HTMLElement, dx: number, dy: number): Animation {
+    const timing: KeyframeEffectOptions = { duration: FLIGHT_MS, fill: "forwards" };
+    if (typeof KeyframeEffect === "undefined" || typeof Animation === "undefined")
+      return element.animate(flightFrames(dx, dy), timing);
+    const key = `${dx} ${dy}`;
+    let source = this.#effects.get(key);
+    if (!source) {
+      if (this.#effects.size >= 16) this.#effects.clear();
+      source = new KeyframeEffect(null, flightFrames(dx, dy), timing);
+      this.#effects.set(key, source);
+    }
+    const effect = new KeyframeEffect(source);
+    effect.target = element;
+    const animation = new Animation(effect, element.ownerDocument.timeline);
+    animation.play();
+    return animation;
+  }
 }
 
 /**
@@ -129,6 +172,7 @@ export function GiftFlightLayer({
     const layer = ref.current;
     if (!layer) return;
     const shown = new Map<GiftMessagePicItemModel, { stop(): void }>();
+    const templates = new FlightTemplates();
     const ended = (item: GiftMessagePicItemModel) => {
       const flight = shown.get(item);
       if (!flight) return;
@@ -147,7 +191,7 @@ export function GiftFlightLayer({
         }
         for (const item of playing) {
           if (shown.has(item)) continue;
-          const flight = startGiftFlight(layer, item, ended, pictures);
+          const flight = startGiftFlight(layer, item, ended, pictures, templates);
           shown.set(item, flight);
         }
       },
