@@ -200,6 +200,24 @@ describe("movies drawn in the worker", () => {
     expect(worker.host.movieCount).toBe(0);
   });
 
+  it("hands a canvas made anew over anew: a movie, none, then a movie again", async () => {
+    const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+    const controller = new SVGAAnimationController(clock.ticker);
+    const { container } = render(wrap(<SVGAImage controller={controller} />));
+    for (const step of ["movie", "none", "movie"]) {
+      const movie = step === "movie" ? await services.loader.loadSvgaFile("gift.svga") : undefined;
+      act(() => {
+        controller.videoItem = movie;
+        if (movie) controller.repeat();
+      });
+      await settle();
+    }
+    act(() => clock.advance(60));
+    expect(workerScreen(container)!.of("drawImage")).toHaveLength(1);
+    expect(worker.host.viewCount).toBe(1);
+    controller.dispose();
+  });
+
   it("tells a frame that cannot be drawn once, with the fault's own kind", async () => {
     const broken: MovieFields = {
       ...gift,

@@ -33,6 +33,7 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef<() => void>(() => {});
   const workerView = useRef<RenderView | undefined>(undefined);
+  const workerCanvas = useRef<HTMLCanvasElement | null>(null);
   const renderer = onMainThread ? undefined : services.renderer;
 
   useEffect(() => {
@@ -77,10 +78,16 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
       workerView.current = undefined;
       setOnMainThread(true);
     };
+    // A canvas made anew (the view showed nothing in between) is handed over anew.
+    if (workerView.current && workerCanvas.current !== canvas) {
+      workerView.current.close();
+      workerView.current = undefined;
+    }
     let view: RenderView | undefined;
     if (renderer?.canDraw(movie)) {
       view = workerView.current ?? renderer.open(canvas, { onLost: moveToMainThread });
       workerView.current = view;
+      workerCanvas.current = canvas;
       if (view && !view.show(movie, fit, report)) view = undefined;
       if (!view && workerView.current) {
         // The canvas is the worker's already: only a new one can be drawn here.
