@@ -5,8 +5,11 @@
 // Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
 // per frame (from the frame's start to the first task after it was drawn) p50, p95 and max; the longest
 // main-thread block; the most pictures on screen; each beside its target. BENCH_RUNS sets the runs.
+// BENCH_BASE=<git ref> builds the same page from that commit too and measures both in the same run, each
+// run of one beside a run of the other, printing the figures as base → this tree.
 import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
@@ -47,9 +50,14 @@ const MOVIE = "burst_movie.svga";
 /** A gift picture as gift pictures are shipped: a raster picture of about their size. */
 const PICTURE = "gift.png";
 
+const BASE = process.env.BENCH_BASE;
+/** The base build is served under this folder of the same server. */
+const BASE_DIR = "base";
+
 let server: TestServer;
 let browser: Browser;
-const results = new Map<string, BurstFigures[]>();
+/** Per burst, the figures of this tree's runs and of the base's. */
+const results = new Map<string, { current: BurstFigures[]; base: BurstFigures[] }>();
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,13 +67,20 @@ function percentile(values: readonly number[], share: number): number {
 async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
   // BENCH_ONLY=<part of a name> measures the bursts so named only.
   if (process.env.BENCH_ONLY && !burst.name.includes(process.env.BENCH_ONLY)) return;
+  const figures = results.get(burst.name) ?? { current: [], base: [] };
+  results.set(burst.name, figures);
+  figures.current.push(await measureOnce(burst, ""));
+  if (BASE) figures.base.push(await measureOnce(burst, `${BASE_DIR}/`));
+}
+
+async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Promise<BurstFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     const origin = namedHost(server).origin;
-    await page.goto(`${origin}/index.html`);
+    await page.goto(`${origin}/${folder}index.html`);
     await page.waitForFunction(() => window.giftBurst !== undefined);
     const figures = await page.evaluate((options) => window.giftBurst.run(options), {
       movie: burst.movie ? `${origin}/${MOVIE}` : "",
@@ -77,20 +92,39 @@ async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
       notice: burst.notice !== false,
     });
     if (burst.movie && !figures.movieShown) throw new Error("the full-screen movie never showed");
-    results.set(burst.name, [...(results.get(burst.name) ?? []), figures]);
+    return figures;
   } finally {
     await context.close();
   }
 }
 
-beforeAll(async () => {
+/** Builds the page of the tree at `root` into `into`. */
+function buildPage(root: string, into: string): void {
   // Its own process: inside the test runner the build would get the runner's NODE_ENV (React's development build).
-  if (!process.env.BENCH_NOBUILD)
-    execFileSync(
-      resolve("node_modules/.bin/vite"),
-      ["build", "--config", "bench/gift_burst_page/vite.config.ts", "--outDir", outDir],
-      { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
+  execFileSync(
+    resolve("node_modules/.bin/vite"),
+    ["build", "--config", resolve(root, "bench/gift_burst_page/vite.config.ts"), "--outDir", into],
+    { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
+  );
+}
+
+/** The base commit's sources, unpacked inside this tree so that its packages resolve to this one's. */
+function unpackBase(ref: string): string {
+  const root = resolve("test-results/bench-gift-burst-base-tree");
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const archive = execFileSync("git", ["archive", "--format=tar", ref, "src", "bench", "public", "tsconfig.json"], {
+    maxBuffer: 1 << 30,
+  });
+  execFileSync("tar", ["-x", "-C", root], { input: archive });
+  return root;
+}
+
+beforeAll(async () => {
+  if (!process.env.BENCH_NOBUILD) {
+    buildPage(".", outDir);
+    if (BASE) buildPage(unpackBase(BASE), resolve(outDir, BASE_DIR));
+  }
   writeFileSync(
     resolve(outDir, MOVIE),
     encodeMovie(realisticMovie({ frames: 90, sprites: 20, pictures: 12, pictureSize: 200 })),
@@ -104,9 +138,16 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
   if (results.size === 0) return;
-  const lines = [`gift bursts with a full-screen movie at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`];
-  for (const [name, runs] of results) {
-    const pick = (read: (figures: BurstFigures) => number) => median(runs.map(read)).toFixed(1);
+  const lines = [
+    `gift bursts with a full-screen movie at ${THROTTLE}× CPU throttle, median of ${RUNS} runs` +
+      `${BASE ? ` (${BASE} → this tree)` : ""}, load average ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(" ")}:`,
+  ];
+  for (const [name, { current, base }] of results) {
+    const figure = (runs: BurstFigures[], read: (figures: BurstFigures) => number) => median(runs.map(read)).toFixed(1);
+    const pick = (read: (figures: BurstFigures) => number) =>
+      BASE ? `${figure(base, read)} → ${figure(current, read)}` : figure(current, read);
     lines.push(
       `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
         `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.work, 0.5))} ms, ` +

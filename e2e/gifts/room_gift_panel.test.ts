@@ -13,6 +13,7 @@ import {
 } from "../support/phone";
 import { roomPage, roomUser, shoot } from "../support/room_screen";
 import { roomStageState, setSeat } from "../support/room_stage";
+import { shownPixels } from "../support/shown_pixels";
 
 const STAGE = {
   id: "r-gifts",
@@ -32,21 +33,20 @@ async function enterStage(phone: Phone) {
   await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
 }
 
-/** Pixels of the rose's red on the full-screen movie's canvas: how much of its drawn frame shows. */
+/** CSS pixels of the rose's red where the full-screen movie's canvas is: how much of its drawn frame shows. */
 async function roseRedPixels(phone: Phone): Promise<number> {
   const canvas = roomPage(phone).locator('.tavu-overlay-movie[data-url$="/gifts/rose.svga"] canvas');
   if ((await canvas.count()) === 0) return 0;
-  return canvas.first().evaluate((element: HTMLCanvasElement) => {
-    const context = element.getContext("2d");
-    if (!context || element.width === 0 || element.height === 0) return 0;
-    const { data } = context.getImageData(0, 0, element.width, element.height);
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-      if (a > 200 && Math.abs(r - 230) < 30 && g < 60 && Math.abs(b - 51) < 30) red++;
-    }
-    return red;
-  });
+  // The movie may end (and its canvas leave) while the picture is taken.
+  const shown = await shownPixels(canvas.first(), "css").catch(() => undefined);
+  if (!shown) return 0;
+  const { data } = shown;
+  let red = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+    if (a > 200 && Math.abs(r - 230) < 30 && g < 60 && Math.abs(b - 51) < 30) red++;
+  }
+  return red;
 }
 
 /** A lucky gift of the fixtures (20 gold, a share ratio of 0.1) adds 2 to its receiver's charm. */
@@ -108,7 +108,7 @@ describe("the room's gift panel", () => {
       await panel.locator(".tavu-gift-send__send").click();
       // Dana's phone plays the rose's movie full-screen: its red petals are drawn. The movie lasts a few
       // seconds, so it is looked for from the tap on, while Alice's balance is checked.
-      const played = expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(2000);
+      const played = expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(500);
       await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
       await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
       await played;

@@ -4,22 +4,13 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { closeBrowser, openPhone, type Phone, startTestServer, type TestServer } from "../support/phone";
+import { type Rgba, shownPixels } from "../support/shown_pixels";
 
 const pageDir = resolve("test-results/svga-page");
 
-type Rgba = [number, number, number, number];
-
-/** The canvas pixel under a point given in CSS pixels from the canvas's top-left corner. */
+/** The pixel the canvas shows under a point given in CSS pixels from its top-left corner. */
 async function pixel(phone: Phone, x: number, y: number): Promise<Rgba> {
-  return phone.page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector("canvas")!;
-      const scale = canvas.width / canvas.getBoundingClientRect().width;
-      const data = canvas.getContext("2d")!.getImageData(Math.floor(px * scale), Math.floor(py * scale), 1, 1).data;
-      return [data[0], data[1], data[2], data[3]] as Rgba;
-    },
-    [x, y],
-  );
+  return (await shownPixels(phone.page.locator("canvas"))).at(x, y);
 }
 
 const near = (actual: Rgba, expected: Rgba) => actual.every((v, i) => Math.abs(v - expected[i]) <= 3);
@@ -70,7 +61,8 @@ describe("movie player in the browser", () => {
     await page.screenshot({ path: "test-results/svga-frame-0.png" });
 
     await page.evaluate(() => window.svgaTest.advance(140)); // into frame 1
-    expect(await pixel(phone, 50, 50)).toEqual(CLEAR); // the picture moved away
+    // the frame is drawn by another thread: what shows catches up with the clock
+    await expect.poll(() => pixel(phone, 50, 50)).toEqual(CLEAR); // the picture moved away
     const faded = await pixel(phone, 250, 50);
     expect(faded[0]).toBeGreaterThan(240);
     expect(faded[3]).toBeGreaterThan(110); // half alpha
@@ -82,12 +74,14 @@ describe("movie player in the browser", () => {
 
     await page.evaluate(() => window.svgaTest.advance(100)); // past the end
     await expect.poll(() => page.evaluate(() => window.svgaTest.finished)).toBe(1);
-    expect(await pixel(phone, 250, 50)).toEqual(CLEAR); // a one-shot run does not leave its last frame
-    expect(await pixel(phone, 250, 250)).toEqual(CLEAR);
+    await expect.poll(() => pixel(phone, 250, 250)).toEqual(CLEAR); // a one-shot run does not leave its last frame
+    expect(await pixel(phone, 250, 50)).toEqual(CLEAR);
     expect(await page.evaluate(() => window.svgaTest.errors)).toEqual([]);
 
-    // the movie went through the decoding worker, which the build bundled as its own file
+    // the movie went through the decoding worker and was drawn by the drawing worker, each bundled as its own file
     const resources = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
     expect(resources.some((name) => /svga_worker/.test(name))).toBe(true);
+    expect(resources.some((name) => /movie_render_worker/.test(name))).toBe(true);
+    expect(await page.locator("[data-svga-state='movie']").getAttribute("data-svga-drawn")).toBe("worker");
   });
 });

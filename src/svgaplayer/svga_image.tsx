@@ -1,13 +1,12 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { MovieEntity } from "./movie_entity";
+import { drawFrame, placeCanvas } from "./movie_frame";
+import type { RenderView } from "./movie_render_client";
 import type { SVGAAnimationController } from "./svga_animation_controller";
-import { type BoxFit, placeViewBox } from "./svga_canvas";
+import type { BoxFit } from "./svga_canvas";
 import { describeError, SvgaPaintError } from "./svga_errors";
 import { SVGAPainter } from "./svga_painter";
 import { useSvgaServices } from "./svga_services";
-
-// A canvas larger than this many device pixels is drawn at a lower density rather than not at all.
-const MAX_CANVAS_PIXELS = 16_000_000;
 
 export interface SVGAImageProps {
   readonly controller: SVGAAnimationController;
@@ -28,9 +27,14 @@ function hasViewBox(movie: MovieEntity | undefined): movie is MovieEntity {
 export function SVGAImage({ controller, fit = "contain", style, className }: SVGAImageProps) {
   const services = useSvgaServices();
   const [movie, setMovie] = useState(controller.videoItem);
+  // Set once the worker cannot draw this view: a fresh canvas is drawn here from then on.
+  const [onMainThread, setOnMainThread] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef<() => void>(() => {});
+  const workerView = useRef<RenderView | undefined>(undefined);
+  const workerCanvas = useRef<HTMLCanvasElement | null>(null);
+  const renderer = onMainThread ? undefined : services.renderer;
 
   useEffect(() => {
     let remembered = controller.videoItem;
@@ -52,6 +56,14 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
     };
   }, [controller]);
 
+  useLayoutEffect(
+    () => () => {
+      workerView.current?.close();
+      workerView.current = undefined;
+    },
+    [],
+  );
+
   useLayoutEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
@@ -59,35 +71,62 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
       paintRef.current = () => {};
       return;
     }
-    const painter = new SVGAPainter(controller, fit, reportOnce(services, movie));
-    const context = canvas.getContext("2d");
+    const report = reportOnce(services, movie);
+    const moveToMainThread = () => {
+      paintRef.current = () => {};
+      workerView.current?.close();
+      workerView.current = undefined;
+      setOnMainThread(true);
+    };
+    // A canvas made anew (the view showed nothing in between) is handed over anew.
+    if (workerView.current && workerCanvas.current !== canvas) {
+      workerView.current.close();
+      workerView.current = undefined;
+    }
+    let view: RenderView | undefined;
+    if (renderer?.canDraw(movie)) {
+      view = workerView.current ?? renderer.open(canvas, { onLost: moveToMainThread });
+      workerView.current = view;
+      workerCanvas.current = canvas;
+      if (view && !view.show(movie, fit, report)) view = undefined;
+      if (!view && workerView.current) {
+        // The canvas is the worker's already: only a new one can be drawn here.
+        moveToMainThread();
+        return;
+      }
+    } else if (workerView.current) {
+      moveToMainThread();
+      return;
+    }
+    box.dataset.svgaDrawn = view ? "worker" : "main";
+    const painter = view ? undefined : new SVGAPainter(controller, fit, report);
+    const context = painter ? canvas.getContext("2d") : null;
     let size = { width: box.clientWidth, height: box.clientHeight };
     let last = "";
+    let placed = "";
     const paint = () => {
-      if (!context) return;
       const { width, height } = size;
       const frameKey = `${controller.currentFrame} ${movie.dynamicEntity.version} ${width} ${height}`;
       if (!controller.needsClear && frameKey === last) return; // the same picture as the last paint
       last = controller.needsClear ? "" : frameKey;
-      const area = canvasArea(movie, fit, width, height);
-      const dpr = Math.min(
-        globalThis.devicePixelRatio || 1,
-        Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, area.width * area.height)),
-      );
-      const pixelWidth = Math.max(1, Math.round(area.width * dpr));
-      const pixelHeight = Math.max(1, Math.round(area.height * dpr));
-      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-      Object.assign(canvas.style, {
-        left: `${area.x}px`,
-        top: `${area.y}px`,
-        width: `${area.width}px`,
-        height: `${area.height}px`,
-      });
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      context.setTransform(dpr, 0, 0, dpr, -area.x * dpr, -area.y * dpr);
-      painter.paint(context, width, height);
+      const place = placeCanvas(movie, fit, width, height);
+      const placeKey = `${place.x} ${place.y} ${place.width} ${place.height}`;
+      if (placeKey !== placed) {
+        placed = placeKey;
+        Object.assign(canvas.style, {
+          left: `${place.x}px`,
+          top: `${place.y}px`,
+          width: `${place.width}px`,
+          height: `${place.height}px`,
+        });
+      }
+      if (view) {
+        const clear = controller.needsClear;
+        controller.needsClear = false; // the worker's painter wipes the frame instead of this one's
+        if (!view.frame(controller.currentFrame, clear, width, height, place)) moveToMainThread();
+      } else if (painter && context) {
+        drawFrame(canvas, context, painter, place, width, height);
+      }
     };
     paintRef.current = paint;
     paint();
@@ -98,7 +137,7 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [controller, movie, fit, services]);
+  }, [controller, movie, fit, services, renderer]);
 
   if (!hasViewBox(movie)) {
     return <div className={className} style={{ ...style, width: 0, height: 0 }} data-svga-state="empty" />;
@@ -120,21 +159,13 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
         pointerEvents: "none",
       }}
     >
-      <canvas ref={canvasRef} style={{ position: "absolute", pointerEvents: "none" }} />
+      <canvas
+        key={onMainThread ? "main" : "worker"}
+        ref={canvasRef}
+        style={{ position: "absolute", pointerEvents: "none" }}
+      />
     </div>
   );
-}
-
-/** The canvas covers the box and wherever the fitted movie reaches beyond it. */
-function canvasArea(movie: MovieEntity, fit: BoxFit, width: number, height: number) {
-  const viewBox = { width: movie.params.viewBoxWidth, height: movie.params.viewBoxHeight };
-  if (width <= 0 || height <= 0) return { x: 0, y: 0, width: Math.max(width, 0), height: Math.max(height, 0) };
-  const { dx, dy, sx, sy } = placeViewBox(fit, viewBox, { width, height });
-  const x = Math.floor(Math.min(0, dx));
-  const y = Math.floor(Math.min(0, dy));
-  const right = Math.ceil(Math.max(width, dx + viewBox.width * sx));
-  const bottom = Math.ceil(Math.max(height, dy + viewBox.height * sy));
-  return { x, y, width: right - x, height: bottom - y };
 }
 
 // A broken frame fails again on every tick: tell once per movie and fault.

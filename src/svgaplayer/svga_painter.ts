@@ -7,6 +7,9 @@ import { LineCap, LineJoin, ShapeType } from "./svga_schema";
 
 export type PaintErrorReporter = (error: unknown) => void;
 
+/** What a painter reads of a player: a controller, or the drawing worker's copy of a view's state. */
+export type PaintSource = Pick<SVGAAnimationController, "videoItem" | "currentFrame" | "needsClear">;
+
 const CAPS: Record<number, CanvasLineCap> = {
   [LineCap.BUTT]: "butt",
   [LineCap.ROUND]: "round",
@@ -34,11 +37,11 @@ function concat(canvas: SvgaCanvas, t: Transform): void {
 
 /** Draws the controller's current frame, fitted into the view. Pictures use low filter quality; nothing clips. */
 export class SVGAPainter {
-  readonly controller: SVGAAnimationController;
+  readonly controller: PaintSource;
   readonly fit: BoxFit;
   readonly #report: PaintErrorReporter;
 
-  constructor(controller: SVGAAnimationController, fit: BoxFit = "contain", report: PaintErrorReporter = () => {}) {
+  constructor(controller: PaintSource, fit: BoxFit = "contain", report: PaintErrorReporter = () => {}) {
     this.controller = controller;
     this.fit = fit;
     this.#report = report;

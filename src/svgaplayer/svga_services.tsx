@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import type { AudioManager } from "./audio_manager";
+import { MovieRenderClient, type RenderWorker } from "./movie_render_client";
 import { platformPictureDecoder } from "./picture_decoder";
 import { DownloadOnlyFileCache } from "./svga_file_cache";
 import { SVGAMovieLoader } from "./svga_movie_loader";
@@ -17,6 +18,8 @@ export interface SvgaServices {
   /** Plays movies' embedded sounds; null where movies play silent. */
   readonly audio: AudioManager | null;
   readonly ticker?: Ticker;
+  /** Draws movies in a worker; absent where the platform cannot (views then draw on the main thread). */
+  readonly renderer?: MovieRenderClient;
   /** Debug output. */
   readonly log: (line: string) => void;
   /** A failure worth a developer's attention (a load that failed, a frame that could not be drawn). */
@@ -34,15 +37,34 @@ export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServi
     workerThresholdBytes: options.workerThresholdBytes,
   });
   const fileCache = options.fileCache ?? new DownloadOnlyFileCache(options.fetch);
+  const drawInWorker = options.drawInWorker ?? canDrawInWorker();
   const log = options.log ?? ((line: string) => console.debug(line));
   return {
     parser,
     loader: new SVGAMovieLoader(parser, fileCache, { decodePicture }),
     audio: (typeof options.audio === "function" ? options.audio() : options.audio) ?? null,
     ticker: options.ticker,
+    ...(drawInWorker && { renderer: new MovieRenderClient(createMovieRenderWorker) }),
     log,
     reportError: options.reportError ?? ((error, context) => console.error(`[svgaplayer] ${context}`, error)),
   };
+}
+
+/** Workers that can draw on canvases handed over to them. */
+function canDrawInWorker(): boolean {
+  return (
+    typeof Worker !== "undefined" &&
+    typeof OffscreenCanvas !== "undefined" &&
+    typeof HTMLCanvasElement !== "undefined" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
+}
+
+/** The app's drawing worker, bundled by Vite from its module. */
+function createMovieRenderWorker(): RenderWorker {
+  return new Worker(new URL("./movie_render_worker.ts", import.meta.url), {
+    type: "module",
+  }) as unknown as RenderWorker;
 }
 
 export const SvgaServicesContext = createContext<SvgaServices | null>(null);

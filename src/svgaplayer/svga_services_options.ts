@@ -17,6 +17,8 @@ export interface SvgaServicesOptions {
   /** Decode large movies in a worker (default: where the platform has workers). */
   readonly useWorker?: boolean;
   readonly workerThresholdBytes?: number;
+  /** Draw movies in a worker on canvases handed over to it (default: where the platform can). */
+  readonly drawInWorker?: boolean;
   readonly log?: (line: string) => void;
   readonly reportError?: (error: unknown, context: string) => void;
 }

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { FakeAudioPlayer } from "../testing/svga/fake_audio_player";
-import { installRecordingPath2D, RecordingCanvas } from "../testing/svga/recording_canvas";
+import { installRecordingPath2D, ViewCanvas } from "../testing/svga/recording_canvas";
 import {
   encodeMovie,
   type FakePicture,
@@ -20,13 +20,6 @@ import type { FileCache } from "./svga_file_cache";
 import { SVGAImage } from "./svga_image";
 import { createSvgaServices, type SvgaServices, SvgaServicesContext } from "./svga_services";
 import { SVGASimpleImage } from "./svga_simple_image";
-
-class ViewCanvas extends RecordingCanvas {
-  setTransform(): void {}
-  clearRect(): void {
-    this.calls.length = 0; // what is on screen is what was drawn since the last wipe
-  }
-}
 
 const canvases = new Map<HTMLCanvasElement, ViewCanvas>();
 let restorePath2D: () => void;

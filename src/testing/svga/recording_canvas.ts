@@ -139,3 +139,11 @@ export class RecordingCanvas implements SvgaCanvas {
     });
   }
 }
+
+/** A view's canvas: what is on screen is what was drawn since the last wipe. */
+export class ViewCanvas extends RecordingCanvas {
+  setTransform(): void {}
+  clearRect(): void {
+    this.calls.length = 0;
+  }
+}

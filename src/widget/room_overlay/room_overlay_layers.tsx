@@ -3,7 +3,7 @@ import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
 import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import { heightScale } from "../../utils/screen_scale";
 import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
-import { GiftMessagePicWidget } from "./gift_flight_picture";
+import { GiftFlightLayer } from "./gift_flight_picture";
 import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
 import {
   ImageNoticeMessageWidget,
@@ -74,10 +74,8 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
 });
 
 const GiftFlights = observer(function GiftFlights({ overlay }: { overlay: RoomOverlay }) {
-  const flights = overlay.session.giftFlights;
-  return flights.playing.map((item) => (
-    <GiftMessagePicWidget key={item.id} item={item} onFinished={flights.complete} />
-  ));
+  // The layer follows the queue by itself: a burst of pictures renders nothing here.
+  return <GiftFlightLayer flights={overlay.session.giftFlights} />;
 });
 
 const RedPackets = observer(function RedPackets({
