@@ -18,7 +18,7 @@ import {
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
-import { voiceRoomRoute } from "./room_pages";
+import { preloadVoiceRoomScreen, voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { WALLET_PAGES } from "./wallet_pages";
 
@@ -175,6 +175,8 @@ export class AppPages {
       loadControllers: loadRootControllers,
       controllers: (app, _argument, scope) => {
         if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
+        // The lobby's cards open rooms: the room screen's code comes once the lobby is usable.
+        preloadVoiceRoomScreen();
         return rootBinding.AppRootBinding.dependencies(app, scope);
       },
       page: RootPageView,

@@ -2,6 +2,8 @@ import type { App } from "../app";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import { VoiceRoomBinding } from "../pages/room/voice/voice_room_binding";
 import { debugPrint } from "../utils/debug_log";
+import { afterFirstScreen } from "../utils/first_screen";
+import { whenIdle } from "../utils/when_idle";
 import * as routes from "../values/app_routes";
 import type { VoiceRoomParam } from "../values/route_params";
 
@@ -25,3 +27,38 @@ export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: Vo
   }),
   page: VoiceRoomView,
 });
+
+// What a room's entry runs before its seats can show, in the order it needs them.
+const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
+  VoiceRoomView.preload,
+  () => import("../pages/room/voice/voice_room_screen_parts"),
+  () => import("../service/room/room_entry"),
+  () => import("../service/room/room_api"),
+  () =>
+    Promise.all([
+      import("../service/chat/group_chat_factory"),
+      import("../service/chat/group_chat_controller"),
+      import("../service/chat/room_commands"),
+    ]),
+];
+let isRoomScreenPreloading = false;
+
+/**
+ * Fetches and runs the room screen's code once the lobby is usable, a piece per idle moment, so a tap on a
+ * room card waits for none of it. Nothing of it is on a first screen's path.
+ */
+export function preloadVoiceRoomScreen(): void {
+  if (isRoomScreenPreloading) return;
+  isRoomScreenPreloading = true;
+  afterFirstScreen(() => {
+    const next = (index: number) => {
+      const load = ROOM_SCREEN_CODE[index];
+      if (!load) return;
+      load().then(
+        () => whenIdle(() => next(index + 1)),
+        (error: unknown) => debugPrint(`[room] the room screen's code did not preload: ${String(error)}`),
+      );
+    };
+    next(0);
+  });
+}

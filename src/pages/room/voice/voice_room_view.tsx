@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { afterNextFrame } from "../../../kit/next_frame";
 import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
@@ -11,14 +12,11 @@ import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { VoiceRoomMessageView } from "../../../widget/chat/voice_room_message_view";
-import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
 import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
 import { EnterRoomView } from "./widget/enter_room_view";
-import { VoiceRoomGiftView } from "./widget/gift/voice_room_gift_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
@@ -38,6 +36,33 @@ import "./voice_room_view.css";
 
 export const DEFAULT_ROOM_BACKGROUND = "assets/images/room/voice/voice_room_background.png";
 const PAGE_BACKGROUND = new Color(0x1f000000);
+
+// The room's first draw is its seats: the chat, the overlay's layers and the gift panel (and the movie
+// player they bring) load and draw after the frame that shows them.
+const VoiceRoomMessageView = lazy(() =>
+  import("../../../widget/chat/voice_room_message_view").then((m) => ({ default: m.VoiceRoomMessageView })),
+);
+const RoomOverlayLayers = lazy(() =>
+  import("../../../widget/room_overlay/room_overlay_layers").then((m) => ({ default: m.RoomOverlayLayers })),
+);
+const VoiceRoomGiftView = lazy(() =>
+  import("./widget/gift/voice_room_gift_view").then((m) => ({ default: m.VoiceRoomGiftView })),
+);
+
+/** Draws its children (`before` until then) once the frame after its own first draw is on screen. */
+function AfterSeats({ children, before = null }: { children: ReactNode; before?: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <Suspense fallback={before}>{children}</Suspense> : before;
+}
 
 const h = (n: number) => n * heightScale();
 const w = (n: number) => n * widthScale();
@@ -147,7 +172,9 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
       <SeatArea controller={controller} />
       <div className="voice-room__rest">
         <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }}>
-          <ChatPanel controller={controller} />
+          <AfterSeats before={<div className="voice-room__messages" />}>
+            <ChatPanel controller={controller} />
+          </AfterSeats>
           <RoomBottomMenus
             state={{
               get roomMuted() {
@@ -289,23 +316,26 @@ const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controll
   const panel = gifts?.panel;
   if (!gifts || !panel) return null;
   return (
-    <VoiceRoomGiftView
-      panel={panel}
-      onClose={gifts.closeGiftView}
-      onOpenWallet={gifts.openWallet}
-      seatTitleOf={(user) => {
-        const index = controller.source.micSeats.findIndex((seat) => seat.user?.id === user.id);
-        return index < 0 ? undefined : String(index + 1);
-      }}
-    />
+    <Suspense fallback={null}>
+      <VoiceRoomGiftView
+        panel={panel}
+        onClose={gifts.closeGiftView}
+        onOpenWallet={gifts.openWallet}
+        seatTitleOf={(user) => {
+          const index = controller.source.micSeats.findIndex((seat) => seat.user?.id === user.id);
+          return index < 0 ? undefined : String(index + 1);
+        }}
+      />
+    </Suspense>
   );
 });
 
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
+  if (!controller.source.roomEntered) return null;
   return (
-    <>
+    <AfterSeats>
       {overlay instanceof RoomOverlayModel && (
         <RoomOverlayLayers
           overlay={overlay}
@@ -319,7 +349,7 @@ const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: 
       <div className="voice-room__overlay" aria-live="polite">
         <EntryBanner controller={controller} />
       </div>
-    </>
+    </AfterSeats>
   );
 });
 

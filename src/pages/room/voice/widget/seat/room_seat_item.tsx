@@ -6,9 +6,9 @@ import { LuckyEmojiType } from "../../../../../model/enums/lucky_emoji_type";
 import type { SeatFaceModel } from "../../../../../model/room/seat_face_model";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
-import { CachedSvgaImage } from "../../../../../svgaplayer/cached_svga_image";
 import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
+import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { networkAddress } from "../../../../../widget/network_address";
 import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
@@ -230,7 +230,7 @@ function LoopingPicture({ url, size, scale }: { url: string; size: number; scale
   return (
     <span className="room-seat-item__centred" style={style} aria-hidden="true">
       {url.toLowerCase().split("?")[0]?.endsWith(".svga") ? (
-        <CachedSvgaImage url={url} repeat />
+        <LazyCachedSvgaImage url={url} repeat />
       ) : (
         <CustomNetworkImage url={url} placeholder="assets/images/common/transparent.png" fit="contain" />
       )}
@@ -366,5 +366,5 @@ export function SeatFaceView({ face }: { face: SeatFaceModel }) {
       </span>
     );
   }
-  return <CachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
+  return <LazyCachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
 }
