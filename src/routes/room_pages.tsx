@@ -31,6 +31,7 @@ export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: Vo
 // What a room's entry runs before its seats can show, in the order it needs them.
 const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   VoiceRoomView.preload,
+  () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
   () => import("../pages/room/voice/voice_room_screen_parts"),
   () => import("../service/room/room_entry"),
   () => import("../service/room/room_api"),
@@ -40,6 +41,7 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
       import("../service/chat/group_chat_controller"),
       import("../service/chat/room_commands"),
     ]),
+  () => import("../tools/rtc/rtc_manager"),
 ];
 let isRoomScreenPreloading = false;
 

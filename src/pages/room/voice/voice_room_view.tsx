@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { assetUrl } from "../../../assets/asset_images";
+import { assetUrl, warmDrawings } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
@@ -36,6 +36,25 @@ import "./voice_room_view.css";
 
 export const DEFAULT_ROOM_BACKGROUND = "assets/images/room/voice/voice_room_background.png";
 const PAGE_BACKGROUND = new Color(0x1f000000);
+
+const VOICE = "assets/images/room/voice/";
+/** The drawings a room shows as it opens: its background, the header's and bottom bar's, the seats' own. */
+export const ROOM_FIRST_DRAWINGS: readonly string[] = [
+  DEFAULT_ROOM_BACKGROUND,
+  ...["placeholder_small", "room_share", "room_leave", "room_ranking", "room_follow", "online_quantity_bg"].map(
+    (name) => `${VOICE}${name}.png`,
+  ),
+  ...["chat", "emoji", "mute", "unmute", "mic_mute", "mic_unmute", "more"].map(
+    (name) => `${VOICE}menu/menu_${name}.png`,
+  ),
+  ...["seat", "seat_lock", "seat_icon_mute", "seat_icon_user_mute"].map((name) => `${VOICE}seat/${name}.png`),
+  ...["homeowner", "admin", "member"].map((name) => `${VOICE}user_card/role_${name}.png`),
+];
+
+/** Reads the room's first drawings ahead of its first entry. */
+export function warmRoomDrawings(): Promise<void> {
+  return warmDrawings(ROOM_FIRST_DRAWINGS);
+}
 
 // The room's first draw is its seats: the chat, the overlay's layers and the gift panel (and the movie
 // player they bring) load and draw after the frame that shows them.
