@@ -8,6 +8,7 @@ import { afterNextFrame } from "../../../kit/next_frame";
 import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
+import { whenIdle } from "../../../utils/when_idle";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
@@ -68,20 +69,28 @@ const VoiceRoomGiftView = lazy(() =>
   import("./widget/gift/voice_room_gift_view").then((m) => ({ default: m.VoiceRoomGiftView })),
 );
 
-/** Draws its children (`before` until then) once the frame after its own first draw is on screen. */
+/**
+ * Draws its children (`before` until then) once the frame after its own first draw is on screen and the
+ * thread is idle: the entry's own answers are handled first.
+ */
 function AfterSeats({ children, before = null }: { children: ReactNode; before?: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    afterNextFrame(() => {
-      if (live) setShown(true);
-    });
+    afterNextFrame(() =>
+      whenIdle(() => {
+        if (live) setShown(true);
+      }, LATER_PARTS_WAIT_MS),
+    );
     return () => {
       live = false;
     };
   }, []);
   return shown ? <Suspense fallback={before}>{children}</Suspense> : before;
 }
+
+/** The longest the later parts wait for an idle moment. */
+const LATER_PARTS_WAIT_MS = 1000;
 
 const h = (n: number) => n * heightScale();
 const w = (n: number) => n * widthScale();
@@ -194,27 +203,33 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
           <AfterSeats before={<div className="voice-room__messages" />}>
             <ChatPanel controller={controller} />
           </AfterSeats>
-          <RoomBottomMenus
-            state={{
-              get roomMuted() {
-                return controller.bottomMenus.roomMuted;
-              },
-              get micMuted() {
-                return controller.bottomMenus.micMuted;
-              },
-              get holdsSeat() {
-                return controller.bottomMenus.holdsSeat;
-              },
-            }}
-            onChatTap={() => controller.showChatInputView()}
-            onEmojiTap={controller.showEmojiView}
-            onMuteTap={() => void controller.onMuteTap()}
-            onMicMuteTap={() => void controller.onMicMuteTap()}
-            onMoreTap={controller.showMoreView}
-          />
+          <AfterSeats>
+            <RoomBottomMenus
+              state={{
+                get roomMuted() {
+                  return controller.bottomMenus.roomMuted;
+                },
+                get micMuted() {
+                  return controller.bottomMenus.micMuted;
+                },
+                get holdsSeat() {
+                  return controller.bottomMenus.holdsSeat;
+                },
+              }}
+              onChatTap={() => controller.showChatInputView()}
+              onEmojiTap={controller.showEmojiView}
+              onMuteTap={() => void controller.onMuteTap()}
+              onMicMuteTap={() => void controller.onMicMuteTap()}
+              onMoreTap={controller.showMoreView}
+            />
+          </AfterSeats>
         </div>
         <VerticalColumn controller={controller} />
-        {controller.gifts ? <RoomRightMenus onGiftTap={() => controller.showGiftView()} /> : null}
+        {controller.gifts ? (
+          <AfterSeats>
+            <RoomRightMenus onGiftTap={() => controller.showGiftView()} />
+          </AfterSeats>
+        ) : null}
       </div>
       <div style={{ blockSize: screenBottom() * 0.6 + h(9), flex: "none" }} />
     </div>

@@ -119,12 +119,15 @@ export const RoomSeatListView = observer(function RoomSeatListView({
           </div>
         ))}
       </div>
-      <div className="room-seat-list__links" style={links} aria-hidden="true">
-        {indexes(linkCellCount(count)).map((k) => {
-          const slot = relationshipSeats[k];
-          return <div key={k}>{slot ? <RelationshipLink slot={slot} /> : null}</div>;
-        })}
-      </div>
+      {/* The links' layer only while some pair of neighbours has one. */}
+      {relationshipSeats.some((slot) => slot.cardType !== undefined) ? (
+        <div className="room-seat-list__links" style={links} aria-hidden="true">
+          {indexes(linkCellCount(count)).map((k) => {
+            const slot = relationshipSeats[k];
+            return <div key={k}>{slot ? <RelationshipLink slot={slot} /> : null}</div>;
+          })}
+        </div>
+      ) : null}
     </fieldset>
   );
 });
