@@ -176,7 +176,7 @@ export class AppPages {
       controllers: (app, _argument, scope) => {
         if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
         // The lobby's cards open rooms: the room screen's code comes once the lobby is usable.
-        preloadVoiceRoomScreen();
+        preloadVoiceRoomScreen(app);
         return rootBinding.AppRootBinding.dependencies(app, scope);
       },
       page: RootPageView,

@@ -1,6 +1,7 @@
 import type { App } from "../app";
 import { defineRoute, lazyPage } from "../kit/route_definition";
 import { VoiceRoomBinding } from "../pages/room/voice/voice_room_binding";
+import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
 import { debugPrint } from "../utils/debug_log";
 import { afterFirstScreen } from "../utils/first_screen";
 import { whenIdle } from "../utils/when_idle";
@@ -49,12 +50,14 @@ let isRoomScreenPreloading = false;
  * Fetches and runs the room screen's code once the lobby is usable, a piece per idle moment, so a tap on a
  * room card waits for none of it. Nothing of it is on a first screen's path.
  */
-export function preloadVoiceRoomScreen(): void {
+export function preloadVoiceRoomScreen(app: App): void {
   if (isRoomScreenPreloading) return;
   isRoomScreenPreloading = true;
+  const rtc = app.platform.rtc;
+  const loads = [...ROOM_SCREEN_CODE, async () => (rtc instanceof LazyRtcEngine ? rtc.preload() : undefined)];
   afterFirstScreen(() => {
     const next = (index: number) => {
-      const load = ROOM_SCREEN_CODE[index];
+      const load = loads[index];
       if (!load) return;
       load().then(
         () => whenIdle(() => next(index + 1)),
