@@ -44,10 +44,18 @@ export interface SeatRoomState {
   readonly myUserId: string | undefined;
 }
 
-/** A picture of a free seat, filling its box. */
-export interface RoomCustomSeat {
-  readonly picture: string;
-  readonly fit: CSSProperties["objectFit"];
+/** The pictures of a layout's free seats, set once on the seats' container and read by every free seat. */
+export interface FreeSeatPictures {
+  readonly empty: string;
+  readonly locked: string;
+}
+
+/** The custom properties that hand a layout's free-seat pictures to its seats. */
+export function freeSeatPictureStyle(pictures: FreeSeatPictures): CSSProperties {
+  return {
+    "--seat-empty": `url("${assetUrl(pictures.empty)}")`,
+    "--seat-locked": `url("${assetUrl(pictures.locked)}")`,
+  } as CSSProperties;
 }
 
 export interface RoomSeatItemProps {
@@ -60,8 +68,6 @@ export interface RoomSeatItemProps {
   readonly showCharm: boolean;
   readonly showNoble: boolean;
   readonly onTap: (index: number, mic: VoiceRoomMic) => void;
-  readonly emptySeat: RoomCustomSeat;
-  readonly lockedSeat: RoomCustomSeat;
   readonly background?: ReactNode;
   readonly charmIcon: string;
   /** CSS colour of the name and charm pills. */
@@ -104,7 +110,6 @@ export function RoomSeatItem(props: RoomSeatItemProps) {
 const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
   const { seat, index, room } = props;
   const user = seat.user;
-  const free = seat.micLock ? props.lockedSeat : props.emptySeat;
   const isMutedHere = user?.account !== undefined && room.mutedRemoteAccounts.includes(user.account);
   const charm = seat.charm;
   const charmLevel = props.showCharmLevel ? user?.userLevel?.charmLevel : undefined;
@@ -132,13 +137,11 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
               <CustomNetworkImage url={user.userAvatar} placeholder={AVATAR_PLACEHOLDER} fit="cover" />
             </span>
           ) : (
-            <img
-              className="room-seat-item__free"
-              src={assetUrl(free.picture)}
-              alt=""
+            // A drawing of the layout's, by its custom property: no picture element of its own to load.
+            <span
+              className={seat.micLock ? "room-seat-item__free room-seat-item__free--locked" : "room-seat-item__free"}
               aria-hidden="true"
               data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
-              style={free.fit === "contain" ? undefined : { objectFit: free.fit }}
             />
           )}
           {isMutedHere ? (

@@ -12,7 +12,8 @@ import { tr } from "../../../../../values/translations/translator";
 import { SEAT_LIST_KEY } from "../../voice_room_layout";
 import {
   CHARM_ICON,
-  type RoomCustomSeat,
+  type FreeSeatPictures,
+  freeSeatPictureStyle,
   RoomSeatItem,
   type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
@@ -45,8 +46,7 @@ export interface SeatListProps {
   readonly onSeatTap: (index: number, mic: VoiceRoomMic) => void;
 }
 
-const EMPTY: RoomCustomSeat = { picture: SEAT_PICTURE, fit: "contain" };
-const LOCKED: RoomCustomSeat = { picture: SEAT_LOCK_PICTURE, fit: "contain" };
+const FREE_SEATS: FreeSeatPictures = { empty: SEAT_PICTURE, locked: SEAT_LOCK_PICTURE };
 const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
 
@@ -58,8 +58,6 @@ type SeatLayout = Pick<
   | "showCharmLevel"
   | "showCharm"
   | "showNoble"
-  | "emptySeat"
-  | "lockedSeat"
   | "background"
   | "pillColor"
   | "nameAreaHeight"
@@ -111,7 +109,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     gridAutoRows: rowHeight,
   };
   return (
-    <fieldset className="room-seat-list" aria-label={tr("seats")}>
+    <fieldset className="room-seat-list" aria-label={tr("seats")} style={freeSeatPictureStyle(FREE_SEATS)}>
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
           <div key={i} className="room-seat-list__cell">
@@ -152,7 +150,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ blockSize: height }}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS), blockSize: height }}
     >
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
@@ -165,10 +163,9 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   );
 });
 
-const THEME_2_EMPTY: RoomCustomSeat = { picture: "assets/images/room/voice/seat/seat_theme_2.png", fit: "contain" };
-const THEME_2_LOCKED: RoomCustomSeat = {
-  picture: "assets/images/room/voice/seat/seat_theme_2_lock.png",
-  fit: "contain",
+const THEME_2_FREE_SEATS: FreeSeatPictures = {
+  empty: "assets/images/room/voice/seat/seat_theme_2.png",
+  locked: "assets/images/room/voice/seat/seat_theme_2_lock.png",
 };
 const THEME_2_BACKGROUND = (
   <img
@@ -192,7 +189,7 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       className="room-seat-vertical"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
+      style={{ ...freeSeatPictureStyle(THEME_2_FREE_SEATS), inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
     >
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
@@ -212,8 +209,6 @@ const gridLayout = (size: number): SeatLayout => ({
   showCharmLevel: true,
   showCharm: true,
   showNoble: true,
-  emptySeat: EMPTY,
-  lockedSeat: LOCKED,
   pillColor: GRID_PILL,
   nameAreaHeight: SEAT_NAME_AREA,
   avatarExtra: 0,
@@ -233,8 +228,6 @@ const verticalLayout = (size: number): SeatLayout => ({
   ...miniLayout(size),
   rippleRadius: hsize(32),
   showNoble: true,
-  emptySeat: THEME_2_EMPTY,
-  lockedSeat: THEME_2_LOCKED,
   background: THEME_2_BACKGROUND,
   pillColor: VERTICAL_PILL,
   avatarExtra: 10,
