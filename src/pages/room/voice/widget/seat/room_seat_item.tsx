@@ -116,40 +116,45 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
   const noble = props.showNoble ? networkAddress(user?.getNoble()?.cover) : undefined;
   return (
     <>
-      <span className="room-seat-item__bottom">
+      {/* Without a charm pill its row stays as space, so the name keeps its place. */}
+      <span
+        className={
+          props.showCharm && charm < 1
+            ? "room-seat-item__bottom room-seat-item__bottom--spaced"
+            : "room-seat-item__bottom"
+        }
+      >
         <SeatNamePill seat={seat} index={index} />
-        {props.showCharm ? (
+        {props.showCharm && charm >= 1 ? (
           <span className="room-seat-item__charm-row">
-            {charm >= 1 ? (
-              <span className="room-seat-item__charm-pill" data-testid="seat-charm">
-                <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
-                <span>{Math.trunc(charm)}</span>
-              </span>
-            ) : null}
+            <span className="room-seat-item__charm-pill" data-testid="seat-charm">
+              <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
+              <span>{Math.trunc(charm)}</span>
+            </span>
           </span>
         ) : null}
       </span>
       <span className="room-seat-item__region">
-        <span className="room-seat-item__avatar-box">
-          {user ? <SeatRipples {...props} /> : null}
-          {user ? (
+        {user ? (
+          <span className="room-seat-item__avatar-box">
+            <SeatRipples {...props} />
             <span className="room-seat-item__avatar">
               <CustomNetworkImage url={user.userAvatar} placeholder={AVATAR_PLACEHOLDER} fit="cover" />
             </span>
-          ) : (
-            // A drawing of the layout's, by its custom property: no picture element of its own to load.
-            <span
-              className={seat.micLock ? "room-seat-item__free room-seat-item__free--locked" : "room-seat-item__free"}
-              aria-hidden="true"
-              data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
-            />
-          )}
-          {isMutedHere ? (
-            <span className="room-seat-item__local-mute">
-              <img src={assetUrl(LOCAL_MUTE_ICON)} alt="" aria-hidden="true" />
-            </span>
-          ) : null}
-        </span>
+            {isMutedHere ? (
+              <span className="room-seat-item__local-mute">
+                <img src={assetUrl(LOCAL_MUTE_ICON)} alt="" aria-hidden="true" />
+              </span>
+            ) : null}
+          </span>
+        ) : (
+          // The layout's drawing by its custom property: no picture element of its own to load.
+          <span
+            className={`room-seat-item__avatar-box room-seat-item__free${seat.micLock ? " room-seat-item__free--locked" : ""}`}
+            aria-hidden="true"
+            data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
+          />
+        )}
         {user ? <SeatEffects seat={seat} /> : null}
         {charmLevel !== undefined ? (
           <span className="room-seat-item__corner room-seat-item__corner--level">

@@ -68,7 +68,8 @@ type SeatLayout = Pick<
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
 function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
   const seat = source.micSeats[i];
-  if (!seat) return null;
+  // An empty cell keeps the others in their places.
+  if (!seat) return <span />;
   return (
     <RoomSeatItem
       {...layout}
@@ -112,9 +113,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     <fieldset className="room-seat-list" aria-label={tr("seats")} style={freeSeatPictureStyle(FREE_SEATS)}>
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
-          <div key={i} className="room-seat-list__cell">
-            <SeatCell i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
-          </div>
+          <SeatCell key={i} i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
         ))}
       </div>
       {/* The links' layer only while some pair of neighbours has one. */}
