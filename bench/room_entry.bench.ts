@@ -5,7 +5,8 @@
 // start-up (its calls and their drawing) has settled, so only the entry's work is counted.
 // BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
 // build beside it in the same run, the runs of the two alternating. BENCH_TRACE=<dir> writes a Chrome trace of
-// each build's last entry there (open it in the browser's performance panel) to see where the time goes.
+// each build's last entry there (open it in the browser's performance panel) to see where the time goes, with
+// the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
@@ -34,13 +35,15 @@ const STAGE = {
   setting: { mikeSize: 20 },
 };
 const distDir = benchDistDir();
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
-  "blink.user_timing",
-];
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
+  ? process.env.BENCH_TRACE_CATEGORIES.split(",")
+  : [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "v8.execute",
+      "disabled-by-default-v8.cpu_profiler",
+      "blink.user_timing",
+    ];
 
 interface Build {
   readonly name: string;
