@@ -37,7 +37,11 @@ describe("the app object", () => {
   });
 
   it("removing the room closes the room's dialogs and sheets, never the dialogs of other pages", async () => {
-    const { app } = await renderApp({ platform: { preferences: await signedIn() } });
+    // A session the server knows: a 401 to the signed-in start's loads would end it in the middle of the case.
+    const { app } = await renderApp({
+      fixtures: ["rooms"],
+      platform: { preferences: await signedInPreferences("alice") },
+    });
     await act(async () => {
       void DialogManager.openDialog(() => <p>Daily reward</p>);
       void AppNavigator.toNamed(voiceRoomRoute, new VoiceRoomParam("A"), { isRemoveDuplicate: true });

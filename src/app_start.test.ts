@@ -39,6 +39,8 @@ describe("startApp", () => {
     expect(idle).toEqual([]);
     markFirstScreenUsable();
     expect(system.calls).toEqual([]);
+    // The waiting tasks go to idle time once the usable screen has been painted and left a moment.
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
     for (const task of idle.splice(0)) task();
     await vi.waitFor(() => expect(system.calls.sort()).toEqual(["initFirebase", "lockPortrait"]));
     // The wallet's services are a chunk of their own: on a busy machine its import takes a while.

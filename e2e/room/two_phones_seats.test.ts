@@ -1,55 +1,22 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { serveCheckPage } from "../support/check_page";
-import {
-  closePhones,
-  launchBrowserWith,
-  openPhones,
-  type Phone,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
-import { fakeMicrophoneArgs, writeTone } from "../support/tone";
+import { describe, expect, it } from "vitest";
+import { phonesInCheckRoom, roomCheckSuite } from "../support/check_room";
+import { closePhones } from "../support/phone";
 
-const TONE_FILE = resolve("test-results/room-tone.wav");
 const ROOM = "r-friday";
 const ALICE_ACCOUNT = "100001";
 
 describe("two phones in one room, through the app's room service", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    writeTone(TONE_FILE, 8);
-    server = await serveCheckPage("e2e/room/page", "room-seats-page", ["rooms"]);
-    browser = await launchBrowserWith(fakeMicrophoneArgs(TONE_FILE));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = roomCheckSuite("e2e/room/page", "room-seats-page", "room-tone");
 
   it("a seat taken on one phone shows on the other, the voice is heard while the microphone is open, and the seat empties", async () => {
-    const phones: Record<"alice" | "bob", Phone> = await openPhones(server, {
-      alice: { ...(await storedSession(server, "u-alice")), browser },
-      bob: { ...(await storedSession(server, "u-bob")), browser },
-    });
+    const phones = await phonesInCheckRoom(
+      suite,
+      "seatsCheck",
+      ROOM,
+      { alice: "u-alice", bob: "u-bob" },
+      "room-bob-failed.png",
+    );
     const { alice, bob } = phones;
-    onTestFailed(async () => {
-      await bob.page.screenshot({ path: "test-results/room-bob-failed.png" });
-      console.log([...alice.logs, ...bob.logs].join("\n"));
-    });
-    for (const [phone, user] of [
-      [alice, "u-alice"],
-      [bob, "u-bob"],
-    ] as const) {
-      await phone.page.waitForFunction(async (id) => (await window.seatsCheck?.signedInAs()) === id, user);
-      await phone.page.waitForFunction(() => window.seatsCheck?.account() !== undefined);
-      expect(await phone.page.evaluate((room) => window.seatsCheck?.enter(room), ROOM)).toBe("");
-      await phone.page.getByTestId("room").filter({ hasText: ROOM }).waitFor();
-    }
     // The owner's seat from the server's list shows on both.
     await bob.page.getByTestId("seat-0").filter({ hasText: "u-dana" }).waitFor();
 

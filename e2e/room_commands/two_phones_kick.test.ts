@@ -1,57 +1,23 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { serveCheckPage } from "../support/check_page";
-import {
-  closePhones,
-  launchBrowserWith,
-  openPhones,
-  type Phone,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
-import { fakeMicrophoneArgs, writeTone } from "../support/tone";
+import { describe, expect, it } from "vitest";
+import { phonesInCheckRoom, roomCheckSuite } from "../support/check_room";
+import { closePhones } from "../support/phone";
 
 // Dana owns r-friday, Alice is its admin.
 const ROOM = "r-friday";
-const TONE_FILE = resolve("test-results/commands-tone.wav");
 const KICKED = "You have been kicked out of the room";
 
 describe("a kick through the room's commands", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await serveCheckPage("e2e/room_commands/page", "room-commands-page", ["rooms"]);
-    mkdirSync("test-results", { recursive: true });
-    writeTone(TONE_FILE, 8);
-    browser = await launchBrowserWith(fakeMicrophoneArgs(TONE_FILE));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = roomCheckSuite("e2e/room_commands/page", "room-commands-page", "commands-tone");
 
   it("the owner's kick empties the kicked phone's seat and it leaves with kicked_room; an admin's kick of the owner is dropped", async () => {
-    const phones: Record<"dana" | "alice", Phone> = await openPhones(server, {
-      dana: { ...(await storedSession(server, "u-dana")), browser },
-      alice: { ...(await storedSession(server, "u-alice")), browser },
-    });
+    const phones = await phonesInCheckRoom(
+      suite,
+      "commandsCheck",
+      ROOM,
+      { dana: "u-dana", alice: "u-alice" },
+      "commands-alice-failed.png",
+    );
     const { dana, alice } = phones;
-    onTestFailed(async () => {
-      await alice.page.screenshot({ path: "test-results/commands-alice-failed.png" });
-      console.log([...dana.logs, ...alice.logs].join("\n"));
-    });
-    for (const [phone, user] of [
-      [dana, "u-dana"],
-      [alice, "u-alice"],
-    ] as const) {
-      await phone.page.waitForFunction(async (id) => (await window.commandsCheck?.signedInAs()) === id, user);
-      await phone.page.waitForFunction(() => window.commandsCheck?.account() !== undefined);
-      expect(await phone.page.evaluate((room) => window.commandsCheck?.enter(room), ROOM)).toBe("");
-      await phone.page.getByTestId("room").filter({ hasText: ROOM }).waitFor();
-      await phone.page.waitForFunction(() => window.commandsCheck?.ready() === true);
-    }
     await alice.page.evaluate(() => window.commandsCheck?.takeSeat(3));
     await dana.page.getByTestId("seat-3").filter({ hasText: "u-alice" }).waitFor();
     // An admin's kick of the owner reaches Dana and is dropped: she stays. Then Dana's kick of Alice.

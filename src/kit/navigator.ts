@@ -238,21 +238,10 @@ export class Navigator {
   /** By name: for the route table itself and the kit's tests; app code pushes route keys. */
   push(name: string, options?: PushOptions): Promise<unknown>;
   push(target: string | RouteKey<unknown>, first?: unknown, second?: Omit<PushOptions, "argument">): Promise<unknown> {
-    return this.#push(target, first, second);
+    return this.#whenInTurn(target, first, second, false, (route) => this.#pushRoute(route));
   }
 
-  #push(
-    target: string | RouteKey<unknown>,
-    first?: unknown,
-    second?: Omit<PushOptions, "argument">,
-    isTurn = false,
-  ): Promise<unknown> {
-    if (this.#isClosed) return Promise.resolve(undefined);
-    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
-    const route = this.#resolveTarget(target, options);
-    if (route instanceof Error) return Promise.reject(route);
-    const waiting = this.#inTurn(isTurn, route, () => this.#push(target, first, second, true));
-    if (waiting) return waiting;
+  #pushRoute(route: AppRoute): Promise<unknown> {
     const previous = this.top;
     route.isFirst = this.routes.length === 0;
     if (!this.#bind(route)) return route.result;
@@ -274,6 +263,25 @@ export class Navigator {
   /** Pushes a dialog or bottom sheet as a route of its own, so the stack mirrors it. */
   pushOverlay(kind: "dialog" | "bottomSheet", name: string, build: (route: AppRoute) => ReactNode): Promise<unknown> {
     return this.#openOverlay(kind, build, name, {});
+  }
+
+  /**
+   * Resolves the target and applies the change to it now, or once its turn comes (the target is resolved again
+   * then); nothing once the app has ended.
+   */
+  #whenInTurn(
+    target: string | RouteKey<unknown>,
+    first: unknown,
+    second: Omit<PushOptions, "argument"> | undefined,
+    isTurn: boolean,
+    apply: (route: AppRoute) => Promise<unknown>,
+  ): Promise<unknown> {
+    if (this.#isClosed) return Promise.resolve(undefined);
+    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
+    const route = this.#resolveTarget(target, options);
+    if (route instanceof Error) return Promise.reject(route);
+    const waiting = this.#inTurn(isTurn, route, () => this.#whenInTurn(target, first, second, true, apply));
+    return waiting ?? apply(route);
   }
 
   /**
@@ -357,21 +365,10 @@ export class Navigator {
     first?: unknown,
     second?: Omit<PushOptions, "argument">,
   ): Promise<unknown> {
-    return this.#replace(target, first, second);
+    return this.#whenInTurn(target, first, second, false, (route) => this.#replaceRoute(route));
   }
 
-  #replace(
-    target: string | RouteKey<unknown>,
-    first?: unknown,
-    second?: Omit<PushOptions, "argument">,
-    isTurn = false,
-  ): Promise<unknown> {
-    if (this.#isClosed) return Promise.resolve(undefined);
-    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
-    const route = this.#resolveTarget(target, options);
-    if (route instanceof Error) return Promise.reject(route);
-    const waiting = this.#inTurn(isTurn, route, () => this.#replace(target, first, second, true));
-    if (waiting) return waiting;
+  #replaceRoute(route: AppRoute): Promise<unknown> {
     const old = this.routes.pop();
     // The old route closes first, so the new one never shares its untagged controllers.
     old?.scope?.close();
@@ -396,21 +393,10 @@ export class Navigator {
     first?: unknown,
     second?: Omit<PushOptions, "argument">,
   ): Promise<unknown> {
-    return this.#replaceAll(target, first, second);
+    return this.#whenInTurn(target, first, second, false, (route) => this.#replaceAllRoute(route));
   }
 
-  #replaceAll(
-    target: string | RouteKey<unknown>,
-    first?: unknown,
-    second?: Omit<PushOptions, "argument">,
-    isTurn = false,
-  ): Promise<unknown> {
-    if (this.#isClosed) return Promise.resolve(undefined);
-    const options = typeof target === "string" ? ((first ?? {}) as PushOptions) : { ...second, argument: first };
-    const route = this.#resolveTarget(target, options);
-    if (route instanceof Error) return Promise.reject(route);
-    const waiting = this.#inTurn(isTurn, route, () => this.#replaceAll(target, first, second, true));
-    if (waiting) return waiting;
+  #replaceAllRoute(route: AppRoute): Promise<unknown> {
     while (this.routes.length > 0) {
       const old = this.routes.pop()!;
       this.#tell((observer) => observer.didRemove?.(old, this.top));

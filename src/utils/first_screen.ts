@@ -3,6 +3,8 @@ import { whenIdle } from "./when_idle";
 // Start-up's own loads (the database engine, the HTTP client of an idle task, the dialog bodies, the IM
 // login) would compete with the first screen for the network and the thread: they wait until it is usable.
 let isUsable = false;
+/** The waiting tasks have been let go: the usable screen has been painted and has had a moment to itself. */
+let isReleased = false;
 const waiting: Array<() => void> = [];
 /** The lifetime of the app whose tasks are queued now. */
 let owner: AbortSignal | undefined;
@@ -20,7 +22,7 @@ export function afterFirstScreen(task: () => void): void {
         if (!life.aborted) task();
       }
     : task;
-  if (isUsable) whenIdle(run);
+  if (isReleased) whenIdle(run);
   else waiting.push(run);
 }
 
@@ -32,7 +34,26 @@ export function afterFirstScreen(task: () => void): void {
 export function markFirstScreenUsable(): void {
   if (isUsable) return;
   isUsable = true;
-  for (const task of waiting.splice(0)) whenIdle(task);
+  // Said as the screen renders: its frame is painted first, and the loads that follow leave it a moment,
+  // so nothing of theirs is fetched while the user is still waiting to see it.
+  afterPaint(() =>
+    setTimeout(() => {
+      isReleased = true;
+      for (const task of waiting.splice(0)) whenIdle(task);
+    }, SETTLE_MS),
+  );
+}
+
+/** How long the painted first screen has to itself before the loads that waited for it start. */
+const SETTLE_MS = 500;
+
+function afterPaint(then: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    then();
+    return;
+  }
+  // The callback of the frame after next runs once the first one has been presented.
+  requestAnimationFrame(() => requestAnimationFrame(then));
 }
 
 export function isFirstScreenUsable(): boolean {

@@ -6,8 +6,9 @@ import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { createPlatform } from "../../../src/platform/create_platform";
 import { ChatInfoService } from "../../../src/service/chat_info_service";
-import { MessageConversationService } from "../../../src/service/message_conversation_service";
+import { FIRST_CONVERSATION_PAGE, MessageConversationService } from "../../../src/service/message_conversation_service";
 import { ChatConversationMixin } from "../../../src/tools/chat/mixin/chat_conversation_mixin";
+import { filterSystemConversation } from "../../../src/tools/chat_service/system_conversation_filter";
 import { markFirstScreenUsable } from "../../../src/utils/first_screen";
 import { readBuildSettings } from "../../../src/values/build_settings";
 
@@ -25,6 +26,17 @@ async function main(): Promise<void> {
   const { app } = await startApp(createPlatform(settings), settings);
   const chatInfo = app.find(ChatInfoService);
   const conversations = app.find(MessageConversationService);
+  // As the message tab does while it lives: each IM login's listeners page the list in again, so a message
+  // that arrived before they were registered still shows.
+  conversations.listHome = {
+    onRefresh: () =>
+      void chatInfo.getChat().then(async (chat) => {
+        const page = await chat.conversationService.getConversationList(FIRST_CONVERSATION_PAGE);
+        const list = page.code === 0 ? page.data?.conversationList : undefined;
+        if (list) conversations.replaceConversationList(filterSystemConversation(list, chat.messageService));
+      }),
+    onLoading: () => {},
+  };
   window.imCheck = {
     signedInAs: async () => (await chatInfo.getChat()).chatUserInfo?.userID,
     sendCustom: async (to, type, data) => {

@@ -1,10 +1,11 @@
 import { act, render, waitFor } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createLocalPlatform } from "../../platform/create_platform";
 import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import type { RecordingVideoViewService } from "../../platform/video/recording_video_view_service";
 import { UserOverlayMessageController } from "../../service/chat/user_overlay_message_controller";
-import { AnimationPlayListItemModel } from "../../service/room/room_animation_items";
+import { AnimationPlayListItemModel, newMovieQueue, newVideoQueue } from "../../service/room/room_animation_items";
 import { AudioManager } from "../../svgaplayer/audio_manager";
 import type { FileCache } from "../../svgaplayer/svga_file_cache";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
@@ -24,7 +25,9 @@ let clock: ManualTicker;
 let overlay: UserOverlayMessageController;
 let requests: string[];
 
-function layers(files: Record<string, Uint8Array>) {
+type Queues = Parameters<typeof OverlayAnimationLayers>[0]["queues"];
+
+function layers(files: Record<string, Uint8Array>, queues: Queues = overlay) {
   const fileCache: FileCache = {
     getSingleFile: async (url) => {
       requests.push(url);
@@ -43,7 +46,7 @@ function layers(files: Record<string, Uint8Array>) {
   });
   return render(
     <SvgaServicesContext.Provider value={services}>
-      <OverlayAnimationLayers queues={overlay} />
+      <OverlayAnimationLayers queues={queues} />
     </SvgaServicesContext.Provider>,
   );
 }
@@ -126,5 +129,29 @@ describe("the full-screen layers", () => {
     });
     await waitFor(() => expect(video.views).toHaveLength(1));
     expect(movieOnScreen(container)).toBe("https://cdn.example/a.svga");
+  });
+
+  it("plays the movies of a session that opened after the layers were drawn", async () => {
+    // Between two sessions the screen reads closed queues; the room's own arrive with its session.
+    const idle = { movies: newMovieQueue(), videos: newVideoQueue() };
+    idle.movies.close();
+    idle.videos.close();
+    const current = observable.box<Queues>(idle, { deep: false });
+    const { container } = layers(
+      { "https://cdn.example/a.svga": encodeMovie(MOVIE) },
+      {
+        get movies() {
+          return current.get().movies;
+        },
+        get videos() {
+          return current.get().videos;
+        },
+      },
+    );
+    runInAction(() => current.set(overlay));
+    act(() => {
+      overlay.playSvgaAnimation("https://cdn.example/a.svga");
+    });
+    await waitFor(() => expect(movieOnScreen(container)).toBe("https://cdn.example/a.svga"));
   });
 });

@@ -89,8 +89,12 @@ export function VideoQueueLayer({ queue }: { queue: AnimationQueue<AnimationPlay
   );
 }
 
-/** Both full-screen layers of a screen, the video above the movie; they play independently. */
-export function OverlayAnimationLayers({
+/**
+ * Both full-screen layers of a screen, the video above the movie; they play independently. The queues are
+ * read while observed: a room's screen is drawn before its session exists, and a room switch on the same
+ * screen brings another session's queues.
+ */
+export const OverlayAnimationLayers = observer(function OverlayAnimationLayers({
   queues,
 }: {
   queues: {
@@ -104,4 +108,4 @@ export function OverlayAnimationLayers({
       <VideoQueueLayer queue={queues.videos} />
     </>
   );
-}
+});

@@ -1,7 +1,4 @@
-import type { Notices } from "../../../kit/app_ui";
 import type { RoomBaseUser } from "../../../model/room/room_base_user";
-import type { ResponseData } from "../../../net/http_response";
-import type { RoomSession } from "../../../service/room/room_session";
 import type { UserService } from "../../../service/user_service";
 import type { VoiceRoomService } from "../../../service/voice_room_service";
 import { isLeisureGame } from "./voice_room_layout";
@@ -21,9 +18,6 @@ export interface RoomPanels {
 export interface RoomPanelsDeps {
   readonly room: () => VoiceRoomService;
   readonly user: () => UserService;
-  readonly notices: Notices;
-  /** The server's follow toggle of a room. */
-  readonly followOrUnfollowRoom: (roomId: string) => Promise<ResponseData>;
   readonly openUserCard: (user: RoomBaseUser) => void;
   /** The membership's join or leave; none while the room has no membership road yet. */
   readonly joinRoom?: (roomId: string) => void;
@@ -77,31 +71,8 @@ export function roomHeaderSource(room: () => VoiceRoomService, user: () => UserS
   };
 }
 
-/**
- * The follow toggle of the session on screen: only while its state is known, under the loading indicator;
- * an answer that comes after the user left that room is dropped.
- */
-export async function followRoom(
-  session: RoomSession | undefined,
-  isCurrent: (session: RoomSession) => boolean,
-  call: (roomId: string) => Promise<ResponseData>,
-  notices: Notices,
-): Promise<void> {
-  if (!session || session.roomId === "" || session.isFollowRoom === undefined) return;
-  notices.showLoading();
-  let answer: ResponseData;
-  try {
-    answer = await call(session.roomId);
-  } finally {
-    notices.dismissLoading();
-  }
-  if (!answer.isSuccess || !isCurrent(session)) return;
-  session.update({ isFollowRoom: !session.isFollowRoom });
-}
-
 export function roomPanels(deps: RoomPanelsDeps): RoomPanels {
   const header = roomHeaderSource(deps.room, deps.user);
-  const current = (session: RoomSession) => deps.room().session === session && !session.isClosed;
   return {
     header,
     entry: {
@@ -109,7 +80,7 @@ export function roomPanels(deps: RoomPanelsDeps): RoomPanels {
         return deps.room().enterRoomUserProfile;
       },
     },
-    followRoom: () => followRoom(deps.room().session, current, deps.followOrUnfollowRoom, deps.notices),
+    followRoom: () => deps.room().onFollowRoom(deps.room().roomId),
     joinRoom: () => deps.joinRoom?.(deps.room().roomId),
     openUserCard: deps.openUserCard,
   };

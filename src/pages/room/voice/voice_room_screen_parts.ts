@@ -1,6 +1,5 @@
 import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
 import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
-import { ApiManagerVoiceRoomRelation } from "../../../api/api_manager/api_manager_voice_room_relation";
 import type { App } from "../../../app";
 import type { GroupChatController } from "../../../service/chat/group_chat_controller";
 import { OverlayMessageService } from "../../../service/overlay_message_service";
@@ -87,8 +86,6 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     panels: roomPanels({
       room,
       user: () => app.find(UserService),
-      notices: app.ui.notices,
-      followOrUnfollowRoom: (roomId) => ApiManagerVoiceRoomRelation.followOrUnfollowRoom(roomId),
       openUserCard: (user) => {
         // The card's code loads with the first card.
         import("./user_card/room_user_card_opener")

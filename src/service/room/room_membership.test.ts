@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ResponseData } from "../../../net/http_response";
-import type { RoomSession } from "../../../service/room/room_session";
-import { RecordingUi } from "../../../testing/recording_ui";
-import { followRoom } from "./room_panels";
+import { ResponseData } from "../../net/http_response";
+import { RecordingUi } from "../../testing/recording_ui";
+import { RoomMembership, type RoomMembershipApi } from "./room_membership";
+import type { RoomSession } from "./room_session";
 
 class FakeSession {
   isClosed = false;
@@ -21,23 +21,33 @@ function server(answer = new ResponseData({ isSuccess: true, data: { errorCode: 
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  return {
-    asked,
-    release,
-    call: async (roomId: string) => {
+  const api = {
+    subscribeRoom: async (roomId: string) => {
       asked.push(roomId);
       await held;
       return answer;
     },
-  };
+  } as unknown as RoomMembershipApi;
+  return { asked, release, api };
 }
 
-describe("following the room on screen", () => {
+function membership(session: FakeSession, fake: ReturnType<typeof server>, isCurrent = () => true) {
+  const ui = new RecordingUi();
+  const subject = new RoomMembership(session as unknown as RoomSession, {
+    api: async () => fake.api,
+    notices: ui.notices,
+    myUserId: () => "u-1",
+    isCurrent,
+  });
+  return { ui, subject };
+}
+
+describe("following the room", () => {
   it("toggles the follow state on success, under the loading indicator", async () => {
     const session = new FakeSession("r1", false);
-    const ui = new RecordingUi();
     const fake = server();
-    const done = followRoom(session as unknown as RoomSession, () => true, fake.call, ui.notices);
+    const { ui, subject } = membership(session, fake);
+    const done = subject.onFollowRoom("r1");
     fake.release();
     await done;
     expect([fake.asked, session.isFollowRoom, ui.loading]).toEqual([["r1"], true, ["show", "dismiss"]]);
@@ -47,7 +57,8 @@ describe("following the room on screen", () => {
     const session = new FakeSession("r1", false);
     let current = true;
     const fake = server();
-    const done = followRoom(session as unknown as RoomSession, () => current, fake.call, new RecordingUi().notices);
+    const { subject } = membership(session, fake, () => current);
+    const done = subject.onFollowRoom("r1");
     current = false;
     fake.release();
     await done;
@@ -55,14 +66,15 @@ describe("following the room on screen", () => {
   });
 
   it.each([
-    ["the state is not known yet", new FakeSession("r1", undefined), true],
-    ["there is no room", new FakeSession("", false), true],
-    ["the server refuses", new FakeSession("r1", true), false],
-  ])("changes nothing when %s", async (_case, session, silent) => {
+    ["the state is not known yet", new FakeSession("r1", undefined), "r1", true],
+    ["there is no room", new FakeSession("", false), "", true],
+    ["the tap names another room", new FakeSession("r1", false), "r2", true],
+    ["the server refuses", new FakeSession("r1", true), "r1", false],
+  ])("changes nothing when %s", async (_case, session, roomId, silent) => {
     const fake = server(new ResponseData({ isSuccess: false, errorCode: 5 }));
     fake.release();
     const before = session.isFollowRoom;
-    await followRoom(session as unknown as RoomSession, () => true, fake.call, new RecordingUi().notices);
+    await membership(session, fake).subject.onFollowRoom(roomId);
     expect(session.isFollowRoom).toBe(before);
     expect(fake.asked.length === 0).toBe(silent);
   });
