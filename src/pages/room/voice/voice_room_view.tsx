@@ -57,8 +57,8 @@ export function warmRoomDrawings(): Promise<void> {
   return warmDrawings(ROOM_FIRST_DRAWINGS);
 }
 
-// The room's first draw is its seats: the chat, the overlay's layers and the gift panel (and the movie
-// player they bring) load and draw after the frame that shows them.
+// The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and
+// draw after the frame that shows them; the overlay's layers load beside the screen.
 const VoiceRoomMessageView = lazy(() =>
   import("../../../widget/chat/voice_room_message_view").then((m) => ({ default: m.VoiceRoomMessageView })),
 );
@@ -367,23 +367,26 @@ const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controll
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
-  if (!controller.source.roomEntered) return null;
+  // Up from the start, so nothing a queue plays goes unseen; its layers' code is read ahead with the room's.
   return (
-    <AfterSeats>
+    <>
       {overlay instanceof RoomOverlayModel && (
-        <RoomOverlayLayers
-          overlay={overlay}
-          onRoomTap={(roomId) => void controller.switchRoom(roomId)}
-          // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
-          onRedPacketTap={(packet) => {
-            if (packet.roomId && packet.roomId !== controller.source.roomId) void controller.switchRoom(packet.roomId);
-          }}
-        />
+        <Suspense fallback={null}>
+          <RoomOverlayLayers
+            overlay={overlay}
+            onRoomTap={(roomId) => void controller.switchRoom(roomId)}
+            // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
+            onRedPacketTap={(packet) => {
+              if (packet.roomId && packet.roomId !== controller.source.roomId)
+                void controller.switchRoom(packet.roomId);
+            }}
+          />
+        </Suspense>
       )}
       <div className="voice-room__overlay" aria-live="polite">
         <EntryBanner controller={controller} />
       </div>
-    </AfterSeats>
+    </>
   );
 });
 
