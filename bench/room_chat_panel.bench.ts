@@ -14,7 +14,7 @@ import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { closeBrowser, launchBrowser, startTestServer, type TestServer } from "../e2e/support/phone";
+import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 
 const PER_SECOND = 50;
 const SECONDS = Number(process.env.ROOM_CHAT_BENCH_SECONDS ?? 60);
@@ -179,7 +179,8 @@ describe("the room chat panel in a busy room", () => {
 
 /** One page's run: idle frames, the fill to the cap, then the rest in two halves. */
 async function measure(label: string, path: string): Promise<void> {
-  await page.goto(`${server.url}/${path}`);
+  // Under a named host, as the app's pictures are: the rows take no picture from a bare address.
+  await page.goto(`${namedHost(server).origin}/${path}`);
   await page.waitForFunction(() => window.chatBench !== undefined);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const idle = await page.evaluate(() => window.chatBench.idle(3));
@@ -201,13 +202,14 @@ async function measure(label: string, path: string): Promise<void> {
   const traced = TRACE ? await endTrace(path === "index.html" ? TRACE : `${TRACE}.base.json`) : [];
   const after = await heap();
   const held = await page.evaluate(() => window.chatBench.held);
+  const pictured = await page.evaluate(() => document.querySelectorAll(".tavu-chat-list li .tavu-room-avatar").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const frames = [...fill.frames, ...run.frames];
   lines.push(
     `-- ${label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${fill.lines + run.lines} lines, list cap ${CAP})`,
     `frames while lines arrive: ${frameLine(frames)} (target: 60 fps, none over 50 ms; over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length})`,
     `frames idle (baseline):    ${frameLine(idle)}; p95 ratio busy/idle ${(percentile(frames, 95) / percentile(idle, 95)).toFixed(2)}`,
-    `rows drawn at most: ${Math.max(fill.mostRows, run.mostRows)} of ${held} held (virtualised)`,
+    `rows drawn at most: ${Math.max(fill.mostRows, run.mostRows)} of ${held} held (virtualised); ${pictured} drawn with the sender's picture at the end`,
     `heap: before ${mb(before)}, at the cap ${mb(atCap)}, halfway ${mb(halfway)}, after ${mb(after)} (after/at-cap ${(after / atCap).toFixed(2)}, after/halfway ${(after / halfway).toFixed(2)}; target flat)`,
   );
   if (traced.length > 0) lines.push("main thread after the cap (trace events):", ...traced);

@@ -1,13 +1,11 @@
 // The room chat panel under a busy room: lines arrive at a steady rate into the room's capped list while
 // every animation frame's interval is recorded.
-import { createRoot } from "react-dom/client";
 import { CappedList } from "../../src/kit/capped_list";
 import { createLocalPlatform } from "../../src/platform/create_platform";
 import { ROOM_CHAT_CAP } from "../../src/service/room/room_session";
-import { ChatMessage, ELEM_TYPE_CUSTOM } from "../../src/tools/chat/model/chat_message";
-import { ChatCustomElem } from "../../src/tools/chat/model/message_elem/chat_elem";
-import { VoiceRoomMessageView } from "../../src/widget/chat/voice_room_message_view";
+import type { ChatMessage } from "../../src/tools/chat/model/chat_message";
 import { configureKitPlatform } from "../../src/widget/kit_platform";
+import { roomChatLine, showPanel, textBody } from "./busy_room";
 
 declare global {
   interface Window {
@@ -27,7 +25,6 @@ let serial = 0;
 // Every row carries its sender's picture, a local file, as a room's rows do.
 const avatar = new URL("media/avatar.png", location.href).href;
 
-const profile = { id: "u1", account: "1001", userLevel: { wealthLevel: 12, charmLevel: 4 } };
 function line(): ChatMessage {
   serial++;
   const kind = serial % 10;
@@ -43,26 +40,11 @@ function line(): ChatMessage {
         }
       : kind === 5
         ? { type: "AT", atMsg: { atUserId: "u2", atUserName: "Bob", content: `@Bob line ${serial}` } }
-        : { type: "TEXT", textMessage: { content: `line ${serial}: ${"so much to say ".repeat(1 + (serial % 4))}` } };
-  const data = JSON.stringify({ badgeUrls: [], chatBubble: "", userProfile: profile, ...body });
-  return new ChatMessage({
-    msgID: `m${serial}`,
-    elemType: ELEM_TYPE_CUSTOM,
-    sender: "u1",
-    nickName: `Guest ${serial % 37}`,
-    faceUrl: avatar,
-    customElem: new ChatCustomElem({ data: JSON.stringify({ type: "ROOM_CHAT", data }) }),
-  });
+        : textBody(serial);
+  return roomChatLine(serial, avatar, body);
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <VoiceRoomMessageView
-    messages={() => list.items}
-    chat={() => undefined}
-    roomDesc={() => "A busy room"}
-    onTapAvatar={() => {}}
-  />,
-);
+showPanel(list);
 
 function recordFrames(until: () => boolean, onFrame: () => void = () => {}): Promise<number[]> {
   return new Promise((resolve) => {

@@ -1,4 +1,7 @@
-/** The element a list scrolls in, as far as a controller needs it. */
+/**
+ * The element a list scrolls in, as far as a controller needs it, measured from the list's newest end: a list
+ * laid out the other way round answers with a view that turns its positions around.
+ */
 export interface ScrollTarget {
   readonly scrollTop: number;
   scrollTo(options: { top: number; behavior: "smooth" | "auto" }): void;
@@ -18,7 +21,7 @@ export class ScrollController {
     return this.#target !== undefined;
   }
 
-  /** How far the list is from its newest end; a reversed list scrolls to negative tops in some engines. */
+  /** How far the list is from its newest end (a column-reversed box scrolls to negative tops in some engines). */
   get offset(): number {
     return this.#offset;
   }

@@ -1,9 +1,9 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import type { ScrollController } from "../../kit/scroll_controller";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { ScrollController, ScrollTarget } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { tr } from "../../values/translations/translator";
 import { ActivityIndicator } from "../activity_indicator";
+import "./chat_message_list.css";
 
 export interface ChatMessageListProps {
   readonly controller: ScrollController;
@@ -26,20 +26,85 @@ export interface ChatMessageListProps {
 
 /** How many sizes of dropped messages may wait before they are cleared. */
 const PRUNE_SLACK = 100;
-/** A first guess of a row's height before it is measured. */
+/** A first guess of a row's height before it is measured (the stylesheet's rows count as it too). */
 const ESTIMATED_ROW = 56;
-/** Rows of the laid-out margin that are off screen are neither laid out nor painted (each line moves them all). */
-const ROW_STYLE = { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${ESTIMATED_ROW}px` } as const;
+/** Space left above the list by dropped rows before it is given back (which moves every row once). */
+export const RESET_GAP = 20_000;
+/** A list without a measured box yet (a test DOM has none) counts as the reference screen. */
+const REFERENCE_HEIGHT = 812;
+/** The list follows the newest line while it ends within this distance of it. */
+const AT_NEWEST = 2;
 
-/** A row's key: its message's, so a row keeps its size as lines arrive and indexes shift. */
-function rowKey(messages: readonly ChatMessage[], index: number): string | number {
-  return messages[index]?.msgID ?? messages[index]?.id ?? index;
+/** A row's key: its message's, so a row keeps its size and place as lines arrive and indexes shift. */
+function rowKey(messages: readonly ChatMessage[], index: number): string {
+  const message = messages[index];
+  return String(message?.msgID ?? message?.id ?? index);
+}
+
+export interface ChatListLayout {
+  /** Each message's top in the rows' area, by key; stays put as newer lines arrive and older ones drop. */
+  readonly tops: ReadonlyMap<string, number>;
+  /** The space above the oldest held row, left by rows that dropped. */
+  readonly gap: number;
+  /** Drawn rows, newest and oldest index (first > last when none). */
+  readonly first: number;
+  readonly last: number;
+  /** Heights of the rows not drawn: older (above) and newer (below) ones. */
+  readonly above: number;
+  readonly below: number;
 }
 
 /**
- * The reversed chat list: laid out from the bottom up, the newest message lowest, scrolled by its owner's
- * controller (offset 0 is the newest end). Only the rows near the visible part are drawn, so a busy room's
- * list costs the same however long it grows.
+ * Where the rows go, oldest at the top. A row's top never changes while it is held, so an arriving line moves
+ * no other row: the oldest held row keeps the top it had (the space of rows dropped above it stays as a gap)
+ * until `reset` gives that space back. Drawn are the rows within `extent` of the part on screen, which ends
+ * `fromNewest` pixels above the newest end and is `viewport` high.
+ */
+export function chatListLayout(
+  keys: readonly string[],
+  sizeOf: (key: string) => number,
+  previous: ReadonlyMap<string, number>,
+  view: { fromNewest: number; viewport: number; extent: number; reset: boolean },
+): ChatListLayout {
+  const count = keys.length;
+  const oldest = keys[count - 1];
+  const gap = view.reset || oldest === undefined ? 0 : (previous.get(oldest) ?? 0);
+  const tops = new Map<string, number>();
+  let top = gap;
+  for (let index = count - 1; index >= 0; index--) {
+    const key = keys[index]!;
+    tops.set(key, top);
+    top += sizeOf(key);
+  }
+  const { fromNewest, viewport, extent } = view;
+  const low = fromNewest - extent;
+  const high = fromNewest + viewport + extent;
+  // From the newest end up: `under` is the height of the rows newer than the one looked at.
+  let under = 0;
+  let first = count;
+  let last = -1;
+  let below = 0;
+  for (let index = 0; index < count; index++) {
+    const size = sizeOf(keys[index]!);
+    if (under >= high) break;
+    if (under + size > low) {
+      if (first === count) {
+        first = index;
+        below = under;
+      }
+      last = index;
+    }
+    under += size;
+  }
+  const above = last < 0 ? top - gap : (tops.get(keys[last]!) ?? gap) - gap;
+  return { tops, gap, first, last, above, below: last < 0 ? 0 : below };
+}
+
+/**
+ * The chat list: the newest message lowest, scrolled by its owner's controller (offset 0 is the newest end).
+ * Rows are laid out from the top and never move as lines arrive: the list follows the newest line by
+ * scrolling, which the compositor does without drawing the rows again. Only the rows near the visible part
+ * are drawn, so a busy room's list costs the same however long it grows.
  */
 export const ChatMessageList = memo(
   ChatMessageListView,
@@ -70,72 +135,112 @@ function ChatMessageListView({
   onLoadingRef.current = onLoading;
   const activeRef = useRef(active);
   activeRef.current = active;
-  const reportRect = useRef<() => void>(undefined);
+  const sizes = useRef(new Map<string, number>()).current;
+  const previousTops = useRef<ReadonlyMap<string, number>>(new Map());
+  /** Whether the list keeps to the newest line as lines arrive: until the user scrolls away from it. */
+  const following = useRef(true);
+  /** A finger on the list: it is not pulled to the newest line under it. */
+  const touching = useRef(false);
+  // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
+  const step = Math.max(1, Math.floor(cacheExtent / 4));
+  const [fromNewest, setFromNewest] = useState(0);
+  const [viewport, setViewport] = useState(REFERENCE_HEIGHT);
 
-  const virtualizer = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => rowKey(messages, index),
-    overscan: Math.ceil(cacheExtent / ESTIMATED_ROW),
-    initialRect: { width: 375, height: 812 },
-    paddingStart: bottomSpacing,
-    // A column-reverse box scrolls to negative tops: the distance from the newest end is what counts.
-    observeElementOffset: (instance, cb) => {
-      const element = instance.scrollElement;
-      if (!element) return;
-      const report = () => cb(Math.abs(element.scrollTop), false);
-      report();
-      element.addEventListener("scroll", report, { passive: true });
-      return () => element.removeEventListener("scroll", report);
-    },
-    // A shown list without a measured box yet (a test DOM has none) counts as the reference screen.
-    observeElementRect: (instance, cb) => {
-      const element = instance.scrollElement;
-      if (!element) return;
-      const report = () => {
-        const { clientWidth: width, clientHeight: height } = element;
-        cb(height === 0 && activeRef.current ? { width: 375, height: 812 } : { width, height });
-      };
-      reportRect.current = report;
-      report();
-      const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(report);
-      observer?.observe(element);
-      return () => observer?.disconnect();
-    },
-    // A row is measured by the resize observer after the frame's own layout, never by reading its box as it
-    // mounts: that read forced a layout for every arriving line. Until then it counts as its last known size.
-    measureElement: (element, entry, instance) => {
-      // A hidden list's rows measure nothing: they keep what they had.
-      const box = activeRef.current ? entry?.borderBoxSize?.[0] : undefined;
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_ROW;
-    },
-    scrollToFn: (offset, { behavior }, instance) => {
-      instance.scrollElement?.scrollTo({ top: -offset, behavior: behavior ?? "auto" });
-    },
+  const keys = messages.map((_, index) => rowKey(messages, index));
+  const sizeOf = (key: string) => sizes.get(key) ?? ESTIMATED_ROW;
+  const view = { fromNewest: following.current ? 0 : fromNewest, viewport, extent: cacheExtent, reset: false };
+  let layout = chatListLayout(keys, sizeOf, previousTops.current, view);
+  // The dropped rows' space is given back once it has grown large, or as soon as the oldest row is near the
+  // screen (the user would see the gap): every row moves once. A list following the newest line scrolls to
+  // it again; a scrolled-away one keeps its place by the browser's scroll anchoring.
+  const oldestDrawn = keys.length > 0 && layout.last === keys.length - 1;
+  if (layout.gap > 0 && (layout.gap > RESET_GAP || oldestDrawn)) {
+    layout = chatListLayout(keys, sizeOf, previousTops.current, { ...view, reset: true });
+  }
+
+  useLayoutEffect(() => {
+    previousTops.current = layout.tops;
   });
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    controller.attach(element);
-    return () => controller.detach(element);
-  }, [controller]);
+  const target = useMemo<ScrollTarget>(
+    () => ({
+      get scrollTop() {
+        const element = scroller.current;
+        return element ? distanceFromNewest(element) : 0;
+      },
+      scrollTo({ top, behavior }) {
+        const element = scroller.current;
+        if (!element) return;
+        if (top <= 0) following.current = true;
+        element.scrollTo({ top: Math.max(0, element.scrollHeight - element.clientHeight - top), behavior });
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
-    if (active) reportRect.current?.();
+    controller.attach(target);
+    return () => controller.detach(target);
+  }, [controller, target]);
+
+  // The box's height, while the list shows (a hidden list reports none).
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !active) return;
+    const report = () => setViewport(element.clientHeight || REFERENCE_HEIGHT);
+    report();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [active]);
+
+  const followNewest = useCallback(() => {
+    const element = scroller.current;
+    if (element && activeRef.current && following.current && !touching.current) {
+      element.scrollTop = element.scrollHeight;
+    }
+  }, []);
+
+  // Rows are measured by a resize observer after the frame's own layout, never by reading their boxes (that
+  // forces a layout for every arriving line). A hidden list's rows measure nothing: they keep what they had.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            if (!activeRef.current) return;
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.key;
+              const size = entry.borderBoxSize?.[0]?.blockSize;
+              if (key !== undefined && size) sizes.set(key, Math.round(size));
+            }
+            // A row that grew after it was drawn (its pictures or fonts arrived) must not push the newest
+            // line out of sight; the layout is fresh here, so this reads nothing new.
+            followNewest();
+          }),
+    [sizes, followNewest],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observeRow = useCallback(
+    (element: HTMLLIElement | null) => {
+      if (!element || !rowObserver) return;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
+    },
+    [rowObserver],
+  );
+
+  // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were.
+  useLayoutEffect(followNewest);
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
   // without end.
   useEffect(() => {
-    const sizes = virtualizer.itemSizeCache;
     if (sizes.size <= 2 * messages.length + PRUNE_SLACK) return;
-    const live = new Set<unknown>(messages.map((_, index) => rowKey(messages, index)));
+    const live = new Set(messages.map((_, index) => rowKey(messages, index)));
     for (const key of [...sizes.keys()]) if (!live.has(key)) sizes.delete(key);
-  }, [messages, virtualizer]);
+  }, [messages, sizes]);
 
   useEffect(() => {
     shown.current = true;
@@ -147,9 +252,13 @@ function ChatMessageListView({
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    controller.onScrolled(element.scrollTop);
+    const distance = distanceFromNewest(element);
+    if (!touching.current) following.current = distance <= AT_NEWEST;
+    setFromNewest(following.current ? 0 : Math.floor(distance / step) * step);
+    // Following the newest line scrolls too: only a change of place is the controller's news.
+    if (!(following.current && controller.offset === 0)) controller.onScrolled(following.current ? 0 : distance);
     const load = onLoadingRef.current;
-    const atOldest = Math.abs(element.scrollTop) + element.clientHeight >= element.scrollHeight - 1;
+    const atOldest = element.scrollTop <= 1;
     if (!atOldest || loading.current || load === undefined) return;
     loading.current = true;
     void load()
@@ -161,8 +270,29 @@ function ChatMessageListView({
         loading.current = false;
       });
   };
+  const onTouchStart = () => {
+    touching.current = true;
+  };
+  const onTouchEnd = () => {
+    touching.current = false;
+    const element = scroller.current;
+    if (element) following.current = distanceFromNewest(element) <= AT_NEWEST;
+  };
+  // A wheel turned towards older lines lets go of the newest one before the scroll it causes arrives.
+  const onWheel = (event: { deltaY: number }) => {
+    if (event.deltaY < 0) following.current = false;
+  };
 
-  const rows = virtualizer.getVirtualItems();
+  const drawn: ReactNode[] = [];
+  for (let index = layout.last; index >= layout.first; index--) {
+    const message = messages[index];
+    const key = keys[index]!;
+    drawn.push(
+      <li key={key} data-key={key} ref={observeRow} className="tavu-chat-row">
+        {message ? itemBuilder(index, message) : null}
+      </li>,
+    );
+  }
   return (
     <div
       ref={scroller}
@@ -170,16 +300,24 @@ function ChatMessageListView({
       role="log"
       aria-label={label}
       onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      onWheel={onWheel}
       style={{
         blockSize: "100%",
         overflowY: "auto",
         overflowX: clip ? "hidden" : undefined,
         display: "flex",
-        flexDirection: "column-reverse",
+        flexDirection: "column",
         overscrollBehavior: "contain",
+        // Scrolled by the compositor even on a low-density screen, where the browser would otherwise draw the
+        // rows again at every step to keep their text crisp.
+        willChange: "scroll-position",
       }}
     >
-      <div style={{ flexShrink: 0 }}>
+      {/* A short list sits at the bottom, the newest line lowest. */}
+      <div style={{ flexShrink: 0, marginBlockStart: "auto" }}>
         {onLoading !== undefined && hasMore && (
           <div
             className="tavu-chat-list-loading"
@@ -192,29 +330,19 @@ function ChatMessageListView({
         <div style={{ blockSize: topSpacing }} />
         {listHeader}
         <div style={{ blockSize: 10 }} />
-        {/* Rows in the flow, oldest first, between two spacers for the rows not drawn: a line arriving moves
-            no drawn row's style. */}
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            paddingBlockStart: rows.length === 0 ? 0 : virtualizer.getTotalSize() - (rows.at(-1)?.end ?? 0),
-            paddingBlockEnd: rows.length === 0 ? 0 : (rows[0]?.start ?? bottomSpacing) - bottomSpacing,
-          }}
-        >
-          {rows.toReversed().map((row) => {
-            const message = messages[row.index];
-            return (
-              <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
-                {message ? itemBuilder(row.index, message) : null}
-              </li>
-            );
-          })}
-        </ul>
+        {/* The rows not drawn are spacers beside the drawn ones, never padding of the rows' parent: the browser
+            keeps a scrolled-away list's place by the rows on screen, which a change to their parent would stop. */}
+        <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + layout.above }} />
+        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{drawn}</ul>
+        <div style={{ blockSize: layout.below }} />
         {footer}
         <div style={{ blockSize: bottomSpacing }} />
       </div>
     </div>
   );
+}
+
+/** How far the visible part ends above the list's newest end. */
+function distanceFromNewest(element: HTMLElement): number {
+  return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
 }

@@ -1,0 +1,136 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ScrollController } from "../../kit/scroll_controller";
+import { ChatMessage } from "../../tools/chat/model/chat_message";
+import { ChatMessageList, chatListLayout } from "./chat_message_list";
+
+/** Keys newest first, as the list holds its messages. */
+const keysOf = (count: number, newest = count) => Array.from({ length: count }, (_, index) => `m${newest - index}`);
+const size = (key: string) => 40 + (Number(key.slice(1)) % 3) * 10;
+const on = (fromNewest: number, viewport: number, extent = 0, reset = false) => ({
+  fromNewest,
+  viewport,
+  extent,
+  reset,
+});
+
+describe("where the chat list's rows go", () => {
+  it("an arriving line and a dropped oldest one move no held row; a reset gives the dropped space back", () => {
+    const first = chatListLayout(keysOf(10), size, new Map(), on(0, 200));
+    // One line arrives and the oldest (m1) drops, as the capped list does when full.
+    const next = chatListLayout(keysOf(10, 11), size, first.tops, on(0, 200));
+    for (const key of keysOf(9, 10)) expect(next.tops.get(key)).toBe(first.tops.get(key));
+    expect(next.gap).toBe(size("m1"));
+    expect(next.tops.get("m11")).toBe((first.tops.get("m10") ?? 0) + size("m10"));
+    // Later drops add up until the space is given back: then the oldest row is at the top again.
+    const later = chatListLayout(keysOf(10, 13), size, next.tops, on(0, 200));
+    expect(later.gap).toBe(size("m1") + size("m2") + size("m3"));
+    const reset = chatListLayout(keysOf(10, 13), size, next.tops, on(0, 200, 0, true));
+    expect(reset.gap).toBe(0);
+    expect(reset.tops.get("m4")).toBe(0);
+    // A list replaced with messages it never held starts from the top.
+    expect(chatListLayout(["x2", "x1"], size, later.tops, on(0, 200)).gap).toBe(0);
+  });
+
+  it.each([
+    // fromNewest, viewport, extent → newest and oldest drawn index, heights not drawn above and below
+    [0, 100, 0, 0, 1, 8 * 50, 0],
+    [0, 1000, 0, 0, 9, 0, 0],
+    [200, 100, 0, 4, 5, 4 * 50, 200],
+    [200, 100, 50, 3, 6, 3 * 50, 150],
+    [0, 0, 0, 10, -1, 10 * 50, 0],
+  ])(
+    "at %i px from the newest end, %i px high with %i px more, rows %i to %i are drawn",
+    (fromNewest, viewport, extent, first, last, above, below) => {
+      const layout = chatListLayout(keysOf(10), () => 50, new Map(), on(fromNewest, viewport, extent));
+      expect([layout.first, layout.last, layout.above, layout.below]).toEqual([first, last, above, below]);
+    },
+  );
+});
+
+function message(serial: number): ChatMessage {
+  return new ChatMessage({ msgID: `m${serial}` });
+}
+
+/** The list's box as a browser would lay it out: rows 50 px high in a 200 px window. */
+function laidOut(list: HTMLElement, rows: () => number) {
+  Object.defineProperty(list, "clientHeight", { configurable: true, get: () => 200 });
+  Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => Math.max(200, rows() * 50) });
+}
+
+function showList(count: number) {
+  const controller = new ScrollController();
+  let messages = Array.from({ length: count }, (_, index) => message(count - index));
+  const view = (list: readonly ChatMessage[]) => (
+    <ChatMessageList
+      controller={controller}
+      messages={list}
+      itemBuilder={(_, each) => <p>{each.msgID}</p>}
+      cacheExtent={400}
+      topSpacing={0}
+      bottomSpacing={0}
+    />
+  );
+  const shown = render(view(messages));
+  const list = shown.container.querySelector<HTMLElement>(".tavu-chat-list")!;
+  laidOut(list, () => messages.length);
+  const arrive = () => {
+    messages = [message(messages.length + 1), ...messages];
+    shown.rerender(view(messages));
+  };
+  const scrollTo = (top: number) => {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+  };
+  return { controller, list, arrive, scrollTo, rows: () => [...list.querySelectorAll("li")] };
+}
+
+describe("the chat list following its newest line", () => {
+  it("scrolls to each arriving line while it is at the newest end, its rows kept as they were", () => {
+    const { list, arrive, rows, controller } = showList(20);
+    arrive();
+    expect(list.scrollTop).toBe(21 * 50);
+    const before = rows();
+    arrive();
+    expect(list.scrollTop).toBe(22 * 50);
+    // The drawn rows are the same elements, the newest lowest; only the new line was added.
+    expect(rows().at(-1)?.textContent).toBe("m22");
+    expect(
+      rows()
+        .slice(0, -1)
+        .every((row) => before.includes(row)),
+    ).toBe(true);
+    // Following is no news for the room's controllers: the list stays at offset 0.
+    expect(controller.offset).toBe(0);
+  });
+
+  it("lets a user who scrolled up read on: arrivals leave the place alone, and the controller brings it back", () => {
+    const { list, arrive, scrollTo, controller } = showList(20);
+    arrive();
+    scrollTo(300);
+    // 21 rows of 50 px in a 200 px window: 550 px above the newest end.
+    expect(controller.offset).toBe(550);
+    arrive();
+    expect(list.scrollTop).toBe(300);
+    const scrolls: number[] = [];
+    list.scrollTo = ((options: ScrollToOptions) => scrolls.push(options.top ?? -1)) as typeof list.scrollTo;
+    act(() => controller.animateToNewest());
+    expect(scrolls).toEqual([22 * 50 - 200]);
+    // Back at the newest end, the list follows again.
+    scrollTo(22 * 50 - 200);
+    expect(controller.offset).toBe(0);
+    arrive();
+    expect(list.scrollTop).toBe(23 * 50);
+  });
+
+  it("keeps a finger's place while it is on the list", () => {
+    const { list, arrive, scrollTo } = showList(20);
+    fireEvent.touchStart(list);
+    scrollTo(100);
+    arrive();
+    expect(list.scrollTop).toBe(100);
+    fireEvent.touchEnd(list);
+    arrive();
+    expect(list.scrollTop).toBe(100);
+  });
+});
