@@ -4,8 +4,11 @@
 // hers, the main thread free again. Each run is a new phone signed in on the lobby, tapped once the lobby's own
 // start-up (its calls and their drawing) has settled, so only the entry's work is counted.
 // BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
-// build beside it in the same run, the runs of the two alternating.
-import { resolve } from "node:path";
+// build beside it in the same run, the runs of the two alternating. BENCH_TRACE=<dir> writes a Chrome trace of
+// each build's last entry there (open it in the browser's performance panel) to see where the time goes, with
+// the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   closeBrowser,
@@ -32,6 +35,15 @@ const STAGE = {
   setting: { mikeSize: 20 },
 };
 const distDir = benchDistDir();
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
+  ? process.env.BENCH_TRACE_CATEGORIES.split(",")
+  : [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "v8.execute",
+      "disabled-by-default-v8.cpu_profiler",
+      "blink.user_timing",
+    ];
 
 interface Build {
   readonly name: string;
@@ -55,7 +67,7 @@ declare global {
   }
 }
 
-async function enterOnce(server: TestServer): Promise<{ wallMs: number; workMs: number }> {
+async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wallMs: number; workMs: number }> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
   const phone = await openPhone(server, {
@@ -93,16 +105,22 @@ async function enterOnce(server: TestServer): Promise<{ wallMs: number; workMs: 
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
+    // Found before the throttle: the driver's own search for the card (its scripts in the page) is not the app's.
+    const box = await roomCard.boundingBox();
+    if (!box) throw new Error("the room card has no box");
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await cdp.send("Performance.enable");
     // The main thread's busy time, throttled, without the waits for the loopback's answers.
     const taskSeconds = async () =>
       (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    const browser = phone.context.browser();
+    if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     const before = await taskSeconds();
-    await roomCard.click();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.tavuSeatsMs !== undefined, undefined, { timeout: 30_000 });
     const after = await taskSeconds();
+    if (tracePath && browser) await browser.stopTracing();
     const wallMs = await page.evaluate(() => window.tavuSeatsMs! - window.tavuTapMs!);
     return { wallMs, workMs: (after - before) * 1000 };
   } finally {
@@ -144,7 +162,12 @@ describe(`room entry at ${THROTTLE}× CPU throttle`, () => {
     "lobby card tap to the room's seats",
     async () => {
       for (const build of builds) {
-        const { wallMs, workMs } = await enterOnce(build.server!);
+        const last = build.work.length === RUNS - 1;
+        const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
+        if (traceDir) mkdirSync(traceDir, { recursive: true });
+        const tracePath =
+          traceDir && last ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}.json`) : undefined;
+        const { wallMs, workMs } = await enterOnce(build.server!, tracePath);
         build.wall.push(wallMs);
         build.work.push(workMs);
       }

@@ -43,3 +43,22 @@ export function hasAsset(assetPath: string): boolean {
 export function assetUrl(assetPath: string): string {
   return byAssetPath.get(key(assetPath)) ?? byAssetPath.get("common/placeholder")!;
 }
+
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Reads these drawings ahead of the screen that shows them. The browser keeps a picture it has read (while
+ * something holds it), so that screen's first draw parses none of them again.
+ */
+export function warmDrawings(assetPaths: readonly string[]): Promise<void> {
+  if (typeof Image === "undefined") return Promise.resolve();
+  const reads = assetPaths.map((path) => {
+    const url = assetUrl(path);
+    if (warmed.has(url)) return undefined;
+    const image = new Image();
+    image.src = url;
+    warmed.set(url, image);
+    return image.decode().catch(() => {});
+  });
+  return Promise.all(reads).then(() => undefined);
+}

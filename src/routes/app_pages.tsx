@@ -3,6 +3,7 @@ import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import type { AppRootBinding } from "../pages/root/app_root_binding";
+import { afterFirstScreen } from "../utils/first_screen";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { chatPage, relationshipApplyListPage } from "./chat_pages";
@@ -175,6 +176,8 @@ export class AppPages {
       loadControllers: loadRootControllers,
       controllers: (app, _argument, scope) => {
         if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
+        // The lobby's cards open rooms: the room screen's code comes once the lobby is usable.
+        afterFirstScreen(() => void import("./room_screen_preload").then((m) => m.preloadVoiceRoomScreen(app)));
         return rootBinding.AppRootBinding.dependencies(app, scope);
       },
       page: RootPageView,

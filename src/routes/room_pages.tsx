@@ -6,7 +6,7 @@ import * as routes from "../values/app_routes";
 import type { VoiceRoomParam } from "../values/route_params";
 
 // The room screen, its controller and its drawings load with the route.
-const VoiceRoomView = lazyPage(
+export const VoiceRoomView = lazyPage(
   () =>
     Promise.all([
       import("../pages/room/voice/voice_room_view"),

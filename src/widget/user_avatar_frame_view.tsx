@@ -1,4 +1,4 @@
-import { ResourceAnimationRepeatView } from "./animation/resource_animation_view";
+import { LazyResourceAnimationRepeatView } from "./animation/lazy_movie_views";
 import { UserAvatarView } from "./user_avatar_view";
 
 /**
@@ -32,7 +32,7 @@ export function UserAvatarFrameView({
     >
       <UserAvatarView url={url} size={size / 2} fit="cover" onTap={onTap} label={label} />
       <span style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-        <ResourceAnimationRepeatView url={frameUrl} width={size} height={size} />
+        <LazyResourceAnimationRepeatView url={frameUrl} width={size} height={size} />
       </span>
     </span>
   );

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsumptionLevelManager } from "../manager/consumption_level_manager";
@@ -129,7 +129,12 @@ describe("avatars", () => {
         label="avatar"
       />,
     );
-    const frame = container.querySelector<HTMLElement>(".tavu-resource-animation")!;
+    // The frame's player loads with the first frame shown.
+    const frame = await waitFor(() => {
+      const shown = container.querySelector<HTMLElement>(".tavu-resource-animation");
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(frame.parentElement!.style.pointerEvents).toBe("none");
     await userEvent.click(screen.getByRole("button", { name: "avatar" }));
     expect(onTap).toHaveBeenCalledOnce();

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { actionBound, computed, makeObservable, observable } from "mobx";
 import type { VoiceRoomMicUser } from "./voice_room_mic_relationship";
 
 /** The observable slot between two neighbouring seats of a row. */
@@ -9,7 +9,13 @@ export class VoiceRoomMicRelationshipSeat {
   micUserRight: VoiceRoomMicUser | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { micUserLeft: false, micUserRight: false }, { autoBind: true });
+    // Named, not inferred: a room makes sixteen of these as it opens.
+    makeObservable(this, {
+      cardType: observable,
+      cpLevel: observable,
+      isRelationship: computed,
+      clear: actionBound,
+    });
   }
 
   get isRelationship(): boolean {

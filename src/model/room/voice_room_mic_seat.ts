@@ -1,4 +1,4 @@
-import { createAtom, makeAutoObservable, observableRef } from "mobx";
+import { actionBound, createAtom, makeObservable, observable, observableRef } from "mobx";
 import { findPropResource } from "../user/user_props";
 import type { SeatFaceModel } from "./seat_face_model";
 import type { VoiceRoomMic } from "./voice_room_mic";
@@ -30,18 +30,24 @@ export class VoiceRoomMicSeat {
   #magicGiftTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor() {
-    makeAutoObservable(
-      this,
-      {
-        roomId: false,
-        micIndex: false,
-        magicGiftUserId: false,
-        seatFace: observableRef,
-        user: false,
-        hasMagicGiftTimer: false,
-      },
-      { autoBind: true },
-    );
+    // Named, not inferred: a room makes twenty of these as it opens.
+    makeObservable(this, {
+      micLock: observable,
+      micMute: observable,
+      manualMute: observable,
+      avatarFrame: observable,
+      roles: observable,
+      isSpeaking: observable,
+      charm: observable,
+      magicGiftResource: observable,
+      seatFace: observableRef,
+      updateFromVoiceRoomMic: actionBound,
+      clear: actionBound,
+      startMagicGiftAnimation: actionBound,
+      clearMagicGiftAnimation: actionBound,
+      showEmoji: actionBound,
+      clearEmoji: actionBound,
+    });
   }
 
   static fromVoiceRoomMic(mic: VoiceRoomMic): VoiceRoomMicSeat {

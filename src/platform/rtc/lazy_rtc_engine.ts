@@ -53,14 +53,23 @@ export class LazyRtcEngine implements RtcEngine {
   }
 
   async initialize(context: RtcEngineContext): Promise<void> {
+    this.#loaded = await this.#start();
+    await this.#loaded.initialize(context);
+  }
+
+  /** Fetches the engine's code ahead of the first `initialize` (a screen that will soon need voice). */
+  preload(): void {
+    this.#start().catch(() => {});
+  }
+
+  #start(): Promise<RtcEngine> {
     this.#engine ??= this.#load();
     const pending = this.#engine;
     // A load that failed (the chunk could not be fetched) is tried again on the next initialise.
     pending.catch(() => {
       if (this.#engine === pending) this.#engine = undefined;
     });
-    this.#loaded = await pending;
-    await this.#loaded.initialize(context);
+    return pending;
   }
 
   /** Sync by nature: valid only after `initialize`, as the calling order demands. */

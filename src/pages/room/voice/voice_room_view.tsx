@@ -1,24 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
-import { assetUrl } from "../../../assets/asset_images";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { assetUrl, warmDrawings } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
+import { afterNextFrame } from "../../../kit/next_frame";
 import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
+import { whenIdle } from "../../../utils/when_idle";
 import { Color } from "../../../values/colors";
 import { screenBottom, statusBarHeight } from "../../../values/constant";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { VoiceRoomMessageView } from "../../../widget/chat/voice_room_message_view";
-import { RoomOverlayLayers } from "../../../widget/room_overlay/room_overlay_layers";
 import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
 import { EnterRoomView } from "./widget/enter_room_view";
-import { VoiceRoomGiftView } from "./widget/gift/voice_room_gift_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
@@ -38,6 +37,60 @@ import "./voice_room_view.css";
 
 export const DEFAULT_ROOM_BACKGROUND = "assets/images/room/voice/voice_room_background.png";
 const PAGE_BACKGROUND = new Color(0x1f000000);
+
+const VOICE = "assets/images/room/voice/";
+/** The drawings a room shows as it opens: its background, the header's and bottom bar's, the seats' own. */
+export const ROOM_FIRST_DRAWINGS: readonly string[] = [
+  DEFAULT_ROOM_BACKGROUND,
+  ...["placeholder_small", "room_share", "room_leave", "room_ranking", "room_follow", "online_quantity_bg"].map(
+    (name) => `${VOICE}${name}.png`,
+  ),
+  ...["chat", "emoji", "mute", "unmute", "mic_mute", "mic_unmute", "more"].map(
+    (name) => `${VOICE}menu/menu_${name}.png`,
+  ),
+  ...["seat", "seat_lock", "seat_icon_mute", "seat_icon_user_mute"].map((name) => `${VOICE}seat/${name}.png`),
+  ...["homeowner", "admin", "member"].map((name) => `${VOICE}user_card/role_${name}.png`),
+];
+
+/** Reads the room's first drawings ahead of its first entry. */
+export function warmRoomDrawings(): Promise<void> {
+  return warmDrawings(ROOM_FIRST_DRAWINGS);
+}
+
+// The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and
+// draw after the frame that shows them; the overlay's layers load beside the screen.
+const VoiceRoomMessageView = lazy(() =>
+  import("../../../widget/chat/voice_room_message_view").then((m) => ({ default: m.VoiceRoomMessageView })),
+);
+const RoomOverlayLayers = lazy(() =>
+  import("../../../widget/room_overlay/room_overlay_layers").then((m) => ({ default: m.RoomOverlayLayers })),
+);
+const VoiceRoomGiftView = lazy(() =>
+  import("./widget/gift/voice_room_gift_view").then((m) => ({ default: m.VoiceRoomGiftView })),
+);
+
+/**
+ * Draws its children (`before` until then) once the frame after its own first draw is on screen and the
+ * thread is idle: the entry's own answers are handled first.
+ */
+function AfterSeats({ children, before = null }: { children: ReactNode; before?: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() =>
+      whenIdle(() => {
+        if (live) setShown(true);
+      }, LATER_PARTS_WAIT_MS),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <Suspense fallback={before}>{children}</Suspense> : before;
+}
+
+/** The longest the later parts wait for an idle moment. */
+const LATER_PARTS_WAIT_MS = 1000;
 
 const h = (n: number) => n * heightScale();
 const w = (n: number) => n * widthScale();
@@ -147,28 +200,36 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
       <SeatArea controller={controller} />
       <div className="voice-room__rest">
         <div className="voice-room__chat" style={{ paddingInlineEnd: h(50) + w(10) }}>
-          <ChatPanel controller={controller} />
-          <RoomBottomMenus
-            state={{
-              get roomMuted() {
-                return controller.bottomMenus.roomMuted;
-              },
-              get micMuted() {
-                return controller.bottomMenus.micMuted;
-              },
-              get holdsSeat() {
-                return controller.bottomMenus.holdsSeat;
-              },
-            }}
-            onChatTap={() => controller.showChatInputView()}
-            onEmojiTap={controller.showEmojiView}
-            onMuteTap={() => void controller.onMuteTap()}
-            onMicMuteTap={() => void controller.onMicMuteTap()}
-            onMoreTap={controller.showMoreView}
-          />
+          <AfterSeats before={<div className="voice-room__messages" />}>
+            <ChatPanel controller={controller} />
+          </AfterSeats>
+          <AfterSeats>
+            <RoomBottomMenus
+              state={{
+                get roomMuted() {
+                  return controller.bottomMenus.roomMuted;
+                },
+                get micMuted() {
+                  return controller.bottomMenus.micMuted;
+                },
+                get holdsSeat() {
+                  return controller.bottomMenus.holdsSeat;
+                },
+              }}
+              onChatTap={() => controller.showChatInputView()}
+              onEmojiTap={controller.showEmojiView}
+              onMuteTap={() => void controller.onMuteTap()}
+              onMicMuteTap={() => void controller.onMicMuteTap()}
+              onMoreTap={controller.showMoreView}
+            />
+          </AfterSeats>
         </div>
         <VerticalColumn controller={controller} />
-        {controller.gifts ? <RoomRightMenus onGiftTap={() => controller.showGiftView()} /> : null}
+        {controller.gifts ? (
+          <AfterSeats>
+            <RoomRightMenus onGiftTap={() => controller.showGiftView()} />
+          </AfterSeats>
+        ) : null}
       </div>
       <div style={{ blockSize: screenBottom() * 0.6 + h(9), flex: "none" }} />
     </div>
@@ -289,32 +350,38 @@ const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controll
   const panel = gifts?.panel;
   if (!gifts || !panel) return null;
   return (
-    <VoiceRoomGiftView
-      panel={panel}
-      onClose={gifts.closeGiftView}
-      onOpenWallet={gifts.openWallet}
-      seatTitleOf={(user) => {
-        const index = controller.source.micSeats.findIndex((seat) => seat.user?.id === user.id);
-        return index < 0 ? undefined : String(index + 1);
-      }}
-    />
+    <Suspense fallback={null}>
+      <VoiceRoomGiftView
+        panel={panel}
+        onClose={gifts.closeGiftView}
+        onOpenWallet={gifts.openWallet}
+        seatTitleOf={(user) => {
+          const index = controller.source.micSeats.findIndex((seat) => seat.user?.id === user.id);
+          return index < 0 ? undefined : String(index + 1);
+        }}
+      />
+    </Suspense>
   );
 });
 
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
+  // Up from the start, so nothing a queue plays goes unseen; its layers' code is read ahead with the room's.
   return (
     <>
       {overlay instanceof RoomOverlayModel && (
-        <RoomOverlayLayers
-          overlay={overlay}
-          onRoomTap={(roomId) => void controller.switchRoom(roomId)}
-          // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
-          onRedPacketTap={(packet) => {
-            if (packet.roomId && packet.roomId !== controller.source.roomId) void controller.switchRoom(packet.roomId);
-          }}
-        />
+        <Suspense fallback={null}>
+          <RoomOverlayLayers
+            overlay={overlay}
+            onRoomTap={(roomId) => void controller.switchRoom(roomId)}
+            // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
+            onRedPacketTap={(packet) => {
+              if (packet.roomId && packet.roomId !== controller.source.roomId)
+                void controller.switchRoom(packet.roomId);
+            }}
+          />
+        </Suspense>
       )}
       <div className="voice-room__overlay" aria-live="polite">
         <EntryBanner controller={controller} />

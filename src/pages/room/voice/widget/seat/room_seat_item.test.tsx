@@ -34,8 +34,6 @@ function drawSeat(seat: VoiceRoomMicSeat, props: Partial<RoomSeatItemProps> = {}
         showCharm
         showNoble
         onTap={onTap}
-        emptySeat={{ picture: "assets/images/room/voice/seat/seat.png", fit: "contain" }}
-        lockedSeat={{ picture: "assets/images/room/voice/seat/seat_lock.png", fit: "contain" }}
         charmIcon="assets/images/room/voice/charm_rate.png"
         pillColor="rgba(0, 0, 0, 0.298)"
         nameAreaHeight={22}

@@ -6,9 +6,9 @@ import { LuckyEmojiType } from "../../../../../model/enums/lucky_emoji_type";
 import type { SeatFaceModel } from "../../../../../model/room/seat_face_model";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
-import { CachedSvgaImage } from "../../../../../svgaplayer/cached_svga_image";
 import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
+import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { networkAddress } from "../../../../../widget/network_address";
 import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
@@ -44,10 +44,18 @@ export interface SeatRoomState {
   readonly myUserId: string | undefined;
 }
 
-/** A picture of a free seat, filling its box. */
-export interface RoomCustomSeat {
-  readonly picture: string;
-  readonly fit: CSSProperties["objectFit"];
+/** The pictures of a layout's free seats, set once on the seats' container and read by every free seat. */
+export interface FreeSeatPictures {
+  readonly empty: string;
+  readonly locked: string;
+}
+
+/** The custom properties that hand a layout's free-seat pictures to its seats. */
+export function freeSeatPictureStyle(pictures: FreeSeatPictures): CSSProperties {
+  return {
+    "--seat-empty": `url("${assetUrl(pictures.empty)}")`,
+    "--seat-locked": `url("${assetUrl(pictures.locked)}")`,
+  } as CSSProperties;
 }
 
 export interface RoomSeatItemProps {
@@ -60,8 +68,6 @@ export interface RoomSeatItemProps {
   readonly showCharm: boolean;
   readonly showNoble: boolean;
   readonly onTap: (index: number, mic: VoiceRoomMic) => void;
-  readonly emptySeat: RoomCustomSeat;
-  readonly lockedSeat: RoomCustomSeat;
   readonly background?: ReactNode;
   readonly charmIcon: string;
   /** CSS colour of the name and charm pills. */
@@ -72,115 +78,129 @@ export interface RoomSeatItemProps {
   readonly room: SeatRoomState;
 }
 
-/** One microphone seat: each layer observes its own field, so a change redraws that layer alone. */
+/**
+ * One microphone seat. Its sizes are custom properties the stylesheet reads; what it shows of the seat is
+ * one observer, and the speaking ripples (changed by every volume report) another.
+ */
 export function RoomSeatItem(props: RoomSeatItemProps) {
   const { seat, size, index, onTap, nameAreaHeight } = props;
   const diameter = size * 0.5 * 1.1;
+  const sizes = {
+    "--seat-size": `${size}px`,
+    "--seat-avatar": `${diameter}px`,
+    "--seat-avatar-box": `${diameter + props.avatarExtra}px`,
+    "--seat-name-area": `${nameAreaHeight}px`,
+    "--seat-pill": props.pillColor,
+  } as CSSProperties;
   return (
     <button
       type="button"
       className="room-seat-item"
       data-seat-key={props.seatKey}
-      style={{ inlineSize: size, blockSize: "100%" }}
+      style={sizes}
       onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
       aria-label={tr("seat_number", String(index + 1))}
     >
       {props.background ? <span className="room-seat-item__fill">{props.background}</span> : null}
-      <span className="room-seat-item__bottom">
-        <SeatNamePill seat={seat} index={index} pillColor={props.pillColor} />
-        {props.showCharm ? <SeatCharmRow seat={seat} icon={props.charmIcon} pillColor={props.pillColor} /> : null}
-      </span>
-      <span className="room-seat-item__region" style={{ insetBlockEnd: nameAreaHeight }}>
-        <SeatAvatarBox {...props} diameter={diameter} />
-        <SeatEffects seat={seat} size={size} />
-        {props.showCharmLevel ? <SeatCharmLevelBadge seat={seat} size={size} /> : null}
-        {props.showNoble ? <SeatNobleIcon seat={seat} size={size} /> : null}
-        <SeatMuteMark seat={seat} size={size} />
-        <SeatFaceLayer seat={seat} scale={props.faceScale} />
-      </span>
+      <SeatBody {...props} />
     </button>
   );
 }
 
-const SeatNamePill = observer(function SeatNamePill({
-  seat,
-  index,
-  pillColor,
-}: {
-  seat: VoiceRoomMicSeat;
-  index: number;
-  pillColor: string;
-}) {
+const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
+  const { seat, index, room } = props;
+  const user = seat.user;
+  const isMutedHere = user?.account !== undefined && room.mutedRemoteAccounts.includes(user.account);
+  const charm = seat.charm;
+  const charmLevel = props.showCharmLevel ? user?.userLevel?.charmLevel : undefined;
+  const noble = props.showNoble ? networkAddress(user?.getNoble()?.cover) : undefined;
+  return (
+    <>
+      {/* Without a charm pill its row stays as space, so the name keeps its place. */}
+      <span
+        className={
+          props.showCharm && charm < 1
+            ? "room-seat-item__bottom room-seat-item__bottom--spaced"
+            : "room-seat-item__bottom"
+        }
+      >
+        <SeatNamePill seat={seat} index={index} />
+        {props.showCharm && charm >= 1 ? (
+          <span className="room-seat-item__charm-row">
+            <span className="room-seat-item__charm-pill" data-testid="seat-charm">
+              <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
+              <span>{Math.trunc(charm)}</span>
+            </span>
+          </span>
+        ) : null}
+      </span>
+      <span className="room-seat-item__region">
+        {user ? (
+          <span className="room-seat-item__avatar-box">
+            <SeatRipples {...props} />
+            <span className="room-seat-item__avatar">
+              <CustomNetworkImage url={user.userAvatar} placeholder={AVATAR_PLACEHOLDER} fit="cover" />
+            </span>
+            {isMutedHere ? (
+              <span className="room-seat-item__local-mute">
+                <img src={assetUrl(LOCAL_MUTE_ICON)} alt="" aria-hidden="true" />
+              </span>
+            ) : null}
+          </span>
+        ) : (
+          // The layout's drawing by its custom property: no picture element of its own to load.
+          <span
+            className={`room-seat-item__avatar-box room-seat-item__free${seat.micLock ? " room-seat-item__free--locked" : ""}`}
+            aria-hidden="true"
+            data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
+          />
+        )}
+        {user ? <SeatEffects seat={seat} /> : null}
+        {charmLevel !== undefined ? (
+          <span className="room-seat-item__corner room-seat-item__corner--level">
+            <span className="room-seat-item__top-end">
+              <SeatUserCharmLevelView level={charmLevel} height={14} />
+            </span>
+          </span>
+        ) : null}
+        {noble ? (
+          <span className="room-seat-item__corner room-seat-item__corner--noble">
+            <span className="room-seat-item__bottom-start">
+              <UserNobleIcon url={noble} size={17} />
+            </span>
+          </span>
+        ) : null}
+        <SeatMuteMark seat={seat} />
+        {seat.seatFace && user ? (
+          <span
+            className="room-seat-item__fill"
+            style={{ transform: `scale(${props.faceScale})` }}
+            data-testid="seat-face"
+          >
+            <SeatFaceView key={seat.seatFace.id} face={seat.seatFace} />
+          </span>
+        ) : null}
+      </span>
+    </>
+  );
+});
+
+function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }) {
   const user = seat.user;
   const name = user?.userNickname;
-  const role = seat.roles;
   const showsNumber = !name;
   const gradient = user?.superVipLevel?.gradientColors;
   const color = (user ? user.getVipColor(NAME_COLOR) : NAME_COLOR).css;
   const text = showsNumber ? String(index + 1) : name;
   return (
-    <span className="room-seat-item__name-pill" style={{ background: pillColor }}>
-      <UserRoomRoleIcon role={role} size={12} />
+    <span className="room-seat-item__name-pill">
+      <UserRoomRoleIcon role={seat.roles} size={12} />
       <span className="room-seat-item__name" style={{ paddingInline: showsNumber ? 6 : 3, color }}>
         {gradient && gradient.length > 0 ? <CustomGradientText.nickName colors={gradient} text={text} /> : text}
       </span>
     </span>
   );
-});
-
-const SeatCharmRow = observer(function SeatCharmRow({
-  seat,
-  icon,
-  pillColor,
-}: {
-  seat: VoiceRoomMicSeat;
-  icon: string;
-  pillColor: string;
-}) {
-  const charm = seat.charm;
-  return (
-    <span className="room-seat-item__charm-row">
-      {charm >= 1 ? (
-        <span className="room-seat-item__charm-pill" style={{ background: pillColor }} data-testid="seat-charm">
-          <img src={assetUrl(icon)} alt="" aria-hidden="true" />
-          <span>{Math.trunc(charm)}</span>
-        </span>
-      ) : null}
-    </span>
-  );
-});
-
-const SeatAvatarBox = observer(function SeatAvatarBox(props: RoomSeatItemProps & { diameter: number }) {
-  const { seat, diameter, avatarExtra, room } = props;
-  const user = seat.user;
-  const side = diameter + avatarExtra;
-  const free = seat.micLock ? props.lockedSeat : props.emptySeat;
-  const isMutedHere = user?.account !== undefined && room.mutedRemoteAccounts.includes(user.account);
-  return (
-    <span className="room-seat-item__avatar-box" style={{ inlineSize: side, blockSize: side }}>
-      {user ? <SeatRipples {...props} /> : null}
-      {user ? (
-        <span className="room-seat-item__avatar" style={{ inlineSize: diameter, blockSize: diameter }}>
-          <CustomNetworkImage url={user.userAvatar} placeholder={AVATAR_PLACEHOLDER} fit="cover" />
-        </span>
-      ) : (
-        <img
-          className="room-seat-item__free"
-          src={assetUrl(free.picture)}
-          alt=""
-          aria-hidden="true"
-          data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
-          style={{ objectFit: free.fit }}
-        />
-      )}
-      {isMutedHere ? (
-        <span className="room-seat-item__local-mute" style={{ inlineSize: diameter, blockSize: diameter }}>
-          <img src={assetUrl(LOCAL_MUTE_ICON)} alt="" aria-hidden="true" />
-        </span>
-      ) : null}
-    </span>
-  );
-});
+}
 
 /** The speaking ripples: made anew for each speaking spell, so the second always starts 1875 ms in. */
 const SeatRipples = observer(function SeatRipples({ seat, rippleRadius, room }: RoomSeatItemProps) {
@@ -211,50 +231,30 @@ export function MicActiveView({ color, maxRadius, delayMs }: { color: string; ma
   return <span className="mic-active-view" data-testid="seat-ripple" style={style} />;
 }
 
-const SeatEffects = observer(function SeatEffects({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
+function SeatEffects({ seat }: { seat: VoiceRoomMicSeat }) {
   const user = seat.user;
-  if (!user) return null;
   const frame = seat.avatarFrame;
-  const magic = seat.magicGiftResource !== undefined && seat.magicGiftUserId === user.id ? seat.magicGiftResource : "";
+  const magic = seat.magicGiftResource !== undefined && seat.magicGiftUserId === user?.id ? seat.magicGiftResource : "";
   return (
     <>
-      {frame ? <LoopingPicture url={frame} size={size} scale={1.1} /> : null}
-      {magic ? <LoopingPicture url={magic} size={size} scale={1} /> : null}
+      {frame ? <LoopingPicture url={frame} scale={1.1} /> : null}
+      {magic ? <LoopingPicture url={magic} scale={1} /> : null}
     </>
   );
-});
+}
 
 /** A decoration by address: SVGA movies loop, anything else is a picture. */
-function LoopingPicture({ url, size, scale }: { url: string; size: number; scale: number }) {
-  const style: CSSProperties = { inlineSize: size, blockSize: size, transform: `scale(${scale})` };
+function LoopingPicture({ url, scale }: { url: string; scale: number }) {
   return (
-    <span className="room-seat-item__centred" style={style} aria-hidden="true">
+    <span className="room-seat-item__centred" style={{ transform: `scale(${scale})` }} aria-hidden="true">
       {url.toLowerCase().split("?")[0]?.endsWith(".svga") ? (
-        <CachedSvgaImage url={url} repeat />
+        <LazyCachedSvgaImage url={url} repeat />
       ) : (
         <CustomNetworkImage url={url} placeholder="assets/images/common/transparent.png" fit="contain" />
       )}
     </span>
   );
 }
-
-const SeatCharmLevelBadge = observer(function SeatCharmLevelBadge({
-  seat,
-  size,
-}: {
-  seat: VoiceRoomMicSeat;
-  size: number;
-}) {
-  const level = seat.user?.userLevel?.charmLevel;
-  if (level === undefined) return null;
-  return (
-    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.9, blockSize: size * 0.6 }}>
-      <span className="room-seat-item__top-end">
-        <SeatUserCharmLevelView level={level} height={14} />
-      </span>
-    </span>
-  );
-});
 
 /** The charm level badge. */
 export function SeatUserCharmLevelView({ level, height }: { level: number | undefined; height: number }) {
@@ -265,17 +265,6 @@ export function SeatUserCharmLevelView({ level, height }: { level: number | unde
     </span>
   );
 }
-
-const SeatNobleIcon = observer(function SeatNobleIcon({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
-  const cover = seat.user?.getNoble()?.cover;
-  return (
-    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.65, blockSize: size * 0.65 }}>
-      <span className="room-seat-item__bottom-start">
-        <UserNobleIcon url={cover} size={17} />
-      </span>
-    </span>
-  );
-});
 
 /** The noble icon, shown only for a web address. */
 export function UserNobleIcon({ url, size }: { url: string | undefined; size: number }) {
@@ -309,11 +298,11 @@ export function UserRoomRoleIcon({ role, size }: { role: string | undefined; siz
 }
 
 /** The managers' mute beats the user's own. */
-const SeatMuteMark = observer(function SeatMuteMark({ seat, size }: { seat: VoiceRoomMicSeat; size: number }) {
+function SeatMuteMark({ seat }: { seat: VoiceRoomMicSeat }) {
   const mark = seat.micMute ? MUTE_MARK : seat.user && seat.manualMute ? USER_MUTE_MARK : undefined;
   if (!mark) return null;
   return (
-    <span className="room-seat-item__corner" style={{ inlineSize: size * 0.62, blockSize: size * 0.65 }}>
+    <span className="room-seat-item__corner room-seat-item__corner--mute">
       <img
         className="room-seat-item__bottom-end room-seat-item__mute"
         src={assetUrl(mark)}
@@ -321,17 +310,7 @@ const SeatMuteMark = observer(function SeatMuteMark({ seat, size }: { seat: Voic
       />
     </span>
   );
-});
-
-const SeatFaceLayer = observer(function SeatFaceLayer({ seat, scale }: { seat: VoiceRoomMicSeat; scale: number }) {
-  const face = seat.seatFace;
-  if (!face || !seat.user) return null;
-  return (
-    <span className="room-seat-item__fill" style={{ transform: `scale(${scale})` }} data-testid="seat-face">
-      <SeatFaceView key={face.id} face={face} />
-    </span>
-  );
-});
+}
 
 /** Plays one face; keyed by its id so a new face starts from its beginning. */
 export function SeatFaceView({ face }: { face: SeatFaceModel }) {
@@ -366,5 +345,5 @@ export function SeatFaceView({ face }: { face: SeatFaceModel }) {
       </span>
     );
   }
-  return <CachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
+  return <LazyCachedSvgaImage url={face.content ?? ""} fit="cover" onFinished={() => face.onEnd?.()} />;
 }

@@ -12,7 +12,8 @@ import { tr } from "../../../../../values/translations/translator";
 import { SEAT_LIST_KEY } from "../../voice_room_layout";
 import {
   CHARM_ICON,
-  type RoomCustomSeat,
+  type FreeSeatPictures,
+  freeSeatPictureStyle,
   RoomSeatItem,
   type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
@@ -45,8 +46,7 @@ export interface SeatListProps {
   readonly onSeatTap: (index: number, mic: VoiceRoomMic) => void;
 }
 
-const EMPTY: RoomCustomSeat = { picture: SEAT_PICTURE, fit: "contain" };
-const LOCKED: RoomCustomSeat = { picture: SEAT_LOCK_PICTURE, fit: "contain" };
+const FREE_SEATS: FreeSeatPictures = { empty: SEAT_PICTURE, locked: SEAT_LOCK_PICTURE };
 const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
 
@@ -58,8 +58,6 @@ type SeatLayout = Pick<
   | "showCharmLevel"
   | "showCharm"
   | "showNoble"
-  | "emptySeat"
-  | "lockedSeat"
   | "background"
   | "pillColor"
   | "nameAreaHeight"
@@ -70,7 +68,8 @@ type SeatLayout = Pick<
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
 function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
   const seat = source.micSeats[i];
-  if (!seat) return null;
+  // An empty cell keeps the others in their places.
+  if (!seat) return <span />;
   return (
     <RoomSeatItem
       {...layout}
@@ -111,20 +110,21 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     gridAutoRows: rowHeight,
   };
   return (
-    <fieldset className="room-seat-list" aria-label={tr("seats")}>
+    <fieldset className="room-seat-list" aria-label={tr("seats")} style={freeSeatPictureStyle(FREE_SEATS)}>
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
-          <div key={i} className="room-seat-list__cell">
-            <SeatCell i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
-          </div>
+          <SeatCell key={i} i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
         ))}
       </div>
-      <div className="room-seat-list__links" style={links} aria-hidden="true">
-        {indexes(linkCellCount(count)).map((k) => {
-          const slot = relationshipSeats[k];
-          return <div key={k}>{slot ? <RelationshipLink slot={slot} /> : null}</div>;
-        })}
-      </div>
+      {/* The links' layer only while some pair of neighbours has one. */}
+      {relationshipSeats.some((slot) => slot.cardType !== undefined) ? (
+        <div className="room-seat-list__links" style={links} aria-hidden="true">
+          {indexes(linkCellCount(count)).map((k) => {
+            const slot = relationshipSeats[k];
+            return <div key={k}>{slot ? <RelationshipLink slot={slot} /> : null}</div>;
+          })}
+        </div>
+      ) : null}
     </fieldset>
   );
 });
@@ -149,7 +149,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ blockSize: height }}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS), blockSize: height }}
     >
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
@@ -162,10 +162,9 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   );
 });
 
-const THEME_2_EMPTY: RoomCustomSeat = { picture: "assets/images/room/voice/seat/seat_theme_2.png", fit: "contain" };
-const THEME_2_LOCKED: RoomCustomSeat = {
-  picture: "assets/images/room/voice/seat/seat_theme_2_lock.png",
-  fit: "contain",
+const THEME_2_FREE_SEATS: FreeSeatPictures = {
+  empty: "assets/images/room/voice/seat/seat_theme_2.png",
+  locked: "assets/images/room/voice/seat/seat_theme_2_lock.png",
 };
 const THEME_2_BACKGROUND = (
   <img
@@ -189,7 +188,7 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       className="room-seat-vertical"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
+      style={{ ...freeSeatPictureStyle(THEME_2_FREE_SEATS), inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
     >
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
@@ -209,8 +208,6 @@ const gridLayout = (size: number): SeatLayout => ({
   showCharmLevel: true,
   showCharm: true,
   showNoble: true,
-  emptySeat: EMPTY,
-  lockedSeat: LOCKED,
   pillColor: GRID_PILL,
   nameAreaHeight: SEAT_NAME_AREA,
   avatarExtra: 0,
@@ -230,8 +227,6 @@ const verticalLayout = (size: number): SeatLayout => ({
   ...miniLayout(size),
   rippleRadius: hsize(32),
   showNoble: true,
-  emptySeat: THEME_2_EMPTY,
-  lockedSeat: THEME_2_LOCKED,
   background: THEME_2_BACKGROUND,
   pillColor: VERTICAL_PILL,
   avatarExtra: 10,

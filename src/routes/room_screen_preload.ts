@@ -1,0 +1,43 @@
+import type { App } from "../app";
+import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
+import { debugPrint } from "../utils/debug_log";
+import { whenIdle } from "../utils/when_idle";
+import { VoiceRoomView } from "./room_pages";
+
+// What a room's entry runs before its seats can show, in the order it needs them.
+const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
+  VoiceRoomView.preload,
+  () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
+  () => import("../pages/room/voice/voice_room_screen_parts"),
+  () => import("../widget/room_overlay/room_overlay_layers"),
+  () => import("../service/room/room_entry"),
+  () => import("../service/room/room_api"),
+  () =>
+    Promise.all([
+      import("../service/chat/group_chat_factory"),
+      import("../service/chat/group_chat_controller"),
+      import("../service/chat/room_commands"),
+    ]),
+  () => import("../tools/rtc/rtc_manager"),
+];
+let isRoomScreenPreloading = false;
+
+/**
+ * Fetches and runs the room screen's code, a piece per idle moment, so a tap on a room card waits for none of
+ * it. The lobby calls it once it is usable: nothing of it is on a first screen's path.
+ */
+export function preloadVoiceRoomScreen(app: App): void {
+  if (isRoomScreenPreloading) return;
+  isRoomScreenPreloading = true;
+  const rtc = app.platform.rtc;
+  const loads = [...ROOM_SCREEN_CODE, async () => (rtc instanceof LazyRtcEngine ? rtc.preload() : undefined)];
+  const next = (index: number) => {
+    const load = loads[index];
+    if (!load) return;
+    load().then(
+      () => whenIdle(() => next(index + 1)),
+      (error: unknown) => debugPrint(`[room] the room screen's code did not preload: ${String(error)}`),
+    );
+  };
+  next(0);
+}
