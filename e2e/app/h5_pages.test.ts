@@ -29,13 +29,11 @@ async function hotPage(page: Page): Promise<void> {
 
 /** The H5 page's document inside the app's frame, once the app's bridge has reached it. */
 async function h5Frame(page: Page, signedInText: string): Promise<Frame> {
-  const element = await page
-    .locator(`${shown("/h5PageView")} iframe`)
-    .last()
-    .elementHandle();
-  const frame = await element?.contentFrame();
+  const iframe = page.locator(`${shown("/h5PageView")} iframe`).last();
+  // Through the locator first: it follows a frame that is replaced while its page loads, a handle would not.
+  await iframe.contentFrame().getByRole("status").filter({ hasText: signedInText }).waitFor();
+  const frame = await (await iframe.elementHandle())?.contentFrame();
   if (!frame) throw new Error("no H5 frame");
-  await frame.getByRole("status").filter({ hasText: signedInText }).waitFor();
   return frame;
 }
 

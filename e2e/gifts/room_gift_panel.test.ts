@@ -49,6 +49,9 @@ async function roseRedPixels(phone: Phone): Promise<number> {
   });
 }
 
+/** A lucky gift of the fixtures (20 gold, a share ratio of 0.1) adds 2 to its receiver's charm. */
+const LUCKY_CHARM = 2;
+
 const goldOf = (server: TestServer, userId: string) =>
   (server.state.balances as Map<string, { gold: number }>).get(userId)?.gold;
 
@@ -69,7 +72,7 @@ describe("the room's gift panel", () => {
     ["en", "en-US"],
     ["ar", "ar"],
   ])(
-    "A opens the panel from the room, sends a rose to B's seat, pays for it and B's screen plays it (%s)",
+    "A opens the panel from the room, sends a rose to B's seat, pays for it, B's screen plays it and B's charm rises on both phones (%s)",
     async (name, locale) => {
       server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
       withMicrophone ??= await launchBrowserWith([
@@ -110,6 +113,11 @@ describe("the room's gift panel", () => {
       await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
       await played;
       await shoot(dana, `gift-panel-received-${name}`);
+      // Dana's seat charm rises by the rose's share of its price (10 × 0.5), on her phone and on Alice's.
+      const charmPill = (phone: Phone) => roomPage(phone).getByTestId("seat-charm");
+      for (const phone of [dana, alice]) await charmPill(phone).filter({ hasText: /^5$/ }).waitFor();
+      await shoot(alice, `gift-panel-charm-${name}`);
+      await shoot(dana, `gift-panel-charm-received-${name}`);
 
       await panel.getByRole("tab").nth(1).click();
       await alice.page.getByTestId("lucky-header").waitFor();
@@ -120,6 +128,11 @@ describe("the room's gift panel", () => {
       await alice.page.getByTestId("combo-button").getByRole("button").click();
       await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();
       await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 2 * 20);
+      // Both lucky sends raise the charm further, alike on both phones.
+      const charmOf = async (phone: Phone) => Number(await charmPill(phone).first().textContent());
+      await expect
+        .poll(async () => [await charmOf(alice), await charmOf(dana)])
+        .toEqual([5 + 2 * LUCKY_CHARM, 5 + 2 * LUCKY_CHARM]);
       await shoot(alice, `gift-panel-combo-${name}`);
       await closePhones(phones);
     },

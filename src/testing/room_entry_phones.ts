@@ -27,6 +27,9 @@ export interface FakeRoom {
   event: string;
   mikeSize: number | undefined;
   takeMicRole: string;
+  /** The room mode the entry answer names, and the PK its load answers. */
+  roomMode?: string;
+  pk?: unknown;
   readonly seats: Array<{ micIndex: number; micLock: boolean; micMute: boolean; userId: string | null }>;
   readonly online: Set<string>;
   micTimeId: number;
@@ -98,7 +101,11 @@ export class FakeRoomServer {
             roomProfile: {
               id: r.id,
               roomCover: `https://img.example/${r.id}.png`,
-              setting: { ...(r.mikeSize === undefined ? {} : { mikeSize: r.mikeSize }), takeMicRole: r.takeMicRole },
+              setting: {
+                ...(r.mikeSize === undefined ? {} : { mikeSize: r.mikeSize }),
+                takeMicRole: r.takeMicRole,
+                ...(r.roomMode === undefined ? {} : { roomMode: r.roomMode }),
+              },
             },
             roomOwnUserProfile: { id: r.ownerId },
           },
@@ -132,6 +139,18 @@ export class FakeRoomServer {
       },
       roomRelationTraceUpload: async (roomId) => {
         log("trace", roomId);
+        return answer();
+      },
+      getRoomPKInfo: async (roomId) => {
+        log("room PK", roomId);
+        return answer(room(roomId)?.pk ?? null);
+      },
+      getTeamPKInfo: async (roomId) => {
+        log("team PK", roomId);
+        return answer(room(roomId)?.pk ?? null);
+      },
+      endTeamPK: async (id) => {
+        log("end team PK", id);
         return answer();
       },
       getMicList: async (roomId) => {

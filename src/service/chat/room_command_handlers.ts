@@ -215,7 +215,7 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     const session = this.#session;
     if (!session || senderId === "" || value === undefined) return;
     // Only the seat the sender itself holds.
-    for (const seat of session.seatList) if (seat.user?.id === senderId) seat.charm = value;
+    session.changeUserMicCharmRate(senderId, value);
   }
 
   onLeisureGameCreated(content: RoomLeisureGameContent): void {

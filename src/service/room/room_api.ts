@@ -1,3 +1,4 @@
+import { ApiManagerGame } from "../../api/api_manager/api_manager_game";
 import { ApiManagerMic } from "../../api/api_manager/api_manager_mic";
 import { ApiManagerVoiceRoom } from "../../api/api_manager/api_manager_voice_room";
 import { ApiManagerVoiceRoomRelation } from "../../api/api_manager/api_manager_voice_room_relation";
@@ -20,5 +21,8 @@ export function roomEntryApi(): RoomEntryApi {
     changeRoomMemberRole: (args, options) => ApiManagerVoiceRoomSetting.changeRoomMemberRole(args, options),
     subscribeRoom: (roomId) => ApiManagerVoiceRoomRelation.followOrUnfollowRoom(roomId),
     roomRelationTraceUpload: (roomId) => ApiManagerVoiceRoomRelation.roomRelationTraceUpload(roomId),
+    getRoomPKInfo: (roomId) => ApiManagerGame.getRoomPKInfo(roomId),
+    getTeamPKInfo: (roomId) => ApiManagerGame.getTeamPKInfo(roomId),
+    endTeamPK: (id) => ApiManagerGame.endTeamPK(id),
   };
 }

@@ -152,6 +152,34 @@ describe("entering a room", () => {
     expect(phone.engine.reverb).toBeGreaterThan(0);
   });
 
+  it.each([
+    [
+      "a running team PK",
+      "GAME_INDOOR_TEAM_PK",
+      { id: "t1", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 30 },
+      "team PK r1",
+      { teamPkId: "t1" },
+    ],
+    [
+      "a running room PK",
+      "GAME_CROSS_ROOM_PK",
+      { id: "p1", msgType: "GAME_CROSS_ROOM_PK_ACCEPT", overTime: 30 },
+      "room PK r1",
+      { crossRoomPkId: "p1" },
+    ],
+    ["a PK mode whose PK is gone", "GAME_CROSS_ROOM_PK", null, "room PK r1", {}],
+  ])("the entry loads %s of the room's mode: gifts name it", async (_name, roomMode, pk, call, running) => {
+    Object.assign(server.rooms.get("r1")!, { roomMode, pk });
+    const phone = roomPhone(server);
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.calls).toContain(call);
+    const session = phone.service.session!;
+    expect(session.pk.runningPk).toEqual({ crossRoomPkId: undefined, teamPkId: undefined, ...running });
+    expect(session.currentRoomMode).toBe(Object.keys(running).length > 0 ? roomMode : undefined);
+    await phone.service.closeRoom();
+  });
+
   it("an entry answer without a seat count leaves 10 seats", async () => {
     server.rooms.get("r1")!.mikeSize = undefined;
     const phone = roomPhone(server);

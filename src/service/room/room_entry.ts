@@ -1,5 +1,6 @@
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import type { Notices } from "../../kit/app_ui";
+import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
 import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
 import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
@@ -12,12 +13,14 @@ import { type ResponseData, ResponseData as ResponseDataQuiet } from "../../net/
 import type { FloatingBubbleService } from "../../platform/floating/floating_bubble_service";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import type { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
+import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
 import { debugPrint } from "../../utils/debug_log";
 import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
+import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
 import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
 import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
 
@@ -30,6 +33,9 @@ export interface RoomEntryApi extends RoomSeatApi, RoomMembershipApi {
   getRoomRelationStatus(roomId: string): Promise<ResponseData>;
   getRoomContributionLevel(roomId: string): Promise<ResponseData>;
   roomRelationTraceUpload(roomId: string): Promise<ResponseData>;
+  getRoomPKInfo(roomId: string): Promise<ResponseData>;
+  getTeamPKInfo(roomId: string): Promise<ResponseData>;
+  endTeamPK(id: string): Promise<ResponseData>;
 }
 
 /** The room's IM group as the room sees it. */
@@ -197,7 +203,12 @@ export class RoomEntry {
 
   /** A new session of a room entry (the session's code comes in this chunk). */
   newSession(roomId: string, options: RoomSessionOptions): RoomSession {
-    return new RoomSession(roomId, options);
+    const endTeamPK = (id: string) =>
+      void this.#deps
+        .api()
+        .then((api) => api.endTeamPK(id))
+        .catch((e) => debugPrint(`[room] team PK end: ${describe(e)}`));
+    return new RoomSession(roomId, { endTeamPK, ...options });
   }
 
   get pendingClose(): Promise<void> | undefined {
@@ -441,6 +452,25 @@ export class RoomEntry {
       isLocked: (password !== undefined && password !== "") || setting?.isLocked === true,
       specialMike: setting?.specialMike,
     });
+    void this.loadPkMode(session, setting?.roomMode);
+  }
+
+  /** A PK that runs as the room is entered: loaded, it sets the room mode itself. */
+  async loadPkMode(session: RoomSession, roomMode: string | undefined): Promise<void> {
+    if (roomMode !== ROOM_PK_MODE && roomMode !== TEAM_PK_MODE) return;
+    const roomId = session.roomId;
+    const api = await this.#deps.api();
+    const answer = await (roomMode === ROOM_PK_MODE ? api.getRoomPKInfo(roomId) : api.getTeamPKInfo(roomId)).catch(
+      () => undefined,
+    );
+    const body = answer?.isSuccess ? answer.body : undefined;
+    if (!this.isCurrent(session) || body === null || typeof body !== "object" || Array.isArray(body)) return;
+    try {
+      if (roomMode === ROOM_PK_MODE) session.pk.onRoomPKChanged(RoomPKInfoModel.fromMap(body));
+      else session.pk.onTeamPKChanged(TeamPKNoticeModel.fromMap(body));
+    } catch (e) {
+      debugPrint(`[room] PK not read: ${describe(e)}`);
+    }
   }
 
   async loadRoomProfile(session: RoomSession): Promise<void> {

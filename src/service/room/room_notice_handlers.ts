@@ -42,6 +42,16 @@ export function roomNoticeListeners(host: RoomNoticeHost): {
     onOnlineUserChange: (message, change) => {
       if (isMine(message.groupID)) onOnlineUserChange(session, change);
     },
+    // Other users' gifts: my own come back through the panel, the IM service never delivers them to me.
+    onGiftMessage: (message, gift) => {
+      if (gift !== undefined && isMine(message.groupID)) session.changeMicCharmRate(gift);
+    },
+    onTeamPKNotice: (message, notice) => {
+      if (isMine(message.groupID)) session.pk.onTeamPKChanged(notice);
+    },
+    onRoomPKNotice: (message, notice) => {
+      if (isMine(message.groupID)) session.pk.onRoomPKChanged(notice);
+    },
     onSpecialMike: (message: ChatMessage) => {
       if (isMine(message.groupID)) session.update({ specialMike: undefined });
     },

@@ -31,6 +31,8 @@ import {
   type SvgaPlayListItemModel,
 } from "./room_animation_items";
 import { DEFAULT_SEAT_COUNT } from "./room_defaults";
+import { RoomPkState } from "./room_pk_state";
+import { changeMicCharmRate, clearMicCharmRate } from "./room_seat_charm";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
 export const ROOM_CHAT_CAP = 500;
@@ -48,6 +50,8 @@ export interface RoomSessionOptions {
   /** Leaves the room with a text, only while this session is current. */
   readonly quitRoom: (session: RoomSession, text?: string) => Promise<void>;
   readonly report?: (scope: string, error: unknown) => void;
+  /** Asks the server to end a team PK whose time ran out here. */
+  readonly endTeamPK?: (id: string) => void;
 }
 
 /**
@@ -117,6 +121,8 @@ export class RoomSession {
   readonly videos: AnimationQueue<AnimationPlayListItemModel>;
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel>;
   readonly banners: AnimationQueue<RoomBannerItem>;
+  /** The room PK and team PK running in the room, if any. */
+  readonly pk: RoomPkState;
 
   readonly #options: RoomSessionOptions;
   #rtcLoading: Promise<RtcServiceMixin> | undefined;
@@ -125,6 +131,7 @@ export class RoomSession {
   constructor(roomId: string, options: RoomSessionOptions) {
     this.roomId = roomId;
     this.#options = options;
+    const session = this;
     this.scope = new Scope(options.container, `room:${roomId}`, options.report);
     const report = (what: string) => (_item: unknown, error: unknown) =>
       options.report?.(`${this.scope.name} ${what}`, error);
@@ -133,6 +140,17 @@ export class RoomSession {
     this.videos = newVideoQueue(report("video"));
     this.giftFlights = newGiftFlightQueue();
     this.banners = newBannerQueue();
+    this.pk = new RoomPkState({
+      get currentRoomMode() {
+        return session.currentRoomMode;
+      },
+      set currentRoomMode(mode) {
+        session.currentRoomMode = mode;
+      },
+      clearMicCharmRate: () => this.clearMicCharmRate(),
+      endTeamPK: (id) => options.endTeamPK?.(id),
+    });
+    this.scope.onClose(this.pk.clear);
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
     // A seat's magic-gift effect runs on a timer of its own: it must not outlive the room.
@@ -171,6 +189,7 @@ export class RoomSession {
         videos: false,
         giftFlights: false,
         banners: false,
+        pk: false,
       },
       { autoBind: true },
     );
@@ -189,6 +208,20 @@ export class RoomSession {
   get holdsSeat(): boolean {
     const me = this.#options.myUserId();
     return me !== undefined && this.seatList.some((seat) => seat.user?.id === me);
+  }
+
+  /** A room gift raises its receivers' seat charm, and the team score while a team PK runs. */
+  changeMicCharmRate(message: GiftMessageModel): void {
+    changeMicCharmRate(this.seatList, message, this.pk.addTeamPKScore);
+  }
+
+  clearMicCharmRate(): void {
+    clearMicCharmRate(this.seatList);
+  }
+
+  /** The charm a seated user announced for its own seat; nothing for a user without a seat. */
+  changeUserMicCharmRate(userId: string, value: number): void {
+    for (const seat of this.seatList) if (seat.user?.id === userId) seat.charm = value;
   }
 
   setMinimize(value: boolean): void {
@@ -282,6 +315,7 @@ export class RoomSession {
     this.roomRole = undefined;
     this.takeMicRole = undefined;
     this.currentRoomMode = undefined;
+    this.pk.clear();
     this.trialThemeIndex = -1;
     this.roomEffectSwitch = new RoomEffectSwitch();
     this.isKTVMode = false;

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LocalGoogleSignInService } from "../../../platform/auth/local_google_sign_in_service";
 import { SharedPreferencesService } from "../../../service/shared_preferences_service";
@@ -8,7 +8,6 @@ import { readBuildSettings } from "../../../values/build_settings";
 
 // Every page of these roads is a chunk of its own, loaded on first use, and each step waits on the app's
 // answers: in a busy run a step can take seconds, so the waits of this file allow for that.
-configure({ asyncUtilTimeout: 8000 });
 
 const settings = readBuildSettings({});
 /** The local provider with a chooser that picks at once: a new Google user, unknown to the server. */

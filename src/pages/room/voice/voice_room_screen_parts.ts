@@ -124,8 +124,9 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
       get seatUserIds() {
         return room().seatList.map((seat) => seat.user?.id);
       },
-      // No PK runs in a room yet: sends carry no room mode.
-      runningPk: {},
+      get runningPk() {
+        return room().session?.pk.runningPk ?? {};
+      },
       get seatReceivers() {
         return room().session?.micGiftReceivers ?? [];
       },
@@ -141,6 +142,7 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
       },
       playGift: (message) => app.find(OverlayMessageService).giftStream.addMessage(message),
       sendGiftMessage: (message) => void room().session?.groupChatController?.sendGiftMessage?.(message),
+      changeMicCharmRate: (message) => room().session?.changeMicCharmRate(message),
     },
     sender: () => app.find(UserService).profileCard.userProfile,
     notices: app.ui.notices,

@@ -33,6 +33,7 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
   const bagSends: GiveBackpackGiftModel[] = [];
   const played: GiftMessageModel[] = [];
   const chat: GiftMessageModel[] = [];
+  const charmed: GiftMessageModel[] = [];
   const answers: ResponseData[] = [];
   const bagAnswers: ResponseData[] = [];
   const counts = { vibrations: 0 };
@@ -56,6 +57,7 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
     reloadOnlineUsers: () => {},
     playGift: (message: GiftMessageModel) => void played.push(message),
     sendGiftMessage: (message: GiftMessageModel) => void chat.push(message),
+    changeMicCharmRate: (message: GiftMessageModel) => void charmed.push(message),
   };
   const controller = new RoomGiftController({
     api: {
@@ -88,6 +90,7 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
     bagSends,
     played,
     chat,
+    charmed,
     answers,
     bagAnswers,
     wallet,
@@ -166,20 +169,21 @@ describe("sending a gift from the panel", () => {
     },
   );
 
-  it("an accepted send plays the sender's own animation, lists the chat line and takes the new balance", async () => {
-    const { controller, played, chat, wallet } = setUp({ balance: 500 });
+  it("an accepted send plays the sender's own animation, lists the chat line, raises the receivers' charm and takes the new balance", async () => {
+    const { controller, played, chat, charmed, wallet } = setUp({ balance: 500 });
     await controller.showGiftView({ selectedUser: bob });
     controller.panel!.onGiftSend(1);
     expect(played).toEqual([]);
     await settle();
     expect(played).toHaveLength(1);
     expect(chat).toEqual(played);
+    expect(charmed).toEqual(played);
     expect(played[0].receiverList.map((r) => [r.receiverId, r.jumpCombo])).toEqual([["bob", 1]]);
     expect(wallet.goldBalance).toBe(499);
   });
 
   it("the server's 5000 refetches the balance and asks once, however many sends it refuses; no animation plays", async () => {
-    const { controller, answers, ui, wallet, played } = setUp();
+    const { controller, answers, ui, wallet, played, charmed } = setUp();
     let close: (value: boolean) => void = () => {};
     const asked: NoticeAlert[] = [];
     ui.notices.alert = (alert) => {
@@ -196,18 +200,20 @@ describe("sending a gift from the panel", () => {
     expect(wallet.refetches).toBe(3); // the opening's refresh and one per refusal
     expect(asked.map((alert) => [alert.title, alert.confirm])).toEqual([[tr("tips"), tr("go_to_recharge")]]);
     expect(played).toEqual([]);
+    expect(charmed).toEqual([]);
     close(true);
     await settle();
     expect(ui.pushes.map((push) => push.route)).toEqual([walletHomeRoute]);
   });
 
   it("another refusal shows only the HTTP layer's message and plays nothing", async () => {
-    const { controller, answers, ui, played } = setUp();
+    const { controller, answers, ui, played, charmed } = setUp();
     answers.push(refused(4001));
     await controller.showGiftView({ selectedUser: bob });
     controller.panel!.onGiftSend(1);
     await settle();
     expect(played).toEqual([]);
+    expect(charmed).toEqual([]);
     expect(ui.alerts).toEqual([]);
   });
 
@@ -266,7 +272,7 @@ describe("backpack gifts", () => {
   });
 
   it("an accepted send lowers the count and plays; a refused one puts the count back and plays nothing", async () => {
-    const { panel, bagSends, bagAnswers, played } = await openBag();
+    const { panel, bagSends, bagAnswers, played, charmed } = await openBag();
     panel.onReceiverTap(bob);
     panel.onGiftSend(1);
     expect(owned(panel)).toBe(4);
@@ -285,6 +291,7 @@ describe("backpack gifts", () => {
     await settle();
     expect(owned(panel)).toBe(4);
     expect(played).toHaveLength(1);
+    expect(charmed).toEqual(played);
   });
 });
 

@@ -51,6 +51,8 @@ export interface RoomGiftRoom {
   playGift(message: GiftMessageModel): void;
   /** The room's GIFT chat line. */
   sendGiftMessage(message: GiftMessageModel): void;
+  /** The receivers' seat charm: the IM service never brings my own gift back to me. */
+  changeMicCharmRate(message: GiftMessageModel): void;
 }
 
 export interface RoomGiftControllerDeps {
@@ -213,10 +215,12 @@ export class RoomGiftController {
     return response.isSuccess;
   }
 
-  /** After an accepted send: the sender's own animation and the room's chat line. */
+  /** After an accepted send: the sender's own animation, the room's chat line and the receivers' charm. */
   sendVoiceRoomGiftMessage(message: GiftMessageModel): void {
-    this.#deps.room.playGift(message);
-    this.#deps.room.sendGiftMessage(message);
+    const { room } = this.#deps;
+    room.playGift(message);
+    room.sendGiftMessage(message);
+    room.changeMicCharmRate(message);
   }
 
   /** The "insufficient gold" question; one at a time, however many sends ran short. */

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { Container } from "../../kit/container";
+import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
+import { VoiceRoomMic } from "../../model/room/voice_room_mic";
+import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
+import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import { ChatMessage } from "../../tools/chat/model/chat_message";
+import {
+  GiftContentModel,
+  GiftMessageModel,
+  GiftReceiverModel,
+  GiftSenderModel,
+} from "../../tools/chat_service/model/gift_message_model";
+import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
+import { roomNoticeListeners } from "./room_notice_handlers";
+import type { RoomSeats } from "./room_seats";
+import { RoomSession } from "./room_session";
+
+function room(current = true) {
+  const session = new RoomSession("r1", {
+    container: new Container(),
+    rtc: async () => {
+      throw new Error("no RTC here");
+    },
+    myUserId: () => "me",
+    quitRoom: async () => {},
+  });
+  const seat = (micIndex: number, id: string) =>
+    VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
+  session.update({ seatList: [seat(0, "owner"), seat(1, "dana"), seat(5, "bob")] });
+  const { notices } = roomNoticeListeners({
+    session,
+    seats: {} as RoomSeats,
+    myUserId: () => "me",
+    isCurrent: () => current,
+    quitRoom: async () => {},
+  });
+  return { session, notices, charms: () => session.seatList.map((each) => each.charm) };
+}
+
+const inGroup = (groupID: string) => new ChatMessage({ groupID });
+const rose = (...receivers: string[]) =>
+  new GiftMessageModel(
+    new GiftSenderModel("alice", "Alice", ""),
+    [new GiftContentModel({ giftPrice: 10, giftCount: 2 })],
+    receivers.map((id) => new GiftReceiverModel(id, id, "", 2)),
+    0,
+  );
+
+describe("the room's notices for charm and PKs", () => {
+  it("another user's gift in this room raises its receivers' seats; one of another room or a left room does not", () => {
+    const here = room();
+    here.notices.onGiftMessage(inGroup("r1"), rose("dana", "eve"));
+    here.notices.onGiftMessage(inGroup("r2"), rose("dana"));
+    here.notices.onGiftMessage(inGroup("r1"), undefined);
+    expect(here.charms()).toEqual([0, 20, 0]);
+    const left = room(false);
+    left.notices.onGiftMessage(inGroup("r1"), rose("dana"));
+    expect(left.charms()).toEqual([0, 0, 0]);
+  });
+
+  it("a started team PK takes the room's mode, starts the charm from 0 and scores the seat's team", () => {
+    const { session, notices, charms } = room();
+    notices.onGiftMessage(inGroup("r1"), rose("dana"));
+    notices.onTeamPKNotice(
+      inGroup("r1"),
+      TeamPKNoticeModel.fromMap({ id: "t1", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 60 }),
+    );
+    expect([session.currentRoomMode, charms()]).toEqual(["GAME_INDOOR_TEAM_PK", [0, 0, 0]]);
+    notices.onGiftMessage(inGroup("r1"), rose("dana", "bob"));
+    expect(charms()).toEqual([0, 20, 20]);
+    expect([session.pk.teamPKInfo?.redTeamScore, session.pk.runningPk.teamPkId]).toEqual([20, "t1"]);
+    session.close();
+    expect(session.pk.teamPKInfo).toBeUndefined();
+  });
+
+  it("an accepted room PK is named by sends until its end notice", () => {
+    const { session, notices } = room();
+    const pk = (msgType: string) => RoomPKInfoModel.fromMap({ id: "p1", msgType, overTime: 60 });
+    notices.onRoomPKNotice(inGroup("r2"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
+    expect(session.pk.runningPk.crossRoomPkId).toBeUndefined();
+    notices.onRoomPKNotice(inGroup("r1"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
+    expect([session.currentRoomMode, session.pk.runningPk.crossRoomPkId]).toEqual(["GAME_CROSS_ROOM_PK", "p1"]);
+    notices.onRoomPKNotice(inGroup("r1"), pk("GAME_CROSS_ROOM_PK_RESULT"));
+    expect([session.currentRoomMode, session.pk.runningPk.crossRoomPkId]).toEqual([undefined, undefined]);
+    session.close();
+  });
+});
