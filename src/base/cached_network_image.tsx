@@ -74,6 +74,8 @@ export interface CustomNetworkImageProps {
   readonly alt?: string;
   readonly style?: CSSProperties;
   readonly cache?: NetworkImageCache;
+  /** A stylesheet class that sizes and fits the picture instead (`width`, `height` and `fit` are then unused). */
+  readonly className?: string;
 }
 
 /**
@@ -89,6 +91,7 @@ export function CustomNetworkImage({
   alt = "",
   style,
   cache = networkImageCache,
+  className,
 }: CustomNetworkImageProps) {
   // A text that is not a web address is never fetched: the packaged picture stands in.
   const address = networkAddress(url);
@@ -122,7 +125,12 @@ export function CustomNetworkImage({
       alt={shown ? alt : ""}
       aria-hidden={shown ? undefined : true}
       draggable={false}
-      style={{ inlineSize: width, blockSize: height, objectFit: fit, display: "block", ...style }}
+      className={className}
+      style={
+        className === undefined
+          ? { inlineSize: width, blockSize: height, objectFit: fit, display: "block", ...style }
+          : style
+      }
     />
   );
 }

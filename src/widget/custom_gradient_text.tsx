@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import type { Color } from "../values/colors";
+import "./custom_gradient_text.css";
 
 /** The cycle of a nickname's gradient: 5 s plus 100 ms a character (an absent text counts as one). */
 export function nickNameCycleMs(text: string | null | undefined): number {
@@ -27,17 +28,11 @@ export function CustomGradientText({
   cycleMs: number;
   rotation: number;
 }) {
-  const base: CSSProperties = {
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-    minInlineSize: 0,
-    ...style,
-  };
+  // One line cut short with an ellipsis, from the stylesheet: a busy room's chat draws a name for every line.
   const shown = text ?? "";
   if (!colors || colors.length === 0) {
     return (
-      <span dir="auto" style={base}>
+      <span dir="auto" className="tavu-one-line-text" style={style}>
         {shown}
       </span>
     );
@@ -48,9 +43,9 @@ export function CustomGradientText({
     <span
       key={shown}
       dir="auto"
-      className="tavu-gradient-nickname"
+      className="tavu-one-line-text tavu-gradient-nickname"
       style={{
-        ...base,
+        ...style,
         color: "#FFFFFF",
         backgroundImage: `linear-gradient(${rotation + Math.PI / 2}rad, ${stops})`,
         backgroundSize: "200% 100%",

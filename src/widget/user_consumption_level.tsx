@@ -13,9 +13,7 @@ export function UserConsumptionLevel({ type, level }: { type: ConsumptionLevelTy
       data-type={type.name}
       style={{ inlineSize: wealth ? 46 : 44, paddingInlineStart: wealth ? 18 : 22 }}
     >
-      <span className="tavu-level__text" dir="ltr">
-        {value}
-      </span>
+      <span className="tavu-level__text">{value}</span>
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { networkAddress } from "../network_address";
+import "./chat_bubbles.css";
 
 export interface BubbleInsets {
   readonly start: number;
@@ -9,7 +10,6 @@ export interface BubbleInsets {
   readonly bottom: number;
 }
 
-const PLAIN_PADDING: BubbleInsets = { start: 12, top: 8, end: 12, bottom: 8 };
 const PICTURE_PADDING: BubbleInsets = { start: 18, top: 22, end: 20, bottom: 22.5 };
 const DEFAULT_RADIUS = 7;
 /** A chat-bubble picture is drawn at scale 3 and stretched by its centre slice, from (30, 24) to (40, 25). */
@@ -76,31 +76,41 @@ function bubbleFrame(url: string, size: { width: number; height: number } | unde
  * The box every chat row's content sits in: a plain rounded box, or the sender's chat-bubble picture
  * stretched around the content and never smaller than its minimum size.
  */
-export function BaseMessageItem({ borderRadius, padding, color, chatBubble, onTap, children }: BaseMessageItemProps) {
-  const bubble = chatBubble ? networkAddress(chatBubble) : undefined;
-  const size = usePictureSize(bubble);
-  const style: CSSProperties = bubble
-    ? {
-        ...paddingOf(padding ?? PICTURE_PADDING),
-        ...bubbleFrame(bubble, size),
-        background: "transparent",
-        minInlineSize: BaseMessageItemSizes.minWidth(),
-        minBlockSize: BaseMessageItemSizes.minHeight(),
-        boxSizing: "border-box",
-      }
-    : {
-        ...paddingOf(padding ?? PLAIN_PADDING),
-        background: color ?? "#ffffff",
-        borderRadius: borderRadius ?? DEFAULT_RADIUS,
-      };
+export function BaseMessageItem(props: BaseMessageItemProps) {
+  const bubble = props.chatBubble ? networkAddress(props.chatBubble) : undefined;
+  if (bubble) return <PictureBubble {...props} bubble={bubble} />;
+  const { borderRadius, padding, color, onTap, children } = props;
+  // The plain box's fixed look is the stylesheet's: a busy room draws one for nearly every line.
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the content inside takes the focus
     <div
-      className="tavu-message-item"
-      data-bubble={bubble ? "picture" : "plain"}
-      style={{ display: "inline-block", maxInlineSize: "100%", ...style }}
+      className={padding ? "tavu-message-item" : "tavu-message-item tavu-message-item--padded"}
+      data-bubble="plain"
+      style={{
+        ...(padding && paddingOf(padding)),
+        background: color ?? "#ffffff",
+        borderRadius: borderRadius ?? DEFAULT_RADIUS,
+      }}
       onClick={onTap}
     >
+      {children}
+    </div>
+  );
+}
+
+function PictureBubble({ padding, bubble, onTap, children }: BaseMessageItemProps & { bubble: string }) {
+  const size = usePictureSize(bubble);
+  const style: CSSProperties = {
+    ...paddingOf(padding ?? PICTURE_PADDING),
+    ...bubbleFrame(bubble, size),
+    background: "transparent",
+    minInlineSize: BaseMessageItemSizes.minWidth(),
+    minBlockSize: BaseMessageItemSizes.minHeight(),
+    boxSizing: "border-box",
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the content inside takes the focus
+    <div className="tavu-message-item" data-bubble="picture" style={style} onClick={onTap}>
       {children}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { BaseMessageItem, type BubbleInsets } from "./base_message_item";
 import { RichText } from "./rich_text_tools";
+import "./chat_bubbles.css";
 
 export interface ChatMessageTextItemProps {
   readonly text: string;
@@ -29,9 +30,7 @@ export function ChatMessageTextItem({
 }: ChatMessageTextItemProps) {
   return (
     <BaseMessageItem color={color} padding={padding} borderRadius={borderRadius} chatBubble={chatBubble}>
-      <span dir="auto" style={{ userSelect: "text", WebkitUserSelect: "text" }}>
-        <RichText text={text} style={style} onOpenUser={onOpenUser} />
-      </span>
+      <RichText text={text} style={style} onOpenUser={onOpenUser} selectable />
     </BaseMessageItem>
   );
 }

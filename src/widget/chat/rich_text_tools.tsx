@@ -3,6 +3,7 @@ import { AppContext } from "../../app_context";
 import { StringExtension } from "../../utils/extension/string_extension";
 import { userHomeRoute } from "../../values/app_routes";
 import { UserHomeParam } from "../../values/route_params";
+import "./chat_bubbles.css";
 
 /** What separates a mention's nickname and user id inside the markup. */
 const AT_MARK = "p[*@*]";
@@ -20,6 +21,7 @@ const MENTION_BUTTON: CSSProperties = {
 
 /** The pattern table: pattern to the style of its matches. */
 const PATTERNS: ReadonlyArray<readonly [string, CSSProperties]> = [[MENTION_PATTERN, { color: MENTION_COLOR }]];
+const MENTION_STYLE: CSSProperties = { ...MENTION_BUTTON, ...PATTERNS[0]![1] };
 
 export type TextSpan =
   | { readonly kind: "text"; readonly text: string }
@@ -73,32 +75,42 @@ export interface RichTextProps {
   readonly style?: CSSProperties;
   /** Opens a mentioned user's home page; by default through the app's navigation. */
   readonly onOpenUser?: (userId: string) => void;
+  /** The text can be selected and copied; it takes its direction from its own first letters. */
+  readonly selectable?: boolean;
 }
 
 /** A chat text with its mentions drawn as tappable "@nickname" runs. */
-export function RichText({ text, style, onOpenUser }: RichTextProps) {
+export function RichText({ text, style, onOpenUser, selectable = false }: RichTextProps) {
   const app = useContext(AppContext);
   const open =
     onOpenUser ?? ((userId: string) => void app?.ui.navigation.push(userHomeRoute, new UserHomeParam(userId)));
+  const spans = RichTextTools.buildTextSpan(text);
+  // A text without mentions (most lines of a busy room) is one run: the text itself, no box of its own.
+  const plain = spans.length === 1 && spans[0]!.kind === "text" ? spans[0]!.text : undefined;
   return (
-    <span className="tavu-rich-text" style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...style }}>
-      {RichTextTools.buildTextSpan(text).map((span, index) =>
-        span.kind === "text" ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
-          <span key={index}>{span.text}</span>
-        ) : (
-          <button
+    <span
+      className={selectable ? "tavu-rich-text tavu-chat-text" : "tavu-rich-text"}
+      dir={selectable ? "auto" : undefined}
+      style={style}
+    >
+      {plain ??
+        spans.map((span, index) =>
+          span.kind === "text" ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
-            key={index}
-            type="button"
-            className="tavu-mention"
-            style={{ ...MENTION_BUTTON, ...PATTERNS[0]![1] }}
-            onClick={() => span.userId !== undefined && open(span.userId)}
-          >
-            @{span.nickname}
-          </button>
-        ),
-      )}
+            <span key={index}>{span.text}</span>
+          ) : (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
+              key={index}
+              type="button"
+              className="tavu-mention"
+              style={MENTION_STYLE}
+              onClick={() => span.userId !== undefined && open(span.userId)}
+            >
+              @{span.nickname}
+            </button>
+          ),
+        )}
     </span>
   );
 }

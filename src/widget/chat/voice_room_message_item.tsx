@@ -120,7 +120,9 @@ function Picture({ asset, size, label }: { asset: string; size: number; label?: 
   );
 }
 
-function Body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageItemProps & { line: GroupMessageModel }) {
+// The row's parts are drawn by plain calls, not components of their own: each component is one more piece of
+// work for every arriving line.
+function body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageItemProps & { line: GroupMessageModel }) {
   const w = widthScale();
   switch (line.type) {
     case RoomChatType.text:
@@ -262,11 +264,12 @@ function Body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageIte
   }
 }
 
-function NameLine({ message, line }: { message: ChatMessage; line: GroupMessageModel }) {
+function nameLine(message: ChatMessage, line: GroupMessageModel) {
   const svip = line.superVipLevel ? SvipLevelModel.type(line.superVipLevel) : undefined;
   const color = line.vipInfo ? argbCss(line.vipInfo.vipColor) : "#ffffff";
   const nickname = message.nickName ?? "";
-  const style: CSSProperties = { fontSize: 12, fontWeight: 500, color };
+  // The name's size and weight are the name line's rule.
+  const style: CSSProperties = { color };
   return (
     <div className="tavu-room-name-line">
       <CustomGradientText
@@ -291,7 +294,7 @@ function NameLine({ message, line }: { message: ChatMessage; line: GroupMessageM
 }
 
 /** The level line, 5 px under the name line, and 5 px above a body without a picture bubble when `spaced`. */
-function LevelLine({ line, spaced }: { line: GroupMessageModel; spaced: boolean }) {
+function levelLine(line: GroupMessageModel, spaced: boolean) {
   const level = line.userProfile?.userLevel;
   const svip = line.superVipLevel ? SvipLevelModel.type(line.superVipLevel) : undefined;
   const family = line.familyInfo;
@@ -366,27 +369,32 @@ function RoomLine(props: VoiceRoomMessageItemProps) {
           aria-label={message.nickName ?? ""}
           onClick={() => onTapAvatar?.(message)}
         >
-          <CustomNetworkImage url={face} placeholder="assets/images/common/transparent.png" fit="cover" />
+          <CustomNetworkImage
+            url={face}
+            placeholder="assets/images/common/transparent.png"
+            className="tavu-room-avatar__picture"
+          />
         </button>
       )}
       {/* Gaps are margins, not boxes of their own: a busy room builds a row for every line. */}
       <div className="tavu-room-column">
         {line.userProfile !== undefined && (
           <>
-            <NameLine message={message} line={line} />
-            <LevelLine line={line} spaced={!hasBubble} />
+            {nameLine(message, line)}
+            {levelLine(line, !hasBubble)}
           </>
         )}
-        <div className="tavu-room-content">
-          <div className="tavu-room-body">
-            <Body {...props} line={line} />
-          </div>
-          {message.status === STATUS_SEND_FAILED && (
+        {message.status === STATUS_SEND_FAILED ? (
+          <div className="tavu-room-content">
+            <div className="tavu-room-body">{body({ ...props, line })}</div>
             <span style={{ marginInlineStart: 5, marginBlockStart: 9, display: "flex" }}>
               <WarningMark label={tr("faile_send")} />
             </span>
-          )}
-        </div>
+          </div>
+        ) : (
+          // Without a mark beside it the body needs no row of its own: one box less for every line.
+          <div className="tavu-room-body tavu-room-body--alone">{body({ ...props, line })}</div>
+        )}
       </div>
     </div>
   );
