@@ -32,6 +32,7 @@ import { storageArea, worldTimeArea } from "./areas/storage.mjs";
 import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { walletArea } from "./areas/wallet.mjs";
+import { hasFileMarks, hostOf, withAddresses } from "./file_host.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -199,7 +200,7 @@ export async function startTestServer({
       rawBody: raw,
     };
     log.add(request, bytes);
-    const host = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
+    const host = hostOf(req, server.address().port);
     if (key in table) return answer(res, withFileHost(next(table, served, key), host));
     const fromArea = await areaAnswer(areaState, request);
     if (fromArea) return answer(res, withFileHost(fromArea, host));
@@ -324,23 +325,12 @@ async function serveStatic(res, distDir, pathname) {
 }
 
 const FILES_PREFIX = "/files/";
-const FILE_HOST_MARK = "{files}/";
-const STORAGE_MARK = "{storage}/";
-const H5_MARK = "{h5}/";
-
-/**
- * Fixtures name the file host's pictures "{files}/…", stored objects "{storage}/…" and H5 pages "{h5}/…":
- * answers carry them as addresses on this server, under the host the phone asked.
- */
+/** An answer with the fixtures' marks made addresses on this server, under the host the phone asked. */
 function withFileHost(spec, host) {
   if (spec.body === undefined || spec.raw !== undefined) return spec;
   const text = JSON.stringify(spec.body);
-  if (![FILE_HOST_MARK, STORAGE_MARK, H5_MARK].some((mark) => text.includes(mark))) return spec;
-  const replaced = text
-    .replaceAll(FILE_HOST_MARK, `${host}/files/`)
-    .replaceAll(STORAGE_MARK, `${host}/storage/`)
-    .replaceAll(H5_MARK, `${host}/h5/`);
-  return { ...spec, body: JSON.parse(replaced) };
+  if (!hasFileMarks(text)) return spec;
+  return { ...spec, body: JSON.parse(withAddresses(text, host)) };
 }
 const FILES_DIR = resolve(here, "files");
 

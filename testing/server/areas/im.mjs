@@ -4,6 +4,7 @@
 // alone. The server's own senders (system notices, operators) post through `state.im.post`.
 import { fileURLToPath } from "node:url";
 import { WebSocketServer } from "ws";
+import { hostOf, withAddresses } from "../file_host.mjs";
 import { DEV_IM_SECRET } from "./credentials.mjs";
 
 const HELLO_TIMEOUT_MS = 5_000;
@@ -34,12 +35,16 @@ async function startCloud(secret) {
   return { signer, cloud: new LocalImCloud({ signer }) };
 }
 
-const send = (socket, frame) => {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+const sendText = (socket, text) => {
+  if (socket.readyState === socket.OPEN) socket.send(text);
 };
+const send = (socket, frame) => sendText(socket, JSON.stringify(frame));
 
-/** One phone's connection: silent until its greeting is checked, then bound to that one user. */
-function relay(socket, im) {
+/**
+ * One phone's connection: silent until its greeting is checked, then bound to that one user. What it hears
+ * names the fixtures' pictures as addresses under the host the phone connected to, as answers do.
+ */
+function relay(socket, im, host) {
   let port;
   let userID;
   const timer = setTimeout(() => socket.close(4408, "no greeting"), HELLO_TIMEOUT_MS);
@@ -84,7 +89,7 @@ function relay(socket, im) {
       if (claims.expireAtMs <= Date.now()) return refuse(SIG_EXPIRED, "user signature expired");
       if (socket.readyState !== socket.OPEN) return;
       port = cloud.open((event) => {
-        send(socket, { t: "event", event });
+        sendText(socket, withAddresses(JSON.stringify({ t: "event", event }), host));
         // Signed in elsewhere: this connection speaks for nobody now.
         if (event.kind === "kickedOffline") socket.close(KICKED_CLOSE_CODE, "signed in elsewhere");
       });
@@ -102,7 +107,7 @@ function relay(socket, im) {
       return send(socket, { t: "answer", id: frame.id, answer: { code: SIG_INVALID, desc: "another user" } });
     }
     const answer = await port.call(frame.op, args);
-    send(socket, { t: "answer", id: frame.id, answer });
+    sendText(socket, withAddresses(JSON.stringify({ t: "answer", id: frame.id, answer }), host));
     if ((frame.op === "joinGroup" || frame.op === "quitGroup") && answer.code === 0) {
       im.tell({ kind: frame.op === "joinGroup" ? "join" : "quit", userID, groupID: args.groupID });
     }
@@ -156,7 +161,7 @@ export const imArea = {
         for (const socket of im.connections) if (socket.userID === userID) socket.terminate();
       },
     };
-    wss.on("connection", (socket) => relay(socket, im));
+    wss.on("connection", (socket, request) => relay(socket, im, hostOf(request, request.socket.localPort)));
     state.im = im;
   },
   routes: {},

@@ -27,6 +27,7 @@ interface Notice {
   readonly type: string;
   readonly timeId: number;
   readonly seated: Array<string | null>;
+  readonly avatars: Array<string | null>;
 }
 
 /** A phone: its API calls, and its IM connection to the relay with the room notices it hears. */
@@ -48,7 +49,7 @@ async function phone(userId: string) {
       if (!custom?.data) return;
       const envelope = JSON.parse(custom.data) as {
         type: string;
-        data: { timeId: number; mics: Array<{ user: { id: string } | null }> };
+        data: { timeId: number; mics: Array<{ user: { id: string; userAvatar?: string } | null }> };
       };
       notices.push({
         sender: String((message as { sender?: string }).sender),
@@ -56,6 +57,7 @@ async function phone(userId: string) {
         type: envelope.type,
         timeId: envelope.data.timeId,
         seated: envelope.data.mics.map((m) => m.user?.id ?? null),
+        avatars: envelope.data.mics.map((m) => m.user?.userAvatar ?? null),
       });
     },
   });
@@ -94,6 +96,21 @@ describe("a room's IM group on the relay", () => {
     ).json()) as { timeId: number; body: unknown[] };
     expect(list.timeId).toBe(left.timeId);
     expect(list.body).toHaveLength(10);
+  });
+
+  it("names a seated user's picture in the notice by the same address as the seat list", async () => {
+    const users = server.state.users as Map<string, { userAvatar?: string }>;
+    users.get("u-alice")!.userAvatar = "{files}/avatars/alice.svg";
+    const [alice, bob] = [await phone("u-alice"), await phone("u-bob")];
+    await enter(alice);
+    await enter(bob);
+    await alice.api.post("/live-api/mic/go-up", { roomId: "r-friday", mickIndex: 3 });
+    await until(() => bob.notices.length === 1, "the take");
+    const seats = (await bob.api.get("/live-api/mic/list", { roomId: "r-friday" })).body as Array<{
+      user: { userAvatar?: string } | null;
+    }>;
+    expect(seats[3]?.user?.userAvatar).toBe(`${server.url}/files/avatars/alice.svg`);
+    expect(bob.notices[0]?.avatars[3]).toBe(seats[3]?.user?.userAvatar);
   });
 
   it("frees the seat of a phone whose connection is gone after the grace, not of one that came back", async () => {
