@@ -13,7 +13,7 @@ import { ApiManagerUser } from "../api/api_manager/api_manager_user";
 import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
 import { networkImageCache } from "../base/cached_network_image";
 import { AppThemeModel } from "../model/app_config/app_theme_model";
-import { RankingBannerModel, type SystemBanner } from "../model/app_config/banner_models";
+import type { SystemBanner } from "../model/app_config/banner_models";
 import { CountryModel } from "../model/country/country_model";
 import type { MineRoomListType } from "../model/enums/mine_room_list_type";
 import { LuckyGiftAnimationConfig } from "../model/gift/lucky_gift_animation_config";
