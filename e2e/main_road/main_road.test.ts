@@ -170,6 +170,8 @@ describe("the main road on two phones", () => {
       const input = a.page.getByRole("textbox", { name: t.chat_message_input_hint });
       await expect.poll(() => input.inputValue()).toBe("@Badr ");
       await input.pressSequentially("welcome");
+      // The caret starts after the mention: what A types follows it.
+      expect(await input.inputValue()).toBe("@Badr welcome");
       await clock.step(
         "A's mention reaches B",
         () => input.press("Enter"),

@@ -62,7 +62,11 @@ export const MessageInputPanel = observer(function MessageInputPanel({
   const hasText = controller.text.trim() !== "";
 
   useEffect(() => {
-    if (autoFocus) field.current?.focus();
+    const element = field.current;
+    if (!autoFocus || !element) return;
+    element.focus();
+    // A text handed in (a mention) is continued, not written in front of.
+    element.setSelectionRange(element.value.length, element.value.length);
   }, [autoFocus]);
 
   // The field grows with its lines up to its greatest height.
