@@ -106,8 +106,9 @@ export const MessageConversationItem = observer(function MessageConversationItem
             <Badge badge={badge} />
             <span className="tavu-conversation__time">{DateFormatUtils.getTimeFromTimestamp(last?.timestamp)}</span>
           </span>
-          <span className="tavu-conversation__summary" dir="auto">
-            {conversationSummary(last)}
+          {/* The text keeps its own direction, the line the page's: the badge's room stays at the end. */}
+          <span className="tavu-conversation__summary">
+            <bdi>{conversationSummary(last)}</bdi>
           </span>
         </span>
       </button>
