@@ -27,7 +27,8 @@ describe("two phones on the test server's IM", () => {
       [alice, "alice"],
       [bob, "bob"],
     ] as const) {
-      await phone.page.waitForFunction(async (id) => (await window.imCheck?.signedInAs()) === id, user);
+      // Polled from here: a page-side wait takes the promise an async check answers as already true.
+      await expect.poll(() => phone.page.evaluate(() => window.imCheck?.signedInAs())).toBe(user);
     }
     await expect.poll(() => bob.page.getByTestId("unread").textContent()).toBe("0");
     const tips = { tipsType: "CP_RELATIONSHIP_CARD", data: "AGREE" };
