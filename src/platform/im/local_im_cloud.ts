@@ -34,7 +34,6 @@ import type { LocalImSigner } from "./local_im_signer";
 // reach it only through `ImCloudLink` with JSON arguments, answers and events, so the same cloud can later
 // sit behind the local test server's relay. Events are delivered asynchronously, in the order they arose.
 
-/** What the cloud pushes to one client. */
 /** The most messages a client catching up after a drop is given at once. */
 const MAX_MISSED = 500;
 
@@ -44,6 +43,7 @@ export function messageNumber(msgID: unknown): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** What the cloud pushes to one client. */
 export type ImCloudEvent =
   | { readonly kind: "connection"; readonly state: ImConnectionState; readonly code?: number; readonly desc?: string }
   | { readonly kind: "kickedOffline" }
