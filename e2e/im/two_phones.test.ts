@@ -27,13 +27,21 @@ describe("two phones on the test server's IM", () => {
       [alice, "alice"],
       [bob, "bob"],
     ] as const) {
-      await phone.page.waitForFunction(async (id) => (await window.imCheck?.signedInAs()) === id, user);
+      // Polled from here: a page-side wait takes the promise an async check answers as already true.
+      await expect.poll(() => phone.page.evaluate(() => window.imCheck?.signedInAs())).toBe(user);
     }
     await expect.poll(() => bob.page.getByTestId("unread").textContent()).toBe("0");
     const tips = { tipsType: "CP_RELATIONSHIP_CARD", data: "AGREE" };
     expect(await alice.page.evaluate((data) => window.imCheck?.sendCustom("bob", 16, data), tips)).toBe(0);
     await expect.poll(() => bob.page.getByTestId("unread").textContent()).toBe("1");
-    await expect.poll(() => bob.page.getByTestId("conversation").allTextContents()).toEqual(["alice1"]);
+    // By peer id: the name shown is Alice's IM nickname once her own start-up has pushed it, her id before.
+    const rows = () =>
+      bob.page
+        .getByTestId("conversation")
+        .evaluateAll((items) =>
+          items.map((item) => `${item.getAttribute("data-peer")}: ${item.lastElementChild?.textContent}`),
+        );
+    await expect.poll(rows).toEqual(["alice: 1"]);
     await bob.page.screenshot({ path: "test-results/im-bob-unread.png", animations: "disabled" });
     await closePhones(phones);
   });

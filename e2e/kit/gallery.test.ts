@@ -149,7 +149,7 @@ describe("the kit gallery", () => {
     await page.getByTestId("empty-account").getByRole("button").click();
     await page.getByText(locale === "ar" ? "لا يوجد ما يُنسخ" : "Nothing to copy").waitFor();
     await page.getByTestId("plain-account").getByRole("button").click();
-    await page.waitForFunction(async () => (await navigator.clipboard.readText()) === "100001");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("100001");
 
     const controls = page.getByTestId("section-controls");
     const toggle = controls.getByRole("switch", { name: "effects" });

@@ -12,7 +12,7 @@ export async function openRoomPhones(server: TestServer, locale: string, room: s
     [phones.alice, "alice"],
     [phones.bob, "bob"],
   ] as const) {
-    await phone.page.waitForFunction(async (id) => (await window.roomCheck?.signedInAs()) === id, user);
+    await expect.poll(() => phone.page.evaluate(() => window.roomCheck?.signedInAs())).toBe(user);
   }
   // Right after sign-in a phone's IM link may still be settling (a join then answers "no connection"):
   // each phone opens the room once its link takes the join.

@@ -72,6 +72,7 @@ async function main(): Promise<void> {
           <li
             key={conversation.conversationID}
             data-testid="conversation"
+            data-peer={conversation.userID}
             style={{
               display: "flex",
               justifyContent: "space-between",
