@@ -59,10 +59,10 @@ export async function phonesInCheckRoom<User extends string>(
   });
   for (const name of Object.keys(users) as User[]) {
     const { page } = phones[name];
-    await page.waitForFunction(
-      async ([c, id]) => (await (window as unknown as Checks)[c]?.signedInAs()) === id,
-      [check, users[name]],
-    );
+    // Polled from here: a page-side wait takes an async check's promise for a truthy answer at once.
+    await expect
+      .poll(() => page.evaluate((c) => (window as unknown as Checks)[c]?.signedInAs(), check))
+      .toBe(users[name]);
     await page.waitForFunction((c) => (window as unknown as Checks)[c]?.account() !== undefined, check);
     expect(await page.evaluate(([c, room]) => (window as unknown as Checks)[c]?.enter(room), [check, roomId])).toBe("");
     await page.getByTestId("room").filter({ hasText: roomId }).waitFor();
