@@ -11,7 +11,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { roomPage, roomUser, shoot } from "../support/room_screen";
+import { enterFromLobby, FAKE_MICROPHONE, roomPage, roomUser, shoot } from "../support/room_screen";
 import { roomStageState, setSeat } from "../support/room_stage";
 import { shownPixels } from "../support/shown_pixels";
 
@@ -24,14 +24,6 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 10 },
 };
-
-async function enterStage(phone: Phone) {
-  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
-  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
-  await card.waitFor();
-  await card.click();
-  await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
-}
 
 /** CSS pixels of the rose's red where the full-screen movie's canvas is: how much of its drawn frame shows. */
 async function roseRedPixels(phone: Phone): Promise<number> {
@@ -75,10 +67,7 @@ describe("the room's gift panel", () => {
     "A opens the panel from the room, sends a rose to B's seat, pays for it, B's screen plays it and B's charm rises on both phones (%s)",
     async (name, locale) => {
       server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
-      withMicrophone ??= await launchBrowserWith([
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-      ]);
+      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
       const phones = await openPhones(server, {
         dana: {
           ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
@@ -93,9 +82,9 @@ describe("the room's gift panel", () => {
       const { dana, alice } = phones;
       keepShotOnFailure(alice, `gift-panel-${name}`);
       keepShotOnFailure(dana, `gift-panel-received-${name}`);
-      await enterStage(dana);
+      await enterFromLobby(dana, STAGE.roomName);
       setSeat(server, STAGE.id, 0, { userId: "u-dana" });
-      await enterStage(alice);
+      await enterFromLobby(alice, STAGE.roomName);
       const room = roomPage(alice);
       await room.locator(".room-right-menus__gift").click();
       const panel = alice.page.getByTestId("gift-panel");

@@ -6,22 +6,13 @@ import {
   closePhones,
   keepShotOnFailure,
   launchBrowserWith,
-  type Phone,
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { danaAndAlice, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
+import { danaAndAlice, FAKE_MICROPHONE, lobbyCard, roomPage, seat, shoot } from "../support/room_screen";
 import { DANAS_STAGE, roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 const STAGE = DANAS_STAGE;
-
-/** The lobby is in and the stage's card is on it. */
-async function lobbyCard(phone: Phone) {
-  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
-  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
-  await card.waitFor();
-  return card;
-}
 
 describe("entering a room from the lobby", () => {
   let server: TestServer | undefined;
@@ -49,12 +40,12 @@ describe("entering a room from the lobby", () => {
     keepShotOnFailure(alice, `enter-room-${name}`);
 
     // A enters her own room from its card: the own room's way, with its live group looked up or made.
-    await (await lobbyCard(dana)).click();
+    await (await lobbyCard(dana, STAGE.roomName)).click();
     await roomPage(dana).getByRole("heading", { name: STAGE.roomName }).waitFor();
     // A sits on the first seat (the stage moves her there as her seat request would).
     setSeat(server, STAGE.id, 0, { userId: "u-dana" });
 
-    const card = await lobbyCard(alice);
+    const card = await lobbyCard(alice, STAGE.roomName);
     expect(await alice.page.locator("html").getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
     await shoot(alice, `enter-room-${name}-before`);
     await card.click();

@@ -12,7 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { danaAndAlice, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
+import { danaAndAlice, enterFromLobby, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
 
 type Texts = Record<keyof typeof enUS, string>;
@@ -40,13 +40,6 @@ async function tapBeside(phone: Phone, shown: ReturnType<typeof menu>): Promise<
   await shown.waitFor({ state: "detached" });
 }
 
-async function enterStage(phone: Phone): Promise<void> {
-  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
-  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
-  await card.click();
-  await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
-}
-
 const channelMembers = (server: TestServer) =>
   (server.state.rtcChannelMembers as (channel: string) => Array<{ uid: number; role: string }>)(STAGE.id);
 
@@ -72,9 +65,9 @@ describe("in a room: the seat menu, the chat and leaving", () => {
       const { dana, alice } = phones;
       keepShotOnFailure(dana, `room-actions-owner-${name}`);
       keepShotOnFailure(alice, `room-actions-${name}`);
-      await enterStage(dana);
+      await enterFromLobby(dana, STAGE.roomName);
       setSeat(server, STAGE.id, 0, { userId: "u-dana" });
-      await enterStage(alice);
+      await enterFromLobby(alice, STAGE.roomName);
       await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
 
       // A (a guest) taps a free seat: her menu holds Take Mic only.

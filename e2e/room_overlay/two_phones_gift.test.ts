@@ -11,7 +11,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../support/phone";
-import { roomUser } from "../support/room_screen";
+import { enterFromLobby, roomUser, seat } from "../support/room_screen";
 import { DANAS_STAGE, roomStageState, setSeat } from "../support/room_stage";
 
 const STAGE = DANAS_STAGE;
@@ -31,18 +31,6 @@ const FIREWORKS = {
   extValues: null,
   shareRatio: 0.5,
 };
-
-const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
-const seat = (phone: Phone, n: number) =>
-  roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
-
-async function enterStage(phone: Phone): Promise<void> {
-  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
-  const card = phone.page.getByRole("button", { name: STAGE.roomName }).first();
-  await card.waitFor();
-  await card.click();
-  await roomPage(phone).getByRole("heading", { name: STAGE.roomName }).waitFor();
-}
 
 /**
  * Where each flying picture on the phone lands: its start (the middle of the screen) moved by the last
@@ -114,8 +102,8 @@ describe("a gift given in a room, seen on two phones", () => {
         }
       });
 
-      await enterStage(dana);
-      await enterStage(alice);
+      await enterFromLobby(dana, STAGE.roomName);
+      await enterFromLobby(alice, STAGE.roomName);
       // B sits on the second seat (the stage moves her there as her seat request would).
       setSeat(server, STAGE.id, 1, { userId: "u-alice" });
       for (const phone of [dana, alice]) await seat(phone, 2).filter({ hasText: "Alice" }).waitFor();

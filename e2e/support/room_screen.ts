@@ -34,6 +34,20 @@ export async function shoot(phone: Phone, name: string): Promise<void> {
 
 export const roomPage = (phone: Phone) => phone.page.locator('section[data-route="/voiceRoom"]:not([hidden])');
 
+/** The lobby is in and the room's card is on it. */
+export async function lobbyCard(phone: Phone, roomName: string) {
+  await phone.page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+  const card = phone.page.getByRole("button", { name: roomName }).first();
+  await card.waitFor();
+  return card;
+}
+
+/** Taps the room's card in the lobby; done once the room screen names the room. */
+export async function enterFromLobby(phone: Phone, roomName: string): Promise<void> {
+  await (await lobbyCard(phone, roomName)).click();
+  await roomPage(phone).getByRole("heading", { name: roomName }).waitFor();
+}
+
 /** Seat n (counted from 1) of the room screen, in English or Arabic. */
 export const seat = (phone: Phone, n: number) =>
   roomPage(phone).getByRole("button", { name: new RegExp(`^(Seat|المقعد) ${n}$`) });
