@@ -6,15 +6,19 @@
 // ROOM_CHAT_BENCH_TRACE=<file> also records Chromium's performance trace of the run after the cap into that
 // file and its JavaScript profile into <file>.cpuprofile (open them in the browser's performance panel), and
 // prints where the main thread's time went.
-// ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it first,
-// in the same run and browser, so before and after are compared under the same load.
+// ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
+// same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
+// weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
+// printed are the medians of its runs beside each run's own. A traced run is each build's first.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
+import { median } from "./bench_build";
 
 const PER_SECOND = 50;
 const SECONDS = Number(process.env.ROOM_CHAT_BENCH_SECONDS ?? 60);
@@ -22,12 +26,15 @@ const CAP = 500;
 const outDir = resolve("test-results/bench-room-chat-page");
 const TRACE = process.env.ROOM_CHAT_BENCH_TRACE;
 const BASE = process.env.ROOM_CHAT_BENCH_BASE;
+const ROUNDS = Math.max(1, Number(process.env.ROOM_CHAT_BENCH_ROUNDS ?? 2));
 
 let server: TestServer;
 let page: Page;
 let cdp: CDPSession;
-/** The pages measured, in order: the base ref's first when one is given. */
+/** The pages measured: the base ref's first when one is given. */
 const builds: { label: string; path: string }[] = [];
+/** Each build's runs, by its label. */
+const runs = new Map<string, RunFigures[]>();
 const lines: string[] = [];
 
 const percentile = (values: number[], p: number) => {
@@ -35,8 +42,31 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
 };
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const frameLine = (frames: number[]) =>
-  `p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`;
+
+/** One run's figures. */
+interface RunFigures {
+  readonly p50: number;
+  readonly p95: number;
+  readonly max: number;
+  readonly over50: number;
+  readonly frames: number;
+  readonly idleP95: number;
+  readonly mostRows: number;
+  readonly pictured: number;
+  readonly held: number;
+  readonly lines: number;
+  readonly before: number;
+  readonly atCap: number;
+  readonly halfway: number;
+  readonly after: number;
+}
+
+/** The order of the runs: the builds alternate, each round reversing the last, so both see the same drift. */
+function runOrder<T>(items: readonly T[], rounds: number): T[] {
+  const order: T[] = [];
+  for (let round = 0; round < rounds; round++) order.push(...(round % 2 === 0 ? items : [...items].reverse()));
+  return order;
+}
 
 interface TraceEvent {
   readonly name: string;
@@ -154,6 +184,7 @@ beforeAll(async () => {
     builds.push({ label: `base ${BASE}`, path: "base/index.html" });
   }
   builds.push({ label: "this tree", path: "index.html" });
+  for (const each of builds) runs.set(each.label, []);
   server = await startTestServer({ distDir: outDir });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -164,6 +195,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server?.close();
   await closeBrowser();
+  for (const each of builds) lines.push(...summary(each.label, runs.get(each.label) ?? []));
   console.log(lines.join("\n"));
 });
 
@@ -171,14 +203,19 @@ describe("the room chat panel in a busy room", () => {
   bench(
     `${PER_SECOND} lines a second for ${SECONDS} s at 4× throttle`,
     async () => {
-      for (const each of builds) await measure(each.label, each.path);
+      const traced = new Set<string>();
+      for (const each of runOrder(builds, ROUNDS)) {
+        const trace = TRACE !== undefined && !traced.has(each.label);
+        traced.add(each.label);
+        runs.get(each.label)?.push(await measure(each.label, each.path, trace));
+      }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 });
 
 /** One page's run: idle frames, the fill to the cap, then the rest in two halves. */
-async function measure(label: string, path: string): Promise<void> {
+async function measure(label: string, path: string, trace: boolean): Promise<RunFigures> {
   // Under a named host, as the app's pictures are: the rows take no picture from a bare address.
   await page.goto(`${namedHost(server).origin}/${path}`);
   await page.waitForFunction(() => window.chatBench !== undefined);
@@ -188,29 +225,64 @@ async function measure(label: string, path: string): Promise<void> {
   // Fill to the cap first, then measure the rest: memory must stay flat once the list holds its cap.
   const fill = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, CAP / PER_SECOND]);
   const atCap = await heap();
-  if (TRACE) await startTrace();
+  if (trace) await startTrace();
   // The rest in two halves: memory that still grows in the second half is a leak, not a warm-up.
   const half = Math.max(1, (SECONDS - CAP / PER_SECOND) / 2);
   const first = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, half]);
   const halfway = await heap();
   const second = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, half]);
-  const run = {
-    frames: [...first.frames, ...second.frames],
-    mostRows: Math.max(first.mostRows, second.mostRows),
-    lines: first.lines + second.lines,
-  };
-  const traced = TRACE ? await endTrace(path === "index.html" ? TRACE : `${TRACE}.base.json`) : [];
+  const traced = trace && TRACE ? await endTrace(path === "index.html" ? TRACE : `${TRACE}.base.json`) : [];
   const after = await heap();
   const held = await page.evaluate(() => window.chatBench.held);
   const pictured = await page.evaluate(() => document.querySelectorAll(".tavu-chat-list li .tavu-room-avatar").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const frames = [...fill.frames, ...run.frames];
-  lines.push(
-    `-- ${label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${fill.lines + run.lines} lines, list cap ${CAP})`,
-    `frames while lines arrive: ${frameLine(frames)} (target: 60 fps, none over 50 ms; over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length})`,
-    `frames idle (baseline):    ${frameLine(idle)}; p95 ratio busy/idle ${(percentile(frames, 95) / percentile(idle, 95)).toFixed(2)}`,
-    `rows drawn at most: ${Math.max(fill.mostRows, run.mostRows)} of ${held} held (virtualised); ${pictured} drawn with the sender's picture at the end`,
-    `heap: before ${mb(before)}, at the cap ${mb(atCap)}, halfway ${mb(halfway)}, after ${mb(after)} (after/at-cap ${(after / atCap).toFixed(2)}, after/halfway ${(after / halfway).toFixed(2)}; target flat)`,
-  );
+  const frames = [...fill.frames, ...first.frames, ...second.frames];
+  const figures: RunFigures = {
+    p50: percentile(frames, 50),
+    p95: percentile(frames, 95),
+    max: Math.max(...frames),
+    over50: frames.filter((f) => f > 50).length,
+    frames: frames.length,
+    idleP95: percentile(idle, 95),
+    mostRows: Math.max(fill.mostRows, first.mostRows, second.mostRows),
+    pictured,
+    held,
+    lines: fill.lines + first.lines + second.lines,
+    before,
+    atCap,
+    halfway,
+    after,
+  };
+  lines.push(`-- ${label}, run ${(runs.get(label)?.length ?? 0) + 1}: ${figureLine(figures)} (load ${loadAverage()})`);
   if (traced.length > 0) lines.push("main thread after the cap (trace events):", ...traced);
+  return figures;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const share = (figures: RunFigures) => (100 * figures.over50) / figures.frames;
+
+function figureLine(f: RunFigures): string {
+  return `p50 ${ms(f.p50)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, over 50 ms ${f.over50} of ${f.frames} (${share(f).toFixed(1)} %)`;
+}
+
+function loadAverage(): string {
+  return loadavg()
+    .map((each) => each.toFixed(1))
+    .join(" ");
+}
+
+/** A build's figures, the medians of its runs, beside the targets. */
+function summary(label: string, list: readonly RunFigures[]): string[] {
+  if (list.length === 0) return [];
+  const pick = (read: (f: RunFigures) => number) => median(list.map(read));
+  const atCap = pick((f) => f.atCap);
+  const halfway = pick((f) => f.halfway);
+  const after = pick((f) => f.after);
+  return [
+    `== ${label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
+    `frames while lines arrive: p50 ${ms(pick((f) => f.p50))}, p95 ${ms(pick((f) => f.p95))}, max ${ms(pick((f) => f.max))} (target: 60 fps, none over 50 ms; over 50 ms: ${pick(share).toFixed(1)} % of frames, runs ${list.map((f) => share(f).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.frames)})`,
+    `frames idle (baseline):    p95 ${ms(pick((f) => f.idleP95))}; p95 ratio busy/idle ${pick((f) => f.p95 / f.idleP95).toFixed(2)}`,
+    `rows drawn at most: ${pick((f) => f.mostRows)} of ${list[0]!.held} held (virtualised); ${pick((f) => f.pictured)} drawn with the sender's picture at the end`,
+    `heap: before ${mb(pick((f) => f.before))}, at the cap ${mb(atCap)}, halfway ${mb(halfway)}, after ${mb(after)} (after/at-cap ${pick((f) => f.after / f.atCap).toFixed(2)}, after/halfway ${pick((f) => f.after / f.halfway).toFixed(2)}; target flat)`,
+  ];
 }
