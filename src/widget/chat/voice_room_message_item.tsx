@@ -120,8 +120,8 @@ function Picture({ asset, size, label }: { asset: string; size: number; label?: 
   );
 }
 
-// The row's parts are drawn by plain calls, not components of their own: each component is one more piece of
-// work for every arriving line.
+// The row's parts (and the name's text and level badges, which keep no state) are drawn by plain calls, not
+// components of their own: each component is one more piece of work for every arriving line.
 function body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageItemProps & { line: GroupMessageModel }) {
   const w = widthScale();
   switch (line.type) {
@@ -272,13 +272,13 @@ function nameLine(message: ChatMessage, line: GroupMessageModel) {
   const style: CSSProperties = { color };
   return (
     <div className="tavu-room-name-line">
-      <CustomGradientText
-        text={nickname}
-        style={style}
-        colors={svip?.gradientColors}
-        cycleMs={nickNameCycleMs(nickname)}
-        rotation={NICKNAME_ROTATION}
-      />
+      {CustomGradientText({
+        text: nickname,
+        style,
+        colors: svip?.gradientColors,
+        cycleMs: nickNameCycleMs(nickname),
+        rotation: NICKNAME_ROTATION,
+      })}
       {line.badgeUrls.length > 0 && (
         <span style={{ display: "flex" }}>
           {line.badgeUrls.map((url, index) => (
@@ -300,12 +300,12 @@ function levelLine(line: GroupMessageModel, spaced: boolean) {
   const family = line.familyInfo;
   return (
     <div className={spaced ? "tavu-room-level-line tavu-room-level-line--spaced" : "tavu-room-level-line"}>
-      {level !== undefined && level.wealthLevel !== 0 && (
-        <UserConsumptionLevel type={ConsumptionLevelType.wealthLevel} level={level.wealthLevel} />
-      )}
-      {level !== undefined && level.charmLevel !== 0 && (
-        <UserConsumptionLevel type={ConsumptionLevelType.charmLevel} level={level.charmLevel} />
-      )}
+      {level !== undefined &&
+        level.wealthLevel !== 0 &&
+        UserConsumptionLevel({ type: ConsumptionLevelType.wealthLevel, level: level.wealthLevel })}
+      {level !== undefined &&
+        level.charmLevel !== 0 &&
+        UserConsumptionLevel({ type: ConsumptionLevelType.charmLevel, level: level.charmLevel })}
       {svip?.tagImage && (
         <img
           src={assetUrl(svip.tagImage)}
@@ -329,7 +329,7 @@ function levelLine(line: GroupMessageModel, spaced: boolean) {
  */
 export const VoiceRoomMessageItem = memo(
   function VoiceRoomMessageItem(props: VoiceRoomMessageItemProps) {
-    return <RoomLine {...props} />;
+    return roomLine(props);
   },
   // A message's status changes in place (a failed send): the row is drawn again when it does.
   (before, after) =>
@@ -340,7 +340,7 @@ export const VoiceRoomMessageItem = memo(
     before.onTapAvatar === after.onTapAvatar,
 );
 
-function RoomLine(props: VoiceRoomMessageItemProps) {
+function roomLine(props: VoiceRoomMessageItemProps) {
   const { message, onTapAvatar } = props;
   const line = roomLineOf(message);
   if (line === undefined) return null;
