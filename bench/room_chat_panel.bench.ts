@@ -5,7 +5,8 @@
 // (after a garbage collection) before, once the list first holds its cap, halfway through the rest and at the end.
 // ROOM_CHAT_BENCH_TRACE=<file> also records Chromium's performance trace of the run after the cap into that
 // file and its JavaScript profile into <file>.cpuprofile (open them in the browser's performance panel), and
-// prints where the main thread's time went.
+// prints where the main thread's time went. Recording slows the page a great deal (its JavaScript sampling most):
+// compare a traced run's frames only with another traced run's.
 // ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
