@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 
 /** Writes beside the build manifest which modules each chunk holds, so a test can check what loads first. */
@@ -25,6 +26,45 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * Chunks by the first screen that waits for them. The shell (what the entry imports) stays one chunk; the
+ * signed-in root page's own modules (the page, its hot tab and cards, the hot rooms' request) become one
+ * chunk instead of some fifty, each a request and a preload link the page waits for. Left out of that one:
+ * what the sign-in screens use, so they fetch none of it.
+ */
+function firstScreenChunks(): Array<{
+  name: (id: string, context: ChunkingContext) => string | null;
+  debugName: string;
+}> {
+  const at = (path: string) => resolve(import.meta.dirname, path);
+  const ROOTS = ["src/pages/root/app_root_page_view.tsx", "src/pages/root/app_root_binding.ts"].map(at);
+  const SHELL = at("src/main.tsx");
+  const SIGN_IN = at("src/routes/login_pages.tsx");
+  let sets: { shell: Set<string>; rootPage: Set<string> } | undefined;
+  const closure = (context: ChunkingContext, roots: readonly string[], into = new Set<string>()) => {
+    const pending = [...roots];
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      if (into.has(id)) continue;
+      into.add(id);
+      pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return into;
+  };
+  const of = (context: ChunkingContext) => {
+    if (sets === undefined) {
+      const shell = closure(context, [SHELL]);
+      const signIn = closure(context, context.getModuleInfo(SIGN_IN)?.dynamicallyImportedIds ?? []);
+      const rootPage = new Set([...closure(context, ROOTS)].filter((m) => !shell.has(m) && !signIn.has(m)));
+      sets = { shell, rootPage };
+    }
+    return sets;
+  };
+  return [
+    { debugName: "shell", name: (id, context) => (id !== SHELL && of(context).shell.has(id) ? "shell" : null) },
+    { debugName: "root page", name: (id, context) => (of(context).rootPage.has(id) ? "app_root_page_view" : null) },
+  ];
+}
+
 export default defineConfig({
   plugins: [react(), chunkModules()],
   build: {
@@ -33,6 +73,15 @@ export default defineConfig({
     manifest: true,
     // The drawings are files of their own, fetched when a screen shows them, not text inside the first chunk.
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only the modules named: what they import stays where it is (the shell, shared chunks).
+          includeDependenciesRecursively: false,
+          groups: firstScreenChunks(),
+        },
+      },
+    },
   },
   test: {
     environment: "happy-dom",
