@@ -27,15 +27,15 @@ function chunkModules(): Plugin {
 }
 
 /**
- * Chunks by the first screen that waits for them. The shell (what the entry imports) stays one chunk; the
- * signed-in root page's own modules (the page, its hot tab and cards, the hot rooms' request) become one
- * chunk instead of some fifty, each a request and a preload link the page waits for. Left out of that one:
- * what the sign-in screens use, so they fetch none of it.
+ * Chunks by the first screen that waits for them. The signed-in root page's own modules (the page, its hot tab
+ * and cards, the hot rooms' request) are one chunk instead of some fifty, each a request and a preload link
+ * the page waited for; left out of it is what the shell and the sign-in screens use, so they fetch none of it.
+ * The shell (what the entry imports) stays one chunk. `reset` forgets the module graph of the last build.
  */
-function firstScreenChunks(): Array<{
-  name: (id: string, context: ChunkingContext) => string | null;
-  debugName: string;
-}> {
+function firstScreenChunks(): {
+  groups: Array<{ name: (id: string, context: ChunkingContext) => string | null; debugName: string }>;
+  reset: () => void;
+} {
   const at = (path: string) => resolve(import.meta.dirname, path);
   const ROOTS = ["src/pages/root/app_root_page_view.tsx", "src/pages/root/app_root_binding.ts"].map(at);
   const SHELL = at("src/main.tsx");
@@ -59,14 +59,26 @@ function firstScreenChunks(): Array<{
     }
     return sets;
   };
-  return [
-    { debugName: "shell", name: (id, context) => (id !== SHELL && of(context).shell.has(id) ? "shell" : null) },
-    { debugName: "root page", name: (id, context) => (of(context).rootPage.has(id) ? "app_root_page_view" : null) },
-  ];
+  // What the shell itself loads on demand stays out of it, as it stays out of the entry by default.
+  const inShell = (id: string, context: ChunkingContext) => {
+    const { shell } = of(context);
+    return shell.has(id) && !context.getModuleInfo(id)?.dynamicImporters.some((importer) => shell.has(importer));
+  };
+  return {
+    groups: [
+      { debugName: "shell", name: (id, context) => (inShell(id, context) ? "index" : null) },
+      { debugName: "root page", name: (id, context) => (of(context).rootPage.has(id) ? "app_root_page_view" : null) },
+    ],
+    reset: () => {
+      sets = undefined;
+    },
+  };
 }
 
+const chunks = firstScreenChunks();
+
 export default defineConfig({
-  plugins: [react(), chunkModules()],
+  plugins: [react(), chunkModules(), { name: "tavu-first-screen-chunks", buildStart: chunks.reset }],
   build: {
     chunkSizeWarningLimit: 900,
     // The manifest and the chunks' module lists are read by the test of what the first screen loads.
@@ -78,7 +90,7 @@ export default defineConfig({
         codeSplitting: {
           // Only the modules named: what they import stays where it is (the shell, shared chunks).
           includeDependenciesRecursively: false,
-          groups: firstScreenChunks(),
+          groups: chunks.groups,
         },
       },
     },
