@@ -2,8 +2,7 @@
 import axios from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
-import { PackageInfoManager } from "../manager/package_info_manager";
-import { LocalDeviceService } from "../platform/device/local_device_service";
+import { useTestServerClient } from "../testing/api_calls";
 import { setDebugPrinter } from "../utils/debug_log";
 import { FetchRequestError, fetchRequest, requestUrl, type TransportRequest } from "./fetch_transport";
 import { HttpManager } from "./http_manager";
@@ -117,23 +116,18 @@ describe("the transport of a release build", () => {
     setDebugPrinter(() => {}, true);
     const toasts: string[] = [];
     const fetched: string[] = [];
+    useTestServerClient(
+      () => server,
+      () => "tok-1",
+      toasts,
+      { asReleased: true },
+    );
     const realFetch = globalThis.fetch;
     globalThis.fetch = (input, init) => {
       fetched.push(String(input));
       return realFetch(input, init);
     };
     try {
-      HttpManager.configure({
-        baseUrl: () => `${server.url}/api`,
-        token: () => "tok-1",
-        languageCode: () => "en",
-        flavor: () => "",
-        packageInfo: new PackageInfoManager(new LocalDeviceService()),
-        signOut: () => {},
-        showToast: (text) => void toasts.push(text),
-        translate: (key) => key,
-        logError: () => {},
-      });
       server.setRoute("GET /api/first", { body: { errorCode: 0, body: { id: "1" } } });
       server.setRoute("GET /api/refused", { status: 500, body: { errorCode: 7, errorMsg: "boom" } });
       const first = await HttpManager.getInstance().get("/first", { params: { q: "a b" } });
