@@ -30,7 +30,8 @@ function chunkModules(): Plugin {
  * Chunks by the first screen that waits for them. The signed-in root page's own modules (the page, its hot tab
  * and cards, the hot rooms' request) are one chunk instead of some fifty, each a request and a preload link
  * the page waited for; left out of it is what the shell and the sign-in screens use, so they fetch none of it.
- * The shell (what the entry imports) stays one chunk. `reset` forgets the module graph of the last build.
+ * The shell (what the entry imports, and what both first screens wait for) is one chunk. `reset` forgets the
+ * module graph of the last build.
  */
 function firstScreenChunks(): {
   groups: Array<{ name: (id: string, context: ChunkingContext) => string | null; debugName: string }>;
@@ -40,6 +41,7 @@ function firstScreenChunks(): {
   const ROOTS = ["src/pages/root/app_root_page_view.tsx", "src/pages/root/app_root_binding.ts"].map(at);
   const SHELL = at("src/main.tsx");
   const SIGN_IN = at("src/routes/login_pages.tsx");
+  const SIGN_IN_HOME = ["src/pages/account/login/home/login_home_page.tsx", "src/routes/sign_in_home_controllers.ts"];
   let sets: { shell: Set<string>; rootPage: Set<string> } | undefined;
   const closure = (context: ChunkingContext, roots: readonly string[], into = new Set<string>()) => {
     const pending = [...roots];
@@ -54,7 +56,10 @@ function firstScreenChunks(): {
     if (sets === undefined) {
       const shell = closure(context, [SHELL]);
       const signIn = closure(context, context.getModuleInfo(SIGN_IN)?.dynamicallyImportedIds ?? []);
-      const rootPage = new Set([...closure(context, ROOTS)].filter((m) => !shell.has(m) && !signIn.has(m)));
+      const page = closure(context, ROOTS);
+      const rootPage = new Set([...page].filter((m) => !shell.has(m) && !signIn.has(m)));
+      // What both first screens wait for goes with the shell: the same bytes, fewer files.
+      for (const m of closure(context, SIGN_IN_HOME.map(at))) if (page.has(m)) shell.add(m);
       sets = { shell, rootPage };
     }
     return sets;
