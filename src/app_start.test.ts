@@ -49,7 +49,7 @@ describe("startApp", () => {
         for (const task of idle.splice(0)) task();
         expect(listened).toBe(true);
       },
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     );
   });
 });

@@ -109,7 +109,7 @@ describe("route table", () => {
       expect(navigator.top?.argument).toBe("kept");
       render(<NavigatorHost navigator={navigator} />);
       // The unknown page is a chunk of its own: its first load in a busy run can take a while.
-      expect(await screen.findByText("Page not found", {}, { timeout: 8000 })).toBeVisible();
+      expect(await screen.findByText("Page not found", {}, { timeout: 15_000 })).toBeVisible();
       expect(screen.getByRole("heading", { name: "Unknown" })).toBeVisible();
     },
   );

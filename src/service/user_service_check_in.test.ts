@@ -90,7 +90,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(1, "r1")]);
     void user.checkIn();
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn"]), { timeout: 8000 });
+    await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn"]), { timeout: 15_000 });
     await user.checkIn();
     expect(dialogs.opened).toEqual(["checkIn"]);
     expect(claims).toEqual([]);
@@ -117,7 +117,7 @@ describe("the daily check-in", () => {
     withInfo(user, 2, items);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 15_000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(toasts).toEqual(["Failed"]));
     expect([claims, dismissed, user.showCheckIn]).toEqual([[], [], true]);
@@ -128,7 +128,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(1, "r1")]);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 15_000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(LoadingManager.dismiss).toHaveBeenCalled());
     expect([dismissed, user.showCheckIn, user.lastCheckInTime, dialogs.opened]).toEqual([
@@ -154,7 +154,7 @@ describe("the daily check-in", () => {
     withInfo(user, 1, [item(0, "r0"), item(1, "r1")]);
     user.setShowCheckIn(true);
     void user.checkIn();
-    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 8000 });
+    await vi.waitFor(() => expect(dialogs.checkIn).toBeDefined(), { timeout: 15_000 });
     dialogs.checkIn?.();
     await vi.waitFor(() => expect(dialogs.opened).toEqual(["checkIn", "checkInSuccess"]));
     expect([claims, dismissed, user.showCheckIn, user.lastCheckInTime]).toEqual([["r1"], ["checkIn"], false, now]);

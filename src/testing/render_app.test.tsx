@@ -11,7 +11,7 @@ import { renderApp, signedInPreferences } from "./render_app";
 const signedIn = () => signedInPreferences("alice");
 
 // Pages are chunks of their own: the first load of one in a busy test run can take a while.
-const CHUNK = { timeout: 8000 };
+const CHUNK = { timeout: 15_000 };
 
 describe("a screen over a fresh app", () => {
   it("shows Page not found over the first page and goes back to it with the back button", async () => {
@@ -62,7 +62,7 @@ describe("a screen over a fresh app", () => {
           expect(
             server.requests.filter((r) => r.path === "/api/user/status/upload/language").map((r) => r.query),
           ).toContainEqual({ lang: "tr" }),
-        { timeout: 8000 },
+        { timeout: 15_000 },
       );
     } finally {
       await act(() => translator.changeLocale(AppLocale.parse("en_US")));

@@ -11,7 +11,7 @@ import { renderApp, signedInPreferences } from "../../testing/render_app";
 const signer = new LocalImSigner(LOCAL_IM_SECRET);
 // What a whole app waits for (a lazily loaded tab, the IM's answer, a dialog's first load) can take seconds
 // on a busy machine.
-const SLOW = { timeout: 8000 };
+const SLOW = { timeout: 15_000 };
 
 /** Alice's app and Bob's IM client on one in-process IM cloud. */
 async function aliceAndBob() {

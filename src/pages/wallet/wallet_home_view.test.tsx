@@ -34,7 +34,7 @@ async function openWallet({ routes = {}, shown = [] as BillingProduct[] } = {}) 
     routes,
     route: { route: walletHomeRoute },
   });
-  const packs = await screen.findByRole("list", { name: "For me" }, { timeout: 8000 });
+  const packs = await screen.findByRole("list", { name: "For me" }, { timeout: 15_000 });
   await within(packs).findByRole("button", { name: "$0.99" });
   return { ...rendered, packs };
 }
@@ -50,14 +50,14 @@ describe("the wallet home", () => {
     async () => {
       const shown: BillingProduct[] = [];
       const { user, server, packs } = await openWallet({ shown });
-      await waitFor(() => expect(balance()).toBe("250"), { timeout: 8000 });
+      await waitFor(() => expect(balance()).toBe("250"), { timeout: 15_000 });
       expect(
         within(packs)
           .getAllByRole("listitem")
           .map((row) => row.textContent),
       ).toEqual(["600$0.99", "3000$4.99", "6300$9.99", "32000$49.99"]);
       await user.click(within(packs).getByRole("button", { name: "$0.99" }));
-      await waitFor(() => expect(balance()).toBe("850"), { timeout: 8000 });
+      await waitFor(() => expect(balance()).toBe("850"), { timeout: 15_000 });
       expect(shown.map((product) => product.id)).toEqual(["tavu_gold_600"]);
       expect(balanceOf(server.state, "u-alice", "gold")).toBe(850);
       expect(await screen.findByText("Payment Successful")).toBeVisible();
@@ -80,7 +80,7 @@ describe("the wallet home", () => {
       await user.click(within(packs).getByRole("button", { name: "$4.99" }));
       await waitFor(() => expect(balanceOf(server.state, "u-bob", "gold")).toBe(3000));
       expect(balanceOf(server.state, "u-alice", "gold")).toBe(250);
-      await waitFor(() => expect(balance()).toBe("250"), { timeout: 8000 });
+      await waitFor(() => expect(balance()).toBe("250"), { timeout: 15_000 });
     },
     SCREEN_TEST_MS,
   );

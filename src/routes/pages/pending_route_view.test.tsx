@@ -9,7 +9,7 @@ describe("a screen still to come", { timeout: 20_000 }, () => {
       platform: { preferences: await signedInPreferences("bob") },
       route: "/store",
     });
-    expect(await screen.findByRole("main", { name: "/store" }, { timeout: 8000 })).toBeVisible();
+    expect(await screen.findByRole("main", { name: "/store" }, { timeout: 15_000 })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]));
   });

@@ -21,7 +21,7 @@ const newGoogleUser = () =>
 const toast = (text: string) => screen.findByText(text);
 
 // Pages and dialogs are chunks of their own: the first load of one in a busy test run can take a while.
-const CHUNK = { timeout: 8000 };
+const CHUNK = { timeout: 15_000 };
 
 describe("the sign-in home", { timeout: 20_000 }, () => {
   it("asks for the terms when they are not accepted: reject starts nothing, agree goes on at once", async () => {

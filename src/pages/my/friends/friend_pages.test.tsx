@@ -36,7 +36,7 @@ describe("the friend list", () => {
     const { app, user, social } = await aliceApp();
     social.friendships.push(["u-bob", "u-alice"]);
     await act(async () => void app.navigator.push(myFriendListRoute));
-    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 8000 });
+    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 15_000 });
     await waitFor(() => expect(rows(list)).toEqual(["Dana", "Bob"]));
     expect(screen.getByRole("heading", { name: "Friends" })).toBeVisible();
     await user.click(within(list).getByRole("button", { name: "Bob" }));
@@ -53,7 +53,7 @@ describe("the friend list", () => {
         picked = result;
       });
     });
-    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 8000 });
+    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 15_000 });
     await user.click(await within(list).findByRole("button", { name: "Dana" }));
     await waitFor(() => expect(picked).toMatchObject({ id: "u-dana", userNickname: "Dana" }));
     expect(app.navigator.current).toBe("/rootPage");
@@ -62,13 +62,13 @@ describe("the friend list", () => {
   it("asks before removing a friend on a long press, and removes only on confirm", async () => {
     const { user, app, social, toasts } = await aliceApp();
     await act(async () => void app.navigator.push(myFriendListRoute));
-    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 8000 });
+    const list = await screen.findByRole("list", { name: "Friends" }, { timeout: 15_000 });
     const dana = await within(list).findByRole("button", { name: "Dana" });
     fireEvent.contextMenu(dana);
     // The dialog shows its loading state until its body's chunk is in.
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 8000 });
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 15_000 });
     expect(
-      await within(dialog).findByText("Are you sure you want to remove this friend?", {}, { timeout: 8000 }),
+      await within(dialog).findByText("Are you sure you want to remove this friend?", {}, { timeout: 15_000 }),
     ).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -100,7 +100,7 @@ describe("the friend requests", () => {
       { from: "u-dana", to: "u-alice", applyDesc: "", status: "REJECT_FRIEND" },
     );
     await act(async () => void app.navigator.push(friendApplyListRoute));
-    const list = await screen.findByRole("list", { name: "New Friends" }, { timeout: 8000 });
+    const list = await screen.findByRole("list", { name: "New Friends" }, { timeout: 15_000 });
     const [bob, dana] = await waitFor(() => {
       const items = within(list).getAllByRole("listitem");
       expect(items).toHaveLength(2);

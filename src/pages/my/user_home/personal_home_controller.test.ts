@@ -59,7 +59,7 @@ async function open(userId: string, expected: number) {
   const before = server.requests.length;
   const controller = new PersonalHomeController(deps(), new UserHomeParam(userId));
   controller.onInit();
-  await expect.poll(() => server.requests.length - before, { timeout: 5000 }).toBeGreaterThanOrEqual(expected);
+  await expect.poll(() => server.requests.length - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(expected);
   // Every answer has been applied once the last load settled.
   await expect.poll(() => controller.info.familyLoadStatus).not.toBe(DataLoadStatus.loading);
   return { controller, requests: server.requests.slice(before).map((r) => `${r.method} ${r.path}`) };

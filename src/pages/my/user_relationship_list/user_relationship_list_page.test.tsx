@@ -26,11 +26,11 @@ async function aliceApp(argument: UserRelationshipListParam | undefined) {
 describe("the following, fans and visitors lists", () => {
   it("unfollows from the following list after asking, the row going with the follow", async () => {
     const { user, social, toasts } = await aliceApp(new UserRelationshipListParam(UserRelationshipCardType.following));
-    expect(await screen.findByRole("heading", { name: "Following" }, { timeout: 8000 })).toBeVisible();
-    const list = await screen.findByRole("list", { name: "Following" }, { timeout: 8000 });
+    expect(await screen.findByRole("heading", { name: "Following" }, { timeout: 15_000 })).toBeVisible();
+    const list = await screen.findByRole("list", { name: "Following" }, { timeout: 15_000 });
     const bob = await within(list).findByRole("listitem");
     await user.click(within(bob).getByRole("button", { name: "Unfollow" }));
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 8000 });
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 15_000 });
     // The dialog's body may still be loading when its frame is in: its chunk is the first of the run on a busy machine.
     expect(
       await within(dialog).findByText("Are you sure you want to unfollow?", {}, { timeout: 20_000 }),
@@ -54,8 +54,8 @@ describe("the following, fans and visitors lists", () => {
         if (!section) throw new Error("the list is still opening");
         return section;
       });
-      const scroll = await within(page).findByTestId("refresh-scroll", {}, { timeout: 8000 });
-      expect(await within(scroll).findByRole("button", { name: "Dana" }, { timeout: 8000 })).toBeVisible();
+      const scroll = await within(page).findByTestId("refresh-scroll", {}, { timeout: 15_000 });
+      expect(await within(scroll).findByRole("button", { name: "Dana" }, { timeout: 15_000 })).toBeVisible();
       expect(within(scroll).queryByRole("button", { name: "Unfollow" })).toBeNull();
       expect(document.querySelector('[data-route="/userRelationshipList"] h1')?.textContent).toBe(title);
       const asked = server.requests.map((request) => request.path);

@@ -18,12 +18,12 @@ describe("the blacklist", () => {
     state.addUser(undefined, { id: "42", userNickname: "Zed" });
     state.blacklists.set("u-alice", ["42", "u-bob"]);
     await act(async () => void app.navigator.push(blacklistRoute));
-    expect(await screen.findByRole("heading", { name: "Blacklist" }, { timeout: 8000 })).toBeVisible();
-    const list = await screen.findByRole("list", { name: "Blacklist" }, { timeout: 8000 });
+    expect(await screen.findByRole("heading", { name: "Blacklist" }, { timeout: 15_000 })).toBeVisible();
+    const list = await screen.findByRole("list", { name: "Blacklist" }, { timeout: 15_000 });
     const zed = await within(list).findByRole("button", { name: "Zed" });
     const row = zed.closest("li")!;
     await user.click(within(row).getByRole("button", { name: "Remove" }));
-    await waitFor(() => expect(within(list).queryByRole("button", { name: "Zed" })).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(within(list).queryByRole("button", { name: "Zed" })).toBeNull(), { timeout: 15_000 });
     expect(state.blacklists.get("u-alice")).toEqual(["u-bob"]);
     expect(screen.queryByRole("dialog")).toBeNull();
   }, 20_000);

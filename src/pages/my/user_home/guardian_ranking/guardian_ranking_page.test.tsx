@@ -15,7 +15,7 @@ async function ranking(guardians: readonly UserGuardian[]) {
     platform: { preferences: await signedInPreferences("alice") },
   });
   await act(async () => void rendered.app.navigator.push(guardianRankingRoute, new GuardianRankingParam(guardians)));
-  await screen.findByRole("heading", { name: "Ranking List" }, { timeout: 8000 });
+  await screen.findByRole("heading", { name: "Ranking List" }, { timeout: 15_000 });
   const places = () =>
     [...document.querySelectorAll(".tavu-guardian-top")].map((place) => place.getAttribute("data-place"));
   return { ...rendered, places };

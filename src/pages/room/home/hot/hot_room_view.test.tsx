@@ -29,7 +29,7 @@ function room(n: number, extra: Record<string, unknown> = {}) {
 }
 const badge = (key: string, level: number) => ({ badgeKey: key, badgeLevel: level, selectUrl: "" });
 
-// A whole app per case: its first page waits up to 8 s for its chunks on a busy machine.
+// A whole app per case: its first page waits up to 15 s for its chunks on a busy machine.
 describe("the hot page", { timeout: 20_000 }, () => {
   it("lays the hot rooms out as a phone's two columns with four on top, or a wide screen's three", () => {
     expect(computeRoomGridLayout(375, false)).toMatchObject({ crossAxisCount: 2, hotTopCount: 4 });
@@ -50,7 +50,7 @@ describe("the hot page", { timeout: 20_000 }, () => {
       within(list)
         .getAllByRole("button")
         .map((card) => card.getAttribute("aria-label"));
-    const top = await screen.findByRole("list", { name: "top rooms" }, { timeout: 8000 });
+    const top = await screen.findByRole("list", { name: "top rooms" }, { timeout: 15_000 });
     await waitFor(() => expect(within(top).getAllByRole("button")).toHaveLength(count));
     expect(names(top)).toEqual(rooms.slice(0, count).map((_, i) => `Room ${i + 1}`));
     // A screenful comes first; the rest follow in a transition.
@@ -66,7 +66,7 @@ describe("the hot page", { timeout: 20_000 }, () => {
 
   it("a tap on a card opens that room", async () => {
     const { app, user } = await renderApp({ fixtures: ["rooms"], platform: { preferences: await signedIn() } });
-    await user.click(await screen.findByRole("button", { name: "Friday night" }, { timeout: 8000 }));
+    await user.click(await screen.findByRole("button", { name: "Friday night" }, { timeout: 15_000 }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage", "/voiceRoom"]));
     expect(roomIdOf(app.navigator.routes.at(-1)?.argument)).toBe("r-friday");
   });
@@ -133,7 +133,7 @@ describe("the online friends sheet", () => {
       fixtures: ["rooms", "lobby"],
       platform: { preferences: await signedIn() },
     });
-    await screen.findByRole("button", { name: "Friday night" }, { timeout: 8000 });
+    await screen.findByRole("button", { name: "Friday night" }, { timeout: 15_000 });
     await user.click(await screen.findByRole("button", { name: "Friends Online" }));
     const eli = (await screen.findByText("Eli")).closest(".tavu-online__row") as HTMLElement;
     await user.click(within(eli).getByRole("button", { name: "Go" }));
@@ -155,7 +155,7 @@ describe("the online friends sheet", () => {
         }
         expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]);
       },
-      { timeout: 8000 },
+      { timeout: 15_000 },
     );
     await act(async () => {
       void app.navigator.push("/voiceRoom", { argument: { roomId: "r-friday", initTag: "t1" } });

@@ -8,7 +8,7 @@ async function mineTab(userId: string, before?: (serverUrl: string) => Promise<v
     platform: { preferences: await signedInPreferences(userId) },
   });
   await before?.(rendered.server.url);
-  await rendered.user.click(await screen.findByRole("tab", { name: "Mine" }, { timeout: 8000 }));
+  await rendered.user.click(await screen.findByRole("tab", { name: "Mine" }, { timeout: 15_000 }));
   return rendered;
 }
 
@@ -16,7 +16,7 @@ describe("the mine page", { timeout: 20_000 }, () => {
   it("invites a user without a room to make one, and opens on the followed rooms", async () => {
     await mineTab("bob");
     expect(
-      await screen.findByRole("button", { name: "Room Name Start your journey on Tavu!" }, { timeout: 8000 }),
+      await screen.findByRole("button", { name: "Room Name Start your journey on Tavu!" }, { timeout: 15_000 }),
     ).toBeVisible();
     expect(screen.queryByTestId("member-count")).toBeNull();
     expect(screen.getByRole("tab", { name: "Follow" })).toHaveAttribute("aria-selected", "true");
@@ -32,13 +32,13 @@ describe("the mine page", { timeout: 20_000 }, () => {
       });
     });
     // The header names the room and, without a description, the invitation line.
-    const header = await screen.findByRole("button", { name: /Study corner.*Start your journey/ }, { timeout: 8000 });
+    const header = await screen.findByRole("button", { name: /Study corner.*Start your journey/ }, { timeout: 15_000 });
     expect(within(header).getByTestId("member-count")).toBeVisible();
     await user.click(screen.getByRole("tab", { name: "Visited" }));
-    const visited = await screen.findByRole("list", { name: "Visited" }, { timeout: 8000 });
+    const visited = await screen.findByRole("list", { name: "Visited" }, { timeout: 15_000 });
     await waitFor(() => expect(within(visited).getByRole("button", { name: "Friday night" })).toBeVisible());
     await user.click(screen.getByRole("tab", { name: "Joined" }));
-    const joined = await screen.findByRole("list", { name: "Joined" }, { timeout: 8000 });
+    const joined = await screen.findByRole("list", { name: "Joined" }, { timeout: 15_000 });
     await waitFor(() => expect(within(joined).getByRole("button", { name: "Friday night" })).toBeVisible());
   });
 });

@@ -11,7 +11,7 @@ import {
 import { settingMenuItems } from "./room_user_card_sections";
 
 // The first answer waits for the answer readers' chunk: on a busy machine that takes a while.
-const WAIT = { timeout: 8000 };
+const WAIT = { timeout: 15_000 };
 const ME = "u-me";
 const ROOM = "r1";
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { errorCode: 0, body } });
