@@ -81,11 +81,14 @@ function flightsOnScreen(): number {
   return Number(layer?.dataset.flightCount ?? document.querySelectorAll(".gift-flight").length);
 }
 
-/** Resolves once the full-screen movie is drawn (decoded and playing). */
+/**
+ * Resolves once the full-screen movie is decoded, playing and its view drawing (in the worker or here: the
+ * view writes which once it has started).
+ */
 function movieOnScreen(): Promise<void> {
   return new Promise((done) => {
     const look = () => {
-      if (document.querySelector(".tavu-overlay-movie [data-svga-state='movie']")) done();
+      if (document.querySelector(".tavu-overlay-movie [data-svga-state='movie'][data-svga-drawn]")) done();
       else requestAnimationFrame(look);
     };
     look();
