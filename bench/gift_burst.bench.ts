@@ -4,19 +4,22 @@
 // while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
 // Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
 // per frame (from the frame's start to the first task after it was drawn) p50, p95 and max; the longest
-// main-thread block; the most pictures on screen; each beside its target. BENCH_RUNS sets the runs.
-// BENCH_BASE=<git ref> builds the same page from that commit too and measures both in the same run, each
-// run of one beside a run of the other, printing the figures as base → this tree.
+// main-thread block, twice: the longest single task (from the browser's trace: the figure the target reads)
+// and the longest stretch between the page's pings (a timer queued behind several tasks counts them back to
+// back); the most pictures on screen; each beside its target. BENCH_RUNS sets the runs.
+// BENCH_BASE=<git ref> builds this page over that commit's sources too and measures both in the same run,
+// each run of one beside a run of the other, printing the figures as base → this tree.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowserWith, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { encodeMovie, makePng, realisticMovie } from "../src/testing/svga/svga_fixture";
 import { median } from "./bench_build";
 import type { BurstFigures } from "./gift_burst_page/main";
+import { WATCH_END, WATCH_START } from "./gift_burst_page/watch_marks";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -56,8 +59,10 @@ const BASE_DIR = "base";
 
 let server: TestServer;
 let browser: Browser;
+/** A run's figures with the longest single task of its watch, from the trace. */
+type RunFigures = BurstFigures & { readonly longestSingleTaskMs: number };
 /** Per burst, the figures of this tree's runs and of the base's. */
-const results = new Map<string, { current: BurstFigures[]; base: BurstFigures[] }>();
+const results = new Map<string, { current: RunFigures[]; base: RunFigures[] }>();
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,7 +78,7 @@ async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
   if (BASE) figures.base.push(await measureOnce(burst, `${BASE_DIR}/`));
 }
 
-async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Promise<BurstFigures> {
+async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
@@ -82,6 +87,7 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
     const origin = namedHost(server).origin;
     await page.goto(`${origin}/${folder}index.html`);
     await page.waitForFunction(() => window.giftBurst !== undefined);
+    const trace = await startTrace(cdp);
     const figures = await page.evaluate((options) => window.giftBurst.run(options), {
       movie: burst.movie ? `${origin}/${MOVIE}` : "",
       picture: process.env.BENCH_SVG ? `${origin}/files/gifts/rose.svg` : `${origin}/${PICTURE}`,
@@ -91,11 +97,52 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
       watchMs: WATCH_MS,
       notice: burst.notice !== false,
     });
+    const longestSingleTaskMs = longestTaskOfWatch(await trace());
     if (burst.movie && !figures.movieShown) throw new Error("the full-screen movie never showed");
-    return figures;
+    return { ...figures, longestSingleTaskMs };
   } finally {
     await context.close();
   }
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+}
+
+/** Records the browser's top-level tasks and the page's marks; the answer ends the recording. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", { categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
+  return async () => {
+    const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+    await cdp.send("Tracing.end");
+    await complete;
+    return events;
+  };
+}
+
+/** A task of a thread's queue, as the browser's top-level trace names it. */
+const TASK = "ThreadControllerImpl::RunTask";
+
+/** The longest task on the page's main thread (the one that marked the watch) run within the watch. */
+function longestTaskOfWatch(events: readonly TraceEvent[]): number {
+  const start = events.find((event) => event.name === WATCH_START);
+  const end = events.find((event) => event.name === WATCH_END);
+  if (!start || !end) throw new Error("the trace holds no marks of the watch");
+  let longest = 0;
+  for (const event of events) {
+    if (event.name !== TASK || event.ph !== "X" || event.pid !== start.pid || event.tid !== start.tid) continue;
+    const duration = event.dur ?? 0;
+    if (event.ts + duration < start.ts || event.ts > end.ts) continue;
+    longest = Math.max(longest, duration / 1000);
+  }
+  return longest;
 }
 
 /** Builds the page of the tree at `root` into `into`. */
@@ -108,15 +155,19 @@ function buildPage(root: string, into: string): void {
   );
 }
 
-/** The base commit's sources, unpacked inside this tree so that its packages resolve to this one's. */
+/**
+ * The base commit's sources, unpacked inside this tree so that its packages resolve to this one's, with this
+ * tree's page over them: both builds are measured by the same page.
+ */
 function unpackBase(ref: string): string {
   const root = resolve("test-results/bench-gift-burst-base-tree");
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
-  const archive = execFileSync("git", ["archive", "--format=tar", ref, "src", "bench", "public", "tsconfig.json"], {
+  const archive = execFileSync("git", ["archive", "--format=tar", ref, "src", "public", "tsconfig.json"], {
     maxBuffer: 1 << 30,
   });
   execFileSync("tar", ["-x", "-C", root], { input: archive });
+  cpSync(resolve("bench/gift_burst_page"), resolve(root, "bench/gift_burst_page"), { recursive: true });
   return root;
 }
 
@@ -145,15 +196,16 @@ afterAll(async () => {
         .join(" ")}:`,
   ];
   for (const [name, { current, base }] of results) {
-    const figure = (runs: BurstFigures[], read: (figures: BurstFigures) => number) => median(runs.map(read)).toFixed(1);
-    const pick = (read: (figures: BurstFigures) => number) =>
+    const figure = (runs: RunFigures[], read: (figures: RunFigures) => number) => median(runs.map(read)).toFixed(1);
+    const pick = (read: (figures: RunFigures) => number) =>
       BASE ? `${figure(base, read)} → ${figure(current, read)}` : figure(current, read);
     lines.push(
       `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
         `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.work, 0.5))} ms, ` +
         `p95 ${pick((f) => percentile(f.work, 0.95))} ms, max ${pick((f) => Math.max(...f.work))} ms ` +
-        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); longest main-thread block ` +
-        `${pick((f) => Math.max(f.longestBlockMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms); ` +
+        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); longest main-thread block (one task) ` +
+        `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
+        `longest stretch between the page's pings (tasks back to back) ${pick((f) => f.longestBlockMs)} ms; ` +
         `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)`,
     );
   }

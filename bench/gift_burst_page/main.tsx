@@ -11,6 +11,7 @@ import {
   GiftSenderModel,
 } from "../../src/tools/chat_service/model/gift_message_model";
 import { RoomOverlayLayers } from "../../src/widget/room_overlay/room_overlay_layers";
+import { WATCH_END, WATCH_START } from "./watch_marks";
 
 const SEATS = [
   { id: "u-b", x: 60, y: 150 },
@@ -23,7 +24,10 @@ export interface BurstFigures {
   readonly frames: number[];
   /** Per frame, the main thread's work from the frame's start to the first task after it was drawn. */
   readonly work: number[];
-  /** The longest stretch without a task running, and the longest task the browser reported. */
+  /**
+   * The longest stretch between two of the page's pings (a timer's task queued behind whatever else waits:
+   * several tasks back to back count as one stretch), and the longest task the browser reported (50 ms on).
+   */
   readonly longestBlockMs: number;
   readonly longestTaskMs: number;
   /** The most gift pictures on screen at once. */
@@ -77,11 +81,14 @@ function flightsOnScreen(): number {
   return Number(layer?.dataset.flightCount ?? document.querySelectorAll(".gift-flight").length);
 }
 
-/** Resolves once the full-screen movie is drawn (decoded and playing). */
+/**
+ * Resolves once the full-screen movie is decoded, playing and its view drawing (in the worker or here: the
+ * view writes which once it has started).
+ */
 function movieOnScreen(): Promise<void> {
   return new Promise((done) => {
     const look = () => {
-      if (document.querySelector(".tavu-overlay-movie [data-svga-state='movie']")) done();
+      if (document.querySelector(".tavu-overlay-movie [data-svga-state='movie'][data-svga-drawn]")) done();
       else requestAnimationFrame(look);
     };
     look();
@@ -94,6 +101,8 @@ window.giftBurst = {
       overlay.controller.playSvgaAnimation(movie);
       await movieOnScreen();
     }
+    // The watch's bounds, for the bench to read the single tasks in between from the browser's trace.
+    performance.mark(WATCH_START);
     return new Promise<BurstFigures>((done) => {
       const frames: number[] = [];
       const work: number[] = [];
@@ -133,6 +142,7 @@ window.giftBurst = {
         else {
           watching = false;
           tasks.disconnect();
+          performance.mark(WATCH_END);
           done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown });
         }
       };

@@ -218,6 +218,34 @@ describe("movies drawn in the worker", () => {
     controller.dispose();
   });
 
+  it("hands the canvas over after the frame that shows the view, not in the task that commits it; unmounted first, never", async () => {
+    const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+    const movie = await services.loader.loadSvgaFile("gift.svga");
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    for (const unmountFirst of [false, true]) {
+      const controller = new SVGAAnimationController(clock.ticker);
+      const view = render(wrap(<SVGAImage controller={controller} />));
+      act(() => {
+        controller.videoItem = movie;
+        controller.repeat();
+      });
+      await settle();
+      const canvas = view.container.querySelector("canvas")!;
+      expect(handedOver.has(canvas)).toBe(false); // no frame drawn yet
+      expect(mainCanvases.has(canvas)).toBe(false);
+      if (unmountFirst) view.unmount();
+      for (const frame of frames.splice(0)) act(() => frame(performance.now()));
+      await settle();
+      expect(handedOver.has(canvas)).toBe(!unmountFirst);
+      if (!unmountFirst)
+        expect(view.container.querySelector<HTMLElement>("[data-svga-drawn]")?.dataset.svgaDrawn).toBe("worker");
+      view.unmount();
+      controller.dispose();
+    }
+    expect(worker.host.viewCount).toBe(0);
+  });
+
   it("tells a frame that cannot be drawn once, with the fault's own kind", async () => {
     const broken: MovieFields = {
       ...gift,

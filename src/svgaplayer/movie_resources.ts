@@ -45,6 +45,12 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** Resolves in a task after the next frame is drawn (or after the next task where there are no frames). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
 /**
  * Decodes pictures, in file order; one that fails is left out, so a movie never fails because of a picture.
  * With `sliceMs`, starting the decodes hands the thread back whenever that long has been spent on it (on

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import type { MovieEntity } from "./movie_entity";
 import { drawFrame, placeCanvas } from "./movie_frame";
 import type { RenderView } from "./movie_render_client";
+import { afterNextPaint } from "./movie_resources";
 import type { SVGAAnimationController } from "./svga_animation_controller";
 import type { BoxFit } from "./svga_canvas";
 import { describeError, SvgaPaintError } from "./svga_errors";
@@ -67,10 +68,8 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
   useLayoutEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
-    if (!box || !canvas || !hasViewBox(movie)) {
-      paintRef.current = () => {};
-      return;
-    }
+    paintRef.current = () => {};
+    if (!box || !canvas || !hasViewBox(movie)) return;
     const report = reportOnce(services, movie);
     const moveToMainThread = () => {
       paintRef.current = () => {};
@@ -83,60 +82,81 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
       workerView.current.close();
       workerView.current = undefined;
     }
-    let view: RenderView | undefined;
-    if (renderer?.canDraw(movie)) {
-      view = workerView.current ?? renderer.open(canvas, { onLost: moveToMainThread });
-      workerView.current = view;
-      workerCanvas.current = canvas;
-      if (view && !view.show(movie, fit, report)) view = undefined;
-      if (!view && workerView.current) {
-        // The canvas is the worker's already: only a new one can be drawn here.
-        moveToMainThread();
-        return;
-      }
-    } else if (workerView.current) {
+    const toWorker = renderer?.canDraw(movie) === true;
+    if (!toWorker && workerView.current) {
       moveToMainThread();
       return;
     }
-    box.dataset.svgaDrawn = view ? "worker" : "main";
-    const painter = view ? undefined : new SVGAPainter(controller, fit, report);
-    const context = painter ? canvas.getContext("2d") : null;
-    let size = { width: box.clientWidth, height: box.clientHeight };
-    let last = "";
-    let placed = "";
-    const paint = () => {
-      const { width, height } = size;
-      const frameKey = `${controller.currentFrame} ${movie.dynamicEntity.version} ${width} ${height}`;
-      if (!controller.needsClear && frameKey === last) return; // the same picture as the last paint
-      last = controller.needsClear ? "" : frameKey;
-      const place = placeCanvas(movie, fit, width, height);
-      const placeKey = `${place.x} ${place.y} ${place.width} ${place.height}`;
-      if (placeKey !== placed) {
-        placed = placeKey;
-        Object.assign(canvas.style, {
-          left: `${place.x}px`,
-          top: `${place.y}px`,
-          width: `${place.width}px`,
-          height: `${place.height}px`,
-        });
+    /** Starts painting the controller's frames; answers what stops it. */
+    const start = (): (() => void) | undefined => {
+      let view: RenderView | undefined;
+      if (renderer?.canDraw(movie)) {
+        view = workerView.current ?? renderer.open(canvas, { onLost: moveToMainThread });
+        workerView.current = view;
+        workerCanvas.current = canvas;
+        if (view && !view.show(movie, fit, report)) view = undefined;
+        if (!view && workerView.current) {
+          // The canvas is the worker's already: only a new one can be drawn here.
+          moveToMainThread();
+          return;
+        }
+      } else if (workerView.current) {
+        moveToMainThread();
+        return;
       }
-      if (view) {
-        const clear = controller.needsClear;
-        controller.needsClear = false; // the worker's painter wipes the frame instead of this one's
-        if (!view.frame(controller.currentFrame, clear, width, height, place)) moveToMainThread();
-      } else if (painter && context) {
-        drawFrame(canvas, context, painter, place, width, height);
-      }
-    };
-    paintRef.current = paint;
-    paint();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      size = { width: box.clientWidth, height: box.clientHeight };
+      box.dataset.svgaDrawn = view ? "worker" : "main";
+      const painter = view ? undefined : new SVGAPainter(controller, fit, report);
+      const context = painter ? canvas.getContext("2d") : null;
+      let size = { width: box.clientWidth, height: box.clientHeight };
+      let last = "";
+      let placed = "";
+      const paint = () => {
+        const { width, height } = size;
+        const frameKey = `${controller.currentFrame} ${movie.dynamicEntity.version} ${width} ${height}`;
+        if (!controller.needsClear && frameKey === last) return; // the same picture as the last paint
+        last = controller.needsClear ? "" : frameKey;
+        const place = placeCanvas(movie, fit, width, height);
+        const placeKey = `${place.x} ${place.y} ${place.width} ${place.height}`;
+        if (placeKey !== placed) {
+          placed = placeKey;
+          Object.assign(canvas.style, {
+            left: `${place.x}px`,
+            top: `${place.y}px`,
+            width: `${place.width}px`,
+            height: `${place.height}px`,
+          });
+        }
+        if (view) {
+          const clear = controller.needsClear;
+          controller.needsClear = false; // the worker's painter wipes the frame instead of this one's
+          if (!view.frame(controller.currentFrame, clear, width, height, place)) moveToMainThread();
+        } else if (painter && context) {
+          drawFrame(canvas, context, painter, place, width, height);
+        }
+      };
+      paintRef.current = paint;
       paint();
+      if (typeof ResizeObserver === "undefined") return;
+      const observer = new ResizeObserver(() => {
+        size = { width: box.clientWidth, height: box.clientHeight };
+        paint();
+      });
+      observer.observe(box);
+      return () => observer.disconnect();
+    };
+    if (!toWorker || workerView.current) return start();
+    // A canvas goes to the worker in a task of its own, after the frame that shows the view: handing it over
+    // and sending the movie never lengthen the task that commits the view. Its first picture comes from the
+    // worker once the worker has the whole movie anyway.
+    let isCurrent = true;
+    let stop: (() => void) | undefined;
+    void afterNextPaint().then(() => {
+      if (isCurrent) stop = start();
     });
-    observer.observe(box);
-    return () => observer.disconnect();
+    return () => {
+      isCurrent = false;
+      stop?.();
+    };
   }, [controller, movie, fit, services, renderer]);
 
   if (!hasViewBox(movie)) {

@@ -463,7 +463,7 @@ describe("what the worker hands back", () => {
       imageKey: key,
       frames: Array.from({ length: frames }, () => ({})),
     });
-    const sprites = [sprite("a", 200), sprite("b", 30), sprite("c", 20), sprite("d", 300), sprite("e", 1)];
+    const sprites = [sprite("a", 60), sprite("b", 10), sprite("c", 20), sprite("d", 100), sprite("e", 1)];
     const answers = await answersTo(request(true, { ...giftFields, sprites }), fakePictureDecoder);
     const parts = answers.flatMap(({ response }) => (response.type === "sprites" ? [response.sprites] : []));
     expect(parts.map((part) => part.map((s) => s.imageKey))).toEqual([["a", "b"], ["c"], ["d"], ["e"]]);

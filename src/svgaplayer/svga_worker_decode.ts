@@ -8,8 +8,9 @@ import { inflateSync } from "./zlib_inflate";
 /** Sends one answer, handing over what `transfer` lists instead of copying it. */
 export type PostAnswer = (response: WorkerResponse, transfer: Transferable[]) => void;
 
-// About as many frames as a slow phone reads in a few milliseconds.
-const PART_FRAMES = 240;
+// About as many frames as a slow phone reads in a few milliseconds (a banner movie's 440 frames took 7–15 ms
+// per 240 on a phone's pace): a part read between two frames leaves them their time.
+const PART_FRAMES = 80;
 
 /**
  * Answers one request. The sprites go first, in parts; then pictures are decoded here with `decodePicture`

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import type { Picture } from "../../svgaplayer/movie_entity";
+import { nextTask } from "../../svgaplayer/movie_resources";
 import { describeError } from "../../svgaplayer/svga_errors";
 import { SVGAImage } from "../../svgaplayer/svga_image";
 import { useSvgaServices } from "../../svgaplayer/svga_services";
@@ -54,21 +55,25 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
         for (const [key, text] of Object.entries(texts ?? {})) {
           movie.dynamicEntity.setText(new SvgaText(`  ${text}  `, SLOT_TEXT), key);
         }
-        for (const [key, url] of Object.entries(images ?? {})) {
-          if (!url) continue;
-          services.loader.loadPicture(url).then(
-            (picture) => {
-              if (!isCurrent || controller.videoItem !== movie) {
-                picture.close?.();
-                return;
-              }
-              owned.push(picture);
-              movie.dynamicEntity.setImage(picture, key);
-            },
-            (error: unknown) => services.log(`[banner] picture ${key}: ${describeError(error)}`),
-          );
-        }
         content.current.onReady();
+        // The pictures are asked for in a task of their own: starting their fetches would lengthen the task
+        // that answers the movie, and they come later than it anyway.
+        void nextTask().then(() => {
+          for (const [key, url] of Object.entries(images ?? {})) {
+            if (!url || !isCurrent || controller.videoItem !== movie) continue;
+            services.loader.loadPicture(url).then(
+              (picture) => {
+                if (!isCurrent || controller.videoItem !== movie) {
+                  picture.close?.();
+                  return;
+                }
+                owned.push(picture);
+                movie.dynamicEntity.setImage(picture, key);
+              },
+              (error: unknown) => services.log(`[banner] picture ${key}: ${describeError(error)}`),
+            );
+          }
+        });
       },
       (error: unknown) => {
         services.log(`[banner] movie ${asset}: ${describeError(error)}`);

@@ -1,5 +1,6 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useEffect } from "react";
+import { startTransition, useEffect, useState } from "react";
 import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
 import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { NoticeMessageModel } from "../../tools/chat_service/model/notice_message_model";
@@ -35,12 +36,22 @@ const Trumpet = observer(function Trumpet({ overlay }: { overlay: RoomOverlay })
   return trumpet ? <ImageNoticeMessageWidget key={keyOf(trumpet)} trumpet={trumpet} /> : null;
 });
 
-const GiftNotices = observer(function GiftNotices({ overlay, onRoomTap }: { overlay: RoomOverlay } & RoomOverlayTaps) {
-  // A gift's notice is drawn in a render of its own, after the gift's pictures are off: the banner (its
-  // movie, pictures and texts) then never lengthens the task that handles the gift.
-  const notices = useDeferredValue(overlay.gifts.giftNoticeList.items);
+function GiftNotices({ overlay, onRoomTap }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  // A gift's notices are drawn in a render of their own, a transition after the gift's task: the banner (its
+  // movie, pictures and texts), and even this list's render, never lengthen the task that handles the gift.
+  const list = overlay.gifts.giftNoticeList;
+  const [notices, setNotices] = useState(() => list.items);
+  useEffect(
+    () =>
+      reaction(
+        () => list.items,
+        (items) => startTransition(() => setNotices(items)),
+        { fireImmediately: true },
+      ),
+    [list],
+  );
   return <GiftNoticeBanners overlay={overlay} notices={notices} onRoomTap={onRoomTap} />;
-});
+}
 
 const GiftNoticeBanners = observer(function GiftNoticeBanners({
   overlay,
