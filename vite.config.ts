@@ -25,8 +25,42 @@ function chunkModules(): Plugin {
   };
 }
 
+/** The folders of the code a room's entry runs between the tap on its card and its seats drawn. */
+const ROOM_ENTRY_CODE = [
+  "src/pages/room/voice/",
+  "src/service/room/",
+  "src/service/chat/group_chat",
+  "src/service/chat/room_commands",
+  "src/widget/room_overlay/",
+  "src/tools/rtc/",
+  "src/model/room/",
+];
+
+/**
+ * Marks the room's chunks for eager compilation: the browser compiles every function of such a chunk as it
+ * loads (with the lobby's read-ahead, in its idle time), where it would otherwise compile each one at its
+ * first call, during the entry. The entry chunk, which the first screen parses, is left alone.
+ */
+function eagerRoomCode(): Plugin {
+  const marked = (id: string) => ROOM_ENTRY_CODE.some((folder) => id.replaceAll("\\", "/").includes(`/${folder}`));
+  return {
+    name: "tavu-eager-room-code",
+    apply: "build",
+    // Last: the minifier drops comments and the preload helper puts its own first line before the code.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || output.isEntry || !output.moduleIds.some(marked)) continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), chunkModules()],
+  plugins: [react(), chunkModules(), eagerRoomCode()],
   build: {
     chunkSizeWarningLimit: 900,
     // The manifest and the chunks' module lists are read by the test of what the first screen loads.
