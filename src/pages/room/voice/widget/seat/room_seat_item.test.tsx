@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
@@ -160,5 +161,57 @@ describe("the speaking ripples", () => {
     });
     drawSeat(seat);
     expect(ripples()).toHaveLength(0);
+  });
+});
+
+describe("the entry's empty seats", () => {
+  it("redraw only for what the first seat list changes: the seated user and the locked seat", () => {
+    const seats = Array.from({ length: 20 }, () => VoiceRoomMicSeat.fromVoiceRoomMic(VoiceRoomMic.empty()));
+    const cells = seats.map((seat, index) => ({ seat, index, key: `k${index}` }));
+    const draws = new Map<string, number>();
+    const count = (id: string) => draws.set(id, (draws.get(id) ?? 0) + 1);
+    render(
+      <div>
+        {cells.map(({ seat, index, key }) => (
+          <Profiler key={key} id={String(index)} onRender={count}>
+            <RoomSeatItem
+              seat={seat}
+              seatKey={key}
+              size={75}
+              rippleRadius={40}
+              index={index}
+              showCharmLevel
+              showCharm
+              showNoble
+              onTap={() => {}}
+              charmIcon="assets/images/room/voice/charm_rate.png"
+              pillColor="rgba(0, 0, 0, 0.298)"
+              nameAreaHeight={22}
+              avatarExtra={0}
+              faceScale={1.2}
+              room={ROOM}
+            />
+          </Profiler>
+        ))}
+      </div>,
+    );
+    draws.clear();
+    // The server's list names every flag: false where the empty seats had none.
+    const list = seats.map((_, micIndex) =>
+      VoiceRoomMic.fromMap({
+        roomId: "r1",
+        micIndex,
+        micLock: micIndex === 7,
+        micMute: false,
+        user: micIndex === 0 ? dana : null,
+      }),
+    );
+    act(() => {
+      for (const [i, seat] of seats.entries()) seat.updateFromVoiceRoomMic(list[i]!, { manualMuteValue: false });
+    });
+    expect([...draws.keys()].sort()).toEqual(["0", "7"]);
+    expect(within(screen.getByRole("button", { name: "Seat 1" })).getByText("Dana")).toBeInTheDocument();
+    expect(within(screen.getByRole("button", { name: "Seat 8" })).getByTestId("seat-locked")).toBeInTheDocument();
+    expect(within(screen.getByRole("button", { name: "Seat 2" })).getByTestId("seat-empty")).toBeInTheDocument();
   });
 });
