@@ -168,8 +168,26 @@ const ModeBackground = observer(function ModeBackground({ controller }: { contro
   return url ? <BackgroundImage url={url} /> : null;
 });
 
+/** How long an entered room's first draw waits at most for its seat list. */
+export const SEAT_LIST_WAIT_MS = 1000;
+
+/** True while `waiting` holds, for at most `ms` since it began. */
+function useBoundedWait(waiting: boolean, ms: number): boolean {
+  const [isOver, setOver] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setOver(true), ms);
+    return () => clearTimeout(timer);
+  }, [waiting, ms]);
+  return waiting && !isOver;
+}
+
 const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController }) {
-  if (!controller.source.roomEntered) {
+  const source = controller.source;
+  // The room is drawn once, with its seats: the entry's answer and the seat list's come a moment apart, and
+  // drawing the empty seats in between costs a second draw of the whole room.
+  const waitsForSeats = useBoundedWait(source.roomEntered && !source.seatListLoaded, SEAT_LIST_WAIT_MS);
+  if (!source.roomEntered || waitsForSeats) {
     return (
       <div className="voice-room__layer">
         <LoadingPage />
