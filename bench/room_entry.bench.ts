@@ -22,7 +22,8 @@ import {
 import { roomStageState } from "../e2e/support/room_stage";
 import { benchDistDir, buildForBench, median } from "./bench_build";
 
-const RUNS = 5;
+// BENCH_RUNS=<n> takes more runs of each build than the usual 5, for a median that holds on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 const BUDGET_MS = 300;
 const STAGE = {
