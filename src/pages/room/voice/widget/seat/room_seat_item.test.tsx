@@ -21,28 +21,26 @@ function seatOf(fields: { user?: Record<string, unknown> | null; micLock?: boole
 
 const dana = { id: "u-dana", account: "1003", userNickname: "Dana", userSex: 2, roles: "HOMEOWNER" };
 
+/** The grid's seat, 75 px wide, showing everything a seat can. */
+const GRID_SEAT = {
+  size: 75,
+  rippleRadius: 40,
+  showCharmLevel: true,
+  showCharm: true,
+  showNoble: true,
+  charmIcon: "assets/images/room/voice/charm_rate.png",
+  pillColor: "rgba(0, 0, 0, 0.298)",
+  nameAreaHeight: 22,
+  avatarExtra: 0,
+  faceScale: 1.2,
+  room: ROOM,
+} satisfies Partial<RoomSeatItemProps>;
+
 function drawSeat(seat: VoiceRoomMicSeat, props: Partial<RoomSeatItemProps> = {}) {
   const onTap = vi.fn();
   render(
     <div style={{ blockSize: 97 }}>
-      <RoomSeatItem
-        seat={seat}
-        seatKey="r1:tag:2"
-        size={75}
-        rippleRadius={40}
-        index={2}
-        showCharmLevel
-        showCharm
-        showNoble
-        onTap={onTap}
-        charmIcon="assets/images/room/voice/charm_rate.png"
-        pillColor="rgba(0, 0, 0, 0.298)"
-        nameAreaHeight={22}
-        avatarExtra={0}
-        faceScale={1.2}
-        room={ROOM}
-        {...props}
-      />
+      <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey="r1:tag:2" index={2} onTap={onTap} {...props} />
     </div>,
   );
   return { onTap, item: screen.getByRole("button", { name: "Seat 3" }) };
@@ -174,23 +172,7 @@ describe("the entry's empty seats", () => {
       <div>
         {cells.map(({ seat, index, key }) => (
           <Profiler key={key} id={String(index)} onRender={count}>
-            <RoomSeatItem
-              seat={seat}
-              seatKey={key}
-              size={75}
-              rippleRadius={40}
-              index={index}
-              showCharmLevel
-              showCharm
-              showNoble
-              onTap={() => {}}
-              charmIcon="assets/images/room/voice/charm_rate.png"
-              pillColor="rgba(0, 0, 0, 0.298)"
-              nameAreaHeight={22}
-              avatarExtra={0}
-              faceScale={1.2}
-              room={ROOM}
-            />
+            <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey={key} index={index} onTap={() => {}} />
           </Profiler>
         ))}
       </div>,
