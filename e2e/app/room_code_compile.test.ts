@@ -24,8 +24,12 @@ describe("the room's code in the build", () => {
     for (const [file] of files) expect(startsWithHint(file), file).toBe(true);
   });
 
-  it("leaves the first screen's scripts to compile as they are called", () => {
+  it("leaves the first screens' scripts to compile as they are called", () => {
     const { files } = readFirstScreenBundle(distDir);
-    expect(files.filter(startsWithHint)).toEqual([]);
+    const rootPage = Object.entries(chunkModules())
+      .filter(([, modules]) => modules.includes("src/pages/root/app_root_page_view.tsx"))
+      .map(([file]) => file);
+    expect(rootPage).not.toEqual([]);
+    expect([...files, ...rootPage].filter(startsWithHint)).toEqual([]);
   });
 });
