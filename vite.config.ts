@@ -80,10 +80,47 @@ function firstScreenChunks(): {
   };
 }
 
+/** The folders of the code a room's entry runs between the tap on its card and its seats drawn. */
+const ROOM_ENTRY_CODE = [
+  "src/pages/room/voice/",
+  "src/service/room/",
+  "src/service/chat/group_chat",
+  "src/service/chat/room_commands",
+  "src/widget/room_overlay/",
+  "src/tools/rtc/",
+  "src/model/room/",
+];
+
+/** The chunks of the first screens (see `firstScreenChunks`): they are parsed at start, as they are. */
+const FIRST_SCREEN_CHUNKS = new Set(["index", "app_root_page_view"]);
+
+/**
+ * Marks the room's chunks for eager compilation: the browser compiles every function of such a chunk as it
+ * loads (with the lobby's read-ahead, in its idle time), where it would otherwise compile each one at its
+ * first call, during the entry. The first screens' chunks are left alone.
+ */
+function eagerRoomCode(): Plugin {
+  const marked = (id: string) => ROOM_ENTRY_CODE.some((folder) => id.replaceAll("\\", "/").includes(`/${folder}`));
+  return {
+    name: "tavu-eager-room-code",
+    apply: "build",
+    // Last: the minifier drops comments and the preload helper puts its own first line before the code.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || output.isEntry || FIRST_SCREEN_CHUNKS.has(output.name)) continue;
+          if (output.moduleIds.some(marked)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 const chunks = firstScreenChunks();
 
 export default defineConfig({
-  plugins: [react(), chunkModules(), { name: "tavu-first-screen-chunks", buildStart: chunks.reset }],
+  plugins: [react(), chunkModules(), { name: "tavu-first-screen-chunks", buildStart: chunks.reset }, eagerRoomCode()],
   build: {
     chunkSizeWarningLimit: 900,
     // The manifest and the chunks' module lists are read by the test of what the first screen loads.

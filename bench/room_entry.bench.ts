@@ -9,7 +9,7 @@
 // the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, bench, describe } from "vitest";
+import { afterAll, beforeAll, bench, describe, vi } from "vitest";
 import {
   closeBrowser,
   namedHost,
@@ -22,7 +22,8 @@ import {
 import { roomStageState } from "../e2e/support/room_stage";
 import { benchDistDir, buildForBench, median } from "./bench_build";
 
-const RUNS = 5;
+// BENCH_RUNS=<n> takes more runs of each build than the usual 5, for a median that holds on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 const BUDGET_MS = 300;
 const STAGE = {
@@ -64,12 +65,19 @@ declare global {
   interface Window {
     tavuTapMs?: number;
     tavuSeatsMs?: number;
+    tavuSeatsDrawn?: Promise<void>;
   }
+}
+
+/** Where the requests after `mark` start in the server's bounded log (all of it once `mark` has left it). */
+function logged(server: TestServer, mark: object | undefined): number {
+  return mark ? server.requests.indexOf(mark as (typeof server.requests)[number]) + 1 : 0;
 }
 
 async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wallMs: number; workMs: number }> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
+  const mark = server.requests.at(-1);
   const phone = await openPhone(server, {
     ...namedHost(server),
     preferences: {
@@ -84,10 +92,14 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     await roomCard.waitFor({ timeout: 30_000 });
     // The lobby's start-up calls answered and drawn: the tap comes to an idle lobby, as a user's would. The
     // sign-in's last step, the user's card reload, runs after a quiet second: it is waited for by its call.
-    await page.waitForFunction(
-      () => performance.getEntriesByType("resource").some((e) => e.name.includes("/api/family/member_user_info")),
-      undefined,
-      { timeout: 60_000 },
+    // Asked of the server's log: the page's own resource timings stop at their buffer's 250 entries, which the
+    // lobby's read-ahead of the room's code fills first.
+    await vi.waitFor(
+      () => {
+        const calls = server.requests.slice(logged(server, mark));
+        if (!calls.some((r) => r.path === "/api/family/member_user_info")) throw new Error("no card reload yet");
+      },
+      { timeout: 60_000, interval: 50 },
     );
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
@@ -96,14 +108,17 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
         document.querySelectorAll('section[data-route="/voiceRoom"] fieldset button[data-seat-key]').length >= 20 &&
         document.querySelector('section[data-route="/voiceRoom"] button[data-seat-key]')?.textContent?.includes("Dana");
       document.addEventListener("pointerdown", () => (window.tavuTapMs ??= performance.now()), { capture: true });
-      const observer = new MutationObserver(() => {
-        if (window.tavuTapMs === undefined || !seatsDrawn()) return;
-        observer.disconnect();
-        setTimeout(() => {
-          window.tavuSeatsMs = performance.now();
+      window.tavuSeatsDrawn = new Promise((drawn) => {
+        const observer = new MutationObserver(() => {
+          if (window.tavuTapMs === undefined || !seatsDrawn()) return;
+          observer.disconnect();
+          setTimeout(() => {
+            window.tavuSeatsMs = performance.now();
+            drawn();
+          });
         });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
       });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
     // Found before the throttle: the driver's own search for the card (its scripts in the page) is not the app's.
     const box = await roomCard.boundingBox();
@@ -118,7 +133,15 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     const before = await taskSeconds();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => window.tavuSeatsMs !== undefined, undefined, { timeout: 30_000 });
+    // One wait on the page's own promise: a polling wait would run the driver's checks on the throttled
+    // main thread every frame, counted as the app's work.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      page.evaluate(() => window.tavuSeatsDrawn),
+      new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error("the room's seats were not drawn within 30 s")), 30_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const after = await taskSeconds();
     if (tracePath && browser) await browser.stopTracing();
     const wallMs = await page.evaluate(() => window.tavuSeatsMs! - window.tavuTapMs!);

@@ -9,7 +9,7 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   VoiceRoomView.preload,
   () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
   () => import("../pages/room/voice/voice_room_screen_parts"),
-  () => import("../widget/room_overlay/room_overlay_layers"),
+  () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
   () => import("../service/room/room_entry"),
   () => import("../service/room/room_api"),
   () =>

@@ -1,4 +1,4 @@
-import { actionBound, createAtom, makeObservable, observable, observableRef } from "mobx";
+import { actionBound, computed, createAtom, makeObservable, observable, observableRef } from "mobx";
 import { findPropResource } from "../user/user_props";
 import type { SeatFaceModel } from "./seat_face_model";
 import type { VoiceRoomMic } from "./voice_room_mic";
@@ -41,6 +41,8 @@ export class VoiceRoomMicSeat {
       charm: observable,
       magicGiftResource: observable,
       seatFace: observableRef,
+      isLocked: computed,
+      muteMark: computed,
       updateFromVoiceRoomMic: actionBound,
       clear: actionBound,
       startMagicGiftAnimation: actionBound,
@@ -59,6 +61,19 @@ export class VoiceRoomMicSeat {
   get user(): VoiceRoomOnlineUser | undefined {
     this.#userAtom.reportObserved();
     return this.#user;
+  }
+
+  // What the seat shows of its flags: the entry's empty seats have none, the first list's free seats false, and
+  // a seat redraws only when what it shows changes.
+  /** Whether the seat shows its lock. */
+  get isLocked(): boolean {
+    return this.micLock === true;
+  }
+
+  /** The seat's mute mark: the managers' mute beats the seated user's own. */
+  get muteMark(): "room" | "self" | undefined {
+    if (this.micMute === true) return "room";
+    return this.user !== undefined && this.manualMute === true ? "self" : undefined;
   }
 
   get hasMagicGiftTimer(): boolean {

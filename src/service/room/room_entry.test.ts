@@ -452,6 +452,34 @@ describe("seat notices", () => {
     expect(late.service.seatList[6]?.user?.id).toBe("u-6");
   });
 
+  it.each([
+    ["answered", true],
+    ["refused", false],
+  ])("the session has its first seat list once the entry's list is %s", async (_case, answers) => {
+    const api = server.api(ME);
+    server.rooms.get("r1")!.seats[3]!.userId = "u-3";
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const list = async (roomId: string) => {
+      const answer = await api.getMicList(roomId);
+      await gate;
+      return answers ? answer : ({ ...answer, isSuccess: false } as ResponseData);
+    };
+    const phone = roomPhone(server, { entry: { api: async () => ({ ...api, getMicList: list }) } });
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(0);
+    const session = phone.service.session!;
+    // Entered, the seats still the entry's empty ones: the screen waits.
+    expect(session.isEntered).toBe(true);
+    expect(session.hasSeatList).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.hasSeatList).toBe(true);
+    expect(session.seatList[3]?.user?.id).toBe(answers ? "u-3" : undefined);
+  });
+
   it("a kill notice removes members by rising time id only", async () => {
     const phone = await entered();
     phone.im.members?.onMemberEnter("r1", [{ userID: "u-x" }, { userID: ME }, { userID: "u-y" }] as never);

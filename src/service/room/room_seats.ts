@@ -80,6 +80,15 @@ export class RoomSeats {
   async getMicList(): Promise<void> {
     const s = this.#session;
     if (s.roomId === "") return;
+    try {
+      await this.#loadMicList(s);
+    } finally {
+      // Without a list too: the screen then draws the empty seats instead of waiting on.
+      if (this.#deps.isCurrent(s) && !s.hasSeatList) s.update({ hasSeatList: true });
+    }
+  }
+
+  async #loadMicList(s: RoomSession): Promise<void> {
     const answer = await (await this.#deps.api()).getMicList(s.roomId);
     if (!this.#deps.isCurrent(s) || !answer.isSuccess || !Array.isArray(answer.body)) return;
     let mics: VoiceRoomMic[];
@@ -155,7 +164,7 @@ export class RoomSeats {
       else seat.updateFromVoiceRoomMic(mic, { manualMuteValue: mic.user?.id !== undefined && muted.has(mic.user.id) });
     });
     const receivers = s.seatList.flatMap((seat) => (seat.user ? [GiftReceiverUser.of(seat.user)] : []));
-    s.update({ seatCount: count, micGiftReceivers: receivers });
+    s.update({ seatCount: count, micGiftReceivers: receivers, hasSeatList: true });
     s.updateSeatSpeaker();
     this.updateMicRelationshipWithSeatList();
   }

@@ -98,6 +98,8 @@ export class RoomSession {
   micRelationshipList: readonly VoiceRoomMicRelationshipSeat[] = [];
   /** One key per seat, to find a seat's place on the screen. */
   seatKeys: readonly string[] = [];
+  /** The first seat list has been applied (or its load ended without one): the screen's first draw waits for it. */
+  hasSeatList = false;
   micGiftReceivers: readonly GiftReceiverUser[] = [];
   onlineGiftReceivers: readonly GiftReceiverUser[] = [];
   specialMike: VoiceRoomSpecialMike | undefined = undefined;
@@ -326,6 +328,7 @@ export class RoomSession {
     this.micRelationshipChanges = [];
     this.micRelationshipList = [];
     this.seatKeys = [];
+    this.hasSeatList = false;
     this.micGiftReceivers = [];
     this.specialMike = undefined;
     this.isFollowRoom = undefined;

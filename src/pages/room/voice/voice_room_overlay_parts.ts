@@ -36,20 +36,22 @@ function idleQueues() {
 
 /** The current session as the overlay reads it: every read goes to the session of the room now on screen. */
 function currentSession(room: () => VoiceRoomService): RoomOverlaySession {
-  const idle = idleQueues();
+  // Made at the first read between two sessions: a screen that opens on its session never needs them.
+  let queues: ReturnType<typeof idleQueues> | undefined;
+  const idle = () => (queues ??= idleQueues());
   const none = new RoomEffectSwitch();
   return {
     get movies() {
-      return room().session?.movies ?? idle.movies;
+      return room().session?.movies ?? idle().movies;
     },
     get videos() {
-      return room().session?.videos ?? idle.videos;
+      return room().session?.videos ?? idle().videos;
     },
     get giftFlights() {
-      return room().session?.giftFlights ?? idle.giftFlights;
+      return room().session?.giftFlights ?? idle().giftFlights;
     },
     get banners() {
-      return room().session?.banners ?? idle.banners;
+      return room().session?.banners ?? idle().banners;
     },
     get isMinimize() {
       return room().session?.isMinimize ?? false;

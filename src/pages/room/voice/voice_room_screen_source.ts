@@ -12,6 +12,8 @@ import type { SeatRoomState } from "./widget/seat/room_seat_item";
 export interface VoiceRoomScreenSource extends SeatRoomState {
   readonly roomId: string;
   readonly roomEntered: boolean;
+  /** The entered room's first seat list is in (or its load ended without one). */
+  readonly seatListLoaded: boolean;
   readonly roomTheme: VoiceRoomTheme | undefined;
   readonly roomMode: string | undefined;
   /** The special seat layout's type, or none. */
@@ -52,6 +54,9 @@ export function voiceRoomScreenSource(
     },
     get roomEntered() {
       return room().isEntered;
+    },
+    get seatListLoaded() {
+      return room().session?.hasSeatList ?? false;
     },
     get roomTheme() {
       return room().roomTheme;

@@ -1,6 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { TestServer } from "../../../../testing/server/server.mjs";
 import { VoiceRoomSpecialMike } from "../../../model/room/voice_room_profile";
+import { LOCAL_IM_SECRET } from "../../../platform/create_platform";
+import { LocalImCloud } from "../../../platform/im/local_im_cloud";
+import { LocalImService } from "../../../platform/im/local_im_service";
+import { LocalImSigner } from "../../../platform/im/local_im_signer";
+import type { Platform } from "../../../platform/platform";
 import type { RoomSession } from "../../../service/room/room_session";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { renderApp, signedInPreferences } from "../../../testing/render_app";
@@ -23,12 +29,25 @@ const START_READS = [
 ];
 
 /** The room screen over a fresh app, entered through the test server as the app enters it. */
-async function openRoom(options: { user?: string; roomId?: string; entered?: boolean } = {}) {
+async function openRoom(
+  options: {
+    user?: string;
+    roomId?: string;
+    entered?: boolean;
+    before?: (server: TestServer) => void;
+    /** The in-process IM holds the room's group, so the entry's group join succeeds and the room stays. */
+    withGroup?: boolean;
+  } = {},
+) {
   const { user = "alice", roomId = "r-friday", entered = true } = options;
   const rendered = await renderApp({
     fixtures: ["base", "rooms"],
-    platform: { preferences: await signedInPreferences(user) },
+    platform: {
+      preferences: await signedInPreferences(user),
+      ...(options.withGroup ? { im: imWithGroup(roomId) } : {}),
+    },
   });
+  options.before?.(rendered.server);
   const service = rendered.app.find(VoiceRoomService);
   const asked = () => rendered.server.requests.map((request) => request.path.split("?")[0]);
   await waitFor(() => expect(START_READS.filter((path) => !asked().some((p) => p?.endsWith(path)))).toEqual([]), CHUNK);
@@ -38,6 +57,13 @@ async function openRoom(options: { user?: string; roomId?: string; entered?: boo
   await waitFor(() => expect(service.session?.roomId).toBe(roomId), CHUNK);
   if (entered) await screen.findByRole("group", { name: "Seats" }, CHUNK);
   return { ...rendered, service, session: service.session as RoomSession };
+}
+
+/** The in-process IM of the local platform, with the room's group made as the server makes it. */
+function imWithGroup(groupId: string): Platform["im"] {
+  const cloud = new LocalImCloud({ signer: new LocalImSigner(LOCAL_IM_SECRET) });
+  cloud.ensureGroup(groupId, "AVChatRoom", "administrator");
+  return { connect: async () => new LocalImService(cloud) };
 }
 
 function setLayout(session: RoomSession, mode: string | undefined, mike: string | undefined) {
@@ -62,6 +88,22 @@ describe("the room screen", { timeout: 30_000 }, () => {
     // The line under the name is the owner's account (Alice's).
     expect(within(document.querySelector(".room-header") as HTMLElement).getByText("ID:100001")).toBeInTheDocument();
     expect(seatArea()).toBe("grid");
+  });
+
+  it("waits a second at most for the seat list: a list that is late leaves the entered room with its free seats", async () => {
+    const { service } = await openRoom({
+      entered: false,
+      withGroup: true,
+      before: (server) =>
+        server.setRoute("GET /api/live-api/mic/list", { delayMs: 30_000, body: { errorCode: 0, body: [] } }),
+    });
+    await waitFor(() => expect(service.isEntered).toBe(true), CHUNK);
+    // Entered, the list on its way: still the loading page, no empty seats drawn only to be drawn again.
+    expect(screen.getByRole("status", { name: "Entering the room" })).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "Seats" })).toBeNull();
+    const seats = await screen.findByRole("group", { name: "Seats" }, CHUNK);
+    expect(within(seats).getByRole("button", { name: "Seat 1" })).toHaveTextContent("1");
+    expect(screen.queryByRole("status", { name: "Entering the room" })).toBeNull();
   });
 
   it("shows the seated owner on the first seat", async () => {

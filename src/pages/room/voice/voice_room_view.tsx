@@ -5,6 +5,7 @@ import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
 import { afterNextFrame } from "../../../kit/next_frame";
+import { lazyPage } from "../../../kit/route_definition";
 import { RoomBaseUser } from "../../../model/room/room_base_user";
 import { RoomOverlay as RoomOverlayModel } from "../../../service/room/overlay/room_overlay";
 import { heightScale, widthScale } from "../../../utils/screen_scale";
@@ -62,9 +63,15 @@ export function warmRoomDrawings(): Promise<void> {
 const VoiceRoomMessageView = lazy(() =>
   import("../../../widget/chat/voice_room_message_view").then((m) => ({ default: m.VoiceRoomMessageView })),
 );
-const RoomOverlayLayers = lazy(() =>
-  import("../../../widget/room_overlay/room_overlay_layers").then((m) => ({ default: m.RoomOverlayLayers })),
+// Drawn at once when the read-ahead has loaded it: a lazy component suspends at its first drawing even then,
+// and its second drawing lands in the middle of the entry.
+const RoomOverlayLayers = lazyPage(
+  () => import("../../../widget/room_overlay/room_overlay_layers"),
+  (m) => m.RoomOverlayLayers,
 );
+
+/** Loads the overlay's layers ahead of the first room screen. */
+export const preloadRoomOverlayLayers = RoomOverlayLayers.preload;
 const VoiceRoomGiftView = lazy(() =>
   import("./widget/gift/voice_room_gift_view").then((m) => ({ default: m.VoiceRoomGiftView })),
 );
@@ -168,8 +175,26 @@ const ModeBackground = observer(function ModeBackground({ controller }: { contro
   return url ? <BackgroundImage url={url} /> : null;
 });
 
+/** How long an entered room's first draw waits at most for its seat list. */
+export const SEAT_LIST_WAIT_MS = 1000;
+
+/** True while `waiting` holds, for at most `ms` since it began. */
+function useBoundedWait(waiting: boolean, ms: number): boolean {
+  const [isOver, setOver] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setOver(true), ms);
+    return () => clearTimeout(timer);
+  }, [waiting, ms]);
+  return waiting && !isOver;
+}
+
 const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController }) {
-  if (!controller.source.roomEntered) {
+  const source = controller.source;
+  // The room is drawn once, with its seats: the entry's answer and the seat list's come a moment apart, and
+  // drawing the empty seats in between costs a second draw of the whole room.
+  const waitsForSeats = useBoundedWait(source.roomEntered && !source.seatListLoaded, SEAT_LIST_WAIT_MS);
+  if (!source.roomEntered || waitsForSeats) {
     return (
       <div className="voice-room__layer">
         <LoadingPage />

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
@@ -20,28 +21,26 @@ function seatOf(fields: { user?: Record<string, unknown> | null; micLock?: boole
 
 const dana = { id: "u-dana", account: "1003", userNickname: "Dana", userSex: 2, roles: "HOMEOWNER" };
 
+/** The grid's seat, 75 px wide, showing everything a seat can. */
+const GRID_SEAT = {
+  size: 75,
+  rippleRadius: 40,
+  showCharmLevel: true,
+  showCharm: true,
+  showNoble: true,
+  charmIcon: "assets/images/room/voice/charm_rate.png",
+  pillColor: "rgba(0, 0, 0, 0.298)",
+  nameAreaHeight: 22,
+  avatarExtra: 0,
+  faceScale: 1.2,
+  room: ROOM,
+} satisfies Partial<RoomSeatItemProps>;
+
 function drawSeat(seat: VoiceRoomMicSeat, props: Partial<RoomSeatItemProps> = {}) {
   const onTap = vi.fn();
   render(
     <div style={{ blockSize: 97 }}>
-      <RoomSeatItem
-        seat={seat}
-        seatKey="r1:tag:2"
-        size={75}
-        rippleRadius={40}
-        index={2}
-        showCharmLevel
-        showCharm
-        showNoble
-        onTap={onTap}
-        charmIcon="assets/images/room/voice/charm_rate.png"
-        pillColor="rgba(0, 0, 0, 0.298)"
-        nameAreaHeight={22}
-        avatarExtra={0}
-        faceScale={1.2}
-        room={ROOM}
-        {...props}
-      />
+      <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey="r1:tag:2" index={2} onTap={onTap} {...props} />
     </div>,
   );
   return { onTap, item: screen.getByRole("button", { name: "Seat 3" }) };
@@ -160,5 +159,41 @@ describe("the speaking ripples", () => {
     });
     drawSeat(seat);
     expect(ripples()).toHaveLength(0);
+  });
+});
+
+describe("the entry's empty seats", () => {
+  it("redraw only for what the first seat list changes: the seated user and the locked seat", () => {
+    const seats = Array.from({ length: 20 }, () => VoiceRoomMicSeat.fromVoiceRoomMic(VoiceRoomMic.empty()));
+    const cells = seats.map((seat, index) => ({ seat, index, key: `k${index}` }));
+    const draws = new Map<string, number>();
+    const count = (id: string) => draws.set(id, (draws.get(id) ?? 0) + 1);
+    render(
+      <div>
+        {cells.map(({ seat, index, key }) => (
+          <Profiler key={key} id={String(index)} onRender={count}>
+            <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey={key} index={index} onTap={() => {}} />
+          </Profiler>
+        ))}
+      </div>,
+    );
+    draws.clear();
+    // The server's list names every flag: false where the empty seats had none.
+    const list = seats.map((_, micIndex) =>
+      VoiceRoomMic.fromMap({
+        roomId: "r1",
+        micIndex,
+        micLock: micIndex === 7,
+        micMute: false,
+        user: micIndex === 0 ? dana : null,
+      }),
+    );
+    act(() => {
+      for (const [i, seat] of seats.entries()) seat.updateFromVoiceRoomMic(list[i]!, { manualMuteValue: false });
+    });
+    expect([...draws.keys()].sort()).toEqual(["0", "7"]);
+    expect(within(screen.getByRole("button", { name: "Seat 1" })).getByText("Dana")).toBeInTheDocument();
+    expect(within(screen.getByRole("button", { name: "Seat 8" })).getByTestId("seat-locked")).toBeInTheDocument();
+    expect(within(screen.getByRole("button", { name: "Seat 2" })).getByTestId("seat-empty")).toBeInTheDocument();
   });
 });

@@ -150,9 +150,9 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
         ) : (
           // The layout's drawing by its custom property: no picture element of its own to load.
           <span
-            className={`room-seat-item__avatar-box room-seat-item__free${seat.micLock ? " room-seat-item__free--locked" : ""}`}
+            className={`room-seat-item__avatar-box room-seat-item__free${seat.isLocked ? " room-seat-item__free--locked" : ""}`}
             aria-hidden="true"
-            data-testid={seat.micLock ? "seat-locked" : "seat-empty"}
+            data-testid={seat.isLocked ? "seat-locked" : "seat-empty"}
           />
         )}
         {user ? <SeatEffects seat={seat} /> : null}
@@ -299,14 +299,14 @@ export function UserRoomRoleIcon({ role, size }: { role: string | undefined; siz
 
 /** The managers' mute beats the user's own. */
 function SeatMuteMark({ seat }: { seat: VoiceRoomMicSeat }) {
-  const mark = seat.micMute ? MUTE_MARK : seat.user && seat.manualMute ? USER_MUTE_MARK : undefined;
+  const mark = seat.muteMark;
   if (!mark) return null;
   return (
     <span className="room-seat-item__corner room-seat-item__corner--mute">
       <img
         className="room-seat-item__bottom-end room-seat-item__mute"
-        src={assetUrl(mark)}
-        alt={tr(seat.micMute ? "seat_muted" : "seat_self_muted")}
+        src={assetUrl(mark === "room" ? MUTE_MARK : USER_MUTE_MARK)}
+        alt={tr(mark === "room" ? "seat_muted" : "seat_self_muted")}
       />
     </span>
   );
