@@ -241,6 +241,14 @@ describe("the main road on two phones", () => {
         () => seat(b, 2).getByTestId("seat-empty").waitFor(),
       );
       await seat(a, 2).getByTestId("seat-empty").waitFor();
+      // The room is told who did it, as the screen's own kick does.
+      const kickNotice = t.remind_kick_seat.replace("%s", "Badr").replace("%s", "Amira");
+      for (const phone of [a, b]) {
+        await roomPage(phone)
+          .locator('[data-tab="all"] .tavu-room-line[data-type="SYSTEM"]')
+          .filter({ hasText: kickNotice })
+          .waitFor();
+      }
       await shoot(b, `main-road-7-kicked-${name}`);
 
       // 8. B keeps the room behind the bubble, with voice still on; comes back from it; then leaves for good.

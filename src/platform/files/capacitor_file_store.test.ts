@@ -35,6 +35,18 @@ describe("CapacitorFileStore", () => {
     expect(await store.readText("documents", path)).toBe("abcd");
   });
 
+  it("writes files started at once into folders that do not exist yet", async () => {
+    const store = new CapacitorFileStore();
+    const dir = fresh();
+    const paths = [`${dir}/a/one.png`, `${dir}/a/two.png`, `${dir}/b/c/three.png`, `${dir}/b/d/four.png`];
+    await Promise.all(paths.map((path) => store.write("documents", path, path)));
+    for (const path of paths) expect(await store.readText("documents", path)).toBe(path);
+    // Another instance (another part of the app) racing this one for the same new folder.
+    const other = new CapacitorFileStore();
+    await Promise.all([store.write("temporary", `${dir}/e/x`, "x"), other.write("temporary", `${dir}/e/y`, "y")]);
+    expect(await store.readText("temporary", `${dir}/e/y`)).toBe("y");
+  });
+
   it("lists direct children and removes whole folders", async () => {
     const store = new CapacitorFileStore();
     const dir = fresh();

@@ -15,6 +15,7 @@ const decoder = new TextDecoder();
  */
 export class CapacitorFileStore implements FileStore {
   readonly #pending = new Map<string, Promise<unknown>>();
+  readonly #folders = new Map<string, Promise<void>>();
 
   async write(root: FileRoot, path: string, data: Uint8Array | string, options?: { append?: boolean }): Promise<void> {
     const rel = safeRelativePath(path);
@@ -25,6 +26,7 @@ export class CapacitorFileStore implements FileStore {
       if (options?.append && (await this.#statOrNull(root, rel))) {
         await Filesystem.appendFile({ path: rel, data: base64, directory });
       } else {
+        await this.#makeFolder(root, parentOf(rel));
         await Filesystem.writeFile({ path: rel, data: base64, directory, recursive: true });
       }
     });
@@ -92,6 +94,28 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
+  // The browser's recursive write fails when another write creates the same folder meanwhile ("already
+  // exist"), so folders are made here one level at a time, and one that appeared meanwhile counts as made.
+  #makeFolder(root: FileRoot, folder: string): Promise<void> {
+    if (folder === "") return Promise.resolve();
+    const key = `${root}:${folder}`;
+    const pending = this.#folders.get(key);
+    if (pending) return pending;
+    const made = (async () => {
+      if ((await this.#statOrNull(root, folder))?.type === "directory") return;
+      await this.#makeFolder(root, parentOf(folder));
+      try {
+        await Filesystem.mkdir({ path: folder, directory: DIRECTORIES[root] });
+      } catch (error) {
+        if ((await this.#statOrNull(root, folder))?.type !== "directory") throw error;
+      }
+    })();
+    this.#folders.set(key, made);
+    const cleanUp = () => this.#folders.delete(key);
+    made.then(cleanUp, cleanUp);
+    return made;
+  }
+
   #serial(root: FileRoot, rel: string, work: () => Promise<void>): Promise<void> {
     const key = `${root}:${rel}`;
     const previous = this.#pending.get(key) ?? Promise.resolve();
@@ -103,6 +127,10 @@ export class CapacitorFileStore implements FileStore {
     next.then(cleanUp, cleanUp);
     return next;
   }
+}
+
+function parentOf(rel: string): string {
+  return rel.slice(0, Math.max(0, rel.lastIndexOf("/")));
 }
 
 function toEntry(path: string, isDirectory: boolean, size: number, modifiedMs: number): FileEntry {

@@ -464,17 +464,18 @@ export class VoiceRoomController implements Lifecycle {
 
   // ---- seats and microphones ----
 
-  /** Takes a user off his seat; the room reads who did it. */
-  async onKickToSeat(userId: string): Promise<void> {
+  /** Takes a user off his seat; the room reads who did it. True once the seat is free. */
+  async onKickToSeat(userId: string): Promise<boolean> {
     const actions = this.#deps.actions;
     const seat = this.source.micSeats.find((each) => each.user?.id === userId);
-    if (!actions || !seat) return;
+    if (!actions || !seat) return false;
     const nickname = seat.user?.userNickname ?? "";
     const index = this.source.micSeats.indexOf(seat);
     const ok = await this.#withLoading(() => actions.killMic(this.source.roomId, index));
-    if (!ok) return;
+    if (!ok) return false;
     this.#deps.notices.showToast(tr("successful"));
     await actions.chat()?.sendSystemMessage(tr("remind_kick_seat", nickname, actions.myNickname() ?? ""));
+    return true;
   }
 
   /** The lock shows at once; the server's seat notice confirms it. */

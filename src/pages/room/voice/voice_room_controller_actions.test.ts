@@ -283,11 +283,11 @@ describe("kicking from a seat", () => {
     setup.phone.im.micChange("r1", 1, [
       { roomId: "r1", micIndex: 0, micLock: false, micMute: false, user: { id: "u-2", userNickname: "Two" } },
     ]);
-    await setup.controller.onKickToSeat("u-2");
+    expect(await setup.controller.onKickToSeat("u-2")).toBe(true);
     expect(setup.seatCalls).toEqual(["kill r1 0"]);
     expect(setup.phone.ui.toasts).toEqual([tr("successful")]);
     expect(setup.chat.sent).toEqual([`SYSTEM ${tr("remind_kick_seat", "Two", "Me")}`]);
-    await setup.controller.onKickToSeat("u-nobody");
+    expect(await setup.controller.onKickToSeat("u-nobody")).toBe(false);
     expect(setup.seatCalls).toHaveLength(1);
   });
 });

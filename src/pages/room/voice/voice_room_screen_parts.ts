@@ -92,6 +92,7 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
           .then(({ openRoomUserCard }) =>
             openRoomUserCard(app, user, {
               mention: (userId, name) => controller?.showChatInputView(userId, name),
+              kickFromSeat: (userId) => controller?.onKickToSeat(userId) ?? Promise.resolve(false),
             }),
           )
           .catch((error: unknown) => debugPrint(`[room] the user card did not open: ${String(error)}`));

@@ -1,4 +1,3 @@
-import { ApiManagerMic } from "../../../../api/api_manager/api_manager_mic";
 import { ApiManagerVoiceRoomSetting } from "../../../../api/api_manager/api_manager_voice_room_setting";
 import type { App } from "../../../../app";
 import { useApp } from "../../../../app_context";
@@ -61,6 +60,8 @@ export function cardInput(room: VoiceRoomService, userId: string, userName: stri
 export interface RoomUserCardScreen {
   /** Opens the room's chat input with a mention of the user. */
   mention(userId: string, name: string): void;
+  /** Takes the user off his seat as the screen's own kick does (the toast and the room's kick notice); true when done. */
+  kickFromSeat(userId: string): Promise<boolean>;
 }
 
 /** The room's side of the card: its commands go through the chat controller of the room still on screen. */
@@ -103,12 +104,7 @@ function cardCallbacks(
       notices.showToast(tr(sent ? "invitation_successfully" : "failed"));
     },
     onKickFromSeat: async () => {
-      const index = room.seatList.find((each) => each.user?.id === userId)?.micIndex;
-      if (index === undefined) return;
-      notices.showLoading();
-      const answer = await ApiManagerMic.killMic({ mickIndex: index, roomId: input.roomId });
-      notices.dismissLoading();
-      if (answer.isSuccess) hide();
+      if (await screen?.kickFromSeat(userId)) hide();
     },
     onKickFromRoom: () => {
       hide();
