@@ -28,7 +28,6 @@ function googleSignOut(platform: Platform): Promise<void> {
 }
 
 /** The global service registry, filled once at start in a fixed order. */
-
 export class GlobalService {
   static #container = new Container();
 
@@ -44,6 +43,7 @@ export class GlobalService {
   /**
    * Registers every global service. Each one's `onInit` runs as it is put, so it may look up only those
    * before it; the preferences come first and are awaited so every later service reads them synchronously.
+   * The IM, the room lists, the settings and the room service are registered by their fronts' first use.
    */
   static async initService(
     platform: Platform,
@@ -60,7 +60,7 @@ export class GlobalService {
     // The network check: when the server cannot be pinged, the room is left.
     const onNetworkChanged = async ({ attempts, timeoutMs }: { attempts: number; timeoutMs: number }) => {
       const answer = await (await apiManagers()).ApiManager.ping(attempts, timeoutMs).catch(() => undefined);
-      if (!answer?.isSuccess) await (await session.get()).room.quitRoom(tr("request_network"));
+      if (!answer?.isSuccess) await (await roomServices.get()).room.quitRoom(tr("request_network"));
     };
     // The heartbeat is a chunk of its own, loaded with its first use (no first screen beats).
     const online = container.put(
@@ -69,7 +69,7 @@ export class GlobalService {
         async () => {
           const [{ VoiceRoomOnlineService, onlineServiceOf }, { room }] = await Promise.all([
             import("./voice_room_online_service"),
-            session.get(),
+            roomServices.get(),
           ]);
           const service = onlineServiceOf({
             user: () => container.find(UserService),
@@ -87,8 +87,8 @@ export class GlobalService {
       CommonService,
       new CommonService(preferences, {
         // No room is open before the room service has loaded.
-        roomShowsVideo: () => session.value?.room.isVideoShown === true && !session.value.room.isMinimize,
-        breakupCardPrice: () => session.value?.enumConfig.breakupCardPrice,
+        roomShowsVideo: () => roomServices.value?.room.isVideoShown === true && !roomServices.value.room.isMinimize,
+        breakupCardPrice: () => roomServices.value?.enumConfig.breakupCardPrice,
         ui,
       }),
       permanent,
@@ -114,7 +114,7 @@ export class GlobalService {
       user,
       common,
       checkNetwork: onNetworkChanged,
-      isGiftMessageShown: () => session.value?.room.giftMessageSwitch ?? true,
+      isGiftMessageShown: () => roomServices.value?.room.giftMessageSwitch ?? true,
     };
     const lobby: LazyLobbyServices = container.put(
       LazyLobbyServices,
@@ -124,7 +124,7 @@ export class GlobalService {
       ),
       permanent,
     );
-    const session: LazyRoomServices = container.put(
+    const roomServices: LazyRoomServices = container.put(
       LazyRoomServices,
       new LazyRoomServices(
         async () => {
@@ -135,7 +135,8 @@ export class GlobalService {
       ),
       permanent,
     );
-    afterFirstScreen(() => session.use(() => {}));
+    // With nothing asking sooner, both load once the first screen is usable.
+    afterFirstScreen(() => roomServices.use(() => {}));
     // The wallet's two services are a chunk of their own, loaded once the first screen is usable (no first
     // screen shows them); the steps and screens that use them wait for them.
     const walletServices = deferWalletServices(container, async () => {
@@ -166,9 +167,9 @@ export class GlobalService {
     // leave and no IM profile to update.
     user.attachRoomExit({
       get roomId() {
-        return session.value?.room.roomId ?? "";
+        return roomServices.value?.room.roomId ?? "";
       },
-      quitRoom: () => session.value?.room.quitRoom(),
+      quitRoom: () => roomServices.value?.room.quitRoom(),
     });
     user.setImProfilePush(() => lobby.value?.chatInfo.updateUserInfo());
     container.lazyPut(RoomPKInviteService, () => new RoomPKInviteService(), permanent);
@@ -214,7 +215,7 @@ export class GlobalService {
           .checkNewVersion(),
     });
     user.addLoginStep(async () => {
-      const [{ postLoginSequence }, loaded] = await Promise.all([import("./post_login_sequence"), session.get()]);
+      const [{ postLoginSequence }, loaded] = await Promise.all([import("./post_login_sequence"), roomServices.get()]);
       for (const [, step] of postLoginSequence(services(loaded))) runSessionStep(step);
     });
   }
