@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 
 /** Writes beside the build manifest which modules each chunk holds, so a test can check what loads first. */
@@ -25,14 +26,79 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * Chunks by the first screen that waits for them. The signed-in root page's own modules (the page, its hot tab
+ * and cards, the hot rooms' request) are one chunk instead of some fifty, each a request and a preload link
+ * the page waited for; left out of it is what the shell and the sign-in screens use, so they fetch none of it.
+ * The shell (what the entry imports, and what both first screens wait for) is one chunk. `reset` forgets the
+ * module graph of the last build.
+ */
+function firstScreenChunks(): {
+  groups: Array<{ name: (id: string, context: ChunkingContext) => string | null; debugName: string }>;
+  reset: () => void;
+} {
+  const at = (path: string) => resolve(import.meta.dirname, path);
+  const ROOTS = ["src/pages/root/app_root_page_view.tsx", "src/pages/root/app_root_binding.ts"].map(at);
+  const SHELL = at("src/main.tsx");
+  const SIGN_IN = at("src/routes/login_pages.tsx");
+  const SIGN_IN_HOME = ["src/pages/account/login/home/login_home_page.tsx", "src/routes/sign_in_home_controllers.ts"];
+  let sets: { shell: Set<string>; rootPage: Set<string> } | undefined;
+  const closure = (context: ChunkingContext, roots: readonly string[], into = new Set<string>()) => {
+    const pending = [...roots];
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      if (into.has(id)) continue;
+      into.add(id);
+      pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return into;
+  };
+  const of = (context: ChunkingContext) => {
+    if (sets === undefined) {
+      const shell = closure(context, [SHELL]);
+      const signIn = closure(context, context.getModuleInfo(SIGN_IN)?.dynamicallyImportedIds ?? []);
+      const page = closure(context, ROOTS);
+      const rootPage = new Set([...page].filter((m) => !shell.has(m) && !signIn.has(m)));
+      // What both first screens wait for goes with the shell: the same bytes, fewer files.
+      for (const m of closure(context, SIGN_IN_HOME.map(at))) if (page.has(m)) shell.add(m);
+      sets = { shell, rootPage };
+    }
+    return sets;
+  };
+  // What the shell itself loads on demand stays out of it, as it stays out of the entry by default.
+  const inShell = (id: string, context: ChunkingContext) => {
+    const { shell } = of(context);
+    return shell.has(id) && !context.getModuleInfo(id)?.dynamicImporters.some((importer) => shell.has(importer));
+  };
+  return {
+    groups: [
+      { debugName: "shell", name: (id, context) => (inShell(id, context) ? "index" : null) },
+      { debugName: "root page", name: (id, context) => (of(context).rootPage.has(id) ? "app_root_page_view" : null) },
+    ],
+    reset: () => {
+      sets = undefined;
+    },
+  };
+}
+
+const chunks = firstScreenChunks();
+
 export default defineConfig({
-  plugins: [react(), chunkModules()],
+  plugins: [react(), chunkModules(), { name: "tavu-first-screen-chunks", buildStart: chunks.reset }],
   build: {
     chunkSizeWarningLimit: 900,
     // The manifest and the chunks' module lists are read by the test of what the first screen loads.
     manifest: true,
     // The drawings are files of their own, fetched when a screen shows them, not text inside the first chunk.
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only the modules named: what they import stays where it is (the shell, shared chunks).
+          includeDependenciesRecursively: false,
+          groups: chunks.groups,
+        },
+      },
+    },
   },
   test: {
     environment: "happy-dom",

@@ -35,10 +35,9 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   registerAudioManager(container, platform);
   if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
-  // A signed-in first screen shows the hot rooms: the HTTP client is fetched and the rooms asked for alongside
-  // the page, not once it has drawn.
+  // A signed-in first screen shows the hot rooms: they are asked for alongside the page, not once it has drawn
+  // (sent with `fetch`: axios comes once the first screen is usable).
   if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
-    loadHttpTransport().catch(() => {});
     // The request's headers read the device first, and the device plugin loads with its first call: both
     // start now, beside the page's chunks.
     platform.device.deviceIdentifier().catch(() => {});

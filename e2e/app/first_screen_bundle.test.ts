@@ -52,6 +52,13 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
         m,
       ),
   ],
+  // The first requests of a signed-in start go out with fetch: axios and its request log come once the first
+  // screen is usable.
+  [
+    "axios and the request log",
+    (m: string) =>
+      m.startsWith("node_modules/axios/") || /^src\/net\/(http_transport|http_log_interceptor)\.ts$/.test(m),
+  ],
   // The room service keeps its forwarders and the idle defaults; a room's session, its RTC, chat store and
   // animation queues, the wrapper and the engine's codes come with the first room.
   [
@@ -154,7 +161,7 @@ const check = (name: string): ModuleCheck => {
 };
 
 // What each first screen leaves for later even among the chunks it fetches on demand. The signed-in root page
-// asks for its hot rooms, so the HTTP transport and the session's answer readers come with it.
+// asks for its hot rooms, so the HTTP client (not axios) and the session's answer readers come with it.
 const NOT_WAITED_FOR_BY_BOTH = [
   "the movie engine",
   "the protobuf decoder",
@@ -184,7 +191,11 @@ const NOT_WAITED_FOR: ReadonlyArray<{ name: string; screen: FirstScreen; checks:
       check("the IM's services and the room lists"),
     ],
   },
-  { name: SIGNED_IN_ROOT_SCREEN.name, screen: SIGNED_IN_ROOT_SCREEN, checks: NOT_WAITED_FOR_BY_BOTH },
+  {
+    name: SIGNED_IN_ROOT_SCREEN.name,
+    screen: SIGNED_IN_ROOT_SCREEN,
+    checks: [...NOT_WAITED_FOR_BY_BOTH, check("axios and the request log")],
+  },
 ];
 
 describe("the shell's bundle", () => {

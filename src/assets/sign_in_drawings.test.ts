@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { inlineMarkup, signInDrawing } from "./sign_in_drawings";
+import { inlineMarkup } from "./inline_drawings";
+import { signInDrawing } from "./sign_in_drawings";
 
 const DRAWN = [
   "assets/images/common/background/login_background.png",

@@ -1,6 +1,8 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { assetUrl } from "../assets/asset_images";
+import { inlineDrawingOf } from "../assets/inline_drawings";
 import { customLog } from "../utils/debug_log";
+import { AssetPicture } from "../widget/asset_picture";
 import { networkAddress } from "../widget/network_address";
 
 type LoadImage = (url: string) => Promise<void>;
@@ -118,6 +120,12 @@ export function CustomNetworkImage({
     };
   }, [address, cache]);
 
+  const boxStyle: CSSProperties | undefined =
+    className === undefined ? { inlineSize: width, blockSize: height, display: "block", ...style } : style;
+  // A placeholder the screen draws inline is drawn in the page, not read as a picture of its own.
+  if (!shown && inlineDrawingOf(placeholder)) {
+    return <AssetPicture asset={placeholder} fit={fit} className={className} style={boxStyle} />;
+  }
   const src = shown ?? assetUrl(placeholder);
   return (
     <img

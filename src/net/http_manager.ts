@@ -2,10 +2,11 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { PackageInfoManager } from "../manager/package_info_manager";
 import { customLog, isDebugSilent } from "../utils/debug_log";
 import type { SortedBody } from "./data_helper";
+import { fetchRequest, type TransportAnswer, type TransportRequest } from "./fetch_transport";
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
 import { ResponseData } from "./http_response";
-import { HttpSetup, loadHttpTransport } from "./http_setup";
+import { HttpSetup, httpTransportLoaded, loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
 
 export { DataHelper, SortedBody } from "./data_helper";
@@ -87,7 +88,39 @@ class HttpClient {
     };
   }
 
-  /** The axios instance, made on the first request. */
+  /**
+   * Sends one attempt. Until axios has loaded, a release build (no request log to print) sends it with
+   * `fetch`, so a start's first requests wait for neither axios's download nor its set-up; a chosen adapter
+   * (tests) or a printed log always goes through axios.
+   */
+  async send(request: TransportRequest): Promise<TransportAnswer> {
+    const mayFetch =
+      this.#axios === undefined &&
+      !httpTransportLoaded() &&
+      this.deps.adapter === undefined &&
+      this.deps.print === undefined &&
+      isDebugSilent() &&
+      typeof fetch === "function";
+    if (mayFetch) return fetchRequest(request);
+    const { baseURL, path, params, body, headers, timeoutMs, signal } = request;
+    const response = await (await this.axios()).request<string>({
+      method: request.method,
+      baseURL,
+      url: path,
+      params,
+      data: body,
+      headers: { ...headers },
+      timeout: timeoutMs,
+      signal,
+      responseType: "text",
+      // Decoding is ours: JSON only when the answer says it is JSON, any other text as it came.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    return { status: response.status, data: decode(response) };
+  }
+
+  /** The axios instance, made on the first request sent through it. */
   axios(): Promise<AxiosInstance> {
     this.#axios ??= loadHttpTransport().then(
       ({ createHttpTransport }) => createHttpTransport(this.deps.adapter, this.deps.print),
@@ -257,9 +290,7 @@ export class HttpManager {
       const baseURL = signal?.aborted ? undefined : client.deps.baseUrl();
       if (baseURL === undefined) return { failure: APP_CLOSED, url: call.path };
       try {
-        const transport = await client.axios();
-        const response = await transport.request<string>({ ...this.#config(call, baseURL, headers), signal });
-        return { status: response.status, data: decode(response) };
+        return await client.send(this.#request(call, baseURL, headers, signal));
       } catch (error) {
         const failure = classifyRequestError(error);
         if (attempt >= call.attempts || !mayRetry(call.method, failure)) {
@@ -272,20 +303,17 @@ export class HttpManager {
     }
   }
 
-  #config(call: Call, baseURL: string, headers: HttpHeaders): AxiosRequestConfig<string> {
+  #request(call: Call, baseURL: string, headers: HttpHeaders, signal: AbortSignal | undefined): TransportRequest {
     const withBody = call.body !== undefined;
     return {
       method: call.method,
       baseURL,
-      url: call.path,
+      path: call.path,
       params: call.params,
-      data: withBody ? JSON.stringify(call.body) : undefined,
+      body: withBody ? JSON.stringify(call.body) : undefined,
       headers: withBody ? { ...headers, "Content-Type": "application/json" } : { ...headers },
-      timeout: this.#timeoutMs,
-      responseType: "text",
-      // Decoding is ours: JSON only when the answer says it is JSON, any other text as it came.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
+      timeoutMs: this.#timeoutMs,
+      signal,
     };
   }
 }

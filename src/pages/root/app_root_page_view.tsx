@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { useApp } from "../../app_context";
-import { assetUrl } from "../../assets/asset_images";
+import "../../assets/lobby_drawings";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { useRoute } from "../../kit/navigator_host";
 import { lazyPage } from "../../kit/route_definition";
@@ -18,6 +18,7 @@ import { screenBottom } from "../../values/constant";
 import { CountryVoiceRoomParam } from "../../values/route_params";
 import { LightTheme } from "../../values/theme/light_theme";
 import { tr } from "../../values/translations/translator";
+import { AssetPicture } from "../../widget/asset_picture";
 import { messageDotCount } from "../message/tabbar/message_dot_count";
 import { DiscoverRoomController } from "../room/home/discover/discover_room_controller";
 import { HotRoomController } from "../room/home/hot/hot_room_controller";
@@ -60,7 +61,7 @@ export function BadgeBarNetworkIcon({
       {url ? (
         <CustomNetworkImage url={url} placeholder={assetPath} fit="contain" />
       ) : (
-        <img src={assetUrl(assetPath)} alt="" draggable={false} />
+        <AssetPicture asset={assetPath} />
       )}
       {badgeCount >= 1 && <span className="tavu-root-bar__dot" data-testid="tab-dot" />}
     </span>

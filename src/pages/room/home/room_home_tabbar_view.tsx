@@ -14,6 +14,7 @@ import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { textScale, widthScale } from "../../../utils/screen_scale";
 import { appBarHeight, bottomTabbarHeight, statusBarHeight } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
+import { AssetPicture } from "../../../widget/asset_picture";
 import { OnlineUsersBtn } from "../widget/online_users_btn";
 import type { DiscoverRoomController } from "./discover/discover_room_controller";
 import type { HotRoomController } from "./hot/hot_room_controller";
@@ -180,7 +181,7 @@ export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
             aria-label={tr("search_id")}
             onClick={controller.onSearchTap}
           >
-            <img src={assetUrl("assets/images/room/home/search_white.png")} alt="" />
+            <AssetPicture asset="assets/images/room/home/search_white.png" />
           </button>
           <span style={{ inlineSize: 3 }} />
           <button
@@ -189,7 +190,7 @@ export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
             aria-label={tr("my_room")}
             onClick={controller.onMyRoomTap}
           >
-            <img src={assetUrl("assets/images/room/home/my_room.png")} alt="" />
+            <AssetPicture asset="assets/images/room/home/my_room.png" />
           </button>
           <span style={{ inlineSize: 10 }} />
         </div>

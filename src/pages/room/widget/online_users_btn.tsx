@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
+import { AssetPicture } from "../../../widget/asset_picture";
 import { useOnScreenMotion } from "../../../widget/on_screen_motion";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
@@ -74,7 +75,7 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
       onClick={onTap}
     >
       {count === 0 ? (
-        <img src={assetUrl(`${HOME}online_users_placeholder.png`)} alt="" className="tavu-online__placeholder" />
+        <AssetPicture asset={`${HOME}online_users_placeholder.png`} className="tavu-online__placeholder" />
       ) : (
         <OnlineUsersAnimationBaseView
           radius={size / 2}

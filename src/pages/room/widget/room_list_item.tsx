@@ -5,6 +5,7 @@ import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { textScale } from "../../../utils/screen_scale";
 import { tr } from "../../../values/translations/translator";
+import { AssetPicture } from "../../../widget/asset_picture";
 import { UserText } from "../../../widget/bidi_text";
 import { CountryFlag } from "../../../widget/country_flag";
 import { CustomGradientText } from "../../../widget/custom_gradient_text";
@@ -80,7 +81,7 @@ export function RoomListItem({
                     style={{ blockSize: 20, marginInlineEnd: 5 }}
                   />
                 )}
-                {modeTag && <img src={assetUrl(modeTag)} alt="" data-tag="mode" style={{ blockSize: 20 }} />}
+                {modeTag && <AssetPicture asset={modeTag} style={{ blockSize: 20 }} />}
               </div>
               <div className="tavu-room-card__row" style={{ blockSize: 25, marginBlockStart: 4 }}>
                 <UserAccountView.user user={roomModel.roomOwnUserProfile} color="#ffffff" fontSize={10} />
@@ -100,8 +101,8 @@ export function RoomListItem({
               </div>
             </div>
             {roomModel.existsPassword === true && (
-              <img
-                src={assetUrl(LOCKED)}
+              <AssetPicture
+                asset={LOCKED}
                 alt={tr("locked")}
                 className="tavu-room-card__lock"
                 style={{ inlineSize: wsize(50), blockSize: wsize(50) }}

@@ -16,9 +16,6 @@ import { RoomHomeMenu } from "./widget/room_home_menu_view";
 import "./hot_room_view.css";
 import { markFirstScreenUsable } from "../../../../utils/first_screen";
 
-/** About a screenful: the framed top rooms and the first rows below them. */
-const FIRST_CARDS = 9;
-
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 /** A number per list value: a new list (a new answer) gives a new number. */
@@ -42,14 +39,16 @@ export const HotRoomView = observer(function HotRoomView({
   user: UserService;
 }) {
   const layout = roomGridLayout();
+  // A screenful: the framed top rooms and the row below them (the rankings come later, above that row).
+  const firstCards = layout.hotTopCount + layout.crossAxisCount;
   const fullList = controller.roomList;
   // The first answer draws a screenful of cards at once and the rest in a transition after it, so the
   // first cards are usable without waiting for sixty; later answers draw whole.
   const [isDrawnWhole, setDrawnWhole] = useState(false);
   useEffect(() => {
-    if (!isDrawnWhole && fullList.length > FIRST_CARDS) startTransition(() => setDrawnWhole(true));
-  }, [isDrawnWhole, fullList.length]);
-  const list = isDrawnWhole ? fullList : fullList.slice(0, FIRST_CARDS);
+    if (!isDrawnWhole && fullList.length > firstCards) startTransition(() => setDrawnWhole(true));
+  }, [isDrawnWhole, fullList.length, firstCards]);
+  const list = isDrawnWhole ? fullList : fullList.slice(0, firstCards);
   const top = list.slice(0, layout.hotTopCount);
   const rest = list.slice(layout.hotTopCount);
   const enter = (room: VoiceRoomListModel) => void rooms.enterVoiceRoom(room.roomProfile);

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../../../assets/asset_images";
 import type { UserService } from "../../../../../service/user_service";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
 import { textScale } from "../../../../../utils/screen_scale";
 import { tr } from "../../../../../values/translations/translator";
+import { AssetPicture } from "../../../../../widget/asset_picture";
 import { AutoShrinkText } from "../../../../../widget/auto_shrink_text";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 
@@ -29,13 +29,8 @@ function Tile({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className="tavu-home-menu__tile"
-      aria-label={label}
-      onClick={onTap}
-      style={{ backgroundImage: `url("${assetUrl(background)}")`, padding }}
-    >
+    <button type="button" className="tavu-home-menu__tile" aria-label={label} onClick={onTap} style={{ padding }}>
+      <AssetPicture asset={background} className="tavu-home-menu__background" />
       {children}
     </button>
   );
@@ -48,7 +43,7 @@ function Title({ text, arrowBeside }: { text: string; arrowBeside: boolean }) {
       <AutoShrinkText fontSize={12 * textScale()} minFontSize={10} maxLines={1} style={style}>
         {text}
       </AutoShrinkText>
-      <img src={assetUrl(ARROW)} alt="" className="tavu-home-menu__arrow" />
+      <AssetPicture asset={ARROW} className="tavu-home-menu__arrow" />
     </span>
   );
 }
@@ -78,13 +73,12 @@ export const RoomHomeMenu = observer(function RoomHomeMenu({
           {partner !== undefined || user.cpRelationship ? (
             <UserAvatarView url={partner} size={avatar} border={border} />
           ) : (
-            <img
-              src={assetUrl(`${HOME}cp_avatar_placeholder.png`)}
-              alt=""
+            <AssetPicture
+              asset={`${HOME}cp_avatar_placeholder.png`}
               style={{ inlineSize: avatar, blockSize: avatar }}
             />
           )}
-          <img src={assetUrl(`${HOME}cp_icon.png`)} alt="" className="tavu-home-menu__heart" />
+          <AssetPicture asset={`${HOME}cp_icon.png`} className="tavu-home-menu__heart" />
         </span>
       </Tile>
       <Tile background={`${HOME}bg_family.png`} label={tr("family")} onTap={onFamilyTap} padding={side}>
