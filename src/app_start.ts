@@ -5,6 +5,7 @@ import { EventLog } from "./manager/logs/event_log";
 import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
+import { askHotRooms } from "./service/hot_rooms_ask";
 import { LazyLobbyServices } from "./service/lazy_session_services";
 import { UserService } from "./service/user_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
@@ -45,7 +46,9 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
       .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
       .catch(() => {});
     if (container.isRegistered(LazyLobbyServices)) {
-      container.find(LazyLobbyServices).use(({ roomList }) => roomList.askHotRoomsAhead());
+      // Asked at once: the room lists' service, which takes the answer, loads meanwhile.
+      const asked = askHotRooms();
+      container.find(LazyLobbyServices).use(({ roomList }) => roomList.askHotRoomsAhead(asked));
     }
   }
   void app.navigator.push(rootRoute);
