@@ -11,9 +11,9 @@ import { appNavigation, attachNavigator, NavigationUtils } from "./routes/app_na
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
 import { GlobalService } from "./service/global_service";
+import { LazyRoomServices } from "./service/lazy_session_services";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { UserService } from "./service/user_service";
-import { VoiceRoomService } from "./service/voice_room_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { DeviceToolsSetup } from "./tools/app_device_tools";
 import { SQLDatabaseManager } from "./tools/database/sql_database_manager";
@@ -60,11 +60,25 @@ export class App {
       {
         dependencies: this,
         report: (scope, error) => debugPrint(`[${scope}] clean-up failed: ${describe(error)}`),
-        // A screen opened in the moment after the first one waits for the English texts beyond the first's.
-        holdChanges: () =>
-          isFirstScreenUsable() && !translator.hasAllEnglish ? translator.loadAllEnglish() : undefined,
+        holdChanges: this.#holdChanges,
       },
     );
+  }
+
+  /**
+   * What a push or replace waits for: a screen opened in the moment after the first one waits for the English
+   * texts beyond the first's, and every change after the first (start-up's own) for the session's services,
+   * which the screens after the first find at once. Their load starts with it.
+   */
+  readonly #holdChanges = (): Promise<unknown> | undefined => {
+    const texts = isFirstScreenUsable() && !translator.hasAllEnglish ? translator.loadAllEnglish() : undefined;
+    const session = this.navigator.routes.length > 0 ? this.#sessionServices() : undefined;
+    const services = session && session.value === undefined ? session.get() : undefined;
+    return texts || services ? Promise.all([texts, services]) : undefined;
+  };
+
+  #sessionServices(): LazyRoomServices | undefined {
+    return this.container.isRegistered(LazyRoomServices) ? this.find(LazyRoomServices) : undefined;
   }
 
   // Only a manager that exists can be playing: pausing must not create one.
@@ -126,7 +140,7 @@ export class App {
     DeviceToolsSetup.configure({
       platform: this.platform,
       preferences: () => this.find(SharedPreferencesService),
-      hasRoom: () => this.container.isRegistered(VoiceRoomService) && this.find(VoiceRoomService).hasRoom,
+      hasRoom: () => this.#sessionServices()?.value?.room.hasRoom ?? false,
     });
     SQLDatabaseManager.configure(this.platform.database);
     configureImageDependencies({

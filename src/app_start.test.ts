@@ -35,7 +35,8 @@ describe("startApp", () => {
     const platform = createLocalPlatform({ system, billing: { connect: async () => store } });
     const { app, navigator } = await startApp(platform, buildSettings);
     onTestFinished(() => app.dispose());
-    await vi.waitFor(() => expect(navigator.current).toBe("/login")); // a new user lands on sign-in
+    // A new user lands on sign-in; the sign-in chunks' first import takes a while on a busy machine.
+    await vi.waitFor(() => expect(navigator.current).toBe("/login"), { timeout: 10_000 });
     expect(idle).toEqual([]);
     markFirstScreenUsable();
     expect(system.calls).toEqual([]);

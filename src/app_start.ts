@@ -5,8 +5,9 @@ import { EventLog } from "./manager/logs/event_log";
 import { loadHttpTransport } from "./net/http_setup";
 import type { Platform } from "./platform/platform";
 import { GlobalService } from "./service/global_service";
+import { askHotRooms } from "./service/hot_rooms_ask";
+import { LazyLobbyServices } from "./service/lazy_session_services";
 import { UserService } from "./service/user_service";
-import { VoiceRoomListService } from "./service/voice_room_list_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
 import { debugPrint, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
@@ -44,7 +45,11 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
     import("./manager/package_info_manager")
       .then(({ PackageInfoManager }) => PackageInfoManager.shared.init())
       .catch(() => {});
-    if (container.isRegistered(VoiceRoomListService)) container.find(VoiceRoomListService).askHotRoomsAhead();
+    if (container.isRegistered(LazyLobbyServices)) {
+      // Asked at once: the room lists' service, which takes the answer, loads meanwhile.
+      const asked = askHotRooms();
+      container.find(LazyLobbyServices).use(({ roomList }) => roomList.askHotRoomsAhead(asked));
+    }
   }
   void app.navigator.push(rootRoute);
   setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);

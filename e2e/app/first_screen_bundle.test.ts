@@ -71,6 +71,20 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
       /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
       m === "src/api/api_manager/api_manager_mic.ts",
   ],
+  // The IM and the room lists load with their first use: the signed-in root page waits for them, the sign-in
+  // page does not.
+  [
+    "the IM's services and the room lists",
+    (m: string) =>
+      /^src\/service\/(lobby_services|chat_info_service|message_conversation_service|overlay_message_service|voice_room_list_service)\.ts$/.test(
+        m,
+      ),
+  ],
+  // The settings and the room service load with their first use, after either first screen.
+  [
+    "the settings and the room service",
+    (m: string) => /^src\/service\/(room_services|system_enum_config_service|voice_room_service)\.ts$/.test(m),
+  ],
   // The session's loaders read their answers with the models once signed in.
   [
     "the session's answer readers",
@@ -156,6 +170,7 @@ const NOT_WAITED_FOR_BY_BOTH = [
   "the rest of the English texts",
   "the IM layer",
   "the room session and its RTC",
+  "the settings and the room service",
   "the dialog operations",
   "the string cache",
   "the file store and the sign-in providers",
@@ -169,7 +184,12 @@ const NOT_WAITED_FOR: ReadonlyArray<{ name: string; screen: FirstScreen; checks:
   {
     name: SIGN_IN_SCREEN.name,
     screen: SIGN_IN_SCREEN,
-    checks: [...NOT_WAITED_FOR_BY_BOTH, check("the HTTP transport"), check("the session's answer readers")],
+    checks: [
+      ...NOT_WAITED_FOR_BY_BOTH,
+      check("the HTTP transport"),
+      check("the session's answer readers"),
+      check("the IM's services and the room lists"),
+    ],
   },
   {
     name: SIGNED_IN_ROOT_SCREEN.name,

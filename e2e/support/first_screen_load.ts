@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, ConsoleMessage } from "playwright-core";
 import { launchBrowser, storedText, type TestServer } from "./phone";
 
 /** A kind of file the first screen waits for; pictures are left out (they show as they come). */
@@ -55,6 +55,9 @@ declare global {
     tavuUsableTexts?: string[];
   }
 }
+
+/** What the page logs once the screen is usable. */
+const USABLE_MARK = "tavu: first screen usable";
 
 const KINDS: ReadonlyArray<[RegExp, LoadedKind]> = [
   [/\.m?js$/, "script"],
@@ -125,34 +128,42 @@ export async function loadFirstScreen(
 ): Promise<FirstScreenLoad> {
   const context = await newPhoneContext(server, screen.userId);
   try {
-    await context.addInitScript((selector: string) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        // The next task runs once the render that showed the screen has finished: it is usable.
-        setTimeout(() => {
-          window.tavuUsableMs = performance.now();
-          const texts: string[] = [];
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.textContent ?? "");
-          for (const element of document.querySelectorAll("[aria-label], [placeholder], [alt], [title]")) {
-            for (const name of ["aria-label", "placeholder", "alt", "title"]) {
-              const value = element.getAttribute(name);
-              if (value !== null) texts.push(value);
+    await context.addInitScript(
+      ({ selector, mark }: { selector: string; mark: string }) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          // The next task runs once the render that showed the screen has finished: it is usable.
+          setTimeout(() => {
+            window.tavuUsableMs = performance.now();
+            const texts: string[] = [];
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.textContent ?? "");
+            for (const element of document.querySelectorAll("[aria-label], [placeholder], [alt], [title]")) {
+              for (const name of ["aria-label", "placeholder", "alt", "title"]) {
+                const value = element.getAttribute(name);
+                if (value !== null) texts.push(value);
+              }
             }
-          }
-          window.tavuUsableTexts = texts.map((text) => text.trim()).filter((text) => text !== "");
+            window.tavuUsableTexts = texts.map((text) => text.trim()).filter((text) => text !== "");
+            console.debug(mark);
+          });
         });
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    }, screen.usable);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      },
+      { selector: screen.usable, mark: USABLE_MARK },
+    );
+    // The page says it on its console: a wait that polls the page would run the driver's own script in it
+    // while the app starts (tens of milliseconds of the main thread at 4×, in the middle of what is measured).
+    const isUsable = (message: ConsoleMessage) => message.text() === USABLE_MARK;
     const page = await context.newPage();
     if (options.throttle) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.throttle });
     }
+    const usable = page.waitForEvent("console", { predicate: isUsable, timeout: 60_000 });
     await page.goto(server.url);
-    await page.waitForFunction(() => window.tavuUsableMs !== undefined, undefined, { timeout: 60_000 });
+    await usable;
     const { usableMs, texts, fetched } = await page.evaluate(() => ({
       usableMs: window.tavuUsableMs!,
       texts: window.tavuUsableTexts ?? [],

@@ -4,6 +4,7 @@ import { startApp } from "../../src/app_start";
 import { createPlatform } from "../../src/platform/create_platform";
 import { ChatInfoService } from "../../src/service/chat_info_service";
 import { LanguageService } from "../../src/service/language_service";
+import { LazyRoomServices } from "../../src/service/lazy_session_services";
 import { SharedPreferencesService } from "../../src/service/shared_preferences_service";
 import { UserService } from "../../src/service/user_service";
 import type { ChatManager } from "../../src/tools/chat/chat_manager";
@@ -35,6 +36,8 @@ export async function startCheckApp() {
     reportLanguage: async () => {},
   });
   await LanguageService.initLocale();
+  // The IM, the room lists, the settings and the room load with their first use: these checks use them at once.
+  await app.find(LazyRoomServices).get();
   return { app, chatInfo: app.find(ChatInfoService), user: app.find(UserService) };
 }
 

@@ -3,6 +3,7 @@ import type { Container } from "../kit/container";
 import type { RouteEntry } from "../kit/navigator";
 import { defineRoute, lazyPage, type RouteDefinition, type RouteKey } from "../kit/route_definition";
 import type { AppRootBinding } from "../pages/root/app_root_binding";
+import { LazyLobbyServices } from "../service/lazy_session_services";
 import { afterFirstScreen } from "../utils/first_screen";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
@@ -173,7 +174,12 @@ export class AppPages {
     const root = defineRoute<undefined, { binding: AppRootBinding }, App>({
       ...routes.rootRoute,
       guard: guard.redirect,
-      loadControllers: loadRootControllers,
+      // The root page's tabs find the session's services at once: they load beside its chunks.
+      loadControllers: () =>
+        Promise.all([
+          loadRootControllers(),
+          container.isRegistered(LazyLobbyServices) ? container.find(LazyLobbyServices).get() : undefined,
+        ]),
       controllers: (app, _argument, scope) => {
         if (!rootBinding) throw new Error("The root page's controllers are not loaded yet");
         // The lobby's cards open rooms: the room screen's code comes once the lobby is usable.

@@ -9,13 +9,14 @@ import { MemoryPreferencesStore } from "../platform/preferences/memory_preferenc
 import { renderApp, signedInPreferences } from "../testing/render_app";
 import { readBuildSettings } from "../values/build_settings";
 import { BroadcastNoticeService } from "./broadcast_notice_service";
+import { ChatInfoService } from "./chat_info_service";
 import { GlobalService } from "./global_service";
+import { LazyRoomServices } from "./lazy_session_services";
 import { PaymentService } from "./payment_service";
 import { type PostLoginServices, postLoginSequence } from "./post_login_sequence";
 import { RoomPKInviteService } from "./room_pk_invite_service";
 import { SharedPreferencesService } from "./shared_preferences_service";
 import { UserService } from "./user_service";
-import { VoiceRoomService } from "./voice_room_service";
 import { WalletService } from "./wallet_service";
 import { walletServicesReady } from "./wallet_services_loader";
 
@@ -43,21 +44,45 @@ describe("GlobalService.initService", () => {
       "SharedPreferencesService",
       "ApiUrlService",
       "OnlineHeartbeat",
-      "SystemEnumConfigService",
       "UserService",
-      "ChatInfoService",
       "CommonService",
       "RelationshipService",
-      "VoiceRoomService",
-      "VoiceRoomListService",
-      "MessageConversationService",
-      "OverlayMessageService",
+      "LazyLobbyServices",
+      "LazyRoomServices",
       "BroadcastNoticeService",
       "RoomPKInviteService",
     ]);
-    // The wallet's two come after the first screen, or with the first caller that waits for them.
+    // The session's services and the wallet's two come after the first screen, or with the first caller that
+    // waits for them.
+    await container.find(LazyRoomServices).get();
+    expect(order.slice(-6)).toEqual([
+      "ChatInfoService",
+      "VoiceRoomListService",
+      "MessageConversationService",
+      "OverlayMessageService",
+      "SystemEnumConfigService",
+      "VoiceRoomService",
+    ]);
     await walletServicesReady(container);
     expect(order.slice(-2)).toEqual(["WalletService", "PaymentService"]);
+  });
+
+  it("makes the session's services with their first use: a session's IM login reaches the IM through them", async () => {
+    const container = new Container();
+    const stored = new MemoryPreferencesStore({ token: JSON.stringify({ kind: "s", value: "t-1" }) });
+    await GlobalService.initService(
+      createLocalPlatform({ ...platform(), preferences: stored }),
+      readBuildSettings({}),
+      container,
+    );
+    expect(container.isRegistered(ChatInfoService)).toBe(false);
+    const user = container.find(UserService);
+    // A session without an IM signature is ended by the IM login.
+    await user.platformLoginDone();
+    expect([container.isRegistered(ChatInfoService), user.isLogin]).toEqual([true, false]);
+    const services = container.find(LazyRoomServices);
+    expect(await services.get()).toBe(services.value);
+    expect(container.find(ChatInfoService)).toBe(services.value?.chatInfo);
   });
 
   it("makes the two lazy services on first lookup, once", async () => {
@@ -199,7 +224,7 @@ describe("the end of a session in the running services", () => {
   it("leaves the open room even when nobody is signed in", async () => {
     const container = new Container();
     await GlobalService.initService(platform(), readBuildSettings({}), container);
-    const room = container.find(VoiceRoomService);
+    const { room } = await container.find(LazyRoomServices).get();
     room.setRoomId("r1");
     await container.find(UserService).clearUserInfo();
     await vi.waitFor(() => expect(room.roomId).toBe(""));
@@ -227,6 +252,7 @@ describe("the wallet in the session", () => {
         container,
       );
       await walletServicesReady(container);
+      await container.find(LazyRoomServices).get();
       const wallet = container.find(WalletService);
       const payment = container.find(PaymentService);
       const start = Date.now();

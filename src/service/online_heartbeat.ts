@@ -1,3 +1,4 @@
+import { LoadedOnUse } from "../kit/loaded_on_use";
 import type { VoiceRoomOnlineService } from "./voice_room_online_service";
 
 type Heartbeat = Pick<
@@ -11,52 +12,31 @@ type Heartbeat = Pick<
  * Calls made while it loads reach it in their order; stopping a heartbeat never loaded does nothing.
  */
 export class OnlineHeartbeat implements Heartbeat {
-  readonly #load: () => Promise<VoiceRoomOnlineService>;
-  #loading: Promise<VoiceRoomOnlineService> | undefined;
-  #service: VoiceRoomOnlineService | undefined;
+  readonly #loaded: LoadedOnUse<VoiceRoomOnlineService>;
 
   constructor(
     load: () => Promise<VoiceRoomOnlineService>,
     readonly report: (error: unknown) => void = () => {},
   ) {
-    this.#load = load;
+    this.#loaded = new LoadedOnUse(load, report);
   }
 
   /** The heartbeat service, loaded by the first caller (a failed load is tried again by the next). */
   service(): Promise<VoiceRoomOnlineService> {
-    if (this.#service) return Promise.resolve(this.#service);
-    this.#loading ??= this.#load().then(
-      (service) => {
-        this.#service = service;
-        return service;
-      },
-      (error: unknown) => {
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
-  }
-
-  #call(use: (service: VoiceRoomOnlineService) => void): void {
-    if (this.#service) use(this.#service);
-    else this.service().then(use, this.report);
+    return this.#loaded.get();
   }
 
   // Arrow functions: the session's steps are handed them unbound.
   readonly startHeartbeatTimer = (options?: { interval?: number; requestNow?: boolean }): void =>
-    this.#call((service) => service.startHeartbeatTimer(options));
+    this.#loaded.use((service) => service.startHeartbeatTimer(options));
 
-  readonly cancelHeartbeatTimer = (): void => {
-    if (this.#service) this.#service.cancelHeartbeatTimer();
-    else this.#loading?.then((service) => service.cancelHeartbeatTimer(), this.report);
-  };
+  readonly cancelHeartbeatTimer = (): void => void this.#loaded.ifAsked((service) => service.cancelHeartbeatTimer());
 
   readonly setVoiceLiveStatus = (live: boolean, sessionId?: string): void =>
-    this.#call((service) => service.setVoiceLiveStatus(live, sessionId));
+    this.#loaded.use((service) => service.setVoiceLiveStatus(live, sessionId));
 
-  readonly setUpMic = (onSeat: boolean): void => this.#call((service) => service.setUpMic(onSeat));
+  readonly setUpMic = (onSeat: boolean): void => this.#loaded.use((service) => service.setUpMic(onSeat));
 
   readonly setVoiceLiveBackStatus = (inBackground: boolean): void =>
-    this.#call((service) => service.setVoiceLiveBackStatus(inBackground));
+    this.#loaded.use((service) => service.setVoiceLiveBackStatus(inBackground));
 }

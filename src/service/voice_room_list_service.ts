@@ -7,6 +7,7 @@ import type { VoiceRoomListModel } from "../model/room/voice_room_list_model";
 import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
 import type { ResponseData } from "../net/http_response";
 import type { ApiUrlService } from "./api_url_service";
+import { askHotRooms } from "./hot_rooms_ask";
 import type { LobbyRoad } from "./lobby_loads";
 
 const loads = () => import("./lobby_loads");
@@ -107,14 +108,12 @@ export class VoiceRoomListService {
   }
 
   /**
-   * A signed-in start asks for the hot rooms while the root page loads and draws its first frame; the hot
-   * page's first load takes that answer (`takeHotRoomsAsked`) instead of asking again.
+   * A signed-in start asks for the hot rooms while the root page loads and draws its first frame (before this
+   * service has loaded: it is handed the answer asked for); the hot page's first load takes that answer
+   * (`takeHotRoomsAsked`) instead of asking again.
    */
-  askHotRoomsAhead(): void {
-    this.#hotRoomsAsked = import("../api/api_manager/api_manager_voice_room").then(
-      ({ ApiManagerVoiceRoom }) => ApiManagerVoiceRoom.getHotRoomList(),
-      () => undefined,
-    );
+  askHotRoomsAhead(asked: Promise<ResponseData | undefined> = askHotRooms()): void {
+    this.#hotRoomsAsked = asked;
   }
 
   /** The answer asked for ahead, once: none when nothing was asked, it was taken, or the session ended. */

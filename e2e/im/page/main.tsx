@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { createPlatform } from "../../../src/platform/create_platform";
 import { ChatInfoService } from "../../../src/service/chat_info_service";
+import { LazyRoomServices } from "../../../src/service/lazy_session_services";
 import { FIRST_CONVERSATION_PAGE, MessageConversationService } from "../../../src/service/message_conversation_service";
 import { ChatConversationMixin } from "../../../src/tools/chat/mixin/chat_conversation_mixin";
 import { filterSystemConversation } from "../../../src/tools/chat_service/system_conversation_filter";
@@ -24,6 +25,8 @@ declare global {
 async function main(): Promise<void> {
   const settings = readBuildSettings(import.meta.env);
   const { app } = await startApp(createPlatform(settings), settings);
+  // The IM, the room lists, the settings and the room load with their first use: these checks use them at once.
+  await app.find(LazyRoomServices).get();
   const chatInfo = app.find(ChatInfoService);
   const conversations = app.find(MessageConversationService);
   // As the message tab does while it lives: each IM login's listeners page the list in again, so a message

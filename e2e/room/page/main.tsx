@@ -7,6 +7,7 @@ import { startApp } from "../../../src/app_start";
 import { VoiceRoomException } from "../../../src/common/exception/voice_room_exception";
 import { createPlatform } from "../../../src/platform/create_platform";
 import { ChatInfoService } from "../../../src/service/chat_info_service";
+import { LazyRoomServices } from "../../../src/service/lazy_session_services";
 import { UserService } from "../../../src/service/user_service";
 import { VoiceRoomService } from "../../../src/service/voice_room_service";
 import { readBuildSettings } from "../../../src/values/build_settings";
@@ -34,6 +35,8 @@ declare global {
 async function main(): Promise<void> {
   const settings = readBuildSettings(import.meta.env);
   const { app } = await startApp(createPlatform(settings), settings);
+  // The IM, the room lists, the settings and the room load with their first use: these checks use them at once.
+  await app.find(LazyRoomServices).get();
   const chatInfo = app.find(ChatInfoService);
   const room = app.find(VoiceRoomService);
   const user = app.find(UserService);

@@ -6,6 +6,7 @@ import { startApp } from "../../../src/app_start";
 import { createPlatform } from "../../../src/platform/create_platform";
 import type { GroupChatController } from "../../../src/service/chat/group_chat_controller";
 import { ChatInfoService } from "../../../src/service/chat_info_service";
+import { LazyRoomServices } from "../../../src/service/lazy_session_services";
 import { UserService } from "../../../src/service/user_service";
 import { VoiceRoomService } from "../../../src/service/voice_room_service";
 import { OverlayKitHost } from "../../../src/tools/dialog/overlay_kit_host";
@@ -37,6 +38,8 @@ declare global {
 async function main(): Promise<void> {
   const settings = readBuildSettings(import.meta.env);
   const { app } = await startApp(createPlatform(settings), settings);
+  // The IM, the room lists, the settings and the room load with their first use: these checks use them at once.
+  await app.find(LazyRoomServices).get();
   const chatInfo = app.find(ChatInfoService);
   const room = app.find(VoiceRoomService);
   const user = app.find(UserService);

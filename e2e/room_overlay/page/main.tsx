@@ -8,6 +8,7 @@ import { GiveGiftAcceptModel, GiveGiftExtModel, GiveGiftModel } from "../../../s
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
 import { createPlatform } from "../../../src/platform/create_platform";
+import { LazyRoomServices } from "../../../src/service/lazy_session_services";
 import { OverlayMessageService } from "../../../src/service/overlay_message_service";
 import { UserService } from "../../../src/service/user_service";
 import { VoiceRoomService } from "../../../src/service/voice_room_service";
@@ -44,6 +45,8 @@ declare global {
 async function main(): Promise<void> {
   const platform = createPlatform(buildSettings);
   const { app } = await startApp(platform, buildSettings);
+  // The IM, the room lists, the settings and the room load with their first use: these checks use them at once.
+  await app.find(LazyRoomServices).get();
   window.giftCheck = {
     send: async (gift, quantity, receivers) => {
       const room = app.find(VoiceRoomService);

@@ -62,7 +62,8 @@ const PAGE_SCRIPT = String.raw`
   var data = JSON.parse(document.getElementById('site-data').textContent);
   var texts = JSON.parse(document.getElementById('site-texts').textContent);
   var root = document.getElementById('page');
-  var bridged = false;
+  // The bridge may have arrived before this script ran (the app answers while the page is parsed).
+  var bridged = !!(window.tavuWebView && window.tavuWebView.isBridged);
   function route() {
     var hash = location.hash.replace(/^#/, '') || '/';
     var cut = hash.indexOf('?');

@@ -23,6 +23,8 @@ export function bridgeLoader() {
     if (message.kind === 'script' && !bridged) {
       bridged = true;
       (0, eval)(message.source);
+      // The answer can come while the page is still being parsed, before its own script listens: it reads this.
+      window.tavuWebView.isBridged = true;
       window.dispatchEvent(new Event('bridgeready'));
     } else if (message.kind === 'evaluate' && bridged) {
       (0, eval)(message.source);

@@ -7,8 +7,8 @@ import { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { LocalImService } from "../../../platform/im/local_im_service";
 import { LocalImSigner } from "../../../platform/im/local_im_signer";
 import type { Platform } from "../../../platform/platform";
+import { LazyRoomServices } from "../../../service/lazy_session_services";
 import type { RoomSession } from "../../../service/room/room_session";
-import { VoiceRoomService } from "../../../service/voice_room_service";
 import { renderApp, signedInPreferences } from "../../../testing/render_app";
 import { RoomTrumpetMessageModel } from "../../../tools/chat_service/model/broadcast_message_model";
 import { voiceRoomRoute } from "../../../values/app_routes";
@@ -48,7 +48,8 @@ async function openRoom(
     },
   });
   options.before?.(rendered.server);
-  const service = rendered.app.find(VoiceRoomService);
+  // The room service loads after the root page's first screen (a room's push waits for it): found once in.
+  const { room: service } = await rendered.app.find(LazyRoomServices).get();
   const asked = () => rendered.server.requests.map((request) => request.path.split("?")[0]);
   await waitFor(() => expect(START_READS.filter((path) => !asked().some((p) => p?.endsWith(path)))).toEqual([]), CHUNK);
   await act(async () => {
