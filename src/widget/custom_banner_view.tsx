@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { CustomNetworkImage } from "../base/cached_network_image";
 import type { SystemBanner } from "../model/app_config/banner_models";
 import { PLACEHOLDER_PICTURE } from "./placeholder_view";
@@ -21,9 +22,10 @@ export const CustomBannerView = observer(function CustomBannerView({
   intervalMs?: number;
 }) {
   const count = banners.length;
-  const shown = useCarouselTurn(count, intervalMs);
+  const carousel = useRef<HTMLDivElement>(null);
+  const shown = useCarouselTurn(carousel, count, intervalMs);
   return (
-    <div className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
+    <div ref={carousel} className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
       <div className="tavu-banner__track">
         {banners.map((banner, i) => (
           <button

@@ -64,9 +64,11 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
   size?: number;
 }) {
   const count = friends.length;
-  const shown = useCarouselTurn(count, ONLINE_USERS_TURN_MS);
+  const carousel = useRef<HTMLButtonElement>(null);
+  const shown = useCarouselTurn(carousel, count, ONLINE_USERS_TURN_MS);
   return (
     <button
+      ref={carousel}
       type="button"
       className="tavu-online__button"
       aria-label={tr("friends_online")}

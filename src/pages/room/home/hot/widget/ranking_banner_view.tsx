@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import type { RankingBannerModel } from "../../../../../model/app_config/banner_models";
 import type { UserProfile } from "../../../../../model/user/user_profile";
@@ -146,9 +146,11 @@ export const RankingBannerView = observer(function RankingBannerView({
 }) {
   const [held, setHeld] = useState(false);
   const count = banners.length;
-  const shown = useCarouselTurn(count, RANKING_TURN_MS, held);
+  const carousel = useRef<HTMLElement>(null);
+  const shown = useCarouselTurn(carousel, count, RANKING_TURN_MS, held);
   return (
     <section
+      ref={carousel}
       className="tavu-ranking"
       aria-label={tr("ranking")}
       style={{ blockSize: height }}
