@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import { CustomNetworkImage } from "../base/cached_network_image";
 import type { SystemBanner } from "../model/app_config/banner_models";
 import { PLACEHOLDER_PICTURE } from "./placeholder_view";
@@ -24,6 +24,14 @@ export const CustomBannerView = observer(function CustomBannerView({
   const count = banners.length;
   const carousel = useRef<HTMLDivElement>(null);
   const shown = useCarouselTurn(carousel, count, intervalMs);
+  // The same pictures every turn: a turn then renders only the pages' places.
+  const pictures = useMemo(
+    () =>
+      banners.map((banner, i) => (
+        <CustomNetworkImage key={banner.id ?? i} url={banner.cover} placeholder={PLACEHOLDER_PICTURE} fit="cover" />
+      )),
+    [banners],
+  );
   return (
     <div ref={carousel} className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
       <div className="tavu-banner__track">
@@ -38,7 +46,7 @@ export const CustomBannerView = observer(function CustomBannerView({
             aria-label={`banner ${i + 1}`}
             onClick={() => onTap(banner)}
           >
-            <CustomNetworkImage url={banner.cover} placeholder={PLACEHOLDER_PICTURE} fit="cover" />
+            {pictures[i]}
           </button>
         ))}
       </div>

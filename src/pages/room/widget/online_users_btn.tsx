@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
@@ -66,6 +66,12 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
   const count = friends.length;
   const carousel = useRef<HTMLButtonElement>(null);
   const shown = useCarouselTurn(carousel, count, ONLINE_USERS_TURN_MS);
+  // The same avatars every turn: a turn then renders only their places.
+  const avatars = useMemo(
+    () =>
+      friends.map((friend, i) => <UserAvatarView key={friend.id ?? i} url={friend.userAvatar ?? ""} size={size - 5} />),
+    [friends, size],
+  );
   return (
     <button
       ref={carousel}
@@ -90,7 +96,7 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
                   aria-hidden={i !== shown}
                   style={slideStyle(i - shown)}
                 >
-                  <UserAvatarView url={friend.userAvatar ?? ""} size={size - 5} />
+                  {avatars[i]}
                 </span>
               ))}
             </span>
