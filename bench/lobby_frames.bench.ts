@@ -19,6 +19,7 @@ import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 const RUNS = 5;
 const THROTTLE = 4;
 const IDLE_MS = 3000;
+const TRACE_LEAD_MS = 1500;
 const SCROLL_STEP_PX = 12;
 const TARGET_P95_MS = 20;
 const SLOW_FRAME_MS = 25;
@@ -91,12 +92,14 @@ async function traceFor(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
     transferMode: "ReportEvents",
     traceConfig: { includedCategories: ["toplevel", "cc", "benchmark", "disabled-by-default-devtools.timeline.frame"] },
   });
-  // A measuring window, not a wait for some state: the page is left alone for its length.
-  await new Promise((done) => setTimeout(done, ms));
+  // A measuring window, not a wait for some state: the page is left alone for its length. Starting a trace
+  // lays out and paints the whole page again; the window opens after that has passed.
+  await new Promise((done) => setTimeout(done, TRACE_LEAD_MS + ms));
   await cdp.send("Tracing.end");
   await complete;
   cdp.off("Tracing.dataCollected", collect);
-  return events;
+  const start = Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts)) + TRACE_LEAD_MS * 1000;
+  return events.filter((event) => event.ph === "M" || (event.ts >= start && event.ts <= start + ms * 1000));
 }
 
 /**
