@@ -71,6 +71,12 @@ function gift(picture: string, quantity: number, notice: boolean): GiftMessageMo
   );
 }
 
+/** The pictures flying now, as the flight layer writes it (pictures of the page, where it flies them). */
+function flightsOnScreen(): number {
+  const layer = document.querySelector<HTMLElement>(".gift-flights");
+  return Number(layer?.dataset.flightCount ?? document.querySelectorAll(".gift-flight").length);
+}
+
 /** Resolves once the full-screen movie is drawn (decoded and playing). */
 function movieOnScreen(): Promise<void> {
   return new Promise((done) => {
@@ -121,7 +127,7 @@ window.giftBurst = {
         previous = now;
         frameStart = performance.now();
         channel.port2.postMessage(0);
-        mostPictures = Math.max(mostPictures, document.querySelectorAll(".gift-flight").length);
+        mostPictures = Math.max(mostPictures, flightsOnScreen());
         movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
         if (now < end) requestAnimationFrame(frame);
         else {

@@ -209,7 +209,11 @@ describe("the main road on two phones", () => {
         .filter({ hasText: String(GOLD) })
         .waitFor();
       const flying = (phone: Phone) =>
-        expect.poll(() => phone.page.locator(".gift-flight").count(), { interval: 50 }).toBeGreaterThan(0);
+        expect
+          .poll(() => phone.page.locator(".gift-flights[data-flight-count]:not([data-flight-count='0'])").count(), {
+            interval: 50,
+          })
+          .toBeGreaterThan(0);
       const movie = (phone: Phone) =>
         expect
           .poll(() => phone.page.locator('.tavu-overlay-movie[data-url$="/gifts/rose.svga"]').count(), {

@@ -32,23 +32,16 @@ const FIREWORKS = {
   shareRatio: 0.5,
 };
 
-/**
- * Where each flying picture on the phone lands: its start (the middle of the screen) moved by the last
- * step of its flight. Read from the flights' own animations.
- */
-function landings(phone: Phone) {
-  return phone.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>(".gift-flight")].map((element) => {
-      const effect = element.getAnimations()[0]?.effect;
-      const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : [];
-      const last = String(frames.at(-1)?.transform ?? "");
-      const [dx, dy] = (/translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(last) ?? []).slice(1).map(Number);
-      const left = Number.parseFloat(element.style.left);
-      const top = Number.parseFloat(element.style.top);
-      const width = Number.parseFloat(element.style.width);
-      return { x: left + width / 2 + (dx ?? Number.NaN), y: top + (dy ?? Number.NaN) };
-    }),
-  );
+/** What flies on the phone, as the flight layer writes it: each picture's landing place and start. */
+function flying(phone: Phone) {
+  return phone.page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>(".gift-flights");
+    return {
+      drawn: layer?.dataset.flightsDrawn,
+      count: Number(layer?.dataset.flightCount ?? 0),
+      flights: JSON.parse(layer?.dataset.flights ?? "[]") as { x: number; y: number; at: number }[],
+    };
+  });
 }
 
 async function shoot(phone: Phone, name: string): Promise<void> {
@@ -121,20 +114,21 @@ describe("a gift given in a room, seen on two phones", () => {
       expect(answer).toBe("");
 
       for (const phone of [dana, alice]) {
-        // Ten pictures for 99, each landing half across and 15 per cent down B's seat.
-        await expect.poll(() => phone.page.locator(".gift-flight").count()).toBe(10);
+        // Ten pictures for 99, drawn by the worker, each landing half across and 15 per cent down B's seat.
+        await expect.poll(async () => (await flying(phone)).count).toBe(10);
         const box = await seat(phone, 2).boundingBox();
         expect(box).not.toBeNull();
-        for (const landing of await landings(phone)) {
+        const { drawn, flights } = await flying(phone);
+        expect(drawn).toBe("worker");
+        expect(flights).toHaveLength(10);
+        for (const landing of flights) {
           expect(landing.x).toBeCloseTo(box!.x + box!.width / 2, 0);
           expect(landing.y).toBeCloseTo(box!.y + box!.height * 0.15, 0);
         }
       }
       // Mid-flight: the pictures are on their way from the middle of the screen to the seat.
-      await alice.page.waitForFunction(() => {
-        const time = document.querySelector(".gift-flight")?.getAnimations()[0]?.currentTime;
-        return typeof time === "number" && time > 1050;
-      });
+      const first = Math.min(...(await flying(alice)).flights.map((flight) => flight.at));
+      await expect.poll(() => alice.page.evaluate(() => performance.now())).toBeGreaterThan(first + 1050);
       await shoot(alice, `room-gift-${name}-flight`);
 
       // The gift's notice: its banner movie decoded, it slides in and keeps still over the room.
@@ -142,7 +136,7 @@ describe("a gift given in a room, seen on two phones", () => {
       await banner.and(alice.page.locator('[data-slide="sliding"]')).waitFor();
       await expect.poll(async () => Math.round((await banner.boundingBox())?.x ?? -1)).toBe(19);
       await shoot(alice, `room-gift-${name}-notice`);
-      await expect.poll(() => alice.page.locator(".gift-flight").count()).toBe(0);
+      await expect.poll(async () => (await flying(alice)).count).toBe(0);
       await closePhones(phones);
     },
   );

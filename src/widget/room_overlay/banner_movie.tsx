@@ -9,6 +9,14 @@ import { useOwnedController } from "../../svgaplayer/use_owned_controller";
 /** The look of a banner movie's slot texts. */
 const SLOT_TEXT = { color: "#FDFF65", fontSize: 35, fontWeight: 500 } as const;
 
+/**
+ * Lays out a slot text once ahead, in an idle moment: the first text a page measures pays for setting up its
+ * fonts (tens of milliseconds on a slow phone), which would otherwise fall on the first banner's task.
+ */
+export function warmBannerTexts(): void {
+  new SvgaText("  x99  ", SLOT_TEXT).layout();
+}
+
 export interface BannerMovieProps {
   /** A movie packed with the app ("assets/svga/..."). */
   readonly asset: string;

@@ -59,10 +59,18 @@ describe("the gift pictures' layer", () => {
     });
     // Past the cap the oldest gave way: its picture left at once.
     expect(shown(container).map((element) => element.dataset.flightId)).toEqual(["2", "3"]);
+    // Where no worker can draw them, the page does, and says so with what flies.
+    const layer = container.querySelector<HTMLElement>(".gift-flights");
+    expect(layer?.dataset).toMatchObject({ flightsDrawn: "page", flightCount: "2" });
+    expect(JSON.parse(layer?.dataset.flights ?? "")).toEqual([
+      { x: 80, y: 180, at: expect.any(Number) },
+      { x: 80, y: 180, at: expect.any(Number) },
+    ]);
     await act(async () => vi.advanceTimersByTimeAsync(FLIGHT_MS - 100));
     expect(queue.playing.map((item) => item.id)).toEqual(["2", "3"]);
     await act(async () => vi.advanceTimersByTimeAsync(200));
     expect(shown(container)).toEqual([]);
+    expect(layer?.dataset.flightCount).toBe("0");
     expect(queue.size).toBe(0);
   });
 });

@@ -1,14 +1,19 @@
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { useEffect, useRef } from "react";
 import { networkImageCache } from "../../base/cached_network_image";
 import type { AnimationQueue } from "../../kit/animation_queue";
 import type { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { networkAddress } from "../network_address";
+import {
+  canFlyInWorker,
+  type FlightGeometry,
+  GiftFlightCanvas,
+  type GiftFlightCanvasEvents,
+} from "./gift_flight_canvas";
+import { FLIGHT_MS, flightFrames } from "./gift_flight_path";
 
-/** Swell, pause, fly while shrinking back, pause, pulse, pause, vanish. */
-const STEPS_MS = { swell: 350, hold: 500, fly: 550, rest: 500, pulse: 250, still: 250, vanish: 200 } as const;
-export const FLIGHT_MS = Object.values(STEPS_MS).reduce((sum, ms) => sum + ms, 0);
+export { FLIGHT_MS };
 
 /** A gift picture's side: 50 at the reference width, kept between 47 and 60. */
 export function giftPictureWidth(): number {
@@ -22,29 +27,16 @@ export function flightStart(): { x: number; y: number } {
   return { x: width / 2, y: height / 2 - 30 * heightScale() };
 }
 
-/** The flight as keyframes of one transform: the place moves from 0 to 1 only during the fly step. */
-export function flightFrames(dx: number, dy: number): Keyframe[] {
-  const s = STEPS_MS;
-  // [place 0..1, scale, the step's length before it, the easing of the step after it]
-  const steps: ReadonlyArray<readonly [number, number, number, string?]> = [
-    [0, 1, 0],
-    [0, 2.3, s.swell],
-    [0, 2.3, s.hold, "cubic-bezier(0.33, 1, 0.68, 1)"],
-    [1, 1, s.fly],
-    [1, 1, s.rest],
-    [1, 1.4, s.pulse],
-    [1, 1.4, s.still],
-    [1, 0, s.vanish],
-  ];
-  let elapsed = 0;
-  return steps.map(([p, scale, before, easing]) => {
-    elapsed += before;
-    return {
-      transform: `translate(${dx * p}px, ${dy * p}px) scale(${scale})`,
-      offset: elapsed / FLIGHT_MS,
-      ...(easing ? { easing } : {}),
-    };
-  });
+/** A flight's start, way and picture side, as the screen is now. */
+export function flightGeometry(item: GiftMessagePicItemModel): FlightGeometry {
+  const start = flightStart();
+  return {
+    x: start.x,
+    y: start.y,
+    dx: item.targetOffset.x - start.x,
+    dy: item.targetOffset.y - start.y,
+    size: giftPictureWidth(),
+  };
 }
 
 // A burst flies the same few pictures dozens of times: each address is checked once.
@@ -77,11 +69,10 @@ export function startGiftFlight(
   pictures: FlightPictures = networkImageCache,
   flights: FlightTemplates = new FlightTemplates(),
 ): { stop(): void } {
-  const start = flightStart();
-  const size = giftPictureWidth();
+  const { x, y, dx, dy, size } = flightGeometry(item);
   const element = flights.picture(layer.ownerDocument);
   element.dataset.flightId = item.id;
-  element.style.cssText = `left:${start.x - size / 2}px;top:${start.y}px;width:${size}px;height:${size}px`;
+  element.style.cssText = `left:${x - size / 2}px;top:${y}px;width:${size}px;height:${size}px`;
   const address = flightAddress(item.giftPic);
   let isOn = true;
   if (address && pictures.isReady(address)) element.src = address;
@@ -99,7 +90,7 @@ export function startGiftFlight(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let animation: Animation | undefined;
   if (typeof element.animate === "function") {
-    animation = flights.fly(element, item.targetOffset.x - start.x, item.targetOffset.y - start.y);
+    animation = flights.fly(element, dx, dy);
     animation.finished.then(finish, finish);
   } else {
     timer = setTimeout(finish, FLIGHT_MS);
@@ -155,45 +146,107 @@ export class FlightTemplates {
   }
 }
 
+/** Makes the worker's canvas for a layer; undefined where flights cannot be drawn in a worker. */
+export type FlightSky = (layer: HTMLElement, events: GiftFlightCanvasEvents) => GiftFlightCanvas | undefined;
+
+const workerSky: FlightSky = (layer, events) => {
+  if (!canFlyInWorker()) return undefined;
+  try {
+    return new GiftFlightCanvas(layer, events);
+  } catch {
+    return undefined;
+  }
+};
+
+const round = (value: number) => Math.round(value * 10) / 10;
+
 /**
- * The gift pictures of a room: one per playing flight, added and taken away as the queue changes, each
- * telling the queue when its flight ended. The layer is contained, so a picture coming or going lays out
- * and paints nothing else.
+ * The gift pictures of a room: one flight per playing item, started and stopped as the queue changes, each
+ * telling the queue when it ended. They are drawn on one canvas by a worker where the browser can (the
+ * room's thread then only hands over pictures and flights), else each as a picture of the page. The layer
+ * is contained, so a flight coming or going lays out and paints nothing else. What flies is written on the
+ * layer when flights start and end: their number, and each one's landing place and start
+ * (`performance.now()`), in `data-flights`.
  */
 export function GiftFlightLayer({
   flights,
   pictures,
+  sky = workerSky,
 }: {
   flights: AnimationQueue<GiftMessagePicItemModel>;
   pictures?: FlightPictures;
+  sky?: FlightSky;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    const shown = new Map<GiftMessagePicItemModel, { stop(): void }>();
+    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; at: number }>();
+    const inSky = new Map<number, GiftMessagePicItemModel>();
     const templates = new FlightTemplates();
+    let nextId = 1;
     const ended = (item: GiftMessagePicItemModel) => {
-      const flight = shown.get(item);
-      if (!flight) return;
+      const entry = shown.get(item);
+      if (!entry) return;
       shown.delete(item);
-      flight.stop();
+      entry.flight.stop();
       flights.complete(item);
+    };
+    const onPage = (item: GiftMessagePicItemModel) => startGiftFlight(layer, item, ended, pictures, templates);
+    const canvas = sky(layer, {
+      onEnded: (ids) =>
+        runInAction(() => {
+          for (const id of ids) {
+            const item = inSky.get(id);
+            inSky.delete(id);
+            if (item) ended(item);
+          }
+        }),
+      onMoved: (id) => {
+        const item = inSky.get(id);
+        inSky.delete(id);
+        const entry = item && shown.get(item);
+        if (item && entry) entry.flight = onPage(item);
+        describe();
+      },
+    });
+    const start = (item: GiftMessagePicItemModel) => {
+      if (canvas?.isOn) {
+        const id = nextId++;
+        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item))) {
+          inSky.set(id, item);
+          return {
+            stop() {
+              inSky.delete(id);
+              canvas.stop(id);
+            },
+          };
+        }
+      }
+      return onPage(item);
+    };
+    const describe = () => {
+      layer.dataset.flightsDrawn = canvas?.isOn ? "worker" : "page";
+      layer.dataset.flightCount = String(shown.size);
+      layer.dataset.flights = JSON.stringify(
+        [...shown].map(([item, { at }]) => ({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at })),
+      );
     };
     const stopWatching = reaction(
       () => flights.playing,
       (playing) => {
         const now = new Set(playing);
-        for (const [item, flight] of shown) {
+        for (const [item, { flight }] of shown) {
           if (now.has(item)) continue;
           shown.delete(item);
           flight.stop();
         }
         for (const item of playing) {
           if (shown.has(item)) continue;
-          const flight = startGiftFlight(layer, item, ended, pictures, templates);
-          shown.set(item, flight);
+          const at = Math.round(performance.now());
+          shown.set(item, { flight: start(item), at });
         }
+        describe();
       },
       { fireImmediately: true },
     );
@@ -201,8 +254,9 @@ export function GiftFlightLayer({
       stopWatching();
       const flying = [...shown.values()];
       shown.clear();
-      for (const flight of flying) flight.stop();
+      for (const { flight } of flying) flight.stop();
+      canvas?.dispose();
     };
-  }, [flights, pictures]);
+  }, [flights, pictures, sky]);
   return <div ref={ref} className="gift-flights" />;
 }

@@ -1,8 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { useDeferredValue, useEffect } from "react";
 import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
 import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
+import type { NoticeMessageModel } from "../../tools/chat_service/model/notice_message_model";
 import { heightScale } from "../../utils/screen_scale";
+import { whenIdle } from "../../utils/when_idle";
 import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
+import { warmBannerTexts } from "./banner_movie";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
 import {
@@ -32,13 +36,23 @@ const Trumpet = observer(function Trumpet({ overlay }: { overlay: RoomOverlay })
 });
 
 const GiftNotices = observer(function GiftNotices({ overlay, onRoomTap }: { overlay: RoomOverlay } & RoomOverlayTaps) {
-  const gifts = overlay.gifts;
-  return gifts.giftNoticeList.items.map((notice) => (
+  // A gift's notice is drawn in a render of its own, after the gift's pictures are off: the banner (its
+  // movie, pictures and texts) then never lengthens the task that handles the gift.
+  const notices = useDeferredValue(overlay.gifts.giftNoticeList.items);
+  return <GiftNoticeBanners overlay={overlay} notices={notices} onRoomTap={onRoomTap} />;
+});
+
+const GiftNoticeBanners = observer(function GiftNoticeBanners({
+  overlay,
+  notices,
+  onRoomTap,
+}: { overlay: RoomOverlay; notices: readonly NoticeMessageModel[] } & RoomOverlayTaps) {
+  return notices.map((notice) => (
     <NoticeMessageWidget
       key={notice.id}
       notice={notice}
       height={100 * heightScale()}
-      onClosed={() => gifts.noticeClosed(notice)}
+      onClosed={() => overlay.gifts.noticeClosed(notice)}
       onTap={notice.roomId && notice.roomId !== overlay.roomId ? () => onRoomTap?.(notice.roomId) : undefined}
     />
   ));
@@ -93,6 +107,7 @@ const RedPackets = observer(function RedPackets({
  * full-screen movie and video. The layer itself takes no touches; only tappable banners do.
  */
 export function RoomOverlayLayers({ overlay, ...taps }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+  useEffect(() => whenIdle(warmBannerTexts), []);
   return (
     <div className="room-overlay" data-testid="room-overlay">
       <Relationships overlay={overlay} />

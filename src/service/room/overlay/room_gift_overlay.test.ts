@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageStreamResponse } from "../../../tools/chat_service/message_stream_response";
 import {
@@ -103,6 +104,19 @@ describe("gift pictures flying to the seats", () => {
     expect(h.overlay.giftPicList).toHaveLength(27);
     await vi.advanceTimersByTimeAsync(90);
     expect(h.overlay.giftPicList).toHaveLength(0);
+  });
+
+  it("starts every receiver's picture of a step in one change of the flights", async () => {
+    const h = harness();
+    const changes: number[] = [];
+    const stop = reaction(
+      () => h.room.giftFlights.playing,
+      (playing) => changes.push(playing.length),
+    );
+    h.stream.addMessage(gift({ giftCount: 3 }, ["b", "c", "d"]));
+    await vi.advanceTimersByTimeAsync(25);
+    stop();
+    expect(changes).toEqual([3, 6, 9]);
   });
 
   it.each([

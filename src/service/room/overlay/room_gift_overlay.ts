@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { AnimationQueue } from "../../../kit/animation_queue";
 import { microTag } from "../../../kit/micro_tag";
 import type { MessageStream, StreamCancel } from "../../../tools/chat_service/message_stream_response";
@@ -81,9 +82,10 @@ export class RoomGiftOverlay implements OverlayListener {
     const deps = this.#deps;
     deps.reloadBurstCrystal?.();
     const me = deps.myUserId();
+    const landings: ScreenPoint[] = [];
     for (const receiver of message.receiverList) {
       const position = deps.positionOf(receiver.receiverId);
-      if (position) this.#flySeries(gift, position);
+      if (position) landings.push(position);
       if (gift.giftTab === "MAGIC_GIFT" && gift.giftSourceUrl) {
         deps.room.seatList
           .find((seat) => seat.user?.id === receiver.receiverId)
@@ -91,6 +93,7 @@ export class RoomGiftOverlay implements OverlayListener {
       }
       if (me !== undefined && receiver.receiverId === me) deps.refreshGoldBalance?.();
     }
+    this.#flySeries(gift, landings);
     const special = gift.special ?? "";
     if (
       special.includes("NOTICE") &&
@@ -136,12 +139,18 @@ export class RoomGiftOverlay implements OverlayListener {
     this.#deps.room.giftFlights.clear();
   }
 
-  /** Up to ten pictures for one receiver, 10 ms apart. */
-  #flySeries(gift: GiftContentModel, position: ScreenPoint): void {
+  /**
+   * Up to ten pictures for each receiver, 10 ms apart; each step starts one for every receiver in one change,
+   * so the flight layer starts them together.
+   */
+  #flySeries(gift: GiftContentModel, landings: readonly ScreenPoint[]): void {
+    if (landings.length === 0) return;
     const count = Math.max(1, Math.min(FLIGHTS_PER_RECEIVER, gift.giftCount ?? 1));
     let shown = 0;
     const next = () => {
-      this.showGiftMessage(gift, position);
+      runInAction(() => {
+        for (const position of landings) this.showGiftMessage(gift, position);
+      });
       shown++;
       if (shown >= count) return;
       const timer = setTimeout(() => {

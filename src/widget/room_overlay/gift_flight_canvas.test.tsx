@@ -1,0 +1,164 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AnimationQueue } from "../../kit/animation_queue";
+import { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
+import { type FlightWorker, GiftFlightCanvas } from "./gift_flight_canvas";
+import { GiftFlightLayer } from "./gift_flight_picture";
+import type { FlightRequest, FlightsEnded } from "./gift_flight_protocol";
+
+class TestWorker implements FlightWorker {
+  readonly posted: Array<{ message: FlightRequest; transfer: Transferable[] }> = [];
+  onmessage: ((event: MessageEvent<FlightsEnded>) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  isTerminated = false;
+  postMessage(message: FlightRequest, transfer: Transferable[] = []): void {
+    this.posted.push({ message, transfer });
+  }
+  terminate(): void {
+    this.isTerminated = true;
+  }
+  sent<K extends FlightRequest["type"]>(type: K): Extract<FlightRequest, { type: K }>[] {
+    return this.posted.map(({ message }) => message).filter((message) => message.type === type) as never;
+  }
+  end(...ids: number[]): void {
+    this.onmessage?.({ data: { type: "ended", ids } } as unknown as MessageEvent<FlightsEnded>);
+  }
+}
+
+/** Pictures drawn for the worker when the test says, each answered with a bitmap named after its address. */
+function rasteriser() {
+  const asked: Array<[string, number]> = [];
+  const waiting = new Map<string, (answer: ImageBitmap | "page") => void>();
+  const rasterise = (address: string, side: number) => {
+    asked.push([address, side]);
+    return new Promise<ImageBitmap | "page">((resolve) => waiting.set(address, resolve));
+  };
+  const answer = async (address: string, page = false) =>
+    act(async () => waiting.get(address)?.(page ? "page" : ({ address, close() {} } as unknown as ImageBitmap)));
+  return { asked, rasterise, answer };
+}
+
+const ROSE = "https://cdn.example/rose.png";
+const HEART = "https://cdn.example/heart.png";
+const flight = (id: string, pic: string, x = 80) => new GiftMessagePicItemModel(id, pic, { x, y: 180 });
+const said = (layer: HTMLElement) => ({
+  drawn: layer.dataset.flightsDrawn,
+  count: layer.dataset.flightCount,
+  targets: (JSON.parse(layer.dataset.flights ?? "[]") as { x: number; y: number }[]).map(({ x, y }) => `${x},${y}`),
+});
+
+const transfer = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+// This DOM ends animations at once: flights of the page end on the layer's own timer here.
+const animate = Element.prototype.animate;
+beforeEach(() => {
+  Object.defineProperty(Element.prototype, "animate", { configurable: true, writable: true, value: undefined });
+  Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", {
+    configurable: true,
+    value: () => ({ offscreen: true }),
+  });
+});
+afterEach(() => {
+  Object.defineProperty(Element.prototype, "animate", { configurable: true, writable: true, value: animate });
+  if (transfer) Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", transfer);
+  else delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+});
+
+function setup() {
+  const worker = new TestWorker();
+  const pictures = rasteriser();
+  const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 101, concurrency: 101 });
+  const view = render(
+    <GiftFlightLayer
+      flights={queue}
+      sky={(layer, events) =>
+        new GiftFlightCanvas(layer, events, { create: () => worker, rasterise: pictures.rasterise })
+      }
+    />,
+  );
+  const layer = view.container.querySelector<HTMLElement>(".gift-flights") as HTMLElement;
+  return { worker, pictures, queue, view, layer };
+}
+
+describe("gift flights drawn by a worker", () => {
+  it("hands over the canvas, each picture once and a turn's flights in one message; ends told back end them", async () => {
+    const { worker, pictures, queue, layer } = setup();
+    expect(layer.querySelector("canvas.gift-flights__canvas")).not.toBeNull();
+    const [canvas] = worker.sent("canvas");
+    expect(canvas).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
+    expect(worker.posted[0]?.transfer).toEqual([canvas?.canvas]);
+
+    await act(async () => {
+      for (const id of ["1", "2", "3"]) queue.enqueue(flight(id, ROSE, 60 + Number(id)));
+      queue.enqueue(flight("4", HEART));
+    });
+    // Drawn once at the size it swells to (50 × 2.3 at this density).
+    expect(pictures.asked).toEqual([
+      [ROSE, 115],
+      [HEART, 115],
+    ]);
+    const starts = worker.sent("start");
+    expect(starts).toHaveLength(1);
+    expect(starts[0]?.flights.map(({ id, picture, dx, dy, size }) => ({ id, picture, dx, dy, size }))).toEqual([
+      { id: 1, picture: 1, dx: 61 - window.innerWidth / 2, dy: expect.any(Number), size: 50 },
+      { id: 2, picture: 1, dx: 62 - window.innerWidth / 2, dy: expect.any(Number), size: 50 },
+      { id: 3, picture: 1, dx: 63 - window.innerWidth / 2, dy: expect.any(Number), size: 50 },
+      { id: 4, picture: 2, dx: 80 - window.innerWidth / 2, dy: expect.any(Number), size: 50 },
+    ]);
+    expect(said(layer)).toEqual({ drawn: "worker", count: "4", targets: ["61,180", "62,180", "63,180", "80,180"] });
+    // Nothing of the page flies.
+    expect(layer.querySelectorAll(".gift-flight")).toHaveLength(0);
+
+    await pictures.answer(ROSE);
+    const [rose] = worker.sent("picture");
+    expect(rose?.picture).toBe(1);
+    expect(worker.posted.at(-1)?.transfer).toEqual([rose?.bitmap]);
+    // The same picture again: nothing is drawn or sent anew.
+    await act(async () => queue.enqueue(flight("5", ROSE)));
+    expect(pictures.asked).toHaveLength(2);
+    expect(worker.sent("picture")).toHaveLength(1);
+
+    act(() => worker.end(1, 2, 99));
+    expect(queue.playing.map((item) => item.id)).toEqual(["3", "4", "5"]);
+    expect(said(layer).count).toBe("3");
+    // One the queue let go is taken off the worker's canvas.
+    act(() => queue.clear());
+    expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([3, 4, 5]);
+    expect(said(layer)).toEqual({ drawn: "worker", count: "0", targets: [] });
+  });
+
+  it("flies on the page a picture the worker may not read, and every flight once the worker is lost", async () => {
+    const { worker, pictures, queue, layer, view } = setup();
+    await act(async () => {
+      queue.enqueue(flight("1", ROSE));
+      queue.enqueue(flight("2", HEART));
+    });
+    await pictures.answer(HEART, true);
+    expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([2]);
+    expect([...layer.querySelectorAll<HTMLElement>(".gift-flight")].map((picture) => picture.dataset.flightId)).toEqual(
+      ["2"],
+    );
+    // Known now: the next one goes to the page at once.
+    await act(async () => queue.enqueue(flight("3", HEART)));
+    expect(worker.sent("start").flatMap((start) => start.flights.map((each) => each.id))).toEqual([1, 2]);
+    expect(layer.querySelectorAll(".gift-flight")).toHaveLength(2);
+
+    act(() => worker.onerror?.(new Event("error")));
+    expect(worker.isTerminated).toBe(true);
+    expect(layer.querySelector("canvas")).toBeNull();
+    expect([...layer.querySelectorAll<HTMLElement>(".gift-flight")].map((picture) => picture.dataset.flightId)).toEqual(
+      ["2", "3", "1"],
+    );
+    await act(async () => queue.enqueue(flight("4", ROSE)));
+    expect(layer.querySelectorAll(".gift-flight")).toHaveLength(4);
+    expect(said(layer)).toMatchObject({ drawn: "page", count: "4" });
+    view.unmount();
+    expect(layer.querySelectorAll(".gift-flight")).toHaveLength(0);
+  });
+
+  it("lets the worker go with the layer", () => {
+    const { worker, layer, view } = setup();
+    view.unmount();
+    expect(worker.isTerminated).toBe(true);
+    expect(layer.querySelector("canvas")).toBeNull();
+  });
+});
