@@ -47,7 +47,7 @@ describe("the lobby's motion in the built app", () => {
 
     // The bars of the cards in view run (the stylesheet's timing survives the build), and only those.
     await expect.poll(async () => (await runningBars(page, "on screen")).length).toBeGreaterThan(0);
-    expect(new Set(await runningBars(page, "on screen"))).toEqual(new Set(["tavu-voice-bar 36000 Infinity"]));
+    expect(new Set(await runningBars(page, "on screen"))).toEqual(new Set(["tavu-bar-rounds 36000 Infinity"]));
     expect((await runningBars(page, "all")).length).toBe((await runningBars(page, "on screen")).length);
 
     // The ranking carousel turns from its first page while in view.

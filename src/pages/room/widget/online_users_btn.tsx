@@ -5,6 +5,7 @@ import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
 import { AssetPicture } from "../../../widget/asset_picture";
 import { useOnScreenMotion } from "../../../widget/on_screen_motion";
+import "./bar_rounds.css";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
 import { slideStyle, useCarouselTurn } from "../../../widget/slide_style";
