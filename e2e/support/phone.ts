@@ -53,6 +53,8 @@ export interface PhoneOptions {
   origin?: string;
   /** A browser of its own (`launchBrowserWith`) instead of the shared one. */
   browser?: Browser;
+  /** Whether the phone asks for reduced motion; it does unless told (screenshots then hold still). */
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 /**
@@ -79,7 +81,7 @@ export async function openPhone(server: TestServer, options: PhoneOptions = {}):
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? "en-US",
-    reducedMotion: "reduce",
+    reducedMotion: options.reducedMotion ?? "reduce",
   });
   const preferences = options.preferences ?? {};
   // Capacitor's web preferences live in localStorage under its own prefix.

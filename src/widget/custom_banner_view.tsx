@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useMemo, useRef } from "react";
 import { CustomNetworkImage } from "../base/cached_network_image";
 import type { SystemBanner } from "../model/app_config/banner_models";
 import { PLACEHOLDER_PICTURE } from "./placeholder_view";
@@ -21,9 +22,18 @@ export const CustomBannerView = observer(function CustomBannerView({
   intervalMs?: number;
 }) {
   const count = banners.length;
-  const shown = useCarouselTurn(count, intervalMs);
+  const carousel = useRef<HTMLDivElement>(null);
+  const shown = useCarouselTurn(carousel, count, intervalMs);
+  // The same pictures every turn: a turn then renders only the pages' places.
+  const pictures = useMemo(
+    () =>
+      banners.map((banner, i) => (
+        <CustomNetworkImage key={banner.id ?? i} url={banner.cover} placeholder={PLACEHOLDER_PICTURE} fit="cover" />
+      )),
+    [banners],
+  );
   return (
-    <div className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
+    <div ref={carousel} className="tavu-banner" style={{ blockSize: height, borderRadius: radius }}>
       <div className="tavu-banner__track">
         {banners.map((banner, i) => (
           <button
@@ -36,7 +46,7 @@ export const CustomBannerView = observer(function CustomBannerView({
             aria-label={`banner ${i + 1}`}
             onClick={() => onTap(banner)}
           >
-            <CustomNetworkImage url={banner.cover} placeholder={PLACEHOLDER_PICTURE} fit="cover" />
+            {pictures[i]}
           </button>
         ))}
       </div>

@@ -44,15 +44,27 @@ export function watchPageScrolling(): void {
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
+// The elements the observer last saw out of the view (or in a hidden page).
+const offScreen = new WeakSet<Element>();
+
 function onScreenObserver(): IntersectionObserver | undefined {
   if (typeof IntersectionObserver === "undefined") return undefined;
   if (!observer) {
     observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) entry.target.toggleAttribute("data-on-screen", entry.isIntersecting);
+      for (const entry of entries) {
+        entry.target.toggleAttribute("data-on-screen", entry.isIntersecting);
+        if (entry.isIntersecting) offScreen.delete(entry.target);
+        else offScreen.add(entry.target);
+      }
     });
     watchPageScrolling();
   }
   return observer;
+}
+
+/** Whether the element (watched by `useOnScreenMotion`) was last seen out of the view or in a hidden page. */
+export function isOffScreen(element: Element): boolean {
+  return offScreen.has(element);
 }
 
 /**
@@ -69,6 +81,11 @@ export function useOnScreenMotion(ref: RefObject<Element | null>): void {
       return;
     }
     shared.observe(element);
-    return () => shared.unobserve(element);
+    return () => {
+      // Unwatched (gone, or its page covered: a hidden page's effects are undone) it is not known in view.
+      shared.unobserve(element);
+      offScreen.delete(element);
+      element.removeAttribute("data-on-screen");
+    };
   }, [ref]);
 }

@@ -1,10 +1,26 @@
 import { act, render, screen } from "@testing-library/react";
+import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPageScrolling } from "./on_screen_motion";
 import { useCarouselTurn } from "./slide_style";
 
+// The browser's view observer, told by the test when an element leaves or comes back into the view.
+let reportView: ((target: Element, isIntersecting: boolean) => void) | undefined;
+vi.stubGlobal(
+  "IntersectionObserver",
+  class {
+    constructor(callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+      reportView = (target, isIntersecting) => callback([{ target, isIntersecting }]);
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  },
+);
+
 function Carousel({ count, held = false }: { count: number; held?: boolean }) {
-  return <output>{useCarouselTurn(count, 1000, held)}</output>;
+  const carousel = useRef<HTMLOutputElement>(null);
+  return <output ref={carousel}>{useCarouselTurn(carousel, count, 1000, held)}</output>;
 }
 
 const shown = () => screen.getByRole("status").textContent;
@@ -43,5 +59,17 @@ describe("a carousel's turns", () => {
     expect(document.documentElement.hasAttribute("data-scrolling")).toBe(false);
     act(() => void vi.advanceTimersByTime(1000));
     expect(shown()).toBe("1");
+  });
+
+  it("stands still while out of the view or under another page, and turns again once back", () => {
+    render(<Carousel count={3} />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown()).toBe("1");
+    act(() => reportView?.(screen.getByRole("status"), false));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(shown()).toBe("1");
+    act(() => reportView?.(screen.getByRole("status"), true));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown()).toBe("2");
   });
 });

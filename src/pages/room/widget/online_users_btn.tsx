@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { assetUrl } from "../../../assets/asset_images";
 import type { OnlineUser } from "../../../model/user/online_user";
 import { tr } from "../../../values/translations/translator";
 import { AssetPicture } from "../../../widget/asset_picture";
 import { useOnScreenMotion } from "../../../widget/on_screen_motion";
+import "./bar_rounds.css";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import "./online_users.css";
 import { slideStyle, useCarouselTurn } from "../../../widget/slide_style";
@@ -64,9 +65,17 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
   size?: number;
 }) {
   const count = friends.length;
-  const shown = useCarouselTurn(count, ONLINE_USERS_TURN_MS);
+  const carousel = useRef<HTMLButtonElement>(null);
+  const shown = useCarouselTurn(carousel, count, ONLINE_USERS_TURN_MS);
+  // The same avatars every turn: a turn then renders only their places.
+  const avatars = useMemo(
+    () =>
+      friends.map((friend, i) => <UserAvatarView key={friend.id ?? i} url={friend.userAvatar ?? ""} size={size - 5} />),
+    [friends, size],
+  );
   return (
     <button
+      ref={carousel}
       type="button"
       className="tavu-online__button"
       aria-label={tr("friends_online")}
@@ -88,7 +97,7 @@ export const OnlineUsersBtn = observer(function OnlineUsersBtn({
                   aria-hidden={i !== shown}
                   style={slideStyle(i - shown)}
                 >
-                  <UserAvatarView url={friend.userAvatar ?? ""} size={size - 5} />
+                  {avatars[i]}
                 </span>
               ))}
             </span>

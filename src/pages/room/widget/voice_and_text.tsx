@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { AutoShrinkText } from "../../../widget/auto_shrink_text";
 import { useOnScreenMotion } from "../../../widget/on_screen_motion";
+import "./bar_rounds.css";
 
 /**
  * The little sound bars beside a room's online count; they move while the room is live. Boxes of their own,

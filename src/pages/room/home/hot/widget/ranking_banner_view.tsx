@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import type { RankingBannerModel } from "../../../../../model/app_config/banner_models";
 import type { UserProfile } from "../../../../../model/user/user_profile";
@@ -146,9 +146,25 @@ export const RankingBannerView = observer(function RankingBannerView({
 }) {
   const [held, setHeld] = useState(false);
   const count = banners.length;
-  const shown = useCarouselTurn(count, RANKING_TURN_MS, held);
+  const carousel = useRef<HTMLElement>(null);
+  const shown = useCarouselTurn(carousel, count, RANKING_TURN_MS, held);
+  // The same pages every turn: a turn then renders only their places.
+  const pages = useMemo(
+    () =>
+      banners.map((banner, i) => (
+        <RankingBannerBaseView
+          // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no id; their order is their identity.
+          key={i}
+          type={banner.bannerType}
+          height={height}
+          row={banner.bannerType === "LAST_WEEK_CP" ? cpPair(banner, onAvatarTap) : podium(banner, onAvatarTap)}
+        />
+      )),
+    [banners, height, onAvatarTap],
+  );
   return (
     <section
+      ref={carousel}
       className="tavu-ranking"
       aria-label={tr("ranking")}
       style={{ blockSize: height }}
@@ -157,7 +173,7 @@ export const RankingBannerView = observer(function RankingBannerView({
       onPointerCancel={() => setHeld(false)}
       onPointerLeave={() => setHeld(false)}
     >
-      {banners.map((banner, i) => (
+      {banners.map((_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no id; their order is their identity.
           key={i}
@@ -165,11 +181,7 @@ export const RankingBannerView = observer(function RankingBannerView({
           aria-hidden={i !== shown}
           style={slideStyle(i - shown)}
         >
-          <RankingBannerBaseView
-            type={banner.bannerType}
-            height={height}
-            row={banner.bannerType === "LAST_WEEK_CP" ? cpPair(banner, onAvatarTap) : podium(banner, onAvatarTap)}
-          />
+          {pages[i]}
         </div>
       ))}
     </section>
