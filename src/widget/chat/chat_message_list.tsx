@@ -34,6 +34,8 @@ export const RESET_GAP = 20_000;
 const REFERENCE_HEIGHT = 812;
 /** The list follows the newest line while it ends within this distance of it. */
 const AT_NEWEST = 2;
+/** How many rows that left the drawn part may wait for an idle moment to go. */
+const HELD_ROWS = 8;
 
 /** A row's key: its message's, so a row keeps its size and place as lines arrive and indexes shift. */
 function rowKey(messages: readonly ChatMessage[], index: number): string {
@@ -145,6 +147,9 @@ function ChatMessageListView({
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
   const [viewport, setViewport] = useState(REFERENCE_HEIGHT);
+  const heldOldest = useRef<string | undefined>(undefined);
+  const trimNow = useRef(false);
+  const [, setTrims] = useState(0);
 
   const keys = messages.map((_, index) => rowKey(messages, index));
   const sizeOf = (key: string) => sizes.get(key) ?? ESTIMATED_ROW;
@@ -154,12 +159,38 @@ function ChatMessageListView({
   // screen (the user would see the gap): every row moves once. A list following the newest line scrolls to
   // it again; a scrolled-away one keeps its place by the browser's scroll anchoring.
   const oldestDrawn = keys.length > 0 && layout.last === keys.length - 1;
+  let reset = false;
   if (layout.gap > 0 && (layout.gap > RESET_GAP || oldestDrawn)) {
+    reset = true;
     layout = chatListLayout(keys, sizeOf, previousTops.current, { ...view, reset: true });
   }
 
+  // A row leaving the drawn part as a line arrives stays until an idle moment, so the frame that draws the new
+  // line does not also take the old one apart; a few leaving rows at most wait.
+  let drawnLast = layout.last;
+  const held = heldOldest.current;
+  if (!trimNow.current && held !== undefined && view.fromNewest === 0 && !reset && layout.last >= 0) {
+    const index = keys.indexOf(held);
+    if (index > layout.last && index - layout.last <= HELD_ROWS) drawnLast = index;
+  }
+  trimNow.current = false;
+  const heldRows = drawnLast > layout.last;
+  const aboveHeight = heldRows ? (layout.tops.get(keys[drawnLast]!) ?? layout.gap) - layout.gap : layout.above;
+
   useLayoutEffect(() => {
     previousTops.current = layout.tops;
+    heldOldest.current = drawnLast >= 0 ? keys[drawnLast] : undefined;
+  });
+  useEffect(() => {
+    if (!heldRows || typeof requestIdleCallback === "undefined") return;
+    const id = requestIdleCallback(
+      () => {
+        trimNow.current = true;
+        setTrims((count) => count + 1);
+      },
+      { timeout: 500 },
+    );
+    return () => cancelIdleCallback(id);
   });
 
   const target = useMemo<ScrollTarget>(
@@ -284,7 +315,7 @@ function ChatMessageListView({
   };
 
   const drawn: ReactNode[] = [];
-  for (let index = layout.last; index >= layout.first; index--) {
+  for (let index = drawnLast; index >= layout.first; index--) {
     const message = messages[index];
     const key = keys[index]!;
     drawn.push(
@@ -332,7 +363,7 @@ function ChatMessageListView({
         <div style={{ blockSize: 10 }} />
         {/* The rows not drawn are spacers beside the drawn ones, never padding of the rows' parent: the browser
             keeps a scrolled-away list's place by the rows on screen, which a change to their parent would stop. */}
-        <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + layout.above }} />
+        <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + aboveHeight }} />
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{drawn}</ul>
         <div style={{ blockSize: layout.below }} />
         {footer}
