@@ -29,6 +29,7 @@ import {
   RoomTotalContributionView,
 } from "./widget/room_header";
 import {
+  makeGridSeatBitmaps,
   RoomSeatListMiniView,
   RoomSeatListVerticalView,
   RoomSeatListView,
@@ -55,7 +56,7 @@ export const ROOM_FIRST_DRAWINGS: readonly string[] = [
 
 /** Reads the room's first drawings ahead of its first entry. */
 export function warmRoomDrawings(): Promise<void> {
-  return warmDrawings(ROOM_FIRST_DRAWINGS);
+  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() => makeGridSeatBitmaps().then(() => undefined));
 }
 
 // The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and
