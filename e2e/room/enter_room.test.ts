@@ -61,6 +61,14 @@ describe("entering a room from the lobby", () => {
     const [first, second] = [await seat(alice, 1).boundingBox(), await seat(alice, 2).boundingBox()];
     if (locale === "ar") expect(first!.x).toBeGreaterThan(second!.x);
     else expect(first!.x).toBeLessThan(second!.x);
+    // The free seats paint one bitmap of their picture, made at the screen's density, not a drawing each.
+    await expect
+      .poll(() =>
+        roomPage(alice)
+          .locator("fieldset.room-seat-list")
+          .evaluate((list) => getComputedStyle(list).getPropertyValue("--seat-empty")),
+      )
+      .toMatch(/^url\("blob:/);
     await shoot(alice, `enter-room-${name}-after`);
     await closePhones(phones);
   });

@@ -1,4 +1,5 @@
 import { assetUrl } from "../assets/asset_images";
+import { drawingBitmap } from "./drawing_bitmap";
 
 /** Class names of the band pictures that already have their rule, by asset path. */
 const classes = new Map<string, string>();
@@ -22,31 +23,6 @@ export function levelBadgeClass(assetPath: string): string {
   const url = assetUrl(assetPath);
   const rule = sheet.cssRules[sheet.insertRule(`.${name}::before { background-image: url(${JSON.stringify(url)}); }`)];
   if (rule instanceof CSSStyleRule)
-    void drawnOnce(url).then((bitmap) => bitmap && rule.style.setProperty("background-image", `url("${bitmap}")`));
+    void drawingBitmap(url).then((bitmap) => bitmap && rule.style.setProperty("background-image", `url("${bitmap}")`));
   return name;
-}
-
-/**
- * The drawing as a bitmap of its own size at the screen's density: a vector picture is drawn again for every badge
- * painted, a bitmap of the size it is shown at is only copied. Nothing when the browser cannot draw it.
- */
-async function drawnOnce(url: string): Promise<string | undefined> {
-  if (typeof Image === "undefined" || typeof URL.createObjectURL !== "function") return undefined;
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const scale = Math.max(1, globalThis.devicePixelRatio || 1);
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.round(image.naturalWidth * scale);
-    canvas.height = Math.round(image.naturalHeight * scale);
-    const context = canvas.getContext("2d");
-    if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-    return blob ? URL.createObjectURL(blob) : undefined;
-  } catch {
-    // The vector picture stays.
-    return undefined;
-  }
 }

@@ -76,10 +76,23 @@ const seatArea = () => document.querySelector("[data-seat-area]")?.getAttribute(
 // A whole app over the test server: a busy machine can take seconds per case.
 describe("the room screen", { timeout: 30_000 }, () => {
   it("shows the loading page while the entry waits, then the room with the server's seats", async () => {
+    // Every loading page put on screen: the route's push and the screen's controller share one.
+    const loadingPages = new Set<Element>();
+    const watcher = new MutationObserver(() => {
+      for (const page of document.querySelectorAll(".voice-room__loading")) loadingPages.add(page);
+    });
     // Bob needs the room's password: the entry waits for it with the loading page on screen.
-    const { user } = await openRoom({ user: "bob", roomId: "r-locked", entered: false });
+    const { user } = await openRoom({
+      user: "bob",
+      roomId: "r-locked",
+      entered: false,
+      before: () => watcher.observe(document.body, { childList: true, subtree: true }),
+    });
     await screen.findByRole("status", { name: "Entering the room" }, CHUNK);
     const dialog = await screen.findByRole("dialog", { name: "Enter Room Password" }, CHUNK);
+    // The password is asked by the screen's controller: it has come, and the first loading page stayed.
+    expect(loadingPages.size).toBe(1);
+    expect([...loadingPages][0]?.isConnected).toBe(true);
     await user.type(within(dialog).getByLabelText("Enter Room Password"), "2468");
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     const seats = await screen.findByRole("group", { name: "Seats" }, CHUNK);
@@ -89,6 +102,8 @@ describe("the room screen", { timeout: 30_000 }, () => {
     // The line under the name is the owner's account (Alice's).
     expect(within(document.querySelector(".room-header") as HTMLElement).getByText("ID:100001")).toBeInTheDocument();
     expect(seatArea()).toBe("grid");
+    watcher.disconnect();
+    expect(loadingPages.size).toBe(1);
   });
 
   it("waits a second at most for the seat list: a list that is late leaves the entered room with its free seats", async () => {

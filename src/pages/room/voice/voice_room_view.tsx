@@ -29,6 +29,7 @@ import {
   RoomTotalContributionView,
 } from "./widget/room_header";
 import {
+  makeGridSeatBitmaps,
   RoomSeatListMiniView,
   RoomSeatListVerticalView,
   RoomSeatListView,
@@ -55,7 +56,7 @@ export const ROOM_FIRST_DRAWINGS: readonly string[] = [
 
 /** Reads the room's first drawings ahead of its first entry. */
 export function warmRoomDrawings(): Promise<void> {
-  return warmDrawings(ROOM_FIRST_DRAWINGS);
+  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() => makeGridSeatBitmaps().then(() => undefined));
 }
 
 // The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and
@@ -102,7 +103,11 @@ const LATER_PARTS_WAIT_MS = 1000;
 const h = (n: number) => n * heightScale();
 const w = (n: number) => n * widthScale();
 
-/** "/voiceRoom": the backgrounds, the loading page or the room, and the overlay of banners over it all. */
+/**
+ * "/voiceRoom": the backgrounds, the loading page or the room, and the overlay of banners over it all. The
+ * loading page keeps its place from the route's push until the seats replace it, whether or not the
+ * screen's controller has come yet: mounted once, its animation runs on without starting again.
+ */
 export const VoiceRoomView = observer(function VoiceRoomView({
   VoiceRoomBinding: binding,
 }: {
@@ -110,28 +115,34 @@ export const VoiceRoomView = observer(function VoiceRoomView({
   argument: VoiceRoomParam;
 }) {
   const controller = binding.controller;
-  if (!controller) return <LoadingPage />;
-  return <VoiceRoomScreen controller={controller} />;
+  return (
+    <div className="voice-room" data-room-id={controller?.source.roomId} data-init-tag={controller?.param?.initTag}>
+      {controller ? <BackGuard key="back" controller={controller} /> : null}
+      {controller ? <ThemeBackground key="theme" controller={controller} /> : null}
+      {controller ? <ModeBackground key="mode" controller={controller} /> : null}
+      <RoomScaffold key="scaffold" controller={controller} />
+      {controller ? <RoomOverlay key="overlay" controller={controller} /> : null}
+      {controller ? <GiftPanelHost key="gifts" controller={controller} /> : null}
+    </div>
+  );
 });
 
 function LoadingPage() {
   return (
-    <div className="voice-room">
-      <div className="voice-room__loading" role="status" aria-label={tr("room_loading")}>
-        <span className="voice-room__loading-animation" aria-hidden="true">
-          <span />
-          <span />
-          <span />
-        </span>
-      </div>
+    <div className="voice-room__loading" role="status" aria-label={tr("room_loading")}>
+      <span className="voice-room__loading-animation" aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </span>
     </div>
   );
 }
 
-const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { controller: VoiceRoomController }) {
+/** The back gesture never leaves the room by itself: it asks to exit. */
+function BackGuard({ controller }: { controller: VoiceRoomController }) {
   const route = useRoute();
   useEffect(() => {
-    // The back gesture never leaves the room by itself: it asks to exit.
     route.setWillPop(() => {
       // An open gift panel goes first.
       if (controller.gifts?.panel) controller.gifts.closeGiftView();
@@ -140,16 +151,8 @@ const VoiceRoomScreen = observer(function VoiceRoomScreen({ controller }: { cont
     });
     return () => route.setWillPop(undefined);
   }, [route, controller]);
-  return (
-    <div className="voice-room" data-room-id={controller.source.roomId} data-init-tag={controller.param?.initTag}>
-      <ThemeBackground controller={controller} />
-      <ModeBackground controller={controller} />
-      <RoomScaffold controller={controller} />
-      <RoomOverlay controller={controller} />
-      <GiftPanelHost controller={controller} />
-    </div>
-  );
-});
+  return null;
+}
 
 /** A background image by address, with the room's own picture while it loads and when it fails. */
 function BackgroundImage({ url }: { url: string | undefined }) {
@@ -189,12 +192,12 @@ function useBoundedWait(waiting: boolean, ms: number): boolean {
   return waiting && !isOver;
 }
 
-const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController }) {
-  const source = controller.source;
+const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController | undefined }) {
+  const source = controller?.source;
   // The room is drawn once, with its seats: the entry's answer and the seat list's come a moment apart, and
   // drawing the empty seats in between costs a second draw of the whole room.
-  const waitsForSeats = useBoundedWait(source.roomEntered && !source.seatListLoaded, SEAT_LIST_WAIT_MS);
-  if (!source.roomEntered || waitsForSeats) {
+  const waitsForSeats = useBoundedWait(!!source?.roomEntered && !source.seatListLoaded, SEAT_LIST_WAIT_MS);
+  if (!controller || !source?.roomEntered || waitsForSeats) {
     return (
       <div className="voice-room__layer">
         <LoadingPage />

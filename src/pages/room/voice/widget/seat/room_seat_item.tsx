@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefCallback, useCallback, useEffect, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../../../base/cached_network_image";
 import { LuckyEmojiType } from "../../../../../model/enums/lucky_emoji_type";
@@ -10,6 +10,7 @@ import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
+import { drawingBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
 import { networkAddress } from "../../../../../widget/network_address";
 import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
 import "./room_seat_item.css";
@@ -50,12 +51,52 @@ export interface FreeSeatPictures {
   readonly locked: string;
 }
 
-/** The custom properties that hand a layout's free-seat pictures to its seats. */
-export function freeSeatPictureStyle(pictures: FreeSeatPictures): CSSProperties {
-  return {
-    "--seat-empty": `url("${assetUrl(pictures.empty)}")`,
-    "--seat-locked": `url("${assetUrl(pictures.locked)}")`,
-  } as CSSProperties;
+const FREE_SEAT_PROPERTIES = [
+  ["--seat-empty", "empty"],
+  ["--seat-locked", "locked"],
+] as const;
+
+/** The side of a seat's free picture: its avatar's circle and the layout's extra. */
+export function freeSeatPictureSize(seatSize: number, avatarExtra: number): number {
+  return seatSize * 0.5 * 1.1 + avatarExtra;
+}
+
+/**
+ * The custom properties that hand a layout's free-seat pictures, `size` pixels square, to its seats: each
+ * picture's bitmap once it is made, its drawing until then.
+ */
+export function freeSeatPictureStyle(pictures: FreeSeatPictures, size: number): CSSProperties {
+  const style: Record<string, string> = {};
+  for (const [property, which] of FREE_SEAT_PROPERTIES) {
+    const url = assetUrl(pictures[which]);
+    style[property] = `url("${readyDrawingBitmap(url, size) ?? url}")`;
+  }
+  return style as CSSProperties;
+}
+
+/** Makes the free-seat pictures' bitmaps: the seats paint copies of one bitmap, not a drawing each. */
+export function makeFreeSeatBitmaps(pictures: FreeSeatPictures, size: number): Promise<unknown> {
+  return Promise.all(FREE_SEAT_PROPERTIES.map(([, which]) => drawingBitmap(assetUrl(pictures[which]), size)));
+}
+
+/**
+ * The ref of a free-seat pictures' container: a bitmap made after the container's draw replaces its drawing
+ * there, without drawing the seats again.
+ */
+export function useFreeSeatBitmaps(pictures: FreeSeatPictures, size: number): RefCallback<HTMLElement> {
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      for (const [property, which] of FREE_SEAT_PROPERTIES) {
+        const url = assetUrl(pictures[which]);
+        if (readyDrawingBitmap(url, size)) continue;
+        void drawingBitmap(url, size).then((bitmap) => {
+          if (bitmap) element.style.setProperty(property, `url("${bitmap}")`);
+        });
+      }
+    },
+    [pictures, size],
+  );
 }
 
 export interface RoomSeatItemProps {
@@ -84,11 +125,11 @@ export interface RoomSeatItemProps {
  */
 export function RoomSeatItem(props: RoomSeatItemProps) {
   const { seat, size, index, onTap, nameAreaHeight } = props;
-  const diameter = size * 0.5 * 1.1;
+  const diameter = freeSeatPictureSize(size, 0);
   const sizes = {
     "--seat-size": `${size}px`,
     "--seat-avatar": `${diameter}px`,
-    "--seat-avatar-box": `${diameter + props.avatarExtra}px`,
+    "--seat-avatar-box": `${freeSeatPictureSize(size, props.avatarExtra)}px`,
     "--seat-name-area": `${nameAreaHeight}px`,
     "--seat-pill": props.pillColor,
   } as CSSProperties;

@@ -13,12 +13,15 @@ import { SEAT_LIST_KEY } from "../../voice_room_layout";
 import {
   CHARM_ICON,
   type FreeSeatPictures,
+  freeSeatPictureSize,
   freeSeatPictureStyle,
+  makeFreeSeatBitmaps,
   RoomSeatItem,
   type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
   SEAT_PICTURE,
   type SeatRoomState,
+  useFreeSeatBitmaps,
 } from "./room_seat_item";
 import {
   linkCellCount,
@@ -96,6 +99,8 @@ export const RoomSeatListView = observer(function RoomSeatListView({
   relationshipSeats,
 }: SeatListProps & { relationshipSeats: readonly VoiceRoomMicRelationshipSeat[] }) {
   const { padding, seatListCrossAxisSpacing, seatWidth } = seatListSizes();
+  const pictureSize = freeSeatPictureSize(seatWidth, 0);
+  const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   const count = source.seatCount;
   const rowHeight = seatWidth + SEAT_NAME_AREA;
   const grid: CSSProperties = {
@@ -110,7 +115,12 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     gridAutoRows: rowHeight,
   };
   return (
-    <fieldset className="room-seat-list" aria-label={tr("seats")} style={freeSeatPictureStyle(FREE_SEATS)}>
+    <fieldset
+      ref={pictures}
+      className="room-seat-list"
+      aria-label={tr("seats")}
+      style={freeSeatPictureStyle(FREE_SEATS, pictureSize)}
+    >
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
           <SeatCell key={i} i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
@@ -144,12 +154,15 @@ const RelationshipLink = observer(function RelationshipLink({ slot }: { slot: Vo
 /** One row that scrolls sideways, leaving the room to a leisure game. */
 export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ source, room, onSeatTap }: SeatListProps) {
   const { itemWidth, height, seatItemPadding } = seatMiniSizes();
+  const pictureSize = freeSeatPictureSize(itemWidth, 0);
+  const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   return (
     <fieldset
+      ref={pictures}
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ ...freeSeatPictureStyle(FREE_SEATS), blockSize: height }}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), blockSize: height }}
     >
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
@@ -162,6 +175,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   );
 });
 
+const VERTICAL_AVATAR_EXTRA = 10;
 const THEME_2_FREE_SEATS: FreeSeatPictures = {
   empty: "assets/images/room/voice/seat/seat_theme_2.png",
   locked: "assets/images/room/voice/seat/seat_theme_2_lock.png",
@@ -183,12 +197,18 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   onSeatTap,
 }: SeatListProps) {
   const itemWidth = seatVerticalItemWidth();
+  const pictureSize = freeSeatPictureSize(itemWidth, VERTICAL_AVATAR_EXTRA);
+  const pictures = useFreeSeatBitmaps(THEME_2_FREE_SEATS, pictureSize);
   return (
     <fieldset
+      ref={pictures}
       className="room-seat-vertical"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ ...freeSeatPictureStyle(THEME_2_FREE_SEATS), inlineSize: itemWidth + (20 * screenWidth()) / 375 }}
+      style={{
+        ...freeSeatPictureStyle(THEME_2_FREE_SEATS, pictureSize),
+        inlineSize: itemWidth + (20 * screenWidth()) / 375,
+      }}
     >
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
@@ -229,6 +249,11 @@ const verticalLayout = (size: number): SeatLayout => ({
   showNoble: true,
   background: THEME_2_BACKGROUND,
   pillColor: VERTICAL_PILL,
-  avatarExtra: 10,
+  avatarExtra: VERTICAL_AVATAR_EXTRA,
   faceScale: 1.1,
 });
+
+/** Makes the grid's free-seat bitmaps ahead of the first room, so its first draw paints them. */
+export function makeGridSeatBitmaps(): Promise<unknown> {
+  return makeFreeSeatBitmaps(FREE_SEATS, freeSeatPictureSize(seatListSizes().seatWidth, 0));
+}
