@@ -13,11 +13,12 @@ import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
-import type { Browser, CDPSession } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowserWith, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { encodeMovie, makePng, realisticMovie } from "../src/testing/svga/svga_fixture";
 import { median } from "./bench_build";
+import { startTrace, type TraceEvent } from "./browser_trace";
 import type { BurstFigures } from "./gift_burst_page/main";
 import { WATCH_END, WATCH_START } from "./gift_burst_page/watch_marks";
 
@@ -87,7 +88,7 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
     const origin = namedHost(server).origin;
     await page.goto(`${origin}/${folder}index.html`);
     await page.waitForFunction(() => window.giftBurst !== undefined);
-    const trace = await startTrace(cdp);
+    const trace = await startTrace(cdp, ["toplevel", "blink.user_timing"]);
     const figures = await page.evaluate((options) => window.giftBurst.run(options), {
       movie: burst.movie ? `${origin}/${MOVIE}` : "",
       picture: process.env.BENCH_SVG ? `${origin}/files/gifts/rose.svg` : `${origin}/${PICTURE}`,
@@ -103,28 +104,6 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
   } finally {
     await context.close();
   }
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-}
-
-/** Records the browser's top-level tasks and the page's marks; the answer ends the recording. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", { categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
-  return async () => {
-    const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
-    await cdp.send("Tracing.end");
-    await complete;
-    return events;
-  };
 }
 
 /** A task of a thread's queue, as the browser's top-level trace names it. */

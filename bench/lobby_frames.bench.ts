@@ -14,6 +14,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { newPhoneContext } from "../e2e/support/first_screen_load";
 import { closeBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { benchBuilds, buildForBench, median } from "./bench_build";
+import { startTrace, type TraceEvent } from "./browser_trace";
 import { HOT_ROOM_COUNT, hotRoomsServerOptions } from "./hot_rooms_fixture";
 
 const RUNS = 5;
@@ -65,39 +66,26 @@ function figures(gaps: readonly number[]): FrameFigures {
   };
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: {
-    readonly name?: string;
-    readonly frame_reporter?: {
-      readonly frame_sequence: number;
-      readonly state: string;
-      readonly layer_tree_host_id: number;
-    };
+type FrameEvent = TraceEvent<{
+  readonly name?: string;
+  readonly frame_reporter?: {
+    readonly frame_sequence: number;
+    readonly state: string;
+    readonly layer_tree_host_id: number;
   };
-}
+}>;
 
-async function traceFor(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  // The protocol types trace events as string maps; they are the objects above.
-  const collect = (data: { value: object[] }) => void events.push(...(data.value as unknown as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: { includedCategories: ["toplevel", "cc", "benchmark", "disabled-by-default-devtools.timeline.frame"] },
-  });
+async function traceFor(cdp: CDPSession, ms: number): Promise<FrameEvent[]> {
+  const stop = await startTrace<FrameEvent>(cdp, [
+    "toplevel",
+    "cc",
+    "benchmark",
+    "disabled-by-default-devtools.timeline.frame",
+  ]);
   // A measuring window, not a wait for some state: the page is left alone for its length. Starting a trace
   // lays out and paints the whole page again; the window opens after that has passed.
   await new Promise((done) => setTimeout(done, TRACE_LEAD_MS + ms));
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
+  const events = await stop();
   const start = Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts)) + TRACE_LEAD_MS * 1000;
   return events.filter((event) => event.ph === "M" || (event.ts >= start && event.ts <= start + ms * 1000));
 }
@@ -107,9 +95,9 @@ async function traceFor(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
  * that dropped the frame, or showed it without the main thread's part, is missed. A frame's time is the gap
  * from the last frame fully shown; a vsync nobody asked for is no frame (an idle page asks for none).
  */
-function tracedFigures(events: readonly TraceEvent[], windowMs: number): TracedFigures {
+function tracedFigures(events: readonly FrameEvent[], windowMs: number): TracedFigures {
   const reports = events.filter((event) => event.name === "PipelineReporter" && event.ph === "b");
-  const byTree = new Map<string, TraceEvent[]>();
+  const byTree = new Map<string, FrameEvent[]>();
   for (const report of reports) {
     const key = `${report.pid}/${report.args?.frame_reporter?.layer_tree_host_id}`;
     byTree.set(key, [...(byTree.get(key) ?? []), report]);
@@ -141,7 +129,7 @@ function tracedFigures(events: readonly TraceEvent[], windowMs: number): TracedF
   });
   const threads = events.filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
   const main = threads.find((thread) => thread.pid === pid)?.tid;
-  const onMain = (event: TraceEvent) => event.pid === pid && event.tid === main && event.ph === "X";
+  const onMain = (event: FrameEvent) => event.pid === pid && event.tid === main && event.ph === "X";
   const busyMs = events
     .filter((event) => event.name === "ThreadControllerImpl::RunTask" && onMain(event))
     .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
