@@ -1,3 +1,4 @@
+import type { WorkerPort } from "../kit/worker_port";
 import type { MovieEntity, Picture, SpriteEntity } from "./movie_entity";
 import type { CanvasPlacement } from "./movie_frame";
 import type { LaidOutText, RenderFault, RenderRequest } from "./movie_render_protocol";
@@ -7,12 +8,7 @@ import { SvgaPaintError } from "./svga_errors";
 import { spriteParts } from "./svga_worker_decode";
 
 /** The part of a worker the client uses; a real one, or a test's stand-in. */
-export interface RenderWorker {
-  postMessage(message: RenderRequest, transfer?: Transferable[]): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent<RenderFault>) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
+export type RenderWorker = WorkerPort<RenderRequest, RenderFault>;
 
 /** A canvas whose drawing can move to another thread. */
 export interface TransferableCanvas {

@@ -1,14 +1,10 @@
 // Inflates and decodes movies off the main thread, pictures included, so a big gift never freezes the room.
+import type { WorkerScope } from "../kit/worker_port";
 import { platformPictureDecoder } from "./picture_decoder";
 import { decodeRequest } from "./svga_worker_decode";
 import type { WorkerMessage, WorkerResponse } from "./svga_worker_protocol";
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
-  postMessage(message: WorkerResponse, transfer?: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
+const scope = self as unknown as WorkerScope<WorkerMessage, WorkerResponse>;
 // Image bitmaps are the only decoder a worker has; without them the pictures go back undecoded.
 const decodePicture = typeof createImageBitmap === "function" ? platformPictureDecoder : undefined;
 

@@ -1,14 +1,10 @@
 import { networkImageCache } from "../../base/cached_network_image";
+import type { WorkerPort } from "../../kit/worker_port";
 import { FLIGHT_MAX_SCALE } from "./gift_flight_path";
 import { type FlightRequest, type FlightStart, type FlightsEnded, sharedNow } from "./gift_flight_protocol";
 
 /** The part of a worker the canvas uses; a real one, or a test's stand-in. */
-export interface FlightWorker {
-  postMessage(message: FlightRequest, transfer?: Transferable[]): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent<FlightsEnded>) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
+export type FlightWorker = WorkerPort<FlightRequest, FlightsEnded>;
 
 /** Where a flight starts (the middle of its picture's top edge), the way to its landing place, its side. */
 export interface FlightGeometry {

@@ -1,15 +1,12 @@
 // Draws the room's gift flights off the main thread, on the canvas the flight layer hands over, so a burst
 // of a hundred pictures costs the room's thread a message per flight instead of a restyle per frame.
+import type { WorkerScope } from "../../kit/worker_port";
 import { GiftFlightHost } from "./gift_flight_host";
 import { type FlightRequest, type FlightsEnded, sharedNow } from "./gift_flight_protocol";
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FlightRequest>) => void) | null;
-  postMessage(message: FlightsEnded): void;
+const scope = self as unknown as WorkerScope<FlightRequest, FlightsEnded> & {
   requestAnimationFrame?: (draw: () => void) => number;
-}
-
-const scope = self as unknown as WorkerScope;
+};
 const host = new GiftFlightHost((ended) => scope.postMessage(ended), {
   now: sharedNow,
   // Workers drawing on a handed-over canvas get the page's frames; else about one a screen refresh.
