@@ -143,6 +143,20 @@ export function CustomNetworkImage({
   );
 }
 
+/**
+ * What a network picture shows for good when it is drawn now: its picture when that is ready, the placeholder
+ * when it has no address; nothing while it would still be fetched.
+ */
+export function settledPictureSource(
+  url: string | null | undefined,
+  placeholder: string,
+  cache: NetworkImageCache = networkImageCache,
+): string | undefined {
+  const address = networkAddress(url);
+  if (!address) return assetUrl(placeholder);
+  return cache.isReady(address) ? address : undefined;
+}
+
 /** The address each picture drawn outside React waits for: an answer for another address is not its own. */
 const awaited = new WeakMap<HTMLImageElement, string>();
 

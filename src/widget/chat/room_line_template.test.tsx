@@ -117,6 +117,25 @@ describe("a room row built outside React", () => {
     expect(view.container.querySelector(".tavu-room-warning")).not.toBeNull();
   });
 
+  it("gives the pictures of a row that goes to the next rows showing the same, not those still to arrive", () => {
+    // An avatar and a gift without a web address show their placeholder for good.
+    const settled = { faceUrl: "www.example.com/bob.png" };
+    const first = render(<VoiceRoomMessageItem message={roomMessage(gift, settled)} />);
+    const pictures = [...first.container.querySelectorAll("img")];
+    expect(pictures).toHaveLength(3);
+    first.unmount();
+    const message = roomMessage(gift, settled);
+    const second = render(<VoiceRoomMessageItem message={message} />);
+    const taken = [...second.container.querySelectorAll("img")];
+    expect(new Set(taken)).toEqual(new Set(pictures));
+    expect(markupOf(second.container)).toBe(markupOf(render(<ReactRoomLine message={message} />).container));
+    second.unmount();
+    // The gift picture still being fetched is a picture of its own.
+    const third = render(<VoiceRoomMessageItem message={roomMessage({ ...gift, ...profile }, settled)} />);
+    const fetching = third.container.querySelector(".tavu-room-body img");
+    expect(pictures).not.toContain(fetching);
+  });
+
   it("answers taps on the avatar and on each mention", () => {
     const ui = new RecordingUi();
     const onTapAvatar = vi.fn();

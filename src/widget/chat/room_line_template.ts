@@ -5,7 +5,7 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { inlineDrawingOf } from "../../assets/inline_drawings";
-import { showNetworkPicture } from "../../base/cached_network_image";
+import { settledPictureSource, showNetworkPicture } from "../../base/cached_network_image";
 import { ConsumptionLevelType } from "../../model/enums/consumption_level_type";
 import { SvipLevelModel } from "../../model/svip/svip_level_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
@@ -92,7 +92,6 @@ let pieces: ReturnType<typeof makePieces> | undefined;
 
 function makePieces() {
   const avatar = element("button", { type: "button", class: "tavu-room-avatar" });
-  avatar.append(element("img", { alt: "", draggable: "false", class: "tavu-room-avatar__picture" }));
   const name = element("span", { dir: "auto", class: "tavu-one-line-text" });
   const level = element("span", { class: "tavu-level" });
   level.append(element("span", { class: "tavu-level__text" }));
@@ -104,6 +103,7 @@ function makePieces() {
   textBubble.append(element("span", { class: "tavu-rich-text tavu-chat-text", dir: "auto" }));
   return {
     avatar,
+    avatarPicture: element("img", { alt: "", draggable: "false", class: "tavu-room-avatar__picture" }),
     column: element("div", { class: "tavu-room-column" }),
     nameLine: element("div", { class: "tavu-room-name-line" }),
     name,
@@ -144,7 +144,7 @@ export const RoomLineTemplate = {
     if (StringExtension.isUrl(face)) {
       const avatar = clone(pieces.avatar);
       avatar.setAttribute("aria-label", message.nickName ?? "");
-      showNetworkPicture(avatar.firstChild as HTMLImageElement, face, ROW_PLACEHOLDER);
+      avatar.append(picture(pieces.avatarPicture, "avatar", face));
       parts.push(avatar);
     }
     const column = clone(pieces.column);
@@ -156,6 +156,22 @@ export const RoomLineTemplate = {
     parts.push(column);
     row.replaceChildren(...parts);
     return { mentions };
+  },
+
+  /** Keeps the pictures of a row that goes (or is filled again) for the rows to come. */
+  release(row: HTMLElement): void {
+    for (const image of row.getElementsByTagName("img")) {
+      const key = pictureKeys.get(image);
+      if (key === undefined || spare.has(image) || spareCount >= MOST_SPARE) continue;
+      let list = sparePictures.get(key);
+      if (list === undefined) {
+        list = [];
+        sparePictures.set(key, list);
+      }
+      list.push(image);
+      spare.add(image);
+      spareCount++;
+    }
   },
 };
 
@@ -215,21 +231,52 @@ function levelLine(line: GroupMessageModel): HTMLElement {
   return result;
 }
 
+/** Level badges made before, by type and level: a busy room's senders show the same few. */
+const badgePieces = new Map<string, HTMLElement>();
+
 function badgeOf(type: ConsumptionLevelType, level: number): HTMLElement {
-  const { className, style, value } = levelBadge(type, level);
-  const badge = clone(pieces!.level);
-  badge.className = className;
-  badge.dataset.type = type.name;
-  writeStyle(badge, style);
-  badge.firstChild!.textContent = String(value);
-  return badge;
+  const key = `${type.name} ${level}`;
+  let piece = badgePieces.get(key);
+  if (piece === undefined) {
+    const { className, style, value } = levelBadge(type, level);
+    piece = clone(pieces!.level);
+    piece.className = className;
+    piece.dataset.type = type.name;
+    writeStyle(piece, style);
+    piece.firstChild!.textContent = String(value);
+    if (badgePieces.size >= 512) badgePieces.clear();
+    badgePieces.set(key, piece);
+  }
+  return clone(piece);
 }
 
 /** A network picture filling its box, the placeholder until it arrives. */
 function networkPicture(url: string | null | undefined): HTMLImageElement {
-  const picture = clone(pieces!.picture);
-  showNetworkPicture(picture, url, ROW_PLACEHOLDER);
-  return picture;
+  return picture(pieces!.picture, "fill", url);
+}
+
+/** Pictures of rows that went, by piece and source, for the rows to come: a picture taken again loads nothing. */
+const sparePictures = new Map<string, HTMLImageElement[]>();
+/** The spare key of each picture that shows its source for good. */
+const pictureKeys = new WeakMap<HTMLImageElement, string>();
+const spare = new WeakSet<HTMLImageElement>();
+let spareCount = 0;
+const MOST_SPARE = 64;
+
+/** A picture cloned from `piece` showing `url`: a spare one showing the same when there is one. */
+function picture(piece: HTMLImageElement, kind: string, url: string | null | undefined): HTMLImageElement {
+  const source = settledPictureSource(url, ROW_PLACEHOLDER);
+  const key = source === undefined ? undefined : `${kind} ${source}`;
+  const taken = key === undefined ? undefined : sparePictures.get(key)?.pop();
+  if (taken) {
+    spare.delete(taken);
+    spareCount--;
+    return taken;
+  }
+  const made = clone(piece);
+  showNetworkPicture(made, url, ROW_PLACEHOLDER);
+  if (key !== undefined) pictureKeys.set(made, key);
+  return made;
 }
 
 function textBody(line: GroupMessageModel, mentions: (string | undefined)[]): HTMLElement {

@@ -338,7 +338,10 @@ function BuiltLine({
   const row = useRef<HTMLDivElement>(null);
   const taps = useRef<RowTaps>({ mentions: [] });
   useLayoutEffect(() => {
-    if (row.current) taps.current = RoomLineTemplate.fill(row.current, message, line);
+    const element = row.current;
+    if (!element) return;
+    taps.current = RoomLineTemplate.fill(element, message, line);
+    return () => RoomLineTemplate.release(element);
   }, [message, line]);
   const onClick = (event: MouseEvent) => {
     const element = row.current;
