@@ -121,7 +121,7 @@ function makePieces() {
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
 /** What a built row answers taps with: the mentions' user ids, in the order of their buttons. */
-export interface BuiltRoomLine {
+export interface RoomLineTaps {
   readonly mentions: readonly (string | undefined)[];
 }
 
@@ -137,7 +137,7 @@ export const RoomLineTemplate = {
   },
 
   /** Fills a row's element (the line's own, drawn by React) with the avatar, name and level lines and body. */
-  fill(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): BuiltRoomLine {
+  fill(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): RoomLineTaps {
     pieces ??= makePieces();
     const parts: Node[] = [];
     const face = message.faceUrl;

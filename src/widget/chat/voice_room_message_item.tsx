@@ -25,8 +25,8 @@ import {
   BLACK_26,
   mentionText,
   ROW_PLACEHOLDER,
+  type RoomLineTaps,
   RoomLineTemplate,
-  type BuiltRoomLine as RowTaps,
   roomLineStyles,
   STATUS_SEND_FAILED,
 } from "./room_line_template";
@@ -336,7 +336,7 @@ function BuiltLine({
 }) {
   const app = useContext(AppContext);
   const row = useRef<HTMLDivElement>(null);
-  const taps = useRef<RowTaps>({ mentions: [] });
+  const taps = useRef<RoomLineTaps>({ mentions: [] });
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
