@@ -93,6 +93,7 @@ const RouteLayer = memo(function RouteLayer({
         className={`route route--${route.kind} route--enter-${route.transition}`}
         data-route={route.path}
         hidden={!shown}
+        aria-hidden={!shown}
         inert={!shown}
       >
         <Activity mode={shown || !isQuiet ? "visible" : "hidden"}>
