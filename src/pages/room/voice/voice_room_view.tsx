@@ -395,6 +395,7 @@ const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controll
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
+  const source = controller.source;
   // Up from the start, so nothing a queue plays goes unseen; its layers' code is read ahead with the room's.
   return (
     <>
@@ -402,6 +403,7 @@ const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: 
         <Suspense fallback={null}>
           <RoomOverlayLayers
             overlay={overlay}
+            isRoomDrawn={() => source.roomEntered && source.seatListLoaded}
             onRoomTap={(roomId) => void controller.switchRoom(roomId)}
             // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
             onRedPacketTap={(packet) => {
