@@ -99,10 +99,32 @@ export function useFreeSeatBitmaps(pictures: FreeSeatPictures, size: number): Re
   );
 }
 
+/** The sizes and pill colour a layout gives all its seats. */
+export interface SeatSizes {
+  readonly size: number;
+  /** CSS colour of the name and charm pills. */
+  readonly pillColor: string;
+  readonly nameAreaHeight: number;
+  readonly avatarExtra: number;
+}
+
+/**
+ * The custom properties the seat stylesheet reads, set once on the container of a layout's seats: every seat
+ * of a layout has the same, so no seat carries a style of its own.
+ */
+export function seatSizeStyle(sizes: SeatSizes): CSSProperties {
+  return {
+    "--seat-size": `${sizes.size}px`,
+    "--seat-avatar": `${freeSeatPictureSize(sizes.size, 0)}px`,
+    "--seat-avatar-box": `${freeSeatPictureSize(sizes.size, sizes.avatarExtra)}px`,
+    "--seat-name-area": `${sizes.nameAreaHeight}px`,
+    "--seat-pill": sizes.pillColor,
+  } as CSSProperties;
+}
+
 export interface RoomSeatItemProps {
   readonly seat: VoiceRoomMicSeat;
   readonly seatKey: string;
-  readonly size: number;
   readonly rippleRadius: number;
   readonly index: number;
   readonly showCharmLevel: boolean;
@@ -111,34 +133,21 @@ export interface RoomSeatItemProps {
   readonly onTap: (index: number, mic: VoiceRoomMic) => void;
   readonly background?: ReactNode;
   readonly charmIcon: string;
-  /** CSS colour of the name and charm pills. */
-  readonly pillColor: string;
-  readonly nameAreaHeight: number;
-  readonly avatarExtra: number;
   readonly faceScale: number;
   readonly room: SeatRoomState;
 }
 
 /**
- * One microphone seat. Its sizes are custom properties the stylesheet reads; what it shows of the seat is
+ * One microphone seat, inside a container with its layout's `seatSizeStyle`. What it shows of the seat is
  * one observer, and the speaking ripples (changed by every volume report) another.
  */
 export function RoomSeatItem(props: RoomSeatItemProps) {
-  const { seat, size, index, onTap, nameAreaHeight } = props;
-  const diameter = freeSeatPictureSize(size, 0);
-  const sizes = {
-    "--seat-size": `${size}px`,
-    "--seat-avatar": `${diameter}px`,
-    "--seat-avatar-box": `${freeSeatPictureSize(size, props.avatarExtra)}px`,
-    "--seat-name-area": `${nameAreaHeight}px`,
-    "--seat-pill": props.pillColor,
-  } as CSSProperties;
+  const { seat, index, onTap } = props;
   return (
     <button
       type="button"
       className="room-seat-item"
       data-seat-key={props.seatKey}
-      style={sizes}
       onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
       aria-label={tr("seat_number", String(index + 1))}
     >

@@ -21,6 +21,8 @@ import {
   SEAT_LOCK_PICTURE,
   SEAT_PICTURE,
   type SeatRoomState,
+  type SeatSizes,
+  seatSizeStyle,
   useFreeSeatBitmaps,
 } from "./room_seat_item";
 import {
@@ -53,20 +55,12 @@ const FREE_SEATS: FreeSeatPictures = { empty: SEAT_PICTURE, locked: SEAT_LOCK_PI
 const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
 
-/** What a layout sets on every one of its seat items. */
+/** What a layout sets on every one of its seat items, and its seats' sizes (set on their container). */
 type SeatLayout = Pick<
   RoomSeatItemProps,
-  | "size"
-  | "rippleRadius"
-  | "showCharmLevel"
-  | "showCharm"
-  | "showNoble"
-  | "background"
-  | "pillColor"
-  | "nameAreaHeight"
-  | "avatarExtra"
-  | "faceScale"
->;
+  "rippleRadius" | "showCharmLevel" | "showCharm" | "showNoble" | "background" | "faceScale"
+> &
+  SeatSizes;
 
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
 function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
@@ -75,7 +69,12 @@ function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: n
   if (!seat) return <span />;
   return (
     <RoomSeatItem
-      {...layout}
+      rippleRadius={layout.rippleRadius}
+      showCharmLevel={layout.showCharmLevel}
+      showCharm={layout.showCharm}
+      showNoble={layout.showNoble}
+      background={layout.background}
+      faceScale={layout.faceScale}
       seat={seat}
       seatKey={source.seatKeys[i] ?? String(i)}
       index={i}
@@ -102,6 +101,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
   const pictureSize = freeSeatPictureSize(seatWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   const count = source.seatCount;
+  const layout = gridLayout(seatWidth);
   const rowHeight = seatWidth + SEAT_NAME_AREA;
   const grid: CSSProperties = {
     paddingInline: padding,
@@ -119,11 +119,11 @@ export const RoomSeatListView = observer(function RoomSeatListView({
       ref={pictures}
       className="room-seat-list"
       aria-label={tr("seats")}
-      style={freeSeatPictureStyle(FREE_SEATS, pictureSize)}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), ...seatSizeStyle(layout) }}
     >
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
-          <SeatCell key={i} i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+          <SeatCell key={i} i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
         ))}
       </div>
       {/* The links' layer only while some pair of neighbours has one. */}
@@ -156,18 +156,19 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   const { itemWidth, height, seatItemPadding } = seatMiniSizes();
   const pictureSize = freeSeatPictureSize(itemWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
+  const layout = miniLayout(itemWidth);
   return (
     <fieldset
       ref={pictures}
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), blockSize: height }}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), ...seatSizeStyle(layout), blockSize: height }}
     >
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
           <div style={{ inlineSize: itemWidth, blockSize: height }}>
-            <SeatCell i={i} layout={miniLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
           </div>
         </div>
       ))}
@@ -199,6 +200,7 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   const itemWidth = seatVerticalItemWidth();
   const pictureSize = freeSeatPictureSize(itemWidth, VERTICAL_AVATAR_EXTRA);
   const pictures = useFreeSeatBitmaps(THEME_2_FREE_SEATS, pictureSize);
+  const layout = verticalLayout(itemWidth);
   return (
     <fieldset
       ref={pictures}
@@ -207,13 +209,14 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       aria-label={tr("seats")}
       style={{
         ...freeSeatPictureStyle(THEME_2_FREE_SEATS, pictureSize),
+        ...seatSizeStyle(layout),
         inlineSize: itemWidth + (20 * screenWidth()) / 375,
       }}
     >
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
           <div key={i} style={{ inlineSize: itemWidth, blockSize: itemWidth + 5, flex: "none" }}>
-            <SeatCell i={i} layout={verticalLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
           </div>
         ))}
       </div>
