@@ -46,6 +46,9 @@ describe("entering a room", () => {
     await phone.service.initVoiceRoom("r1", "tag-1");
     await vi.advanceTimersByTimeAsync(0);
     const s = phone.service;
+    // What the first draw does not show is asked for after it.
+    expect(server.calls.filter((call) => call === "contribution r1" || call === "relation r1")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
     expect(s.isEntered).toBe(true);
     expect(s.roomId).toBe("r1");
     expect(s.roomRole).toBe("TOURIST");
