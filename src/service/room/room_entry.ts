@@ -1,5 +1,6 @@
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import type { Notices } from "../../kit/app_ui";
+import { afterNextFrame } from "../../kit/next_frame";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
 import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
@@ -14,7 +15,6 @@ import type { FloatingBubbleService } from "../../platform/floating/floating_bub
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import type { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
-import { afterNextFrame } from "../../kit/next_frame";
 import { debugPrint } from "../../utils/debug_log";
 import { whenIdle } from "../../utils/when_idle";
 import { tr } from "../../values/translations/translator";
@@ -23,7 +23,10 @@ import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
-import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+import { prepareEntrySeats, type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+
+export { prepareEntrySeats };
+
 import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
 
 /** The room calls of the server the entry and the close make. */
@@ -644,6 +647,8 @@ export class RoomEntry {
     await finish();
     deps.stopForeground?.();
     deps.log?.("quit room");
+    // The next room's seats, ready before its entry.
+    whenIdle(prepareEntrySeats);
   }
 
   async quitGroup(roomId: string): Promise<void> {
