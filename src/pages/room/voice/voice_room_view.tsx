@@ -22,6 +22,7 @@ import { EnterRoomView } from "./widget/enter_room_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
+  makeHeaderBitmaps,
   NetworkQualityIcon,
   RoomHeader,
   type RoomHeaderActions,
@@ -56,7 +57,9 @@ export const ROOM_FIRST_DRAWINGS: readonly string[] = [
 
 /** Reads the room's first drawings ahead of its first entry. */
 export function warmRoomDrawings(): Promise<void> {
-  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() => makeGridSeatBitmaps().then(() => undefined));
+  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() =>
+    Promise.all([makeGridSeatBitmaps(), makeHeaderBitmaps()]).then(() => undefined),
+  );
 }
 
 // The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and

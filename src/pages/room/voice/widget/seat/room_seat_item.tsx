@@ -10,7 +10,7 @@ import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
-import { drawingBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
+import { drawingBitmap, drawingOrBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
 import { networkAddress } from "../../../../../widget/network_address";
 import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
 import "./room_seat_item.css";
@@ -244,7 +244,7 @@ function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }
   const text = showsNumber ? String(index + 1) : name;
   return (
     <span className="room-seat-item__name-pill">
-      <UserRoomRoleIcon role={seat.roles} size={12} />
+      <UserRoomRoleIcon role={seat.roles} size={SEAT_ROLE_ICON_SIZE} />
       <span className="room-seat-item__name" style={{ paddingInline: showsNumber ? 6 : 3, color }}>
         {gradient && gradient.length > 0 ? <CustomGradientText.nickName colors={gradient} text={text} /> : text}
       </span>
@@ -333,14 +333,22 @@ const ROLE_PICTURES: Readonly<Record<string, { picture: string; name: () => stri
   MEMBER: { picture: "assets/images/room/voice/user_card/role_member.png", name: () => tr("role_member") },
 };
 
-/** The room role's icon; nothing for a tourist or an unknown role. */
+/** The seats' name pills draw the role icons this big. */
+export const SEAT_ROLE_ICON_SIZE = 12;
+
+/** Makes the role icons' bitmaps at a size, so a seat's first draw copies them instead of drawing each. */
+export function makeRoleIconBitmaps(size: number): Promise<unknown> {
+  return Promise.all(Object.values(ROLE_PICTURES).map(({ picture }) => drawingBitmap(assetUrl(picture), size)));
+}
+
+/** The room role's icon (its bitmap when one was made at this size); nothing for a tourist or an unknown role. */
 export function UserRoomRoleIcon({ role, size }: { role: string | undefined; size: number }) {
   const icon = role !== undefined && Object.hasOwn(ROLE_PICTURES, role) ? ROLE_PICTURES[role] : undefined;
   if (!icon) return null;
   return (
     <img
       className="user-room-role-icon"
-      src={assetUrl(icon.picture)}
+      src={drawingOrBitmap(assetUrl(icon.picture), size)}
       alt={icon.name()}
       style={{ inlineSize: size, blockSize: size }}
     />

@@ -16,10 +16,12 @@ import {
   freeSeatPictureSize,
   freeSeatPictureStyle,
   makeFreeSeatBitmaps,
+  makeRoleIconBitmaps,
   RoomSeatItem,
   type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
   SEAT_PICTURE,
+  SEAT_ROLE_ICON_SIZE,
   type SeatRoomState,
   type SeatSizes,
   seatSizeStyle,
@@ -256,7 +258,10 @@ const verticalLayout = (size: number): SeatLayout => ({
   faceScale: 1.1,
 });
 
-/** Makes the grid's free-seat bitmaps ahead of the first room, so its first draw paints them. */
+/** Makes the grid's free-seat and role bitmaps ahead of the first room, so its first draw paints them. */
 export function makeGridSeatBitmaps(): Promise<unknown> {
-  return makeFreeSeatBitmaps(FREE_SEATS, freeSeatPictureSize(seatListSizes().seatWidth, 0));
+  return Promise.all([
+    makeFreeSeatBitmaps(FREE_SEATS, freeSeatPictureSize(seatListSizes().seatWidth, 0)),
+    makeRoleIconBitmaps(SEAT_ROLE_ICON_SIZE),
+  ]);
 }
