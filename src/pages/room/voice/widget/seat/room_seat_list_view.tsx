@@ -64,9 +64,26 @@ type SeatLayout = Pick<
 > &
   SeatSizes;
 
+/** The seats and their keys, read once by the list that draws them. */
+interface SeatCells {
+  readonly seats: readonly VoiceRoomMicSeat[];
+  readonly keys: readonly string[];
+}
+
+/** The list's seats and keys: read (and observed) by the list once, not by each of its cells. */
+function cellsOf(source: SeatListSource): SeatCells {
+  return { seats: source.micSeats, keys: source.seatKeys };
+}
+
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
-function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
-  const seat = source.micSeats[i];
+function SeatCell({
+  i,
+  layout,
+  cells,
+  room,
+  onSeatTap,
+}: Omit<SeatListProps, "source"> & { i: number; layout: SeatLayout; cells: SeatCells }) {
+  const seat = cells.seats[i];
   // An empty cell keeps the others in their places.
   if (!seat) return <span />;
   return (
@@ -78,7 +95,7 @@ function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: n
       background={layout.background}
       faceScale={layout.faceScale}
       seat={seat}
-      seatKey={source.seatKeys[i] ?? String(i)}
+      seatKey={cells.keys[i] ?? String(i)}
       index={i}
       onTap={onSeatTap}
       charmIcon={CHARM_ICON}
@@ -87,7 +104,7 @@ function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: n
   );
 }
 
-/** The seat indexes a layout draws; only the count is observed here, each item observes its own seat. */
+/** The seat indexes a layout draws; the list observes the count and the seat list, each item its own seat. */
 function indexes(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);
 }
@@ -103,6 +120,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
   const pictureSize = freeSeatPictureSize(seatWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   const count = source.seatCount;
+  const cells = cellsOf(source);
   const layout = gridLayout(seatWidth);
   const rowHeight = seatWidth + SEAT_NAME_AREA;
   const grid: CSSProperties = {
@@ -125,7 +143,7 @@ export const RoomSeatListView = observer(function RoomSeatListView({
     >
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
-          <SeatCell key={i} i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
+          <SeatCell key={i} i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
         ))}
       </div>
       {/* The links' layer only while some pair of neighbours has one. */}
@@ -159,6 +177,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   const pictureSize = freeSeatPictureSize(itemWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   const layout = miniLayout(itemWidth);
+  const cells = cellsOf(source);
   return (
     <fieldset
       ref={pictures}
@@ -170,7 +189,7 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
           <div style={{ inlineSize: itemWidth, blockSize: height }}>
-            <SeatCell i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
           </div>
         </div>
       ))}
@@ -203,6 +222,7 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   const pictureSize = freeSeatPictureSize(itemWidth, VERTICAL_AVATAR_EXTRA);
   const pictures = useFreeSeatBitmaps(THEME_2_FREE_SEATS, pictureSize);
   const layout = verticalLayout(itemWidth);
+  const cells = cellsOf(source);
   return (
     <fieldset
       ref={pictures}
@@ -218,7 +238,7 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
           <div key={i} style={{ inlineSize: itemWidth, blockSize: itemWidth + 5, flex: "none" }}>
-            <SeatCell i={i} layout={layout} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
           </div>
         ))}
       </div>
