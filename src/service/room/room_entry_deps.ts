@@ -1,7 +1,7 @@
 // The app's side of entering and leaving rooms, wired at start: every piece of weight (the IM client, the
-// chat controller, the calls, the password dialog) loads with the first room that needs it. The calls and the
-// chat controller come with this module (the room's entry code, read ahead with the room): an import of its
-// own at the entry would cost the entry the loader's resolving of every chunk the import names.
+// chat controller, the calls, the password dialog) loads with the first room that needs it. The calls come with
+// this module (the room's entry code, read ahead with the room): an import of their own at the entry would cost
+// the entry the loader's resolving of every chunk the import names.
 import type { AppUi } from "../../kit/app_ui";
 import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
@@ -80,6 +80,13 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
+      // Imported here, not with this module: made at once, the controller would be built on the way to the seats.
+      const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
+        await Promise.all([
+          import("../chat/group_chat_factory"),
+          import("../chat/group_chat_controller"),
+          import("../chat/room_commands"),
+        ]);
       const room = parts.container.find(VoiceRoomService);
       const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
       const controller = await makeGroupChatController(
