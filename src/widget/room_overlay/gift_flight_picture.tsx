@@ -27,15 +27,18 @@ export function flightStart(): { x: number; y: number } {
   return { x: width / 2, y: height / 2 - 30 * heightScale() };
 }
 
-/** A flight's start, way and picture side, as the screen is now. */
-export function flightGeometry(item: GiftMessagePicItemModel): FlightGeometry {
-  const start = flightStart();
+/** A flight's start, way and picture side, as the screen is now (a turn's flights measure the screen once). */
+export function flightGeometry(
+  item: GiftMessagePicItemModel,
+  start = flightStart(),
+  size = giftPictureWidth(),
+): FlightGeometry {
   return {
     x: start.x,
     y: start.y,
     dx: item.targetOffset.x - start.x,
     dy: item.targetOffset.y - start.y,
-    size: giftPictureWidth(),
+    size,
   };
 }
 
@@ -181,7 +184,8 @@ export function GiftFlightLayer({
   useEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; at: number }>();
+    // Each flight keeps what the layer writes of it, written out once.
+    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
     const inSky = new Map<number, GiftMessagePicItemModel>();
     const templates = new FlightTemplates();
     let nextId = 1;
@@ -210,10 +214,10 @@ export function GiftFlightLayer({
         describe();
       },
     });
-    const start = (item: GiftMessagePicItemModel) => {
+    const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number) => {
       if (canvas?.isOn) {
         const id = nextId++;
-        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item))) {
+        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size))) {
           inSky.set(id, item);
           return {
             stop() {
@@ -225,12 +229,15 @@ export function GiftFlightLayer({
       }
       return onPage(item);
     };
+    const write = (name: "flightsDrawn" | "flightCount" | "flights", value: string) => {
+      if (layer.dataset[name] !== value) layer.dataset[name] = value;
+    };
     const describe = () => {
-      layer.dataset.flightsDrawn = canvas?.isOn ? "worker" : "page";
-      layer.dataset.flightCount = String(shown.size);
-      layer.dataset.flights = JSON.stringify(
-        [...shown].map(([item, { at }]) => ({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at })),
-      );
+      write("flightsDrawn", canvas?.isOn ? "worker" : "page");
+      write("flightCount", String(shown.size));
+      let said = "";
+      for (const entry of shown.values()) said += said ? `,${entry.said}` : entry.said;
+      write("flights", `[${said}]`);
     };
     const stopWatching = reaction(
       () => flights.playing,
@@ -241,10 +248,17 @@ export function GiftFlightLayer({
           shown.delete(item);
           flight.stop();
         }
+        let from: { x: number; y: number } | undefined;
+        let size = 0;
         for (const item of playing) {
           if (shown.has(item)) continue;
+          if (!from) {
+            from = flightStart();
+            size = giftPictureWidth();
+          }
           const at = Math.round(performance.now());
-          shown.set(item, { flight: start(item), at });
+          const said = JSON.stringify({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at });
+          shown.set(item, { flight: start(item, from, size), said });
         }
         describe();
       },
