@@ -38,6 +38,8 @@ function rasteriser() {
   return { asked, rasterise, answer };
 }
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 const ROSE = "https://cdn.example/rose.png";
 const HEART = "https://cdn.example/heart.png";
 const flight = (id: string, pic: string, x = 80) => new GiftMessagePicItemModel(id, pic, { x, y: 180 });
@@ -91,7 +93,9 @@ describe("gift flights drawn by a worker", () => {
       for (const id of ["1", "2", "3"]) queue.enqueue(flight(id, ROSE, 60 + Number(id)));
       queue.enqueue(flight("4", HEART));
     });
-    // Drawn once at the size it swells to (50 × 2.3 at this density).
+    // Drawn once at the size it swells to (50 × 2.3 at this density), in a task after the one that started them.
+    expect(pictures.asked).toEqual([]);
+    await act(nextTask);
     expect(pictures.asked).toEqual([
       [ROSE, 115],
       [HEART, 115],
@@ -132,6 +136,7 @@ describe("gift flights drawn by a worker", () => {
       queue.enqueue(flight("1", ROSE));
       queue.enqueue(flight("2", HEART));
     });
+    await act(nextTask);
     await pictures.answer(HEART, true);
     expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([2]);
     expect([...layer.querySelectorAll<HTMLElement>(".gift-flight")].map((picture) => picture.dataset.flightId)).toEqual(
@@ -155,10 +160,13 @@ describe("gift flights drawn by a worker", () => {
     expect(layer.querySelectorAll(".gift-flight")).toHaveLength(0);
   });
 
-  it("lets the worker go with the layer", () => {
-    const { worker, layer, view } = setup();
+  it("lets the worker go with the layer, and fetches no picture for a layer gone before its turn", async () => {
+    const { worker, pictures, queue, layer, view } = setup();
+    await act(async () => queue.enqueue(flight("1", ROSE)));
     view.unmount();
     expect(worker.isTerminated).toBe(true);
     expect(layer.querySelector("canvas")).toBeNull();
+    await nextTask();
+    expect(pictures.asked).toEqual([]);
   });
 });

@@ -152,6 +152,15 @@ export class GiftFlightCanvas {
     this.#forgetOldest();
     const dpr = this.#canvas.ownerDocument.defaultView?.devicePixelRatio || 1;
     const side = Math.ceil(size * FLIGHT_MAX_SCALE * dpr);
+    // Fetched and drawn from a task of its own: the task that starts a gift's first flights stays short, and
+    // the picture comes over the network long after anyway.
+    setTimeout(() => {
+      if (!this.#isClosed && this.#pictures.get(address) === state) this.#draw(address, side, key, state);
+    }, 0);
+    return state;
+  }
+
+  #draw(address: string, side: number, key: number, state: PictureState): void {
     this.#rasterise(address, side).then(
       (bitmap) => {
         if (this.#isClosed || this.#pictures.get(address) !== state) {
@@ -175,7 +184,6 @@ export class GiftFlightCanvas {
         if (this.#pictures.get(address) === state) this.#pictures.delete(address);
       },
     );
-    return state;
   }
 
   #forgetOldest(): void {
