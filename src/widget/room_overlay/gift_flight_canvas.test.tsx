@@ -89,7 +89,7 @@ describe("gift flights drawn by a worker", () => {
     expect(canvas).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
     expect(worker.posted[0]?.transfer).toEqual([canvas?.canvas]);
 
-    await act(async () => {
+    act(() => {
       for (const id of ["1", "2", "3"]) queue.enqueue(flight(id, ROSE, 60 + Number(id)));
       queue.enqueue(flight("4", HEART));
     });
@@ -162,7 +162,7 @@ describe("gift flights drawn by a worker", () => {
 
   it("lets the worker go with the layer, and fetches no picture for a layer gone before its turn", async () => {
     const { worker, pictures, queue, layer, view } = setup();
-    await act(async () => queue.enqueue(flight("1", ROSE)));
+    act(() => queue.enqueue(flight("1", ROSE)));
     view.unmount();
     expect(worker.isTerminated).toBe(true);
     expect(layer.querySelector("canvas")).toBeNull();

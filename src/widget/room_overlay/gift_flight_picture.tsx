@@ -229,15 +229,19 @@ export function GiftFlightLayer({
       }
       return onPage(item);
     };
-    const write = (name: "flightsDrawn" | "flightCount" | "flights", value: string) => {
-      if (layer.dataset[name] !== value) layer.dataset[name] = value;
+    // What was written last, so that only what changed is written (a read of the layer's data costs as much).
+    const written = new Map<string, string>();
+    const write = (name: string, value: string) => {
+      if (written.get(name) === value) return;
+      written.set(name, value);
+      layer.setAttribute(name, value);
     };
     const describe = () => {
-      write("flightsDrawn", canvas?.isOn ? "worker" : "page");
-      write("flightCount", String(shown.size));
+      write("data-flights-drawn", canvas?.isOn ? "worker" : "page");
+      write("data-flight-count", String(shown.size));
       let said = "";
       for (const entry of shown.values()) said += said ? `,${entry.said}` : entry.said;
-      write("flights", `[${said}]`);
+      write("data-flights", `[${said}]`);
     };
     const stopWatching = reaction(
       () => flights.playing,
