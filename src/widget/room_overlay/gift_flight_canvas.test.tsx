@@ -124,9 +124,9 @@ describe("gift flights drawn by a worker", () => {
     act(() => worker.end(1, 2, 99));
     expect(queue.playing.map((item) => item.id)).toEqual(["3", "4", "5"]);
     expect(said(layer).count).toBe("3");
-    // One the queue let go is taken off the worker's canvas.
-    act(() => queue.clear());
-    expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([3, 4, 5]);
+    // Those the queue let go are taken off the worker's canvas, told in one message.
+    await act(async () => queue.clear());
+    expect(worker.sent("stop")).toEqual([{ type: "stop", ids: [3, 4, 5] }]);
     expect(said(layer)).toEqual({ drawn: "worker", count: "0", targets: [] });
   });
 
