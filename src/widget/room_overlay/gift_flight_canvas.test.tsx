@@ -160,6 +160,22 @@ describe("gift flights drawn by a worker", () => {
     expect(layer.querySelectorAll(".gift-flight")).toHaveLength(0);
   });
 
+  it("starts flights from the middle of the window as it is after a resize", async () => {
+    const { worker, queue } = setup();
+    const { innerWidth: width, innerHeight: height } = window;
+    const page = (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } })
+      .happyDOM;
+    try {
+      page.setViewport({ width: 400, height: 900 });
+      window.dispatchEvent(new Event("resize"));
+      await act(async () => queue.enqueue(flight("1", ROSE)));
+      expect(worker.sent("size").at(-1)).toMatchObject({ width: 400, height: 900 });
+      expect(worker.sent("start")[0]?.flights[0]).toMatchObject({ x: 200, dx: 80 - 200 });
+    } finally {
+      page.setViewport({ width, height });
+    }
+  });
+
   it("lets the worker go with the layer, and fetches no picture for a layer gone before its turn", async () => {
     const { worker, pictures, queue, layer, view } = setup();
     act(() => queue.enqueue(flight("1", ROSE)));

@@ -20,11 +20,16 @@ export function giftPictureWidth(): number {
   return Math.min(60, Math.max(47, 50 * widthScale()));
 }
 
-/** Where every flight starts: the middle of the screen, 30 above its centre line. */
-export function flightStart(): { x: number; y: number } {
+/** The window's size (reading it may make the browser lay the page out first, when a change is pending). */
+export function windowSize(): { width: number; height: number } {
   const width = typeof window === "undefined" ? 375 : window.innerWidth || 375;
   const height = typeof window === "undefined" ? 812 : window.innerHeight || 812;
-  return { x: width / 2, y: height / 2 - 30 * heightScale() };
+  return { width, height };
+}
+
+/** Where every flight starts: the middle of the screen, 30 above its centre line. */
+export function flightStart(screen = windowSize()): { x: number; y: number } {
+  return { x: screen.width / 2, y: screen.height / 2 - 30 * heightScale() };
 }
 
 /** A flight's start, way and picture side, as the screen is now (a turn's flights measure the screen once). */
@@ -186,6 +191,14 @@ export function GiftFlightLayer({
     if (!layer) return;
     // Each flight keeps what the layer writes of it, written out once.
     const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
+    // The screen's size, read when the layer comes and as the window resizes, never as a gift's flights start
+    // (a read then would lay out the page the gift's other changes have just touched).
+    const view = layer.ownerDocument.defaultView;
+    let screen = windowSize();
+    const onResize = () => {
+      screen = windowSize();
+    };
+    view?.addEventListener("resize", onResize);
     const inSky = new Map<number, GiftMessagePicItemModel>();
     const templates = new FlightTemplates();
     let nextId = 1;
@@ -257,7 +270,7 @@ export function GiftFlightLayer({
         for (const item of playing) {
           if (shown.has(item)) continue;
           if (!from) {
-            from = flightStart();
+            from = flightStart(screen);
             size = giftPictureWidth();
           }
           const at = Math.round(performance.now());
@@ -269,6 +282,7 @@ export function GiftFlightLayer({
       { fireImmediately: true },
     );
     return () => {
+      view?.removeEventListener("resize", onResize);
       stopWatching();
       const flying = [...shown.values()];
       shown.clear();
