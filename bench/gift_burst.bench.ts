@@ -6,7 +6,8 @@
 // per frame (from the frame's start to the first task after it was drawn) p50, p95 and max; the longest
 // main-thread block, twice: the longest single task (from the browser's trace: the figure the target reads)
 // and the longest stretch between the page's pings (a timer queued behind several tasks counts them back to
-// back); the most pictures on screen; each beside its target. BENCH_RUNS sets the runs.
+// back); the most pictures on screen; each beside its target; and, from the trace, the longest task that
+// handed a gift to the room and the tasks of the flight steps after it (p50 and max). BENCH_RUNS sets the runs.
 // BENCH_BASE=<git ref> builds this page over that commit's sources too and measures both in the same run,
 // each run of one beside a run of the other, printing the figures as base → this tree.
 import { execFileSync } from "node:child_process";
@@ -60,14 +61,25 @@ const BASE_DIR = "base";
 
 let server: TestServer;
 let browser: Browser;
-/** A run's figures with the longest single task of its watch, from the trace. */
-type RunFigures = BurstFigures & { readonly longestSingleTaskMs: number };
+/**
+ * A run's figures with, from the trace, the longest single task of its watch, the tasks that handed each
+ * gift to the room, and those of the flight steps after each gift's first.
+ */
+type RunFigures = BurstFigures & {
+  readonly longestSingleTaskMs: number;
+  readonly giftTasksMs: number[];
+  readonly stepTasksMs: number[];
+};
 /** Per burst, the figures of this tree's runs and of the base's. */
 const results = new Map<string, { current: RunFigures[]; base: RunFigures[] }>();
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+function burstNamed(name: string): (typeof BURSTS)[number] {
+  return BURSTS.find((each) => each.name === name) as (typeof BURSTS)[number];
 }
 
 async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
@@ -98,9 +110,19 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
       watchMs: WATCH_MS,
       notice: burst.notice !== false,
     });
-    const longestSingleTaskMs = longestTaskOfWatch(await trace());
+    const events = await trace();
+    const longestSingleTaskMs = longestTaskOfWatch(events);
     if (burst.movie && !figures.movieShown) throw new Error("the full-screen movie never showed");
-    return { ...figures, longestSingleTaskMs };
+    const giftTasks = tasksAt(events, figures.giftsAtMs);
+    // A step in a gift's own task is counted with the gift.
+    const stepTasks = tasksAt(events, figures.stepsAtMs).filter((task) => !giftTasks.includes(task));
+    const length = (task: TraceEvent | undefined) => (task?.dur ?? 0) / 1000;
+    return {
+      ...figures,
+      longestSingleTaskMs,
+      giftTasksMs: giftTasks.map(length),
+      stepTasksMs: [...new Set(stepTasks)].map(length),
+    };
   } finally {
     await context.close();
   }
@@ -108,6 +130,26 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
 
 /** A task of a thread's queue, as the browser's top-level trace names it. */
 const TASK = "ThreadControllerImpl::RunTask";
+
+/**
+ * The tasks of the page's main thread that were running at these times of the page's clock, counted from
+ * the watch's start (the same moment as the trace's mark of it).
+ */
+function tasksAt(events: readonly TraceEvent[], atMs: readonly number[]): (TraceEvent | undefined)[] {
+  const start = events.find((event) => event.name === WATCH_START);
+  if (!start) throw new Error("the trace holds no marks of the watch");
+  const tasks = events.filter(
+    (event) => event.name === TASK && event.ph === "X" && event.pid === start.pid && event.tid === start.tid,
+  );
+  return atMs.map((ms) => {
+    const ts = start.ts + ms * 1000;
+    let found: TraceEvent | undefined;
+    for (const task of tasks) {
+      if (task.ts <= ts && ts <= task.ts + (task.dur ?? 0) && (task.dur ?? 0) > (found?.dur ?? -1)) found = task;
+    }
+    return found;
+  });
+}
 
 /** The longest task on the page's main thread (the one that marked the watch) run within the watch. */
 function longestTaskOfWatch(events: readonly TraceEvent[]): number {
@@ -185,7 +227,11 @@ afterAll(async () => {
         `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); longest main-thread block (one task) ` +
         `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
         `longest stretch between the page's pings (tasks back to back) ${pick((f) => f.longestBlockMs)} ms; ` +
-        `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)`,
+        `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)` +
+        (burstNamed(name).sends > 0
+          ? `; the gift's own task ${pick((f) => Math.max(0, ...f.giftTasksMs))} ms at most, a flight step's task ` +
+            `p50 ${pick((f) => percentile(f.stepTasksMs, 0.5))} ms, max ${pick((f) => Math.max(0, ...f.stepTasksMs))} ms`
+          : ""),
     );
   }
   console.log(lines.join("\n"));

@@ -1,6 +1,7 @@
 // The benchmark's page: the room's overlay layers as the room screen draws them, over a stand-in of the
 // room's session with three seats, the app's movie services (worker and all); the bench sends a gift burst
 // with a full-screen movie and watches the frames and the main thread meanwhile.
+import { reaction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { createSvgaServices, SvgaServicesContext } from "../../src/svgaplayer/svga_services";
 import { standaloneRoomOverlay } from "../../src/testing/room_overlay_stage";
@@ -33,6 +34,12 @@ export interface BurstFigures {
   /** The most gift pictures on screen at once. */
   readonly mostPictures: number;
   readonly movieShown: boolean;
+  /**
+   * When, from the watch's start, each gift was handed to the room, and each time more pictures were
+   * queued (a flight step; the first one runs in the gift's task): the bench reads the tasks so timed.
+   */
+  readonly giftsAtMs: number[];
+  readonly stepsAtMs: number[];
 }
 
 declare global {
@@ -55,7 +62,7 @@ declare global {
   }
 }
 
-const { streams, overlay } = standaloneRoomOverlay((id) => SEATS.find((seat) => seat.id === id), "u-a");
+const { streams, session, overlay } = standaloneRoomOverlay((id) => SEATS.find((seat) => seat.id === id), "u-a");
 overlay.initOverlayMessageListener("r-bench");
 
 function gift(picture: string, quantity: number, notice: boolean): GiftMessageModel {
@@ -102,7 +109,20 @@ window.giftBurst = {
       await movieOnScreen();
     }
     // The watch's bounds, for the bench to read the single tasks in between from the browser's trace.
-    performance.mark(WATCH_START);
+    // The mark's own time: the trace's clock is mapped from it.
+    const watchStart = performance.mark(WATCH_START).startTime;
+    const giftsAtMs: number[] = [];
+    const stepsAtMs: number[] = [];
+    // A step queues its pictures last: a last one not seen before is a step (also at the cap).
+    const seen = new WeakSet<object>();
+    const stopSteps = reaction(
+      () => session.giftFlights.playing.at(-1),
+      (last) => {
+        if (!last || seen.has(last)) return;
+        seen.add(last);
+        stepsAtMs.push(performance.now() - watchStart);
+      },
+    );
     return new Promise<BurstFigures>((done) => {
       const frames: number[] = [];
       const work: number[] = [];
@@ -143,12 +163,17 @@ window.giftBurst = {
           watching = false;
           tasks.disconnect();
           performance.mark(WATCH_END);
-          done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown });
+          stopSteps();
+          done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown, giftsAtMs, stepsAtMs });
         }
       };
       requestAnimationFrame(frame);
       for (let i = 0; i < sends; i++) {
-        setTimeout(() => streams.giftStream.addMessage(gift(picture, quantity, notice)), i * gapMs);
+        setTimeout(() => {
+          streams.giftStream.addMessage(gift(picture, quantity, notice));
+          // Read once handed over: well inside the task, whatever the clocks' rounding.
+          giftsAtMs.push(performance.now() - watchStart);
+        }, i * gapMs);
       }
     });
   },

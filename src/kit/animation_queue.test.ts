@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationQueue } from "./animation_queue";
 
@@ -119,5 +120,124 @@ describe("AnimationQueue", () => {
     queue.close();
     expect(queue.enqueue("c")).toBe(false);
     expect(queue.size).toBe(0);
+  });
+
+  describe("at its cap, a batch and the same items queued one by one come out alike", () => {
+    type Case = {
+      options: { cap: number; concurrency?: number; key?: (item: string) => string };
+      before: string[];
+      paused?: boolean;
+      batch: string[];
+      playing: string[];
+      waiting: string[];
+      taken: number;
+    };
+    const cases: Array<[string, Case]> = [
+      [
+        "filled up to the cap: nothing gives way",
+        {
+          options: { cap: 3, concurrency: 3 },
+          before: ["1", "2"],
+          batch: ["3"],
+          playing: ["1", "2", "3"],
+          waiting: [],
+          taken: 1,
+        },
+      ],
+      [
+        "one past the cap: the oldest playing gives way",
+        {
+          options: { cap: 3, concurrency: 3 },
+          before: ["1", "2"],
+          batch: ["3", "4"],
+          playing: ["2", "3", "4"],
+          waiting: [],
+          taken: 2,
+        },
+      ],
+      [
+        "a batch longer than the cap: its own first items give way",
+        {
+          options: { cap: 3, concurrency: 3 },
+          before: [],
+          batch: ["1", "2", "3", "4", "5"],
+          playing: ["3", "4", "5"],
+          waiting: [],
+          taken: 5,
+        },
+      ],
+      [
+        "one at a time, filled up to the cap",
+        { options: { cap: 3 }, before: ["1"], batch: ["2", "3"], playing: ["1"], waiting: ["2", "3"], taken: 2 },
+      ],
+      [
+        "one at a time, past the cap: the oldest waiting gives way",
+        { options: { cap: 3 }, before: ["1"], batch: ["2", "3", "4"], playing: ["1"], waiting: ["3", "4"], taken: 3 },
+      ],
+      [
+        "merging within the batch and with what plays",
+        {
+          options: { cap: 3, key: (item) => item },
+          before: ["a"],
+          batch: ["b", "a", "b", "c", "d"],
+          playing: ["a"],
+          waiting: ["c", "d"],
+          taken: 3,
+        },
+      ],
+      [
+        "a cap of one: the one playing gives way",
+        { options: { cap: 1 }, before: ["1"], batch: ["2"], playing: ["2"], waiting: [], taken: 1 },
+      ],
+      [
+        "paused: what played waits in front and gives way first",
+        {
+          options: { cap: 3, concurrency: 3 },
+          before: ["1"],
+          paused: true,
+          batch: ["2", "3", "4"],
+          playing: [],
+          waiting: ["2", "3", "4"],
+          taken: 3,
+        },
+      ],
+    ];
+    const ways: Array<[string, (queue: AnimationQueue<string>, items: string[]) => number]> = [
+      ["in one batch", (queue, items) => queue.enqueueAll(items)],
+      ["one by one", (queue, items) => items.filter((item) => queue.enqueue(item)).length],
+    ];
+    for (const [way, queueUp] of ways) {
+      it.each(cases)(`${way}: %s`, async (_name, c) => {
+        const queue = new AnimationQueue<string>({ ...c.options, holdMs: 1000 });
+        for (const item of c.before) queue.enqueue(item);
+        if (c.paused) queue.pause();
+        expect(queueUp(queue, c.batch)).toBe(c.taken);
+        expect(queue.playing).toEqual(c.playing);
+        expect(queue.waiting).toEqual(c.waiting);
+        expect(queue.size).toBeLessThanOrEqual(c.options.cap);
+        // What gave way never comes back; what plays ends after its hold.
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(queue.playing).toEqual(c.paused ? [] : c.waiting.slice(0, c.options.concurrency ?? 1));
+      });
+    }
+  });
+
+  it("a batch is one change, and what it started ends together after the hold", async () => {
+    const flights = new AnimationQueue<number>({ cap: 101, concurrency: 101, holdMs: 3000 });
+    const changes: number[] = [];
+    const stop = reaction(
+      () => flights.playing,
+      (playing) => changes.push(playing.length),
+    );
+    flights.enqueueAll([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(10);
+    flights.enqueueAll([4, 5, 6]);
+    flights.complete(2);
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(flights.playing).toEqual([4, 5, 6]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(flights.playing).toEqual([]);
+    stop();
+    expect(changes).toEqual([3, 6, 5, 3, 0]);
   });
 });

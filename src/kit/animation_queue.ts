@@ -18,6 +18,12 @@ export interface AnimationQueueOptions<T> {
   readonly onFailure?: (item: T, error: unknown) => void;
 }
 
+/** Items started together, ended by one timer; an item that ends before it leaves the group. */
+interface Hold<T> {
+  readonly items: Set<T>;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * One queue of an animation layer: the layer draws `playing` (or `current`, its first) and calls `complete`
  * when an item ends, so order, caps, merging and pauses live here. Paused (the room minimised), nothing
@@ -29,7 +35,7 @@ export class AnimationQueue<T> {
   isPaused = false;
   readonly #options: AnimationQueueOptions<T>;
   readonly #concurrency: number;
-  readonly #holds = new Map<T, ReturnType<typeof setTimeout>>();
+  readonly #holds = new Map<T, Hold<T>>();
   #gap: ReturnType<typeof setTimeout> | undefined;
   #isClosed = false;
 
@@ -51,19 +57,52 @@ export class AnimationQueue<T> {
 
   /** Queues an item; answers false when it was merged away (or the queue is closed). */
   enqueue(item: T): boolean {
-    if (this.#isClosed) return false;
+    return this.enqueueAll([item]) === 1;
+  }
+
+  /**
+   * Queues several items in one change, exactly as if each were queued in turn (the same merging, the same
+   * items giving way at the cap, the same order); answers how many were taken. Items started together end
+   * together, on one timer.
+   */
+  enqueueAll(items: Iterable<T>): number {
+    if (this.#isClosed) return 0;
     const key = this.#options.key;
-    if (key) {
-      const k = key(item);
-      if (this.playing.some((each) => key(each) === k) || this.waiting.some((each) => key(each) === k)) return false;
+    const cap = this.#options.cap;
+    const canStart = !this.isPaused && this.#gap === undefined;
+    const playing = [...this.playing];
+    const waiting = [...this.waiting];
+    const started = new Set<T>();
+    const ended: T[] = [];
+    let taken = 0;
+    for (const item of items) {
+      if (key) {
+        const k = key(item);
+        if (playing.some((each) => key(each) === k) || waiting.some((each) => key(each) === k)) continue;
+      }
+      taken++;
+      waiting.push(item);
+      if (playing.length + waiting.length > cap) {
+        if (waiting.length > 1) waiting.shift();
+        else {
+          const oldest = playing.shift() as T;
+          if (!started.delete(oldest)) ended.push(oldest);
+        }
+      }
+      if (canStart && playing.length < this.#concurrency && waiting.length > 0) {
+        for (const each of waiting.splice(0, this.#concurrency - playing.length)) {
+          playing.push(each);
+          started.add(each);
+        }
+      }
     }
-    this.waiting = [...this.waiting, item];
-    if (this.size > this.#options.cap) {
-      if (this.waiting.length > 1) this.waiting = this.waiting.slice(1);
-      else this.#end(this.playing[0] as T);
-    }
-    this.#startNext();
-    return true;
+    if (taken === 0) return 0;
+    for (const item of ended) this.#stopHold(item);
+    // An empty waiting list stays the same list: the flights' burst leaves it untouched.
+    if (waiting.length > 0 || this.waiting.length > 0) this.waiting = waiting;
+    this.playing = playing;
+    this.#hold(started);
+    return taken;
   }
 
   /** The layer's item ended; a stale call (the item is not playing) does nothing. */
@@ -143,19 +182,32 @@ export class AnimationQueue<T> {
     const starting = this.waiting.slice(0, free);
     this.waiting = this.waiting.slice(starting.length);
     this.playing = [...this.playing, ...starting];
+    this.#hold(new Set(starting));
+  }
+
+  /** Ends these items after the hold, on one timer: they started together. */
+  #hold(items: Set<T>): void {
     const hold = this.#options.holdMs;
-    if (hold !== undefined) {
-      for (const item of starting)
-        this.#holds.set(
-          item,
-          setTimeout(() => this.complete(item), hold),
-        );
-    }
+    if (hold === undefined || items.size === 0) return;
+    const group: Hold<T> = {
+      items,
+      timer: setTimeout(
+        () =>
+          runInAction(() => {
+            for (const item of [...items]) this.complete(item);
+          }),
+        hold,
+      ),
+    };
+    for (const item of items) this.#holds.set(item, group);
   }
 
   #stopHold(item: T): void {
-    clearTimeout(this.#holds.get(item));
+    const group = this.#holds.get(item);
+    if (!group) return;
     this.#holds.delete(item);
+    group.items.delete(item);
+    if (group.items.size === 0) clearTimeout(group.timer);
   }
 
   #stopGap(): void {

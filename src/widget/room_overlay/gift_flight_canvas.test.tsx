@@ -38,6 +38,8 @@ function rasteriser() {
   return { asked, rasterise, answer };
 }
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 const ROSE = "https://cdn.example/rose.png";
 const HEART = "https://cdn.example/heart.png";
 const flight = (id: string, pic: string, x = 80) => new GiftMessagePicItemModel(id, pic, { x, y: 180 });
@@ -99,7 +101,7 @@ describe("gift flights drawn by a worker", () => {
     const { pictures, queue, layer } = setUp;
     // Not asked to make it ahead: the canvas comes with the first flight.
     expect(layer.querySelector("canvas")).toBeNull();
-    await act(async () => {
+    act(() => {
       for (const id of ["1", "2", "3"]) queue.enqueue(flight(id, ROSE, 60 + Number(id)));
       queue.enqueue(flight("4", HEART));
     });
@@ -108,7 +110,9 @@ describe("gift flights drawn by a worker", () => {
     const [canvas] = worker.sent("canvas");
     expect(canvas).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
     expect(worker.posted[0]?.transfer).toEqual([canvas?.canvas]);
-    // Drawn once at the size it swells to (50 × 2.3 at this density).
+    // Drawn once at the size it swells to (50 × 2.3 at this density), in a task after the one that started them.
+    expect(pictures.asked).toEqual([]);
+    await act(nextTask);
     expect(pictures.asked).toEqual([
       [ROSE, 115],
       [HEART, 115],
@@ -137,9 +141,9 @@ describe("gift flights drawn by a worker", () => {
     act(() => worker.end(1, 2, 99));
     expect(queue.playing.map((item) => item.id)).toEqual(["3", "4", "5"]);
     expect(said(layer).count).toBe("3");
-    // One the queue let go is taken off the worker's canvas.
-    act(() => queue.clear());
-    expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([3, 4, 5]);
+    // Those the queue let go are taken off the worker's canvas, told in one message.
+    await act(async () => queue.clear());
+    expect(worker.sent("stop")).toEqual([{ type: "stop", ids: [3, 4, 5] }]);
     expect(said(layer)).toEqual({ drawn: "worker", count: "0", targets: [] });
   });
 
@@ -151,6 +155,7 @@ describe("gift flights drawn by a worker", () => {
       queue.enqueue(flight("2", HEART));
     });
     const worker = setUp.worker;
+    await act(nextTask);
     await pictures.answer(HEART, true);
     expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([2]);
     expect([...layer.querySelectorAll<HTMLElement>(".gift-flight")].map((picture) => picture.dataset.flightId)).toEqual(
@@ -196,5 +201,37 @@ describe("gift flights drawn by a worker", () => {
     view.unmount();
     expect(workers[0]?.isTerminated).toBe(true);
     expect(layer.querySelector("canvas")).toBeNull();
+  });
+
+  it("starts flights from the middle of the window as it is after a resize", async () => {
+    const setUp = setup();
+    const { queue } = setUp;
+    const { innerWidth: width, innerHeight: height } = window;
+    const page = (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } })
+      .happyDOM;
+    try {
+      // The canvas comes with the first flight; the window changes size after it.
+      await act(async () => queue.enqueue(flight("1", ROSE)));
+      page.setViewport({ width: 400, height: 900 });
+      window.dispatchEvent(new Event("resize"));
+      await act(async () => queue.enqueue(flight("2", ROSE)));
+      const worker = setUp.worker;
+      expect(worker.sent("size").at(-1)).toMatchObject({ width: 400, height: 900 });
+      expect(worker.sent("start").at(-1)?.flights[0]).toMatchObject({ x: 200, dx: 80 - 200 });
+    } finally {
+      page.setViewport({ width, height });
+    }
+  });
+
+  it("lets the worker go with the layer, and fetches no picture for a layer gone before its turn", async () => {
+    const setUp = setup();
+    const { pictures, queue, layer, view } = setUp;
+    act(() => queue.enqueue(flight("1", ROSE)));
+    const worker = setUp.worker;
+    view.unmount();
+    expect(worker.isTerminated).toBe(true);
+    expect(layer.querySelector("canvas")).toBeNull();
+    await nextTask();
+    expect(pictures.asked).toEqual([]);
   });
 });

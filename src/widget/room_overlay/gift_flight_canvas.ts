@@ -67,7 +67,10 @@ export class GiftFlightCanvas {
   readonly #pictures = new Map<string, PictureState>();
   /** Flights the worker draws, with their picture's address. */
   readonly #flights = new Map<number, string>();
+  /** What a turn starts and stops, told the worker together once the turn's task is through. */
   #starts: FlightStart[] = [];
+  #stops: number[] = [];
+  #isSendAsked = false;
   #nextKey = 1;
   #isClosed = false;
   readonly #onResize = () => this.#post({ type: "size", ...this.#size() });
@@ -109,7 +112,7 @@ export class GiftFlightCanvas {
     if (picture?.kind === "page") return false;
     // A flight without a picture address draws nothing, as on the page: it only takes its time.
     this.#flights.set(id, address ?? "");
-    if (this.#starts.length === 0) queueMicrotask(() => this.#sendStarts());
+    this.#askSend();
     this.#starts.push({ id, picture: picture?.key ?? 0, ...geometry, at: sharedNow() });
     return true;
   }
@@ -118,7 +121,10 @@ export class GiftFlightCanvas {
     if (!this.#flights.delete(id)) return;
     const waiting = this.#starts.findIndex((start) => start.id === id);
     if (waiting >= 0) this.#starts.splice(waiting, 1);
-    else this.#post({ type: "stop", ids: [id] });
+    else {
+      this.#askSend();
+      this.#stops.push(id);
+    }
   }
 
   dispose(): void {
@@ -130,11 +136,22 @@ export class GiftFlightCanvas {
     this.#flights.clear();
     this.#pictures.clear();
     this.#starts = [];
+    this.#stops = [];
   }
 
-  #sendStarts(): void {
+  #askSend(): void {
+    if (this.#isSendAsked) return;
+    this.#isSendAsked = true;
+    queueMicrotask(() => this.#send());
+  }
+
+  #send(): void {
+    this.#isSendAsked = false;
+    const ids = this.#stops;
     const flights = this.#starts;
+    this.#stops = [];
     this.#starts = [];
+    if (ids.length > 0) this.#post({ type: "stop", ids });
     if (flights.length > 0) this.#post({ type: "start", flights });
   }
 
@@ -152,6 +169,15 @@ export class GiftFlightCanvas {
     this.#forgetOldest();
     const dpr = this.#canvas.ownerDocument.defaultView?.devicePixelRatio || 1;
     const side = Math.ceil(size * FLIGHT_MAX_SCALE * dpr);
+    // Fetched and drawn from a task of its own: the task that starts a gift's first flights stays short, and
+    // the picture comes over the network long after anyway.
+    setTimeout(() => {
+      if (!this.#isClosed && this.#pictures.get(address) === state) this.#draw(address, side, key, state);
+    }, 0);
+    return state;
+  }
+
+  #draw(address: string, side: number, key: number, state: PictureState): void {
     this.#rasterise(address, side).then(
       (bitmap) => {
         if (this.#isClosed || this.#pictures.get(address) !== state) {
@@ -175,7 +201,6 @@ export class GiftFlightCanvas {
         if (this.#pictures.get(address) === state) this.#pictures.delete(address);
       },
     );
-    return state;
   }
 
   #forgetOldest(): void {

@@ -21,22 +21,30 @@ export function giftPictureWidth(): number {
   return Math.min(60, Math.max(47, 50 * widthScale()));
 }
 
-/** Where every flight starts: the middle of the screen, 30 above its centre line. */
-export function flightStart(): { x: number; y: number } {
+/** The window's size (reading it may make the browser lay the page out first, when a change is pending). */
+export function windowSize(): { width: number; height: number } {
   const width = typeof window === "undefined" ? 375 : window.innerWidth || 375;
   const height = typeof window === "undefined" ? 812 : window.innerHeight || 812;
-  return { x: width / 2, y: height / 2 - 30 * heightScale() };
+  return { width, height };
 }
 
-/** A flight's start, way and picture side, as the screen is now. */
-export function flightGeometry(item: GiftMessagePicItemModel): FlightGeometry {
-  const start = flightStart();
+/** Where every flight starts: the middle of the screen, 30 above its centre line. */
+export function flightStart(screen = windowSize()): { x: number; y: number } {
+  return { x: screen.width / 2, y: screen.height / 2 - 30 * heightScale() };
+}
+
+/** A flight's start, way and picture side, as the screen is now (a turn's flights measure the screen once). */
+export function flightGeometry(
+  item: GiftMessagePicItemModel,
+  start = flightStart(),
+  size = giftPictureWidth(),
+): FlightGeometry {
   return {
     x: start.x,
     y: start.y,
     dx: item.targetOffset.x - start.x,
     dy: item.targetOffset.y - start.y,
-    size: giftPictureWidth(),
+    size,
   };
 }
 
@@ -242,7 +250,16 @@ export function GiftFlightLayer({
   useEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; at: number }>();
+    // Each flight keeps what the layer writes of it, written out once.
+    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
+    // The screen's size, read when the layer comes and as the window resizes, never as a gift's flights start
+    // (a read then would lay out the page the gift's other changes have just touched).
+    const view = layer.ownerDocument.defaultView;
+    let screen = windowSize();
+    const onResize = () => {
+      screen = windowSize();
+    };
+    view?.addEventListener("resize", onResize);
     const inSky = new Map<number, GiftMessagePicItemModel>();
     const templates = new FlightTemplates();
     let nextId = 1;
@@ -271,11 +288,11 @@ export function GiftFlightLayer({
         describe();
       },
     };
-    const start = (item: GiftMessagePicItemModel) => {
+    const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number) => {
       const canvas = layerSky.canvas();
       if (canvas?.isOn) {
         const id = nextId++;
-        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item))) {
+        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size))) {
           inSky.set(id, item);
           return {
             stop() {
@@ -287,12 +304,19 @@ export function GiftFlightLayer({
       }
       return onPage(item);
     };
+    // What was written last, so that only what changed is written (a read of the layer's data costs as much).
+    const written = new Map<string, string>();
+    const write = (name: string, value: string) => {
+      if (written.get(name) === value) return;
+      written.set(name, value);
+      layer.setAttribute(name, value);
+    };
     const describe = () => {
-      layer.dataset.flightsDrawn = layerSky.made?.isOn ? "worker" : "page";
-      layer.dataset.flightCount = String(shown.size);
-      layer.dataset.flights = JSON.stringify(
-        [...shown].map(([item, { at }]) => ({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at })),
-      );
+      write("data-flights-drawn", layerSky.made?.isOn ? "worker" : "page");
+      write("data-flight-count", String(shown.size));
+      let said = "";
+      for (const entry of shown.values()) said += said ? `,${entry.said}` : entry.said;
+      write("data-flights", `[${said}]`);
     };
     const stopWatching = reaction(
       () => flights.playing,
@@ -303,16 +327,24 @@ export function GiftFlightLayer({
           shown.delete(item);
           flight.stop();
         }
+        let from: { x: number; y: number } | undefined;
+        let size = 0;
         for (const item of playing) {
           if (shown.has(item)) continue;
+          if (!from) {
+            from = flightStart(screen);
+            size = giftPictureWidth();
+          }
           const at = Math.round(performance.now());
-          shown.set(item, { flight: start(item), at });
+          const said = JSON.stringify({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at });
+          shown.set(item, { flight: start(item, from, size), said });
         }
         describe();
       },
       { fireImmediately: true },
     );
     return () => {
+      view?.removeEventListener("resize", onResize);
       stopWatching();
       const flying = [...shown.values()];
       shown.clear();

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { AnimationQueue } from "../../../kit/animation_queue";
 import { microTag } from "../../../kit/micro_tag";
 import type { MessageStream, StreamCancel } from "../../../tools/chat_service/message_stream_response";
@@ -140,7 +139,7 @@ export class RoomGiftOverlay implements OverlayListener {
   }
 
   /**
-   * Up to ten pictures for each receiver, 10 ms apart; each step starts one for every receiver in one change,
+   * Up to ten pictures for each receiver, 10 ms apart; each step queues one for every receiver in one batch,
    * so the flight layer starts them together.
    */
   #flySeries(gift: GiftContentModel, landings: readonly ScreenPoint[]): void {
@@ -148,9 +147,10 @@ export class RoomGiftOverlay implements OverlayListener {
     const count = Math.max(1, Math.min(FLIGHTS_PER_RECEIVER, gift.giftCount ?? 1));
     let shown = 0;
     const next = () => {
-      runInAction(() => {
-        for (const position of landings) this.showGiftMessage(gift, position);
-      });
+      const picture = gift.giftPic ?? "";
+      this.#deps.room.giftFlights.enqueueAll(
+        landings.map((position) => new GiftMessagePicItemModel(microTag(), picture, position)),
+      );
       shown++;
       if (shown >= count) return;
       const timer = setTimeout(() => {
