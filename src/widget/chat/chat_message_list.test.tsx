@@ -145,7 +145,9 @@ describe("the chat list following its newest line", () => {
     const reads = vi.spyOn(list, "scrollHeight", "get");
     commit();
     commit();
-    // The commits read no layout and leave the place as it was; the frame lays out once and scrolls.
+    // The commits read no layout and leave the place as it was; a scroll before the frame (the last follow's)
+    // does not let go of the newest line; the frame lays out once and scrolls.
+    fireEvent.scroll(list);
     expect(reads).not.toHaveBeenCalled();
     expect(list.scrollTop).toBe(20 * 50);
     frame();

@@ -230,7 +230,9 @@ function ChatMessageListView({
 
   const onScroll = () => {
     const element = scroller.current;
-    if (!element) return;
+    // A scroll between a commit and the frame that follows its lines sees the new rows not yet followed: the
+    // list is not scrolled away, and reading its place would lay it out before the frame.
+    if (!element || (following.current && followFrame.current !== 0 && !touching.current)) return;
     const distance = distanceFromNewest(element);
     if (!touching.current) following.current = distance <= AT_NEWEST;
     setFromNewest(following.current ? 0 : Math.floor(distance / step) * step);
