@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../../kit/scroll_controller";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatMessageList, chatListLayout } from "./chat_message_list";
@@ -58,19 +58,7 @@ function laidOut(list: HTMLElement, rows: () => number) {
   Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => Math.max(200, rows() * 50) });
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
 function showList(count: number) {
-  // Frames run when the test says: the list follows its newest line in the frame after a commit.
-  const frames: FrameRequestCallback[] = [];
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-  const frame = () =>
-    act(() => {
-      for (const callback of frames.splice(0)) callback(0);
-    });
   const controller = new ScrollController();
   let messages = Array.from({ length: count }, (_, index) => message(count - index));
   const view = (list: readonly ChatMessage[]) => (
@@ -86,19 +74,15 @@ function showList(count: number) {
   const shown = render(view(messages));
   const list = shown.container.querySelector<HTMLElement>(".tavu-chat-list")!;
   laidOut(list, () => messages.length);
-  const commit = () => {
+  const arrive = () => {
     messages = [message(messages.length + 1), ...messages];
     shown.rerender(view(messages));
-  };
-  const arrive = () => {
-    commit();
-    frame();
   };
   const scrollTo = (top: number) => {
     list.scrollTop = top;
     fireEvent.scroll(list);
   };
-  return { controller, list, commit, frame, arrive, scrollTo, rows: () => [...list.querySelectorAll("li")] };
+  return { controller, list, arrive, scrollTo, rows: () => [...list.querySelectorAll("li")] };
 }
 
 describe("the chat list following its newest line", () => {
@@ -137,22 +121,6 @@ describe("the chat list following its newest line", () => {
     expect(controller.offset).toBe(0);
     arrive();
     expect(list.scrollTop).toBe(23 * 50);
-  });
-
-  it("follows in the frame after the commits, not inside them", () => {
-    const { list, commit, frame } = showList(20);
-    frame();
-    const reads = vi.spyOn(list, "scrollHeight", "get");
-    commit();
-    commit();
-    // The commits read no layout and leave the place as it was; a scroll before the frame (the last follow's)
-    // does not let go of the newest line; the frame lays out once and scrolls.
-    fireEvent.scroll(list);
-    expect(reads).not.toHaveBeenCalled();
-    expect(list.scrollTop).toBe(20 * 50);
-    frame();
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(list.scrollTop).toBe(22 * 50);
   });
 
   it("keeps a finger's place while it is on the list", () => {

@@ -200,18 +200,8 @@ function ChatMessageListView({
     [rowObserver],
   );
 
-  // After every drawing a list that follows the newest line scrolls to it (the rows stay where they were), in
-  // the next frame before it is drawn: the commit leaves the layout to the frame, which lays out once however
-  // many commits came before it.
-  const followFrame = useRef(0);
-  useLayoutEffect(() => {
-    if (followFrame.current !== 0) return;
-    followFrame.current = requestAnimationFrame(() => {
-      followFrame.current = 0;
-      followNewest();
-    });
-  });
-  useEffect(() => () => cancelAnimationFrame(followFrame.current), []);
+  // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were.
+  useLayoutEffect(followNewest);
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
   // without end.
@@ -230,9 +220,7 @@ function ChatMessageListView({
 
   const onScroll = () => {
     const element = scroller.current;
-    // A scroll between a commit and the frame that follows its lines sees the new rows not yet followed: the
-    // list is not scrolled away, and reading its place would lay it out before the frame.
-    if (!element || (following.current && followFrame.current !== 0 && !touching.current)) return;
+    if (!element) return;
     const distance = distanceFromNewest(element);
     if (!touching.current) following.current = distance <= AT_NEWEST;
     setFromNewest(following.current ? 0 : Math.floor(distance / step) * step);
