@@ -35,6 +35,8 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 20 },
 };
+/** The bench room's card in the lobby, by its accessible name. */
+const CARD = `button[aria-label="${STAGE.roomName}"]`;
 const distDir = benchDistDir();
 const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
   ? process.env.BENCH_TRACE_CATEGORIES.split(",")
@@ -66,6 +68,7 @@ declare global {
     tavuTapMs?: number;
     tavuSeatsMs?: number;
     tavuSeatsDrawn?: Promise<void>;
+    tavuTapReached?: boolean;
   }
 }
 
@@ -88,8 +91,16 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
   });
   try {
     const page = phone.page;
-    const roomCard = page.getByRole("button", { name: STAGE.roomName }).first();
-    await roomCard.waitFor({ timeout: 30_000 });
+    // The card is found by the page's own DOM calls, never the driver's locators: those load the driver's
+    // script into the page, whose listeners on every touch, pointer and mouse event would run in the measured
+    // tap as if they were the app's.
+    await vi.waitFor(
+      async () => {
+        if (!(await page.evaluate((selector) => document.querySelector(selector) !== null, CARD)))
+          throw new Error("no room card yet");
+      },
+      { timeout: 30_000, interval: 100 },
+    );
     // The lobby's start-up calls answered and drawn: the tap comes to an idle lobby, as a user's would. The
     // sign-in's last step, the user's card reload, runs after a quiet second: it is waited for by its call.
     // Asked of the server's log: the page's own resource timings stop at their buffer's 250 entries, which the
@@ -103,7 +114,11 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     );
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
-    await page.evaluate(() => {
+    await page.evaluate((selector) => {
+      const card = document.querySelector(selector);
+      document.addEventListener("click", (event) => (window.tavuTapReached ??= card?.contains(event.target as Node)), {
+        capture: true,
+      });
       const seatsDrawn = () =>
         document.querySelectorAll('section[data-route="/voiceRoom"] fieldset button[data-seat-key]').length >= 20 &&
         document.querySelector('section[data-route="/voiceRoom"] button[data-seat-key]')?.textContent?.includes("Dana");
@@ -119,10 +134,17 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
         });
         observer.observe(document, { subtree: true, childList: true, characterData: true });
       });
-    });
-    // Found before the throttle: the driver's own search for the card (its scripts in the page) is not the app's.
-    const box = await roomCard.boundingBox();
-    if (!box) throw new Error("the room card has no box");
+    }, CARD);
+    // Where the tap lands, found before the clock starts: the card's middle, and the card must be what is
+    // there (a point that reaches anything else fails the run instead of measuring it).
+    const point = await page.evaluate((selector) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (!box) return undefined;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return document.elementFromPoint(x, y)?.closest(selector) ? { x, y } : undefined;
+    }, CARD);
+    if (!point) throw new Error("the room card is not under its own middle");
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await cdp.send("Performance.enable");
@@ -132,7 +154,11 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     const browser = phone.context.browser();
     if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     const before = await taskSeconds();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The touch goes in through the browser's input protocol, as the driver's own tap sends it.
+    await Promise.all([
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }),
+      cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    ]);
     // One wait on the page's own promise: a polling wait would run the driver's checks on the throttled
     // main thread every frame, counted as the app's work.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -144,6 +170,8 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     ]).finally(() => clearTimeout(timer));
     const after = await taskSeconds();
     if (tracePath && browser) await browser.stopTracing();
+    if (!(await page.evaluate(() => window.tavuTapReached)))
+      throw new Error("the tap's click did not reach the room card");
     const wallMs = await page.evaluate(() => window.tavuSeatsMs! - window.tavuTapMs!);
     return { wallMs, workMs: (after - before) * 1000 };
   } finally {

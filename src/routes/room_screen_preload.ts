@@ -10,7 +10,7 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
   () => import("../pages/room/voice/voice_room_screen_parts"),
   () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
-  () => import("../service/room/room_entry"),
+  () => import("../service/room/room_entry").then((entry) => entry.prepareEntrySeats()),
   () => import("../service/room/room_api"),
   () =>
     Promise.all([

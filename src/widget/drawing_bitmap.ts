@@ -1,5 +1,7 @@
 const drawn = new Map<string, Promise<string | undefined>>();
 const ready = new Map<string, string>();
+/** Each bitmap read once as a picture and kept: a screen drawing it finds it decoded, not to be fetched. */
+const held = new Map<string, HTMLImageElement>();
 
 function keyOf(url: string, size: number | undefined): string {
   return size === undefined ? url : `${url} ${size}`;
@@ -28,6 +30,11 @@ export function readyDrawingBitmap(url: string, size?: number): string | undefin
   return ready.get(keyOf(url, size));
 }
 
+/** The drawing's bitmap at this size when it is made, else the drawing itself. */
+export function drawingOrBitmap(url: string, size: number): string {
+  return readyDrawingBitmap(url, size) ?? url;
+}
+
 async function draw(url: string, size: number | undefined): Promise<string | undefined> {
   if (typeof Image === "undefined" || typeof URL.createObjectURL !== "function") return undefined;
   try {
@@ -42,7 +49,13 @@ async function draw(url: string, size: number | undefined): Promise<string | und
     if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-    return blob ? URL.createObjectURL(blob) : undefined;
+    if (!blob) return undefined;
+    const bitmap = URL.createObjectURL(blob);
+    const picture = new Image();
+    picture.src = bitmap;
+    await picture.decode();
+    held.set(bitmap, picture);
+    return bitmap;
   } catch {
     // The vector picture stays.
     return undefined;

@@ -5,7 +5,7 @@ import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
 import { FakeRoomChat, FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
-import { LEFTOVER_ROOM_QUIT_MS, type RoomEntryDeps } from "./room_entry";
+import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats, type RoomEntryDeps } from "./room_entry";
 
 const ME = "u-100001";
 
@@ -46,6 +46,9 @@ describe("entering a room", () => {
     await phone.service.initVoiceRoom("r1", "tag-1");
     await vi.advanceTimersByTimeAsync(0);
     const s = phone.service;
+    // What the first draw does not show is asked for after it.
+    expect(server.calls.filter((call) => call === "contribution r1" || call === "relation r1")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
     expect(s.isEntered).toBe(true);
     expect(s.roomId).toBe("r1");
     expect(s.roomRole).toBe("TOURIST");
@@ -178,6 +181,28 @@ describe("entering a room", () => {
     expect(session.pk.runningPk).toEqual({ crossRoomPkId: undefined, teamPkId: undefined, ...running });
     expect(session.currentRoomMode).toBe(Object.keys(running).length > 0 ? roomMode : undefined);
     await phone.service.closeRoom();
+  });
+
+  it("starts with the empty seats made ahead, and the next room's seats are never the last one's", async () => {
+    server.addRoom("r2");
+    server.rooms.get("r1")!.seats[2]!.userId = "u-200002";
+    prepareEntrySeats();
+    const phone = roomPhone(server);
+    await phone.service.initVoiceRoom("r1");
+    await vi.advanceTimersByTimeAsync(0);
+    const first = [...phone.service.seatList];
+    const firstSlots = [...phone.service.session!.micRelationshipList];
+    expect(first[2]?.user?.id).toBe("u-200002");
+    await phone.service.closeRoom();
+    // The close makes the next room's seats in an idle moment.
+    await vi.advanceTimersByTimeAsync(3000);
+    await phone.service.initVoiceRoom("r2");
+    await vi.advanceTimersByTimeAsync(0);
+    const next = phone.service.seatList;
+    expect(next).toHaveLength(20);
+    expect(next.some((seat) => first.includes(seat))).toBe(false);
+    expect(phone.service.session!.micRelationshipList.some((slot) => firstSlots.includes(slot))).toBe(false);
+    expect(next[2]?.user).toBeUndefined();
   });
 
   it("an entry answer without a seat count leaves 10 seats", async () => {

@@ -1,5 +1,6 @@
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import type { Notices } from "../../kit/app_ui";
+import { afterNextFrame } from "../../kit/next_frame";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
 import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
@@ -15,13 +16,17 @@ import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_mem
 import type { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
 import { debugPrint } from "../../utils/debug_log";
+import { whenIdle } from "../../utils/when_idle";
 import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
-import { type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+import { prepareEntrySeats, type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+
+export { prepareEntrySeats };
+
 import { type RoomChatControl, RoomSession, type RoomSessionOptions } from "./room_session";
 
 /** The room calls of the server the entry and the close make. */
@@ -130,6 +135,14 @@ export function makeRoomEntry(
 
 /** The leftover room of a killed app is quit this long after start. */
 export const LEFTOVER_ROOM_QUIT_MS = 2500;
+
+/** The longest the entry's later requests wait for an idle moment after the room's first draw. */
+const LATER_REQUESTS_WAIT_MS = 1000;
+
+/** Runs `task` once the frame after now is drawn and the page is idle. */
+function afterFirstDraw(task: () => void): void {
+  afterNextFrame(() => whenIdle(task, LATER_REQUESTS_WAIT_MS));
+}
 
 /** An entry abandoned by the close: it neither completes nor fails. */
 const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
@@ -370,7 +383,7 @@ export class RoomEntry {
   async enterSession(session: RoomSession, callback?: () => void): Promise<void> {
     const roomId = session.roomId;
     const outcomes = await Promise.allSettled([
-      this.serverEntry(session),
+      this.serverEntry(session, undefined, { profileExtras: false }),
       session.loadRtc().then((rtc) => rtc.initRtc(roomId)),
     ]);
     if (session.isEntryCancelled) return abandoned();
@@ -385,7 +398,9 @@ export class RoomEntry {
     this.#initGroupChatController(session);
     rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
     seats.initSeatList();
-    void seats.getMicList();
+    // What the room's first draw does not show is asked for once the room is drawn with its seats.
+    const seatList = seats.getMicList();
+    void seatList.catch(() => {}).then(() => afterFirstDraw(() => this.#loadProfileExtras(session)));
     void seats.getMicRelationships();
     // Before the group join: a seat notice sent while the join is under way must find its handler.
     this.addGroupListener(session);
@@ -412,8 +427,15 @@ export class RoomEntry {
     if (on) await session.rtc?.setKTVMode(true).catch((e) => debugPrint(`[room] KTV: ${describe(e)}`));
   }
 
-  /** The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. */
-  async serverEntry(session: RoomSession, password?: string): Promise<void> {
+  /**
+   * The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. The room's
+   * profile follows, with its extras unless the entry asks for them itself (`profileExtras` false).
+   */
+  async serverEntry(
+    session: RoomSession,
+    password?: string,
+    options: { readonly profileExtras?: boolean } = {},
+  ): Promise<void> {
     const roomId = session.roomId;
     if (password === undefined) session.passwordController.clear();
     const userId = this.#deps.me().profileCard.userProfile?.id;
@@ -425,7 +447,7 @@ export class RoomEntry {
     const body = answer.body;
     if (answer.isSuccess && body !== null && typeof body === "object" && !Array.isArray(body)) {
       this.#applyEntry(session, VoiceRoomEntryModel.fromMap(body));
-      void this.loadRoomProfile(session);
+      void this.loadRoomProfile(session, options);
       return;
     }
     if (answer.errorCode === ErrorCode.roomNeedsPassword) {
@@ -433,7 +455,7 @@ export class RoomEntry {
       if (session.isEntryCancelled) return abandoned();
       if (text === undefined) throw new VoiceRoomException();
       session.passwordController.clear();
-      return this.serverEntry(session, text);
+      return this.serverEntry(session, text, options);
     }
     throw new VoiceRoomException();
   }
@@ -473,7 +495,8 @@ export class RoomEntry {
     }
   }
 
-  async loadRoomProfile(session: RoomSession): Promise<void> {
+  /** The room's profile, then (unless `profileExtras` is false) its contribution level and my follow state. */
+  async loadRoomProfile(session: RoomSession, options: { readonly profileExtras?: boolean } = {}): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
     const answer = await (await this.#deps.api()).getRoomProfile(roomId);
@@ -486,6 +509,11 @@ export class RoomEntry {
         debugPrint(`[room] profile not read: ${describe(e)}`);
       }
     }
+    if (options.profileExtras !== false) this.#loadProfileExtras(session);
+  }
+
+  #loadProfileExtras(session: RoomSession): void {
+    if (!this.isCurrent(session)) return;
     void this.getRoomContributionLevel(session);
     void this.getRoomRelationStatus(session);
   }
@@ -619,6 +647,8 @@ export class RoomEntry {
     await finish();
     deps.stopForeground?.();
     deps.log?.("quit room");
+    // The next room's seats, ready before its entry.
+    whenIdle(prepareEntrySeats);
   }
 
   async quitGroup(roomId: string): Promise<void> {

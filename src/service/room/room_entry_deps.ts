@@ -1,10 +1,15 @@
 // The app's side of entering and leaving rooms, wired at start: every piece of weight (the IM client, the
-// chat controller, the calls, the password dialog) loads with the first room that needs it.
+// chat controller, the calls, the password dialog) loads with the first room that needs it. The calls come with
+// this module (the room's entry code, read ahead with the room): an import of their own at the entry would cost
+// the entry the loader's resolving of every chunk the import names.
 import type { AppUi } from "../../kit/app_ui";
 import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute, walletHomeRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
+import { GroupChatController, roomChatTag } from "../chat/group_chat_controller";
+import { makeGroupChatController, roomChatParam } from "../chat/group_chat_factory";
+import { roomCommandsOf } from "../chat/room_commands";
 import type { ChatInfoService } from "../chat_info_service";
 import { OnlineHeartbeat } from "../online_heartbeat";
 import { OverlayMessageService } from "../overlay_message_service";
@@ -15,6 +20,7 @@ import { VoiceRoomService } from "../voice_room_service";
 /** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
 const LAST_ROOM_KEY = "lastRoomId";
 
+import { roomEntryApi } from "./room_api";
 import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 export interface RoomEntryParts {
@@ -32,10 +38,7 @@ export interface RoomEntryParts {
 let api: Promise<RoomEntryApi> | undefined;
 
 function roomApi(): Promise<RoomEntryApi> {
-  api ??= import("./room_api").then((m) => m.roomEntryApi());
-  api.catch(() => {
-    api = undefined;
-  });
+  api ??= Promise.resolve(roomEntryApi());
   return api;
 }
 
@@ -77,6 +80,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
+      // Imported here, not with this module: made at once, the controller would be built on the way to the seats.
       const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
         await Promise.all([
           import("../chat/group_chat_factory"),

@@ -24,7 +24,8 @@ async function entered(joinAnswer?: (phone: RoomPhone) => void): Promise<RoomPho
   });
   joinAnswer?.(phone);
   await phone.service.initVoiceRoom("r1");
-  await vi.advanceTimersByTimeAsync(0);
+  // The follow state and the contribution level come after the room's first frame.
+  await vi.advanceTimersByTimeAsync(100);
   return phone;
 }
 

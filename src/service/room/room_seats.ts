@@ -16,6 +16,36 @@ import type { RoomSession } from "./room_session";
 export const SEAT_SLOTS = 20;
 export const RELATIONSHIP_SLOTS = 16;
 
+/** A room's empty seats and relationship slots, as an entry starts with them. */
+interface FreshSeats {
+  readonly seats: VoiceRoomMicSeat[];
+  readonly slots: VoiceRoomMicRelationshipSeat[];
+}
+
+let preparedSeats: FreshSeats | undefined;
+
+/**
+ * Makes the next entry's empty seats and slots ahead, in an idle moment before it (the room's read-ahead, a
+ * room's close): the entry takes them instead of making thirty-six observable objects on its way to the seats.
+ */
+export function prepareEntrySeats(): void {
+  preparedSeats ??= freshSeats();
+}
+
+function freshSeats(): FreshSeats {
+  return {
+    seats: Array.from({ length: SEAT_SLOTS }, () => VoiceRoomMicSeat.fromVoiceRoomMic(VoiceRoomMic.empty())),
+    slots: Array.from({ length: RELATIONSHIP_SLOTS }, () => new VoiceRoomMicRelationshipSeat()),
+  };
+}
+
+/** Fresh seats for one session: the prepared ones, used once, or new ones. */
+function takeFreshSeats(): FreshSeats {
+  const fresh = preparedSeats ?? freshSeats();
+  preparedSeats = undefined;
+  return fresh;
+}
+
 /** The seat calls of the server this side makes. */
 export interface RoomSeatApi {
   getMicList(roomId: string): Promise<ResponseData>;
@@ -65,8 +95,7 @@ export class RoomSeats {
   /** 20 empty seats, 16 empty relationship slots, and the seats' view keys once per session. */
   initSeatList(): void {
     const s = this.#session;
-    const seats = Array.from({ length: SEAT_SLOTS }, () => VoiceRoomMicSeat.fromVoiceRoomMic(VoiceRoomMic.empty()));
-    const slots = Array.from({ length: RELATIONSHIP_SLOTS }, () => new VoiceRoomMicRelationshipSeat());
+    const { seats, slots } = takeFreshSeats();
     const stamp = `${s.roomId}${Date.now() * 1000}`;
     const keys =
       s.seatKeys.length === SEAT_SLOTS ? s.seatKeys : Array.from({ length: SEAT_SLOTS }, (_, i) => `${stamp}${i}`);

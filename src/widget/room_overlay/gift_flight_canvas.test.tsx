@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
-import { type FlightWorker, GiftFlightCanvas } from "./gift_flight_canvas";
+import { type FlightWorker, GiftFlightCanvas, type GiftFlightCanvasEvents } from "./gift_flight_canvas";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import type { FlightRequest, FlightsEnded } from "./gift_flight_protocol";
 
@@ -63,34 +63,51 @@ afterEach(() => {
   else delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
 });
 
-function setup() {
-  const worker = new TestWorker();
+const newQueue = () => new AnimationQueue<GiftMessagePicItemModel>({ cap: 101, concurrency: 101 });
+
+function setup({ prepare = false }: { prepare?: boolean } = {}) {
+  const workers: TestWorker[] = [];
   const pictures = rasteriser();
-  const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 101, concurrency: 101 });
-  const view = render(
-    <GiftFlightLayer
-      flights={queue}
-      sky={(layer, events) =>
-        new GiftFlightCanvas(layer, events, { create: () => worker, rasterise: pictures.rasterise })
-      }
-    />,
+  const queue = newQueue();
+  const sky = (layer: HTMLElement, events: GiftFlightCanvasEvents) =>
+    new GiftFlightCanvas(layer, events, {
+      create: () => workers[workers.push(new TestWorker()) - 1]!,
+      rasterise: pictures.rasterise,
+    });
+  const layerOf = (flights: AnimationQueue<GiftMessagePicItemModel>, prepared = prepare) => (
+    <GiftFlightLayer flights={flights} sky={sky} prepare={prepared} />
   );
+  const view = render(layerOf(queue));
   const layer = view.container.querySelector<HTMLElement>(".gift-flights") as HTMLElement;
-  return { worker, pictures, queue, view, layer };
+  return {
+    get worker() {
+      return workers[0] ?? new TestWorker();
+    },
+    workers,
+    pictures,
+    queue,
+    view,
+    layer,
+    rerender: (flights: AnimationQueue<GiftMessagePicItemModel>, prepared?: boolean) =>
+      view.rerender(layerOf(flights, prepared)),
+  };
 }
 
 describe("gift flights drawn by a worker", () => {
   it("hands over the canvas, each picture once and a turn's flights in one message; ends told back end them", async () => {
-    const { worker, pictures, queue, layer } = setup();
-    expect(layer.querySelector("canvas.gift-flights__canvas")).not.toBeNull();
-    const [canvas] = worker.sent("canvas");
-    expect(canvas).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
-    expect(worker.posted[0]?.transfer).toEqual([canvas?.canvas]);
-
+    const setUp = setup();
+    const { pictures, queue, layer } = setUp;
+    // Not asked to make it ahead: the canvas comes with the first flight.
+    expect(layer.querySelector("canvas")).toBeNull();
     await act(async () => {
       for (const id of ["1", "2", "3"]) queue.enqueue(flight(id, ROSE, 60 + Number(id)));
       queue.enqueue(flight("4", HEART));
     });
+    const worker = setUp.worker;
+    expect(layer.querySelector("canvas.gift-flights__canvas")).not.toBeNull();
+    const [canvas] = worker.sent("canvas");
+    expect(canvas).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
+    expect(worker.posted[0]?.transfer).toEqual([canvas?.canvas]);
     // Drawn once at the size it swells to (50 × 2.3 at this density).
     expect(pictures.asked).toEqual([
       [ROSE, 115],
@@ -127,11 +144,13 @@ describe("gift flights drawn by a worker", () => {
   });
 
   it("flies on the page a picture the worker may not read, and every flight once the worker is lost", async () => {
-    const { worker, pictures, queue, layer, view } = setup();
+    const setUp = setup();
+    const { pictures, queue, layer, view } = setUp;
     await act(async () => {
       queue.enqueue(flight("1", ROSE));
       queue.enqueue(flight("2", HEART));
     });
+    const worker = setUp.worker;
     await pictures.answer(HEART, true);
     expect(worker.sent("stop").flatMap((stop) => stop.ids)).toEqual([2]);
     expect([...layer.querySelectorAll<HTMLElement>(".gift-flight")].map((picture) => picture.dataset.flightId)).toEqual(
@@ -155,10 +174,27 @@ describe("gift flights drawn by a worker", () => {
     expect(layer.querySelectorAll(".gift-flight")).toHaveLength(0);
   });
 
-  it("lets the worker go with the layer", () => {
-    const { worker, layer, view } = setup();
+  it("makes its one worker in an idle moment once asked to, keeps it for the next queue and lets it go with the layer", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { workers, layer, view, queue, rerender } = setup();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(workers).toHaveLength(0);
+    rerender(queue, true);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(workers).toHaveLength(1);
+    expect(layer.querySelectorAll("canvas")).toHaveLength(1);
+    // Another room's queue on the same layer flies on the same canvas.
+    const next = newQueue();
+    rerender(next, true);
+    await act(async () => next.enqueue(flight("1", ROSE)));
+    expect(workers).toHaveLength(1);
+    expect(workers[0]?.sent("start").flatMap((start) => start.flights.map((each) => each.id))).toEqual([1]);
+    expect(said(layer)).toMatchObject({ drawn: "worker", count: "1" });
+    act(() => workers[0]?.end(1));
+    expect(next.playing).toEqual([]);
     view.unmount();
-    expect(worker.isTerminated).toBe(true);
+    expect(workers[0]?.isTerminated).toBe(true);
     expect(layer.querySelector("canvas")).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { reaction, runInAction } from "mobx";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { networkImageCache } from "../../base/cached_network_image";
 import type { AnimationQueue } from "../../kit/animation_queue";
 import type { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
 import { heightScale, widthScale } from "../../utils/screen_scale";
+import { whenIdle } from "../../utils/when_idle";
 import { networkAddress } from "../network_address";
 import {
   canFlyInWorker,
@@ -161,6 +162,52 @@ const workerSky: FlightSky = (layer, events) => {
 const round = (value: number) => Math.round(value * 10) / 10;
 
 /**
+ * A layer's worker canvas, made once for the layer's life (a room switch brings another queue, not another
+ * worker) and only when it is wanted: at the first flight, or in an idle moment once the layer says so. What
+ * the worker tells goes to the handlers of the queue flying now.
+ */
+class LayerSky {
+  readonly #make: FlightSky;
+  #layer: HTMLElement | undefined;
+  #canvas: GiftFlightCanvas | undefined;
+  #isMade = false;
+  events: GiftFlightCanvasEvents | undefined;
+
+  constructor(make: FlightSky) {
+    this.#make = make;
+  }
+
+  open(layer: HTMLElement): void {
+    this.#layer = layer;
+  }
+
+  /** The canvas when it was made already; none before, or where flights cannot be drawn in a worker. */
+  get made(): GiftFlightCanvas | undefined {
+    return this.#canvas;
+  }
+
+  /** The canvas, made now when it was not. */
+  canvas(): GiftFlightCanvas | undefined {
+    const layer = this.#layer;
+    if (!this.#isMade && layer) {
+      this.#isMade = true;
+      this.#canvas = this.#make(layer, {
+        onEnded: (ids) => this.events?.onEnded(ids),
+        onMoved: (id) => this.events?.onMoved(id),
+      });
+    }
+    return this.#canvas;
+  }
+
+  close(): void {
+    this.#canvas?.dispose();
+    this.#canvas = undefined;
+    this.#isMade = false;
+    this.#layer = undefined;
+  }
+}
+
+/**
  * The gift pictures of a room: one flight per playing item, started and stopped as the queue changes, each
  * telling the queue when it ended. They are drawn on one canvas by a worker where the browser can (the
  * room's thread then only hands over pictures and flights), else each as a picture of the page. The layer
@@ -172,12 +219,26 @@ export function GiftFlightLayer({
   flights,
   pictures,
   sky = workerSky,
+  prepare = true,
 }: {
   flights: AnimationQueue<GiftMessagePicItemModel>;
   pictures?: FlightPictures;
   sky?: FlightSky;
+  /** The worker's canvas may be made in the next idle moment; until then (or a flight) it waits. */
+  prepare?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Read at the layer's first draw: the layer keeps the canvas it made.
+  const [layerSky] = useState(() => new LayerSky(sky));
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    layerSky.open(layer);
+    return () => layerSky.close();
+  }, [layerSky]);
+  useEffect(() => {
+    if (prepare) return whenIdle(() => layerSky.canvas());
+  }, [layerSky, prepare]);
   useEffect(() => {
     const layer = ref.current;
     if (!layer) return;
@@ -193,7 +254,7 @@ export function GiftFlightLayer({
       flights.complete(item);
     };
     const onPage = (item: GiftMessagePicItemModel) => startGiftFlight(layer, item, ended, pictures, templates);
-    const canvas = sky(layer, {
+    layerSky.events = {
       onEnded: (ids) =>
         runInAction(() => {
           for (const id of ids) {
@@ -209,8 +270,9 @@ export function GiftFlightLayer({
         if (item && entry) entry.flight = onPage(item);
         describe();
       },
-    });
+    };
     const start = (item: GiftMessagePicItemModel) => {
+      const canvas = layerSky.canvas();
       if (canvas?.isOn) {
         const id = nextId++;
         if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item))) {
@@ -226,7 +288,7 @@ export function GiftFlightLayer({
       return onPage(item);
     };
     const describe = () => {
-      layer.dataset.flightsDrawn = canvas?.isOn ? "worker" : "page";
+      layer.dataset.flightsDrawn = layerSky.made?.isOn ? "worker" : "page";
       layer.dataset.flightCount = String(shown.size);
       layer.dataset.flights = JSON.stringify(
         [...shown].map(([item, { at }]) => ({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at })),
@@ -255,8 +317,8 @@ export function GiftFlightLayer({
       const flying = [...shown.values()];
       shown.clear();
       for (const { flight } of flying) flight.stop();
-      canvas?.dispose();
+      layerSky.events = undefined;
     };
-  }, [flights, pictures, sky]);
+  }, [flights, pictures, layerSky]);
   return <div ref={ref} className="gift-flights" />;
 }

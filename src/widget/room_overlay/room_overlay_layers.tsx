@@ -98,9 +98,15 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
   );
 });
 
-const GiftFlights = observer(function GiftFlights({ overlay }: { overlay: RoomOverlay }) {
+const GiftFlights = observer(function GiftFlights({
+  overlay,
+  isRoomDrawn,
+}: {
+  overlay: RoomOverlay;
+  isRoomDrawn: (() => boolean) | undefined;
+}) {
   // The layer follows the queue by itself: a burst of pictures renders nothing here.
-  return <GiftFlightLayer flights={overlay.session.giftFlights} />;
+  return <GiftFlightLayer flights={overlay.session.giftFlights} prepare={isRoomDrawn?.() ?? true} />;
 });
 
 const RedPackets = observer(function RedPackets({
@@ -117,7 +123,18 @@ const RedPackets = observer(function RedPackets({
  * lucky-gift top notices, the combo and reward banners, gift pictures, red packet notices, then the
  * full-screen movie and video. The layer itself takes no touches; only tappable banners do.
  */
-export function RoomOverlayLayers({ overlay, ...taps }: { overlay: RoomOverlay } & RoomOverlayTaps) {
+export function RoomOverlayLayers({
+  overlay,
+  isRoomDrawn,
+  ...taps
+}: {
+  overlay: RoomOverlay;
+  /**
+   * Whether the room under the overlay is drawn (observed), so what the overlay makes ahead of its first use
+   * waits for it; always, without it.
+   */
+  isRoomDrawn?: () => boolean;
+} & RoomOverlayTaps) {
   useEffect(() => whenIdle(warmBannerTexts), []);
   return (
     <div className="room-overlay" data-testid="room-overlay">
@@ -126,7 +143,7 @@ export function RoomOverlayLayers({ overlay, ...taps }: { overlay: RoomOverlay }
       <GiftNotices overlay={overlay} {...taps} />
       <LuckyTop overlay={overlay} {...taps} />
       <LuckyBanners overlay={overlay} />
-      <GiftFlights overlay={overlay} />
+      <GiftFlights overlay={overlay} isRoomDrawn={isRoomDrawn} />
       <RedPackets overlay={overlay} {...taps} />
       <OverlayAnimationLayers queues={overlay.session} />
     </div>

@@ -22,6 +22,7 @@ import { EnterRoomView } from "./widget/enter_room_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
+  makeHeaderBitmaps,
   NetworkQualityIcon,
   RoomHeader,
   type RoomHeaderActions,
@@ -56,7 +57,9 @@ export const ROOM_FIRST_DRAWINGS: readonly string[] = [
 
 /** Reads the room's first drawings ahead of its first entry. */
 export function warmRoomDrawings(): Promise<void> {
-  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() => makeGridSeatBitmaps().then(() => undefined));
+  return warmDrawings(ROOM_FIRST_DRAWINGS).then(() =>
+    Promise.all([makeGridSeatBitmaps(), makeHeaderBitmaps()]).then(() => undefined),
+  );
 }
 
 // The room's first draw is its seats: the chat and the gift panel (and the movie player they bring) load and
@@ -395,6 +398,7 @@ const GiftPanelHost = observer(function GiftPanelHost({ controller }: { controll
 /** Notices, banners, gift flights and full-screen animations over the room; only tappable banners take touches. */
 const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: VoiceRoomController }) {
   const overlay = controller.overlay;
+  const source = controller.source;
   // Up from the start, so nothing a queue plays goes unseen; its layers' code is read ahead with the room's.
   return (
     <>
@@ -402,6 +406,7 @@ const RoomOverlay = observer(function RoomOverlay({ controller }: { controller: 
         <Suspense fallback={null}>
           <RoomOverlayLayers
             overlay={overlay}
+            isRoomDrawn={() => source.roomEntered && source.seatListLoaded}
             onRoomTap={(roomId) => void controller.switchRoom(roomId)}
             // Opening a red packet belongs to the room's chat; a packet of another room offers to go there.
             onRedPacketTap={(packet) => {

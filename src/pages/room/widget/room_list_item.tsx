@@ -25,6 +25,15 @@ export function coverFrameOf(room: VoiceRoomListModel, coverFrame: string | unde
   return room.showCoverFrame ? BADGE_COVER_FRAME : undefined;
 }
 
+/**
+ * A press keeps focus where it was: the card's room covers the lobby within the tap, and focus moved onto the
+ * card would only be dropped again as the lobby goes out of reach. The card stays in the tab order, and Enter
+ * or Space on it opens the room as a tap does.
+ */
+function keepFocus(event: React.MouseEvent): void {
+  event.preventDefault();
+}
+
 /** The one room card of every lobby list. */
 export function RoomListItem({
   roomModel,
@@ -57,6 +66,7 @@ export function RoomListItem({
       data-index={index}
       data-framed={frame !== undefined}
       style={{ paddingInlineStart: outer.start, paddingInlineEnd: outer.end }}
+      onMouseDown={keepFocus}
       onClick={onTap}
     >
       <div

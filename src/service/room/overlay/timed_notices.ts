@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { actionBound, makeObservable, observableRef } from "mobx";
 
 /**
  * Notices on screen, each leaving by its own timer: the list a banner layer draws. `add` puts one in and
@@ -9,7 +9,14 @@ export class TimedNotices<T> {
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable<this, never>(this, { items: observableRef }, { autoBind: true });
+    // Named, not inferred: a room's overlay makes these as its screen opens.
+    makeObservable(this, {
+      items: observableRef,
+      add: actionBound,
+      removeWhere: actionBound,
+      clear: actionBound,
+      close: actionBound,
+    });
   }
 
   add(item: T, afterMs: number, leaving: (each: T) => boolean = (each) => each === item): void {

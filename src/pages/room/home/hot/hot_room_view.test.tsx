@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomListModel } from "../../../../model/room/voice_room_list_model";
 import { OnlineUser } from "../../../../model/user/online_user";
@@ -75,6 +76,21 @@ describe("the hot page", { timeout: 20_000 }, () => {
 describe("a room card", () => {
   const card = (json: Record<string, unknown>) =>
     render(<RoomListItem roomModel={VoiceRoomListModel.fromMap(room(1, json))} index={0} onTap={() => {}} />);
+
+  it("opens its room on a press without taking focus, and from the keyboard once reached by Tab", async () => {
+    const onTap = vi.fn();
+    render(<RoomListItem roomModel={VoiceRoomListModel.fromMap(room(1))} index={0} onTap={onTap} />);
+    const roomCard = screen.getByRole("button", { name: "Room 1" });
+    const user = userEvent.setup();
+    await user.click(roomCard);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(roomCard).not.toHaveFocus();
+    await user.tab();
+    expect(roomCard).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await user.keyboard(" ");
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
 
   it("shows the lock only when the room has a password", () => {
     card({ existsPassword: true });

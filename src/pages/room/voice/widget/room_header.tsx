@@ -11,6 +11,7 @@ import { heightScale, textScale, widthScale } from "../../../../utils/screen_sca
 import type { Color } from "../../../../values/colors";
 import { tr } from "../../../../values/translations/translator";
 import { CustomGradientText, NICKNAME_ROTATION, nickNameCycleMs } from "../../../../widget/custom_gradient_text";
+import { drawingBitmap, drawingOrBitmap } from "../../../../widget/drawing_bitmap";
 import { UserAccountView } from "../../../../widget/user_account_view";
 import { UserAvatarView } from "../../../../widget/user_avatar_view";
 import { ONLINE_USER_COUNT_KEY } from "../voice_room_layout";
@@ -84,6 +85,27 @@ export function onlineUserAvatarWidth(): number {
   return wsize(24);
 }
 
+/** The header's square pictures and the sizes they are drawn at: bitmaps of these are made ahead. */
+function headerBitmaps(): ReadonlyArray<readonly [string, number]> {
+  return [
+    ...["room_share.png", "room_leave.png", "room_ranking.png", "voice_users.png", "room_manager.png"].map(
+      (picture) => [picture, w(22)] as const,
+    ),
+    ["room_ranking.png", wsize(20)],
+    ["online_quantity_bg.png", onlineUserAvatarWidth()],
+  ];
+}
+
+/** Makes the header's bitmaps ahead of the first room: its first draw copies them instead of drawing each. */
+export function makeHeaderBitmaps(): Promise<unknown> {
+  return Promise.all(headerBitmaps().map(([picture, size]) => drawingBitmap(assetUrl(IMAGES + picture), size)));
+}
+
+/** A square header picture at its size: its bitmap once made, its drawing until then. */
+function headerPicture(picture: string, size: number): string {
+  return drawingOrBitmap(assetUrl(IMAGES + picture), size);
+}
+
 /** A picture button: the room's buttons are 22 wide, the follow and join pills keep their own size. */
 function PictureButton({
   picture,
@@ -100,7 +122,7 @@ function PictureButton({
 }) {
   return (
     <button type="button" className="room-header__button" style={{ padding }} aria-label={label} onClick={onTap}>
-      <img src={assetUrl(IMAGES + picture)} alt="" style={{ inlineSize: width }} />
+      <img src={headerPicture(picture, width)} alt="" style={{ inlineSize: width }} />
     </button>
   );
 }
@@ -217,7 +239,7 @@ export const RoomTotalContributionView = observer(function RoomTotalContribution
       aria-label={tr("ranking")}
       onClick={onTap}
     >
-      <img src={assetUrl(`${IMAGES}room_ranking.png`)} alt="" style={{ inlineSize: wsize(20) }} />
+      <img src={headerPicture("room_ranking.png", wsize(20))} alt="" style={{ inlineSize: wsize(20) }} />
       <span style={{ marginInlineStart: wsize(4), fontSize: sp(10), color: "#FFE767" }}>{source.contributionText}</span>
     </button>
   );
@@ -280,7 +302,7 @@ export const RoomOnlineUserCountNumView = observer(function RoomOnlineUserCountN
       aria-label={tr("online_users")}
       onClick={actions.onOnlineCountTap}
     >
-      <img src={assetUrl(`${IMAGES}online_quantity_bg.png`)} alt="" />
+      <img src={headerPicture("online_quantity_bg.png", size)} alt="" />
       <span>{text}</span>
     </button>
   );

@@ -4,7 +4,13 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
-import { RoomSeatItem, type RoomSeatItemProps, SECOND_RIPPLE_DELAY_MS, type SeatRoomState } from "./room_seat_item";
+import {
+  RoomSeatItem,
+  type RoomSeatItemProps,
+  SECOND_RIPPLE_DELAY_MS,
+  type SeatRoomState,
+  seatSizeStyle,
+} from "./room_seat_item";
 
 const ROOM: SeatRoomState = {
   mutedRemoteAccounts: [],
@@ -23,23 +29,20 @@ const dana = { id: "u-dana", account: "1003", userNickname: "Dana", userSex: 2, 
 
 /** The grid's seat, 75 px wide, showing everything a seat can. */
 const GRID_SEAT = {
-  size: 75,
   rippleRadius: 40,
   showCharmLevel: true,
   showCharm: true,
   showNoble: true,
   charmIcon: "assets/images/room/voice/charm_rate.png",
-  pillColor: "rgba(0, 0, 0, 0.298)",
-  nameAreaHeight: 22,
-  avatarExtra: 0,
   faceScale: 1.2,
   room: ROOM,
 } satisfies Partial<RoomSeatItemProps>;
+const GRID_SIZES = seatSizeStyle({ size: 75, pillColor: "rgba(0, 0, 0, 0.298)", nameAreaHeight: 22, avatarExtra: 0 });
 
 function drawSeat(seat: VoiceRoomMicSeat, props: Partial<RoomSeatItemProps> = {}) {
   const onTap = vi.fn();
   render(
-    <div style={{ blockSize: 97 }}>
+    <div style={{ ...GRID_SIZES, blockSize: 97 }}>
       <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey="r1:tag:2" index={2} onTap={onTap} {...props} />
     </div>,
   );
@@ -169,7 +172,7 @@ describe("the entry's empty seats", () => {
     const draws = new Map<string, number>();
     const count = (id: string) => draws.set(id, (draws.get(id) ?? 0) + 1);
     render(
-      <div>
+      <div style={GRID_SIZES}>
         {cells.map(({ seat, index, key }) => (
           <Profiler key={key} id={String(index)} onRender={count}>
             <RoomSeatItem {...GRID_SEAT} seat={seat} seatKey={key} index={index} onTap={() => {}} />

@@ -10,7 +10,7 @@ import { Color } from "../../../../../values/colors";
 import { tr } from "../../../../../values/translations/translator";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
-import { drawingBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
+import { drawingBitmap, drawingOrBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
 import { networkAddress } from "../../../../../widget/network_address";
 import { AVATAR_PLACEHOLDER } from "../../../../../widget/user_avatar_view";
 import "./room_seat_item.css";
@@ -99,10 +99,32 @@ export function useFreeSeatBitmaps(pictures: FreeSeatPictures, size: number): Re
   );
 }
 
+/** The sizes and pill colour a layout gives all its seats. */
+export interface SeatSizes {
+  readonly size: number;
+  /** CSS colour of the name and charm pills. */
+  readonly pillColor: string;
+  readonly nameAreaHeight: number;
+  readonly avatarExtra: number;
+}
+
+/**
+ * The custom properties the seat stylesheet reads, set once on the container of a layout's seats: every seat
+ * of a layout has the same, so no seat carries a style of its own.
+ */
+export function seatSizeStyle(sizes: SeatSizes): CSSProperties {
+  return {
+    "--seat-size": `${sizes.size}px`,
+    "--seat-avatar": `${freeSeatPictureSize(sizes.size, 0)}px`,
+    "--seat-avatar-box": `${freeSeatPictureSize(sizes.size, sizes.avatarExtra)}px`,
+    "--seat-name-area": `${sizes.nameAreaHeight}px`,
+    "--seat-pill": sizes.pillColor,
+  } as CSSProperties;
+}
+
 export interface RoomSeatItemProps {
   readonly seat: VoiceRoomMicSeat;
   readonly seatKey: string;
-  readonly size: number;
   readonly rippleRadius: number;
   readonly index: number;
   readonly showCharmLevel: boolean;
@@ -111,34 +133,21 @@ export interface RoomSeatItemProps {
   readonly onTap: (index: number, mic: VoiceRoomMic) => void;
   readonly background?: ReactNode;
   readonly charmIcon: string;
-  /** CSS colour of the name and charm pills. */
-  readonly pillColor: string;
-  readonly nameAreaHeight: number;
-  readonly avatarExtra: number;
   readonly faceScale: number;
   readonly room: SeatRoomState;
 }
 
 /**
- * One microphone seat. Its sizes are custom properties the stylesheet reads; what it shows of the seat is
+ * One microphone seat, inside a container with its layout's `seatSizeStyle`. What it shows of the seat is
  * one observer, and the speaking ripples (changed by every volume report) another.
  */
 export function RoomSeatItem(props: RoomSeatItemProps) {
-  const { seat, size, index, onTap, nameAreaHeight } = props;
-  const diameter = freeSeatPictureSize(size, 0);
-  const sizes = {
-    "--seat-size": `${size}px`,
-    "--seat-avatar": `${diameter}px`,
-    "--seat-avatar-box": `${freeSeatPictureSize(size, props.avatarExtra)}px`,
-    "--seat-name-area": `${nameAreaHeight}px`,
-    "--seat-pill": props.pillColor,
-  } as CSSProperties;
+  const { seat, index, onTap } = props;
   return (
     <button
       type="button"
       className="room-seat-item"
       data-seat-key={props.seatKey}
-      style={sizes}
       onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
       aria-label={tr("seat_number", String(index + 1))}
     >
@@ -235,7 +244,7 @@ function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }
   const text = showsNumber ? String(index + 1) : name;
   return (
     <span className="room-seat-item__name-pill">
-      <UserRoomRoleIcon role={seat.roles} size={12} />
+      <UserRoomRoleIcon role={seat.roles} size={SEAT_ROLE_ICON_SIZE} />
       <span className="room-seat-item__name" style={{ paddingInline: showsNumber ? 6 : 3, color }}>
         {gradient && gradient.length > 0 ? <CustomGradientText.nickName colors={gradient} text={text} /> : text}
       </span>
@@ -324,14 +333,22 @@ const ROLE_PICTURES: Readonly<Record<string, { picture: string; name: () => stri
   MEMBER: { picture: "assets/images/room/voice/user_card/role_member.png", name: () => tr("role_member") },
 };
 
-/** The room role's icon; nothing for a tourist or an unknown role. */
+/** The seats' name pills draw the role icons this big. */
+export const SEAT_ROLE_ICON_SIZE = 12;
+
+/** Makes the role icons' bitmaps at a size, so a seat's first draw copies them instead of drawing each. */
+export function makeRoleIconBitmaps(size: number): Promise<unknown> {
+  return Promise.all(Object.values(ROLE_PICTURES).map(({ picture }) => drawingBitmap(assetUrl(picture), size)));
+}
+
+/** The room role's icon (its bitmap when one was made at this size); nothing for a tourist or an unknown role. */
 export function UserRoomRoleIcon({ role, size }: { role: string | undefined; size: number }) {
   const icon = role !== undefined && Object.hasOwn(ROLE_PICTURES, role) ? ROLE_PICTURES[role] : undefined;
   if (!icon) return null;
   return (
     <img
       className="user-room-role-icon"
-      src={assetUrl(icon.picture)}
+      src={drawingOrBitmap(assetUrl(icon.picture), size)}
       alt={icon.name()}
       style={{ inlineSize: size, blockSize: size }}
     />

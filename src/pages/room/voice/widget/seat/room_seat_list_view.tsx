@@ -16,11 +16,15 @@ import {
   freeSeatPictureSize,
   freeSeatPictureStyle,
   makeFreeSeatBitmaps,
+  makeRoleIconBitmaps,
   RoomSeatItem,
   type RoomSeatItemProps,
   SEAT_LOCK_PICTURE,
   SEAT_PICTURE,
+  SEAT_ROLE_ICON_SIZE,
   type SeatRoomState,
+  type SeatSizes,
+  seatSizeStyle,
   useFreeSeatBitmaps,
 } from "./room_seat_item";
 import {
@@ -53,31 +57,45 @@ const FREE_SEATS: FreeSeatPictures = { empty: SEAT_PICTURE, locked: SEAT_LOCK_PI
 const GRID_PILL = "rgba(0, 0, 0, 0.298)";
 const VERTICAL_PILL = "rgba(0, 0, 0, 0.498)";
 
-/** What a layout sets on every one of its seat items. */
+/** What a layout sets on every one of its seat items, and its seats' sizes (set on their container). */
 type SeatLayout = Pick<
   RoomSeatItemProps,
-  | "size"
-  | "rippleRadius"
-  | "showCharmLevel"
-  | "showCharm"
-  | "showNoble"
-  | "background"
-  | "pillColor"
-  | "nameAreaHeight"
-  | "avatarExtra"
-  | "faceScale"
->;
+  "rippleRadius" | "showCharmLevel" | "showCharm" | "showNoble" | "background" | "faceScale"
+> &
+  SeatSizes;
+
+/** The seats and their keys, read once by the list that draws them. */
+interface SeatCells {
+  readonly seats: readonly VoiceRoomMicSeat[];
+  readonly keys: readonly string[];
+}
+
+/** The list's seats and keys: read (and observed) by the list once, not by each of its cells. */
+function cellsOf(source: SeatListSource): SeatCells {
+  return { seats: source.micSeats, keys: source.seatKeys };
+}
 
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
-function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: number; layout: SeatLayout }) {
-  const seat = source.micSeats[i];
+function SeatCell({
+  i,
+  layout,
+  cells,
+  room,
+  onSeatTap,
+}: Omit<SeatListProps, "source"> & { i: number; layout: SeatLayout; cells: SeatCells }) {
+  const seat = cells.seats[i];
   // An empty cell keeps the others in their places.
   if (!seat) return <span />;
   return (
     <RoomSeatItem
-      {...layout}
+      rippleRadius={layout.rippleRadius}
+      showCharmLevel={layout.showCharmLevel}
+      showCharm={layout.showCharm}
+      showNoble={layout.showNoble}
+      background={layout.background}
+      faceScale={layout.faceScale}
       seat={seat}
-      seatKey={source.seatKeys[i] ?? String(i)}
+      seatKey={cells.keys[i] ?? String(i)}
       index={i}
       onTap={onSeatTap}
       charmIcon={CHARM_ICON}
@@ -86,7 +104,7 @@ function SeatCell({ i, layout, source, room, onSeatTap }: SeatListProps & { i: n
   );
 }
 
-/** The seat indexes a layout draws; only the count is observed here, each item observes its own seat. */
+/** The seat indexes a layout draws; the list observes the count and the seat list, each item its own seat. */
 function indexes(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);
 }
@@ -102,6 +120,8 @@ export const RoomSeatListView = observer(function RoomSeatListView({
   const pictureSize = freeSeatPictureSize(seatWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
   const count = source.seatCount;
+  const cells = cellsOf(source);
+  const layout = gridLayout(seatWidth);
   const rowHeight = seatWidth + SEAT_NAME_AREA;
   const grid: CSSProperties = {
     paddingInline: padding,
@@ -119,11 +139,11 @@ export const RoomSeatListView = observer(function RoomSeatListView({
       ref={pictures}
       className="room-seat-list"
       aria-label={tr("seats")}
-      style={freeSeatPictureStyle(FREE_SEATS, pictureSize)}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), ...seatSizeStyle(layout) }}
     >
       <div className="room-seat-list__grid" style={grid}>
         {indexes(count).map((i) => (
-          <SeatCell key={i} i={i} layout={gridLayout(seatWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+          <SeatCell key={i} i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
         ))}
       </div>
       {/* The links' layer only while some pair of neighbours has one. */}
@@ -156,18 +176,20 @@ export const RoomSeatListMiniView = observer(function RoomSeatListMiniView({ sou
   const { itemWidth, height, seatItemPadding } = seatMiniSizes();
   const pictureSize = freeSeatPictureSize(itemWidth, 0);
   const pictures = useFreeSeatBitmaps(FREE_SEATS, pictureSize);
+  const layout = miniLayout(itemWidth);
+  const cells = cellsOf(source);
   return (
     <fieldset
       ref={pictures}
       className="room-seat-mini"
       data-view-key={SEAT_LIST_KEY}
       aria-label={tr("seats")}
-      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), blockSize: height }}
+      style={{ ...freeSeatPictureStyle(FREE_SEATS, pictureSize), ...seatSizeStyle(layout), blockSize: height }}
     >
       {indexes(source.seatCount).map((i) => (
         <div key={i} style={{ paddingInline: seatItemPadding, flex: "none" }}>
           <div style={{ inlineSize: itemWidth, blockSize: height }}>
-            <SeatCell i={i} layout={miniLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
           </div>
         </div>
       ))}
@@ -199,6 +221,8 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
   const itemWidth = seatVerticalItemWidth();
   const pictureSize = freeSeatPictureSize(itemWidth, VERTICAL_AVATAR_EXTRA);
   const pictures = useFreeSeatBitmaps(THEME_2_FREE_SEATS, pictureSize);
+  const layout = verticalLayout(itemWidth);
+  const cells = cellsOf(source);
   return (
     <fieldset
       ref={pictures}
@@ -207,13 +231,14 @@ export const RoomSeatListVerticalView = observer(function RoomSeatListVerticalVi
       aria-label={tr("seats")}
       style={{
         ...freeSeatPictureStyle(THEME_2_FREE_SEATS, pictureSize),
+        ...seatSizeStyle(layout),
         inlineSize: itemWidth + (20 * screenWidth()) / 375,
       }}
     >
       <div className="room-seat-vertical__list">
         {indexes(source.seatCount).map((i) => (
           <div key={i} style={{ inlineSize: itemWidth, blockSize: itemWidth + 5, flex: "none" }}>
-            <SeatCell i={i} layout={verticalLayout(itemWidth)} source={source} room={room} onSeatTap={onSeatTap} />
+            <SeatCell i={i} layout={layout} cells={cells} room={room} onSeatTap={onSeatTap} />
           </div>
         ))}
       </div>
@@ -253,7 +278,10 @@ const verticalLayout = (size: number): SeatLayout => ({
   faceScale: 1.1,
 });
 
-/** Makes the grid's free-seat bitmaps ahead of the first room, so its first draw paints them. */
+/** Makes the grid's free-seat and role bitmaps ahead of the first room, so its first draw paints them. */
 export function makeGridSeatBitmaps(): Promise<unknown> {
-  return makeFreeSeatBitmaps(FREE_SEATS, freeSeatPictureSize(seatListSizes().seatWidth, 0));
+  return Promise.all([
+    makeFreeSeatBitmaps(FREE_SEATS, freeSeatPictureSize(seatListSizes().seatWidth, 0)),
+    makeRoleIconBitmaps(SEAT_ROLE_ICON_SIZE),
+  ]);
 }
