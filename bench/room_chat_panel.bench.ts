@@ -55,6 +55,8 @@ interface RunFigures {
   readonly mostRows: number;
   readonly pictured: number;
   readonly held: number;
+  /** Pixels between the list's place and its newest end after the run (0: it followed). */
+  readonly behind: number;
   readonly lines: number;
   readonly before: number;
   readonly atCap: number;
@@ -235,6 +237,12 @@ async function measure(label: string, path: string, trace: boolean): Promise<Run
   const traced = trace && TRACE ? await endTrace(path === "index.html" ? TRACE : `${TRACE}.base.json`) : [];
   const after = await heap();
   const held = await page.evaluate(() => window.chatBench.held);
+  // A run is only fair while the list followed its lines: how far its place is from the newest end, a frame on.
+  const behind = await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const list = document.querySelector<HTMLElement>(".tavu-chat-list");
+    return list ? Math.round(list.scrollHeight - list.clientHeight - list.scrollTop) : -1;
+  });
   const pictured = await page.evaluate(() => document.querySelectorAll(".tavu-chat-list li .tavu-room-avatar").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const frames = [...fill.frames, ...first.frames, ...second.frames];
@@ -248,6 +256,7 @@ async function measure(label: string, path: string, trace: boolean): Promise<Run
     mostRows: Math.max(fill.mostRows, first.mostRows, second.mostRows),
     pictured,
     held,
+    behind,
     lines: fill.lines + first.lines + second.lines,
     before,
     atCap,
@@ -263,7 +272,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const share = (figures: RunFigures) => (100 * figures.over50) / figures.frames;
 
 function figureLine(f: RunFigures): string {
-  return `p50 ${ms(f.p50)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, over 50 ms ${f.over50} of ${f.frames} (${share(f).toFixed(1)} %)`;
+  return `p50 ${ms(f.p50)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, over 50 ms ${f.over50} of ${f.frames} (${share(f).toFixed(1)} %), ${f.behind} px from the newest end after it`;
 }
 
 function loadAverage(): string {

@@ -3,7 +3,10 @@ import type { ScrollController, ScrollTarget } from "../../kit/scroll_controller
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { tr } from "../../values/translations/translator";
 import { ActivityIndicator } from "../activity_indicator";
+import { ChatListRows, rowKey } from "./chat_list_rows";
 import "./chat_message_list.css";
+
+export { type ChatListLayout, chatListLayout } from "./chat_list_rows";
 
 export interface ChatMessageListProps {
   readonly controller: ScrollController;
@@ -36,71 +39,6 @@ const REFERENCE_HEIGHT = 812;
 const AT_NEWEST = 2;
 /** How many rows that left the drawn part may wait for an idle moment to go. */
 const HELD_ROWS = 8;
-
-/** A row's key: its message's, so a row keeps its size and place as lines arrive and indexes shift. */
-function rowKey(messages: readonly ChatMessage[], index: number): string {
-  const message = messages[index];
-  return String(message?.msgID ?? message?.id ?? index);
-}
-
-export interface ChatListLayout {
-  /** Each message's top in the rows' area, by key; stays put as newer lines arrive and older ones drop. */
-  readonly tops: ReadonlyMap<string, number>;
-  /** The space above the oldest held row, left by rows that dropped. */
-  readonly gap: number;
-  /** Drawn rows, newest and oldest index (first > last when none). */
-  readonly first: number;
-  readonly last: number;
-  /** Heights of the rows not drawn: older (above) and newer (below) ones. */
-  readonly above: number;
-  readonly below: number;
-}
-
-/**
- * Where the rows go, oldest at the top. A row's top never changes while it is held, so an arriving line moves
- * no other row: the oldest held row keeps the top it had (the space of rows dropped above it stays as a gap)
- * until `reset` gives that space back. Drawn are the rows within `extent` of the part on screen, which ends
- * `fromNewest` pixels above the newest end and is `viewport` high.
- */
-export function chatListLayout(
-  keys: readonly string[],
-  sizeOf: (key: string) => number,
-  previous: ReadonlyMap<string, number>,
-  view: { fromNewest: number; viewport: number; extent: number; reset: boolean },
-): ChatListLayout {
-  const count = keys.length;
-  const oldest = keys[count - 1];
-  const gap = view.reset || oldest === undefined ? 0 : (previous.get(oldest) ?? 0);
-  const tops = new Map<string, number>();
-  let top = gap;
-  for (let index = count - 1; index >= 0; index--) {
-    const key = keys[index]!;
-    tops.set(key, top);
-    top += sizeOf(key);
-  }
-  const { fromNewest, viewport, extent } = view;
-  const low = fromNewest - extent;
-  const high = fromNewest + viewport + extent;
-  // From the newest end up: `under` is the height of the rows newer than the one looked at.
-  let under = 0;
-  let first = count;
-  let last = -1;
-  let below = 0;
-  for (let index = 0; index < count; index++) {
-    const size = sizeOf(keys[index]!);
-    if (under >= high) break;
-    if (under + size > low) {
-      if (first === count) {
-        first = index;
-        below = under;
-      }
-      last = index;
-    }
-    under += size;
-  }
-  const above = last < 0 ? top - gap : (tops.get(keys[last]!) ?? gap) - gap;
-  return { tops, gap, first, last, above, below: last < 0 ? 0 : below };
-}
 
 /**
  * The chat list: the newest message lowest, scrolled by its owner's controller (offset 0 is the newest end).
@@ -138,7 +76,7 @@ function ChatMessageListView({
   const activeRef = useRef(active);
   activeRef.current = active;
   const sizes = useRef(new Map<string, number>()).current;
-  const previousTops = useRef<ReadonlyMap<string, number>>(new Map());
+  const rows = useMemo(() => new ChatListRows((key) => sizes.get(key) ?? ESTIMATED_ROW), [sizes]);
   /** Whether the list keeps to the newest line as lines arrive: until the user scrolls away from it. */
   const following = useRef(true);
   /** A finger on the list: it is not pulled to the newest line under it. */
@@ -151,10 +89,9 @@ function ChatMessageListView({
   const trimNow = useRef(false);
   const [, setTrims] = useState(0);
 
-  const keys = messages.map((_, index) => rowKey(messages, index));
-  const sizeOf = (key: string) => sizes.get(key) ?? ESTIMATED_ROW;
+  const keys = rows.keysOf(messages);
   const view = { fromNewest: following.current ? 0 : fromNewest, viewport, extent: cacheExtent, reset: false };
-  let layout = chatListLayout(keys, sizeOf, previousTops.current, view);
+  let layout = rows.layout(keys, view);
   // The dropped rows' space is given back once it has grown large, or as soon as the oldest row is near the
   // screen (the user would see the gap): every row moves once. A list following the newest line scrolls to
   // it again; a scrolled-away one keeps its place by the browser's scroll anchoring.
@@ -162,7 +99,7 @@ function ChatMessageListView({
   let reset = false;
   if (layout.gap > 0 && (layout.gap > RESET_GAP || oldestDrawn)) {
     reset = true;
-    layout = chatListLayout(keys, sizeOf, previousTops.current, { ...view, reset: true });
+    layout = rows.layout(keys, { ...view, reset: true });
   }
 
   // A row leaving the drawn part as a line arrives stays until an idle moment, so the frame that draws the new
@@ -178,7 +115,6 @@ function ChatMessageListView({
   const aboveHeight = heldRows ? (layout.tops.get(keys[drawnLast]!) ?? layout.gap) - layout.gap : layout.above;
 
   useLayoutEffect(() => {
-    previousTops.current = layout.tops;
     heldOldest.current = drawnLast >= 0 ? keys[drawnLast] : undefined;
   });
   useEffect(() => {
@@ -244,13 +180,15 @@ function ChatMessageListView({
             for (const entry of entries) {
               const key = (entry.target as HTMLElement).dataset.key;
               const size = entry.borderBoxSize?.[0]?.blockSize;
-              if (key !== undefined && size) sizes.set(key, Math.round(size));
+              if (key === undefined || !size || sizes.get(key) === Math.round(size)) continue;
+              sizes.set(key, Math.round(size));
+              rows.resized(key);
             }
             // A row that grew after it was drawn (its pictures or fonts arrived) must not push the newest
             // line out of sight; the layout is fresh here, so this reads nothing new.
             followNewest();
           }),
-    [sizes, followNewest],
+    [sizes, rows, followNewest],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observeRow = useCallback(

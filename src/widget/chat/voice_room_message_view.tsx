@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useState } from "react";
+import { NewestFirstFilter } from "../../kit/newest_first";
 import { ScrollController } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
@@ -59,6 +60,11 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
     () => ({ all: new ScrollController(), chat: new ScrollController(), gift: new ScrollController() }),
     [],
   );
+  // The two tabs' lists grow with the room's: each line is sorted into them once, as it arrives.
+  const tabLines = useMemo(
+    () => ({ chat: new NewestFirstFilter((each: ChatMessage) => !isGift(each)), gift: new NewestFirstFilter(isGift) }),
+    [],
+  );
   const all = messages();
   const controller = chat();
   const pages: Record<Tab, { list: readonly ChatMessage[]; scroll: ScrollController; header?: ReactNode }> = {
@@ -72,8 +78,8 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
         </div>
       ) : undefined,
     },
-    chat: { list: all.filter((each) => !isGift(each)), scroll: controller?.chatScrollController ?? spare.chat },
-    gift: { list: all.filter(isGift), scroll: controller?.giftScrollController ?? spare.gift },
+    chat: { list: tabLines.chat.of(all), scroll: controller?.chatScrollController ?? spare.chat },
+    gift: { list: tabLines.gift.of(all), scroll: controller?.giftScrollController ?? spare.gift },
   };
   const w = widthScale();
   const onImageTap = useMemo(
