@@ -107,6 +107,11 @@ export interface MovieData {
   readonly images: ReadonlyMap<string, Uint8Array>;
   readonly sprites: readonly SpriteEntity[];
   readonly audios: readonly AudioEntity[];
+  /**
+   * The file's sprite records as wire bytes, where the decoder kept them: a drawing worker decodes the
+   * sprites from these instead of being sent the decoded ones.
+   */
+  readonly spriteRecords?: Uint8Array;
 }
 
 /** A decoded picture the canvas can draw; `close` releases its memory where the platform allows it. */
@@ -161,6 +166,7 @@ export class MovieEntity implements MovieData {
   readonly images: ReadonlyMap<string, Uint8Array>;
   readonly sprites: readonly SpriteEntity[];
   readonly audios: readonly AudioEntity[];
+  readonly spriteRecords: Uint8Array | undefined;
   readonly dynamicEntity = new SVGADynamicEntity();
   #pictures: MoviePictures;
   #builtPaths: Map<string, BuiltPath>;
@@ -172,6 +178,7 @@ export class MovieEntity implements MovieData {
     this.images = data.images;
     this.sprites = data.sprites;
     this.audios = data.audios;
+    this.spriteRecords = data.spriteRecords;
     this.#pictures = pictures;
     this.#builtPaths = builtPaths;
   }

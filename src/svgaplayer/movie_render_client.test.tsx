@@ -11,7 +11,7 @@ import {
   makePng,
 } from "../testing/svga/svga_fixture";
 import { CachedSvgaImage } from "./cached_svga_image";
-import type { MovieEntity } from "./movie_entity";
+import { MovieEntity, MoviePictures } from "./movie_entity";
 import { MovieRenderClient, type RenderWorker } from "./movie_render_client";
 import { MovieRenderHost } from "./movie_render_host";
 import type { RenderFault, RenderRequest } from "./movie_render_protocol";
@@ -198,6 +198,41 @@ describe("movies drawn in the worker", () => {
     expect(worker.of("release")).toHaveLength(1);
     expect(worker.host.viewCount).toBe(0);
     expect(worker.host.movieCount).toBe(0);
+  });
+
+  it("sends a decoded movie's sprites as the file's records in one message, a movie made without them in parts; both draw alike", async () => {
+    const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+    const decoded = await services.loader.loadSvgaFile("gift.svga");
+    const made = new MovieEntity(
+      { ...decoded, sprites: [...decoded.sprites], spriteRecords: undefined },
+      new MoviePictures(decoded.decodedImages),
+    );
+    const controllers = [decoded, made].map((movie) => {
+      const controller = new SVGAAnimationController(clock.ticker);
+      controller.videoItem = movie;
+      controller.repeat();
+      return controller;
+    });
+    const view = render(
+      wrap(
+        <>
+          <SVGAImage controller={controllers[0]} />
+          <SVGAImage controller={controllers[1]} />
+        </>,
+      ),
+    );
+    await settle();
+    const [fromRecords, fromParts] = worker.of("movie");
+    expect(fromRecords.spriteRecords).toEqual(decoded.spriteRecords);
+    expect(fromRecords.spriteRecords).not.toBe(decoded.spriteRecords); // a copy goes: the movie keeps its own
+    expect(fromParts.spriteRecords).toBeUndefined();
+    expect(worker.of("sprites").map((part) => part.movie)).toEqual([fromParts.movie]);
+    act(() => clock.advance(60));
+    const drawn = [0, 1].map((index) => workerScreen(view.container, index)!.of("drawImage"));
+    expect(drawn[0]).toHaveLength(1);
+    expect(drawn[1]).toEqual(drawn[0]);
+    view.unmount();
+    for (const controller of controllers) controller.dispose();
   });
 
   it("hands a canvas made anew over anew: a movie, none, then a movie again", async () => {

@@ -111,11 +111,20 @@ export class MovieRenderClient {
   }
 
   async #send(id: number, movie: MovieEntity): Promise<void> {
-    this.post({ type: "movie", movie: id, params: movie.params });
-    for (const sprites of spriteParts(movie.sprites)) {
-      await nextTask();
-      if (this.#worker === undefined) return;
-      this.post({ type: "sprites", movie: id, sprites });
+    const records = movie.spriteRecords;
+    if (records) {
+      // A copy of a few kilobytes, handed over: the worker decodes the sprites, this thread copies no object.
+      const spriteRecords = records.slice();
+      this.#worker?.postMessage({ type: "movie", movie: id, params: movie.params, spriteRecords }, [
+        spriteRecords.buffer,
+      ]);
+    } else {
+      this.post({ type: "movie", movie: id, params: movie.params });
+      for (const sprites of spriteParts(movie.sprites)) {
+        await nextTask();
+        if (this.#worker === undefined) return;
+        this.post({ type: "sprites", movie: id, sprites });
+      }
     }
     // Copies of the bitmaps share their pixels and are handed over, not serialised: the movie keeps its own.
     const pictures = new Map<string, ImageBitmap>();

@@ -34,8 +34,16 @@ export interface FrameRequest {
  */
 export type RenderRequest =
   | { readonly type: "view"; readonly view: number; readonly canvas: OffscreenCanvas }
-  | { readonly type: "movie"; readonly movie: number; readonly params: MovieParams }
-  /** The movie's sprites come in parts after it, then its pictures, each in a task of the sender's own. */
+  /**
+   * A movie whose file's sprite records are at hand brings them (the worker decodes its sprites from them);
+   * else its sprites come in parts after it. Its pictures come last, each in a task of the sender's own.
+   */
+  | {
+      readonly type: "movie";
+      readonly movie: number;
+      readonly params: MovieParams;
+      readonly spriteRecords?: Uint8Array;
+    }
   | { readonly type: "sprites"; readonly movie: number; readonly sprites: readonly SpriteEntity[] }
   | { readonly type: "pictures"; readonly movie: number; readonly pictures: ReadonlyMap<string, ImageBitmap> }
   | { readonly type: "release"; readonly movie: number }

@@ -428,17 +428,23 @@ describe("what the worker hands back", () => {
     return { ...last.response, transfer: last.transfer };
   };
 
-  it("the sprites first, then decoded pictures and the sounds in buffers of their own, and no inflated file", async () => {
+  it("the sprites first, then decoded pictures, the sounds and the sprite records in buffers of their own, and no inflated file", async () => {
     const answers = await answersTo(request(true), fakePictureDecoder);
     expect(answers.map((a) => a.response.type)).toEqual(["sprites", "movie"]);
     const { movie, pictures, undecoded, transfer } = movieOf(answers);
-    expect(answers[0]!.response).toMatchObject({ id: 7, sprites: [{ imageKey: "10" }, { imageKey: "b" }] });
+    const sent = answers[0]!.response;
+    expect(sent).toMatchObject({ id: 7, sprites: [{ imageKey: "10" }, { imageKey: "b" }] });
     expect(movie.sprites).toEqual([]);
     expect([...pictures.keys()]).toEqual(["10", "b"]);
     expect(undecoded.size).toBe(0);
     expect([...movie.images.keys()]).toEqual(["2"]);
     expect(ownsItsBuffer(movie.images.get("2")!)).toBe(true);
-    expect(transfer).toEqual([movie.images.get("2")!.buffer]);
+    // The records decode to the very sprites sent, KEEP frames resolved alike; nothing else of the file.
+    const records = movie.spriteRecords!;
+    expect(ownsItsBuffer(records)).toBe(true);
+    expect(decodeMovieData(records).sprites).toEqual(sent.type === "sprites" ? sent.sprites : []);
+    expect(decodeMovieData(records).images.size).toBe(0);
+    expect(new Set(transfer)).toEqual(new Set([movie.images.get("2")!.buffer, records.buffer]));
   });
 
   it("the pictures' bytes, each in its own buffer and transferred, when it is not to decode them", async () => {
@@ -449,7 +455,7 @@ describe("what the worker hands back", () => {
       const answer = movieOf(await answersTo(request(asked), decoder));
       expect(answer.pictures.size).toBe(0);
       expect([...answer.undecoded.keys()]).toEqual(["10", "b"]);
-      const views = [...answer.movie.images.values(), ...answer.undecoded.values()];
+      const views = [...answer.movie.images.values(), ...answer.undecoded.values(), answer.movie.spriteRecords!];
       expect(views.every(ownsItsBuffer)).toBe(true);
       expect(new Set(answer.transfer)).toEqual(new Set(views.map((v) => v.buffer)));
       const received = structuredClone(answer, { transfer: answer.transfer });

@@ -1,4 +1,5 @@
 import { decodeMovieData, type Picture, type SpriteEntity } from "./movie_entity";
+import { movieSpriteRecords } from "./movie_frame_count";
 import { decodePictures, ownBytes, separateResources } from "./movie_resources";
 import type { PictureDecoder } from "./picture_decoder";
 import { SvgaFormatError } from "./svga_errors";
@@ -31,6 +32,7 @@ export async function decodeRequest(
   try {
     const inflated = inflateSync(bytes, maxInflatedBytes); // blocking here blocks no one, and inline is the fastest
     const { movie, pictureBytes } = separateResources(decodeMovieData(inflated), maxPicturePixels);
+    const spriteRecords = movieSpriteRecords(inflated);
     const decoder = request.decodePictures ? options.decodePicture : undefined;
     const decoding = decoder ? decodePictures(pictureBytes, decoder) : Promise.resolve(new Map<string, Picture>());
     decoding.catch(() => {}); // awaited below; a failure meanwhile is not unhandled
@@ -42,10 +44,10 @@ export async function decodeRequest(
     }
     const pictures = await decoding;
     const undecoded = new Map(decoder ? [] : pictureBytes.map(([key, view]) => [key, ownBytes(view)] as const));
-    post(
-      { id, type: "movie", movie: { ...movie, sprites: [] }, pictures, undecoded },
-      transferList(movie.images, pictures, undecoded),
-    );
+    post({ id, type: "movie", movie: { ...movie, sprites: [], spriteRecords }, pictures, undecoded }, [
+      spriteRecords.buffer as ArrayBuffer,
+      ...transferList(movie.images, pictures, undecoded),
+    ]);
   } catch (error) {
     post(
       error instanceof SvgaFormatError
