@@ -200,7 +200,7 @@ describe("movies drawn in the worker", () => {
     expect(worker.host.movieCount).toBe(0);
   });
 
-  it("sends a decoded movie's sprites as the file's records in one message, a movie made without them in parts; both draw alike", async () => {
+  it("sends a decoded movie's sprites as the file's records in one message; a movie made without them is drawn here, alike", async () => {
     const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
     const decoded = await services.loader.loadSvgaFile("gift.svga");
     const made = new MovieEntity(
@@ -222,15 +222,16 @@ describe("movies drawn in the worker", () => {
       ),
     );
     await settle();
-    const [fromRecords, fromParts] = worker.of("movie");
-    expect(fromRecords.spriteRecords).toEqual(decoded.spriteRecords);
-    expect(fromRecords.spriteRecords).not.toBe(decoded.spriteRecords); // a copy goes: the movie keeps its own
-    expect(fromParts.spriteRecords).toBeUndefined();
-    expect(worker.of("sprites").map((part) => part.movie)).toEqual([fromParts.movie]);
+    const [sent, ...more] = worker.of("movie");
+    expect(more).toEqual([]);
+    expect(sent.spriteRecords).toEqual(decoded.spriteRecords);
+    expect(sent.spriteRecords).not.toBe(decoded.spriteRecords); // a copy goes: the movie keeps its own
     act(() => clock.advance(60));
-    const drawn = [0, 1].map((index) => workerScreen(view.container, index)!.of("drawImage"));
-    expect(drawn[0]).toHaveLength(1);
-    expect(drawn[1]).toEqual(drawn[0]);
+    const [inWorker, here] = view.container.querySelectorAll<HTMLElement>("[data-svga-drawn]");
+    expect([inWorker.dataset.svgaDrawn, here.dataset.svgaDrawn]).toEqual(["worker", "main"]);
+    const drawn = workerScreen(view.container, 0)!.of("drawImage");
+    expect(drawn).toHaveLength(1);
+    expect(mainCanvases.get(view.container.querySelectorAll("canvas")[1])!.of("drawImage")).toEqual(drawn);
     view.unmount();
     for (const controller of controllers) controller.dispose();
   });

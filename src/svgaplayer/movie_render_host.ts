@@ -64,15 +64,15 @@ export class MovieRenderHost {
         return;
       }
       case "movie": {
-        const sprites = request.spriteRecords ? decodeSprites(request.spriteRecords) : [];
-        const data = { version: "", params: request.params, images: new Map(), sprites, audios: [] };
+        const data = {
+          version: "",
+          params: request.params,
+          images: new Map(),
+          sprites: decodeSprites(request.spriteRecords),
+          audios: [],
+        };
         this.#movies.get(request.movie)?.dispose();
         this.#movies.set(request.movie, new MovieEntity(data));
-        return;
-      }
-      case "sprites": {
-        const sprites = this.#movies.get(request.movie)?.sprites as SpriteEntity[] | undefined;
-        sprites?.push(...request.sprites);
         return;
       }
       case "pictures": {
@@ -163,9 +163,9 @@ export class MovieRenderHost {
 }
 
 /** The sprites of a movie's records; the same bytes decoded on the sending side, so they do not fail here. */
-function decodeSprites(records: Uint8Array): SpriteEntity[] {
+function decodeSprites(records: Uint8Array): readonly SpriteEntity[] {
   try {
-    return [...decodeMovieData(records).sprites];
+    return decodeMovieData(records).sprites;
   } catch {
     return [];
   }
