@@ -99,10 +99,29 @@ describe("the room's overlay layers", () => {
       ),
     );
     await flush(5000);
-    expect(fetched).toEqual(["assets/svga/gift_banner_vip_normal.svga"]);
+    expect(fetched).toContain("assets/svga/gift_banner_vip_normal.svga");
     expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["waiting"]);
     await flush(5000);
     expect(banners(view.container)).toEqual([]);
+  });
+
+  it("decodes the gift banners' movies ahead, once: the banners that come find them ready and each slides", async () => {
+    const { overlay, view, fetched } = setup({
+      "assets/svga/gift_banner_vip_normal.svga": BANNER,
+      "assets/svga/gift_banner_cp.svga": BANNER,
+    });
+    await flush();
+    expect(fetched.toSorted()).toEqual(["assets/svga/gift_banner_cp.svga", "assets/svga/gift_banner_vip_normal.svga"]);
+    act(() => {
+      for (const id of ["n1", "n2"]) {
+        overlay.gifts.showGiftNoticeFromNoticeModel(
+          new NoticeMessageModel(id, "", {}, { key_number: "x3" }, "assets/svga/gift_banner_vip_normal.svga"),
+        );
+      }
+    });
+    await flush();
+    expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["sliding", "sliding"]);
+    expect(fetched).toHaveLength(2);
   });
 
   it("draws a picture per flight and lets each go when its flight ends", async () => {

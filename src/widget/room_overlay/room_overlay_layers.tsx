@@ -2,12 +2,13 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useState } from "react";
 import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
+import { useSvgaServices } from "../../svgaplayer/svga_services";
 import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { NoticeMessageModel } from "../../tools/chat_service/model/notice_message_model";
 import { heightScale } from "../../utils/screen_scale";
 import { whenIdle } from "../../utils/when_idle";
 import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
-import { warmBannerTexts } from "./banner_movie";
+import { warmBannerMovies, warmBannerTexts } from "./banner_movie";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
 import {
@@ -118,7 +119,11 @@ const RedPackets = observer(function RedPackets({
  * full-screen movie and video. The layer itself takes no touches; only tappable banners do.
  */
 export function RoomOverlayLayers({ overlay, ...taps }: { overlay: RoomOverlay } & RoomOverlayTaps) {
-  useEffect(() => whenIdle(warmBannerTexts), []);
+  const { parser } = useSvgaServices();
+  useEffect(() => {
+    whenIdle(warmBannerTexts);
+    whenIdle(() => warmBannerMovies(parser));
+  }, [parser]);
   return (
     <div className="room-overlay" data-testid="room-overlay">
       <Relationships overlay={overlay} />
