@@ -70,7 +70,6 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
   content.current = { images, texts, onReady, onError };
 
   useEffect(() => {
-    if (!controller) return;
     let isCurrent = true;
     const owned: Picture[] = [];
     decodedMovie(services.parser, asset).then(
@@ -114,6 +113,5 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
     };
   }, [controller, asset, services]);
 
-  if (!controller) return <div style={style} />;
   return <SVGAImage controller={controller} fit="contain" style={style} />;
 }
