@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CustomNetworkImage, NetworkImageCache } from "./cached_network_image";
+import { CustomNetworkImage, NetworkImageCache, showNetworkPicture } from "./cached_network_image";
 
 const URL_A = "https://cdn.example.com/a.png";
 
@@ -37,5 +37,50 @@ describe("CustomNetworkImage", () => {
     await act(async () => {});
     expect(sources()).toEqual([URL_A, URL_A]);
     expect(requested).toEqual([URL_A]);
+  });
+});
+
+describe("a network picture drawn outside React", () => {
+  const URL_B = "https://cdn.example.com/b.png";
+
+  it("shows the hidden placeholder until its picture is fetched, and only the last address asked for", async () => {
+    const { cache, requested } = countingCache();
+    const image = document.createElement("img");
+    showNetworkPicture(image, URL_A, "assets/images/x.png", cache);
+    showNetworkPicture(image, URL_B, "assets/images/x.png", cache);
+    expect(image.getAttribute("aria-hidden")).toBe("true");
+    expect([URL_A, URL_B]).not.toContain(image.getAttribute("src"));
+    await cache.fetch(URL_A);
+    await cache.fetch(URL_B);
+    expect(image.getAttribute("src")).toBe(URL_B);
+    expect(image.hasAttribute("aria-hidden")).toBe(false);
+    expect(requested).toEqual([URL_A, URL_B]);
+  });
+
+  it.each([
+    ["a picture that fails", URL_A, false],
+    ["a text that is not an address", "www.example.com/a.png", true],
+  ])("keeps the placeholder for %s", async (_name, url, ok) => {
+    const requested: string[] = [];
+    const cache = new NetworkImageCache(async (each) => {
+      requested.push(each);
+      if (!ok) throw new Error("gone");
+    });
+    const image = document.createElement("img");
+    showNetworkPicture(image, url, "assets/images/x.png", cache);
+    const placeholder = image.getAttribute("src");
+    await cache.fetch(URL_B);
+    expect(image.getAttribute("src")).toBe(placeholder);
+    expect(image.getAttribute("aria-hidden")).toBe("true");
+    expect(requested.filter((each) => each !== URL_B)).toEqual(ok ? [] : [URL_A]);
+  });
+
+  it("draws a picture fetched before at once", async () => {
+    const { cache } = countingCache();
+    await cache.fetch(URL_A);
+    const image = document.createElement("img");
+    showNetworkPicture(image, URL_A, "assets/images/x.png", cache);
+    expect(image.getAttribute("src")).toBe(URL_A);
+    expect(image.hasAttribute("aria-hidden")).toBe(false);
   });
 });

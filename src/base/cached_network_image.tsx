@@ -142,3 +142,48 @@ export function CustomNetworkImage({
     />
   );
 }
+
+/**
+ * What a network picture shows for good when it is drawn now: its picture when that is ready, the placeholder
+ * when it has no address; nothing while it would still be fetched.
+ */
+export function settledPictureSource(
+  url: string | null | undefined,
+  placeholder: string,
+  cache: NetworkImageCache = networkImageCache,
+): string | undefined {
+  const address = networkAddress(url);
+  if (!address) return assetUrl(placeholder);
+  return cache.isReady(address) ? address : undefined;
+}
+
+/** The address each picture drawn outside React waits for: an answer for another address is not its own. */
+const awaited = new WeakMap<HTMLImageElement, string>();
+
+/**
+ * Draws a network picture into an `<img>` made outside React, as `CustomNetworkImage` draws one: the packaged
+ * placeholder (hidden from assistive technology) until the picture is ready, then the picture, set once.
+ * The placeholder must be a picture file, not one of the inline drawings.
+ */
+export function showNetworkPicture(
+  image: HTMLImageElement,
+  url: string | null | undefined,
+  placeholder: string,
+  cache: NetworkImageCache = networkImageCache,
+): void {
+  const address = networkAddress(url);
+  if (address && cache.isReady(address)) {
+    image.src = address;
+    return;
+  }
+  image.setAttribute("aria-hidden", "true");
+  image.src = assetUrl(placeholder);
+  if (!address) return;
+  awaited.set(image, address);
+  void cache.fetch(address).then((ok) => {
+    if (!ok || awaited.get(image) !== address) return;
+    awaited.delete(image);
+    image.removeAttribute("aria-hidden");
+    image.src = address;
+  });
+}

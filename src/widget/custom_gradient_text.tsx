@@ -37,27 +37,37 @@ export function CustomGradientText({
       </span>
     );
   }
-  // The pattern twice over, so sliding by one span shows the same picture at both ends of a cycle.
-  const stops = [...colors, ...colors, colors[0]!].map((color) => color.css).join(", ");
   return (
     <span
       key={shown}
       dir="auto"
       className="tavu-one-line-text tavu-gradient-nickname"
-      style={{
-        ...style,
-        color: "#FFFFFF",
-        backgroundImage: `linear-gradient(${rotation + Math.PI / 2}rad, ${stops})`,
-        backgroundSize: "200% 100%",
-        WebkitBackgroundClip: "text",
-        backgroundClip: "text",
-        WebkitTextFillColor: "transparent",
-        animationDuration: `${cycleMs}ms`,
-      }}
+      style={gradientTextStyle(style, colors, cycleMs, rotation)}
     >
       {shown}
     </span>
   );
+}
+
+/** The style of a text drawn through its sliding gradient. */
+export function gradientTextStyle(
+  style: CSSProperties | undefined,
+  colors: readonly Color[],
+  cycleMs: number,
+  rotation: number,
+): CSSProperties {
+  // The pattern twice over, so sliding by one span shows the same picture at both ends of a cycle.
+  const stops = [...colors, ...colors, colors[0]!].map((color) => color.css).join(", ");
+  return {
+    ...style,
+    color: "#FFFFFF",
+    backgroundImage: `linear-gradient(${rotation + Math.PI / 2}rad, ${stops})`,
+    backgroundSize: "200% 100%",
+    WebkitBackgroundClip: "text",
+    backgroundClip: "text",
+    WebkitTextFillColor: "transparent",
+    animationDuration: `${cycleMs}ms`,
+  };
 }
 
 /** The nickname form every caller uses: its cycle and rotation fixed. */

@@ -21,7 +21,7 @@ const MENTION_BUTTON: CSSProperties = {
 
 /** The pattern table: pattern to the style of its matches. */
 const PATTERNS: ReadonlyArray<readonly [string, CSSProperties]> = [[MENTION_PATTERN, { color: MENTION_COLOR }]];
-const MENTION_STYLE: CSSProperties = { ...MENTION_BUTTON, ...PATTERNS[0]![1] };
+export const MENTION_STYLE: CSSProperties = { ...MENTION_BUTTON, ...PATTERNS[0]![1] };
 
 export type TextSpan =
   | { readonly kind: "text"; readonly text: string }

@@ -1,4 +1,5 @@
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { type CSSProperties, type MouseEvent, memo, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import { AppContext } from "../../app_context";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import { ConsumptionLevelType } from "../../model/enums/consumption_level_type";
@@ -6,14 +7,12 @@ import { SvipLevelModel } from "../../model/svip/svip_level_model";
 import { CachedSvgaImage } from "../../svgaplayer/cached_svga_image";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { VoiceRoomMsgElem } from "../../tools/chat_service/model/custom_message_model";
-import {
-  type AtMessageModel,
-  GroupMessageModel,
-  RoomChatType,
-} from "../../tools/chat_service/model/group_message_model";
+import { GroupMessageModel, RoomChatType } from "../../tools/chat_service/model/group_message_model";
 import { StringExtension } from "../../utils/extension/string_extension";
 import { heightScale, widthScale } from "../../utils/screen_scale";
+import { userHomeRoute } from "../../values/app_routes";
 import { Color } from "../../values/colors";
+import { UserHomeParam } from "../../values/route_params";
 import { tr } from "../../values/translations/translator";
 import { CustomGradientText, NICKNAME_ROTATION, nickNameCycleMs } from "../custom_gradient_text";
 import { FamilyLevelTagWidget } from "../family/family_level_tag_widget";
@@ -22,14 +21,18 @@ import { BaseMessageItem } from "./base_message_item";
 import { WarningMark } from "./chat_drawings";
 import { ChatMessageImageItem } from "./chat_message_image_item";
 import { ChatMessageTextItem } from "./chat_message_text_item";
-import { RichTextTools } from "./rich_text_tools";
+import {
+  BLACK_26,
+  mentionText,
+  ROW_PLACEHOLDER,
+  type RoomLineTaps,
+  RoomLineTemplate,
+  roomLineStyles,
+  STATUS_SEND_FAILED,
+} from "./room_line_template";
 import "./voice_room_message_item.css";
 
-/** The IM status of a message whose send failed. */
-const STATUS_SEND_FAILED = 3;
-const BLACK_26 = "rgba(0, 0, 0, 0.26)";
 const DEFAULT_TEXT = "#D9F0EF";
-const AT_MARK = "p[*@*]";
 
 export interface VoiceRoomMessageItemProps {
   readonly message: ChatMessage;
@@ -57,19 +60,6 @@ export function roomLineOf(message: ChatMessage): GroupMessageModel | undefined 
   }
   readLines.set(message, { payload, line });
   return line;
-}
-
-/** The markup of a mention line: the nickname (and user id) as a tappable mention, then the rest of the text. */
-export function mentionText(at: AtMessageModel | undefined): string {
-  const name = at?.atUserName;
-  if (!name) return "";
-  const prefix = RichTextTools.messagePrefix(name);
-  const content = at.content ?? "";
-  const at_ = content.indexOf(prefix);
-  const rest = at_ < 0 ? content : content.slice(0, at_) + content.slice(at_ + prefix.length);
-  const nickname = name.split(AT_MARK).join("");
-  const userId = at.atUserId ?? "";
-  return `**[${AT_MARK}${nickname}${userId === "" ? "" : `${AT_MARK}${userId}`}]**${rest}`;
 }
 
 /** The three digit pictures of a lucky number, zero-padded. */
@@ -164,29 +154,16 @@ function body({ message, line, onImageTap, onRedPacketTap }: VoiceRoomMessageIte
       if (gift === undefined) return null;
       return (
         <PaddedBubble line={line}>
-          <div
-            className="tavu-room-gift-receivers"
-            style={{
-              color: argbCss(0xffffd500),
-              fontSize: 12,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <div className="tavu-room-gift-receivers" style={roomLineStyles.giftReceivers}>
             {`>> ${gift.receiverList.map((each) => each.receiverName).join(",")}`}
           </div>
           {gift.giftList.map((each, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a gift may be listed twice
-            <div key={`${each.giftId ?? ""}-${index}`} style={{ display: "flex", alignItems: "center", gap: 4 }}>
-              <div style={{ inlineSize: 35 * w, blockSize: 35 * w }}>
-                <CustomNetworkImage
-                  url={each.giftPic}
-                  placeholder="assets/images/common/transparent.png"
-                  fit="contain"
-                />
+            <div key={`${each.giftId ?? ""}-${index}`} style={roomLineStyles.gift}>
+              <div style={roomLineStyles.giftPicture()}>
+                <CustomNetworkImage url={each.giftPic} placeholder={ROW_PLACEHOLDER} fit="contain" />
               </div>
-              <span style={{ color: "#ffffff", fontSize: 12 * w, fontWeight: 600 }}>{`x ${each.giftCount ?? 0}`}</span>
+              <span style={roomLineStyles.giftCount()}>{`x ${each.giftCount ?? 0}`}</span>
             </div>
           ))}
         </PaddedBubble>
@@ -280,11 +257,11 @@ function nameLine(message: ChatMessage, line: GroupMessageModel) {
         rotation: NICKNAME_ROTATION,
       })}
       {line.badgeUrls.length > 0 && (
-        <span style={{ display: "flex" }}>
+        <span style={roomLineStyles.badges}>
           {line.badgeUrls.map((url, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: badges may repeat
-            <span key={index} style={{ inlineSize: 18 * widthScale(), blockSize: 18 * widthScale() }}>
-              <CustomNetworkImage url={url} placeholder="assets/images/common/transparent.png" fit="contain" />
+            <span key={index} style={roomLineStyles.badge()}>
+              <CustomNetworkImage url={url} placeholder={ROW_PLACEHOLDER} fit="contain" />
             </span>
           ))}
         </span>
@@ -307,15 +284,10 @@ function levelLine(line: GroupMessageModel, spaced: boolean) {
         level.charmLevel !== 0 &&
         UserConsumptionLevel({ type: ConsumptionLevelType.charmLevel, level: level.charmLevel })}
       {svip?.tagImage && (
-        <img
-          src={assetUrl(svip.tagImage)}
-          alt=""
-          className="tavu-room-svip-tag"
-          style={{ blockSize: 20, marginInlineStart: 5 }}
-        />
+        <img src={assetUrl(svip.tagImage)} alt="" className="tavu-room-svip-tag" style={roomLineStyles.svipTag} />
       )}
       {family && (
-        <span style={{ marginInlineStart: 8, minInlineSize: 0, flexShrink: 1, display: "flex" }}>
+        <span style={roomLineStyles.family}>
           <FamilyLevelTagWidget levelKey={family.familyLevel} name={family.familyName} />
         </span>
       )}
@@ -329,7 +301,13 @@ function levelLine(line: GroupMessageModel, spaced: boolean) {
  */
 export const VoiceRoomMessageItem = memo(
   function VoiceRoomMessageItem(props: VoiceRoomMessageItemProps) {
-    return roomLine(props);
+    const line = roomLineOf(props.message);
+    if (line === undefined) return null;
+    // The common rows are built outside React; the rarely seen ones stay React's.
+    if (RoomLineTemplate.fits(props.message, line)) {
+      return <BuiltLine message={props.message} line={line} onTapAvatar={props.onTapAvatar} />;
+    }
+    return roomLine(props, line);
   },
   // A message's status changes in place (a failed send): the row is drawn again when it does.
   (before, after) =>
@@ -340,10 +318,59 @@ export const VoiceRoomMessageItem = memo(
     before.onTapAvatar === after.onTapAvatar,
 );
 
-function roomLine(props: VoiceRoomMessageItemProps) {
+/** Any row as React draws it, the common ones too (the rows built outside React must draw the same). */
+export function ReactRoomLine(props: VoiceRoomMessageItemProps) {
+  const line = roomLineOf(props.message);
+  return line === undefined ? null : roomLine(props, line);
+}
+
+/** A row built outside React from the line: React draws its own element, and it answers the row's taps. */
+function BuiltLine({
+  message,
+  line,
+  onTapAvatar,
+}: {
+  message: ChatMessage;
+  line: GroupMessageModel;
+  onTapAvatar?: (message: ChatMessage) => void;
+}) {
+  const app = useContext(AppContext);
+  const row = useRef<HTMLDivElement>(null);
+  const taps = useRef<RoomLineTaps>({ mentions: [] });
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    taps.current = RoomLineTemplate.fill(element, message, line);
+    return () => RoomLineTemplate.release(element);
+  }, [message, line]);
+  const onClick = (event: MouseEvent) => {
+    const element = row.current;
+    const target = event.target instanceof Element ? event.target : undefined;
+    if (!element || !target) return;
+    const mention = target.closest(".tavu-mention");
+    if (mention && element.contains(mention)) {
+      const userId = taps.current.mentions[[...element.querySelectorAll(".tavu-mention")].indexOf(mention)];
+      if (userId !== undefined) void app?.ui.navigation.push(userHomeRoute, new UserHomeParam(userId));
+      return;
+    }
+    const avatar = target.closest(".tavu-room-avatar");
+    if (avatar && element.contains(avatar)) onTapAvatar?.(message);
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the row's buttons inside take the focus
+    <div
+      ref={row}
+      className="tavu-room-line tavu-room-line--row"
+      data-type={line.type}
+      data-sender={message.sender}
+      style={{ paddingBlockEnd: 10 * heightScale() }}
+      onClick={onClick}
+    />
+  );
+}
+
+function roomLine(props: VoiceRoomMessageItemProps, line: GroupMessageModel) {
   const { message, onTapAvatar } = props;
-  const line = roomLineOf(message);
-  if (line === undefined) return null;
   const h = heightScale();
   if (line.type === RoomChatType.system) {
     return (
@@ -369,11 +396,7 @@ function roomLine(props: VoiceRoomMessageItemProps) {
           aria-label={message.nickName ?? ""}
           onClick={() => onTapAvatar?.(message)}
         >
-          <CustomNetworkImage
-            url={face}
-            placeholder="assets/images/common/transparent.png"
-            className="tavu-room-avatar__picture"
-          />
+          <CustomNetworkImage url={face} placeholder={ROW_PLACEHOLDER} className="tavu-room-avatar__picture" />
         </button>
       )}
       {/* Gaps are margins, not boxes of their own: a busy room builds a row for every line. */}
@@ -399,3 +422,5 @@ function roomLine(props: VoiceRoomMessageItemProps) {
     </div>
   );
 }
+
+export { mentionText };

@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+
 /** A family's level key as its tag colour; unknown keys get the first band's. */
 const LEVEL_COLORS: Readonly<Record<string, readonly [string, string]>> = {
   LV1: ["#7BC6FF", "#4B8BFF"],
@@ -9,30 +11,30 @@ const LEVEL_COLORS: Readonly<Record<string, readonly [string, string]>> = {
 
 /** The family tag after a sender's levels: the family's name on its level's band, shrinking when space is short. */
 export function FamilyLevelTagWidget({ levelKey, name }: { levelKey?: string; name?: string }) {
-  const [from, to] = (levelKey && Object.hasOwn(LEVEL_COLORS, levelKey) && LEVEL_COLORS[levelKey]) || LEVEL_COLORS.LV1!;
   return (
-    <span
-      className="tavu-family-tag"
-      data-level={levelKey ?? ""}
-      dir="auto"
-      style={{
-        display: "inline-block",
-        minInlineSize: 0,
-        maxInlineSize: "100%",
-        blockSize: 16,
-        lineHeight: "16px",
-        paddingInline: 6,
-        borderRadius: 8,
-        fontSize: 10,
-        fontWeight: 500,
-        color: "#ffffff",
-        background: `linear-gradient(90deg, ${from}, ${to})`,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
+    <span className="tavu-family-tag" data-level={levelKey ?? ""} dir="auto" style={familyTagStyle(levelKey)}>
       {name ?? ""}
     </span>
   );
+}
+
+/** The family tag's look for a level key. */
+export function familyTagStyle(levelKey: string | undefined): CSSProperties {
+  const [from, to] = (levelKey && Object.hasOwn(LEVEL_COLORS, levelKey) && LEVEL_COLORS[levelKey]) || LEVEL_COLORS.LV1!;
+  return {
+    display: "inline-block",
+    minInlineSize: 0,
+    maxInlineSize: "100%",
+    blockSize: 16,
+    lineHeight: "16px",
+    paddingInline: 6,
+    borderRadius: 8,
+    fontSize: 10,
+    fontWeight: 500,
+    color: "#ffffff",
+    background: `linear-gradient(90deg, ${from}, ${to})`,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
 }
