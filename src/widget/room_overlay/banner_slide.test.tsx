@@ -1,18 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { useRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { NOTICE_SLIDE, useBannerSlide } from "./banner_slide";
 
-const animate = Element.prototype.animate;
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The document's own animations run on its clock: here the run takes its time on the fake one.
-  Object.defineProperty(Element.prototype, "animate", { value: undefined, configurable: true, writable: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true, writable: true });
-});
+useFakeClockWithoutAnimations();
 
 function Banner({ onEnd, renders, atOnce = false }: { onEnd: () => void; renders: string[]; atOnce?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
+import { useFakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
 import {
@@ -60,16 +61,7 @@ function setup(assets: Record<string, Uint8Array | undefined>) {
 
 const banners = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-notice-id]")];
 
-// The document's own animations run on its clock: here every run takes its time on the fake one.
-const animate = Element.prototype.animate;
-beforeEach(() => {
-  vi.useFakeTimers();
-  Object.defineProperty(Element.prototype, "animate", { value: undefined, configurable: true, writable: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true, writable: true });
-});
+useFakeClockWithoutAnimations();
 
 async function flush(ms = 0) {
   await act(async () => {
