@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from "vitest";
  * For the calling test file: fake timers, and a document whose elements cannot animate, so that what would
  * run as an element's animation (the document's own clock) takes its time on the fake one instead.
  */
-export function useFakeClockWithoutAnimations(): void {
+export function fakeClockWithoutAnimations(): void {
   const animate = Element.prototype.animate;
   beforeEach(() => {
     vi.useFakeTimers();

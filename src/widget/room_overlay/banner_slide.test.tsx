@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { useRef } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useFakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
+import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { NOTICE_SLIDE, useBannerSlide } from "./banner_slide";
 
-useFakeClockWithoutAnimations();
+fakeClockWithoutAnimations();
 
 function Banner({ onEnd, renders, atOnce = false }: { onEnd: () => void; renders: string[]; atOnce?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);

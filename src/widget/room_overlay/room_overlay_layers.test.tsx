@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
-import { useFakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
+import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
 import {
@@ -61,7 +61,7 @@ function setup(assets: Record<string, Uint8Array | undefined>) {
 
 const banners = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-notice-id]")];
 
-useFakeClockWithoutAnimations();
+fakeClockWithoutAnimations();
 
 async function flush(ms = 0) {
   await act(async () => {
