@@ -57,6 +57,15 @@ describe("the lobby's motion in the built app", () => {
     // Under the room's page nothing of the lobby moves, and its carousels know they are out of view.
     await page.getByRole("button", { name: "Friday night" }).first().click();
     await page.locator('section[data-route="/voiceRoom"]:not([hidden])').waitFor();
+    // The covered lobby is out of sight and out of reach at once, before its effects are undone (the room's
+    // own header names the room too, so only the lobby's cards are asked for).
+    expect(await page.locator(ROOT).getByRole("button", { name: "Friday night" }).count()).toBe(0);
+    expect(
+      await page
+        .locator(`${ROOT} .tavu-room-card`)
+        .first()
+        .evaluate((card) => card.checkVisibility()),
+    ).toBe(false);
     await expect.poll(() => runningBars(page, "all")).toEqual([]);
     await expect
       .poll(() => page.locator(`${ROOT} .tavu-ranking, ${ROOT} .tavu-banner`).evaluateAll((all) => all.length))

@@ -7,6 +7,7 @@ import { Container } from "./container";
 import type { Lifecycle } from "./lifecycle";
 import { type AppRoute, Navigator, type NavigatorObserver, type RouteEntry } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
+import { idleAfterNextFrame } from "./next_frame";
 import { declareRoute, defineRoute, lazyPage } from "./route_definition";
 
 /** A controller that records its life and can be told to fail. */
@@ -591,7 +592,7 @@ describe("rendering the stack", () => {
   });
   afterEach(() => errors.mockRestore());
 
-  it("renders nothing of a covered page while 50 updates arrive, and shows the latest when uncovered", () => {
+  it("renders nothing of a covered page while 50 updates arrive, and shows the latest when uncovered", async () => {
     const feed = new Feed();
     const { navigator } = setUp([
       { name: "/room", page: () => <FeedPage feed={feed} /> },
@@ -600,6 +601,8 @@ describe("rendering the stack", () => {
     void navigator.push("/room");
     render(<NavigatorHost navigator={navigator} />);
     act(() => void navigator.push("/profile"));
+    // The covered page goes quiet in an idle moment after the covering one has drawn.
+    await act(() => new Promise<void>((idle) => idleAfterNextFrame(idle)));
     const before = feed.renders;
     act(() => {
       for (let i = 0; i < 50; i++) feed.add();

@@ -1,10 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Container } from "./container";
 import { Navigator, type RouteEntry } from "./navigator";
 import { NavigatorHost, useRoute } from "./navigator_host";
+import { idleAfterNextFrame } from "./next_frame";
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -25,8 +26,20 @@ function GuardedPage() {
   return <p>guarded</p>;
 }
 
+// What the watched page's effect did: "on" when it ran, "off" when it was undone.
+const effects: string[] = [];
+
+function WatchedPage() {
+  useEffect(() => {
+    effects.push("on");
+    return () => void effects.push("off");
+  }, []);
+  return <p>watched</p>;
+}
+
 const table: { pages: RouteEntry[]; unknown: RouteEntry } = {
   pages: [
+    { name: "/watched", page: () => <WatchedPage /> },
     { name: "/a", page: () => <Counter /> },
     { name: "/b", page: () => <Counter /> },
     { name: "/guarded", page: () => <GuardedPage /> },
@@ -44,6 +57,37 @@ describe("NavigatorHost", () => {
     expect(screen.queryByRole("button", { name: "/a 1" })).toBeNull(); // hidden from the user
     act(() => void navigator.pop());
     expect(screen.getByRole("button", { name: "/a 1" })).toBeVisible();
+  });
+
+  it("hides a covered page at once and undoes its effects after the covering page has drawn", async () => {
+    effects.length = 0;
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/watched");
+    render(<NavigatorHost navigator={navigator} />);
+    expect(effects).toEqual(["on"]);
+    act(() => void navigator.push("/b"));
+    expect(screen.getByText("watched")).not.toBeVisible();
+    expect(screen.getByRole("button", { name: "/b 0" })).toBeVisible();
+    expect(effects).toEqual(["on"]);
+    await waitFor(() => expect(effects).toEqual(["on", "off"]));
+    expect(screen.getByText("watched")).not.toBeVisible();
+    // Back on top it shows at once, its effects running again.
+    act(() => void navigator.pop());
+    expect(screen.getByText("watched")).toBeVisible();
+    expect(effects).toEqual(["on", "off", "on"]);
+  });
+
+  it("keeps the effects of a page that shows again before its idle moment came", async () => {
+    effects.length = 0;
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/watched");
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/b"));
+    act(() => void navigator.pop());
+    // A moment queued after the covered page's own: its clean-up would have come first.
+    await act(() => new Promise<void>((idle) => idleAfterNextFrame(idle)));
+    expect(screen.getByText("watched")).toBeVisible();
+    expect(effects).toEqual(["on"]);
   });
 
   it("shows a dialog route over the page under it", () => {

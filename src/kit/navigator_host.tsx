@@ -1,6 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { Activity, createContext, memo, type ReactNode, Suspense, useContext, useEffect } from "react";
+import {
+  Activity,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import type { AppRoute, Navigator } from "./navigator";
+import { idleAfterNextFrame } from "./next_frame";
 import "./navigator_host.css";
 
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -17,7 +28,9 @@ const DEFAULT_MASK = "rgba(0, 0, 0, 0.459)";
 /**
  * Renders the route stack. Every route stays mounted, so a page under another keeps its state; only the top
  * page and the dialogs and sheets above it are shown. The hidden ones sit in a hidden `Activity`: they keep
- * their state but neither render nor run effects until they show again.
+ * their state but neither render nor run effects until they show again. A page being covered is hidden from
+ * view at once, and its effects are undone later, in an idle moment after the covering page has drawn: the
+ * clean-up of a whole page would otherwise hold up the new page's first frame.
  */
 export const NavigatorHost = observer(function NavigatorHost({
   navigator,
@@ -47,6 +60,9 @@ function RouteLoading() {
   return <div className="route-loading" role="progressbar" aria-label="Loading" />;
 }
 
+// How long a covered page's effects may wait for an idle moment after the covering page's first frame.
+const QUIET_WITHIN_MS = 1000;
+
 // Memoised: a change of the stack re-renders only the layers whose visibility changed, not every page.
 const RouteLayer = memo(function RouteLayer({
   route,
@@ -59,6 +75,13 @@ const RouteLayer = memo(function RouteLayer({
   shown: boolean;
   loading: ReactNode;
 }) {
+  // Whether the covered layer's effects are undone (its `Activity` hidden); a layer shown again is at once.
+  const [isQuiet, setQuiet] = useState(!shown);
+  if (shown && isQuiet) setQuiet(false);
+  useEffect(() => {
+    if (shown) return;
+    return idleAfterNextFrame(() => startTransition(() => setQuiet(true)), QUIET_WITHIN_MS);
+  }, [shown]);
   const content = (
     <Suspense fallback={loading}>
       <RouteContent route={route} />
@@ -70,9 +93,10 @@ const RouteLayer = memo(function RouteLayer({
         className={`route route--${route.kind} route--enter-${route.transition}`}
         data-route={route.path}
         hidden={!shown}
+        aria-hidden={!shown}
         inert={!shown}
       >
-        <Activity mode={shown ? "visible" : "hidden"}>
+        <Activity mode={shown || !isQuiet ? "visible" : "hidden"}>
           {route.kind === "dialog" ? <DialogFrame route={route} navigator={navigator} content={content} /> : content}
         </Activity>
       </section>

@@ -6,3 +6,22 @@ export function afterNextFrame(task: () => void): void {
     setTimeout(task, 0);
   }
 }
+
+/**
+ * Runs `task` in an idle moment after the next frame is drawn (at the latest `timeoutMs` after that frame);
+ * answers the cancel, which stops it at whatever step it has reached.
+ */
+export function idleAfterNextFrame(task: () => void, timeoutMs?: number): () => void {
+  let isCancelled = false;
+  const run = () => {
+    if (!isCancelled) task();
+  };
+  afterNextFrame(() => {
+    if (isCancelled) return;
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: timeoutMs });
+    else setTimeout(run, 0);
+  });
+  return () => {
+    isCancelled = true;
+  };
+}

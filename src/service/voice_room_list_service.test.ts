@@ -85,6 +85,13 @@ describe("the road into a room from a lobby card", () => {
     expect(ui.pushes[0]?.options).toEqual({ isRemoveDuplicate: true });
     expect(back).toBe(1);
   });
+
+  it("pushes the room within the tap itself once the roads are loaded", async () => {
+    const { ui, service } = rooms();
+    await service.enterVoiceRoom(room({ event: "CLOSE" })); // the first road taken loads them
+    void service.enterVoiceRoom(room({}));
+    expect(pushedRooms(ui)).toEqual(["r1"]);
+  });
 });
 
 // Each case talks to the test server: a busy machine can take seconds.

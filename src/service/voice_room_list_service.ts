@@ -10,7 +10,11 @@ import type { ApiUrlService } from "./api_url_service";
 import { askHotRooms } from "./hot_rooms_ask";
 import type { LobbyRoad } from "./lobby_loads";
 
-const loads = () => import("./lobby_loads");
+type LobbyLoads = typeof import("./lobby_loads");
+// Kept once loaded (the lobby's first calls load it): a tap on a room card then pushes the room in the tap's
+// own task, without a task's wait for the module in which the browser draws the lobby once more.
+let loaded: LobbyLoads | undefined;
+const loads = (): Promise<LobbyLoads> => import("./lobby_loads").then((module) => (loaded = module));
 /** The personal lists by the position of their type; any other position is the visited list. */
 const MINE_LISTS = ["visitedRooms", "followedRooms", "joinedRooms"] as const;
 
@@ -162,11 +166,12 @@ export class VoiceRoomListService {
   }
 
   /** The road into a room from a lobby card: the room's state decides, then "/voiceRoom" replaces any room. */
-  async enterVoiceRoom(
+  enterVoiceRoom(
     room: VoiceRoomProfile | undefined,
     options: { force?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
-    return (await loads()).enterVoiceRoom(this.#road, room, options);
+    if (loaded) return loaded.enterVoiceRoom(this.#road, room, options);
+    return loads().then((road) => road.enterVoiceRoom(this.#road, room, options));
   }
 
   /** The own room: made first when the user has none; its live group is made again when it is gone. */

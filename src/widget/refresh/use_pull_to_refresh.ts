@@ -24,28 +24,29 @@ export function usePullToRefresh(
     const element = ref.current;
     if (!element) return;
     let startY: number | undefined;
-    let fromTop = false;
-    let fromBottom = false;
+    // Where the list stood when the touch began, read at its first move: a tap reads no layout. Until then
+    // the list has not scrolled (the move's own handler, not passive, comes before any scroll).
+    let edges: { fromTop: boolean; fromBottom: boolean } | undefined;
     let distance = 0;
     let bottomDistance = 0;
 
     const atBottom = () => element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     const onStart = (event: TouchEvent) => {
       startY = event.touches[0]?.clientY;
-      fromTop = element.scrollTop <= 0;
-      fromBottom = atBottom();
+      edges = undefined;
       distance = 0;
       bottomDistance = 0;
     };
     const onMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
       if (startY === undefined || y === undefined) return;
+      edges ??= { fromTop: element.scrollTop <= 0, fromBottom: atBottom() };
       const delta = y - startY;
-      if (fromTop && delta > 0 && element.scrollTop <= 0) {
+      if (edges.fromTop && delta > 0 && element.scrollTop <= 0) {
         distance = Math.min(delta * PULL_DAMPING, PULL_MAX_PX);
         setPull(distance);
         if (event.cancelable) event.preventDefault();
-      } else if (fromBottom && delta < 0 && atBottom()) {
+      } else if (edges.fromBottom && delta < 0 && atBottom()) {
         bottomDistance = -delta * PULL_DAMPING;
         onBottomPull?.(bottomDistance, false);
       }
@@ -53,10 +54,12 @@ export function usePullToRefresh(
     const onEnd = () => {
       if (distance >= PULL_TRIGGER_PX) onPulledDown();
       if (bottomDistance > 0) onBottomPull?.(bottomDistance, true);
+      // Only a pull moved the header: a tap's end changes nothing.
+      if (distance > 0) setPull(0);
       startY = undefined;
+      edges = undefined;
       distance = 0;
       bottomDistance = 0;
-      setPull(0);
     };
     element.addEventListener("touchstart", onStart, { passive: true });
     // Not passive: a pull at the top takes the gesture from the browser's own overscroll.
