@@ -67,7 +67,6 @@ export function CachedSvgaImage({
   contentRef.current = { imageUrls, texts, hiddenKeys, repeat };
 
   useEffect(() => {
-    if (!controller) return;
     let isCurrent = true;
     const init = async () => {
       const { imageUrls, texts, hiddenKeys, repeat } = contentRef.current;
@@ -110,7 +109,6 @@ export function CachedSvgaImage({
 
   useEffect(() => () => releasePictures(ownedPictures.current), []);
 
-  if (!controller) return <div className={className} style={{ ...style, width: 0, height: 0 }} />;
   return <SVGAImage controller={controller} fit={fit} style={style} className={className} />;
 }
 

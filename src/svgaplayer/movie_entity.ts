@@ -1,4 +1,4 @@
-import { countMovieFrames } from "./movie_frame_count";
+import { countMovieFrames, movieSpriteRecords } from "./movie_frame_count";
 import { SVGADynamicEntity } from "./svga_dynamic_entity";
 import { SvgaFormatError } from "./svga_errors";
 import type { BuiltPath } from "./svga_path";
@@ -107,7 +107,18 @@ export interface MovieData {
   readonly images: ReadonlyMap<string, Uint8Array>;
   readonly sprites: readonly SpriteEntity[];
   readonly audios: readonly AudioEntity[];
+  /**
+   * The file's sprite records as wire bytes, where the decoder kept them: a drawing worker decodes the
+   * sprites from these instead of being sent the decoded ones.
+   */
+  readonly spriteRecords?: Uint8Array;
 }
+
+/**
+ * A movie's data as it crosses between threads: the sprites as the file's records alone (a few kilobytes,
+ * where decoded they are thousands of objects to copy), decoded on the side that reads them.
+ */
+export type MovieRecords = Omit<MovieData, "sprites" | "spriteRecords"> & { readonly spriteRecords: Uint8Array };
 
 /** A decoded picture the canvas can draw; `close` releases its memory where the platform allows it. */
 export interface Picture {
@@ -159,26 +170,40 @@ export class MovieEntity implements MovieData {
   readonly version: string;
   readonly params: MovieParams;
   readonly images: ReadonlyMap<string, Uint8Array>;
-  readonly sprites: readonly SpriteEntity[];
   readonly audios: readonly AudioEntity[];
+  readonly spriteRecords: Uint8Array | undefined;
   readonly dynamicEntity = new SVGADynamicEntity();
+  /** Shared by the movie's shares: records decoded once, by the first that reads the sprites. */
+  readonly #sprites: { list?: readonly SpriteEntity[] };
   #pictures: MoviePictures;
   #builtPaths: Map<string, BuiltPath>;
   #isDisposed = false;
 
-  constructor(data: MovieData, pictures = new MoviePictures(), builtPaths = new Map<string, BuiltPath>()) {
+  /** Made from records alone, the movie decodes its sprites where they are first read (a drawing worker may never). */
+  constructor(
+    data: MovieData | MovieRecords,
+    pictures = new MoviePictures(),
+    builtPaths = new Map<string, BuiltPath>(),
+  ) {
     this.version = data.version;
     this.params = data.params;
     this.images = data.images;
-    this.sprites = data.sprites;
     this.audios = data.audios;
+    this.spriteRecords = data.spriteRecords;
+    this.#sprites =
+      data instanceof MovieEntity ? data.#sprites : { list: "sprites" in data ? data.sprites : undefined };
     this.#pictures = pictures;
     this.#builtPaths = builtPaths;
   }
 
+  get sprites(): readonly SpriteEntity[] {
+    this.#sprites.list ??= this.spriteRecords ? decodeMovieData(this.spriteRecords).sprites : [];
+    return this.#sprites.list;
+  }
+
   /** Decodes inflated bytes; the whole buffer must be one message. */
   static fromBuffer(bytes: Uint8Array): MovieEntity {
-    return new MovieEntity(decodeMovieData(bytes));
+    return new MovieEntity({ ...decodeMovieData(bytes), spriteRecords: movieSpriteRecords(bytes) });
   }
 
   get decodedImages(): Map<string, Picture> {

@@ -81,6 +81,42 @@ function eachLengthField(
   }
 }
 
+/**
+ * The movie message's sprite records alone, in file order, in a buffer of their own: a message of nothing
+ * but the sprites, which decodes to the same sprites as the whole file (a few kilobytes where the decoded
+ * sprites are thousands of objects, so it crosses between threads for almost nothing).
+ */
+export function movieSpriteRecords(bytes: Uint8Array): Uint8Array {
+  const records: Array<readonly [number, number]> = [];
+  let size = 0;
+  eachLengthField(bytes, 0, bytes.length, (field, from, to) => {
+    if (field !== MOVIE_SPRITES_FIELD) return;
+    records.push([from, to]);
+    size += 1 + varintSize(to - from) + (to - from);
+  });
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const [from, to] of records) {
+    out[at++] = (MOVIE_SPRITES_FIELD << 3) | WIRE_LENGTH;
+    for (let length = to - from; ; length = Math.floor(length / 128)) {
+      if (length < 128) {
+        out[at++] = length;
+        break;
+      }
+      out[at++] = (length % 128) | 0x80;
+    }
+    out.set(bytes.subarray(from, to), at);
+    at += to - from;
+  }
+  return out;
+}
+
+function varintSize(value: number): number {
+  let size = 1;
+  for (let rest = value; rest >= 128; rest = Math.floor(rest / 128)) size++;
+  return size;
+}
+
 /** How many frame records the movie's sprites hold together (the decoding work the file asks for). */
 export function countMovieFrames(bytes: Uint8Array): number {
   let frames = 0;

@@ -11,7 +11,7 @@ import {
   makePng,
 } from "../testing/svga/svga_fixture";
 import { CachedSvgaImage } from "./cached_svga_image";
-import type { MovieEntity } from "./movie_entity";
+import { MovieEntity, MoviePictures } from "./movie_entity";
 import { MovieRenderClient, type RenderWorker } from "./movie_render_client";
 import { MovieRenderHost } from "./movie_render_host";
 import type { RenderFault, RenderRequest } from "./movie_render_protocol";
@@ -198,6 +198,42 @@ describe("movies drawn in the worker", () => {
     expect(worker.of("release")).toHaveLength(1);
     expect(worker.host.viewCount).toBe(0);
     expect(worker.host.movieCount).toBe(0);
+  });
+
+  it("sends a decoded movie's sprites as the file's records in one message; a movie made without them is drawn here, alike", async () => {
+    const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+    const decoded = await services.loader.loadSvgaFile("gift.svga");
+    const made = new MovieEntity(
+      { ...decoded, sprites: [...decoded.sprites], spriteRecords: undefined },
+      new MoviePictures(decoded.decodedImages),
+    );
+    const controllers = [decoded, made].map((movie) => {
+      const controller = new SVGAAnimationController(clock.ticker);
+      controller.videoItem = movie;
+      controller.repeat();
+      return controller;
+    });
+    const view = render(
+      wrap(
+        <>
+          <SVGAImage controller={controllers[0]} />
+          <SVGAImage controller={controllers[1]} />
+        </>,
+      ),
+    );
+    await settle();
+    const [sent, ...more] = worker.of("movie");
+    expect(more).toEqual([]);
+    expect(sent.spriteRecords).toEqual(decoded.spriteRecords);
+    expect(sent.spriteRecords).not.toBe(decoded.spriteRecords); // a copy goes: the movie keeps its own
+    act(() => clock.advance(60));
+    const [inWorker, here] = view.container.querySelectorAll<HTMLElement>("[data-svga-drawn]");
+    expect([inWorker.dataset.svgaDrawn, here.dataset.svgaDrawn]).toEqual(["worker", "main"]);
+    const drawn = workerScreen(view.container, 0)!.of("drawImage");
+    expect(drawn).toHaveLength(1);
+    expect(mainCanvases.get(view.container.querySelectorAll("canvas")[1])!.of("drawImage")).toEqual(drawn);
+    view.unmount();
+    for (const controller of controllers) controller.dispose();
   });
 
   it("hands a canvas made anew over anew: a movie, none, then a movie again", async () => {

@@ -1,11 +1,9 @@
 import type { WorkerPort } from "../kit/worker_port";
-import type { MovieEntity, Picture, SpriteEntity } from "./movie_entity";
+import type { MovieEntity, Picture } from "./movie_entity";
 import type { CanvasPlacement } from "./movie_frame";
 import type { LaidOutText, RenderFault, RenderRequest } from "./movie_render_protocol";
-import { nextTask } from "./movie_resources";
 import type { BoxFit } from "./svga_canvas";
 import { SvgaPaintError } from "./svga_errors";
-import { spriteParts } from "./svga_worker_decode";
 
 /** The part of a worker the client uses; a real one, or a test's stand-in. */
 export type RenderWorker = WorkerPort<RenderRequest, RenderFault>;
@@ -25,15 +23,16 @@ const isBitmap = (picture: Picture): picture is ImageBitmap =>
 
 /**
  * Draws movies in a worker, on canvases handed over to it: per frame the main thread only says which frame.
- * Movies are sent once (sprites, and copies of their picture bitmaps) and shared by every view showing them.
- * A movie the worker cannot draw (a custom drawer, pictures that are not bitmaps) stays on the main thread.
+ * Movies are sent once (their file's sprite records, and copies of their picture bitmaps) and shared by every
+ * view showing them. A movie the worker cannot draw (a custom drawer, pictures that are not bitmaps, no sprite
+ * records) stays on the main thread.
  */
 export class MovieRenderClient {
   readonly #create: () => RenderWorker;
   readonly #isBitmap: (picture: Picture) => boolean;
   readonly #views = new Map<number, { events: RenderViewEvents; onFault?: (error: Error) => void }>();
-  /** Movies the worker holds, by their shared sprites: the id and how many views show it. */
-  readonly #movies = new Map<readonly SpriteEntity[], { id: number; holders: number; sent: Promise<void> }>();
+  /** Movies the worker holds, by their shared sprite records: the id and how many views show it. */
+  readonly #movies = new Map<Uint8Array, { id: number; holders: number; sent: Promise<void> }>();
   #worker: RenderWorker | undefined;
   #nextId = 1;
   #isBroken = false;
@@ -59,7 +58,7 @@ export class MovieRenderClient {
 
   /** Whether the worker can draw this movie as it stands (its replacements included). */
   canDraw(movie: MovieEntity): boolean {
-    if (this.#isBroken) return false;
+    if (this.#isBroken || !movie.spriteRecords) return false;
     const dynamic = movie.dynamicEntity;
     if (dynamic.customDrawers.size > 0) return false;
     for (const picture of movie.decodedImages.values()) if (!this.#isBitmap(picture)) return false;
@@ -96,27 +95,26 @@ export class MovieRenderClient {
   }
 
   /**
-   * @internal Sends the movie unless the worker holds it already; answers its id and when the worker has
-   * all of it. It goes in parts, each posted in a task of its own, so no single post holds this thread long.
+   * @internal Sends a movie that `canDraw` unless the worker holds it already; answers its id and when the
+   * worker has all of it.
    */
-  holdMovie(movie: MovieEntity): { id: number; sent: Promise<void> } {
-    let held = this.#movies.get(movie.sprites);
+  holdMovie(movie: MovieEntity, records: Uint8Array): { id: number; sent: Promise<void> } {
+    let held = this.#movies.get(records);
     if (!held) {
       const id = this.#nextId++;
-      held = { id, holders: 0, sent: this.#send(id, movie) };
-      this.#movies.set(movie.sprites, held);
+      held = { id, holders: 0, sent: this.#send(id, records, movie) };
+      this.#movies.set(records, held);
     }
     held.holders++;
     return held;
   }
 
-  async #send(id: number, movie: MovieEntity): Promise<void> {
-    this.post({ type: "movie", movie: id, params: movie.params });
-    for (const sprites of spriteParts(movie.sprites)) {
-      await nextTask();
-      if (this.#worker === undefined) return;
-      this.post({ type: "sprites", movie: id, sprites });
-    }
+  async #send(id: number, records: Uint8Array, movie: MovieEntity): Promise<void> {
+    // A copy of a few kilobytes, handed over: the worker decodes the sprites, this thread copies no object.
+    const spriteRecords = records.slice();
+    this.#worker?.postMessage({ type: "movie", movie: id, params: movie.params, spriteRecords }, [
+      spriteRecords.buffer,
+    ]);
     // Copies of the bitmaps share their pixels and are handed over, not serialised: the movie keeps its own.
     const pictures = new Map<string, ImageBitmap>();
     const transfer: Transferable[] = [];
@@ -130,12 +128,12 @@ export class MovieRenderClient {
   }
 
   /** @internal */
-  releaseMovie(sprites: readonly SpriteEntity[]): void {
-    const held = this.#movies.get(sprites);
+  releaseMovie(records: Uint8Array | undefined): void {
+    const held = records && this.#movies.get(records);
     if (!held) return;
     held.holders--;
     if (held.holders > 0) return;
-    this.#movies.delete(sprites);
+    this.#movies.delete(records);
     this.post({ type: "release", movie: held.id });
   }
 
@@ -216,8 +214,9 @@ export class RenderView {
    * the worker has the whole movie; the latest frame asked for meanwhile is drawn then.
    */
   show(movie: MovieEntity, fit: BoxFit, onFault?: (error: Error) => void): boolean {
-    if (this.#isClosed || !this.#client.canDraw(movie)) return false;
-    const held = this.#client.holdMovie(movie);
+    const records = movie.spriteRecords;
+    if (this.#isClosed || !records || !this.#client.canDraw(movie)) return false;
+    const held = this.#client.holdMovie(movie, records);
     this.#dropMovie();
     this.#movie = movie;
     this.#isShown = false;
@@ -283,7 +282,7 @@ export class RenderView {
   }
 
   #dropMovie(): void {
-    if (this.#movie) this.#client.releaseMovie(this.#movie.sprites);
+    if (this.#movie) this.#client.releaseMovie(this.#movie.spriteRecords);
     this.#movie = undefined;
     this.#waitingFrame = undefined;
   }

@@ -1,4 +1,4 @@
-import { MovieEntity, type SpriteEntity } from "./movie_entity";
+import { decodeMovieData, MovieEntity, type SpriteEntity } from "./movie_entity";
 import { drawFrame } from "./movie_frame";
 import type { RenderFault, RenderRequest } from "./movie_render_protocol";
 import type { BoxFit, SvgaCanvas } from "./svga_canvas";
@@ -64,14 +64,15 @@ export class MovieRenderHost {
         return;
       }
       case "movie": {
-        const data = { version: "", params: request.params, images: new Map(), sprites: [], audios: [] };
+        const data = {
+          version: "",
+          params: request.params,
+          images: new Map(),
+          sprites: decodeSprites(request.spriteRecords),
+          audios: [],
+        };
         this.#movies.get(request.movie)?.dispose();
         this.#movies.set(request.movie, new MovieEntity(data));
-        return;
-      }
-      case "sprites": {
-        const sprites = this.#movies.get(request.movie)?.sprites as SpriteEntity[] | undefined;
-        sprites?.push(...request.sprites);
         return;
       }
       case "pictures": {
@@ -158,5 +159,14 @@ export class MovieRenderHost {
       kept.set(key, image);
     }
     view.images = kept;
+  }
+}
+
+/** The sprites of a movie's records; the same bytes decoded on the sending side, so they do not fail here. */
+function decodeSprites(records: Uint8Array): readonly SpriteEntity[] {
+  try {
+    return decodeMovieData(records).sprites;
+  } catch {
+    return [];
   }
 }

@@ -1,4 +1,4 @@
-import type { MovieParams, SpriteEntity } from "./movie_entity";
+import type { MovieParams } from "./movie_entity";
 import type { BoxFit } from "./svga_canvas";
 import type { SvgaTextStyle, TextDirection } from "./svga_text";
 
@@ -34,9 +34,8 @@ export interface FrameRequest {
  */
 export type RenderRequest =
   | { readonly type: "view"; readonly view: number; readonly canvas: OffscreenCanvas }
-  | { readonly type: "movie"; readonly movie: number; readonly params: MovieParams }
-  /** The movie's sprites come in parts after it, then its pictures, each in a task of the sender's own. */
-  | { readonly type: "sprites"; readonly movie: number; readonly sprites: readonly SpriteEntity[] }
+  /** A movie comes with its file's sprite records (the worker decodes its sprites), then its pictures. */
+  | { readonly type: "movie"; readonly movie: number; readonly params: MovieParams; readonly spriteRecords: Uint8Array }
   | { readonly type: "pictures"; readonly movie: number; readonly pictures: ReadonlyMap<string, ImageBitmap> }
   | { readonly type: "release"; readonly movie: number }
   | { readonly type: "show"; readonly view: number; readonly movie: number; readonly fit: BoxFit }

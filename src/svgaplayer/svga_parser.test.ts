@@ -19,7 +19,7 @@ import { SVGAParser } from "./svga_parser";
 import { MovieEntityType } from "./svga_schema";
 import { MovieWorkerClient } from "./svga_worker_client";
 import { decodeRequest, type PostAnswer } from "./svga_worker_decode";
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import type { WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 import { inflate, inflateSync } from "./zlib_inflate";
 
 const parser = new SVGAParser({ decodePicture: fakePictureDecoder });
@@ -308,24 +308,14 @@ async function answersTo(request: WorkerRequest, decodePicture?: PictureDecoder)
   return answers;
 }
 
-/**
- * Runs the worker's message handler in process, as a Worker would, moving what is transferred; each part of
- * sprites waits for the receipt of the one before it.
- */
+/** Runs the worker's message handler in process, as a Worker would, moving what is transferred. */
 class InProcessWorker {
   onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   requests = 0;
   sent: Array<{ request: WorkerRequest; transfer: Transferable[] }> = [];
-  receipts: number[] = [];
-  readonly #waiting = new Map<number, () => void>();
   constructor(readonly decodePicture?: PictureDecoder) {}
-  postMessage(message: WorkerMessage, transfer: Transferable[] = []): void {
-    if ("partReceived" in message) {
-      this.receipts.push(message.partReceived);
-      this.#waiting.get(message.partReceived)?.();
-      return;
-    }
+  postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
     this.requests++;
     this.sent.push({ request: message, transfer });
     const request = structuredClone(message, { transfer }); // the sender's listed buffers detach
@@ -340,10 +330,7 @@ class InProcessWorker {
           : structuredClone(response);
       queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerResponse>));
     };
-    void decodeRequest(request, post, {
-      decodePicture: this.decodePicture,
-      partReceived: () => new Promise((resolve) => this.#waiting.set(request.id, resolve)),
-    });
+    void decodeRequest(request, post, { decodePicture: this.decodePicture });
   }
   terminate(): void {}
 }
@@ -428,17 +415,22 @@ describe("what the worker hands back", () => {
     return { ...last.response, transfer: last.transfer };
   };
 
-  it("the sprites first, then decoded pictures and the sounds in buffers of their own, and no inflated file", async () => {
+  it("one answer: the sprites as the file's records, decoded pictures and the sounds in buffers of their own, and no inflated file", async () => {
     const answers = await answersTo(request(true), fakePictureDecoder);
-    expect(answers.map((a) => a.response.type)).toEqual(["sprites", "movie"]);
+    expect(answers.map((a) => a.response.type)).toEqual(["movie"]);
     const { movie, pictures, undecoded, transfer } = movieOf(answers);
-    expect(answers[0]!.response).toMatchObject({ id: 7, sprites: [{ imageKey: "10" }, { imageKey: "b" }] });
-    expect(movie.sprites).toEqual([]);
+    expect("sprites" in movie).toBe(false);
     expect([...pictures.keys()]).toEqual(["10", "b"]);
     expect(undecoded.size).toBe(0);
     expect([...movie.images.keys()]).toEqual(["2"]);
     expect(ownsItsBuffer(movie.images.get("2")!)).toBe(true);
-    expect(transfer).toEqual([movie.images.get("2")!.buffer]);
+    // The records decode to the file's sprites, KEEP frames resolved alike; nothing else of the file.
+    const records = movie.spriteRecords;
+    expect(ownsItsBuffer(records)).toBe(true);
+    const inflated = inflateSync(request(true).bytes, 1024 * 1024);
+    expect(decodeMovieData(records).sprites).toEqual(decodeMovieData(inflated).sprites);
+    expect(decodeMovieData(records).images.size).toBe(0);
+    expect(new Set(transfer)).toEqual(new Set([movie.images.get("2")!.buffer, records.buffer]));
   });
 
   it("the pictures' bytes, each in its own buffer and transferred, when it is not to decode them", async () => {
@@ -449,7 +441,7 @@ describe("what the worker hands back", () => {
       const answer = movieOf(await answersTo(request(asked), decoder));
       expect(answer.pictures.size).toBe(0);
       expect([...answer.undecoded.keys()]).toEqual(["10", "b"]);
-      const views = [...answer.movie.images.values(), ...answer.undecoded.values()];
+      const views = [...answer.movie.images.values(), ...answer.undecoded.values(), answer.movie.spriteRecords!];
       expect(views.every(ownsItsBuffer)).toBe(true);
       expect(new Set(answer.transfer)).toEqual(new Set(views.map((v) => v.buffer)));
       const received = structuredClone(answer, { transfer: answer.transfer });
@@ -458,41 +450,16 @@ describe("what the worker hands back", () => {
     }
   });
 
-  it("splits many sprites into parts between whole sprites, which the client joins in order", async () => {
-    const sprite = (key: string, frames: number) => ({
-      imageKey: key,
-      frames: Array.from({ length: frames }, () => ({})),
-    });
-    const sprites = [sprite("a", 60), sprite("b", 10), sprite("c", 20), sprite("d", 100), sprite("e", 1)];
-    const answers = await answersTo(request(true, { ...giftFields, sprites }), fakePictureDecoder);
-    const parts = answers.flatMap(({ response }) => (response.type === "sprites" ? [response.sprites] : []));
-    expect(parts.map((part) => part.map((s) => s.imageKey))).toEqual([["a", "b"], ["c"], ["d"], ["e"]]);
-
+  it("gives a movie whose sprites are decoded from its records where first read, as inline, once for all its shares", async () => {
     const worker = new InProcessWorker(fakePictureDecoder);
-    const client = new MovieWorkerClient(() => worker as unknown as Worker);
-    const movie = await new SVGAParser({ worker: client }).decodeFromBuffer(encodeMovie({ ...giftFields, sprites }));
-    expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual(
-      sprites.map((s) => [s.imageKey, s.frames.length]),
-    );
-    expect(worker.receipts).toEqual([1, 1, 1, 1]); // one per part, naming the request
-
-    // Held: the next part waits for the receipt of the one before.
-    const posted: string[] = [];
-    let receive = () => {};
-    const answering = decodeRequest(request(true, { ...giftFields, sprites }), (r) => posted.push(r.type), {
-      partReceived: () => new Promise((resolve) => (receive = resolve)),
-    });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(posted).toEqual(["sprites"]);
-    receive();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(posted).toEqual(["sprites", "sprites"]);
-    for (let i = 0; i < 3; i++) {
-      receive();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    await answering;
-    expect(posted).toEqual(["sprites", "sprites", "sprites", "sprites", "movie"]);
+    const threaded = new SVGAParser({ worker: new MovieWorkerClient(() => worker as unknown as Worker) });
+    const movie = await threaded.decodeFromBuffer(encodeMovie(giftFields));
+    const inline = await parser.decodeFromBuffer(encodeMovie(giftFields));
+    const share = movie.share();
+    expect(movie.sprites).toEqual(inline.sprites);
+    expect(frameShapes(movie.sprites[0].frames[3])).toBe(movie.sprites[0].frames[0].shapes);
+    expect(share.sprites).toBe(movie.sprites);
+    expect(share.spriteRecords).toBe(movie.spriteRecords);
   });
 
   it("answers a named failure with its kind and an unexpected one as internal, transferring nothing", async () => {

@@ -1,4 +1,5 @@
 import { decodeMovieData, MovieEntity, MoviePictures } from "./movie_entity";
+import { movieSpriteRecords } from "./movie_frame_count";
 import { decodePictures, separateResources } from "./movie_resources";
 import { type PictureDecoder, platformPictureDecoder } from "./picture_decoder";
 import { MAX_PICTURE_PIXELS } from "./picture_size";
@@ -106,8 +107,12 @@ export class SVGAParser {
   }
 
   async #decodeInline(bytes: Uint8Array): Promise<DecodedMovie> {
-    const data = decodeMovieData(await inflate(bytes, this.#maxInflatedBytes));
-    const { movie, pictureBytes } = separateResources(data, this.#maxPicturePixels);
-    return { movie, pictures: new Map(), undecoded: new Map(pictureBytes) };
+    const inflated = await inflate(bytes, this.#maxInflatedBytes);
+    const { movie, pictureBytes } = separateResources(decodeMovieData(inflated), this.#maxPicturePixels);
+    return {
+      movie: { ...movie, spriteRecords: movieSpriteRecords(inflated) },
+      pictures: new Map(),
+      undecoded: new Map(pictureBytes),
+    };
   }
 }

@@ -29,7 +29,6 @@ export function SVGASimpleImage({
   onFinishedRef.current = onFinished;
 
   useEffect(() => {
-    if (!controller) return;
     return controller.addStatusListener((status) => {
       services.log(`[svgaplayer] animationController status ------- ${status}`);
       if (status === "completed") onFinishedRef.current?.();
@@ -37,7 +36,6 @@ export function SVGASimpleImage({
   }, [controller, services]);
 
   useEffect(() => {
-    if (!controller) return;
     const load = url
       ? services.parser.decodeFromURL(url)
       : assetName
@@ -64,6 +62,5 @@ export function SVGASimpleImage({
     };
   }, [controller, url, assetName, services]);
 
-  if (!controller) return <div className={className} style={style} />;
   return <SVGAImage controller={controller} fit={fit} style={style} className={className} />;
 }

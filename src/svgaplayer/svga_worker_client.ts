@@ -1,6 +1,5 @@
-import type { SpriteEntity } from "./movie_entity";
 import { formatErrorOf } from "./svga_errors";
-import type { DecodedMovie, PartReceived, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
+import type { DecodedMovie, WorkerRequest, WorkerResponse } from "./svga_worker_protocol";
 
 /** The worker failed as a worker (did not load, crashed): the caller decodes on its own thread instead. */
 export class MovieWorkerUnavailable extends Error {
@@ -24,7 +23,6 @@ export class MovieWorkerClient {
       resolve: (movie: DecodedMovie) => void;
       reject: (error: Error) => void;
       maxInflatedBytes: number;
-      sprites: SpriteEntity[];
     }
   >();
   #worker: Worker | undefined;
@@ -49,7 +47,7 @@ export class MovieWorkerClient {
     const id = this.#nextId++;
     const { maxInflatedBytes, maxPicturePixels, decodePictures, handOver = false } = options;
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject, maxInflatedBytes, sprites: [] });
+      this.#pending.set(id, { resolve, reject, maxInflatedBytes });
       const sent = handOver ? bytes : bytes.slice();
       const request: WorkerRequest = { id, bytes: sent, maxInflatedBytes, maxPicturePixels, decodePictures };
       worker.postMessage(request, [sent.buffer]);
@@ -86,16 +84,10 @@ export class MovieWorkerClient {
   #answer(response: WorkerResponse): void {
     const pending = this.#pending.get(response.id);
     if (!pending) return;
-    if (response.type === "sprites") {
-      pending.sprites.push(...response.sprites);
-      const receipt: PartReceived = { partReceived: response.id };
-      this.#worker?.postMessage(receipt);
-      return;
-    }
     this.#pending.delete(response.id);
     if (response.type === "movie") {
       const { movie, pictures, undecoded } = response;
-      pending.resolve({ movie: { ...movie, sprites: pending.sprites }, pictures, undecoded });
+      pending.resolve({ movie, pictures, undecoded });
     } else if (response.kind === "internal") pending.reject(new MovieWorkerUnavailable(response.message));
     else pending.reject(formatErrorOf(response.kind, response.message, pending.maxInflatedBytes));
   }

@@ -1,11 +1,13 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import type { Picture } from "../../svgaplayer/movie_entity";
+import type { MovieEntity, Picture } from "../../svgaplayer/movie_entity";
 import { nextTask } from "../../svgaplayer/movie_resources";
 import { describeError } from "../../svgaplayer/svga_errors";
 import { SVGAImage } from "../../svgaplayer/svga_image";
+import type { SVGAParser } from "../../svgaplayer/svga_parser";
 import { useSvgaServices } from "../../svgaplayer/svga_services";
 import { SvgaText } from "../../svgaplayer/svga_text";
 import { useOwnedController } from "../../svgaplayer/use_owned_controller";
+import { GIFT_BANNER_CP_SVGA, GIFT_BANNER_NORMAL_SVGA } from "../../tools/chat_service/model/notice_message_model";
 
 /** The look of a banner movie's slot texts. */
 const SLOT_TEXT = { color: "#FDFF65", fontSize: 35, fontWeight: 500 } as const;
@@ -16,6 +18,34 @@ const SLOT_TEXT = { color: "#FDFF65", fontSize: 35, fontWeight: 500 } as const;
  */
 export function warmBannerTexts(): void {
   new SvgaText("  x99  ", SLOT_TEXT).layout();
+}
+
+/**
+ * Banner movies decoded once per parser and shared by every banner showing them (each plays a share of its
+ * own, with its own pictures and texts): a banner does not fetch and decode its movie anew. A movie that
+ * fails is not kept, so the next banner tries again.
+ */
+const decodedMovies = new WeakMap<SVGAParser, Map<string, Promise<MovieEntity>>>();
+
+function decodedMovie(parser: SVGAParser, asset: string): Promise<MovieEntity> {
+  let movies = decodedMovies.get(parser);
+  if (!movies) {
+    movies = new Map();
+    decodedMovies.set(parser, movies);
+  }
+  const known = movies.get(asset);
+  if (known) return known;
+  const decoding = parser.decodeFromAssets(asset);
+  movies.set(asset, decoding);
+  decoding.catch(() => {
+    if (movies.get(asset) === decoding) movies.delete(asset);
+  });
+  return decoding;
+}
+
+/** Decodes the gift banners' movies ahead, in an idle moment, so that the first gift's banner finds them ready. */
+export function warmBannerMovies(parser: SVGAParser): void {
+  for (const asset of [GIFT_BANNER_NORMAL_SVGA, GIFT_BANNER_CP_SVGA]) void decodedMovie(parser, asset).catch(() => {});
 }
 
 export interface BannerMovieProps {
@@ -40,15 +70,12 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
   content.current = { images, texts, onReady, onError };
 
   useEffect(() => {
-    if (!controller) return;
     let isCurrent = true;
     const owned: Picture[] = [];
-    services.parser.decodeFromAssets(asset).then(
-      (movie) => {
-        if (!isCurrent || controller.isDisposed) {
-          movie.dispose();
-          return;
-        }
+    decodedMovie(services.parser, asset).then(
+      (shared) => {
+        if (!isCurrent || controller.isDisposed) return;
+        const movie = shared.share(); // disposed with the controller
         controller.videoItem = movie;
         controller.repeat();
         const { images, texts } = content.current;
@@ -86,6 +113,5 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
     };
   }, [controller, asset, services]);
 
-  if (!controller) return <div style={style} />;
   return <SVGAImage controller={controller} fit="contain" style={style} />;
 }

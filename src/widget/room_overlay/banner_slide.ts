@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef } from "react";
 
 /** Where a banner stands in its run: waiting off the right edge, moving, or done (gone to the left). */
 export type SlidePhase = "waiting" | "sliding" | "done";
@@ -16,13 +16,21 @@ export const TOP_NOTICE_SLIDE: SlideTimes = { enterMs: 1000, stayMs: 4000, exitM
 /** The trumpet crosses the screen in one sweep. */
 export const TRUMPET_SWEEP_MS = 3500;
 
-function slideFrames(width: number, times: SlideTimes): Keyframe[] {
-  const total = times.enterMs + times.stayMs + times.exitMs;
+/**
+ * A slide as the element's animations: in, then out after its stay. Two runs rather than one of three
+ * steps: a running animation costs the page a style update every frame, and while the banner keeps still
+ * none runs (the way out waits in its delay, the way in holds its end).
+ */
+function slideRuns(width: number, times: SlideTimes): Array<{ frames: Keyframe[]; timing: KeyframeAnimationOptions }> {
   return [
-    { transform: `translateX(${width}px)` },
-    { transform: "translateX(0px)", offset: times.enterMs / total },
-    { transform: "translateX(0px)", offset: (times.enterMs + times.stayMs) / total },
-    { transform: `translateX(${-width}px)` },
+    {
+      frames: [{ transform: `translateX(${width}px)` }, { transform: "translateX(0px)" }],
+      timing: { duration: times.enterMs, easing: "linear", fill: "forwards" },
+    },
+    {
+      frames: [{ transform: "translateX(0px)" }, { transform: `translateX(${-width}px)` }],
+      timing: { delay: times.enterMs + times.stayMs, duration: times.exitMs, easing: "linear", fill: "forwards" },
+    },
   ];
 }
 
@@ -31,49 +39,68 @@ function sweepFrames(width: number): Keyframe[] {
 }
 
 /**
- * Runs a banner's slide once, from when `start` turns true: it enters from the right edge, keeps still and
- * leaves to the left (or, for a sweep, crosses without a stop). The movement is one compositor animation of
- * the element's transform, so a tick costs the page nothing; `onEnd` hears the end, also of a run cut short.
+ * Runs a banner's slide once, from when the answered `begin` is called (at once with `startAtOnce`): it
+ * enters from the right edge, keeps still and leaves to the left (or, for a sweep, crosses without a stop).
+ * The movement is compositor animations of the element's transform, and where the run stands is written
+ * on the element's `data-slide` ("waiting", "sliding", "done"), not in state: neither its start nor its end
+ * renders the banner again. `onEnd` hears the end, also of a run cut short.
  */
 export function useBannerSlide(
   ref: RefObject<HTMLElement | null>,
   width: number,
   run: SlideTimes | "sweep",
-  start: boolean,
+  startAtOnce: boolean,
   onEnd?: () => void,
-): SlidePhase {
-  const [phase, setPhase] = useState<SlidePhase>("waiting");
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+): () => void {
+  const latest = useRef({ width, run, onEnd });
+  latest.current = { width, run, onEnd };
+  const stopRun = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(() => {
+  const begin = useCallback(() => {
     const element = ref.current;
-    if (!start || !element) return;
-    setPhase("sliding");
-    const frames = run === "sweep" ? sweepFrames(width) : slideFrames(width, run);
+    if (!element || stopRun.current) return;
+    const { width, run } = latest.current;
+    element.dataset.slide = "sliding";
     const duration = run === "sweep" ? TRUMPET_SWEEP_MS : run.enterMs + run.stayMs + run.exitMs;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
-      setPhase("done");
-      onEndRef.current?.();
+      element.dataset.slide = "done";
+      latest.current.onEnd?.();
     };
     if (typeof element.animate !== "function") {
       // Without the animation interface (a test's document) the run still takes its time.
       const timer = setTimeout(end, duration);
-      return () => {
+      stopRun.current = () => {
         clearTimeout(timer);
         end();
       };
+      return;
     }
-    const animation = element.animate(frames, { duration, easing: "linear", fill: "forwards" });
-    animation.finished.then(end, end);
-    return () => {
-      animation.cancel();
+    const runs =
+      run === "sweep"
+        ? [{ frames: sweepFrames(width), timing: { duration, easing: "linear", fill: "forwards" } as const }]
+        : slideRuns(width, run);
+    const animations = runs.map(({ frames, timing }) => element.animate(frames, timing));
+    for (const animation of animations) animation.finished.catch(() => {}); // cut short: the last one tells
+    animations.at(-1)?.finished.then(end, end);
+    stopRun.current = () => {
+      for (const animation of animations) animation.cancel();
       end();
     };
-  }, [ref, width, run, start]);
+  }, [ref]);
 
-  return phase;
+  useEffect(() => {
+    const element = ref.current;
+    if (element && !element.dataset.slide) element.dataset.slide = "waiting";
+    if (startAtOnce) begin();
+    return () => {
+      const stop = stopRun.current;
+      stopRun.current = undefined;
+      stop?.();
+    };
+  }, [ref, begin, startAtOnce]);
+
+  return begin;
 }

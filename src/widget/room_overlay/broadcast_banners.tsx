@@ -23,9 +23,9 @@ const CP_AVATAR_BORDER = { width: 1, color: "#DCFFFB" };
 /** A new CP couple across the top; it takes no touches. */
 export function CPCreatedNoticeMessageWidget({ notice }: { notice: CPCreatedMessageModel }) {
   const ref = useRef<HTMLDivElement>(null);
-  const phase = useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
+  useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
   return (
-    <div ref={ref} className="room-banner room-banner--row" style={{ insetBlockStart: h(85) }} data-slide={phase}>
+    <div ref={ref} className="room-banner room-banner--row" style={{ insetBlockStart: h(85) }}>
       <div className="room-banner__card" style={{ inlineSize: 305, blockSize: 80 }} data-testid="cp-created-notice">
         <img
           className="room-banner__background room-banner__background--mirrored"
@@ -80,10 +80,10 @@ export function RoomPkBroadcastView({
   onRoomTap?: (roomId: string) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const phase = useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
+  useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
   const isWinner = message.messageType === "WINNER";
   return (
-    <div ref={ref} className="room-banner room-banner--row" style={{ insetBlockStart: h(85) }} data-slide={phase}>
+    <div ref={ref} className="room-banner room-banner--row" style={{ insetBlockStart: h(85) }}>
       <div
         className="room-pk-banner"
         style={{ inlineSize: wsize(276), blockSize: wsize(93) }}

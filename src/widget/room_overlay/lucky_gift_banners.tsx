@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { CustomNetworkImage } from "../../base/cached_network_image";
 import type {
@@ -140,13 +140,11 @@ export function luckyTopNoticeMovie(rightToLeft: boolean): string {
 export function LuckyGiftTopNoticeWidget({ notice, onTap }: { notice: LuckyGiftTopNoticeModel; onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const [movie] = useState(() => luckyTopNoticeMovie(isRightToLeft()));
-  const [decoded, setDecoded] = useState(false);
-  const onReady = useCallback(() => setDecoded(true), []);
-  const phase = useBannerSlide(
+  const begin = useBannerSlide(
     ref,
     typeof window === "undefined" ? 375 : window.innerWidth || 375,
     TOP_NOTICE_SLIDE,
-    decoded,
+    false,
   );
   const [before, between, after] = tr("lucky_gift_reward_notice_text").split("%s");
   return (
@@ -154,13 +152,12 @@ export function LuckyGiftTopNoticeWidget({ notice, onTap }: { notice: LuckyGiftT
       ref={ref}
       className="room-banner"
       style={{ insetBlockStart: h(85), left: w(33), inlineSize: w(300), blockSize: h(82.41) }}
-      data-slide={phase}
       data-testid="lucky-top-notice"
     >
       <BannerMovie
         asset={movie}
         images={{ key_ride_avatar: notice.userAvatar }}
-        onReady={onReady}
+        onReady={begin}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div className="lucky-top__row" style={{ paddingInlineStart: w(76) }}>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_images";
 import { CpScenarioType } from "../../model/enums/cp_scenario_type";
 import { RelationshipCardAsset } from "../../model/relationship/relationship_card_asset";
@@ -55,18 +55,16 @@ export function NoticeMessageWidget({
   label,
 }: NoticeMessageWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [decoded, setDecoded] = useState(false);
-  const onReady = useCallback(() => setDecoded(true), []);
-  const phase = useBannerSlide(ref, layerWidth(), slide, decoded, onClosed);
+  const begin = useBannerSlide(ref, layerWidth(), slide, false, onClosed);
   const boxWidth = width ?? w(335);
   const style: CSSProperties = { insetBlockStart: top, left, inlineSize: boxWidth, blockSize: height };
   return (
-    <div ref={ref} className="room-banner" style={style} data-slide={phase} data-notice-id={notice.id}>
+    <div ref={ref} className="room-banner" style={style} data-notice-id={notice.id}>
       <BannerMovie
         asset={notice.svgaAsset}
         images={notice.images}
         texts={notice.texts}
-        onReady={onReady}
+        onReady={begin}
         style={{ width: "100%", height: "100%" }}
       />
       {onTap && <BannerTap label={label} onTap={onTap} />}
@@ -122,14 +120,13 @@ export function relationshipNoticeBackground(type: string | undefined, level: st
 /** Two users' new relationship across the room; it takes no touches. */
 export function RelationshipNoticeMessageWidget({ notice }: { notice: RelationshipMessageModel }) {
   const ref = useRef<HTMLDivElement>(null);
-  const phase = useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
+  useBannerSlide(ref, layerWidth(), NOTICE_SLIDE, true);
   const titleKey = RelationshipCardAsset.getTitleKey(notice.relationshipType ?? "");
   return (
     <div
       ref={ref}
       className="room-banner room-banner--row"
       style={{ insetBlockStart: h(350) }}
-      data-slide={phase}
       data-testid="relationship-notice"
     >
       <div className="room-banner__card" style={{ inlineSize: 282, blockSize: 80 }}>
@@ -156,13 +153,12 @@ export const ImageNoticeMessageWidget = observer(function ImageNoticeMessageWidg
   trumpet: RoomTrumpetMessageModel;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const phase = useBannerSlide(ref, layerWidth(), "sweep", true);
+  useBannerSlide(ref, layerWidth(), "sweep", true);
   return (
     <div
       ref={ref}
       className="room-banner"
       style={{ insetBlockStart: h(85), left: w(19), inlineSize: 327, blockSize: 60 }}
-      data-slide={phase}
       data-testid="trumpet-banner"
     >
       <img className="room-banner__trumpet-frame" src={assetUrl(TRUMPET_BACKGROUND)} alt="" aria-hidden="true" />

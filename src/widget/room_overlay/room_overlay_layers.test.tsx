@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
+import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
 import {
@@ -60,16 +61,7 @@ function setup(assets: Record<string, Uint8Array | undefined>) {
 
 const banners = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-notice-id]")];
 
-// The document's own animations run on its clock: here every run takes its time on the fake one.
-const animate = Element.prototype.animate;
-beforeEach(() => {
-  vi.useFakeTimers();
-  Object.defineProperty(Element.prototype, "animate", { value: undefined, configurable: true, writable: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true, writable: true });
-});
+fakeClockWithoutAnimations();
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -99,10 +91,29 @@ describe("the room's overlay layers", () => {
       ),
     );
     await flush(5000);
-    expect(fetched).toEqual(["assets/svga/gift_banner_vip_normal.svga"]);
+    expect(fetched).toContain("assets/svga/gift_banner_vip_normal.svga");
     expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["waiting"]);
     await flush(5000);
     expect(banners(view.container)).toEqual([]);
+  });
+
+  it("decodes the gift banners' movies ahead, once: the banners that come find them ready and each slides", async () => {
+    const { overlay, view, fetched } = setup({
+      "assets/svga/gift_banner_vip_normal.svga": BANNER,
+      "assets/svga/gift_banner_cp.svga": BANNER,
+    });
+    await flush();
+    expect(fetched.toSorted()).toEqual(["assets/svga/gift_banner_cp.svga", "assets/svga/gift_banner_vip_normal.svga"]);
+    act(() => {
+      for (const id of ["n1", "n2"]) {
+        overlay.gifts.showGiftNoticeFromNoticeModel(
+          new NoticeMessageModel(id, "", {}, { key_number: "x3" }, "assets/svga/gift_banner_vip_normal.svga"),
+        );
+      }
+    });
+    await flush();
+    expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["sliding", "sliding"]);
+    expect(fetched).toHaveLength(2);
   });
 
   it("draws a picture per flight and lets each go when its flight ends", async () => {

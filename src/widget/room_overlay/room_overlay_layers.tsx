@@ -2,12 +2,13 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useState } from "react";
 import type { RoomOverlay } from "../../service/room/overlay/room_overlay";
+import { useSvgaServices } from "../../svgaplayer/svga_services";
 import type { RedPackageBroadcastMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { NoticeMessageModel } from "../../tools/chat_service/model/notice_message_model";
 import { heightScale } from "../../utils/screen_scale";
 import { whenIdle } from "../../utils/when_idle";
 import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
-import { warmBannerTexts } from "./banner_movie";
+import { warmBannerMovies, warmBannerTexts } from "./banner_movie";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
 import {
@@ -98,6 +99,18 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
   );
 });
 
+/** The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them. */
+const WarmBannerMovies = observer(function WarmBannerMovies({
+  isRoomDrawn,
+}: {
+  isRoomDrawn: (() => boolean) | undefined;
+}) {
+  const { parser } = useSvgaServices();
+  const isDrawn = isRoomDrawn?.() ?? true;
+  useEffect(() => (isDrawn ? whenIdle(() => warmBannerMovies(parser)) : undefined), [isDrawn, parser]);
+  return null;
+});
+
 const GiftFlights = observer(function GiftFlights({
   overlay,
   isRoomDrawn,
@@ -144,6 +157,7 @@ export function RoomOverlayLayers({
       <LuckyTop overlay={overlay} {...taps} />
       <LuckyBanners overlay={overlay} />
       <GiftFlights overlay={overlay} isRoomDrawn={isRoomDrawn} />
+      <WarmBannerMovies isRoomDrawn={isRoomDrawn} />
       <RedPackets overlay={overlay} {...taps} />
       <OverlayAnimationLayers queues={overlay.session} />
     </div>
