@@ -6,9 +6,19 @@ import { NOTICE_SLIDE, useBannerSlide } from "./banner_slide";
 
 fakeClockWithoutAnimations();
 
-function Banner({ onEnd, renders, atOnce = false }: { onEnd: () => void; renders: string[]; atOnce?: boolean }) {
+function Banner({
+  onEnd,
+  renders,
+  atOnce = false,
+  width = 375,
+}: {
+  onEnd: () => void;
+  renders: string[];
+  atOnce?: boolean;
+  width?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  const begin = useBannerSlide(ref, 375, NOTICE_SLIDE, atOnce, onEnd);
+  const begin = useBannerSlide(ref, width, NOTICE_SLIDE, atOnce, onEnd);
   renders.push("banner");
   return (
     <button type="button" ref={ref as never} data-testid="banner" onClick={begin}>
@@ -51,6 +61,23 @@ describe("a banner's slide", () => {
     view.unmount();
     expect(onEnd).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(10_000));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps its run through a change of the layer's width mid-stay: it stays on for its 4.2 s and ends once", () => {
+    const onEnd = vi.fn();
+    const view = render(<Banner onEnd={onEnd} renders={[]} atOnce />);
+    act(() => vi.advanceTimersByTime(1000)); // in, keeping still
+    view.rerender(<Banner onEnd={onEnd} renders={[]} atOnce width={812} />); // the phone turned
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(3199));
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(view.getByTestId("banner").dataset.slide).toBe("sliding");
+    act(() => vi.advanceTimersByTime(1));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(view.getByTestId("banner").dataset.slide).toBe("done");
+    act(() => vi.advanceTimersByTime(10_000));
+    view.unmount();
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
