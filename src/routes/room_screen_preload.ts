@@ -8,7 +8,7 @@ import { VoiceRoomView } from "./room_pages";
 const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   VoiceRoomView.preload,
   () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
-  () => import("../pages/room/voice/voice_room_screen_parts"),
+  () => import("../pages/room/voice/voice_room_screen_parts").then((parts) => parts.idleRoomQueues()),
   () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
   () => import("../service/room/room_entry").then((entry) => entry.prepareEntrySeats()),
   () => import("../service/room/room_api"),

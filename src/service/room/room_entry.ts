@@ -437,7 +437,7 @@ export class RoomEntry {
     options: { readonly profileExtras?: boolean } = {},
   ): Promise<void> {
     const roomId = session.roomId;
-    if (password === undefined) session.passwordController.clear();
+    if (password === undefined) session.clearPassword();
     const userId = this.#deps.me().profileCard.userProfile?.id;
     if (roomId === "" || !userId) throw new VoiceRoomException();
     const api = await this.#deps.api();

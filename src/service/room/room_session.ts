@@ -110,8 +110,6 @@ export class RoomSession {
   enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined = undefined;
   /** The room's chat controller, once made (it is registered in this session's scope). */
   groupChatController: RoomChatControl | undefined = undefined;
-  /** The field of the room password dialog. */
-  readonly passwordController = new TextEditingController();
   /** Hears the session minimised or opened again (the room entry shows or removes the bubble). */
   onMinimize: ((minimized: boolean) => void) | undefined = undefined;
   /** Set by `clearData`: the entry in progress is abandoned. */
@@ -123,17 +121,16 @@ export class RoomSession {
   readonly videos: AnimationQueue<AnimationPlayListItemModel>;
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel>;
   readonly banners: AnimationQueue<RoomBannerItem>;
-  /** The room PK and team PK running in the room, if any. */
-  readonly pk: RoomPkState;
 
   readonly #options: RoomSessionOptions;
   #rtcLoading: Promise<RtcServiceMixin> | undefined;
+  #pk: RoomPkState | undefined;
+  #passwordController: TextEditingController | undefined;
   #closed: Promise<void> | undefined;
 
   constructor(roomId: string, options: RoomSessionOptions) {
     this.roomId = roomId;
     this.#options = options;
-    const session = this;
     this.scope = new Scope(options.container, `room:${roomId}`, options.report);
     const report = (what: string) => (_item: unknown, error: unknown) =>
       options.report?.(`${this.scope.name} ${what}`, error);
@@ -142,17 +139,7 @@ export class RoomSession {
     this.videos = newVideoQueue(report("video"));
     this.giftFlights = newGiftFlightQueue();
     this.banners = newBannerQueue();
-    this.pk = new RoomPkState({
-      get currentRoomMode() {
-        return session.currentRoomMode;
-      },
-      set currentRoomMode(mode) {
-        session.currentRoomMode = mode;
-      },
-      clearMicCharmRate: () => this.clearMicCharmRate(),
-      endTeamPK: (id) => options.endTeamPK?.(id),
-    });
-    this.scope.onClose(this.pk.clear);
+    this.scope.onClose(() => this.#pk?.clear());
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
     // A seat's magic-gift effect runs on a timer of its own: it must not outlive the room.
@@ -195,6 +182,34 @@ export class RoomSession {
       },
       { autoBind: true },
     );
+  }
+
+  /** The room PK and team PK running in the room, if any; made at the first read (most rooms run none). */
+  get pk(): RoomPkState {
+    if (this.#pk) return this.#pk;
+    const session = this;
+    this.#pk = new RoomPkState({
+      get currentRoomMode() {
+        return session.currentRoomMode;
+      },
+      set currentRoomMode(mode) {
+        session.currentRoomMode = mode;
+      },
+      clearMicCharmRate: () => this.clearMicCharmRate(),
+      endTeamPK: (id) => this.#options.endTeamPK?.(id),
+    });
+    return this.#pk;
+  }
+
+  /** The field of the room password dialog; made when a password is first asked for or cleared. */
+  get passwordController(): TextEditingController {
+    this.#passwordController ??= new TextEditingController();
+    return this.#passwordController;
+  }
+
+  /** Empties the password field, if one was ever made. */
+  clearPassword(): void {
+    this.#passwordController?.clear();
   }
 
   get isClosed(): boolean {
@@ -317,7 +332,7 @@ export class RoomSession {
     this.roomRole = undefined;
     this.takeMicRole = undefined;
     this.currentRoomMode = undefined;
-    this.pk.clear();
+    this.#pk?.clear();
     this.trialThemeIndex = -1;
     this.roomEffectSwitch = new RoomEffectSwitch();
     this.isKTVMode = false;

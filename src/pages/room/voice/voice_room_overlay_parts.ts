@@ -23,7 +23,7 @@ const COMBO_SOUND = "assets/sound/lucky_gift_sound.wav";
 const GOLD_REFRESH_MS = 1000;
 
 /** Queues that take nothing: what the overlay reads between two sessions. */
-function idleQueues() {
+function makeIdleQueues() {
   const queues = {
     movies: newMovieQueue(),
     videos: newVideoQueue(),
@@ -34,11 +34,20 @@ function idleQueues() {
   return queues;
 }
 
+let idleQueues: ReturnType<typeof makeIdleQueues> | undefined;
+
+/**
+ * The one set of idle queues, shared by every room screen (closed, they hold nothing of any room). Made ahead
+ * with the room's read-ahead: the loading page's overlay reads them before the session exists.
+ */
+export function idleRoomQueues(): ReturnType<typeof makeIdleQueues> {
+  idleQueues ??= makeIdleQueues();
+  return idleQueues;
+}
+
 /** The current session as the overlay reads it: every read goes to the session of the room now on screen. */
 function currentSession(room: () => VoiceRoomService): RoomOverlaySession {
-  // Made at the first read between two sessions: a screen that opens on its session never needs them.
-  let queues: ReturnType<typeof idleQueues> | undefined;
-  const idle = () => (queues ??= idleQueues());
+  const idle = idleRoomQueues;
   const none = new RoomEffectSwitch();
   return {
     get movies() {
