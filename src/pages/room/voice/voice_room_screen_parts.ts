@@ -15,12 +15,12 @@ import { voiceRoomActions } from "./voice_room_actions";
 import { type ScreenBox, VoiceRoomController } from "./voice_room_controller";
 import { withFaces } from "./voice_room_faces";
 import { makeRoomOverlay } from "./voice_room_overlay_parts";
-
-export { idleRoomQueues } from "./voice_room_overlay_parts";
 import { voiceRoomScreenSource } from "./voice_room_screen_source";
 import { showMoreSheet, voiceRoomViews } from "./voice_room_sheets";
 import { RoomGiftController } from "./widget/gift/room_gift_controller";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
+
+export { idleRoomQueues } from "./voice_room_overlay_parts";
 
 /** A light tap of the vibrator (each repeat of a held combo). */
 const LIGHT_VIBRATION_MS = 15;
