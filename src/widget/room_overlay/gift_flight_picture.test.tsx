@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
+import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { FLIGHT_MS, type FlightPictures, GiftFlightLayer } from "./gift_flight_picture";
 
 /** Pictures that are fetched when the test says so. */
@@ -20,15 +21,7 @@ const shown = (container: HTMLElement) => [...container.querySelectorAll<HTMLIma
 
 // This DOM's animations run on the real clock: flights here end on the layer's own timer, as where
 // elements cannot animate.
-const animate = Element.prototype.animate;
-beforeEach(() => {
-  vi.useFakeTimers();
-  Object.defineProperty(Element.prototype, "animate", { configurable: true, writable: true, value: undefined });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Object.defineProperty(Element.prototype, "animate", { configurable: true, writable: true, value: animate });
-});
+fakeClockWithoutAnimations();
 
 describe("the gift pictures' layer", () => {
   it("shows a picture fetched before at once, and one still on its way only once it is there", async () => {
