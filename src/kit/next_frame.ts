@@ -1,3 +1,5 @@
+import { whenIdle } from "../utils/when_idle";
+
 /** Runs `task` after the next frame is drawn; without a display (tests, workers) after a macrotask. */
 export function afterNextFrame(task: () => void): void {
   if (typeof requestAnimationFrame === "function" && typeof document !== "undefined" && !document.hidden) {
@@ -13,15 +15,12 @@ export function afterNextFrame(task: () => void): void {
  */
 export function idleAfterNextFrame(task: () => void, timeoutMs?: number): () => void {
   let isCancelled = false;
-  const run = () => {
-    if (!isCancelled) task();
-  };
+  let cancelIdle: (() => void) | undefined;
   afterNextFrame(() => {
-    if (isCancelled) return;
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: timeoutMs });
-    else setTimeout(run, 0);
+    if (!isCancelled) cancelIdle = whenIdle(task, timeoutMs);
   });
   return () => {
     isCancelled = true;
+    cancelIdle?.();
   };
 }

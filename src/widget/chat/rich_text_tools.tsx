@@ -6,7 +6,8 @@ import { UserHomeParam } from "../../values/route_params";
 import "./chat_bubbles.css";
 
 /** What separates a mention's nickname and user id inside the markup. */
-const AT_MARK = "p[*@*]";
+/** What marks a mention's nickname and user id in a line's text. */
+export const AT_MARK = "p[*@*]";
 /** A mention written into a text: group 1 the nickname (shortest), group 2 the user id (up to the last "]**"). */
 const MENTION_PATTERN = "\\*\\*\\[p\\[\\*@\\*](.*?)p\\[\\*@\\*](.*)\\]\\*\\*";
 const MENTION_COLOR = "#05D5C6";

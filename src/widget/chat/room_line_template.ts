@@ -20,7 +20,7 @@ import { Color } from "../../values/colors";
 import { gradientTextStyle, NICKNAME_ROTATION, nickNameCycleMs } from "../custom_gradient_text";
 import { familyTagStyle } from "../family/family_level_tag_widget";
 import { levelBadge } from "../user_consumption_level";
-import { MENTION_STYLE, RichTextTools, type TextSpan } from "./rich_text_tools";
+import { AT_MARK, MENTION_STYLE, RichTextTools, type TextSpan } from "./rich_text_tools";
 
 /** The packaged picture a row's network pictures show until theirs arrives. */
 export const ROW_PLACEHOLDER = "assets/images/common/transparent.png";
@@ -322,8 +322,6 @@ function giftBody(line: GroupMessageModel): HTMLElement {
   }
   return bubble;
 }
-
-const AT_MARK = "p[*@*]";
 
 /** The markup of a mention line: the nickname (and user id) as a tappable mention, then the rest of the text. */
 export function mentionText(at: AtMessageModel | undefined): string {
