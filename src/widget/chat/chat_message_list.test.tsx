@@ -2,7 +2,8 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../../kit/scroll_controller";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
-import { ChatMessageList, chatListLayout } from "./chat_message_list";
+import { chatListLayout } from "./chat_list_rows";
+import { ChatMessageList } from "./chat_message_list";
 
 /** Keys newest first, as the list holds its messages. */
 const keysOf = (count: number, newest = count) => Array.from({ length: count }, (_, index) => `m${newest - index}`);

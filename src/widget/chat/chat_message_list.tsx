@@ -6,8 +6,6 @@ import { ActivityIndicator } from "../activity_indicator";
 import { ChatListRows, rowKey } from "./chat_list_rows";
 import "./chat_message_list.css";
 
-export { type ChatListLayout, chatListLayout } from "./chat_list_rows";
-
 export interface ChatMessageListProps {
   readonly controller: ScrollController;
   /** Newest first. */
