@@ -7,21 +7,17 @@ import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
 import { voiceRoomRoute, walletHomeRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
-import { GroupChatController, roomChatTag } from "../chat/group_chat_controller";
-import { makeGroupChatController, roomChatParam } from "../chat/group_chat_factory";
-import { roomCommandsOf } from "../chat/room_commands";
 import type { ChatInfoService } from "../chat_info_service";
 import { OnlineHeartbeat } from "../online_heartbeat";
 import { OverlayMessageService } from "../overlay_message_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
 import { VoiceRoomService } from "../voice_room_service";
+import { roomEntryApi } from "./room_api";
+import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 /** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
 const LAST_ROOM_KEY = "lastRoomId";
-
-import { roomEntryApi } from "./room_api";
-import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
 
 export interface RoomEntryParts {
   readonly platform: Platform;
