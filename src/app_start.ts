@@ -9,7 +9,7 @@ import { askHotRooms } from "./service/hot_rooms_ask";
 import { LazyLobbyServices } from "./service/lazy_session_services";
 import { UserService } from "./service/user_service";
 import { AudioManager } from "./svgaplayer/audio_manager";
-import { debugPrint, setDebugPrinter } from "./utils/debug_log";
+import { debugPrint, isDebugSilent, setDebugPrinter } from "./utils/debug_log";
 import { afterFirstScreen, markFirstScreenUsable } from "./utils/first_screen";
 import { rootRoute } from "./values/app_routes";
 import type { BuildSettings } from "./values/build_settings";
@@ -37,7 +37,7 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   if (settings.isRelease) setDebugPrinter(() => {}, true);
   app.attachSession();
   // A signed-in first screen shows the hot rooms: they are asked for alongside the page, not once it has drawn
-  // (sent with `fetch`: axios comes once the first screen is usable).
+  // (sent with `fetch`, as a release build sends all its calls).
   if (container.isRegistered(UserService) && container.find(UserService).isLogin) {
     // The request's headers read the device first, and the device plugin loads with its first call: both
     // start now, beside the page's chunks.
@@ -54,15 +54,16 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   void app.navigator.push(rootRoute);
   setTimeout(markFirstScreenUsable, FIRST_SCREEN_WAIT_MS);
   // Nothing the first screen needs: the orientation lock (the layout is portrait-first, and a browser takes
-  // its time to refuse), the log files (and the compression of old ones), Firebase and the HTTP transport
+  // its time to refuse), the log files (and the compression of old ones), Firebase and a printed request log
   // wait until it is usable, then for idle time. Entries logged before then wait in the log's queue; no task
   // throws to us.
   afterFirstScreen(() => {
     // The shell holds only the first screens' English texts.
     void translator.loadAllEnglish();
     platform.system.lockPortrait().catch(() => {});
-    // Fetched ahead so the first request does not wait for it; a request made sooner loads it itself.
-    loadHttpTransport().catch(() => {});
+    // A build that prints its request log sends through axios: fetched ahead so the first request does not
+    // wait for it (a request made sooner loads it itself). A release build's calls never need it.
+    if (!isDebugSilent()) loadHttpTransport().catch(() => {});
     EventLog.init(platform.files).catch((e) =>
       debugPrint(`log not opened: ${e instanceof Error ? e.message : String(e)}`),
     );

@@ -52,8 +52,8 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
         m,
       ),
   ],
-  // The first requests of a signed-in start go out with fetch: axios and its request log come once the first
-  // screen is usable.
+  // A release build's requests go out with fetch: axios and its request log come only with an upload (or a
+  // build that prints its log).
   [
     "axios and the request log",
     (m: string) =>

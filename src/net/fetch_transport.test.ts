@@ -2,10 +2,14 @@
 import axios from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
-import { useTestServerClient } from "../testing/api_calls";
+import { ApiManagerMic } from "../api/api_manager/api_manager_mic";
+import { ApiManagerVoiceRoom } from "../api/api_manager/api_manager_voice_room";
+import { ApiManagerVoiceRoomRelation } from "../api/api_manager/api_manager_voice_room_relation";
+import { PackageInfoManager } from "../manager/package_info_manager";
+import { LocalDeviceService } from "../platform/device/local_device_service";
 import { setDebugPrinter } from "../utils/debug_log";
 import { FetchRequestError, fetchRequest, requestUrl, type TransportRequest } from "./fetch_transport";
-import { HttpManager } from "./http_manager";
+import { HttpManager, type ResponseData } from "./http_manager";
 import { loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody } from "./request_failure";
 
@@ -110,54 +114,127 @@ describe("fetch and axios", () => {
   });
 });
 
-describe("the transport of a release build", () => {
-  it("sends with fetch until axios has loaded, then through axios, with the same outcomes", async () => {
-    // No adapter chosen and no request log printed: this module has not loaded axios through the client yet.
-    setDebugPrinter(() => {}, true);
-    const toasts: string[] = [];
-    const fetched: string[] = [];
-    useTestServerClient(
-      () => server,
-      () => "tok-1",
-      toasts,
-      { asReleased: true },
+/** The room's calls, from its entry to leaving it, as the room's code makes them. */
+const ROOM = "r-7";
+const ROOM_CALLS: ReadonlyArray<[string, string, () => Promise<ResponseData>]> = [
+  [
+    "the entry",
+    "POST /api/live/voice-room/entry",
+    () => ApiManagerVoiceRoom.enterRoom({ roomId: ROOM, password: "Ä 1" }),
+  ],
+  ["the room's profile", "GET /api/room/profile/by/id", () => ApiManagerVoiceRoom.getRoomProfile(ROOM)],
+  ["the seat list", "GET /api/live-api/mic/list", () => ApiManagerMic.getMicList(ROOM)],
+  ["the seats' links", "POST /api/live/voice-room/mic/relationship", () => ApiManagerMic.getMicRelationship(ROOM)],
+  [
+    "the contribution level",
+    "GET /api/room/contribution/level",
+    () => ApiManagerVoiceRoom.getRoomContributionLevel(ROOM),
+  ],
+  [
+    "the follow state",
+    "GET /api/live/voice-room/check/subscribe-status",
+    () => ApiManagerVoiceRoomRelation.getRoomRelationStatus(ROOM),
+  ],
+  [
+    "the own room's profile",
+    "PUT /api/room/profile/v2",
+    () => ApiManagerVoiceRoom.updateRoomProfile(ROOM, { roomName: "Salle à 1" }),
+  ],
+  ["leaving, silently", "GET /api/live-api/room/quit", () => ApiManagerVoiceRoom.quitRoom(ROOM, { silent: true })],
+];
+const HTML_502: FixtureAnswer = { status: 502, raw: "<html>Bad gateway</html>", contentType: "text/html" };
+const OUTCOMES: ReadonlyArray<[string, FixtureAnswer | FixtureAnswer[]]> = [
+  ["answered", { body: { errorCode: 0, body: { id: "7", seats: [1, 2] } } }],
+  ["refused with a code", { body: { errorCode: 9005, errorMsg: "locked" } }],
+  ["refused without a message", { body: { errorCode: 5001 } }],
+  ["an HTTP 401", { status: 401, body: { errorCode: 401, errorMsg: "expired" } }],
+  ["a 502 and then answered", [HTML_502, { body: { errorCode: 0, body: { id: "8" } } }]],
+  ["a 502 at every attempt", [HTML_502, HTML_502, HTML_502, HTML_502, HTML_502]],
+  ["a 404", { status: 404, raw: "none", contentType: "text/plain" }],
+  ["JSON that does not parse", { raw: "{oops", contentType: "application/json" }],
+];
+// What the two transports' own stacks add differently (in the app's web view both are the browser's).
+const TRANSPORT_HEADERS = new Set([
+  "user-agent",
+  "accept-encoding",
+  "accept-language",
+  "connection",
+  "host",
+  "sec-fetch-mode",
+]);
+
+/** One call through the client as a release build wires it (`fetch`), or through axios as it did before. */
+async function throughClient(
+  transport: "fetch" | "axios",
+  fixture: FixtureAnswer | FixtureAnswer[],
+  route: string,
+  call: () => Promise<ResponseData>,
+) {
+  server.setRoute(route, fixture);
+  const seen = { toasts: [] as string[], signOuts: 0, fetched: 0 };
+  HttpManager.configure({
+    baseUrl: () => `${server.url}/api`,
+    token: () => "tok-9",
+    languageCode: () => "ar",
+    flavor: () => "apk",
+    packageInfo: PACKAGE_INFO,
+    signOut: () => {
+      seen.signOuts += 1;
+    },
+    showToast: (text) => void seen.toasts.push(text),
+    translate: (key) => key,
+    logError: () => {},
+    random: () => 0.5,
+    sleep: async () => {},
+    ...(transport === "axios" ? { adapter: axios.getAdapter("http") } : {}),
+  });
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    seen.fetched += 1;
+    return realFetch(input, init);
+  };
+  const before = server.requests.length;
+  try {
+    const response = await call();
+    const wire = server.requests.slice(before).map(({ method, path, query, body, headers }) => ({
+      method,
+      path,
+      query,
+      body,
+      headers: Object.fromEntries(Object.entries(headers).filter(([name]) => !TRANSPORT_HEADERS.has(name))),
+    }));
+    const answer = { ok: response.isSuccess, code: response.errorCode, data: response.data };
+    return { answer, toasts: seen.toasts, signOuts: seen.signOuts, wire, fetched: seen.fetched };
+  } finally {
+    globalThis.fetch = realFetch;
+  }
+}
+const PACKAGE_INFO = new PackageInfoManager(new LocalDeviceService());
+
+describe("the client of a release build", () => {
+  beforeAll(() => setDebugPrinter(() => {}, true));
+  afterAll(() => setDebugPrinter((line) => console.debug(line)));
+
+  describe.each(ROOM_CALLS)("sends %s with fetch, as axios sent it", (_name, route, call) => {
+    it.each(OUTCOMES)("%s: the same requests, answer, toasts and sign-outs", async (_outcome, fixture) => {
+      const byAxios = await throughClient("axios", fixture, route, call);
+      const byFetch = await throughClient("fetch", fixture, route, call);
+      expect(byFetch.fetched).toBe(byFetch.wire.length);
+      expect(byAxios.fetched).toBe(0);
+      expect({ ...byFetch, fetched: undefined }).toEqual({ ...byAxios, fetched: undefined });
+      expect(byFetch.wire[0]?.headers).toMatchObject({ authorization: "Bearer tok-9", "req-lang": "ar" });
+    });
+  });
+
+  it("sends with fetch also once axios has loaded (for an upload)", async () => {
+    await loadHttpTransport();
+    server.setRoute("GET /api/first", { body: { errorCode: 0, body: { id: "1" } } });
+    const { answer, fetched, wire } = await throughClient(
+      "fetch",
+      { body: { errorCode: 0, body: { id: "1" } } },
+      "GET /api/first",
+      () => HttpManager.getInstance().get("/first", { params: { q: "a b" } }),
     );
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (input, init) => {
-      fetched.push(String(input));
-      return realFetch(input, init);
-    };
-    try {
-      server.setRoute("GET /api/first", { body: { errorCode: 0, body: { id: "1" } } });
-      server.setRoute("GET /api/refused", { status: 500, body: { errorCode: 7, errorMsg: "boom" } });
-      const first = await HttpManager.getInstance().get("/first", { params: { q: "a b" } });
-      const refused = await HttpManager.getInstance().get("/refused");
-      expect(fetched).toEqual([`${server.url}/api/first?q=a+b`, `${server.url}/api/refused`]);
-      await loadHttpTransport();
-      const later = await HttpManager.getInstance().get("/first", { params: { q: "a b" } });
-      const refusedLater = await HttpManager.getInstance().get("/refused");
-      expect(fetched).toHaveLength(2);
-      expect([first.isSuccess, first.body, refused.isSuccess, refused.errorCode]).toEqual([
-        true,
-        { id: "1" },
-        false,
-        7,
-      ]);
-      expect([later.isSuccess, later.body, refusedLater.isSuccess, refusedLater.errorCode]).toEqual([
-        true,
-        { id: "1" },
-        false,
-        7,
-      ]);
-      expect(toasts).toEqual(["[7]boom", "[7]boom"]);
-      const sent = server.requests.filter((r) => r.path === "/api/first");
-      expect(sent.map((r) => [r.query, r.headers.authorization])).toEqual([
-        [{ q: "a b" }, "Bearer tok-1"],
-        [{ q: "a b" }, "Bearer tok-1"],
-      ]);
-    } finally {
-      globalThis.fetch = realFetch;
-      setDebugPrinter((line) => console.debug(line));
-    }
+    expect([answer.ok, fetched, wire.map((r) => r.query)]).toEqual([true, 1, [{ q: "a b" }]]);
   });
 });

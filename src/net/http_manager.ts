@@ -6,7 +6,7 @@ import { fetchRequest, type TransportAnswer, type TransportRequest } from "./fet
 import { type FailureDisplayDependencies, HttpFailureHandler } from "./http_failure_handler";
 import { asyncHttpHeaders, type HeaderSources, type HttpHeaders } from "./http_headers";
 import { ResponseData } from "./http_response";
-import { HttpSetup, httpTransportLoaded, loadHttpTransport } from "./http_setup";
+import { HttpSetup, loadHttpTransport } from "./http_setup";
 import { classifyRequestError, decodeBody, type RequestFailure } from "./request_failure";
 
 export { DataHelper, SortedBody } from "./data_helper";
@@ -89,14 +89,13 @@ class HttpClient {
   }
 
   /**
-   * Sends one attempt. Until axios has loaded, a release build (no request log to print) sends it with
-   * `fetch`, so a start's first requests wait for neither axios's download nor its set-up; a chosen adapter
-   * (tests) or a printed log always goes through axios.
+   * Sends one attempt. A release build (no request log to print) sends every request with `fetch`: axios's
+   * own work for each request (its configuration merging, header objects and adapter) is left out, and a
+   * start's first requests wait for neither its download nor its set-up. A chosen adapter (tests) or a
+   * printed log goes through axios.
    */
   async send(request: TransportRequest): Promise<TransportAnswer> {
     const mayFetch =
-      this.#axios === undefined &&
-      !httpTransportLoaded() &&
       this.deps.adapter === undefined &&
       this.deps.print === undefined &&
       isDebugSilent() &&

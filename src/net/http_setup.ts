@@ -1,26 +1,17 @@
 import type { HttpDependencies } from "./http_manager";
 
 let transportModule: Promise<typeof import("./http_transport")> | undefined;
-let isTransportLoaded = false;
 
-/** Loads axios and the request log, once; the first screens wait for neither. */
+/**
+ * Loads axios and the request log, once: for a build that prints its request log, and for uploads (their
+ * progress); a release build's API calls go out with `fetch` and never load it.
+ */
 export function loadHttpTransport(): Promise<typeof import("./http_transport")> {
-  transportModule ??= import("./http_transport").then(
-    (module) => {
-      isTransportLoaded = true;
-      return module;
-    },
-    (error: unknown) => {
-      transportModule = undefined; // a failed chunk download is tried again by the next request
-      throw error;
-    },
-  );
+  transportModule ??= import("./http_transport").catch((error: unknown) => {
+    transportModule = undefined; // a failed chunk download is tried again by the next request
+    throw error;
+  });
   return transportModule;
-}
-
-/** Whether axios has arrived: until then a release build sends its requests with `fetch`. */
-export function httpTransportLoaded(): boolean {
-  return isTransportLoaded;
 }
 
 /**

@@ -5,16 +5,8 @@ import { PackageInfoManager } from "../manager/package_info_manager";
 import { HttpManager, type ResponseData } from "../net/http_manager";
 import { LocalDeviceService } from "../platform/device/local_device_service";
 
-/**
- * Points the HTTP client at a test server, with the token `token()` gives and toasts collected in `toasts`.
- * `asReleased` wires it as a release build does: no transport chosen and no request log.
- */
-export function useTestServerClient(
-  server: () => TestServer,
-  token: () => string,
-  toasts: string[],
-  { asReleased = false } = {},
-): void {
+/** Points the HTTP client at a test server, with the token `token()` gives and toasts collected in `toasts`. */
+export function useTestServerClient(server: () => TestServer, token: () => string, toasts: string[]): void {
   HttpManager.configure({
     baseUrl: () => `${server().url}/api`,
     token,
@@ -26,7 +18,8 @@ export function useTestServerClient(
     translate: (key) => key,
     logError: () => {},
     sleep: async () => {},
-    ...(asReleased ? {} : { adapter: axios.getAdapter("http"), print: () => {} }),
+    adapter: axios.getAdapter("http"),
+    print: () => {},
   });
 }
 
