@@ -60,6 +60,31 @@ describe("the lobby", () => {
     await alice.context.close();
   });
 
+  it("a touch on a card opens its room with no mouse press events and focus left where it was", async () => {
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+    });
+    keepShotOnFailure(alice, "lobby-card-touch");
+    const page = alice.page;
+    await waitForHotPage(alice);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { tapEvents?: string[] }).tapEvents = seen;
+      for (const type of ["pointerdown", "touchstart", "touchend", "mousedown", "mouseup", "click", "focusin"])
+        document.addEventListener(type, () => seen.push(type), { capture: true });
+    });
+    await page.getByRole("button", { name: "Friday night" }).first().tap();
+    await page.locator('section[data-route="/voiceRoom"]:not([hidden])').waitFor();
+    expect(await page.evaluate(() => (window as { tapEvents?: string[] }).tapEvents)).toEqual([
+      "pointerdown",
+      "touchstart",
+      "touchend",
+      "click",
+    ]);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await alice.context.close();
+  });
+
   it("opens the online friends sheet and goes into a friend's room", async () => {
     const { alice } = await openPhones(server, {
       alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },

@@ -27,10 +27,12 @@ export function coverFrameOf(room: VoiceRoomListModel, coverFrame: string | unde
 
 /**
  * A press keeps focus where it was: the card's room covers the lobby within the tap, and focus moved onto the
- * card would only be dropped again as the lobby goes out of reach. The card stays in the tab order, and Enter
- * or Space on it opens the room as a tap does.
+ * card would only be dropped again as the lobby goes out of reach. Refused at the pointer's press, so the
+ * browser sends none of the mouse press events a touch makes besides (three more rounds through every event
+ * listener before the click), while the click and scrolling go on as before. The card stays in the tab order,
+ * and Enter or Space on it opens the room as a tap does.
  */
-function keepFocus(event: React.MouseEvent): void {
+function keepFocus(event: React.PointerEvent): void {
   event.preventDefault();
 }
 
@@ -66,7 +68,7 @@ export function RoomListItem({
       data-index={index}
       data-framed={frame !== undefined}
       style={{ paddingInlineStart: outer.start, paddingInlineEnd: outer.end }}
-      onMouseDown={keepFocus}
+      onPointerDown={keepFocus}
       onClick={onTap}
     >
       <div
