@@ -60,7 +60,7 @@ describe("the lobby", () => {
     await alice.context.close();
   });
 
-  it("a touch on a card opens its room with no mouse press events and focus left where it was", async () => {
+  it("a touch on a card opens its room with no mouse press or capture events, focus left where it was", async () => {
     const { alice } = await openPhones(server, {
       alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
     });
@@ -70,7 +70,8 @@ describe("the lobby", () => {
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as { tapEvents?: string[] }).tapEvents = seen;
-      for (const type of ["pointerdown", "touchstart", "touchend", "mousedown", "mouseup", "click", "focusin"])
+      const types = ["pointerdown", "touchstart", "gotpointercapture", "lostpointercapture", "touchend", "mousedown"];
+      for (const type of [...types, "mouseup", "click", "focusin"])
         document.addEventListener(type, () => seen.push(type), { capture: true });
     });
     await page.getByRole("button", { name: "Friday night" }).first().tap();

@@ -28,12 +28,16 @@ export function coverFrameOf(room: VoiceRoomListModel, coverFrame: string | unde
 /**
  * A press keeps focus where it was: the card's room covers the lobby within the tap, and focus moved onto the
  * card would only be dropped again as the lobby goes out of reach. Refused at the pointer's press, so the
- * browser sends none of the mouse press events a touch makes besides (three more rounds through every event
- * listener before the click), while the click and scrolling go on as before. The card stays in the tab order,
- * and Enter or Space on it opens the room as a tap does.
+ * browser sends none of the mouse press events a touch makes besides; and the touch's implicit capture is let
+ * go (nothing on the card follows a moving finger), so no capture events are sent either: five fewer rounds
+ * through every event listener before the click, while the click and scrolling go on as before. The card stays
+ * in the tab order, and Enter or Space on it opens the room as a tap does.
  */
 function keepFocus(event: React.PointerEvent): void {
   event.preventDefault();
+  // The capture is the element's under the finger (a picture or text inside the card).
+  const target = event.target as Element;
+  if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
 }
 
 /** The one room card of every lobby list. */
