@@ -15,11 +15,27 @@ export const VoiceRoomView = lazyPage(
   (module) => module.VoiceRoomView,
 );
 
+type ScreenParts = typeof import("../pages/room/voice/voice_room_screen_parts");
+let screenParts: ScreenParts | undefined;
+
+/**
+ * The room screen's controller code, imported once and then kept: an entry after the lobby's read-ahead
+ * makes its controller without another pass through the build's import helper (which resolves every file the
+ * import names again at each call).
+ */
+export function loadVoiceRoomScreenParts(): Promise<ScreenParts> {
+  if (screenParts) return Promise.resolve(screenParts);
+  return import("../pages/room/voice/voice_room_screen_parts").then((parts) => {
+    screenParts = parts;
+    return parts;
+  });
+}
+
 export const voiceRoomRoute = defineRoute<VoiceRoomParam, { VoiceRoomBinding: VoiceRoomBinding }, App>({
   ...routes.voiceRoomRoute,
   controllers: (app, argument) => ({
     VoiceRoomBinding: new VoiceRoomBinding(
-      async () => (await import("../pages/room/voice/voice_room_screen_parts")).makeVoiceRoomController(app, argument),
+      async () => (await loadVoiceRoomScreenParts()).makeVoiceRoomController(app, argument),
       (error) => debugPrint(`[room] the room screen did not load: ${String(error)}`),
     ),
   }),

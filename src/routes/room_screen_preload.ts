@@ -1,14 +1,15 @@
 import type { App } from "../app";
 import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
+import { appSvgaOptions } from "../svgaplayer/app_svga_options";
 import { debugPrint } from "../utils/debug_log";
 import { whenIdle } from "../utils/when_idle";
-import { VoiceRoomView } from "./room_pages";
+import { loadVoiceRoomScreenParts, VoiceRoomView } from "./room_pages";
 
 // What a room's entry runs before its seats can show, in the order it needs them.
 const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   VoiceRoomView.preload,
   () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
-  () => import("../pages/room/voice/voice_room_screen_parts").then((parts) => parts.idleRoomQueues()),
+  () => loadVoiceRoomScreenParts().then((parts) => parts.idleRoomQueues()),
   () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
   () => import("../service/room/room_entry").then((entry) => entry.prepareEntrySeats()),
   () => import("../service/room/room_api"),
@@ -30,7 +31,12 @@ export function preloadVoiceRoomScreen(app: App): void {
   if (isRoomScreenPreloading) return;
   isRoomScreenPreloading = true;
   const rtc = app.platform.rtc;
-  const loads = [...ROOM_SCREEN_CODE, async () => (rtc instanceof LazyRtcEngine ? rtc.preload() : undefined)];
+  const loads = [
+    ...ROOM_SCREEN_CODE,
+    // The movie services the room's layers use at its first drawing, with their sound player.
+    () => import("../svgaplayer/svga_services").then((movies) => movies.servicesFromOptions(appSvgaOptions(app))),
+    async () => (rtc instanceof LazyRtcEngine ? rtc.preload() : undefined),
+  ];
   const next = (index: number) => {
     const load = loads[index];
     if (!load) return;
