@@ -6,9 +6,8 @@ import { ScaffoldNavigationContext } from "./base/scaffold_navigation";
 import { NavigatorHost } from "./kit/navigator_host";
 import { LanguageService } from "./service/language_service";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
-import { AudioManager } from "./svgaplayer/audio_manager";
-import { StoreFileCache } from "./svgaplayer/svga_file_cache";
-import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "./svgaplayer/svga_services_options";
+import { appSvgaOptions } from "./svgaplayer/app_svga_options";
+import { SvgaServicesOptionsContext } from "./svgaplayer/svga_services_options";
 import { CustomEasyLoadingHost } from "./tools/dialog/custom_easy_loading_host";
 import { LoadingManager } from "./tools/dialog/loading_manager";
 import { OverlayKitHost } from "./tools/dialog/overlay_kit_host";
@@ -72,15 +71,9 @@ export const MainApp = observer(function MainApp({ app }: { app: App }) {
   }, [starting]);
 
   // One set of movie services for every player view (parsed-movie cache, downloads in the file store, sound),
-  // made by the first view that shows a movie: the movie engine is not part of the first screen.
-  const [svga] = useState((): SvgaServicesOptions => {
-    const container = app.container;
-    return {
-      // Made with the first movie view, not at the first render.
-      audio: () => (container.isRegistered(AudioManager) ? container.find(AudioManager) : null),
-      fileCache: new StoreFileCache(platform.files),
-    };
-  });
+  // made by the first view that shows a movie or ahead with the room's code: the movie engine is not part of
+  // the first screen.
+  const svga = appSvgaOptions(app);
 
   const appRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -72,6 +72,16 @@ export const SvgaServicesContext = createContext<SvgaServices | null>(null);
 let fallback: SvgaServices | undefined;
 const madeFromOptions = new WeakMap<SvgaServicesOptions, SvgaServices>();
 
+/** The one set of services made from `options`: made at the first call, ahead of the first view or by it. */
+export function servicesFromOptions(options: SvgaServicesOptions): SvgaServices {
+  let made = madeFromOptions.get(options);
+  if (!made) {
+    made = createSvgaServices(options);
+    madeFromOptions.set(options, made);
+  }
+  return made;
+}
+
 /**
  * The provided services; else the set made (once) from the provided options; else a plain set (no file
  * store, no sound) for views placed outside any provider.
@@ -80,14 +90,7 @@ export function useSvgaServices(): SvgaServices {
   const provided = useContext(SvgaServicesContext);
   const options = useContext(SvgaServicesOptionsContext);
   if (provided) return provided;
-  if (options) {
-    let made = madeFromOptions.get(options);
-    if (!made) {
-      made = createSvgaServices(options);
-      madeFromOptions.set(options, made);
-    }
-    return made;
-  }
+  if (options) return servicesFromOptions(options);
   fallback ??= createSvgaServices();
   return fallback;
 }
