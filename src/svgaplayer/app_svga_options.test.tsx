@@ -23,12 +23,15 @@ describe("the app's movie services", () => {
     const options = appSvgaOptions(app);
     expect(appSvgaOptions(app)).toBe(options);
     const ahead = servicesFromOptions(options);
+    // The sound player comes with the first movie that asks for it: one that exists is paused at every push.
+    expect(app.container.isPrepared(AudioManager)).toBe(false);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SvgaServicesOptionsContext.Provider value={options}>{children}</SvgaServicesOptionsContext.Provider>
     );
     const { result } = renderHook(() => useSvgaServices(), { wrapper });
     expect(result.current).toBe(ahead);
     expect(ahead.audio).toBe(app.container.find(AudioManager));
+    expect(ahead.audio).toBe(ahead.audio);
 
     const other = appWith(false);
     expect(appSvgaOptions(other)).not.toBe(options);

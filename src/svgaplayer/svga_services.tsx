@@ -39,10 +39,17 @@ export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServi
   const fileCache = options.fileCache ?? new DownloadOnlyFileCache(options.fetch);
   const drawInWorker = options.drawInWorker ?? canDrawInWorker();
   const log = options.log ?? ((line: string) => console.debug(line));
+  const audio = options.audio;
+  let sound: AudioManager | null | undefined = typeof audio === "function" ? undefined : (audio ?? null);
   return {
     parser,
     loader: new SVGAMovieLoader(parser, fileCache, { decodePicture }),
-    audio: (typeof options.audio === "function" ? options.audio() : options.audio) ?? null,
+    // Made at the first movie that asks for it, not with the services: a player that exists is paused at
+    // every route change, and most screens never play a movie's sound.
+    get audio() {
+      if (sound === undefined) sound = (typeof audio === "function" ? audio() : null) ?? null;
+      return sound;
+    },
     ticker: options.ticker,
     ...(drawInWorker && { renderer: new MovieRenderClient(createMovieRenderWorker) }),
     log,
