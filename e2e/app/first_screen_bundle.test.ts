@@ -17,11 +17,17 @@ import { closeBrowser, startTestServer, type TestServer } from "../support/phone
 const distDir = resolve("dist");
 
 // The small pieces of the movie player the shell itself needs: the sound player's class (a service key),
-// the file cache and the options the views make their services from.
+// the file cache and the options the views make their services from (and the app's one set of them).
 const SHELL_MOVIE_MODULES = new Set(
-  ["audio_manager", "movie_sound", "svga_errors", "svga_file_cache", "svga_services_options", "text_hash"].map(
-    (name) => `src/svgaplayer/${name}.ts`,
-  ),
+  [
+    "app_svga_options",
+    "audio_manager",
+    "movie_sound",
+    "svga_errors",
+    "svga_file_cache",
+    "svga_services_options",
+    "text_hash",
+  ].map((name) => `src/svgaplayer/${name}.ts`),
 );
 
 type ModuleCheck = [name: string, isLazy: (module: string) => boolean];
