@@ -39,10 +39,17 @@ export function createSvgaServices(options: SvgaServicesOptions = {}): SvgaServi
   const fileCache = options.fileCache ?? new DownloadOnlyFileCache(options.fetch);
   const drawInWorker = options.drawInWorker ?? canDrawInWorker();
   const log = options.log ?? ((line: string) => console.debug(line));
+  const { audio } = options;
+  // The sound player is got when a movie first plays a sound: making it (a media element) is no part of the
+  // first view that shows a movie.
+  let player: AudioManager | null | undefined = typeof audio === "function" ? undefined : (audio ?? null);
   return {
     parser,
     loader: new SVGAMovieLoader(parser, fileCache, { decodePicture }),
-    audio: (typeof options.audio === "function" ? options.audio() : options.audio) ?? null,
+    get audio() {
+      player ??= (typeof audio === "function" ? audio() : audio) ?? null;
+      return player;
+    },
     ticker: options.ticker,
     ...(drawInWorker && { renderer: new MovieRenderClient(createMovieRenderWorker) }),
     log,
