@@ -184,7 +184,15 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
           </span>
         ) : null}
       </span>
-      <span className="room-seat-item__region">
+      {/* A free seat's picture is the region's own background: no element of its own. */}
+      <span
+        className={
+          user
+            ? "room-seat-item__region"
+            : `room-seat-item__region room-seat-item__free${seat.isLocked ? " room-seat-item__free--locked" : ""}`
+        }
+        data-testid={user ? undefined : seat.isLocked ? "seat-locked" : "seat-empty"}
+      >
         {user ? (
           <span className="room-seat-item__avatar-box">
             <SeatRipples {...props} />
@@ -197,14 +205,7 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
               </span>
             ) : null}
           </span>
-        ) : (
-          // The layout's drawing by its custom property: no picture element of its own to load.
-          <span
-            className={`room-seat-item__avatar-box room-seat-item__free${seat.isLocked ? " room-seat-item__free--locked" : ""}`}
-            aria-hidden="true"
-            data-testid={seat.isLocked ? "seat-locked" : "seat-empty"}
-          />
-        )}
+        ) : null}
         {user ? <SeatEffects seat={seat} /> : null}
         {charmLevel !== undefined ? (
           <span className="room-seat-item__corner room-seat-item__corner--level">
