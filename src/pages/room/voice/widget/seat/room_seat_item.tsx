@@ -238,6 +238,13 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
 
 function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }) {
   const user = seat.user;
+  // A free seat's number needs no role icon, colour or ellipsis of its own: the pill holds it.
+  if (!user)
+    return (
+      <span className="room-seat-item__name-pill room-seat-item__number" style={{ paddingInline: 6 }}>
+        {index + 1}
+      </span>
+    );
   const name = user?.userNickname;
   const showsNumber = !name;
   const gradient = user?.superVipLevel?.gradientColors;
