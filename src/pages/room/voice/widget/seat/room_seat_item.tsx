@@ -164,26 +164,41 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
   const charm = seat.charm;
   const charmLevel = props.showCharmLevel ? user?.userLevel?.charmLevel : undefined;
   const noble = props.showNoble ? networkAddress(user?.getNoble()?.cover) : undefined;
+  const showsCharm = props.showCharm && charm >= 1;
   return (
     <>
-      {/* Without a charm pill its row stays as space, so the name keeps its place. */}
-      <span
-        className={
-          props.showCharm && charm < 1
-            ? "room-seat-item__bottom room-seat-item__bottom--spaced"
-            : "room-seat-item__bottom"
-        }
-      >
-        <SeatNamePill seat={seat} index={index} />
-        {props.showCharm && charm >= 1 ? (
-          <span className="room-seat-item__charm-row">
-            <span className="room-seat-item__charm-pill" data-testid="seat-charm">
-              <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
-              <span>{Math.trunc(charm)}</span>
+      {!user && !showsCharm ? (
+        // A free seat's number alone: its pill stands where the name row would put it, with no row of its own.
+        <span
+          className={
+            props.showCharm
+              ? "room-seat-item__name-pill room-seat-item__number room-seat-item__number--alone room-seat-item__number--spaced"
+              : "room-seat-item__name-pill room-seat-item__number room-seat-item__number--alone"
+          }
+          style={{ paddingInline: 6 }}
+        >
+          {index + 1}
+        </span>
+      ) : (
+        // Without a charm pill its row stays as space, so the name keeps its place.
+        <span
+          className={
+            props.showCharm && charm < 1
+              ? "room-seat-item__bottom room-seat-item__bottom--spaced"
+              : "room-seat-item__bottom"
+          }
+        >
+          <SeatNamePill seat={seat} index={index} />
+          {showsCharm ? (
+            <span className="room-seat-item__charm-row">
+              <span className="room-seat-item__charm-pill" data-testid="seat-charm">
+                <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
+                <span>{Math.trunc(charm)}</span>
+              </span>
             </span>
-          </span>
-        ) : null}
-      </span>
+          ) : null}
+        </span>
+      )}
       {/* A free seat's picture is the region's own background: no element of its own. */}
       <span
         className={
