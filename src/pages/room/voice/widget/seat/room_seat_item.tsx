@@ -7,7 +7,7 @@ import type { SeatFaceModel } from "../../../../../model/room/seat_face_model";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
 import { Color } from "../../../../../values/colors";
-import { tr } from "../../../../../values/translations/translator";
+import { fillPlaceholders, tr } from "../../../../../values/translations/translator";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { drawingBitmap, drawingOrBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
@@ -135,6 +135,8 @@ export interface RoomSeatItemProps {
   readonly charmIcon: string;
   readonly faceScale: number;
   readonly room: SeatRoomState;
+  /** The seat label's text with its "%s" for the number, looked up once by the list for all its seats. */
+  readonly labelText?: string;
 }
 
 /**
@@ -149,7 +151,7 @@ export function RoomSeatItem(props: RoomSeatItemProps) {
       className="room-seat-item"
       data-seat-key={props.seatKey}
       onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
-      aria-label={tr("seat_number", String(index + 1))}
+      aria-label={fillPlaceholders(props.labelText ?? tr("seat_number"), [String(index + 1)])}
     >
       {props.background ? <span className="room-seat-item__fill">{props.background}</span> : null}
       <SeatBody {...props} />
