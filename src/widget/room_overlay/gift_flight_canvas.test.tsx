@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
+import { whenIdle } from "../../utils/when_idle";
 import { type FlightWorker, GiftFlightCanvas, type GiftFlightCanvasEvents } from "./gift_flight_canvas";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import type { FlightRequest, FlightsEnded } from "./gift_flight_protocol";
@@ -201,6 +202,20 @@ describe("gift flights drawn by a worker", () => {
     view.unmount();
     expect(workers[0]?.isTerminated).toBe(true);
     expect(layer.querySelector("canvas")).toBeNull();
+  });
+
+  it("measures the window in an idle moment after the layer comes, never as it comes", async () => {
+    const width = vi.spyOn(window, "innerWidth", "get");
+    onTestFinished(() => width.mockRestore());
+    const { queue, rerender } = setup();
+    rerender(newQueue());
+    expect(width).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => whenIdle(done)));
+    expect(width).toHaveBeenCalled();
+    // A flight after it measures nothing more.
+    width.mockClear();
+    act(() => queue.enqueue(flight("1", ROSE)));
+    expect(width).not.toHaveBeenCalled();
   });
 
   it("starts flights from the middle of the window as it is after a resize", async () => {

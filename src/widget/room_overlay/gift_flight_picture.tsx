@@ -252,14 +252,19 @@ export function GiftFlightLayer({
     if (!layer) return;
     // Each flight keeps what the layer writes of it, written out once.
     const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
-    // The screen's size, read when the layer comes and as the window resizes, never as a gift's flights start
-    // (a read then would lay out the page the gift's other changes have just touched).
+    // The screen's size, read in an idle moment after the layer comes and as the window resizes, never as a
+    // gift's flights start (a read then would lay out the page the gift's other changes have just touched),
+    // nor as the layer comes (the room's first draw would be laid out once more); only a flight before that
+    // idle moment reads it itself.
     const view = layer.ownerDocument.defaultView;
-    let screen = windowSize();
-    const onResize = () => {
+    let screen: { width: number; height: number } | undefined;
+    const measure = () => {
       screen = windowSize();
     };
-    view?.addEventListener("resize", onResize);
+    const cancelMeasure = whenIdle(() => {
+      screen ??= windowSize();
+    });
+    view?.addEventListener("resize", measure);
     const inSky = new Map<number, GiftMessagePicItemModel>();
     const templates = new FlightTemplates();
     let nextId = 1;
@@ -332,6 +337,7 @@ export function GiftFlightLayer({
         for (const item of playing) {
           if (shown.has(item)) continue;
           if (!from) {
+            screen ??= windowSize();
             from = flightStart(screen);
             size = giftPictureWidth();
           }
@@ -344,7 +350,8 @@ export function GiftFlightLayer({
       { fireImmediately: true },
     );
     return () => {
-      view?.removeEventListener("resize", onResize);
+      cancelMeasure();
+      view?.removeEventListener("resize", measure);
       stopWatching();
       const flying = [...shown.values()];
       shown.clear();

@@ -7,7 +7,7 @@ import type { SeatFaceModel } from "../../../../../model/room/seat_face_model";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
 import { Color } from "../../../../../values/colors";
-import { tr } from "../../../../../values/translations/translator";
+import { fillPlaceholders, tr } from "../../../../../values/translations/translator";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { drawingBitmap, drawingOrBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
@@ -135,6 +135,8 @@ export interface RoomSeatItemProps {
   readonly charmIcon: string;
   readonly faceScale: number;
   readonly room: SeatRoomState;
+  /** The seat label's text with its "%s" for the number, looked up once by the list for all its seats. */
+  readonly labelText?: string;
 }
 
 /**
@@ -149,7 +151,7 @@ export function RoomSeatItem(props: RoomSeatItemProps) {
       className="room-seat-item"
       data-seat-key={props.seatKey}
       onClick={() => onTap(index, VoiceRoomMic.fromSeat(seat))}
-      aria-label={tr("seat_number", String(index + 1))}
+      aria-label={fillPlaceholders(props.labelText ?? tr("seat_number"), [String(index + 1)])}
     >
       {props.background ? <span className="room-seat-item__fill">{props.background}</span> : null}
       <SeatBody {...props} />
@@ -164,27 +166,50 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
   const charm = seat.charm;
   const charmLevel = props.showCharmLevel ? user?.userLevel?.charmLevel : undefined;
   const noble = props.showNoble ? networkAddress(user?.getNoble()?.cover) : undefined;
+  const showsCharm = props.showCharm && charm >= 1;
   return (
     <>
-      {/* Without a charm pill its row stays as space, so the name keeps its place. */}
+      {!user && !showsCharm ? (
+        // A free seat's number alone: its pill stands where the name row would put it, with no row of its own.
+        <span
+          className={
+            props.showCharm
+              ? "room-seat-item__name-pill room-seat-item__number room-seat-item__number--alone room-seat-item__number--spaced"
+              : "room-seat-item__name-pill room-seat-item__number room-seat-item__number--alone"
+          }
+          style={{ paddingInline: 6 }}
+        >
+          {index + 1}
+        </span>
+      ) : (
+        // Without a charm pill its row stays as space, so the name keeps its place.
+        <span
+          className={
+            props.showCharm && charm < 1
+              ? "room-seat-item__bottom room-seat-item__bottom--spaced"
+              : "room-seat-item__bottom"
+          }
+        >
+          <SeatNamePill seat={seat} index={index} />
+          {showsCharm ? (
+            <span className="room-seat-item__charm-row">
+              <span className="room-seat-item__charm-pill" data-testid="seat-charm">
+                <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
+                <span>{Math.trunc(charm)}</span>
+              </span>
+            </span>
+          ) : null}
+        </span>
+      )}
+      {/* A free seat's picture is the region's own background: no element of its own. */}
       <span
         className={
-          props.showCharm && charm < 1
-            ? "room-seat-item__bottom room-seat-item__bottom--spaced"
-            : "room-seat-item__bottom"
+          user
+            ? "room-seat-item__region"
+            : `room-seat-item__region room-seat-item__free${seat.isLocked ? " room-seat-item__free--locked" : ""}`
         }
+        data-testid={user ? undefined : seat.isLocked ? "seat-locked" : "seat-empty"}
       >
-        <SeatNamePill seat={seat} index={index} />
-        {props.showCharm && charm >= 1 ? (
-          <span className="room-seat-item__charm-row">
-            <span className="room-seat-item__charm-pill" data-testid="seat-charm">
-              <img src={assetUrl(props.charmIcon)} alt="" aria-hidden="true" />
-              <span>{Math.trunc(charm)}</span>
-            </span>
-          </span>
-        ) : null}
-      </span>
-      <span className="room-seat-item__region">
         {user ? (
           <span className="room-seat-item__avatar-box">
             <SeatRipples {...props} />
@@ -197,14 +222,7 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
               </span>
             ) : null}
           </span>
-        ) : (
-          // The layout's drawing by its custom property: no picture element of its own to load.
-          <span
-            className={`room-seat-item__avatar-box room-seat-item__free${seat.isLocked ? " room-seat-item__free--locked" : ""}`}
-            aria-hidden="true"
-            data-testid={seat.isLocked ? "seat-locked" : "seat-empty"}
-          />
-        )}
+        ) : null}
         {user ? <SeatEffects seat={seat} /> : null}
         {charmLevel !== undefined ? (
           <span className="room-seat-item__corner room-seat-item__corner--level">
@@ -237,6 +255,13 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
 
 function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }) {
   const user = seat.user;
+  // A free seat's number needs no role icon, colour or ellipsis of its own: the pill holds it.
+  if (!user)
+    return (
+      <span className="room-seat-item__name-pill room-seat-item__number" style={{ paddingInline: 6 }}>
+        {index + 1}
+      </span>
+    );
   const name = user?.userNickname;
   const showsNumber = !name;
   const gradient = user?.superVipLevel?.gradientColors;

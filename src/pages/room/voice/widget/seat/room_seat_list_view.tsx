@@ -68,11 +68,13 @@ type SeatLayout = Pick<
 interface SeatCells {
   readonly seats: readonly VoiceRoomMicSeat[];
   readonly keys: readonly string[];
+  /** The seats' label, looked up once for all cells. */
+  readonly labelText: string;
 }
 
 /** The list's seats and keys: read (and observed) by the list once, not by each of its cells. */
 function cellsOf(source: SeatListSource): SeatCells {
-  return { seats: source.micSeats, keys: source.seatKeys };
+  return { seats: source.micSeats, keys: source.seatKeys, labelText: tr("seat_number") };
 }
 
 /** Item i draws seat i, carries key i and passes i on a tap; nothing beyond the seat list. */
@@ -100,6 +102,7 @@ function SeatCell({
       onTap={onSeatTap}
       charmIcon={CHARM_ICON}
       room={room}
+      labelText={cells.labelText}
     />
   );
 }
