@@ -62,11 +62,15 @@ function laidOut(list: HTMLElement, rows: () => number) {
 function showList(count: number) {
   const controller = new ScrollController();
   let messages = Array.from({ length: count }, (_, index) => message(count - index));
+  let built = 0;
   const view = (list: readonly ChatMessage[]) => (
     <ChatMessageList
       controller={controller}
       messages={list}
-      itemBuilder={(_, each) => <p>{each.msgID}</p>}
+      itemBuilder={(_, each) => {
+        built++;
+        return <p>{each.msgID}</p>;
+      }}
       cacheExtent={400}
       topSpacing={0}
       bottomSpacing={0}
@@ -83,7 +87,7 @@ function showList(count: number) {
     list.scrollTop = top;
     fireEvent.scroll(list);
   };
-  return { controller, list, arrive, scrollTo, rows: () => [...list.querySelectorAll("li")] };
+  return { controller, list, arrive, scrollTo, rows: () => [...list.querySelectorAll("li")], built: () => built };
 }
 
 describe("the chat list following its newest line", () => {
@@ -122,6 +126,20 @@ describe("the chat list following its newest line", () => {
     expect(controller.offset).toBe(0);
     arrive();
     expect(list.scrollTop).toBe(23 * 50);
+  });
+
+  it("works its rows out again when the user scrolls a place step away, not for scrolls that stay at the newest end", () => {
+    const { list, arrive, scrollTo, built } = showList(20);
+    arrive();
+    // 150 px of the 400 px drawn beyond the window is a step away: the rows are worked out again.
+    let drawn = built();
+    scrollTo(21 * 50 - 200 - 150);
+    expect(built()).toBeGreaterThan(drawn);
+    scrollTo(21 * 50 - 200);
+    arrive();
+    drawn = built();
+    for (let step = 0; step < 3; step++) fireEvent.scroll(list);
+    expect(built()).toBe(drawn);
   });
 
   it("keeps a finger's place while it is on the list", () => {

@@ -82,6 +82,9 @@ function ChatMessageListView({
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
+  // The place last asked for: a follow step scrolls at every line, and asking React for the same place again
+  // still runs the whole list once more before it finds nothing changed.
+  const placed = useRef(0);
   const [viewport, setViewport] = useState(REFERENCE_HEIGHT);
   const heldOldest = useRef<string | undefined>(undefined);
   const trimNow = useRef(false);
@@ -221,7 +224,11 @@ function ChatMessageListView({
     if (!element) return;
     const distance = distanceFromNewest(element);
     if (!touching.current) following.current = distance <= AT_NEWEST;
-    setFromNewest(following.current ? 0 : Math.floor(distance / step) * step);
+    const place = following.current ? 0 : Math.floor(distance / step) * step;
+    if (place !== placed.current) {
+      placed.current = place;
+      setFromNewest(place);
+    }
     // Following the newest line scrolls too: only a change of place is the controller's news.
     if (!(following.current && controller.offset === 0)) controller.onScrolled(following.current ? 0 : distance);
     const load = onLoadingRef.current;
