@@ -105,15 +105,19 @@ export class GiftFlightCanvas {
     return !this.#isClosed;
   }
 
-  /** Starts a flight with this picture; false when the page must fly it (its picture cannot go to the worker). */
-  fly(id: number, address: string | undefined, geometry: FlightGeometry): boolean {
+  /**
+   * Starts a flight with this picture, as from `startsAt` (`performance.now()`, now by default); false when the
+   * page must fly it (its picture cannot go to the worker).
+   */
+  fly(id: number, address: string | undefined, geometry: FlightGeometry, startsAt?: number): boolean {
     if (this.#isClosed) return false;
     const picture = address === undefined ? undefined : this.#picture(address, geometry.size);
     if (picture?.kind === "page") return false;
     // A flight without a picture address draws nothing, as on the page: it only takes its time.
     this.#flights.set(id, address ?? "");
     this.#askSend();
-    this.#starts.push({ id, picture: picture?.key ?? 0, ...geometry, at: sharedNow() });
+    const at = startsAt === undefined ? sharedNow() : performance.timeOrigin + startsAt;
+    this.#starts.push({ id, picture: picture?.key ?? 0, ...geometry, at });
     return true;
   }
 

@@ -66,4 +66,16 @@ describe("the gift pictures' layer", () => {
     expect(layer?.dataset.flightCount).toBe("0");
     expect(queue.size).toBe(0);
   });
+
+  it("ends a picture of the page queued late as far along as its own start says", async () => {
+    const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 2, concurrency: 2 });
+    const { cache } = pictures();
+    render(<GiftFlightLayer flights={queue} pictures={cache} />);
+    const startsAt = performance.now() - 1000;
+    act(() => void queue.enqueue(new GiftMessagePicItemModel("1", "", { x: 80, y: 180 }, startsAt)));
+    await act(async () => vi.advanceTimersByTimeAsync(FLIGHT_MS - 1000 - 50));
+    expect(queue.size).toBe(1);
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(queue.size).toBe(0);
+  });
 });

@@ -69,7 +69,8 @@ export interface FlightPictures {
  * of the screen, swells, flies to the receiver's seat, pulses there and vanishes as one animation of its
  * transform, which the compositor runs. `onFinished` is called once, also when `stop` takes it off the
  * screen on the way. A picture not fetched yet shows nothing until it is (the placeholder would be
- * transparent: drawing it costs a burst an image per flight and shows nothing).
+ * transparent: drawing it costs a burst an image per flight and shows nothing). A flight whose start
+ * (`performance.now()`) has passed already is shown as far along as it would be.
  */
 export function startGiftFlight(
   layer: HTMLElement,
@@ -77,6 +78,7 @@ export function startGiftFlight(
   onFinished: (item: GiftMessagePicItemModel) => void,
   pictures: FlightPictures = networkImageCache,
   flights: FlightTemplates = new FlightTemplates(),
+  startsAt?: number,
 ): { stop(): void } {
   const { x, y, dx, dy, size } = flightGeometry(item);
   const element = flights.picture(layer.ownerDocument);
@@ -98,11 +100,13 @@ export function startGiftFlight(
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let animation: Animation | undefined;
+  const elapsed = startsAt === undefined ? 0 : Math.min(FLIGHT_MS, Math.max(0, performance.now() - startsAt));
   if (typeof element.animate === "function") {
     animation = flights.fly(element, dx, dy);
+    if (elapsed > 0) animation.currentTime = elapsed;
     animation.finished.then(finish, finish);
   } else {
-    timer = setTimeout(finish, FLIGHT_MS);
+    timer = setTimeout(finish, FLIGHT_MS - elapsed);
   }
   return {
     stop() {
@@ -270,7 +274,8 @@ export function GiftFlightLayer({
       entry.flight.stop();
       flights.complete(item);
     };
-    const onPage = (item: GiftMessagePicItemModel) => startGiftFlight(layer, item, ended, pictures, templates);
+    const onPage = (item: GiftMessagePicItemModel, startsAt?: number) =>
+      startGiftFlight(layer, item, ended, pictures, templates, startsAt);
     layerSky.events = {
       onEnded: (ids) =>
         runInAction(() => {
@@ -288,11 +293,11 @@ export function GiftFlightLayer({
         describe();
       },
     };
-    const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number) => {
+    const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number, startsAt: number) => {
       const canvas = layerSky.canvas();
       if (canvas?.isOn) {
         const id = nextId++;
-        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size))) {
+        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size), startsAt)) {
           inSky.set(id, item);
           return {
             stop() {
@@ -302,7 +307,7 @@ export function GiftFlightLayer({
           };
         }
       }
-      return onPage(item);
+      return onPage(item, startsAt);
     };
     // What was written last, so that only what changed is written (a read of the layer's data costs as much).
     const written = new Map<string, string>();
@@ -329,15 +334,19 @@ export function GiftFlightLayer({
         }
         let from: { x: number; y: number } | undefined;
         let size = 0;
+        let time = 0;
         for (const item of playing) {
           if (shown.has(item)) continue;
           if (!from) {
             from = flightStart(screen);
             size = giftPictureWidth();
+            time = performance.now();
           }
-          const at = Math.round(performance.now());
+          // A picture queued late flies from its own time (a busy moment queues several steps at once).
+          const startsAt = Math.min(time, item.startsAt ?? time);
+          const at = Math.round(startsAt);
           const said = JSON.stringify({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at });
-          shown.set(item, { flight: start(item, from, size), said });
+          shown.set(item, { flight: start(item, from, size, startsAt), said });
         }
         describe();
       },

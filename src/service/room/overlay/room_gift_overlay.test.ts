@@ -119,6 +119,31 @@ describe("gift pictures flying to the seats", () => {
     expect(changes).toEqual([3, 6, 9]);
   });
 
+  it("queues the steps that came due while the thread was busy in one change, each picture at its step's time", async () => {
+    const h = harness();
+    const changes: number[] = [];
+    const stop = reaction(
+      () => h.room.giftFlights.playing,
+      (playing) => changes.push(playing.length),
+    );
+    const t0 = performance.now();
+    h.stream.addMessage(gift({ giftCount: 99 }, ["b", "c", "d"]));
+    await vi.advanceTimersByTimeAsync(0);
+    // The next step's timer runs 25 ms late: three steps are due by then.
+    const busy = vi.spyOn(performance, "now").mockReturnValue(t0 + 35);
+    await vi.advanceTimersByTimeAsync(10);
+    busy.mockRestore();
+    expect(changes).toEqual([3, 12]);
+    // The rest keep their time: none is queued before it is due.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(changes).toEqual([3, 12]);
+    await vi.advanceTimersByTimeAsync(100);
+    stop();
+    expect(changes).toEqual([3, 12, 15, 18, 21, 24, 27, 30]);
+    const startsAt = h.overlay.giftPicList.map((item) => (item.startsAt ?? Number.NaN) - t0);
+    expect(startsAt).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90].flatMap((ms) => [ms, ms, ms]));
+  });
+
   it.each([
     ["0", 0],
     ["no", undefined],
