@@ -245,9 +245,41 @@ export class GiftFlightCanvas {
 
 /**
  * Fetches the picture so that it may be read (a host that allows it), draws it fitted into a square of
- * `side` device pixels. A picture that comes only unreadable is shown by the page.
+ * `side` device pixels. A raster picture is decoded off this thread; a drawing (SVG), or one the fetch cannot
+ * read, goes through an image element. A picture that comes only unreadable is shown by the page.
  */
 export async function rasterisePicture(address: string, side: number): Promise<ImageBitmap | "page"> {
+  const decoded = await decodeApart(address);
+  const source = decoded ?? (await readableImage(address));
+  if (source === "page") return "page";
+  const width = (decoded ? decoded.width : (source as HTMLImageElement).naturalWidth) || side;
+  const height = (decoded ? decoded.height : (source as HTMLImageElement).naturalHeight) || side;
+  const fit = Math.min(side / width, side / height);
+  const canvas = new OffscreenCanvas(side, side);
+  const context = canvas.getContext("2d");
+  if (!context) {
+    decoded?.close();
+    return "page";
+  }
+  context.drawImage(source, (side - width * fit) / 2, (side - height * fit) / 2, width * fit, height * fit);
+  decoded?.close();
+  return canvas.transferToImageBitmap();
+}
+
+/** The picture decoded by the browser off this thread; none for a drawing or what the fetch cannot read. */
+async function decodeApart(address: string): Promise<ImageBitmap | undefined> {
+  try {
+    const answer = await fetch(address, { mode: "cors" });
+    if (!answer.ok) return undefined;
+    const picture = await answer.blob();
+    if (picture.type.includes("svg")) return undefined;
+    return await createImageBitmap(picture);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readableImage(address: string): Promise<HTMLImageElement | "page"> {
   const image = new Image();
   image.crossOrigin = "anonymous";
   image.decoding = "async";
@@ -258,12 +290,5 @@ export async function rasterisePicture(address: string, side: number): Promise<I
     if (await networkImageCache.fetch(address)) return "page";
     throw error;
   }
-  const width = image.naturalWidth || side;
-  const height = image.naturalHeight || side;
-  const fit = Math.min(side / width, side / height);
-  const canvas = new OffscreenCanvas(side, side);
-  const context = canvas.getContext("2d");
-  if (!context) return "page";
-  context.drawImage(image, (side - width * fit) / 2, (side - height * fit) / 2, width * fit, height * fit);
-  return canvas.transferToImageBitmap();
+  return image;
 }
