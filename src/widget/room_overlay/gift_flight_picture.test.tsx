@@ -78,4 +78,23 @@ describe("the gift pictures' layer", () => {
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(queue.size).toBe(0);
   });
+
+  it("flies a gift once off screen ahead of the first one, leaving nothing drawn, fetched or running", async () => {
+    // A fresh copy of the layer's module: the rehearsal runs once a page.
+    vi.resetModules();
+    const layerModule = await import("./gift_flight_picture");
+    const fetched = vi.spyOn(globalThis, "fetch");
+    const page = document.body.innerHTML;
+    const timers = vi.getTimerCount();
+    layerModule.rehearseFlights(document);
+    expect(document.body.innerHTML).toBe(page);
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(fetched).not.toHaveBeenCalled();
+    // A real gift flies as ever after it.
+    const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 101, concurrency: 101 });
+    const { container } = render(<layerModule.GiftFlightLayer flights={queue} pictures={pictures().cache} />);
+    act(() => void queue.enqueueAll([flight("1", ""), flight("2", "")]));
+    expect(container.querySelector<HTMLElement>(".gift-flights")?.dataset.flightCount).toBe("2");
+    fetched.mockRestore();
+  });
 });
