@@ -113,7 +113,9 @@ describe("gift pictures flying to the seats", () => {
       () => h.room.giftFlights.playing,
       (playing) => changes.push(playing.length),
     );
-    h.stream.addMessage(gift({ giftCount: 3 }, ["b", "c", "d"]));
+    h.overlay.addGiftMessage(gift({ giftCount: 3, special: "NOTICE" }, ["b", "c", "d"]));
+    // The gift's own task gives its notice; the first pictures come in the task after it.
+    expect([changes, h.overlay.giftNoticeList.items.length]).toEqual([[], 1]);
     await vi.advanceTimersByTimeAsync(25);
     stop();
     expect(changes).toEqual([3, 6, 9]);

@@ -142,7 +142,8 @@ export class RoomGiftOverlay implements OverlayListener {
    * Up to ten pictures for each receiver, a step every 10 ms from the first; each step queues one for every
    * receiver in one batch, so the flight layer starts them together. Steps that came due while the thread was
    * busy are queued in one batch, each picture keeping its step's time: a busy moment costs one task, not one
-   * per step, and the steps keep their spacing.
+   * per step, and the steps keep their spacing. The first step comes in a task after the gift's own, which
+   * stays short (the gift's notice and effects).
    */
   #flySeries(gift: GiftContentModel, landings: readonly ScreenPoint[]): void {
     if (landings.length === 0) return;
@@ -161,16 +162,15 @@ export class RoomGiftOverlay implements OverlayListener {
           pictures.push(new GiftMessagePicItemModel(microTag(), picture, position, startsAt));
       }
       if (pictures.length > 0) this.#deps.room.giftFlights.enqueueAll(pictures);
-      if (shown >= count) return;
-      const timer = setTimeout(
-        () => {
-          this.#series.delete(timer);
-          next();
-        },
-        Math.max(0, Math.ceil(dueAt(shown) - performance.now())),
-      );
+      if (shown < count) later(Math.max(0, Math.ceil(dueAt(shown) - performance.now())));
+    };
+    const later = (ms: number) => {
+      const timer = setTimeout(() => {
+        this.#series.delete(timer);
+        next();
+      }, ms);
       this.#series.add(timer);
     };
-    next();
+    later(0);
   }
 }
