@@ -173,6 +173,30 @@ describe("gift pictures flying to the seats", () => {
     expect([...oldest].sort()).toEqual(oldest);
   });
 
+  it.each([[81], [99], [100], [101]])(
+    "at the cap, with %i pictures on screen, steps that came due together leave the same pictures as steps on time",
+    async (before) => {
+      const run = async (busy: boolean) => {
+        const h = harness();
+        const t0 = performance.now();
+        for (let i = 0; i < before; i++) h.overlay.showGiftMessage(new GiftContentModel({ giftPic: "p" }), SEATS.b!);
+        h.overlay.addGiftMessage(gift({ giftCount: 10 }, ["c", "d"]));
+        await vi.advanceTimersByTimeAsync(0);
+        // Busy: the second step's timer runs 60 ms late, so six steps are due together.
+        const late = busy ? vi.spyOn(performance, "now").mockReturnValue(t0 + 60) : undefined;
+        await vi.advanceTimersByTimeAsync(10);
+        late?.mockRestore();
+        await vi.advanceTimersByTimeAsync(100);
+        const left = h.overlay.giftPicList.map((item) => `${item.targetOffset.x}@${(item.startsAt ?? t0) - t0}`);
+        h.overlay.stop();
+        return left;
+      };
+      const onTime = await run(false);
+      expect(onTime).toHaveLength(Math.min(101, before + 20));
+      expect(await run(true)).toEqual(onTime);
+    },
+  );
+
   it("does nothing at all for a gift while the room is minimised", async () => {
     const h = harness();
     h.room.isMinimize = true;
