@@ -76,6 +76,16 @@ function flightsByTarget(h: Harness): Record<string, number> {
   return out;
 }
 
+/** How many pictures fly after each change of the flights, until `stop`. */
+function flightChanges(h: Harness): { changes: number[]; stop: () => void } {
+  const changes: number[] = [];
+  const stop = reaction(
+    () => h.room.giftFlights.playing,
+    (playing) => changes.push(playing.length),
+  );
+  return { changes, stop };
+}
+
 describe("gift pictures flying to the seats", () => {
   it("sends 10 pictures to each of 3 receivers for 99, 10 ms apart, each for 3 s", async () => {
     const h = harness();
@@ -108,11 +118,7 @@ describe("gift pictures flying to the seats", () => {
 
   it("starts every receiver's picture of a step in one change of the flights", async () => {
     const h = harness();
-    const changes: number[] = [];
-    const stop = reaction(
-      () => h.room.giftFlights.playing,
-      (playing) => changes.push(playing.length),
-    );
+    const { changes, stop } = flightChanges(h);
     h.overlay.addGiftMessage(gift({ giftCount: 3, special: "NOTICE" }, ["b", "c", "d"]));
     // The gift's own task gives its notice; the first pictures come in the task after it.
     expect([changes, h.overlay.giftNoticeList.items.length]).toEqual([[], 1]);
@@ -123,11 +129,7 @@ describe("gift pictures flying to the seats", () => {
 
   it("queues the steps that came due while the thread was busy in one change, each picture at its step's time", async () => {
     const h = harness();
-    const changes: number[] = [];
-    const stop = reaction(
-      () => h.room.giftFlights.playing,
-      (playing) => changes.push(playing.length),
-    );
+    const { changes, stop } = flightChanges(h);
     const t0 = performance.now();
     h.stream.addMessage(gift({ giftCount: 99 }, ["b", "c", "d"]));
     await vi.advanceTimersByTimeAsync(0);
