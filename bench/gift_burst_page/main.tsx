@@ -36,7 +36,7 @@ export interface BurstFigures {
   readonly movieShown: boolean;
   /**
    * When, from the watch's start, each gift was handed to the room, and each time more pictures were
-   * queued (a flight step; the first one runs in the gift's task): the bench reads the tasks so timed.
+   * queued (a flight step, or the steps that came due together): the bench reads the tasks so timed.
    */
   readonly giftsAtMs: number[];
   readonly stepsAtMs: number[];

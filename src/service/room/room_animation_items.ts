@@ -27,6 +27,11 @@ export class GiftMessagePicItemModel {
     readonly id: string,
     readonly giftPic: string,
     readonly targetOffset: { readonly x: number; readonly y: number },
+    /**
+     * When its flight starts, on the page's clock (`performance.now()`): a picture queued late (its thread was
+     * busy) flies as from its own time. As it is queued, when absent.
+     */
+    readonly startsAt?: number,
   ) {}
 }
 

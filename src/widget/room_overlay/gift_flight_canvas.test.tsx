@@ -218,6 +218,22 @@ describe("gift flights drawn by a worker", () => {
     expect(width).not.toHaveBeenCalled();
   });
 
+  it("flies a picture queued late as from its own start, never from one still to come", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const setUp = setup();
+    const { queue, layer } = setUp;
+    const now = performance.now();
+    const late = (id: string, startsAt?: number) => new GiftMessagePicItemModel(id, ROSE, { x: 80, y: 180 }, startsAt);
+    await act(async () =>
+      queue.enqueueAll([late("1", now - 30), late("2", now - 20), late("3"), late("4", now + 500)]),
+    );
+    const starts = setUp.worker.sent("start").flatMap((start) => start.flights);
+    expect(starts.map((each) => each.at - performance.timeOrigin - now)).toEqual([-30, -20, 0, 0]);
+    const written = JSON.parse(layer.dataset.flights ?? "[]") as { at: number }[];
+    expect(written.map((each) => each.at)).toEqual([now - 30, now - 20, now, now].map(Math.round));
+  });
+
   it("starts flights from the middle of the window as it is after a resize", async () => {
     const setUp = setup();
     const { queue } = setUp;

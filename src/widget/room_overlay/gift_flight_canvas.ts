@@ -105,15 +105,19 @@ export class GiftFlightCanvas {
     return !this.#isClosed;
   }
 
-  /** Starts a flight with this picture; false when the page must fly it (its picture cannot go to the worker). */
-  fly(id: number, address: string | undefined, geometry: FlightGeometry): boolean {
+  /**
+   * Starts a flight with this picture, as from `startsAt` (`performance.now()`, now by default); false when the
+   * page must fly it (its picture cannot go to the worker).
+   */
+  fly(id: number, address: string | undefined, geometry: FlightGeometry, startsAt?: number): boolean {
     if (this.#isClosed) return false;
     const picture = address === undefined ? undefined : this.#picture(address, geometry.size);
     if (picture?.kind === "page") return false;
     // A flight without a picture address draws nothing, as on the page: it only takes its time.
     this.#flights.set(id, address ?? "");
     this.#askSend();
-    this.#starts.push({ id, picture: picture?.key ?? 0, ...geometry, at: sharedNow() });
+    const at = startsAt === undefined ? sharedNow() : performance.timeOrigin + startsAt;
+    this.#starts.push({ id, picture: picture?.key ?? 0, ...geometry, at });
     return true;
   }
 
@@ -241,9 +245,41 @@ export class GiftFlightCanvas {
 
 /**
  * Fetches the picture so that it may be read (a host that allows it), draws it fitted into a square of
- * `side` device pixels. A picture that comes only unreadable is shown by the page.
+ * `side` device pixels. A raster picture is decoded off this thread; a drawing (SVG), or one the fetch cannot
+ * read, goes through an image element. A picture that comes only unreadable is shown by the page.
  */
 export async function rasterisePicture(address: string, side: number): Promise<ImageBitmap | "page"> {
+  const decoded = await decodeApart(address);
+  const source = decoded ?? (await readableImage(address));
+  if (source === "page") return "page";
+  const width = (decoded ? decoded.width : (source as HTMLImageElement).naturalWidth) || side;
+  const height = (decoded ? decoded.height : (source as HTMLImageElement).naturalHeight) || side;
+  const fit = Math.min(side / width, side / height);
+  const canvas = new OffscreenCanvas(side, side);
+  const context = canvas.getContext("2d");
+  if (!context) {
+    decoded?.close();
+    return "page";
+  }
+  context.drawImage(source, (side - width * fit) / 2, (side - height * fit) / 2, width * fit, height * fit);
+  decoded?.close();
+  return canvas.transferToImageBitmap();
+}
+
+/** The picture decoded by the browser off this thread; none for a drawing or what the fetch cannot read. */
+async function decodeApart(address: string): Promise<ImageBitmap | undefined> {
+  try {
+    const answer = await fetch(address, { mode: "cors" });
+    if (!answer.ok) return undefined;
+    const picture = await answer.blob();
+    if (picture.type.includes("svg")) return undefined;
+    return await createImageBitmap(picture);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readableImage(address: string): Promise<HTMLImageElement | "page"> {
   const image = new Image();
   image.crossOrigin = "anonymous";
   image.decoding = "async";
@@ -254,12 +290,5 @@ export async function rasterisePicture(address: string, side: number): Promise<I
     if (await networkImageCache.fetch(address)) return "page";
     throw error;
   }
-  const width = image.naturalWidth || side;
-  const height = image.naturalHeight || side;
-  const fit = Math.min(side / width, side / height);
-  const canvas = new OffscreenCanvas(side, side);
-  const context = canvas.getContext("2d");
-  if (!context) return "page";
-  context.drawImage(image, (side - width * fit) / 2, (side - height * fit) / 2, width * fit, height * fit);
-  return canvas.transferToImageBitmap();
+  return image;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FlightCanvas, type FlightContext, GiftFlightHost } from "./gift_flight_host";
+import { type FlightCanvas, type FlightContext, GiftFlightHost, TELL_ENDS_MS } from "./gift_flight_host";
 import { FLIGHT_MS } from "./gift_flight_path";
 import type { FlightStart, FlightsEnded } from "./gift_flight_protocol";
 
@@ -98,28 +98,42 @@ describe("the flights' drawing worker", () => {
     expect(calls[1]).toBe("rose 125 352 100 100");
   });
 
-  it("tells the flights that ran their course together, wipes the last of them once and then asks no frames", () => {
+  it("takes the flights that ran their course off at once, tells them in one message, and then asks no frames", () => {
     const { time, host, calls, ended } = setup();
     host.handle({ type: "picture", picture: 1, bitmap: bitmap("rose") });
-    host.handle({ type: "start", flights: [flight(1, 10_000), flight(2, 10_000), flight(3, 10_010)] });
+    const steps = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90];
+    host.handle({ type: "start", flights: steps.map((ms, index) => flight(index + 1, 10_000 + ms)) });
     time.advance(FLIGHT_MS);
-    expect(ended).toEqual([[1, 2]]);
-    expect(host.flightCount).toBe(1);
-    calls.length = 0;
-    time.advance(10);
-    expect(ended).toEqual([[1, 2], [3]]);
+    expect(host.flightCount).toBe(9);
+    for (let step = 1; step < steps.length; step++) {
+      calls.length = 0;
+      time.advance(10);
+      expect(host.flightCount).toBe(9 - step);
+    }
+    // The last one wiped once; nothing told yet.
     expect(calls).toEqual(["clear 0 0 750 1624"]);
     expect(time.framesAsked).toBe(0);
+    expect(ended).toEqual([]);
+    time.advance(TELL_ENDS_MS - 90);
+    expect(ended).toEqual([steps.map((_, index) => index + 1)]);
+    // Later ends are told in a message of their own.
+    host.handle({ type: "start", flights: [flight(20, time.clock.now())] });
+    time.advance(FLIGHT_MS);
+    time.advance(TELL_ENDS_MS);
+    expect(ended.slice(1)).toEqual([[20]]);
   });
 
   it("still tells ends when no frames come (a hidden page)", () => {
     const { time, host, ended } = setup();
     host.handle({ type: "start", flights: [flight(1, 10_000), flight(2, 10_500)] });
     time.advance(FLIGHT_MS + 100, { frame: false });
+    expect(host.flightCount).toBe(1);
+    time.advance(TELL_ENDS_MS, { frame: false });
     expect(ended).toEqual([[1]]);
-    time.advance(500, { frame: false });
-    expect(ended).toEqual([[1], [2]]);
+    time.advance(400, { frame: false });
     expect(host.flightCount).toBe(0);
+    time.advance(TELL_ENDS_MS, { frame: false });
+    expect(ended).toEqual([[1], [2]]);
   });
 
   it("takes a stopped flight off at once, swaps and forgets pictures, and draws at a new size", () => {
@@ -138,6 +152,7 @@ describe("the flights' drawing worker", () => {
     expect(calls).toEqual(["clear 0 0 1200 2400"]);
     expect(host.pictureCount).toBe(1);
     time.advance(FLIGHT_MS);
+    time.advance(TELL_ENDS_MS);
     expect(ended).toEqual([[2]]);
   });
 });

@@ -25,11 +25,16 @@ export interface FlightClock {
 
 /** Ends come from the frames; this timer reaps them too where no frames come (a hidden page). */
 const REAP_SLACK_MS = 100;
+/**
+ * Ends are told this long after the first of them, together: a gift's pictures, started 10 ms apart, end in
+ * one message instead of one a frame (each costs the room's thread a task).
+ */
+export const TELL_ENDS_MS = 100;
 
 /**
  * The drawing worker's side of the gift flights: every picture on its way, drawn on one canvas frame by
- * frame while any flies, along the same path as the page's own flights. Flights that ran their course are
- * told back, several at once.
+ * frame while any flies, along the same path as the page's own flights. Flights that ran their course leave
+ * the canvas at once and are told back together, `TELL_ENDS_MS` after the first of them.
  */
 export class GiftFlightHost {
   readonly #report: (ended: FlightsEnded) => void;
@@ -41,6 +46,8 @@ export class GiftFlightHost {
   #dpr = 1;
   #isFrameAsked = false;
   #reaper: unknown;
+  #toTell: number[] = [];
+  #teller: unknown;
   /** Whether the canvas may show something: an empty sky is wiped once, then left alone. */
   #isDirty = false;
 
@@ -114,7 +121,19 @@ export class GiftFlightHost {
       }
     }
     if (this.#flights.size > 0) this.#askFrame();
-    if (ended.length > 0) this.#report({ type: "ended", ids: ended });
+    this.#tell(ended);
+  }
+
+  #tell(ended: readonly number[]): void {
+    if (ended.length === 0) return;
+    this.#toTell.push(...ended);
+    if (this.#teller !== undefined) return;
+    this.#teller = this.#clock.setTimer(() => {
+      this.#teller = undefined;
+      const ids = this.#toTell;
+      this.#toTell = [];
+      this.#report({ type: "ended", ids });
+    }, TELL_ENDS_MS);
   }
 
   #reap(now: number): number[] {
@@ -137,7 +156,7 @@ export class GiftFlightHost {
       const ended = this.#reap(this.#clock.now());
       if (ended.length > 0) {
         this.#askFrame();
-        this.#report({ type: "ended", ids: ended });
+        this.#tell(ended);
       }
       this.#armReaper();
     }, wait);
@@ -166,5 +185,8 @@ export class GiftFlightHost {
     this.#flights.clear();
     if (this.#reaper !== undefined) this.#clock.clearTimer(this.#reaper);
     this.#reaper = undefined;
+    if (this.#teller !== undefined) this.#clock.clearTimer(this.#teller);
+    this.#teller = undefined;
+    this.#toTell = [];
   }
 }

@@ -66,4 +66,35 @@ describe("the gift pictures' layer", () => {
     expect(layer?.dataset.flightCount).toBe("0");
     expect(queue.size).toBe(0);
   });
+
+  it("ends a picture of the page queued late as far along as its own start says", async () => {
+    const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 2, concurrency: 2 });
+    const { cache } = pictures();
+    render(<GiftFlightLayer flights={queue} pictures={cache} />);
+    const startsAt = performance.now() - 1000;
+    act(() => void queue.enqueue(new GiftMessagePicItemModel("1", "", { x: 80, y: 180 }, startsAt)));
+    await act(async () => vi.advanceTimersByTimeAsync(FLIGHT_MS - 1000 - 50));
+    expect(queue.size).toBe(1);
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(queue.size).toBe(0);
+  });
+
+  it("flies a gift once off screen ahead of the first one, leaving nothing drawn, fetched or running", async () => {
+    // A fresh copy of the layer's module: the rehearsal runs once a page.
+    vi.resetModules();
+    const layerModule = await import("./gift_flight_picture");
+    const fetched = vi.spyOn(globalThis, "fetch");
+    const page = document.body.innerHTML;
+    const timers = vi.getTimerCount();
+    layerModule.rehearseFlights(document);
+    expect(document.body.innerHTML).toBe(page);
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(fetched).not.toHaveBeenCalled();
+    // A real gift flies as ever after it.
+    const queue = new AnimationQueue<GiftMessagePicItemModel>({ cap: 101, concurrency: 101 });
+    const { container } = render(<layerModule.GiftFlightLayer flights={queue} pictures={pictures().cache} />);
+    act(() => void queue.enqueueAll([flight("1", ""), flight("2", "")]));
+    expect(container.querySelector<HTMLElement>(".gift-flights")?.dataset.flightCount).toBe("2");
+    fetched.mockRestore();
+  });
 });

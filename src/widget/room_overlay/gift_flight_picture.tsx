@@ -1,18 +1,20 @@
 import { reaction, runInAction } from "mobx";
 import { useEffect, useRef, useState } from "react";
 import { networkImageCache } from "../../base/cached_network_image";
-import type { AnimationQueue } from "../../kit/animation_queue";
-import type { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
+import { AnimationQueue } from "../../kit/animation_queue";
+import { GIFT_FLIGHT_CAP, GIFT_FLIGHT_MS, GiftMessagePicItemModel } from "../../service/room/room_animation_items";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { whenIdle } from "../../utils/when_idle";
 import { networkAddress } from "../network_address";
 import {
   canFlyInWorker,
   type FlightGeometry,
+  type FlightWorker,
   GiftFlightCanvas,
   type GiftFlightCanvasEvents,
 } from "./gift_flight_canvas";
 import { FLIGHT_MS, flightFrames } from "./gift_flight_path";
+import type { FlightsEnded } from "./gift_flight_protocol";
 
 export { FLIGHT_MS };
 
@@ -69,7 +71,8 @@ export interface FlightPictures {
  * of the screen, swells, flies to the receiver's seat, pulses there and vanishes as one animation of its
  * transform, which the compositor runs. `onFinished` is called once, also when `stop` takes it off the
  * screen on the way. A picture not fetched yet shows nothing until it is (the placeholder would be
- * transparent: drawing it costs a burst an image per flight and shows nothing).
+ * transparent: drawing it costs a burst an image per flight and shows nothing). A flight whose start
+ * (`performance.now()`) has passed already is shown as far along as it would be.
  */
 export function startGiftFlight(
   layer: HTMLElement,
@@ -77,6 +80,7 @@ export function startGiftFlight(
   onFinished: (item: GiftMessagePicItemModel) => void,
   pictures: FlightPictures = networkImageCache,
   flights: FlightTemplates = new FlightTemplates(),
+  startsAt?: number,
 ): { stop(): void } {
   const { x, y, dx, dy, size } = flightGeometry(item);
   const element = flights.picture(layer.ownerDocument);
@@ -98,11 +102,13 @@ export function startGiftFlight(
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let animation: Animation | undefined;
+  const elapsed = startsAt === undefined ? 0 : Math.min(FLIGHT_MS, Math.max(0, performance.now() - startsAt));
   if (typeof element.animate === "function") {
     animation = flights.fly(element, dx, dy);
+    if (elapsed > 0) animation.currentTime = elapsed;
     animation.finished.then(finish, finish);
   } else {
-    timer = setTimeout(finish, FLIGHT_MS);
+    timer = setTimeout(finish, FLIGHT_MS - elapsed);
   }
   return {
     stop() {
@@ -158,14 +164,17 @@ export class FlightTemplates {
 /** Makes the worker's canvas for a layer; undefined where flights cannot be drawn in a worker. */
 export type FlightSky = (layer: HTMLElement, events: GiftFlightCanvasEvents) => GiftFlightCanvas | undefined;
 
-const workerSky: FlightSky = (layer, events) => {
-  if (!canFlyInWorker()) return undefined;
-  try {
-    return new GiftFlightCanvas(layer, events);
-  } catch {
-    return undefined;
-  }
-};
+const workerSkyWith =
+  (create?: () => FlightWorker): FlightSky =>
+  (layer, events) => {
+    if (!canFlyInWorker()) return undefined;
+    try {
+      return new GiftFlightCanvas(layer, events, create ? { create } : {});
+    } catch {
+      return undefined;
+    }
+  };
+const workerSky = workerSkyWith();
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
@@ -216,6 +225,188 @@ class LayerSky {
 }
 
 /**
+ * Flies the queue's playing items on `layer` as they come and go, until the answer is called: on the sky's
+ * canvas where it can, else as pictures of the page; what flies is written on the layer.
+ */
+function followFlights(
+  layer: HTMLElement,
+  flights: AnimationQueue<GiftMessagePicItemModel>,
+  layerSky: LayerSky,
+  pictures: FlightPictures | undefined,
+): () => void {
+  // Each flight keeps what the layer writes of it, written out once.
+  const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
+  // The screen's size, read in an idle moment after the layer comes and as the window resizes, never as a
+  // gift's flights start (a read then would lay out the page the gift's other changes have just touched), nor
+  // as the layer comes (the room's first draw would be laid out once more); only a flight before that idle
+  // moment reads it itself.
+  const view = layer.ownerDocument.defaultView;
+  let screen: { width: number; height: number } | undefined;
+  const onResize = () => {
+    screen = windowSize();
+  };
+  const cancelMeasure = whenIdle(() => {
+    screen ??= windowSize();
+  });
+  view?.addEventListener("resize", onResize);
+  const inSky = new Map<number, GiftMessagePicItemModel>();
+  const templates = new FlightTemplates();
+  let nextId = 1;
+  const ended = (item: GiftMessagePicItemModel) => {
+    const entry = shown.get(item);
+    if (!entry) return;
+    shown.delete(item);
+    entry.flight.stop();
+    flights.complete(item);
+  };
+  const onPage = (item: GiftMessagePicItemModel, startsAt?: number) =>
+    startGiftFlight(layer, item, ended, pictures, templates, startsAt);
+  layerSky.events = {
+    onEnded: (ids) =>
+      runInAction(() => {
+        for (const id of ids) {
+          const item = inSky.get(id);
+          inSky.delete(id);
+          if (item) ended(item);
+        }
+      }),
+    onMoved: (id) => {
+      const item = inSky.get(id);
+      inSky.delete(id);
+      const entry = item && shown.get(item);
+      if (item && entry) entry.flight = onPage(item);
+      describe();
+    },
+  };
+  const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number, startsAt: number) => {
+    const canvas = layerSky.canvas();
+    if (canvas?.isOn) {
+      const id = nextId++;
+      if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size), startsAt)) {
+        inSky.set(id, item);
+        return {
+          stop() {
+            inSky.delete(id);
+            canvas.stop(id);
+          },
+        };
+      }
+    }
+    return onPage(item, startsAt);
+  };
+  // What was written last, so that only what changed is written (a read of the layer's data costs as much).
+  const written = new Map<string, string>();
+  const write = (name: string, value: string) => {
+    if (written.get(name) === value) return;
+    written.set(name, value);
+    layer.setAttribute(name, value);
+  };
+  const describe = () => {
+    write("data-flights-drawn", layerSky.made?.isOn ? "worker" : "page");
+    write("data-flight-count", String(shown.size));
+    let said = "";
+    for (const entry of shown.values()) said += said ? `,${entry.said}` : entry.said;
+    write("data-flights", `[${said}]`);
+  };
+  const stopWatching = reaction(
+    () => flights.playing,
+    (playing) => {
+      const now = new Set(playing);
+      for (const [item, { flight }] of shown) {
+        if (now.has(item)) continue;
+        shown.delete(item);
+        flight.stop();
+      }
+      let from: { x: number; y: number } | undefined;
+      let size = 0;
+      let time = 0;
+      for (const item of playing) {
+        if (shown.has(item)) continue;
+        isWarm = true;
+        if (!from) {
+          screen ??= windowSize();
+          from = flightStart(screen);
+          size = giftPictureWidth();
+          time = performance.now();
+        }
+        // A picture queued late flies from its own time (a busy moment queues several steps at once).
+        const startsAt = Math.min(time, item.startsAt ?? time);
+        const at = Math.round(startsAt);
+        const said = JSON.stringify({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at });
+        shown.set(item, { flight: start(item, from, size, startsAt), said });
+      }
+      describe();
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    cancelMeasure();
+    view?.removeEventListener("resize", onResize);
+    stopWatching();
+    const flying = [...shown.values()];
+    shown.clear();
+    for (const { flight } of flying) flight.stop();
+    layerSky.events = undefined;
+  };
+}
+
+/** Whether the flights' code has run in this page (a real flight, or the rehearsal). */
+let isWarm = false;
+
+const REHEARSAL_ADDRESS = "https://pictures.invalid/gift.png";
+/** The rehearsal's gift: ten steps, each landing on three seats, as a large gift to three receivers. */
+const REHEARSAL_STEPS = 10;
+const REHEARSAL_LANDINGS = [
+  { x: 60, y: 150 },
+  { x: 187, y: 150 },
+  { x: 314, y: 150 },
+];
+
+/**
+ * Flies one gift's pictures (ten steps to three seats, then their end) through the flights' code off screen:
+ * a layer never attached, a queue of its own, a worker that takes every message and draws nothing, pictures
+ * with no address (nothing is fetched, drawn or left running). The first real gift then runs code the browser has compiled already, instead of compiling
+ * it inside the gift's task and its first steps. Once a page, and not after a real flight.
+ */
+export function rehearseFlights(document: Document): void {
+  if (isWarm) return;
+  isWarm = true;
+  const worker: FlightWorker = { onmessage: null, onerror: null, postMessage() {}, terminate() {} };
+  const sky = new LayerSky(workerSkyWith(() => worker));
+  const layer = document.createElement("div");
+  sky.open(layer);
+  const queue = new AnimationQueue<GiftMessagePicItemModel>({
+    cap: GIFT_FLIGHT_CAP,
+    concurrency: GIFT_FLIGHT_CAP,
+    holdMs: GIFT_FLIGHT_MS,
+  });
+  const stop = followFlights(layer, queue, sky, { isReady: () => false, fetch: async () => false });
+  try {
+    // A picture's address is checked as a flight starts (the first check compiles its pattern); the
+    // rehearsal's own pictures have none, so that nothing is fetched.
+    flightAddress(REHEARSAL_ADDRESS);
+    let flown = 0;
+    for (let step = 0; step < REHEARSAL_STEPS; step++) {
+      const startsAt = performance.now();
+      queue.enqueueAll(
+        REHEARSAL_LANDINGS.map(
+          (place, index) => new GiftMessagePicItemModel(`rehearsal ${step} ${index}`, "", place, startsAt),
+        ),
+      );
+      flown += REHEARSAL_LANDINGS.length;
+    }
+    // The worker's answer that they ended, as it comes (ids as the layer numbered them).
+    const ids = Array.from({ length: flown }, (_, index) => index + 1);
+    worker.onmessage?.(new MessageEvent<FlightsEnded>("message", { data: { type: "ended", ids } }));
+    for (const item of queue.playing) queue.complete(item);
+  } finally {
+    stop();
+    sky.close();
+    queue.close();
+  }
+}
+
+/**
  * The gift pictures of a room: one flight per playing item, started and stopped as the queue changes, each
  * telling the queue when it ended. They are drawn on one canvas by a worker where the browser can (the
  * room's thread then only hands over pictures and flights), else each as a picture of the page. The layer
@@ -245,119 +436,17 @@ export function GiftFlightLayer({
     return () => layerSky.close();
   }, [layerSky]);
   useEffect(() => {
-    if (prepare) return whenIdle(() => layerSky.canvas());
+    if (!prepare) return;
+    let cancel = whenIdle(() => {
+      layerSky.canvas();
+      // In another idle moment: the first gift's code runs compiled.
+      cancel = whenIdle(() => rehearseFlights(ref.current?.ownerDocument ?? document));
+    });
+    return () => cancel();
   }, [layerSky, prepare]);
   useEffect(() => {
     const layer = ref.current;
-    if (!layer) return;
-    // Each flight keeps what the layer writes of it, written out once.
-    const shown = new Map<GiftMessagePicItemModel, { flight: { stop(): void }; said: string }>();
-    // The screen's size, read in an idle moment after the layer comes and as the window resizes, never as a
-    // gift's flights start (a read then would lay out the page the gift's other changes have just touched),
-    // nor as the layer comes (the room's first draw would be laid out once more); only a flight before that
-    // idle moment reads it itself.
-    const view = layer.ownerDocument.defaultView;
-    let screen: { width: number; height: number } | undefined;
-    const measure = () => {
-      screen = windowSize();
-    };
-    const cancelMeasure = whenIdle(() => {
-      screen ??= windowSize();
-    });
-    view?.addEventListener("resize", measure);
-    const inSky = new Map<number, GiftMessagePicItemModel>();
-    const templates = new FlightTemplates();
-    let nextId = 1;
-    const ended = (item: GiftMessagePicItemModel) => {
-      const entry = shown.get(item);
-      if (!entry) return;
-      shown.delete(item);
-      entry.flight.stop();
-      flights.complete(item);
-    };
-    const onPage = (item: GiftMessagePicItemModel) => startGiftFlight(layer, item, ended, pictures, templates);
-    layerSky.events = {
-      onEnded: (ids) =>
-        runInAction(() => {
-          for (const id of ids) {
-            const item = inSky.get(id);
-            inSky.delete(id);
-            if (item) ended(item);
-          }
-        }),
-      onMoved: (id) => {
-        const item = inSky.get(id);
-        inSky.delete(id);
-        const entry = item && shown.get(item);
-        if (item && entry) entry.flight = onPage(item);
-        describe();
-      },
-    };
-    const start = (item: GiftMessagePicItemModel, from: { x: number; y: number }, size: number) => {
-      const canvas = layerSky.canvas();
-      if (canvas?.isOn) {
-        const id = nextId++;
-        if (canvas.fly(id, flightAddress(item.giftPic), flightGeometry(item, from, size))) {
-          inSky.set(id, item);
-          return {
-            stop() {
-              inSky.delete(id);
-              canvas.stop(id);
-            },
-          };
-        }
-      }
-      return onPage(item);
-    };
-    // What was written last, so that only what changed is written (a read of the layer's data costs as much).
-    const written = new Map<string, string>();
-    const write = (name: string, value: string) => {
-      if (written.get(name) === value) return;
-      written.set(name, value);
-      layer.setAttribute(name, value);
-    };
-    const describe = () => {
-      write("data-flights-drawn", layerSky.made?.isOn ? "worker" : "page");
-      write("data-flight-count", String(shown.size));
-      let said = "";
-      for (const entry of shown.values()) said += said ? `,${entry.said}` : entry.said;
-      write("data-flights", `[${said}]`);
-    };
-    const stopWatching = reaction(
-      () => flights.playing,
-      (playing) => {
-        const now = new Set(playing);
-        for (const [item, { flight }] of shown) {
-          if (now.has(item)) continue;
-          shown.delete(item);
-          flight.stop();
-        }
-        let from: { x: number; y: number } | undefined;
-        let size = 0;
-        for (const item of playing) {
-          if (shown.has(item)) continue;
-          if (!from) {
-            screen ??= windowSize();
-            from = flightStart(screen);
-            size = giftPictureWidth();
-          }
-          const at = Math.round(performance.now());
-          const said = JSON.stringify({ x: round(item.targetOffset.x), y: round(item.targetOffset.y), at });
-          shown.set(item, { flight: start(item, from, size), said });
-        }
-        describe();
-      },
-      { fireImmediately: true },
-    );
-    return () => {
-      cancelMeasure();
-      view?.removeEventListener("resize", measure);
-      stopWatching();
-      const flying = [...shown.values()];
-      shown.clear();
-      for (const { flight } of flying) flight.stop();
-      layerSky.events = undefined;
-    };
+    if (layer) return followFlights(layer, flights, layerSky, pictures);
   }, [flights, pictures, layerSky]);
   return <div ref={ref} className="gift-flights" />;
 }

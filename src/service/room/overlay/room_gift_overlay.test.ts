@@ -76,6 +76,16 @@ function flightsByTarget(h: Harness): Record<string, number> {
   return out;
 }
 
+/** How many pictures fly after each change of the flights, until `stop`. */
+function flightChanges(h: Harness): { changes: number[]; stop: () => void } {
+  const changes: number[] = [];
+  const stop = reaction(
+    () => h.room.giftFlights.playing,
+    (playing) => changes.push(playing.length),
+  );
+  return { changes, stop };
+}
+
 describe("gift pictures flying to the seats", () => {
   it("sends 10 pictures to each of 3 receivers for 99, 10 ms apart, each for 3 s", async () => {
     const h = harness();
@@ -108,15 +118,34 @@ describe("gift pictures flying to the seats", () => {
 
   it("starts every receiver's picture of a step in one change of the flights", async () => {
     const h = harness();
-    const changes: number[] = [];
-    const stop = reaction(
-      () => h.room.giftFlights.playing,
-      (playing) => changes.push(playing.length),
-    );
-    h.stream.addMessage(gift({ giftCount: 3 }, ["b", "c", "d"]));
+    const { changes, stop } = flightChanges(h);
+    h.overlay.addGiftMessage(gift({ giftCount: 3, special: "NOTICE" }, ["b", "c", "d"]));
+    // The gift's own task gives its notice; the first pictures come in the task after it.
+    expect([changes, h.overlay.giftNoticeList.items.length]).toEqual([[], 1]);
     await vi.advanceTimersByTimeAsync(25);
     stop();
     expect(changes).toEqual([3, 6, 9]);
+  });
+
+  it("queues the steps that came due while the thread was busy in one change, each picture at its step's time", async () => {
+    const h = harness();
+    const { changes, stop } = flightChanges(h);
+    const t0 = performance.now();
+    h.stream.addMessage(gift({ giftCount: 99 }, ["b", "c", "d"]));
+    await vi.advanceTimersByTimeAsync(0);
+    // The next step's timer runs 25 ms late: three steps are due by then.
+    const busy = vi.spyOn(performance, "now").mockReturnValue(t0 + 35);
+    await vi.advanceTimersByTimeAsync(10);
+    busy.mockRestore();
+    expect(changes).toEqual([3, 12]);
+    // The rest keep their time: none is queued before it is due.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(changes).toEqual([3, 12]);
+    await vi.advanceTimersByTimeAsync(100);
+    stop();
+    expect(changes).toEqual([3, 12, 15, 18, 21, 24, 27, 30]);
+    const startsAt = h.overlay.giftPicList.map((item) => (item.startsAt ?? Number.NaN) - t0);
+    expect(startsAt).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90].flatMap((ms) => [ms, ms, ms]));
   });
 
   it.each([
@@ -145,6 +174,30 @@ describe("gift pictures flying to the seats", () => {
     expect(most).toBe(101);
     expect([...oldest].sort()).toEqual(oldest);
   });
+
+  it.each([[81], [99], [100], [101]])(
+    "at the cap, with %i pictures on screen, steps that came due together leave the same pictures as steps on time",
+    async (before) => {
+      const run = async (busy: boolean) => {
+        const h = harness();
+        const t0 = performance.now();
+        for (let i = 0; i < before; i++) h.overlay.showGiftMessage(new GiftContentModel({ giftPic: "p" }), SEATS.b!);
+        h.overlay.addGiftMessage(gift({ giftCount: 10 }, ["c", "d"]));
+        await vi.advanceTimersByTimeAsync(0);
+        // Busy: the second step's timer runs 60 ms late, so six steps are due together.
+        const late = busy ? vi.spyOn(performance, "now").mockReturnValue(t0 + 60) : undefined;
+        await vi.advanceTimersByTimeAsync(10);
+        late?.mockRestore();
+        await vi.advanceTimersByTimeAsync(100);
+        const left = h.overlay.giftPicList.map((item) => `${item.targetOffset.x}@${(item.startsAt ?? t0) - t0}`);
+        h.overlay.stop();
+        return left;
+      };
+      const onTime = await run(false);
+      expect(onTime).toHaveLength(Math.min(101, before + 20));
+      expect(await run(true)).toEqual(onTime);
+    },
+  );
 
   it("does nothing at all for a gift while the room is minimised", async () => {
     const h = harness();

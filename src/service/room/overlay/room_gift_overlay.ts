@@ -139,26 +139,38 @@ export class RoomGiftOverlay implements OverlayListener {
   }
 
   /**
-   * Up to ten pictures for each receiver, 10 ms apart; each step queues one for every receiver in one batch,
-   * so the flight layer starts them together.
+   * Up to ten pictures for each receiver, a step every 10 ms from the first; each step queues one for every
+   * receiver in one batch, so the flight layer starts them together. Steps that came due while the thread was
+   * busy are queued in one batch, each picture keeping its step's time: a busy moment costs one task, not one
+   * per step, and the steps keep their spacing. The first step comes in a task after the gift's own, which
+   * stays short (the gift's notice and effects).
    */
   #flySeries(gift: GiftContentModel, landings: readonly ScreenPoint[]): void {
     if (landings.length === 0) return;
     const count = Math.max(1, Math.min(FLIGHTS_PER_RECEIVER, gift.giftCount ?? 1));
+    const picture = gift.giftPic ?? "";
+    const first = performance.now();
+    const dueAt = (step: number) => first + step * FLIGHT_INTERVAL_MS;
     let shown = 0;
     const next = () => {
-      const picture = gift.giftPic ?? "";
-      this.#deps.room.giftFlights.enqueueAll(
-        landings.map((position) => new GiftMessagePicItemModel(microTag(), picture, position)),
-      );
-      shown++;
-      if (shown >= count) return;
+      // Within a millisecond counts as due: a timer may round its wait down.
+      const now = performance.now() + 1;
+      const pictures: GiftMessagePicItemModel[] = [];
+      for (; shown < count && dueAt(shown) <= now; shown++) {
+        const startsAt = dueAt(shown);
+        for (const position of landings)
+          pictures.push(new GiftMessagePicItemModel(microTag(), picture, position, startsAt));
+      }
+      if (pictures.length > 0) this.#deps.room.giftFlights.enqueueAll(pictures);
+      if (shown < count) later(Math.max(0, Math.ceil(dueAt(shown) - performance.now())));
+    };
+    const later = (ms: number) => {
       const timer = setTimeout(() => {
         this.#series.delete(timer);
         next();
-      }, FLIGHT_INTERVAL_MS);
+      }, ms);
       this.#series.add(timer);
     };
-    next();
+    later(0);
   }
 }
