@@ -141,6 +141,20 @@ function workerScreen(container: HTMLElement, index = 0): ViewCanvas | undefined
   return element ? handedOver.get(element)?.context : undefined;
 }
 
+/** A view of a looping movie handed to its controller, settled. */
+async function loopingView(shared: boolean) {
+  const made = setup({ "gift.svga": encodeMovie(gift) }, { shared });
+  const controller = new SVGAAnimationController(made.clock.ticker);
+  const movie = await made.services.loader.loadSvgaFile("gift.svga");
+  const { container } = render(made.wrap(<SVGAImage controller={controller} />));
+  act(() => {
+    controller.videoItem = movie;
+    controller.repeat();
+  });
+  await settle();
+  return { ...made, controller, movie, container };
+}
+
 describe("movies drawn in the worker", () => {
   it("draws every frame there, replacements included; the main thread only says which frame, and ends as before", async () => {
     const { clock, worker, wrap } = setup({
@@ -217,15 +231,7 @@ describe("movies drawn in the worker", () => {
   });
 
   it("loops on the worker's frames, draws the box anew at its frame, and stays on the frame it was stopped on", async () => {
-    const { clock, services, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) }, { shared: true });
-    const controller = new SVGAAnimationController(clock.ticker);
-    const movie = await services.loader.loadSvgaFile("gift.svga");
-    const { container } = render(wrap(<SVGAImage controller={controller} />));
-    act(() => {
-      controller.videoItem = movie;
-      controller.repeat();
-    });
-    await settle();
+    const { clock, worker, controller, movie, container } = await loopingView(true);
     const view = worker.of("view")[0]!.view;
     act(() => clock.advance(260)); // a loop of 200 ms: frame 1 again
     expect(worker.host.drawnFrameOf(view)).toBe(1);
@@ -392,15 +398,7 @@ describe("movies drawn on the main thread", () => {
   });
 
   async function movesToMainThread(shared: boolean, change: (movie: MovieEntity) => (drawn: ViewCanvas) => void) {
-    const { clock, services, wrap } = setup({ "gift.svga": encodeMovie(gift) }, { shared });
-    const controller = new SVGAAnimationController(clock.ticker);
-    const movie = await services.loader.loadSvgaFile("gift.svga");
-    const { container } = render(wrap(<SVGAImage controller={controller} />));
-    act(() => {
-      controller.videoItem = movie;
-      controller.repeat();
-    });
-    await settle();
+    const { clock, controller, movie, container } = await loopingView(shared);
     const first = container.querySelector("canvas")!;
     expect(handedOver.has(first)).toBe(true);
     let check: (drawn: ViewCanvas) => void = () => {};
