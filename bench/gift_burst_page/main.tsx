@@ -138,7 +138,10 @@ window.giftBurst = {
       let longestBlockMs = 0;
       let watching = true;
       let frameStart = 0;
-      channel.port1.onmessage = () => {
+      // One chain of pings (a message, then a timer that sends the next); a frame's own message only marks
+      // the first task after it and starts no chain: a chain per frame would grow to hundreds by the watch's
+      // end, the page's thread busy with the benchmark's own pings.
+      channel.port1.onmessage = (event: MessageEvent<"ping" | "frame">) => {
         const now = performance.now();
         longestBlockMs = Math.max(longestBlockMs, now - last);
         last = now;
@@ -146,16 +149,16 @@ window.giftBurst = {
           work.push(now - frameStart);
           frameStart = 0;
         }
-        if (watching) setTimeout(() => channel.port2.postMessage(0), 0);
+        if (watching && event.data === "ping") setTimeout(() => channel.port2.postMessage("ping"), 0);
       };
-      channel.port2.postMessage(0);
+      channel.port2.postMessage("ping");
       let previous = 0;
       const end = performance.now() + watchMs;
       const frame = (now: number) => {
         if (previous) frames.push(now - previous);
         previous = now;
         frameStart = performance.now();
-        channel.port2.postMessage(0);
+        channel.port2.postMessage("frame");
         mostPictures = Math.max(mostPictures, flightsOnScreen());
         movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
         if (now < end) requestAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installRecordingPath2D, ViewCanvas } from "../testing/svga/recording_canvas";
 import {
@@ -13,7 +13,7 @@ import {
 import { CachedSvgaImage } from "./cached_svga_image";
 import { MovieEntity, MoviePictures } from "./movie_entity";
 import { MovieRenderClient, type RenderWorker } from "./movie_render_client";
-import { MovieRenderHost } from "./movie_render_host";
+import { type HostTiming, MovieRenderHost } from "./movie_render_host";
 import type { RenderFault, RenderRequest } from "./movie_render_protocol";
 import { SVGAAnimationController } from "./svga_animation_controller";
 import { SvgaPaintError } from "./svga_errors";
@@ -36,7 +36,10 @@ class InProcessWorker implements RenderWorker {
   onmessage: ((event: MessageEvent<RenderFault>) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   readonly received: RenderRequest[] = [];
-  readonly host = new MovieRenderHost((fault) => this.onmessage?.({ data: fault } as MessageEvent<RenderFault>));
+  readonly host: MovieRenderHost;
+  constructor(timing?: HostTiming) {
+    this.host = new MovieRenderHost((fault) => this.onmessage?.({ data: fault } as MessageEvent<RenderFault>), timing);
+  }
   postMessage(message: RenderRequest): void {
     // As a picture from a page that does not share its pixels: it cannot be read, so it cannot be sent.
     if (message.type === "replacements" && [...message.images.values()].some((image) => tainted.has(image)))
@@ -93,10 +96,10 @@ const gift: MovieFields = {
   sprites: [{ imageKey: "pic", frames: Array.from({ length: 4 }, () => ({ layout: { width: 50, height: 50 } })) }],
 };
 
-function setup(files: Record<string, Uint8Array>, options: { failingWorker?: boolean } = {}) {
-  const clock = new ManualTicker();
+function setup(files: Record<string, Uint8Array>, options: { failingWorker?: boolean; shared?: boolean } = {}) {
+  const clock = new ManualTicker({ shared: options.shared });
   const errors: unknown[] = [];
-  const worker = new InProcessWorker();
+  const worker = new InProcessWorker(clock.timing);
   const fileCache: FileCache = {
     getSingleFile: async (url) => {
       const file = files[url];
@@ -138,6 +141,20 @@ function workerScreen(container: HTMLElement, index = 0): ViewCanvas | undefined
   return element ? handedOver.get(element)?.context : undefined;
 }
 
+/** A view of a looping movie handed to its controller, settled. */
+async function loopingView(shared: boolean) {
+  const made = setup({ "gift.svga": encodeMovie(gift) }, { shared });
+  const controller = new SVGAAnimationController(made.clock.ticker);
+  const movie = await made.services.loader.loadSvgaFile("gift.svga");
+  const { container } = render(made.wrap(<SVGAImage controller={controller} />));
+  act(() => {
+    controller.videoItem = movie;
+    controller.repeat();
+  });
+  await settle();
+  return { ...made, controller, movie, container };
+}
+
 describe("movies drawn in the worker", () => {
   it("draws every frame there, replacements included; the main thread only says which frame, and ends as before", async () => {
     const { clock, worker, wrap } = setup({
@@ -172,6 +189,64 @@ describe("movies drawn in the worker", () => {
     await settle();
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(wipedBeforeFinish).toBe(true);
+  });
+
+  it("plays a run on the worker's own frames: the main thread asks for no frame per tick, and a run ends as before", async () => {
+    const { clock, worker, wrap } = setup(
+      { "gift.svga": encodeMovie(gift), "avatar.png": makePng(8, 8, [0, 0, 255, 255]) },
+      { shared: true },
+    );
+    const onFinished = vi.fn(() => {
+      wipedBeforeFinish = workerScreen(container)?.of("drawImage").length === 0;
+    });
+    let wipedBeforeFinish = false;
+    const { container } = render(
+      wrap(<CachedSvgaImage url="gift.svga" imageUrls={{ pic: "avatar.png" }} onFinished={onFinished} />),
+    );
+    await settle();
+    const view = worker.of("view")[0]!.view;
+    expect(worker.of("run")).toEqual([
+      { type: "run", view, run: { from: 0, startedAt: 0, durationMs: 200, loop: false } },
+    ]);
+    // The picture came after the run began: it went over with a frame, and the worker plays on with it.
+    expect((workerScreen(container)!.of("drawImage")[0].image as FakePicture).width).toBe(8);
+    const asked = worker.of("frame").length;
+    expect(clock.activeCount).toBe(0);
+    for (const [ms, frame] of [
+      [60, 1],
+      [50, 2],
+      [50, 3],
+    ]) {
+      act(() => clock.advance(ms));
+      expect(worker.host.drawnFrameOf(view)).toBe(frame);
+    }
+    expect(worker.of("frame")).toHaveLength(asked);
+    act(() => clock.advance(50));
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(wipedBeforeFinish).toBe(true);
+    expect(worker.of("run").at(-1)!.run).toBeUndefined();
+    expect(worker.of("frame").at(-1)).toMatchObject({ clear: true });
+    expect(clock.pendingCount).toBe(0); // neither a timer nor a frame of the worker's left
+  });
+
+  it("loops on the worker's frames, draws the box anew at its frame, and stays on the frame it was stopped on", async () => {
+    const { clock, worker, controller, movie, container } = await loopingView(true);
+    const view = worker.of("view")[0]!.view;
+    act(() => clock.advance(260)); // a loop of 200 ms: frame 1 again
+    expect(worker.host.drawnFrameOf(view)).toBe(1);
+    // A box of another size: the worker draws it at once, at the run's frame, not the one named.
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(80);
+    act(() => movie.dynamicEntity.setHidden(false, "other")); // a change: this thread paints
+    expect(worker.of("frame").at(-1)).toMatchObject({ clear: false });
+    act(() => clock.advance(10));
+    act(() => controller.stop());
+    expect(worker.of("run").at(-1)!.run).toBeUndefined();
+    expect(worker.of("frame").at(-1)).toMatchObject({ frame: controller.currentFrame });
+    act(() => clock.advance(100));
+    expect(worker.host.drawnFrameOf(view)).toBe(controller.currentFrame);
+    expect(container.querySelector<HTMLElement>("[data-svga-state='movie']")!.dataset.svgaDrawn).toBe("worker");
+    controller.dispose();
   });
 
   it("sends a movie shown twice once, draws a frame asked for before it arrived, and lets it go with its last view", async () => {
@@ -319,15 +394,11 @@ describe("movies drawn on the main thread", () => {
       },
     ],
   ])("moves to a fresh canvas of its own when %s", async (_name, change) => {
-    const { clock, services, wrap } = setup({ "gift.svga": encodeMovie(gift) });
-    const controller = new SVGAAnimationController(clock.ticker);
-    const movie = await services.loader.loadSvgaFile("gift.svga");
-    const { container } = render(wrap(<SVGAImage controller={controller} />));
-    act(() => {
-      controller.videoItem = movie;
-      controller.repeat();
-    });
-    await settle();
+    for (const shared of [false, true]) await movesToMainThread(shared, change);
+  });
+
+  async function movesToMainThread(shared: boolean, change: (movie: MovieEntity) => (drawn: ViewCanvas) => void) {
+    const { clock, controller, movie, container } = await loopingView(shared);
     const first = container.querySelector("canvas")!;
     expect(handedOver.has(first)).toBe(true);
     let check: (drawn: ViewCanvas) => void = () => {};
@@ -342,8 +413,10 @@ describe("movies drawn on the main thread", () => {
     expect(handedOver.has(second)).toBe(false);
     expect(container.querySelector<HTMLElement>("[data-svga-state='movie']")!.dataset.svgaDrawn).toBe("main");
     check(mainCanvases.get(second)!);
+    expect(clock.activeCount).toBe(1); // this thread's frames move it again
     controller.dispose();
-  });
+    cleanup();
+  }
 
   it.each([
     ["the platform cannot hand canvases over", "no transfer"],
@@ -361,8 +434,11 @@ describe("movies drawn on the main thread", () => {
     expect(mainCanvases.get(canvas)!.of("drawImage")).toHaveLength(1);
   });
 
-  it("takes the view back when the worker is lost while it plays", async () => {
-    const { clock, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) });
+  it.each([
+    ["on this thread's ticks", false],
+    ["on the worker's own frames", true],
+  ])("takes the view back when the worker is lost while it plays %s", async (_name, shared) => {
+    const { clock, worker, wrap } = setup({ "gift.svga": encodeMovie(gift) }, { shared });
     const { container } = render(wrap(<CachedSvgaImage url="gift.svga" repeat />));
     await settle();
     act(() => worker.onerror?.(new Event("error")));

@@ -2,6 +2,7 @@ import type { WorkerPort } from "../kit/worker_port";
 import type { MovieEntity, Picture } from "./movie_entity";
 import type { CanvasPlacement } from "./movie_frame";
 import type { LaidOutText, RenderFault, RenderRequest } from "./movie_render_protocol";
+import type { MovieRun } from "./movie_run";
 import type { BoxFit } from "./svga_canvas";
 import { SvgaPaintError } from "./svga_errors";
 
@@ -195,6 +196,8 @@ export class RenderView {
   /** Until the worker has the movie, frames wait here (the latest only). */
   #isShown = false;
   #waitingFrame: FrameMessage | undefined;
+  /** The run the worker plays on its own frames (sent once the movie is shown there). */
+  #run: MovieRun | undefined;
   #sentVersion = -1;
   #isClosed = false;
   readonly #events: RenderViewEvents;
@@ -220,6 +223,7 @@ export class RenderView {
     this.#dropMovie();
     this.#movie = movie;
     this.#isShown = false;
+    this.#run = undefined;
     this.#sentVersion = -1;
     this.#client.setFaultListener(this.#id, onFault);
     void held.sent.then(() => {
@@ -228,9 +232,23 @@ export class RenderView {
       this.#isShown = true;
       const waiting = this.#waitingFrame;
       this.#waitingFrame = undefined;
-      if (waiting && !this.#post(movie, waiting)) this.#events.onLost();
+      if (waiting && !this.#post(movie, waiting)) {
+        this.#events.onLost();
+        return;
+      }
+      if (this.#run) this.#client.post({ type: "run", view: this.#id, run: this.#run });
     });
     return true;
+  }
+
+  /**
+   * Lets the worker play the movie's run on its own display frames (`undefined`: it stops on the frame it
+   * shows); frames asked for meanwhile only bring the box, the placement and the replacements up to date.
+   */
+  run(run: MovieRun | undefined): void {
+    if (this.#isClosed || !this.#movie || run === this.#run) return;
+    this.#run = run;
+    if (this.#isShown) this.#client.post({ type: "run", view: this.#id, run });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { decodeMovieData, MovieEntity, type SpriteEntity } from "./movie_entity";
 import { drawFrame } from "./movie_frame";
-import type { RenderFault, RenderRequest } from "./movie_render_protocol";
+import type { FrameRequest, RenderFault, RenderRequest } from "./movie_render_protocol";
+import { frameAt, type MovieRun, runValue } from "./movie_run";
 import type { BoxFit, SvgaCanvas } from "./svga_canvas";
 import { describeError, SvgaPaintError } from "./svga_errors";
 import { SVGAPainter } from "./svga_painter";
@@ -24,19 +25,47 @@ interface View {
   /** What the painter reads: the frame the main thread asked for. */
   readonly state: { videoItem: MovieEntity | undefined; currentFrame: number; needsClear: boolean };
   images: ReadonlyMap<string, ImageBitmap>;
+  /** The run the view plays on this thread's frames, and the last frame asked for (its box and placement). */
+  run: MovieRun | undefined;
+  asked: FrameRequest | undefined;
+  drawnFrame: number;
+  stopFrames: (() => void) | undefined;
 }
+
+/** This thread's clock and display frames; a test's stand-ins. */
+export interface HostTiming {
+  /** The shared clock's time (the one the main thread's runs are timed on). */
+  readonly now: () => number;
+  /** Calls `run` at the next display frame; returns the cancel. */
+  readonly nextFrame: (run: () => void) => () => void;
+}
+
+const workerTiming: HostTiming = {
+  now: () => performance.timeOrigin + performance.now(),
+  nextFrame: (run) => {
+    if (typeof requestAnimationFrame === "function") {
+      const handle = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(handle);
+    }
+    const timer = setTimeout(run, 16);
+    return () => clearTimeout(timer);
+  },
+};
 
 /**
  * The drawing worker's side: views (canvases handed over by the main thread) drawing shared movies frame by
- * frame as asked. A frame that cannot be drawn is told back once per view and fault.
+ * frame as asked, or playing a run on this thread's own display frames (the main thread then sends nothing
+ * per frame). A frame that cannot be drawn is told back once per view and fault.
  */
 export class MovieRenderHost {
   readonly #views = new Map<number, View>();
   readonly #movies = new Map<number, MovieEntity>();
   readonly #report: (fault: RenderFault) => void;
+  readonly #timing: HostTiming;
 
-  constructor(report: (fault: RenderFault) => void) {
+  constructor(report: (fault: RenderFault) => void, timing: HostTiming = workerTiming) {
     this.#report = report;
+    this.#timing = timing;
   }
 
   get viewCount(): number {
@@ -45,6 +74,11 @@ export class MovieRenderHost {
 
   get movieCount(): number {
     return this.#movies.size;
+  }
+
+  /** The frame a view drew last (-1 for none, or a wipe). */
+  drawnFrameOf(view: number): number | undefined {
+    return this.#views.get(view)?.drawnFrame;
   }
 
   handle(request: RenderRequest): void {
@@ -60,6 +94,10 @@ export class MovieRenderHost {
           painter: undefined,
           state,
           images: new Map(),
+          run: undefined,
+          asked: undefined,
+          drawnFrame: -1,
+          stopFrames: undefined,
         });
         return;
       }
@@ -95,15 +133,29 @@ export class MovieRenderHost {
         return;
       case "frame": {
         const view = this.#views.get(request.view);
-        if (!view?.context || !view.painter) return;
-        view.state.currentFrame = request.frame;
-        view.state.needsClear = request.clear;
-        drawFrame(view.canvas, view.context, view.painter, request, request.width, request.height);
+        if (!view) return;
+        view.asked = request;
+        // While a run plays, its frame now wins over the one named (asked for as the box or pictures changed).
+        const frame = view.run && view.movie ? this.#runFrame(view.run, view.movie) : request.frame;
+        this.#draw(view, frame, request.clear);
+        return;
+      }
+      case "run": {
+        const view = this.#views.get(request.view);
+        if (!view) return;
+        view.run = request.run;
+        if (request.run) this.#play(view);
+        else {
+          view.stopFrames?.();
+          view.stopFrames = undefined;
+        }
         return;
       }
       case "close": {
         const view = this.#views.get(request.view);
         if (!view) return;
+        view.stopFrames?.();
+        view.stopFrames = undefined;
         this.#views.delete(request.view);
         view.movie?.dispose();
         for (const image of view.images.values()) image.close();
@@ -115,10 +167,43 @@ export class MovieRenderHost {
     }
   }
 
+  #runFrame(run: MovieRun, movie: MovieEntity): number {
+    return frameAt(runValue(run, this.#timing.now()), movie.params.frames);
+  }
+
+  #draw(view: View, frame: number, clear: boolean): void {
+    const asked = view.asked;
+    if (!view.context || !view.painter || !asked) return;
+    view.state.currentFrame = frame;
+    view.state.needsClear = clear;
+    view.drawnFrame = clear ? -1 : frame;
+    drawFrame(view.canvas, view.context, view.painter, asked, asked.width, asked.height);
+  }
+
+  /** Draws the view's run on this thread's frames, each frame only when it shows another picture. */
+  #play(view: View): void {
+    if (view.stopFrames) return;
+    const step = () => {
+      view.stopFrames = undefined;
+      const { run, movie } = view;
+      if (!run || !movie) return;
+      const frame = this.#runFrame(run, movie);
+      if (frame !== view.drawnFrame) this.#draw(view, frame, false);
+      // A one-shot run stops at its end; the main thread says what follows (a wipe, as a rule).
+      if (!run.loop && runValue(run, this.#timing.now()) >= 1) return;
+      view.stopFrames = this.#timing.nextFrame(step);
+    };
+    view.stopFrames = this.#timing.nextFrame(step);
+  }
+
   #show(id: number, movieId: number, fit: BoxFit): void {
     const view = this.#views.get(id);
     const shared = this.#movies.get(movieId);
     if (!view || !shared) return;
+    view.stopFrames?.();
+    view.stopFrames = undefined;
+    view.run = undefined;
+    view.drawnFrame = -1;
     view.movie?.dispose();
     for (const image of view.images.values()) image.close();
     view.images = new Map();

@@ -1,4 +1,5 @@
 import type { MovieParams } from "./movie_entity";
+import type { MovieRun } from "./movie_run";
 import type { BoxFit } from "./svga_canvas";
 import type { SvgaTextStyle, TextDirection } from "./svga_text";
 
@@ -47,6 +48,8 @@ export type RenderRequest =
       readonly texts: ReadonlyMap<string, LaidOutText>;
     }
   | FrameRequest
+  /** The view's movie plays this run on the worker's own frames (until `undefined`: it stays on its frame). */
+  | { readonly type: "run"; readonly view: number; readonly run: MovieRun | undefined }
   | { readonly type: "close"; readonly view: number };
 
 /** A frame of the view could not be drawn; `key` names the fault, the same on every frame. */

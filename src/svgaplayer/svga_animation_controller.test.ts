@@ -121,3 +121,80 @@ describe("SVGAAnimationController runs", () => {
     expect(notified).toBe(0);
   });
 });
+
+describe("SVGAAnimationController followed on another thread's frames", () => {
+  function followed(frames = 10, fps = 20) {
+    const clock = new ManualTicker({ shared: true });
+    const controller = new SVGAAnimationController(clock.ticker);
+    controller.videoItem = movie(frames, fps);
+    const runs: unknown[] = [];
+    const stopFollowing = controller.follow((run) => runs.push(run));
+    return { clock, controller, runs, stopFollowing };
+  }
+
+  it("asks for no display frames while only followed, reads its frame from the clock and ends a run on time", async () => {
+    const { clock, controller, runs } = followed();
+    const statuses: string[] = [];
+    controller.addStatusListener((status) => statuses.push(status));
+    const changes: number[] = [];
+    controller.addChangeListener(() => changes.push(controller.currentFrame));
+    const run = controller.forward();
+    expect(clock.activeCount).toBe(0);
+    expect(runs).toEqual([{ from: 0, startedAt: 0, durationMs: 500, loop: false }]);
+    clock.advance(250);
+    expect([controller.currentFrame, controller.status, controller.isAnimating]).toEqual([5, "forward", true]);
+    expect(changes).toEqual([]); // no ticks
+    clock.advance(250);
+    await expect(run).resolves.toBe("completed");
+    expect(runs.at(-1)).toBeUndefined();
+    expect([controller.value, controller.currentFrame, controller.isAnimating]).toEqual([1, 9, false]);
+    expect(statuses).toEqual(["forward", "completed"]);
+    expect(changes).toEqual([9]);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it("ticks again from where the run stands while a listener hears ticks, and stops ticking when it leaves", () => {
+    const { clock, controller, runs } = followed();
+    controller.repeat();
+    clock.advance(100);
+    expect(controller.currentFrame).toBe(2);
+    const stopTicks = controller.addListener(() => {});
+    expect(clock.activeCount).toBe(1);
+    clock.advance(100);
+    expect(controller.currentFrame).toBe(4);
+    stopTicks();
+    expect(clock.activeCount).toBe(0);
+    expect(runs.at(-1)).toEqual({ from: 0.4, startedAt: 200, durationMs: 500, loop: true });
+    clock.advance(350); // 0.4 + 0.7, looped
+    expect(controller.currentFrame).toBe(1);
+  });
+
+  it("tells followers a stop and keeps the frame it stopped on; a new movie or the last follower leaving ends the clock's run", async () => {
+    const { clock, controller, runs, stopFollowing } = followed();
+    controller.repeat();
+    clock.advance(130);
+    controller.stop();
+    expect(runs.at(-1)).toBeUndefined();
+    clock.advance(500);
+    expect([controller.currentFrame, controller.isAnimating]).toEqual([2, false]);
+    const run = controller.forward();
+    controller.videoItem = movie(4, 20);
+    await expect(run).resolves.toBe("stopped");
+    expect([controller.value, controller.status]).toEqual([0, "dismissed"]);
+    controller.repeat();
+    stopFollowing();
+    expect(clock.activeCount).toBe(1); // nobody follows: display frames move it, as without followers
+    clock.advance(100);
+    expect(controller.currentFrame).toBe(2);
+  });
+
+  it("cannot be followed without a shared clock: it ticks as before", () => {
+    const clock = new ManualTicker();
+    const controller = new SVGAAnimationController(clock.ticker);
+    controller.videoItem = movie(10, 20);
+    const runs: unknown[] = [];
+    controller.follow((run) => runs.push(run));
+    controller.repeat();
+    expect([controller.canBeFollowed, clock.activeCount, runs.length]).toEqual([false, 1, 0]);
+  });
+});

@@ -13,6 +13,7 @@ export class SVGADynamicEntity {
   readonly #replacementImages = new Map<string, Picture>();
   readonly #replacementTexts = new Map<string, SvgaText>();
   readonly #customDrawers = new Map<string, CustomDrawer>();
+  readonly #listeners = new Set<() => void>();
   #version = 0;
 
   get hiddenKeys(): ReadonlyMap<string, boolean> {
@@ -35,15 +36,21 @@ export class SVGADynamicEntity {
     return this.#version;
   }
 
+  /** Hears every change (a view that is not repainted every tick repaints on it). Returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   setHidden(hidden: boolean, key: string): void {
     this.#hiddenKeys.set(key, hidden);
-    this.#version++;
+    this.#changed();
   }
 
   /** The picture belongs to the caller: disposing the movie does not release it. */
   setImage(picture: Picture, key: string): void {
     this.#replacementImages.set(key, picture);
-    this.#version++;
+    this.#changed();
   }
 
   /** A text without a direction is taken as left-to-right and laid out on one unlimited line. */
@@ -55,11 +62,16 @@ export class SVGADynamicEntity {
       text.layout();
     }
     this.#replacementTexts.set(key, text);
-    this.#version++;
+    this.#changed();
   }
 
   setCustomDrawer(drawer: CustomDrawer, key: string): void {
     this.#customDrawers.set(key, drawer);
+    this.#changed();
+  }
+
+  #changed(): void {
     this.#version++;
+    for (const listener of [...this.#listeners]) listener();
   }
 }

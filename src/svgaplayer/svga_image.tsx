@@ -32,7 +32,6 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
   const [onMainThread, setOnMainThread] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const paintRef = useRef<() => void>(() => {});
   const workerView = useRef<RenderView | undefined>(undefined);
   const workerCanvas = useRef<HTMLCanvasElement | null>(null);
   const renderer = onMainThread ? undefined : services.renderer;
@@ -40,12 +39,11 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
   useEffect(() => {
     let remembered = controller.videoItem;
     setMovie(remembered);
-    const stopChanges = controller.addListener(() => {
+    const stopChanges = controller.addChangeListener(() => {
       if (!controller.isDisposed && controller.videoItem !== remembered) {
         remembered = controller.videoItem;
         setMovie(remembered);
       }
-      paintRef.current();
     });
     // The last frame of a one-shot run must not stay on screen.
     const stopStatus = controller.addStatusListener((status) => {
@@ -68,11 +66,11 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
   useLayoutEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
-    paintRef.current = () => {};
     if (!box || !canvas || !hasViewBox(movie)) return;
     const report = reportOnce(services, movie);
+    let stopPainting = () => {};
     const moveToMainThread = () => {
-      paintRef.current = () => {};
+      stopPainting();
       workerView.current?.close();
       workerView.current = undefined;
       setOnMainThread(true);
@@ -134,15 +132,38 @@ export function SVGAImage({ controller, fit = "contain", style, className }: SVG
           drawFrame(canvas, context, painter, place, width, height);
         }
       };
-      paintRef.current = paint;
-      paint();
-      if (typeof ResizeObserver === "undefined") return;
-      const observer = new ResizeObserver(() => {
-        size = { width: box.clientWidth, height: box.clientHeight };
+      const stops: Array<() => void> = [];
+      if (view && controller.canBeFollowed) {
+        // The worker plays the run on its own frames: this thread paints only what changes (a value set, a
+        // wipe, the box, the replacements) and tells the worker as a run starts and stops.
+        const shown = view;
+        stops.push(controller.addChangeListener(paint), movie.dynamicEntity.addListener(paint));
         paint();
-      });
-      observer.observe(box);
-      return () => observer.disconnect();
+        stops.push(
+          controller.follow((run) => {
+            shown.run(run);
+            if (!run) paint(); // the frame it stopped on
+          }),
+        );
+      } else {
+        stops.push(controller.addListener(paint));
+        paint();
+      }
+      let isPainting = true;
+      stopPainting = () => {
+        if (!isPainting) return;
+        isPainting = false;
+        for (const stop of stops.splice(0)) stop();
+      };
+      if (typeof ResizeObserver !== "undefined") {
+        const observer = new ResizeObserver(() => {
+          size = { width: box.clientWidth, height: box.clientHeight };
+          if (isPainting) paint();
+        });
+        observer.observe(box);
+        stops.push(() => observer.disconnect());
+      }
+      return stopPainting;
     };
     if (!toWorker || workerView.current) return start();
     // A canvas goes to the worker in a task of its own, after the frame that shows the view: handing it over

@@ -1,9 +1,10 @@
 // Movies, pictures and sounds made in code for tests, benchmarks and the browser test.
 import { zlibSync } from "fflate";
 import type { Picture } from "../../svgaplayer/movie_entity";
+import type { HostTiming } from "../../svgaplayer/movie_render_host";
 import type { PictureDecoder } from "../../svgaplayer/picture_decoder";
 import { MovieEntityType } from "../../svgaplayer/svga_schema";
-import type { Ticker } from "../../svgaplayer/ticker";
+import type { RunClock, Ticker } from "../../svgaplayer/ticker";
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -136,25 +137,60 @@ export function encodeMovie(fields: MovieFields): Uint8Array {
   return zlibSync(encodeMovieMessage(fields));
 }
 
-/** A ticker moved by hand: `advance` runs every started tick function with the new elapsed time. */
+/**
+ * A ticker moved by hand: `advance` runs every started tick function with the new elapsed time. With
+ * `shared: true` its ticker has a clock (runs can be followed on it), and `timing` gives a drawing worker's
+ * side the same clock and frames: both move with `advance`, timers and frames after the ticks.
+ */
 export class ManualTicker {
   #now = 0;
   readonly #running = new Map<number, { start: number; onTick: (elapsedMs: number) => void }>();
+  readonly #timers = new Map<number, { at: number; run: () => void }>();
   #nextId = 0;
 
-  readonly ticker: Ticker = (onTick) => {
-    const id = this.#nextId++;
-    this.#running.set(id, { start: this.#now, onTick });
-    return () => this.#running.delete(id);
+  readonly clock: RunClock = {
+    now: () => this.#now,
+    after: (ms, run) => {
+      const id = this.#nextId++;
+      this.#timers.set(id, { at: this.#now + ms, run });
+      return () => this.#timers.delete(id);
+    },
   };
+
+  /** The drawing worker's side: its frames come at each `advance`. */
+  readonly timing: HostTiming = {
+    now: () => this.#now,
+    nextFrame: (run) => this.clock.after(0, run),
+  };
+
+  readonly ticker: Ticker;
+
+  constructor(options: { shared?: boolean } = {}) {
+    const ticker = (onTick: (elapsedMs: number) => void) => {
+      const id = this.#nextId++;
+      this.#running.set(id, { start: this.#now, onTick });
+      return () => this.#running.delete(id);
+    };
+    this.ticker = options.shared ? Object.assign(ticker, { clock: this.clock }) : ticker;
+  }
 
   get activeCount(): number {
     return this.#running.size;
   }
 
+  /** Timers and frames asked for and not yet run. */
+  get pendingCount(): number {
+    return this.#timers.size;
+  }
+
   advance(ms: number): void {
     this.#now += ms;
     for (const { start, onTick } of [...this.#running.values()]) onTick(this.#now - start);
+    for (const [id, timer] of [...this.#timers]) {
+      if (timer.at > this.#now || !this.#timers.has(id)) continue;
+      this.#timers.delete(id);
+      timer.run();
+    }
   }
 }
 

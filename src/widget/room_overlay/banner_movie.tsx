@@ -26,6 +26,8 @@ export function warmBannerTexts(): void {
  * fails is not kept, so the next banner tries again.
  */
 const decodedMovies = new WeakMap<SVGAParser, Map<string, Promise<MovieEntity>>>();
+/** The movies decoded already: a banner takes its share of one as it is first drawn. */
+const readyMovies = new WeakMap<SVGAParser, Map<string, MovieEntity>>();
 
 function decodedMovie(parser: SVGAParser, asset: string): Promise<MovieEntity> {
   let movies = decodedMovies.get(parser);
@@ -37,9 +39,19 @@ function decodedMovie(parser: SVGAParser, asset: string): Promise<MovieEntity> {
   if (known) return known;
   const decoding = parser.decodeFromAssets(asset);
   movies.set(asset, decoding);
-  decoding.catch(() => {
-    if (movies.get(asset) === decoding) movies.delete(asset);
-  });
+  decoding.then(
+    (movie) => {
+      let ready = readyMovies.get(parser);
+      if (!ready) {
+        ready = new Map();
+        readyMovies.set(parser, ready);
+      }
+      if (movies.get(asset) === decoding) ready.set(asset, movie);
+    },
+    () => {
+      if (movies.get(asset) === decoding) movies.delete(asset);
+    },
+  );
   return decoding;
 }
 
@@ -65,7 +77,13 @@ export interface BannerMovieProps {
 /** A banner's background movie, looping while shown, its slots filled with the banner's pictures and texts. */
 export function BannerMovie({ asset, images, texts, onReady, onError, style }: BannerMovieProps) {
   const services = useSvgaServices();
-  const controller = useOwnedController(services.ticker);
+  // A movie decoded before is the view's from its first render: the view is not drawn again to show it.
+  const first = useRef<{ asset: string; movie: MovieEntity } | undefined>(undefined);
+  const controller = useOwnedController(services.ticker, () => {
+    const movie = readyMovies.get(services.parser)?.get(asset)?.share();
+    if (movie) first.current = { asset, movie };
+    return movie;
+  });
   const content = useRef({ images, texts, onReady, onError });
   content.current = { images, texts, onReady, onError };
 
@@ -75,8 +93,11 @@ export function BannerMovie({ asset, images, texts, onReady, onError, style }: B
     decodedMovie(services.parser, asset).then(
       (shared) => {
         if (!isCurrent || controller.isDisposed) return;
-        const movie = shared.share(); // disposed with the controller
-        controller.videoItem = movie;
+        const given = first.current;
+        first.current = undefined;
+        // disposed with the controller
+        const movie = given?.asset === asset && controller.videoItem === given.movie ? given.movie : shared.share();
+        if (controller.videoItem !== movie) controller.videoItem = movie;
         controller.repeat();
         const { images, texts } = content.current;
         for (const [key, text] of Object.entries(texts ?? {})) {

@@ -97,7 +97,7 @@ describe("the room's overlay layers", () => {
     expect(banners(view.container)).toEqual([]);
   });
 
-  it("decodes the gift banners' movies ahead, once: the banners that come find them ready and each slides", async () => {
+  it("decodes the gift banners' movies ahead, once: the banners that come find them ready, drawn from their first render, and each slides", async () => {
     const { overlay, view, fetched } = setup({
       "assets/svga/gift_banner_vip_normal.svga": BANNER,
       "assets/svga/gift_banner_cp.svga": BANNER,
@@ -111,6 +111,11 @@ describe("the room's overlay layers", () => {
         );
       }
     });
+    // Before any answer of the decode comes (a task later), each banner's movie view is drawn already.
+    const movieViews = banners(view.container).map((b) =>
+      b.querySelector("[data-svga-state]")?.getAttribute("data-svga-state"),
+    );
+    expect(movieViews).toEqual(["movie", "movie"]);
     await flush();
     expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["sliding", "sliding"]);
     expect(fetched).toHaveLength(2);
