@@ -5,8 +5,9 @@
 // (after a garbage collection) before, once the list first holds its cap, halfway through the rest and at the end.
 // ROOM_CHAT_BENCH_TRACE=<file> also records Chromium's performance trace of the run after the cap into that
 // file and its JavaScript profile into <file>.cpuprofile (open them in the browser's performance panel), and
-// prints where the main thread's time went. Recording slows the page a great deal (its JavaScript sampling most):
-// compare a traced run's frames only with another traced run's.
+// prints where the main thread's time went and its longest tasks with what ran inside them. Recording slows
+// the page a great deal (its JavaScript sampling most): compare a traced run's frames only with another
+// traced run's.
 // ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
@@ -74,6 +75,7 @@ function runOrder<T>(items: readonly T[], rounds: number): T[] {
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
+  readonly ts?: number;
   readonly dur?: number;
   readonly tid: number;
   readonly pid: number;
@@ -140,7 +142,39 @@ async function endTrace(file: string): Promise<string[]> {
     .sort((a, b) => b[1].total - a[1].total)
     .slice(0, 25)
     .map(([name, t]) => `  ${name}: ${t.count}×, ${t.total.toFixed(0)} ms in all, longest ${t.longest.toFixed(1)} ms`);
-  return [...busiest, "JavaScript by own time (sampled):", ...hottest];
+  return [
+    ...busiest,
+    "longest tasks (what ran inside):",
+    ...longestTasks(events, main),
+    "JavaScript by own time (sampled):",
+    ...hottest,
+  ];
+}
+
+/** The main thread's 20 longest tasks, each with the events that took most of it. */
+function longestTasks(events: readonly TraceEvent[], main: TraceEvent | undefined): string[] {
+  if (main === undefined) return [];
+  const own = events
+    .filter((each) => each.tid === main.tid && each.pid === main.pid && each.ph === "X" && each.ts !== undefined)
+    .sort((a, b) => a.ts! - b.ts!);
+  const isTask = (each: TraceEvent) => each.name === "RunTask" || each.name === "ThreadControllerImpl::RunTask";
+  return own
+    .filter(isTask)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 20)
+    .map((task) => {
+      const end = task.ts! + (task.dur ?? 0);
+      const inside = new Map<string, number>();
+      for (const each of own) {
+        if (each.ts! < task.ts! || each.ts! >= end || each === task || isTask(each)) continue;
+        inside.set(each.name, (inside.get(each.name) ?? 0) + (each.dur ?? 0) / 1000);
+      }
+      const parts = [...inside]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+      return `  ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(", ")}`;
+    });
 }
 
 async function heap(): Promise<number> {

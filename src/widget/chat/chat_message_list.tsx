@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ScrollController, ScrollTarget } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { tr } from "../../values/translations/translator";
@@ -82,13 +92,14 @@ function ChatMessageListView({
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
-  // The place last asked for: a follow step scrolls at every line, and asking React for the same place again
-  // still runs the whole list once more before it finds nothing changed.
-  const placed = useRef(0);
   const [viewport, setViewport] = useState(REFERENCE_HEIGHT);
+  /** The drawn rows' elements by key with what their item was built as: React passes over a row given the same. */
+  const drawnRows = useRef(new Map<string, { item: ReactNode; row: ReactNode }>());
+  /** The place last set (`fromNewest`), so a scroll that leaves it where it was asks for no drawing. */
+  const place = useRef(0);
   const heldOldest = useRef<string | undefined>(undefined);
   const trimNow = useRef(false);
-  const [, setTrims] = useState(0);
+  const [trims, setTrims] = useState(0);
 
   const keys = rows.keysOf(messages);
   const view = { fromNewest: following.current ? 0 : fromNewest, viewport, extent: cacheExtent, reset: false };
@@ -118,6 +129,9 @@ function ChatMessageListView({
   useLayoutEffect(() => {
     heldOldest.current = drawnLast >= 0 ? keys[drawnLast] : undefined;
   });
+  // One idle moment is asked for while rows wait, not one anew at every drawing (which put it off for good
+  // under constant lines); each trim asks again for rows that left since.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `trims` asks again after each trim
   useEffect(() => {
     if (!heldRows || typeof requestIdleCallback === "undefined") return;
     const id = requestIdleCallback(
@@ -128,7 +142,7 @@ function ChatMessageListView({
       { timeout: 500 },
     );
     return () => cancelIdleCallback(id);
-  });
+  }, [heldRows, trims]);
 
   const target = useMemo<ScrollTarget>(
     () => ({
@@ -224,10 +238,11 @@ function ChatMessageListView({
     if (!element) return;
     const distance = distanceFromNewest(element);
     if (!touching.current) following.current = distance <= AT_NEWEST;
-    const place = following.current ? 0 : Math.floor(distance / step) * step;
-    if (place !== placed.current) {
-      placed.current = place;
-      setFromNewest(place);
+    const next = following.current ? 0 : Math.floor(distance / step) * step;
+    // Following the newest line scrolls at every line: a drawing asked for with the same place still runs.
+    if (next !== place.current) {
+      place.current = next;
+      setFromNewest(next);
     }
     // Following the newest line scrolls too: only a change of place is the controller's news.
     if (!(following.current && controller.offset === 0)) controller.onScrolled(following.current ? 0 : distance);
@@ -257,16 +272,31 @@ function ChatMessageListView({
     if (event.deltaY < 0) following.current = false;
   };
 
+  // A row whose item is built the same as before keeps its element, so React does not go over it again: a
+  // busy room draws the list at every line, each time with the same few dozen rows.
   const drawn: ReactNode[] = [];
+  const before = drawnRows.current;
+  const rowsNow = new Map<string, { item: ReactNode; row: ReactNode }>();
   for (let index = drawnLast; index >= layout.first; index--) {
     const message = messages[index];
     const key = keys[index]!;
-    drawn.push(
-      <li key={key} data-key={key} ref={observeRow} className="tavu-chat-row">
-        {message ? itemBuilder(index, message) : null}
-      </li>,
-    );
+    const item = message ? itemBuilder(index, message) : null;
+    const known = before.get(key);
+    const entry =
+      known !== undefined && sameItem(known.item, item)
+        ? known
+        : {
+            item,
+            row: (
+              <li key={key} data-key={key} ref={observeRow} className="tavu-chat-row">
+                {item}
+              </li>
+            ),
+          };
+    rowsNow.set(key, entry);
+    drawn.push(entry.row);
   }
+  drawnRows.current = rowsNow;
   return (
     <div
       ref={scroller}
@@ -314,6 +344,19 @@ function ChatMessageListView({
       </div>
     </div>
   );
+}
+
+/** Whether two items are built alike: the same element type, key and props (or the same value). */
+function sameItem(before: ReactNode, after: ReactNode): boolean {
+  if (Object.is(before, after)) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const was = before.props as Readonly<Record<string, unknown>>;
+  const is = after.props as Readonly<Record<string, unknown>>;
+  const names = Object.keys(was);
+  if (names.length !== Object.keys(is).length) return false;
+  for (const name of names) if (!Object.is(was[name], is[name])) return false;
+  return true;
 }
 
 /** How far the visible part ends above the list's newest end. */

@@ -67,21 +67,23 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
   );
   const all = messages();
   const controller = chat();
-  const pages: Record<Tab, { list: readonly ChatMessage[]; scroll: ScrollController; header?: ReactNode }> = {
-    all: {
-      list: all,
-      scroll: controller?.scrollController ?? spare.all,
+  const desc = roomDesc() ?? "";
+  const w = widthScale();
+  const h = heightScale();
+  // The same header element while the description stays, so the list's drawing at every line passes over it.
+  const header = useMemo(
+    () =>
       // A room without a description shows no empty bubble.
-      header: roomDesc()?.trim() ? (
-        <div style={{ paddingInline: 10 * widthScale(), paddingBlock: 5 * heightScale() }}>
-          {ChatMessageTextItem.roomMessage(roomDesc() ?? "")}
-        </div>
+      desc.trim() ? (
+        <div style={{ paddingInline: 10 * w, paddingBlock: 5 * h }}>{ChatMessageTextItem.roomMessage(desc)}</div>
       ) : undefined,
-    },
+    [desc, w, h],
+  );
+  const pages: Record<Tab, { list: readonly ChatMessage[]; scroll: ScrollController; header?: ReactNode }> = {
+    all: { list: all, scroll: controller?.scrollController ?? spare.all, header },
     chat: { list: tabLines.chat.of(all), scroll: controller?.chatScrollController ?? spare.chat },
     gift: { list: tabLines.gift.of(all), scroll: controller?.giftScrollController ?? spare.gift },
   };
-  const w = widthScale();
   const onImageTap = useMemo(
     () => (controller ? (tapped: ChatMessage) => controller.onImageMessageTap(tapped) : undefined),
     [controller],
@@ -100,46 +102,7 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
       className="tavu-room-chat-panel"
       style={{ display: "flex", flexDirection: "column", blockSize: "100%", minBlockSize: 0 }}
     >
-      <div role="tablist" style={{ display: "flex", overflowX: "auto", paddingInline: 5, flexShrink: 0 }}>
-        {TABS.map((tab) => {
-          const isSelected = tab === selected;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => setSelected(tab)}
-              style={{
-                all: "unset",
-                cursor: "pointer",
-                position: "relative",
-                paddingInline: 10 * w,
-                paddingBlock: "6px 14px",
-                fontSize: 14 * w,
-                fontWeight: isSelected ? 500 : 400,
-                color: isSelected ? ACCENT : "#D9D9D9",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {tr(tab)}
-              {isSelected && (
-                <span
-                  aria-hidden="true"
-                  style={{
-                    position: "absolute",
-                    insetInline: 10 * w + 3 * w,
-                    insetBlockEnd: 10,
-                    blockSize: 2,
-                    borderRadius: 1,
-                    background: ACCENT,
-                  }}
-                />
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <ChatTabs selected={selected} onSelect={setSelected} />
       {TABS.map((tab) => {
         const page = pages[tab];
         return (
@@ -159,7 +122,7 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
               clip
               listHeader={page.header}
               topSpacing={0}
-              bottomSpacing={10 * heightScale()}
+              bottomSpacing={10 * h}
               label={tr(tab)}
               active={tab === selected}
             />
@@ -167,5 +130,52 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
         );
       })}
     </section>
+  );
+});
+
+/** The tab bar, drawn again only when the selected tab or the language changes (the panel draws at every line). */
+const ChatTabs = observer(function ChatTabs({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
+  const w = widthScale();
+  return (
+    <div role="tablist" style={{ display: "flex", overflowX: "auto", paddingInline: 5, flexShrink: 0 }}>
+      {TABS.map((tab) => {
+        const isSelected = tab === selected;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onSelect(tab)}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              position: "relative",
+              paddingInline: 10 * w,
+              paddingBlock: "6px 14px",
+              fontSize: 14 * w,
+              fontWeight: isSelected ? 500 : 400,
+              color: isSelected ? ACCENT : "#D9D9D9",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {tr(tab)}
+            {isSelected && (
+              <span
+                aria-hidden="true"
+                style={{
+                  position: "absolute",
+                  insetInline: 10 * w + 3 * w,
+                  insetBlockEnd: 10,
+                  blockSize: 2,
+                  borderRadius: 1,
+                  background: ACCENT,
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
   );
 });
