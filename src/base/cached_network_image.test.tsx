@@ -38,6 +38,21 @@ describe("CustomNetworkImage", () => {
     expect(sources()).toEqual([URL_A, URL_A]);
     expect(requested).toEqual([URL_A]);
   });
+
+  it("draws a placeholder made ahead instead of the packaged file while loading and after a failure", async () => {
+    const failing = new NetworkImageCache(async () => {
+      throw new Error("offline");
+    });
+    const made = "blob:made-placeholder";
+    const { container } = render(
+      <CustomNetworkImage url={URL_A} placeholder="assets/images/x.png" placeholderSrc={made} cache={failing} />,
+    );
+    const image = () => container.querySelector("img");
+    expect(image()?.getAttribute("src")).toBe(made);
+    expect(image()?.getAttribute("aria-hidden")).toBe("true");
+    await act(async () => {});
+    expect(image()?.getAttribute("src")).toBe(made);
+  });
 });
 
 describe("a network picture drawn outside React", () => {

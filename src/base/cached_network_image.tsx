@@ -70,6 +70,8 @@ export interface CustomNetworkImageProps {
   readonly url?: string | null;
   /** Asset path of the packaged picture shown while loading and on error. */
   readonly placeholder: string;
+  /** An address of the placeholder's picture made ahead (its bitmap), drawn instead of the packaged file. */
+  readonly placeholderSrc?: string;
   readonly width?: number | string;
   readonly height?: number | string;
   readonly fit?: CSSProperties["objectFit"];
@@ -87,6 +89,7 @@ export interface CustomNetworkImageProps {
 export function CustomNetworkImage({
   url,
   placeholder,
+  placeholderSrc,
   width = "100%",
   height = "100%",
   fit = "fill",
@@ -123,10 +126,10 @@ export function CustomNetworkImage({
   const boxStyle: CSSProperties | undefined =
     className === undefined ? { inlineSize: width, blockSize: height, display: "block", ...style } : style;
   // A placeholder the screen draws inline is drawn in the page, not read as a picture of its own.
-  if (!shown && inlineDrawingOf(placeholder)) {
+  if (!shown && placeholderSrc === undefined && inlineDrawingOf(placeholder)) {
     return <AssetPicture asset={placeholder} fit={fit} className={className} style={boxStyle} />;
   }
-  const src = shown ?? assetUrl(placeholder);
+  const src = shown ?? placeholderSrc ?? assetUrl(placeholder);
   return (
     <img
       src={src}

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
@@ -423,6 +424,21 @@ describe("seat notices", () => {
     }
     expect(phone.service.micTimeId).toBe(BigInt(applied));
     expect(phone.service.seatList[5]?.user !== undefined).toBe(seatOf5Shown);
+  });
+
+  it("a seat notice reaches what watches the seats once, with every seat and the count already changed", async () => {
+    const phone = await entered();
+    const session = phone.service.session!;
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const seated = session.seatList.map((seat) => seat.user?.id ?? "-").join(",");
+      seen.push(`${session.seatCount} ${seated}`);
+    });
+    seen.length = 0;
+    phone.im.micChange("r1", 3, mics({ 0: "u-a", 4: "u-b", 9: "u-c" }));
+    stop();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^10 u-a,-,-,-,u-b,-,-,-,-,u-c/);
   });
 
   it("ignores a notice of another room and a notice not from the server's sender", async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { Notices } from "../../kit/app_ui";
 import { AristocracyManager } from "../../model/aristocracy/aristocracy_manager";
 import { AristocracyPrivilegeType } from "../../model/enums/aristocracy_privilege_type";
@@ -181,21 +182,24 @@ export class RoomSeats {
     void this.setMicStatusToMute(false, { notify: true });
   }
 
-  /** Copies a mic list into the 20 seats. */
+  /** Copies a mic list into the 20 seats, all in one change: what watches the seats hears once. */
   onSeatListChanged(mics: readonly VoiceRoomMic[]): void {
-    const s = this.#session;
-    if (s.seatList.length !== SEAT_SLOTS) this.initSeatList();
-    const count = Math.min(SEAT_SLOTS, mics.length);
-    const muted = new Set(s.mutedMicUserIds);
-    s.seatList.forEach((seat, i) => {
-      const mic = i < count ? mics[i] : undefined;
-      if (mic === undefined) seat.clear();
-      else seat.updateFromVoiceRoomMic(mic, { manualMuteValue: mic.user?.id !== undefined && muted.has(mic.user.id) });
+    runInAction(() => {
+      const s = this.#session;
+      if (s.seatList.length !== SEAT_SLOTS) this.initSeatList();
+      const count = Math.min(SEAT_SLOTS, mics.length);
+      const muted = new Set(s.mutedMicUserIds);
+      s.seatList.forEach((seat, i) => {
+        const mic = i < count ? mics[i] : undefined;
+        if (mic === undefined) seat.clear();
+        else
+          seat.updateFromVoiceRoomMic(mic, { manualMuteValue: mic.user?.id !== undefined && muted.has(mic.user.id) });
+      });
+      const receivers = s.seatList.flatMap((seat) => (seat.user ? [GiftReceiverUser.of(seat.user)] : []));
+      s.update({ seatCount: count, micGiftReceivers: receivers, hasSeatList: true });
+      s.updateSeatSpeaker();
+      this.updateMicRelationshipWithSeatList();
     });
-    const receivers = s.seatList.flatMap((seat) => (seat.user ? [GiftReceiverUser.of(seat.user)] : []));
-    s.update({ seatCount: count, micGiftReceivers: receivers, hasSeatList: true });
-    s.updateSeatSpeaker();
-    this.updateMicRelationshipWithSeatList();
   }
 
   /** The links whose users left their seats go. */

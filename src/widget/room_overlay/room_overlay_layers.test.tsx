@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
+import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "../../svgaplayer/svga_services_options";
 import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
@@ -119,6 +121,39 @@ describe("the room's overlay layers", () => {
     await flush();
     expect(banners(view.container).map((b) => b.dataset.slide)).toEqual(["sliding", "sliding"]);
     expect(fetched).toHaveLength(2);
+  });
+
+  it("makes the movie services and decodes the banners' movies only once the room is drawn and the thread idle", async () => {
+    const fetched: string[] = [];
+    let made = 0;
+    const options: SvgaServicesOptions = {
+      // Read first by every set of services made from these options.
+      get decodePicture() {
+        made++;
+        return fakePictureDecoder;
+      },
+      useWorker: false,
+      drawInWorker: false,
+      assetBase: "/",
+      fetch: (async (input: string) => {
+        fetched.push(String(input).replace(/^\//, ""));
+        return new Response(BANNER as Uint8Array<ArrayBuffer>);
+      }) as typeof fetch,
+    };
+    const drawn = observable.box(false);
+    const { overlay } = standaloneRoomOverlay(() => undefined, "a");
+    render(
+      <SvgaServicesOptionsContext.Provider value={options}>
+        <RoomOverlayLayers overlay={overlay} isRoomDrawn={() => drawn.get()} />
+      </SvgaServicesOptionsContext.Provider>,
+    );
+    await flush(3000);
+    expect([made, fetched.length]).toEqual([0, 0]);
+    act(() => runInAction(() => drawn.set(true)));
+    expect(made).toBe(0);
+    await flush(3000);
+    expect(made).toBe(1);
+    expect(fetched.toSorted()).toEqual(["assets/svga/gift_banner_cp.svga", "assets/svga/gift_banner_vip_normal.svga"]);
   });
 
   it("draws a picture per flight and lets each go when its flight ends", async () => {

@@ -99,17 +99,27 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
   );
 });
 
-/** The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them. */
+/**
+ * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them.
+ * The movie services are got in that moment too (a banner before it gets them itself): making them is no part
+ * of the loading page's first draw.
+ */
 const WarmBannerMovies = observer(function WarmBannerMovies({
   isRoomDrawn,
 }: {
   isRoomDrawn: (() => boolean) | undefined;
 }) {
-  const { parser } = useSvgaServices();
   const isDrawn = isRoomDrawn?.() ?? true;
-  useEffect(() => (isDrawn ? whenIdle(() => warmBannerMovies(parser)) : undefined), [isDrawn, parser]);
-  return null;
+  const [isIdle, setIdle] = useState(false);
+  useEffect(() => (isDrawn ? whenIdle(() => setIdle(true)) : undefined), [isDrawn]);
+  return isIdle ? <WarmMovies /> : null;
 });
+
+function WarmMovies() {
+  const { parser } = useSvgaServices();
+  useEffect(() => warmBannerMovies(parser), [parser]);
+  return null;
+}
 
 const GiftFlights = observer(function GiftFlights({
   overlay,

@@ -77,6 +77,13 @@ export function onlineCountText(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
 
+const COVER_PLACEHOLDER = "placeholder_small.png";
+
+/** The side of the room's cover in the pill. */
+function coverSize(): number {
+  return hsize(40);
+}
+
 export function headerHeight(): number {
   return hsize(50);
 }
@@ -93,6 +100,7 @@ function headerBitmaps(): ReadonlyArray<readonly [string, number]> {
     ),
     ["room_ranking.png", wsize(20)],
     ["online_quantity_bg.png", onlineUserAvatarWidth()],
+    [COVER_PLACEHOLDER, coverSize()],
   ];
 }
 
@@ -163,7 +171,7 @@ const RoomPill = observer(function RoomPill({
   actions: RoomHeaderActions;
 }) {
   const height = headerHeight();
-  const cover = hsize(40);
+  const cover = coverSize();
   const owner = source.roomOwner;
   const button = followJoinButton(source.roomRole, source.roomFollowed, source.roomJoined);
   const pill: CSSProperties = {
@@ -176,7 +184,12 @@ const RoomPill = observer(function RoomPill({
     <div className="room-header__pill" style={pill}>
       <button type="button" className="room-header__pill-tap" aria-label={source.roomName} onClick={actions.onTap}>
         <span className="room-header__cover" style={{ inlineSize: cover, blockSize: cover }}>
-          <CustomNetworkImage url={source.roomCover} placeholder={`${IMAGES}placeholder_small.png`} fit="cover" />
+          <CustomNetworkImage
+            url={source.roomCover}
+            placeholder={IMAGES + COVER_PLACEHOLDER}
+            placeholderSrc={headerPicture(COVER_PLACEHOLDER, cover)}
+            fit="cover"
+          />
           {source.roomMuted && (
             <span className="room-header__muted" data-testid="room-muted">
               <img src={assetUrl(`${IMAGES}mute_icon.png`)} alt="" />
