@@ -80,7 +80,10 @@ function firstScreenChunks(): {
   };
 }
 
-/** The folders of the code a room's entry runs between the tap on its card and its seats drawn. */
+/**
+ * The folders and files of the code a room's entry runs between the tap on its card and its seats drawn, and
+ * that the lobby's read-ahead loads. A file named alone shares no chunk with code the entry does not run.
+ */
 const ROOM_ENTRY_CODE = [
   "src/pages/room/voice/",
   "src/service/room/",
@@ -89,6 +92,12 @@ const ROOM_ENTRY_CODE = [
   "src/widget/room_overlay/",
   "src/tools/rtc/",
   "src/model/room/",
+  "src/platform/rtc/web_rtc_engine.ts",
+  "src/tools/chat/mixin/chat_curr_conversation_mixin.ts",
+  "src/tools/chat/model/chat_message.ts",
+  "src/service/room_services.ts",
+  "src/widget/animation/overlay_animation_layers.tsx",
+  "src/base/base_scaffold.tsx",
 ];
 
 /** The chunks of the first screens (see `firstScreenChunks`): they are parsed at start, as they are. */
