@@ -84,7 +84,7 @@ function firstScreenChunks(): {
  * The folders and files of the code a room's entry runs between the tap on its card and its seats drawn, and
  * that the lobby's read-ahead loads. A file named alone shares no chunk with code the entry does not run.
  */
-const ROOM_ENTRY_CODE = [
+export const ROOM_ENTRY_CODE = [
   "src/pages/room/voice/",
   "src/service/room/",
   "src/service/chat/group_chat",
