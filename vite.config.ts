@@ -80,14 +80,24 @@ function firstScreenChunks(): {
   };
 }
 
-/** The folders of the code a room's entry runs between the tap on its card and its seats drawn. */
+/**
+ * The folders and modules of the code a room's entry runs between the tap on its card and its seats drawn, of
+ * chunks the lobby's read-ahead loads (not its own start): the room's chat, its voice channel's engine, the
+ * seats' calls and the overlay's movie layers too.
+ */
 const ROOM_ENTRY_CODE = [
   "src/pages/room/voice/",
   "src/service/room/",
   "src/service/chat/group_chat",
   "src/service/chat/room_commands",
+  "src/service/chat/chat_controller.",
+  "src/tools/chat/mixin/chat_curr_conversation_mixin.",
   "src/widget/room_overlay/",
+  "src/widget/animation/overlay_animation_layers.",
   "src/tools/rtc/",
+  "src/platform/rtc/",
+  "src/api/api_manager/api_manager_mic.",
+  "src/kit/debouncer.",
   "src/model/room/",
 ];
 
