@@ -52,6 +52,13 @@ describe("the room screen's controller made ahead", { timeout: 30_000 }, () => {
     expect(next.param?.roomId).toBe("r-monday");
   });
 
+  it("is not made for an app whose room services are not in yet (signed out)", async () => {
+    const { app } = await renderApp({ fixtures: ["base"] });
+    expect(app.container.isRegistered(OverlayMessageService)).toBe(false);
+    expect(() => prepareVoiceRoomController(app)).not.toThrow();
+    expect(preparedVoiceRoomController(app)).toBeUndefined();
+  });
+
   it("is made again in an idle moment once a screen closes back to the lobby", async () => {
     const { app } = await lobbyApp();
     const shown = makeVoiceRoomController(app, new VoiceRoomParam("r-friday"));
