@@ -36,7 +36,8 @@ const preparedControllers = new WeakMap<App, VoiceRoomController>();
  * whose services are not in yet gets none.
  */
 export function prepareVoiceRoomController(app: App): void {
-  if (preparedControllers.has(app)) return;
+  // The overlay listens to the IM's streams: signed out, or once the app has ended, there are none.
+  if (preparedControllers.has(app) || !app.container.isRegistered(OverlayMessageService)) return;
   try {
     preparedControllers.set(app, newVoiceRoomController(app));
   } catch (error) {
