@@ -23,13 +23,17 @@ const SEATS = [
 export interface BurstFigures {
   /** Gaps between animation frames. */
   readonly frames: number[];
-  /** Per frame, the main thread's work from the frame's start to the first task after it was drawn. */
-  readonly work: number[];
   /**
-   * The longest stretch between two of the page's pings (a timer's task queued behind whatever else waits:
-   * several tasks back to back count as one stretch), and the longest task the browser reported (50 ms on).
+   * Each frame's start (its animation frame's time), from the watch's start: the bench sums the main thread's
+   * tasks of the browser's trace between two of them.
    */
-  readonly longestBlockMs: number;
+  readonly frameStartsMs: number[];
+  /**
+   * Per frame, the page's own reading of the main thread's work: from the frame's callback to the first task
+   * after it was drawn.
+   */
+  readonly work: number[];
+  /** The longest task the browser reported (50 ms on). */
   readonly longestTaskMs: number;
   /** The most gift pictures on screen at once. */
   readonly mostPictures: number;
@@ -113,61 +117,64 @@ window.giftBurst = {
     const watchStart = performance.mark(WATCH_START).startTime;
     const giftsAtMs: number[] = [];
     const stepsAtMs: number[] = [];
-    // A step queues its pictures last: a last one not seen before is a step (also at the cap).
+    // A step queues its pictures last: a last one not seen before is a step (also at the cap). Only a step
+    // brings more pictures: the most on screen is read then (the flight layer has written it by then, its
+    // reaction being older), not at every frame.
     const seen = new WeakSet<object>();
+    let mostPictures = 0;
     const stopSteps = reaction(
       () => session.giftFlights.playing.at(-1),
       (last) => {
         if (!last || seen.has(last)) return;
         seen.add(last);
         stepsAtMs.push(performance.now() - watchStart);
+        mostPictures = Math.max(mostPictures, flightsOnScreen());
       },
     );
     return new Promise<BurstFigures>((done) => {
       const frames: number[] = [];
+      const frameStartsMs: number[] = [];
       const work: number[] = [];
       let longestTaskMs = 0;
-      let mostPictures = 0;
       let movieShown = false;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
       });
       tasks.observe({ type: "longtask", buffered: false });
+      // A frame's callback sends one message: its handler is the first task after the frame was drawn. The
+      // page runs nothing else of its own while it watches (its own tasks would count as the app's work).
       const channel = new MessageChannel();
-      let last = performance.now();
-      let longestBlockMs = 0;
-      let watching = true;
       let frameStart = 0;
-      // One chain of pings (a message, then a timer that sends the next); a frame's own message only marks
-      // the first task after it and starts no chain: a chain per frame would grow to hundreds by the watch's
-      // end, the page's thread busy with the benchmark's own pings.
-      channel.port1.onmessage = (event: MessageEvent<"ping" | "frame">) => {
-        const now = performance.now();
-        longestBlockMs = Math.max(longestBlockMs, now - last);
-        last = now;
-        if (frameStart) {
-          work.push(now - frameStart);
-          frameStart = 0;
-        }
-        if (watching && event.data === "ping") setTimeout(() => channel.port2.postMessage("ping"), 0);
+      channel.port1.onmessage = () => {
+        if (frameStart) work.push(performance.now() - frameStart);
+        frameStart = 0;
       };
-      channel.port2.postMessage("ping");
       let previous = 0;
       const end = performance.now() + watchMs;
       const frame = (now: number) => {
         if (previous) frames.push(now - previous);
         previous = now;
+        frameStartsMs.push(now - watchStart);
         frameStart = performance.now();
-        channel.port2.postMessage("frame");
-        mostPictures = Math.max(mostPictures, flightsOnScreen());
-        movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
+        channel.port2.postMessage(0);
+        if (movie) movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
         if (now < end) requestAnimationFrame(frame);
         else {
-          watching = false;
           tasks.disconnect();
           performance.mark(WATCH_END);
           stopSteps();
-          done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown, giftsAtMs, stepsAtMs });
+          const figures = {
+            frames,
+            frameStartsMs,
+            work,
+            longestTaskMs,
+            mostPictures: Math.max(mostPictures, flightsOnScreen()),
+            movieShown,
+            giftsAtMs,
+            stepsAtMs,
+          };
+          // Handed over from a task after the watch's end: sending the figures is no part of the watch.
+          setTimeout(() => done(figures), 0);
         }
       };
       requestAnimationFrame(frame);
