@@ -4,13 +4,12 @@
 // while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
 // Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
 // per frame p50, p95 and max, from the browser's trace: the time its tasks ran between one frame's start and
-// the next (what the target reads), and beside it the page's own reading (from the frame's callback to the
-// first task after it was drawn); the longest main-thread block, twice: the longest single task (the figure
-// the target reads) and the longest run of tasks back to back (each less than a millisecond after the last);
-// the most pictures on screen; each beside its target; and, from the trace, the longest task that handed a
-// gift to the room and the tasks of the flight steps after it (p50 and max). While it watches, the page runs
-// nothing of its own but one message per frame (the pictures on screen are read as steps queue them, not
-// polled), so what the trace holds is the app's work and the frames' own.
+// the next; the longest main-thread block, twice: the longest single task (the figure the target reads) and
+// the longest run of tasks back to back (each less than a millisecond after the last); the most pictures on
+// screen; each beside its target; and, from the trace, the longest task that handed a gift to the room and the
+// tasks of the flight steps after it (p50 and max). While it watches, the page runs no task of its own (its
+// frame callback notes the frame's time; the pictures on screen are read as steps queue them), so the trace's
+// tasks are the app's and the browser's own frames (the movie alone shows what a frame costs by itself).
 // BENCH_RUNS sets the runs; BENCH_ONLY=<part of a name> measures the bursts so named only.
 // BENCH_BASE=<git ref> builds this page over that commit's sources too and measures both in the same run,
 // each run of one beside a run of the other, printing the figures as base → this tree.
@@ -267,11 +266,9 @@ afterAll(async () => {
       BASE ? `${figure(base, read)} → ${figure(current, read)}` : figure(current, read);
     lines.push(
       `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
-        `max ${pick((f) => Math.max(...f.frames))} ms; work per frame (the trace's tasks between frames) p50 ` +
-        `${pick((f) => percentile(f.busy, 0.5))} ms, p95 ${pick((f) => percentile(f.busy, 0.95))} ms, ` +
-        `max ${pick((f) => Math.max(...f.busy))} ms (target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95), ` +
-        `the page's reading (frame's callback to the first task after) p50 ${pick((f) => percentile(f.work, 0.5))} ms, ` +
-        `p95 ${pick((f) => percentile(f.work, 0.95))} ms, max ${pick((f) => Math.max(...f.work))} ms; ` +
+        `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.busy, 0.5))} ms, ` +
+        `p95 ${pick((f) => percentile(f.busy, 0.95))} ms, max ${pick((f) => Math.max(...f.busy))} ms ` +
+        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); ` +
         `longest main-thread block (one task) ` +
         `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
         `longest stretch of tasks back to back ${pick((f) => f.longestStretchMs)} ms; ` +

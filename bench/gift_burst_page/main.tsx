@@ -28,11 +28,6 @@ export interface BurstFigures {
    * tasks of the browser's trace between two of them.
    */
   readonly frameStartsMs: number[];
-  /**
-   * Per frame, the page's own reading of the main thread's work: from the frame's callback to the first task
-   * after it was drawn.
-   */
-  readonly work: number[];
   /** The longest task the browser reported (50 ms on). */
   readonly longestTaskMs: number;
   /** The most gift pictures on screen at once. */
@@ -134,29 +129,20 @@ window.giftBurst = {
     return new Promise<BurstFigures>((done) => {
       const frames: number[] = [];
       const frameStartsMs: number[] = [];
-      const work: number[] = [];
       let longestTaskMs = 0;
       let movieShown = false;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
       });
       tasks.observe({ type: "longtask", buffered: false });
-      // A frame's callback sends one message: its handler is the first task after the frame was drawn. The
-      // page runs nothing else of its own while it watches (its own tasks would count as the app's work).
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      channel.port1.onmessage = () => {
-        if (frameStart) work.push(performance.now() - frameStart);
-        frameStart = 0;
-      };
+      // The page runs no task of its own while it watches (its tasks would count as the app's work): a frame's
+      // callback only notes its time.
       let previous = 0;
       const end = performance.now() + watchMs;
       const frame = (now: number) => {
         if (previous) frames.push(now - previous);
         previous = now;
         frameStartsMs.push(now - watchStart);
-        frameStart = performance.now();
-        channel.port2.postMessage(0);
         if (movie) movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
         if (now < end) requestAnimationFrame(frame);
         else {
@@ -166,7 +152,6 @@ window.giftBurst = {
           const figures = {
             frames,
             frameStartsMs,
-            work,
             longestTaskMs,
             mostPictures: Math.max(mostPictures, flightsOnScreen()),
             movieShown,
