@@ -2,7 +2,8 @@
 // A gift burst over a room in Chromium with the CPU throttled 4× (the phone proxy): gifts of 99 to three
 // seated receivers, each flagged for a notice (ten pictures per receiver and gift, at most 101 on screen),
 // while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
-// Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
+// Each run is a new page, watched once it has settled (its movie, if any, drawn and its start-up's idle work
+// done). Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
 // per frame p50, p95 and max, from the browser's trace: the time its tasks ran between one frame's start and
 // the next; the longest main-thread block, twice: the longest single task (the figure the target reads) and
 // the longest run of tasks back to back (each less than a millisecond after the last); the most pictures on

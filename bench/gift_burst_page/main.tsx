@@ -101,12 +101,31 @@ function movieOnScreen(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page has settled: three idle moments in a row with time to spare (what the
+ * page's load queued for idle moments, and what those queued after them, has run), or after 5 s. A watch
+ * then holds the burst's work, not the page's start-up.
+ */
+function settled(): Promise<void> {
+  return new Promise((done) => {
+    const giveUp = performance.now() + 5000;
+    let calm = 0;
+    const look = (deadline: IdleDeadline) => {
+      calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+      if (calm >= 3 || performance.now() > giveUp) done();
+      else requestIdleCallback(look);
+    };
+    requestIdleCallback(look);
+  });
+}
+
 window.giftBurst = {
   run: async ({ movie, picture, sends, quantity, gapMs, watchMs, notice }) => {
     if (movie) {
       overlay.controller.playSvgaAnimation(movie);
       await movieOnScreen();
     }
+    await settled();
     // The watch's bounds, for the bench to read the single tasks in between from the browser's trace.
     // The mark's own time: the trace's clock is mapped from it.
     const watchStart = performance.mark(WATCH_START).startTime;
