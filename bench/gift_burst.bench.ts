@@ -3,14 +3,14 @@
 // seated receivers, each flagged for a notice (ten pictures per receiver and gift, at most 101 on screen),
 // while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
 // Each run is a new page, watched once it has settled (its movie, if any, drawn and its start-up's idle work
-// done). Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
-// per frame p50, p95 and max, from the browser's trace: the time its tasks ran between one frame's start and
-// the next; the longest main-thread block, twice: the longest single task (the figure the target reads) and
-// the longest run of tasks back to back (each less than a millisecond after the last); the most pictures on
-// screen; each beside its target; and, from the trace, the longest task that handed a gift to the room and the
-// tasks of the flight steps after it (p50 and max). While it watches, the page runs no task of its own (its
-// frame callback notes the frame's time; the pictures on screen are read as steps queue them), so the trace's
-// tasks are the app's and the browser's own frames (the movie alone shows what a frame costs by itself).
+// done). Printed, median of the runs: the main thread's work per frame p50, p95 and max, from the browser's
+// trace: the time its tasks ran in each 1/60 s of the watch (in step with the frames it drew); how many frames the main thread drew; the
+// longest main-thread block, twice: the longest single task (the figure the target reads) and the longest run
+// of tasks back to back (each less than a millisecond after the last); the most pictures on screen; each
+// beside its target; and, from the trace, the longest task that handed a gift to the room and the tasks of the
+// flight steps after it (p50 and max). While it watches, the page asks for no frame and runs no task of its
+// own (the pictures on screen are read as steps queue them), so the trace's tasks are the app's and the
+// browser's.
 // BENCH_RUNS sets the runs; BENCH_ONLY=<part of a name> measures the bursts so named only.
 // BENCH_BASE=<git ref> builds this page over that commit's sources too and measures both in the same run,
 // each run of one beside a run of the other, printing the figures as base → this tree.
@@ -70,8 +70,10 @@ let browser: Browser;
  * gift to the room, and those of the flight steps after each gift's first.
  */
 type RunFigures = BurstFigures & {
-  /** Per frame, the time the page's main thread ran tasks between the frame's start and the next frame's. */
+  /** Per frame of the screen, the time the page's main thread ran tasks. */
   readonly busy: number[];
+  /** The frames the page's main thread drew. */
+  readonly mainFrames: number;
   readonly longestSingleTaskMs: number;
   readonly longestStretchMs: number;
   readonly giftTasksMs: number[];
@@ -125,7 +127,8 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
     const length = (task: TraceEvent | undefined) => (task?.dur ?? 0) / 1000;
     return {
       ...figures,
-      busy: busyPerFrame(watch, figures.frameStartsMs),
+      busy: busyPerFrame(watch),
+      mainFrames: watch.tasks.filter((task) => inWatch(watch, task) && task.args?.src_func === MAIN_FRAME).length,
       longestSingleTaskMs: Math.max(0, ...watch.tasks.filter((task) => inWatch(watch, task)).map(length)),
       longestStretchMs: longestStretch(watch),
       giftTasksMs: giftTasks.map(length),
@@ -138,6 +141,10 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
 
 /** A task of a thread's queue, as the browser's top-level trace names it. */
 const TASK = "ThreadControllerImpl::RunTask";
+/** A frame of the screen, 60 a second (µs, the trace's unit). */
+const FRAME_US = 1_000_000 / 60;
+/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
+const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
 /** Tasks less than this far apart count as back to back (µs, the trace's unit). */
 const BACK_TO_BACK_US = 1000;
 
@@ -178,12 +185,26 @@ function tasksAt(watch: WatchTasks, atMs: readonly number[]): (TraceEvent | unde
   });
 }
 
-/** Per frame, how long the main thread ran tasks from the frame's start (page clock, from the watch's) to the next's. */
-function busyPerFrame(watch: WatchTasks, frameStartsMs: readonly number[]): number[] {
+/**
+ * Per frame of the screen (each 1/60 s of the watch), how long the main thread ran tasks (ms). The frames
+ * keep the phase of those the main thread drew (their tasks start as a frame begins), so that a frame's
+ * drawing is counted in one of them, not split over two.
+ */
+function busyPerFrame(watch: WatchTasks): number[] {
+  let x = 0;
+  let y = 0;
+  for (const task of watch.tasks) {
+    if (!inWatch(watch, task) || task.args?.src_func !== MAIN_FRAME) continue;
+    const angle = (2 * Math.PI * (task.ts % FRAME_US)) / FRAME_US;
+    x += Math.cos(angle);
+    y += Math.sin(angle);
+  }
+  const phase = x === 0 && y === 0 ? 0 : ((Math.atan2(y, x) / (2 * Math.PI)) * FRAME_US + FRAME_US) % FRAME_US;
+  // The first frame that begins within the watch.
+  const first = watch.start + ((((phase - watch.start) % FRAME_US) + FRAME_US) % FRAME_US);
   const busy: number[] = [];
-  for (let i = 0; i + 1 < frameStartsMs.length; i++) {
-    const from = watch.start + (frameStartsMs[i] as number) * 1000;
-    const to = watch.start + (frameStartsMs[i + 1] as number) * 1000;
+  for (let from = first; from + FRAME_US <= watch.end; from += FRAME_US) {
+    const to = from + FRAME_US;
     let sum = 0;
     for (const task of watch.tasks) {
       const end = task.ts + (task.dur ?? 0);
@@ -266,10 +287,9 @@ afterAll(async () => {
     const pick = (read: (figures: RunFigures) => number) =>
       BASE ? `${figure(base, read)} → ${figure(current, read)}` : figure(current, read);
     lines.push(
-      `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
-        `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.busy, 0.5))} ms, ` +
+      `${name}: work per frame p50 ${pick((f) => percentile(f.busy, 0.5))} ms, ` +
         `p95 ${pick((f) => percentile(f.busy, 0.95))} ms, max ${pick((f) => Math.max(...f.busy))} ms ` +
-        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); ` +
+        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); ${pick((f) => f.mainFrames)} frames drawn by the main thread; ` +
         `longest main-thread block (one task) ` +
         `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
         `longest stretch of tasks back to back ${pick((f) => f.longestStretchMs)} ms; ` +

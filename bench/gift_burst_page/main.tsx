@@ -21,13 +21,6 @@ const SEATS = [
 ];
 
 export interface BurstFigures {
-  /** Gaps between animation frames. */
-  readonly frames: number[];
-  /**
-   * Each frame's start (its animation frame's time), from the watch's start: the bench sums the main thread's
-   * tasks of the browser's trace between two of them.
-   */
-  readonly frameStartsMs: number[];
   /** The longest task the browser reported (50 ms on). */
   readonly longestTaskMs: number;
   /** The most gift pictures on screen at once. */
@@ -129,6 +122,7 @@ window.giftBurst = {
     // The watch's bounds, for the bench to read the single tasks in between from the browser's trace.
     // The mark's own time: the trace's clock is mapped from it.
     const watchStart = performance.mark(WATCH_START).startTime;
+    const movieShown = !movie || document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
     const giftsAtMs: number[] = [];
     const stepsAtMs: number[] = [];
     // A step queues its pictures last: a last one not seen before is a step (also at the cap). Only a step
@@ -146,42 +140,11 @@ window.giftBurst = {
       },
     );
     return new Promise<BurstFigures>((done) => {
-      const frames: number[] = [];
-      const frameStartsMs: number[] = [];
       let longestTaskMs = 0;
-      let movieShown = false;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
       });
       tasks.observe({ type: "longtask", buffered: false });
-      // The page runs no task of its own while it watches (its tasks would count as the app's work): a frame's
-      // callback only notes its time.
-      let previous = 0;
-      const end = performance.now() + watchMs;
-      const frame = (now: number) => {
-        if (previous) frames.push(now - previous);
-        previous = now;
-        frameStartsMs.push(now - watchStart);
-        if (movie) movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
-        if (now < end) requestAnimationFrame(frame);
-        else {
-          tasks.disconnect();
-          performance.mark(WATCH_END);
-          stopSteps();
-          const figures = {
-            frames,
-            frameStartsMs,
-            longestTaskMs,
-            mostPictures: Math.max(mostPictures, flightsOnScreen()),
-            movieShown,
-            giftsAtMs,
-            stepsAtMs,
-          };
-          // Handed over from a task after the watch's end: sending the figures is no part of the watch.
-          setTimeout(() => done(figures), 0);
-        }
-      };
-      requestAnimationFrame(frame);
       for (let i = 0; i < sends; i++) {
         setTimeout(() => {
           streams.giftStream.addMessage(gift(picture, quantity, notice));
@@ -189,6 +152,23 @@ window.giftBurst = {
           giftsAtMs.push(performance.now() - watchStart);
         }, i * gapMs);
       }
+      // The page asks for no frame and runs no task of its own while it watches: a frame it asked for would
+      // cost the main thread a frame of its own (about 4 ms at 4×, where the room's thread draws nothing for
+      // the movie), counted as the app's work.
+      setTimeout(() => {
+        tasks.disconnect();
+        performance.mark(WATCH_END);
+        stopSteps();
+        const figures = {
+          longestTaskMs,
+          mostPictures: Math.max(mostPictures, flightsOnScreen()),
+          movieShown,
+          giftsAtMs,
+          stepsAtMs,
+        };
+        // Handed over from a task after the watch's end: sending the figures is no part of the watch.
+        setTimeout(() => done(figures), 0);
+      }, watchMs);
     });
   },
 };
