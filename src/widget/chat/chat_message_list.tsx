@@ -353,10 +353,14 @@ function sameItem(before: ReactNode, after: ReactNode): boolean {
   if (before.type !== after.type || before.key !== after.key) return false;
   const was = before.props as Readonly<Record<string, unknown>>;
   const is = after.props as Readonly<Record<string, unknown>>;
-  const names = Object.keys(was);
-  if (names.length !== Object.keys(is).length) return false;
-  for (const name of names) if (!Object.is(was[name], is[name])) return false;
-  return true;
+  // Counted, not listed: this runs for every drawn row at every line, and lists of names were garbage.
+  let names = 0;
+  for (const name in was) {
+    if (!Object.is(was[name], is[name])) return false;
+    names++;
+  }
+  for (const _ in is) names--;
+  return names === 0;
 }
 
 /** How far the visible part ends above the list's newest end. */
