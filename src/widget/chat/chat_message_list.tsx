@@ -259,6 +259,17 @@ function ChatMessageListView({
         loading.current = false;
       });
   };
+  // The list's own listener, not React's: following the newest line scrolls at every line, and each scroll
+  // passed through React's event system for a handler that mostly finds nothing to do.
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listener = () => onScrollRef.current();
+    element.addEventListener("scroll", listener, { passive: true });
+    return () => element.removeEventListener("scroll", listener);
+  }, []);
   const onTouchStart = () => {
     touching.current = true;
   };
@@ -303,7 +314,6 @@ function ChatMessageListView({
       className="tavu-chat-list"
       role="log"
       aria-label={label}
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
