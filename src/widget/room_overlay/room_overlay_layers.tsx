@@ -101,9 +101,9 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
 });
 
 /**
- * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them.
- * The movie services are got in that moment too (a banner before it gets them itself): making them is no part
- * of the loading page's first draw.
+ * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them,
+ * and a banner rehearsed off screen in the next one. The movie services are got in that moment too (a banner
+ * before it gets them itself): making them is no part of the loading page's first draw.
  */
 const WarmBannerMovies = observer(function WarmBannerMovies({
   isRoomDrawn,
