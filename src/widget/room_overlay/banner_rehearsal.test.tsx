@@ -86,6 +86,20 @@ describe("a banner's rehearsal", () => {
     await expect(rehearseBanner(services, document)).resolves.toBe(false);
   });
 
+  it("ends on a hidden page, where no frame comes, leaving nothing behind", async () => {
+    vi.resetModules();
+    const { rehearseBanner } = await import("./banner_rehearsal");
+    const { services } = roomServices();
+    const frames = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    let rehearsed: boolean | undefined;
+    void rehearseBanner(services, document).then((ran) => (rehearsed = ran));
+    await settle();
+    await settle();
+    expect(rehearsed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    frames.mockRestore();
+  });
+
   it("is left out once a real banner has been drawn, and a real banner after one slides as ever", async () => {
     for (const realFirst of [true, false]) {
       // Fresh copies of the modules (and of the services' context the banners read).

@@ -27,6 +27,7 @@ const REHEARSAL_MOVIE: MovieRecords = {
 };
 /** Frames the rehearsal waits at most for its movie's view to be handed to the drawing stand-in. */
 const REHEARSAL_FRAMES = 10;
+const REHEARSAL_FRAME_MS = 50;
 
 /**
  * Draws one gift banner through the banners' code off screen: a root never attached, the shared decoded
@@ -64,8 +65,9 @@ export async function rehearseBanner(services: SvgaServices, document: Document)
         </SvgaServicesContext.Provider>,
       ),
     );
+    // A frame or a short while each time: a hidden page draws no frames, and the banner is taken down anyway.
     for (let frame = 0; frame < REHEARSAL_FRAMES && !container.querySelector("[data-svga-drawn]"); frame++) {
-      await afterNextPaint();
+      await Promise.race([afterNextPaint(), new Promise((done) => setTimeout(done, REHEARSAL_FRAME_MS))]);
     }
     await nextTask();
     return true;
