@@ -55,9 +55,30 @@ function decodedMovie(parser: SVGAParser, asset: string): Promise<MovieEntity> {
   return decoding;
 }
 
+/** Whether a banner has been drawn in this page (a real one, or the rehearsal). */
+let hasShown = false;
+
+export function hasBannerShown(): boolean {
+  return hasShown;
+}
+
+export function markBannerShown(): void {
+  hasShown = true;
+}
+
 /** Decodes the gift banners' movies ahead, in an idle moment, so that the first gift's banner finds them ready. */
 export function warmBannerMovies(parser: SVGAParser): void {
   for (const asset of [GIFT_BANNER_NORMAL_SVGA, GIFT_BANNER_CP_SVGA]) void decodedMovie(parser, asset).catch(() => {});
+}
+
+/** Gives banners of this parser's movies `movie` for `asset`, as if decoded (the rehearsal's own movie). */
+export function keepDecodedMovie(parser: SVGAParser, asset: string, movie: MovieEntity): void {
+  const movies = decodedMovies.get(parser) ?? new Map<string, Promise<MovieEntity>>();
+  decodedMovies.set(parser, movies);
+  movies.set(asset, Promise.resolve(movie));
+  const ready = readyMovies.get(parser) ?? new Map<string, MovieEntity>();
+  readyMovies.set(parser, ready);
+  ready.set(asset, movie);
 }
 
 export interface BannerMovieProps {
@@ -77,6 +98,7 @@ export interface BannerMovieProps {
 /** A banner's background movie, looping while shown, its slots filled with the banner's pictures and texts. */
 export function BannerMovie({ asset, images, texts, onReady, onError, style }: BannerMovieProps) {
   const services = useSvgaServices();
+  hasShown = true;
   // A movie decoded before is the view's from its first render: the view is not drawn again to show it.
   const first = useRef<{ asset: string; movie: MovieEntity } | undefined>(undefined);
   const controller = useOwnedController(services.ticker, () => {

@@ -81,35 +81,84 @@ describe("a banner's slide", () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it("moves by two animations, in and then out after its stay, so none runs while it keeps still; a sweep by one", async () => {
-    const runs: Array<{ frames: Keyframe[]; timing: KeyframeAnimationOptions; cancelled: boolean }> = [];
-    let finishLast = () => {};
+  it("moves by one animation at a time: in, then out after its stay, timed from the way in's start; a sweep by one", async () => {
+    type Stub = {
+      frames: Keyframe[];
+      timing: KeyframeAnimationOptions;
+      cancelled: boolean;
+      startTime: number | null;
+      finish: () => void;
+    };
+    const runs: Stub[] = [];
     Object.defineProperty(Element.prototype, "animate", {
       configurable: true,
       writable: true,
       value(frames: Keyframe[], timing: KeyframeAnimationOptions) {
-        const run = { frames, timing, cancelled: false };
+        let finish = () => {};
+        let fail = (_: unknown) => {};
+        const finished = new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        });
+        const run: Stub = { frames, timing, cancelled: false, startTime: 1000 * (runs.length + 1), finish };
         runs.push(run);
-        const finished = new Promise<void>((resolve) => (finishLast = resolve));
-        return { finished, cancel: () => (run.cancelled = true) };
+        return {
+          finished,
+          get startTime() {
+            return run.startTime;
+          },
+          set startTime(value: number | null) {
+            run.startTime = value;
+          },
+          cancel: () => {
+            run.cancelled = true;
+            fail(new DOMException("cancelled", "AbortError"));
+          },
+        };
       },
     });
+    const described = (from: number) =>
+      runs
+        .slice(from)
+        .map(({ frames, timing, cancelled }) => [frames.map((frame) => frame.transform), timing, cancelled]);
     const onEnd = vi.fn();
     const view = render(<Banner onEnd={onEnd} renders={[]} atOnce />);
-    expect(runs.map(({ frames, timing }) => [frames.map((frame) => frame.transform), timing])).toEqual([
-      [["translateX(375px)", "translateX(0px)"], { duration: 600, easing: "linear", fill: "forwards" }],
-      [["translateX(0px)", "translateX(-375px)"], { delay: 3600, duration: 600, easing: "linear", fill: "forwards" }],
+    // The way in alone: the element's only animation.
+    expect(described(0)).toEqual([
+      [["translateX(375px)", "translateX(0px)"], { duration: 600, easing: "linear", fill: "forwards" }, false],
     ]);
-    finishLast();
-    await act(async () => {});
+    await act(async () => runs[0]?.finish());
+    // As it ends, the way out takes its place, holding the banner still through its stay, and starts where it ended.
+    expect(described(0)).toEqual([
+      [["translateX(375px)", "translateX(0px)"], { duration: 600, easing: "linear", fill: "forwards" }, true],
+      [
+        ["translateX(0px)", "translateX(-375px)"],
+        { delay: 3000, duration: 600, easing: "linear", fill: "both" },
+        false,
+      ],
+    ]);
+    expect(runs[1]?.startTime).toBe(1000 + 600);
+    expect(onEnd).not.toHaveBeenCalled();
+    await act(async () => runs[1]?.finish());
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(view.getByTestId("banner").dataset.slide).toBe("done");
     view.unmount();
-    expect(runs.map((run) => run.cancelled)).toEqual([true, true]);
+    expect(runs[1]?.cancelled).toBe(true);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    // Cut short on its way in: the way out never comes, and the end is told once.
+    const cut = vi.fn();
+    const short = render(<Banner onEnd={cut} renders={[]} atOnce />);
+    short.unmount();
+    await act(async () => {});
+    expect(described(2)).toEqual([
+      [["translateX(375px)", "translateX(0px)"], { duration: 600, easing: "linear", fill: "forwards" }, true],
+    ]);
+    expect(cut).toHaveBeenCalledTimes(1);
 
     render(<Sweep />);
-    expect(runs.slice(2).map(({ frames, timing }) => [frames.map((frame) => frame.transform), timing])).toEqual([
-      [["translateX(375px)", "translateX(-375px)"], { duration: 3500, easing: "linear", fill: "forwards" }],
+    expect(described(3)).toEqual([
+      [["translateX(375px)", "translateX(-375px)"], { duration: 3500, easing: "linear", fill: "forwards" }, false],
     ]);
   });
 });

@@ -16,22 +16,26 @@ export const TOP_NOTICE_SLIDE: SlideTimes = { enterMs: 1000, stayMs: 4000, exitM
 /** The trumpet crosses the screen in one sweep. */
 export const TRUMPET_SWEEP_MS = 3500;
 
+type Run = { frames: Keyframe[]; timing: KeyframeAnimationOptions };
+
 /**
- * A slide as the element's animations: in, then out after its stay. Two runs rather than one of three
- * steps: a running animation costs the page a style update every frame, and while the banner keeps still
- * none runs (the way out waits in its delay, the way in holds its end).
+ * A slide as the element's animations, one at a time: in, then, as it ends, out after its stay. One at a time,
+ * each is the element's only animation of its transform, so the browser's compositor runs it (two at once
+ * would both run on the page's thread, and the way in falls in a gift's busiest frames); and while the banner
+ * keeps still none runs (the way out holds it where the way in left it, waiting in its delay).
  */
-function slideRuns(width: number, times: SlideTimes): Array<{ frames: Keyframe[]; timing: KeyframeAnimationOptions }> {
-  return [
-    {
-      frames: [{ transform: `translateX(${width}px)` }, { transform: "translateX(0px)" }],
-      timing: { duration: times.enterMs, easing: "linear", fill: "forwards" },
-    },
-    {
-      frames: [{ transform: "translateX(0px)" }, { transform: `translateX(${-width}px)` }],
-      timing: { delay: times.enterMs + times.stayMs, duration: times.exitMs, easing: "linear", fill: "forwards" },
-    },
-  ];
+function wayIn(width: number, times: SlideTimes): Run {
+  return {
+    frames: [{ transform: `translateX(${width}px)` }, { transform: "translateX(0px)" }],
+    timing: { duration: times.enterMs, easing: "linear", fill: "forwards" },
+  };
+}
+
+function wayOut(width: number, times: SlideTimes): Run {
+  return {
+    frames: [{ transform: "translateX(0px)" }, { transform: `translateX(${-width}px)` }],
+    timing: { delay: times.stayMs, duration: times.exitMs, easing: "linear", fill: "both" },
+  };
 }
 
 function sweepFrames(width: number): Keyframe[] {
@@ -78,15 +82,32 @@ export function useBannerSlide(
       };
       return;
     }
-    const runs =
-      run === "sweep"
-        ? [{ frames: sweepFrames(width), timing: { duration, easing: "linear", fill: "forwards" } as const }]
-        : slideRuns(width, run);
-    const animations = runs.map(({ frames, timing }) => element.animate(frames, timing));
-    for (const animation of animations) animation.finished.catch(() => {}); // cut short: the last one tells
-    animations.at(-1)?.finished.then(end, end);
+    const animate = ({ frames, timing }: Run) => element.animate(frames, timing);
+    if (run === "sweep") {
+      const sweep = animate({ frames: sweepFrames(width), timing: { duration, easing: "linear", fill: "forwards" } });
+      sweep.finished.then(end, end);
+      stopRun.current = () => {
+        sweep.cancel();
+        end();
+      };
+      return;
+    }
+    const way = animate(wayIn(width, run));
+    let current = way;
+    way.finished.then(
+      () => {
+        if (ended) return;
+        const out = animate(wayOut(width, run));
+        // Timed from the way in's own start: the stay and the way out keep their times however late this runs.
+        if (way.startTime !== null) out.startTime = Number(way.startTime) + run.enterMs;
+        way.cancel();
+        current = out;
+        out.finished.then(end, end);
+      },
+      () => {}, // cut short: the stop tells
+    );
     stopRun.current = () => {
-      for (const animation of animations) animation.cancel();
+      current.cancel();
       end();
     };
   }, [ref]);

@@ -9,6 +9,7 @@ import { heightScale } from "../../utils/screen_scale";
 import { whenIdle } from "../../utils/when_idle";
 import { OverlayAnimationLayers } from "../animation/overlay_animation_layers";
 import { warmBannerMovies, warmBannerTexts } from "./banner_movie";
+import { rehearseBanner } from "./banner_rehearsal";
 import { GiftFlightLayer } from "./gift_flight_picture";
 import { LuckyGiftComboNoticeWidget, LuckyGiftTopNoticeWidget } from "./lucky_gift_banners";
 import {
@@ -100,9 +101,9 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
 });
 
 /**
- * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them.
- * The movie services are got in that moment too (a banner before it gets them itself): making them is no part
- * of the loading page's first draw.
+ * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them,
+ * and a banner rehearsed off screen in the next one. The movie services are got in that moment too (a banner
+ * before it gets them itself): making them is no part of the loading page's first draw.
  */
 const WarmBannerMovies = observer(function WarmBannerMovies({
   isRoomDrawn,
@@ -116,8 +117,12 @@ const WarmBannerMovies = observer(function WarmBannerMovies({
 });
 
 function WarmMovies() {
-  const { parser } = useSvgaServices();
-  useEffect(() => warmBannerMovies(parser), [parser]);
+  const services = useSvgaServices();
+  useEffect(() => {
+    warmBannerMovies(services.parser);
+    // The banners' code is rehearsed off screen too, in an idle moment of its own.
+    return whenIdle(() => void rehearseBanner(services, document));
+  }, [services]);
   return null;
 }
 
