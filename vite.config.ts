@@ -98,6 +98,7 @@ export const ROOM_ENTRY_CODE = [
   "src/service/room_services.ts",
   "src/widget/animation/overlay_animation_layers.tsx",
   "src/base/base_scaffold.tsx",
+  "src/widget/chat/voice_room_message_view.tsx",
 ];
 
 /** The chunks of the first screens (see `firstScreenChunks`): they are parsed at start, as they are. */
