@@ -2,12 +2,16 @@
 // A gift burst over a room in Chromium with the CPU throttled 4× (the phone proxy): gifts of 99 to three
 // seated receivers, each flagged for a notice (ten pictures per receiver and gift, at most 101 on screen),
 // while a full-screen movie plays; beside the baselines of the movie alone and of the gifts without it.
-// Each run is a new page. Printed, median of the runs: frame gaps p50, p95 and max; the main thread's work
-// per frame (from the frame's start to the first task after it was drawn) p50, p95 and max; the longest
-// main-thread block, twice: the longest single task (from the browser's trace: the figure the target reads)
-// and the longest stretch between the page's pings (a timer queued behind several tasks counts them back to
-// back); the most pictures on screen; each beside its target; and, from the trace, the longest task that
-// handed a gift to the room and the tasks of the flight steps after it (p50 and max). BENCH_RUNS sets the runs.
+// Each run is a new page, watched once it has settled (its movie, if any, drawn and its start-up's idle work
+// done). Printed, median of the runs: the main thread's work per frame p50, p95 and max, from the browser's
+// trace: the time its tasks ran in each 1/60 s of the watch (in step with the frames it drew); how many frames the main thread drew; the
+// longest main-thread block, twice: the longest single task (the figure the target reads) and the longest run
+// of tasks back to back (each less than a millisecond after the last); the most pictures on screen; each
+// beside its target; and, from the trace, the longest task that handed a gift to the room and the tasks of the
+// flight steps after it (p50 and max). While it watches, the page asks for no frame and runs no task of its
+// own (the pictures on screen are read as steps queue them), so the trace's tasks are the app's and the
+// browser's.
+// BENCH_RUNS sets the runs; BENCH_ONLY=<part of a name> measures the bursts so named only.
 // BENCH_BASE=<git ref> builds this page over that commit's sources too and measures both in the same run,
 // each run of one beside a run of the other, printing the figures as base → this tree.
 import { execFileSync } from "node:child_process";
@@ -66,7 +70,12 @@ let browser: Browser;
  * gift to the room, and those of the flight steps after each gift's first.
  */
 type RunFigures = BurstFigures & {
+  /** Per frame of the screen, the time the page's main thread ran tasks. */
+  readonly busy: number[];
+  /** The frames the page's main thread drew. */
+  readonly mainFrames: number;
   readonly longestSingleTaskMs: number;
+  readonly longestStretchMs: number;
   readonly giftTasksMs: number[];
   readonly stepTasksMs: number[];
 };
@@ -83,7 +92,6 @@ function burstNamed(name: string): (typeof BURSTS)[number] {
 }
 
 async function measure(burst: (typeof BURSTS)[number]): Promise<void> {
-  // BENCH_ONLY=<part of a name> measures the bursts so named only.
   if (process.env.BENCH_ONLY && !burst.name.includes(process.env.BENCH_ONLY)) return;
   const figures = results.get(burst.name) ?? { current: [], base: [] };
   results.set(burst.name, figures);
@@ -111,15 +119,18 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
       notice: burst.notice !== false,
     });
     const events = await trace();
-    const longestSingleTaskMs = longestTaskOfWatch(events);
+    const watch = watchTasks(events);
     if (burst.movie && !figures.movieShown) throw new Error("the full-screen movie never showed");
-    const giftTasks = tasksAt(events, figures.giftsAtMs);
+    const giftTasks = tasksAt(watch, figures.giftsAtMs);
     // A step in a gift's own task is counted with the gift.
-    const stepTasks = tasksAt(events, figures.stepsAtMs).filter((task) => !giftTasks.includes(task));
+    const stepTasks = tasksAt(watch, figures.stepsAtMs).filter((task) => !giftTasks.includes(task));
     const length = (task: TraceEvent | undefined) => (task?.dur ?? 0) / 1000;
     return {
       ...figures,
-      longestSingleTaskMs,
+      busy: busyPerFrame(watch),
+      mainFrames: watch.tasks.filter((task) => inWatch(watch, task) && task.args?.src_func === MAIN_FRAME).length,
+      longestSingleTaskMs: Math.max(0, ...watch.tasks.filter((task) => inWatch(watch, task)).map(length)),
+      longestStretchMs: longestStretch(watch),
       giftTasksMs: giftTasks.map(length),
       stepTasksMs: [...new Set(stepTasks)].map(length),
     };
@@ -130,40 +141,95 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
 
 /** A task of a thread's queue, as the browser's top-level trace names it. */
 const TASK = "ThreadControllerImpl::RunTask";
+/** A frame of the screen, 60 a second (µs, the trace's unit). */
+const FRAME_US = 1_000_000 / 60;
+/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
+const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
+/** Tasks less than this far apart count as back to back (µs, the trace's unit). */
+const BACK_TO_BACK_US = 1000;
 
 /**
- * The tasks of the page's main thread that were running at these times of the page's clock, counted from
- * the watch's start (the same moment as the trace's mark of it).
+ * The page's main thread (the one that marked the watch) in the trace: its tasks in order (those run inside
+ * another task are counted with it) and the watch's bounds on the trace's clock (µs).
  */
-function tasksAt(events: readonly TraceEvent[], atMs: readonly number[]): (TraceEvent | undefined)[] {
-  const start = events.find((event) => event.name === WATCH_START);
-  if (!start) throw new Error("the trace holds no marks of the watch");
-  const tasks = events.filter(
-    (event) => event.name === TASK && event.ph === "X" && event.pid === start.pid && event.tid === start.tid,
-  );
-  return atMs.map((ms) => {
-    const ts = start.ts + ms * 1000;
-    let found: TraceEvent | undefined;
-    for (const task of tasks) {
-      if (task.ts <= ts && ts <= task.ts + (task.dur ?? 0) && (task.dur ?? 0) > (found?.dur ?? -1)) found = task;
-    }
-    return found;
-  });
+interface WatchTasks {
+  readonly tasks: readonly TraceEvent[];
+  readonly start: number;
+  readonly end: number;
 }
 
-/** The longest task on the page's main thread (the one that marked the watch) run within the watch. */
-function longestTaskOfWatch(events: readonly TraceEvent[]): number {
+function watchTasks(events: readonly TraceEvent[]): WatchTasks {
   const start = events.find((event) => event.name === WATCH_START);
   const end = events.find((event) => event.name === WATCH_END);
   if (!start || !end) throw new Error("the trace holds no marks of the watch");
-  let longest = 0;
-  for (const event of events) {
-    if (event.name !== TASK || event.ph !== "X" || event.pid !== start.pid || event.tid !== start.tid) continue;
-    const duration = event.dur ?? 0;
-    if (event.ts + duration < start.ts || event.ts > end.ts) continue;
-    longest = Math.max(longest, duration / 1000);
+  const all = events
+    .filter((event) => event.name === TASK && event.ph === "X" && event.pid === start.pid && event.tid === start.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TraceEvent[] = [];
+  for (const task of all) {
+    const last = tasks.at(-1);
+    if (last && task.ts < last.ts + (last.dur ?? 0)) continue;
+    tasks.push(task);
   }
-  return longest;
+  return { tasks, start: start.ts, end: end.ts };
+}
+
+const inWatch = (watch: WatchTasks, task: TraceEvent) =>
+  task.ts + (task.dur ?? 0) >= watch.start && task.ts <= watch.end;
+
+/** The tasks that were running at these times of the page's clock, counted from the watch's start. */
+function tasksAt(watch: WatchTasks, atMs: readonly number[]): (TraceEvent | undefined)[] {
+  return atMs.map((ms) => {
+    const ts = watch.start + ms * 1000;
+    return watch.tasks.find((task) => task.ts <= ts && ts <= task.ts + (task.dur ?? 0));
+  });
+}
+
+/**
+ * Per frame of the screen (each 1/60 s of the watch), how long the main thread ran tasks (ms). The frames
+ * keep the phase of those the main thread drew (their tasks start as a frame begins), so that a frame's
+ * drawing is counted in one of them, not split over two.
+ */
+function busyPerFrame(watch: WatchTasks): number[] {
+  let x = 0;
+  let y = 0;
+  for (const task of watch.tasks) {
+    if (!inWatch(watch, task) || task.args?.src_func !== MAIN_FRAME) continue;
+    const angle = (2 * Math.PI * (task.ts % FRAME_US)) / FRAME_US;
+    x += Math.cos(angle);
+    y += Math.sin(angle);
+  }
+  const phase = x === 0 && y === 0 ? 0 : ((Math.atan2(y, x) / (2 * Math.PI)) * FRAME_US + FRAME_US) % FRAME_US;
+  // The first frame that begins within the watch.
+  const first = watch.start + ((((phase - watch.start) % FRAME_US) + FRAME_US) % FRAME_US);
+  const busy: number[] = [];
+  for (let from = first; from + FRAME_US <= watch.end; from += FRAME_US) {
+    const to = from + FRAME_US;
+    let sum = 0;
+    for (const task of watch.tasks) {
+      const end = task.ts + (task.dur ?? 0);
+      if (end <= from) continue;
+      if (task.ts >= to) break;
+      sum += Math.min(end, to) - Math.max(task.ts, from);
+    }
+    busy.push(sum / 1000);
+  }
+  return busy;
+}
+
+/** The longest run of the watch's tasks each less than 1 ms after the last, first start to last end (ms). */
+function longestStretch(watch: WatchTasks): number {
+  let longest = 0;
+  let from = 0;
+  let to = Number.NEGATIVE_INFINITY;
+  for (const task of watch.tasks) {
+    if (!inWatch(watch, task)) continue;
+    const end = task.ts + (task.dur ?? 0);
+    if (task.ts - to >= BACK_TO_BACK_US) from = task.ts;
+    to = Math.max(to, end);
+    longest = Math.max(longest, to - from);
+  }
+  return longest / 1000;
 }
 
 /** Builds the page of the tree at `root` into `into`. */
@@ -221,12 +287,12 @@ afterAll(async () => {
     const pick = (read: (figures: RunFigures) => number) =>
       BASE ? `${figure(base, read)} → ${figure(current, read)}` : figure(current, read);
     lines.push(
-      `${name}: frame p50 ${pick((f) => percentile(f.frames, 0.5))} ms, p95 ${pick((f) => percentile(f.frames, 0.95))} ms, ` +
-        `max ${pick((f) => Math.max(...f.frames))} ms; work per frame p50 ${pick((f) => percentile(f.work, 0.5))} ms, ` +
-        `p95 ${pick((f) => percentile(f.work, 0.95))} ms, max ${pick((f) => Math.max(...f.work))} ms ` +
-        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); longest main-thread block (one task) ` +
+      `${name}: work per frame p50 ${pick((f) => percentile(f.busy, 0.5))} ms, ` +
+        `p95 ${pick((f) => percentile(f.busy, 0.95))} ms, max ${pick((f) => Math.max(...f.busy))} ms ` +
+        `(target: well under 16 ms, ≤ ${TARGET_WORK_MS} ms at p95); ${pick((f) => f.mainFrames)} frames drawn by the main thread; ` +
+        `longest main-thread block (one task) ` +
         `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
-        `longest stretch between the page's pings (tasks back to back) ${pick((f) => f.longestBlockMs)} ms; ` +
+        `longest stretch of tasks back to back ${pick((f) => f.longestStretchMs)} ms; ` +
         `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)` +
         (burstNamed(name).sends > 0
           ? `; the gift's own task ${pick((f) => Math.max(0, ...f.giftTasksMs))} ms at most, a flight step's task ` +

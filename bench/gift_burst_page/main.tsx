@@ -21,15 +21,7 @@ const SEATS = [
 ];
 
 export interface BurstFigures {
-  /** Gaps between animation frames. */
-  readonly frames: number[];
-  /** Per frame, the main thread's work from the frame's start to the first task after it was drawn. */
-  readonly work: number[];
-  /**
-   * The longest stretch between two of the page's pings (a timer's task queued behind whatever else waits:
-   * several tasks back to back count as one stretch), and the longest task the browser reported (50 ms on).
-   */
-  readonly longestBlockMs: number;
+  /** The longest task the browser reported (50 ms on). */
   readonly longestTaskMs: number;
   /** The most gift pictures on screen at once. */
   readonly mostPictures: number;
@@ -102,75 +94,57 @@ function movieOnScreen(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page has settled: three idle moments in a row with time to spare (what the
+ * page's load queued for idle moments, and what those queued after them, has run), or after 5 s. A watch
+ * then holds the burst's work, not the page's start-up.
+ */
+function settled(): Promise<void> {
+  return new Promise((done) => {
+    const giveUp = performance.now() + 5000;
+    let calm = 0;
+    const look = (deadline: IdleDeadline) => {
+      calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+      if (calm >= 3 || performance.now() > giveUp) done();
+      else requestIdleCallback(look);
+    };
+    requestIdleCallback(look);
+  });
+}
+
 window.giftBurst = {
   run: async ({ movie, picture, sends, quantity, gapMs, watchMs, notice }) => {
     if (movie) {
       overlay.controller.playSvgaAnimation(movie);
       await movieOnScreen();
     }
+    await settled();
     // The watch's bounds, for the bench to read the single tasks in between from the browser's trace.
     // The mark's own time: the trace's clock is mapped from it.
     const watchStart = performance.mark(WATCH_START).startTime;
+    const movieShown = !movie || document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
     const giftsAtMs: number[] = [];
     const stepsAtMs: number[] = [];
-    // A step queues its pictures last: a last one not seen before is a step (also at the cap).
+    // A step queues its pictures last: a last one not seen before is a step (also at the cap). Only a step
+    // brings more pictures: the most on screen is read then (the flight layer has written it by then, its
+    // reaction being older), not at every frame.
     const seen = new WeakSet<object>();
+    let mostPictures = 0;
     const stopSteps = reaction(
       () => session.giftFlights.playing.at(-1),
       (last) => {
         if (!last || seen.has(last)) return;
         seen.add(last);
         stepsAtMs.push(performance.now() - watchStart);
+        mostPictures = Math.max(mostPictures, flightsOnScreen());
       },
     );
     return new Promise<BurstFigures>((done) => {
-      const frames: number[] = [];
-      const work: number[] = [];
       let longestTaskMs = 0;
-      let mostPictures = 0;
-      let movieShown = false;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
       });
       tasks.observe({ type: "longtask", buffered: false });
-      const channel = new MessageChannel();
-      let last = performance.now();
-      let longestBlockMs = 0;
-      let watching = true;
-      let frameStart = 0;
-      // One chain of pings (a message, then a timer that sends the next); a frame's own message only marks
-      // the first task after it and starts no chain: a chain per frame would grow to hundreds by the watch's
-      // end, the page's thread busy with the benchmark's own pings.
-      channel.port1.onmessage = (event: MessageEvent<"ping" | "frame">) => {
-        const now = performance.now();
-        longestBlockMs = Math.max(longestBlockMs, now - last);
-        last = now;
-        if (frameStart) {
-          work.push(now - frameStart);
-          frameStart = 0;
-        }
-        if (watching && event.data === "ping") setTimeout(() => channel.port2.postMessage("ping"), 0);
-      };
-      channel.port2.postMessage("ping");
-      let previous = 0;
-      const end = performance.now() + watchMs;
-      const frame = (now: number) => {
-        if (previous) frames.push(now - previous);
-        previous = now;
-        frameStart = performance.now();
-        channel.port2.postMessage("frame");
-        mostPictures = Math.max(mostPictures, flightsOnScreen());
-        movieShown ||= document.querySelector(".tavu-overlay-movie [data-svga-state='movie']") !== null;
-        if (now < end) requestAnimationFrame(frame);
-        else {
-          watching = false;
-          tasks.disconnect();
-          performance.mark(WATCH_END);
-          stopSteps();
-          done({ frames, work, longestBlockMs, longestTaskMs, mostPictures, movieShown, giftsAtMs, stepsAtMs });
-        }
-      };
-      requestAnimationFrame(frame);
       for (let i = 0; i < sends; i++) {
         setTimeout(() => {
           streams.giftStream.addMessage(gift(picture, quantity, notice));
@@ -178,6 +152,23 @@ window.giftBurst = {
           giftsAtMs.push(performance.now() - watchStart);
         }, i * gapMs);
       }
+      // The page asks for no frame and runs no task of its own while it watches: a frame it asked for would
+      // cost the main thread a frame of its own (about 4 ms at 4×, where the room's thread draws nothing for
+      // the movie), counted as the app's work.
+      setTimeout(() => {
+        tasks.disconnect();
+        performance.mark(WATCH_END);
+        stopSteps();
+        const figures = {
+          longestTaskMs,
+          mostPictures: Math.max(mostPictures, flightsOnScreen()),
+          movieShown,
+          giftsAtMs,
+          stepsAtMs,
+        };
+        // Handed over from a task after the watch's end: sending the figures is no part of the watch.
+        setTimeout(() => done(figures), 0);
+      }, watchMs);
     });
   },
 };

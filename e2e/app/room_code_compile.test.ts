@@ -19,6 +19,12 @@ describe("the room's code in the build", () => {
     "src/pages/room/voice/widget/seat/room_seat_item.tsx",
     "src/service/room/room_entry.ts",
     "src/widget/room_overlay/room_overlay_layers.tsx",
+    // What the entry runs of the chat, the voice channel, the seats' calls and the overlay's movie layers.
+    "src/service/chat/chat_controller.ts",
+    "src/tools/chat/mixin/chat_curr_conversation_mixin.ts",
+    "src/platform/rtc/web_rtc_engine.ts",
+    "src/api/api_manager/api_manager_mic.ts",
+    "src/widget/animation/overlay_animation_layers.tsx",
     // The files the build names one by one.
     ...ROOM_ENTRY_CODE.filter((path) => /\.tsx?$/.test(path)),
   ])("compiles whole as it loads the chunk of %s", (module) => {
