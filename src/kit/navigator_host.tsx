@@ -27,11 +27,8 @@ const DEFAULT_MASK = "rgba(0, 0, 0, 0.459)";
 
 /**
  * Renders the route stack. Every route stays mounted, so a page under another keeps its state; only the top
- * page and the dialogs and sheets above it are shown. A covered page's contents are skipped by the browser
- * (`content-visibility: hidden`): they are neither drawn, hit by a tap, focusable nor read out, and the focus
- * inside them leaves, without the whole page's style pass that `inert` costs as it is set and taken off
- * again. The hidden ones sit in a hidden `Activity`: they keep their state but neither render nor run effects
- * until they show again. A page being covered is hidden from
+ * page and the dialogs and sheets above it are shown. The hidden ones sit in a hidden `Activity`: they keep
+ * their state but neither render nor run effects until they show again. A page being covered is hidden from
  * view at once, and its effects are undone later, in an idle moment after the covering page has drawn: the
  * clean-up of a whole page would otherwise hold up the new page's first frame.
  */
@@ -97,6 +94,7 @@ const RouteLayer = memo(function RouteLayer({
         data-route={route.path}
         hidden={!shown}
         aria-hidden={!shown}
+        inert={!shown}
       >
         <Activity mode={shown || !isQuiet ? "visible" : "hidden"}>
           {route.kind === "dialog" ? <DialogFrame route={route} navigator={navigator} content={content} /> : content}
