@@ -101,6 +101,7 @@ export const ROOM_ENTRY_CODE = [
   "src/tools/chat/model/chat_message.ts",
   "src/service/room_services.ts",
   "src/base/base_scaffold.tsx",
+  "src/widget/chat/voice_room_message_view.tsx",
 ];
 
 /** The chunks of the first screens (see `firstScreenChunks`): they are parsed at start, as they are. */

@@ -105,6 +105,47 @@ describe("the lobby", () => {
     await alice.context.close();
   });
 
+  it("keeps the lobby out of reach of focus, the keyboard and taps behind the room, and gives it back on return", async () => {
+    const { alice } = await openPhones(server, {
+      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+    });
+    keepShotOnFailure(alice, "lobby-behind-room");
+    const page = alice.page;
+    await waitForHotPage(alice);
+    const card = page.getByRole("button", { name: "Friday night" }).first();
+    await card.focus();
+    await page.keyboard.press("Enter");
+    const room = page.locator('section[data-route="/voiceRoom"]:not([hidden])');
+    await room.locator("button[data-seat-key]").first().waitFor();
+    const inLobby = () =>
+      page.evaluate(() => document.activeElement?.closest('section[data-route="/rootPage"]') != null);
+    // The focus the card had leaves it, no call gives it back, and the keyboard's road skips the lobby.
+    expect(await inLobby()).toBe(false);
+    await card.evaluate((element: HTMLElement) => element.focus());
+    expect(await inLobby()).toBe(false);
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press("Tab");
+      expect(await inLobby()).toBe(false);
+    }
+    // Nothing of the lobby is under a tap, even where the room would let one through.
+    const hit = await card.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const covering = document.querySelector<HTMLElement>('section[data-route="/voiceRoom"]')!;
+      covering.style.visibility = "hidden";
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      covering.style.visibility = "";
+      return under === element || element.contains(under);
+    });
+    expect(hit).toBe(false);
+    // Back offers to keep the room running or leave it: kept, the lobby shows again.
+    await page.evaluate(() => history.back());
+    await page.getByRole("button", { name: "Keep" }).click();
+    await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+    await card.focus();
+    expect(await inLobby()).toBe(true);
+    await alice.context.close();
+  });
+
   it("opens the online friends sheet and goes into a friend's room", async () => {
     const { alice } = await openPhones(server, {
       alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },

@@ -18,7 +18,7 @@ function productionViews(dir: string): string[] {
 }
 
 /** React handlers of the stopped types: they would never be called. */
-const UNHEARD_HANDLER = /\bon(Animation|Transition)[A-Za-z]*=|\bonMouse(Over|Out|Enter|Leave)[A-Za-z]*=/;
+const UNHEARD_HANDLER = /\bon(Animation|Transition)[A-Za-z]*=|\bon(Mouse|Pointer)(Over|Out|Enter|Leave)[A-Za-z]*[=:]/;
 
 /** `<img>` elements of a view whose `onLoad` or `onError` React would not call, as "file: text". */
 function unheardPictureHandlers(name: string, text: string): string[] {
@@ -66,8 +66,8 @@ describe("unheard events", () => {
   it.each([
     ["click", "button"],
     ["pointerdown", "button"],
-    ["pointerover", "button"],
-    ["pointerout", "button"],
+    ["pointerleave", "button"],
+    ["pointerup", "button"],
     ["touchstart", "div"],
     ["load", "link"],
     ["load", "video"],

@@ -5,8 +5,9 @@
  * unchanged: CSS animations, transitions and hover states do not depend on their events).
  * - A CSS animation's start, repeats and end, and a transition's steps: a loading page or a ripple sends them
  *   for as long as it moves.
- * - The compatible mouse events a tap sends besides its pointer ones, over and out (React reads them only for
- *   `onMouseEnter`/`onMouseLeave`).
+ * - A tap's pointer over and out, and the compatible mouse over and out it sends besides them (React reads
+ *   them only for its enter and leave handlers; a view that wants to know when a pointer leaves listens to the
+ *   element's own `pointerleave`, see `usePointerLeave`).
  * - A picture's load or failure: React listens to both on every `<img>` it makes, and the app's pictures learn
  *   them from the image cache instead. A picture whose own `onLoad` or `onError` is wanted carries
  *   `data-load-events`.
@@ -19,6 +20,8 @@ export const UNHEARD_EVENT_TYPES: readonly string[] = [
   "transitionstart",
   "transitionend",
   "transitioncancel",
+  "pointerover",
+  "pointerout",
   "mouseover",
   "mouseout",
 ];

@@ -20,6 +20,8 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
       import("../service/chat/room_commands"),
     ]),
   () => import("../tools/rtc/rtc_manager"),
+  // The room's chat panel, drawn just after the seats.
+  () => import("../widget/chat/voice_room_message_view"),
 ];
 let isRoomScreenPreloading = false;
 

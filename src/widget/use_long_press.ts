@@ -1,4 +1,5 @@
-import { type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
+import { type MouseEvent, type PointerEvent, type RefCallback, useEffect, useRef } from "react";
+import { usePointerLeave } from "../kit/pointer_leave";
 
 /** How long a finger rests on a row before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -12,7 +13,8 @@ export interface LongPressHandlers {
   onPointerMove(event: PointerEvent): void;
   onPointerUp(): void;
   onPointerCancel(): void;
-  onPointerLeave(): void;
+  /** Hears the pointer leave the element. */
+  ref: RefCallback<Element>;
   onContextMenu(event: MouseEvent): void;
   /** Wraps the element's click: a click that ends a long press is not a tap. */
   onClickCapture(event: MouseEvent): void;
@@ -30,12 +32,13 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const callback = useRef(onLongPress);
   callback.current = onLongPress;
   useEffect(() => () => clearTimeout(timer.current), []);
-  if (!onLongPress) return {};
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
     start.current = undefined;
   };
+  const cancelOnLeave = usePointerLeave(cancel);
+  if (!onLongPress) return {};
   const fire = () => {
     cancel();
     callback.current?.();
@@ -57,7 +60,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    ref: cancelOnLeave,
     onContextMenu: (event) => {
       event.preventDefault();
       // The browser's own long press comes after ours on a touch screen: one press, one menu.

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
+import { usePointerLeave } from "../../../../../kit/pointer_leave";
 import type { RankingBannerModel } from "../../../../../model/app_config/banner_models";
 import type { UserProfile } from "../../../../../model/user/user_profile";
 import { wsize } from "../../../../../utils/extension/int_value_extension";
@@ -148,6 +149,7 @@ export const RankingBannerView = observer(function RankingBannerView({
   const count = banners.length;
   const carousel = useRef<HTMLElement>(null);
   const shown = useCarouselTurn(carousel, count, RANKING_TURN_MS, held);
+  const releaseOnLeave = usePointerLeave(() => setHeld(false), carousel);
   // The same pages every turn: a turn then renders only their places.
   const pages = useMemo(
     () =>
@@ -164,14 +166,13 @@ export const RankingBannerView = observer(function RankingBannerView({
   );
   return (
     <section
-      ref={carousel}
+      ref={releaseOnLeave}
       className="tavu-ranking"
       aria-label={tr("ranking")}
       style={{ blockSize: height }}
       onPointerDown={() => setHeld(true)}
       onPointerUp={() => setHeld(false)}
       onPointerCancel={() => setHeld(false)}
-      onPointerLeave={() => setHeld(false)}
     >
       {banners.map((_, i) => (
         <div

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../../../base/cached_network_image";
+import { usePointerLeave } from "../../../../../kit/pointer_leave";
 import { GiftSendType } from "../../../../../model/enums/gift_send_type";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { screenBottom } from "../../../../../values/constant";
@@ -242,6 +243,7 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
     else if (tap) controller.onCombo();
     held.current = false;
   };
+  const releaseOnLeave = usePointerLeave<HTMLButtonElement>(() => release(false));
   const radius = 46.5;
   const circumference = 2 * Math.PI * radius;
   return (
@@ -261,6 +263,7 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
       <button
         type="button"
         className="gift-combo__button"
+        ref={releaseOnLeave}
         onPointerDown={() => {
           held.current = false;
           timer.current = setTimeout(() => {
@@ -270,7 +273,6 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
         }}
         onPointerUp={() => release(true)}
         onPointerCancel={() => release(false)}
-        onPointerLeave={() => release(false)}
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") controller.onCombo();
         }}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ComboButtonController } from "../pages/room/voice/widget/gift/combo_button_controller";
+import { ComboButton } from "../pages/room/voice/widget/gift/voice_room_gift_view";
+import { LONG_PRESS_MS, useLongPress } from "../widget/use_long_press";
+import { usePointerLeave } from "./pointer_leave";
+import { stopUnheardEvents } from "./unheard_events";
+
+// As in the app: pointer over and out end at the document, so only the element's own leave is heard.
+let undo: () => void;
+beforeEach(() => {
+  undo = stopUnheardEvents(document);
+});
+afterEach(() => undo());
+
+function Pad({ onLeave, seen }: { onLeave: () => void; seen?: (element: Element | null) => void }) {
+  const into = useRef<HTMLDivElement>(null);
+  const ref = usePointerLeave(onLeave, into);
+  seen?.(into.current);
+  return <div ref={ref} data-testid="pad" />;
+}
+
+function Row({ onLongPress }: { onLongPress: () => void }) {
+  return (
+    <button type="button" {...useLongPress(onLongPress)}>
+      row
+    </button>
+  );
+}
+
+describe("usePointerLeave", () => {
+  it("hears the element's own pointer leave with the latest handler, fills the view's ref, and stops at unmount", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const seen: Array<Element | null> = [];
+    const { rerender, unmount } = render(<Pad onLeave={first} />);
+    const pad = screen.getByTestId("pad");
+    fireEvent.pointerOut(pad);
+    expect(first).not.toHaveBeenCalled();
+    fireEvent.pointerLeave(pad);
+    rerender(<Pad onLeave={second} seen={(element) => seen.push(element)} />);
+    fireEvent.pointerLeave(pad);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(seen).toEqual([pad]);
+    unmount();
+    fireEvent.pointerLeave(pad);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a pointer leaving a held control", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("cancels a long press before it fires", () => {
+    const onLongPress = vi.fn();
+    render(<Row onLongPress={onLongPress} />);
+    const row = screen.getByRole("button", { name: "row" });
+    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+    fireEvent.pointerLeave(row);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(onLongPress).not.toHaveBeenCalled();
+    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends the combo's held repeat, and a press that leaves before it is held starts none", () => {
+    const calls = { onCombo: vi.fn(), onComboStart: vi.fn(), onComboEnd: vi.fn() };
+    const controller = { comboCount: 3, comboTimePercent: 0.5, ...calls } as unknown as ComboButtonController;
+    render(<ComboButton controller={controller} />);
+    const button = screen.getByRole("button", { name: /Combo/ });
+    fireEvent.pointerDown(button);
+    fireEvent.pointerLeave(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect([calls.onCombo, calls.onComboStart, calls.onComboEnd].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(calls.onComboStart).toHaveBeenCalledTimes(1);
+    fireEvent.pointerLeave(button);
+    expect(calls.onComboEnd).toHaveBeenCalledTimes(1);
+  });
+});
