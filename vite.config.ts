@@ -80,15 +80,27 @@ function firstScreenChunks(): {
   };
 }
 
-/** The folders of the code a room's entry runs between the tap on its card and its seats drawn. */
-const ROOM_ENTRY_CODE = [
+/**
+ * The folders and files of the code a room's entry runs between the tap on its card and its seats drawn, and
+ * that the lobby's read-ahead loads. A file named alone shares no chunk with code the entry does not run.
+ */
+export const ROOM_ENTRY_CODE = [
   "src/pages/room/voice/",
   "src/service/room/",
   "src/service/chat/group_chat",
   "src/service/chat/room_commands",
+  "src/service/chat/chat_controller.",
+  "src/tools/chat/mixin/chat_curr_conversation_mixin.",
   "src/widget/room_overlay/",
+  "src/widget/animation/overlay_animation_layers.",
   "src/tools/rtc/",
+  "src/platform/rtc/",
+  "src/api/api_manager/api_manager_mic.",
+  "src/kit/debouncer.",
   "src/model/room/",
+  "src/tools/chat/model/chat_message.ts",
+  "src/service/room_services.ts",
+  "src/base/base_scaffold.tsx",
 ];
 
 /** The chunks of the first screens (see `firstScreenChunks`): they are parsed at start, as they are. */

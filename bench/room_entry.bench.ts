@@ -6,14 +6,18 @@
 // BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
 // build beside it in the same run, the runs of the two alternating. BENCH_TRACE=<dir> writes a Chrome trace of
 // each build's last entry there (open it in the browser's performance panel) to see where the time goes, with
-// the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set.
+// the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set. BENCH_SECOND_ENTRY=1 has each
+// phone enter another room and leave it before the measured entry: against a plain run, what of the entry is
+// the first run of its code in the page (compilation, first executions) rather than its steady work.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe, vi } from "vitest";
 import {
   closeBrowser,
   namedHost,
   openPhone,
+  type Phone,
   startTestServer,
   storedSession,
   storedText,
@@ -35,6 +39,9 @@ const STAGE = {
   online: ["u-dana"],
   setting: { mikeSize: 20 },
 };
+/** The room entered and left first with BENCH_SECOND_ENTRY. */
+const FIRST_ROOM = { ...STAGE, id: "r-bench-first", roomAccount: "800011", roomName: "First room" };
+const SECOND_ENTRY = process.env.BENCH_SECOND_ENTRY === "1";
 /** The bench room's card in the lobby, by its accessible name. */
 const CARD = `button[aria-label="${STAGE.roomName}"]`;
 const distDir = benchDistDir();
@@ -77,6 +84,68 @@ function logged(server: TestServer, mark: object | undefined): number {
   return mark ? server.requests.indexOf(mark as (typeof server.requests)[number]) + 1 : 0;
 }
 
+/** The middle of the element `selector` finds, when it is there and what that point reaches. */
+function middleOf(page: Page, selector: string): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate((selector) => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    if (!box) return undefined;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return document.elementFromPoint(x, y)?.closest(selector) ? { x, y } : undefined;
+  }, selector);
+}
+
+/** Waits until `check` holds in the page (given `arg`, the page's functions see nothing of this file). */
+async function until(page: Page, what: string, check: (arg: string) => boolean, arg: string): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      if (!(await page.evaluate(check, arg))) throw new Error(`not yet: ${what}`);
+    },
+    { timeout: 30_000, interval: 100 },
+  );
+}
+
+/** The phone's network and main thread at rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle", { timeout: 60_000 });
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+}
+
+/** Enters the first room from its card, as a tap does, waits for its seats, then leaves it by its exit. */
+async function enterAndLeaveFirstRoom(phone: Phone): Promise<void> {
+  const page = phone.page;
+  const card = `button[aria-label="${FIRST_ROOM.roomName}"]`;
+  await until(page, "the first room's card", (selector) => document.querySelector(selector) !== null, card);
+  const point = await middleOf(page, card);
+  if (!point) throw new Error("the first room's card is not under its own middle");
+  const cdp = await phone.context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await until(
+    page,
+    "the first room's seats",
+    (owner) =>
+      (document.querySelector('section[data-route="/voiceRoom"] button[data-seat-key]')?.textContent ?? "").includes(
+        owner,
+      ),
+    "Dana",
+  );
+  await settled(page);
+  await page.evaluate(() =>
+    document.querySelector<HTMLElement>('section[data-route="/voiceRoom"] button[aria-label="Exit the room"]')?.click(),
+  );
+  await until(page, "the exit dialog", (choice) => document.querySelector(choice) !== null, '[data-choice="exit"]');
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-choice="exit"]')?.click());
+  await until(
+    page,
+    "the room screen gone",
+    (room) => document.querySelector(room) === null,
+    'section[data-route="/voiceRoom"]',
+  );
+  await settled(page);
+}
+
 async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wallMs: number; workMs: number }> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
@@ -112,8 +181,8 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
       },
       { timeout: 60_000, interval: 50 },
     );
-    await page.waitForLoadState("networkidle", { timeout: 60_000 });
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await settled(page);
+    if (SECOND_ENTRY) await enterAndLeaveFirstRoom(phone);
     await page.evaluate((selector) => {
       const card = document.querySelector(selector);
       document.addEventListener("click", (event) => (window.tavuTapReached ??= card?.contains(event.target as Node)), {
@@ -137,13 +206,7 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     }, CARD);
     // Where the tap lands, found before the clock starts: the card's middle, and the card must be what is
     // there (a point that reaches anything else fails the run instead of measuring it).
-    const point = await page.evaluate((selector) => {
-      const box = document.querySelector(selector)?.getBoundingClientRect();
-      if (!box) return undefined;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      return document.elementFromPoint(x, y)?.closest(selector) ? { x, y } : undefined;
-    }, CARD);
+    const point = await middleOf(page, CARD);
     if (!point) throw new Error("the room card is not under its own middle");
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -185,7 +248,7 @@ beforeAll(async () => {
     build.server = await startTestServer({
       distDir: build.distDir,
       fixtures: ["rooms", "lobby"],
-      state: roomStageState([STAGE]),
+      state: roomStageState(SECOND_ENTRY ? [STAGE, FIRST_ROOM] : [STAGE]),
     });
     await enterOnce(build.server); // the browser's own start is not the entry's
   }
@@ -195,7 +258,9 @@ afterAll(async () => {
   for (const build of builds) await build.server?.close();
   await closeBrowser();
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
-  const lines = [`room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle:`];
+  const lines = [
+    `room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle${SECOND_ENTRY ? ", after another room's entry and exit in the same page" : ""}:`,
+  ];
   for (const build of builds) {
     lines.push(
       `  ${build.name}, median of ${build.work.length}: app work (main-thread task time) ${median(build.work).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${runs(build.work)})`,

@@ -60,7 +60,7 @@ describe("the lobby", () => {
     await alice.context.close();
   });
 
-  it("a touch on a card opens its room with no mouse press or capture events, focus left where it was", async () => {
+  it("a touch on a card opens its room with no mouse press or capture events, focus left where it was, its unheard events kept from React", async () => {
     const { alice } = await openPhones(server, {
       alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
     });
@@ -73,6 +73,18 @@ describe("the lobby", () => {
       const types = ["pointerdown", "touchstart", "gotpointercapture", "lostpointercapture", "touchend", "mousedown"];
       for (const type of [...types, "mouseup", "click", "focusin"])
         document.addEventListener(type, () => seen.push(type), { capture: true });
+      // What the document sees and what reaches the app's root, of the events no React handler takes.
+      const unheard = { document: [] as string[], root: [] as string[] };
+      (window as { unheardEvents?: typeof unheard }).unheardEvents = unheard;
+      const root = document.getElementById("root")!;
+      for (const type of ["mouseover", "mouseout", "animationstart", "load", "error"]) {
+        const note = (into: string[]) => (event: Event) => {
+          if (type !== "load" && type !== "error") into.push(type);
+          else if (event.target instanceof HTMLImageElement) into.push(`picture ${type}`);
+        };
+        document.addEventListener(type, note(unheard.document), { capture: true });
+        root.addEventListener(type, note(unheard.root), { capture: true });
+      }
     });
     await page.getByRole("button", { name: "Friday night" }).first().tap();
     await page.locator('section[data-route="/voiceRoom"]:not([hidden])').waitFor();
@@ -83,6 +95,13 @@ describe("the lobby", () => {
       "click",
     ]);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // The tap's mouse-over and the room's pictures' loads happen, and end before React's root.
+    await page.locator('section[data-route="/voiceRoom"] button[data-seat-key]').first().waitFor();
+    const unheard = () => page.evaluate(() => (window as { unheardEvents?: object }).unheardEvents);
+    await expect
+      .poll(async () => (await unheard()) as { document: string[] })
+      .toMatchObject({ document: expect.arrayContaining(["mouseover", "picture load"]) });
+    expect(await unheard()).toMatchObject({ root: [] });
     await alice.context.close();
   });
 

@@ -44,10 +44,16 @@ export class CappedList<T> {
   flush(): void {
     this.#isFlushScheduled = false;
     if (this.#pending.length === 0) return;
-    const added = this.#pending.reverse();
+    const added = this.#pending;
     this.#pending = [];
-    const keep = Math.max(0, this.cap - added.length);
-    this.items = keep === 0 ? added.slice(0, this.cap) : added.concat(this.items.slice(0, keep));
+    // One array of the new length, newest first: a busy room makes one at every frame.
+    const count = Math.min(this.cap, added.length);
+    const items = this.items;
+    const kept = Math.min(items.length, this.cap - count);
+    const next = new Array<T>(count + kept);
+    for (let index = 0; index < count; index++) next[index] = added[added.length - 1 - index]!;
+    for (let index = 0; index < kept; index++) next[count + index] = items[index]!;
+    this.items = next;
   }
 
   /** Replaces the whole list (newest first), cut to the cap. Callers read the flushed list before they edit it. */

@@ -42,8 +42,13 @@ export class NewestFirstFilter<T> {
     const arrived: T[] = [];
     for (let index = 0; index < added; index++) if (this.#test(source[index]!)) arrived.push(source[index]!);
     if (arrived.length === 0 && dropped === 0) return this.#passed;
+    // One array of the new length, the arrived items then the kept ones (a busy room makes one per line).
     const passed = this.#passed;
-    this.#passed = arrived.concat(dropped === 0 ? passed : passed.slice(0, passed.length - dropped));
+    const stay = passed.length - dropped;
+    const next = new Array<T>(arrived.length + stay);
+    for (let index = 0; index < arrived.length; index++) next[index] = arrived[index]!;
+    for (let index = 0; index < stay; index++) next[arrived.length + index] = passed[index]!;
+    this.#passed = next;
     return this.#passed;
   }
 }

@@ -33,6 +33,8 @@ export function preloadVoiceRoomScreen(app: App): void {
   const rtc = app.platform.rtc;
   const loads = [
     ...ROOM_SCREEN_CODE,
+    // The first room screen's controller, so the loading page's task does not make it.
+    () => loadVoiceRoomScreenParts().then((parts) => parts.prepareVoiceRoomController(app)),
     // The movie services the room's layers use at its first drawing, with their sound player.
     () => import("../svgaplayer/svga_services").then((movies) => movies.servicesFromOptions(appSvgaOptions(app))),
     async () => (rtc instanceof LazyRtcEngine ? rtc.preload() : undefined),

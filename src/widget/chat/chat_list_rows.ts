@@ -113,16 +113,19 @@ export class ChatListRows {
     const added = this.#byIndex ? undefined : arrivedCount(this.#messages, messages);
     if (added === 0 && messages.length === this.#keys.length) return this.#keys;
     const fresh = added === undefined ? messages.length : added;
-    const keys: string[] = [];
+    // One array of the list's length, the arrived keys then the kept ones: a busy room makes one per line.
+    const keys = new Array<string>(messages.length);
     let byIndex = false;
     for (let index = 0; index < fresh; index++) {
       const message = messages[index];
       if (message?.msgID == null && message?.id == null) byIndex = true;
-      keys.push(rowKey(messages, index));
+      keys[index] = rowKey(messages, index);
     }
+    const kept = this.#keys;
+    for (let index = fresh; index < messages.length; index++) keys[index] = kept[index - fresh]!;
     this.#byIndex = byIndex;
     this.#messages = messages;
-    this.#keys = fresh === messages.length ? keys : keys.concat(this.#keys.slice(0, messages.length - fresh));
+    this.#keys = keys;
     return this.#keys;
   }
 

@@ -259,6 +259,17 @@ function ChatMessageListView({
         loading.current = false;
       });
   };
+  // The list's own listener, not React's: following the newest line scrolls at every line, and each scroll
+  // passed through React's event system for a handler that mostly finds nothing to do.
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listener = () => onScrollRef.current();
+    element.addEventListener("scroll", listener, { passive: true });
+    return () => element.removeEventListener("scroll", listener);
+  }, []);
   const onTouchStart = () => {
     touching.current = true;
   };
@@ -303,7 +314,6 @@ function ChatMessageListView({
       className="tavu-chat-list"
       role="log"
       aria-label={label}
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
@@ -353,10 +363,14 @@ function sameItem(before: ReactNode, after: ReactNode): boolean {
   if (before.type !== after.type || before.key !== after.key) return false;
   const was = before.props as Readonly<Record<string, unknown>>;
   const is = after.props as Readonly<Record<string, unknown>>;
-  const names = Object.keys(was);
-  if (names.length !== Object.keys(is).length) return false;
-  for (const name of names) if (!Object.is(was[name], is[name])) return false;
-  return true;
+  // Counted, not listed: this runs for every drawn row at every line, and lists of names were garbage.
+  let names = 0;
+  for (const name in was) {
+    if (!Object.is(was[name], is[name])) return false;
+    names++;
+  }
+  for (const _ in is) names--;
+  return names === 0;
 }
 
 /** How far the visible part ends above the list's newest end. */

@@ -139,6 +139,8 @@ export const RoomLineTemplate = {
   /** Fills a row's element (the line's own, drawn by React) with the avatar, name and level lines and body. */
   fill(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): RoomLineTaps {
     pieces ??= makePieces();
+    const key = frameKey(message, line);
+    if (key !== undefined) return fillFromFrame(row, message, line, key);
     const parts: Node[] = [];
     const face = message.faceUrl;
     if (StringExtension.isUrl(face)) {
@@ -174,6 +176,66 @@ export const RoomLineTemplate = {
     }
   },
 };
+
+/**
+ * The parts of a row that follow from its sender and kind alone (avatar box, name and level lines, body and
+ * bubble), made once for each look and cloned whole: a busy room's rows mostly differ only in their name, text
+ * and pictures, which are then put in.
+ */
+const frames = new Map<string, DocumentFragment>();
+
+/** What a row's fixed parts show, or nothing for rows built part by part (badge pictures, gradient names). */
+function frameKey(message: ChatMessage, line: GroupMessageModel): string | undefined {
+  if (line.badgeUrls.length > 0 || line.type === RoomChatType.gift) return undefined;
+  const svip = line.superVipLevel ? SvipLevelModel.type(line.superVipLevel) : undefined;
+  if (svip?.gradientColors && svip.gradientColors.length > 0) return undefined;
+  const level = line.userProfile?.userLevel;
+  const family = line.familyInfo;
+  return [
+    StringExtension.isUrl(message.faceUrl) ? "a" : "",
+    line.userProfile === undefined ? "" : "p",
+    line.vipInfo ? line.vipInfo.vipColor : "",
+    level?.wealthLevel ?? "",
+    level?.charmLevel ?? "",
+    line.superVipLevel ?? "",
+    family ? `${family.familyLevel ?? ""}\u0000${family.familyName ?? ""}` : "",
+  ].join("|");
+}
+
+/** A text or mention row cloned from the fixed parts of its look, with its name, text and picture put in. */
+function fillFromFrame(row: HTMLElement, message: ChatMessage, line: GroupMessageModel, key: string): RoomLineTaps {
+  const known = pieces!;
+  const face = message.faceUrl;
+  const avatared = StringExtension.isUrl(face);
+  let frame = frames.get(key);
+  if (frame === undefined) {
+    frame = document.createDocumentFragment();
+    if (avatared) frame.append(clone(known.avatar));
+    const column = clone(known.column);
+    if (line.userProfile !== undefined) column.append(nameLine(message, line), levelLine(line));
+    const body = clone(known.body);
+    const bubble = clone(known.textBubble);
+    writeStyle(bubble.firstChild as HTMLElement, roomLineStyles.text("#ffffff"));
+    body.append(bubble);
+    column.append(body);
+    frame.append(column);
+    if (frames.size >= 256) frames.clear();
+    frames.set(key, frame);
+  }
+  const made = frame.cloneNode(true) as DocumentFragment;
+  const column = made.lastChild as HTMLElement;
+  if (avatared) {
+    const avatar = made.firstChild as HTMLElement;
+    avatar.setAttribute("aria-label", message.nickName ?? "");
+    avatar.append(picture(known.avatarPicture, "avatar", face));
+  }
+  if (line.userProfile !== undefined)
+    (column.firstChild!.firstChild as HTMLElement).textContent = message.nickName ?? "";
+  const mentions: (string | undefined)[] = [];
+  fillText(column.lastChild!.firstChild!.firstChild as HTMLElement, line, mentions);
+  row.replaceChildren(made);
+  return { mentions };
+}
 
 function nameLine(message: ChatMessage, line: GroupMessageModel): HTMLElement {
   const known = pieces!;
@@ -280,15 +342,19 @@ function picture(piece: HTMLImageElement, kind: string, url: string | null | und
 }
 
 function textBody(line: GroupMessageModel, mentions: (string | undefined)[]): HTMLElement {
-  const known = pieces!;
-  const text = line.type === RoomChatType.at ? mentionText(line.atMsg) : (line.textMessage?.content ?? "");
-  const bubble = clone(known.textBubble);
+  const bubble = clone(pieces!.textBubble);
   const run = bubble.firstChild as HTMLElement;
   writeStyle(run, roomLineStyles.text("#ffffff"));
+  fillText(run, line, mentions);
+  return bubble;
+}
+
+/** Puts a text or mention line's text in its run: plain text, or its spans with the mentions' buttons. */
+function fillText(run: HTMLElement, line: GroupMessageModel, mentions: (string | undefined)[]): void {
+  const text = line.type === RoomChatType.at ? mentionText(line.atMsg) : (line.textMessage?.content ?? "");
   const spans = RichTextTools.buildTextSpan(text);
   if (spans.length === 1 && spans[0]!.kind === "text") run.textContent = spans[0]!.text;
   else run.append(...spans.map((span) => spanNode(span, mentions)));
-  return bubble;
 }
 
 function spanNode(span: TextSpan, mentions: (string | undefined)[]): Node {

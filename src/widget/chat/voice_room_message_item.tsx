@@ -43,8 +43,13 @@ export interface VoiceRoomMessageItemProps {
   readonly status?: number;
 }
 
-/** Lines read before, by message, while its payload stays the same: a busy room redraws rows often. */
-const readLines = new WeakMap<ChatMessage, { payload: string; line: GroupMessageModel | undefined }>();
+/**
+ * Lines read lately, by message, while its payload stays the same: a drawn row is drawn again often. Only the
+ * last few are kept (about the rows drawn at once, and more): a busy room's 500 held lines each kept their
+ * read line for as long as they were held, which the garbage collector had to go over and then take away.
+ */
+const readLines = new Map<ChatMessage, { payload: string; line: GroupMessageModel | undefined }>();
+const READ_LINES_KEPT = 128;
 
 /** The room chat line a message carries: its local data first, then its custom element; none when unreadable. */
 export function roomLineOf(message: ChatMessage): GroupMessageModel | undefined {
@@ -58,6 +63,8 @@ export function roomLineOf(message: ChatMessage): GroupMessageModel | undefined 
   } catch {
     line = undefined;
   }
+  if (known !== undefined) readLines.delete(message);
+  else if (readLines.size >= READ_LINES_KEPT) readLines.delete(readLines.keys().next().value!);
   readLines.set(message, { payload, line });
   return line;
 }

@@ -105,11 +105,12 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
       <ChatTabs selected={selected} onSelect={setSelected} />
       {TABS.map((tab) => {
         const page = pages[tab];
+        const label = tr(tab);
         return (
           <div
             key={tab}
             role="tabpanel"
-            aria-label={tr(tab)}
+            aria-label={label}
             data-tab={tab}
             hidden={tab !== selected}
             style={{ flex: 1, minBlockSize: 0, paddingInline: 15 * w, display: tab === selected ? "block" : "none" }}
@@ -123,7 +124,7 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
               listHeader={page.header}
               topSpacing={0}
               bottomSpacing={10 * h}
-              label={tr(tab)}
+              label={label}
               active={tab === selected}
             />
           </div>

@@ -97,6 +97,7 @@ function PreviewPage({
           draggable={false}
           className="tavu-preview__picture"
           style={style}
+          data-load-events=""
           onLoad={onLoad}
           onError={() => customLog(`[Preview] picture not loaded: ${source}`)}
         />

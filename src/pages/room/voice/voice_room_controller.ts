@@ -135,6 +135,8 @@ export interface VoiceRoomControllerDeps {
   readonly stripHalfWidths?: () => { readonly vertical: number; readonly mini: number };
   /** The room's game and gift lists, loaded silently after the entry. */
   readonly loadLists?: () => void;
+  /** Runs once the screen has closed. */
+  readonly afterClose?: () => void;
   readonly video?: { getYouTubeVideoInfo(): void; disposeVideoController(): void };
   readonly pkInvites?: { showInviteView(model: unknown): void; isDialogOrSheetOpen(): boolean };
   readonly log?: (line: string) => void;
@@ -174,6 +176,11 @@ export class VoiceRoomController implements Lifecycle {
     this.gifts = deps.gifts;
     this.#deps = deps;
     makeAutoObservable<this, never>(this, { param: observableRef, source: false, gifts: false }, { autoBind: true });
+  }
+
+  /** Gives a controller made ahead of its screen the screen's argument, before the screen first draws it. */
+  setParam(param: VoiceRoomParam | undefined): void {
+    this.param = param;
   }
 
   onInit(): void {
@@ -250,6 +257,7 @@ export class VoiceRoomController implements Lifecycle {
     if (!this.source.isMinimized && !this.#deps.isRoomRouteCurrent()) this.#deps.room.closeRoom().catch(report);
     // Nothing of a room is on screen any more, whether it closed or waits behind the bubble.
     this.#setAwake(false);
+    this.#deps.afterClose?.();
   }
 
   // ---- what the screen shows ----

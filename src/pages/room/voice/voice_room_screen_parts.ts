@@ -8,6 +8,7 @@ import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
 import { walletServicesReady } from "../../../service/wallet_services_loader";
 import { debugPrint } from "../../../utils/debug_log";
+import { whenIdle } from "../../../utils/when_idle";
 import { voiceRoomRoute } from "../../../values/app_routes";
 import type { VoiceRoomParam } from "../../../values/route_params";
 import { roomPanels } from "./room_panels";
@@ -25,13 +26,44 @@ export { idleRoomQueues } from "./voice_room_overlay_parts";
 /** A light tap of the vibrator (each repeat of a held combo). */
 const LIGHT_VIBRATION_MS = 15;
 
+/** The next room screen's controller of each app, made ahead of its push and taken by it once. */
+const preparedControllers = new WeakMap<App, VoiceRoomController>();
+
+/**
+ * Makes the next room screen's controller (its overlay, gift and screen objects) ahead, in an idle moment before
+ * its push: the room's read-ahead, a room screen's close. The screen's loading page then takes it instead of
+ * making them in its first task. It belongs to no room and starts nothing until a screen takes it; an app
+ * whose services are not in yet gets none.
+ */
+export function prepareVoiceRoomController(app: App): void {
+  // The overlay listens to the IM's streams: signed out, or once the app has ended, there are none.
+  if (preparedControllers.has(app) || !app.container.isRegistered(OverlayMessageService)) return;
+  try {
+    preparedControllers.set(app, newVoiceRoomController(app));
+  } catch (error) {
+    debugPrint(`[room] the next room screen's controller was not made ahead: ${String(error)}`);
+  }
+}
+
+/** The controller made ahead for the app's next room screen, if one is. */
+export function preparedVoiceRoomController(app: App): VoiceRoomController | undefined {
+  return preparedControllers.get(app);
+}
+
 /** The controller of one room screen, made of the running app's room service, UI and platform. */
 export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefined): VoiceRoomController {
+  const controller = preparedControllers.get(app) ?? newVoiceRoomController(app);
+  preparedControllers.delete(app);
+  controller.setParam(param);
+  return controller;
+}
+
+function newVoiceRoomController(app: App): VoiceRoomController {
   const room = () => app.find(VoiceRoomService);
   let controller: VoiceRoomController | undefined;
   const overlay = makeRoomOverlay(app, (userId) => controller?.getPositionByUserId(userId));
   const gifts = makeRoomGiftController(app, room);
-  controller = new VoiceRoomController(param, {
+  controller = new VoiceRoomController(undefined, {
     source: voiceRoomScreenSource(room, () => app.find(UserService).userId),
     room: {
       setInitTag: (tag) => room().session?.update({ initTag: tag }),
@@ -44,7 +76,7 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     navigation: () => app.ui.navigation,
     keepAwake: app.platform.keepAwake,
     isRoomRouteCurrent: () => app.navigator.top?.path === voiceRoomRoute.name,
-    boxOf: (key) => screenBoxOf(param?.initTag, key),
+    boxOf: (key) => screenBoxOf(controller?.param?.initTag, key),
     stripHalfWidths: () => ({ vertical: seatVerticalItemWidth() / 2, mini: seatMiniSizes().itemWidth / 2 }),
     overlay,
     log: debugPrint,
@@ -102,6 +134,11 @@ export function makeVoiceRoomController(app: App, param: VoiceRoomParam | undefi
     }),
     gifts,
     loadLists: () => void gifts.loadGiftList({ silent: true }),
+    // The next screen's controller, in an idle moment unless a room screen is up again by then (it made its own).
+    afterClose: () =>
+      whenIdle(() => {
+        if (app.navigator.top?.path !== voiceRoomRoute.name) prepareVoiceRoomController(app);
+      }),
   });
   return controller;
 }
