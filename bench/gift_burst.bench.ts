@@ -8,7 +8,10 @@
 // longest main-thread block, twice: the longest single task (the figure the target reads) and the longest run
 // of tasks back to back (each less than a millisecond after the last); the most pictures on screen; each
 // beside its target; and, from the trace, the longest task that handed a gift to the room and the tasks of the
-// flight steps after it (p50 and max). While it watches, the page asks for no frame and runs no task of its
+// flight steps after it (p50 and max); and the frames, as the browser's trace reports them: those the screen
+// drew (the display, whatever changed: page, movie or the flights' worker canvas) and the gaps between them,
+// and those of the page's compositor shown whole, dropped or late (shown without the main thread's part) and
+// the gaps between whole ones (late and dropped frames counted in the gap), beside 60 fps. While it watches, the page asks for no frame and runs no task of its
 // own (the pictures on screen are read as steps queue them), so the trace's tasks are the app's and the
 // browser's.
 // BENCH_RUNS sets the runs; BENCH_ONLY=<part of a name> measures the bursts so named only.
@@ -24,6 +27,7 @@ import { launchBrowserWith, namedHost, startTestServer, type TestServer } from "
 import { encodeMovie, makePng, realisticMovie } from "../src/testing/svga/svga_fixture";
 import { median } from "./bench_build";
 import { startTrace, type TraceEvent } from "./browser_trace";
+import { FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
 import type { BurstFigures } from "./gift_burst_page/main";
 import { WATCH_END, WATCH_START } from "./gift_burst_page/watch_marks";
 
@@ -78,6 +82,7 @@ type RunFigures = BurstFigures & {
   readonly longestStretchMs: number;
   readonly giftTasksMs: number[];
   readonly stepTasksMs: number[];
+  readonly frames: TracedFrames;
 };
 /** Per burst, the figures of this tree's runs and of the base's. */
 const results = new Map<string, { current: RunFigures[]; base: RunFigures[] }>();
@@ -108,7 +113,7 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
     const origin = namedHost(server).origin;
     await page.goto(`${origin}/${folder}index.html`);
     await page.waitForFunction(() => window.giftBurst !== undefined);
-    const trace = await startTrace(cdp, ["toplevel", "blink.user_timing"]);
+    const trace = await startTrace(cdp, ["toplevel", "blink.user_timing", ...FRAME_CATEGORIES]);
     const figures = await page.evaluate((options) => window.giftBurst.run(options), {
       movie: burst.movie ? `${origin}/${MOVIE}` : "",
       picture: process.env.BENCH_SVG ? `${origin}/files/gifts/rose.svg` : `${origin}/${PICTURE}`,
@@ -133,6 +138,7 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
       longestStretchMs: longestStretch(watch),
       giftTasksMs: giftTasks.map(length),
       stepTasksMs: [...new Set(stepTasks)].map(length),
+      frames: tracedFrames(events, watch.pid, watch.start, watch.end),
     };
   } finally {
     await context.close();
@@ -153,6 +159,7 @@ const BACK_TO_BACK_US = 1000;
  * another task are counted with it) and the watch's bounds on the trace's clock (µs).
  */
 interface WatchTasks {
+  readonly pid: number;
   readonly tasks: readonly TraceEvent[];
   readonly start: number;
   readonly end: number;
@@ -171,7 +178,7 @@ function watchTasks(events: readonly TraceEvent[]): WatchTasks {
     if (last && task.ts < last.ts + (last.dur ?? 0)) continue;
     tasks.push(task);
   }
-  return { tasks, start: start.ts, end: end.ts };
+  return { pid: start.pid, tasks, start: start.ts, end: end.ts };
 }
 
 const inWatch = (watch: WatchTasks, task: TraceEvent) =>
@@ -293,7 +300,13 @@ afterAll(async () => {
         `longest main-thread block (one task) ` +
         `${pick((f) => Math.max(f.longestSingleTaskMs, f.longestTaskMs))} ms (target ≤ ${TARGET_BLOCK_MS} ms), ` +
         `longest stretch of tasks back to back ${pick((f) => f.longestStretchMs)} ms; ` +
-        `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101)` +
+        `${pick((f) => f.mostPictures)} pictures on screen at most (cap 101); ` +
+        `frames the screen drew ${pick((f) => f.frames.shown)}, gaps p50 ${pick((f) => percentile(f.frames.shownGaps, 0.5))} ms, ` +
+        `p95 ${pick((f) => percentile(f.frames.shownGaps, 0.95))} ms, max ${pick((f) => Math.max(0, ...f.frames.shownGaps))} ms; ` +
+        `the page's compositor: ${pick((f) => f.frames.presented)} frames shown whole, ${pick((f) => f.frames.late)} late (shown without the main thread's part), ` +
+        `${pick((f) => f.frames.dropped)} dropped, ` +
+        `gaps p50 ${pick((f) => percentile(f.frames.pageGaps, 0.5))} ms, p95 ${pick((f) => percentile(f.frames.pageGaps, 0.95))} ms, ` +
+        `max ${pick((f) => Math.max(0, ...f.frames.pageGaps))} ms (60 fps: ${(1000 / 60).toFixed(1)} ms, none dropped)` +
         (burstNamed(name).sends > 0
           ? `; the gift's own task ${pick((f) => Math.max(0, ...f.giftTasksMs))} ms at most, a flight step's task ` +
             `p50 ${pick((f) => percentile(f.stepTasksMs, 0.5))} ms, max ${pick((f) => Math.max(0, ...f.stepTasksMs))} ms`

@@ -240,4 +240,61 @@ describe("AnimationQueue", () => {
     stop();
     expect(changes).toEqual([3, 6, 5, 3, 0]);
   });
+
+  describe("items ended together end as if one by one, in one change", () => {
+    interface EndCase {
+      readonly options: { cap: number; concurrency?: number; gapMs?: number };
+      readonly before: readonly number[];
+      readonly ending: readonly number[];
+      readonly paused?: boolean;
+    }
+    const cases: Array<[string, EndCase]> = [
+      [
+        "flights: some of the playing end",
+        { options: { cap: 101, concurrency: 101 }, before: [1, 2, 3, 4], ending: [3, 1] },
+      ],
+      [
+        "the freed places go to the waiting, in order",
+        { options: { cap: 10, concurrency: 3 }, before: [1, 2, 3, 4, 5, 6], ending: [2, 3] },
+      ],
+      ["more end than wait", { options: { cap: 10, concurrency: 3 }, before: [1, 2, 3, 4], ending: [1, 2, 3] }],
+      [
+        "a pause before the next",
+        { options: { cap: 10, concurrency: 2, gapMs: 100 }, before: [1, 2, 3, 4], ending: [1, 2] },
+      ],
+      [
+        "items not playing are skipped, twice named once",
+        { options: { cap: 10, concurrency: 2 }, before: [1, 2, 3, 4], ending: [4, 1, 1, 9] },
+      ],
+      [
+        "paused: nothing plays, nothing ends",
+        { options: { cap: 10, concurrency: 2 }, before: [1, 2, 3], ending: [1], paused: true },
+      ],
+    ];
+    it.each(cases)("%s", async (_name, c) => {
+      const make = () => {
+        const queue = new AnimationQueue<number>({ ...c.options, holdMs: 1000 });
+        queue.enqueueAll(c.before);
+        if (c.paused) queue.pause();
+        return queue;
+      };
+      const together = make();
+      const oneByOne = make();
+      const changes: number[][] = [];
+      const stop = reaction(
+        () => together.playing,
+        (playing) => changes.push([...playing]),
+      );
+      await vi.advanceTimersByTimeAsync(400);
+      together.completeAll(c.ending);
+      for (const item of c.ending) oneByOne.complete(item);
+      expect(changes.length).toBeLessThanOrEqual(1);
+      // The same lists now, after the pause and after the holds.
+      for (const step of [0, 100, 600, 1000]) {
+        await vi.advanceTimersByTimeAsync(step);
+        expect([together.playing, together.waiting]).toEqual([oneByOne.playing, oneByOne.waiting]);
+      }
+      stop();
+    });
+  });
 });

@@ -112,6 +112,20 @@ export class AnimationQueue<T> {
     this.#afterEnd();
   }
 
+  /**
+   * These items ended together: one change, exactly as if each were completed in turn (those not playing
+   * are skipped; the waiting items start in the same order, in the freed places, after the same pause).
+   */
+  completeAll(items: Iterable<T>): void {
+    const ending = new Set(items);
+    if (ending.size === 0) return;
+    const playing = this.playing.filter((each) => !ending.has(each));
+    if (playing.length === this.playing.length) return;
+    for (const item of this.playing) if (ending.has(item)) this.#stopHold(item);
+    this.playing = playing;
+    this.#afterEnd();
+  }
+
   /** The item could not play: it ends like a finished one and the next plays. */
   fail(item: T | undefined, error: unknown): void {
     if (item === undefined || !this.playing.includes(item)) return;
@@ -194,7 +208,7 @@ export class AnimationQueue<T> {
       timer: setTimeout(
         () =>
           runInAction(() => {
-            for (const item of [...items]) this.complete(item);
+            this.completeAll([...items]);
           }),
         hold,
       ),

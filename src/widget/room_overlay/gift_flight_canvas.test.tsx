@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AnimationQueue } from "../../kit/animation_queue";
 import { GiftMessagePicItemModel } from "../../service/room/room_animation_items";
@@ -139,8 +140,15 @@ describe("gift flights drawn by a worker", () => {
     expect(pictures.asked).toHaveLength(2);
     expect(worker.sent("picture")).toHaveLength(1);
 
+    // Ended together, they leave the queue in one change.
+    const changes: string[][] = [];
+    const stopWatching = reaction(
+      () => queue.playing,
+      (playing) => changes.push(playing.map((item) => item.id)),
+    );
     act(() => worker.end(1, 2, 99));
-    expect(queue.playing.map((item) => item.id)).toEqual(["3", "4", "5"]);
+    stopWatching();
+    expect(changes).toEqual([["3", "4", "5"]]);
     expect(said(layer).count).toBe("3");
     // Those the queue let go are taken off the worker's canvas, told in one message.
     await act(async () => queue.clear());

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { useEffect, useRef, useState } from "react";
 import { networkImageCache } from "../../base/cached_network_image";
 import { AnimationQueue } from "../../kit/animation_queue";
@@ -252,24 +252,30 @@ function followFlights(
   const inSky = new Map<number, GiftMessagePicItemModel>();
   const templates = new FlightTemplates();
   let nextId = 1;
-  const ended = (item: GiftMessagePicItemModel) => {
+  /** Lets the flight of this item go; answers whether it was flying. */
+  const land = (item: GiftMessagePicItemModel) => {
     const entry = shown.get(item);
-    if (!entry) return;
+    if (!entry) return false;
     shown.delete(item);
     entry.flight.stop();
-    flights.complete(item);
+    return true;
+  };
+  const ended = (item: GiftMessagePicItemModel) => {
+    if (land(item)) flights.complete(item);
   };
   const onPage = (item: GiftMessagePicItemModel, startsAt?: number) =>
     startGiftFlight(layer, item, ended, pictures, templates, startsAt);
   layerSky.events = {
-    onEnded: (ids) =>
-      runInAction(() => {
-        for (const id of ids) {
-          const item = inSky.get(id);
-          inSky.delete(id);
-          if (item) ended(item);
-        }
-      }),
+    // A gift's pictures end together, in one change of the queue.
+    onEnded: (ids) => {
+      const landed: GiftMessagePicItemModel[] = [];
+      for (const id of ids) {
+        const item = inSky.get(id);
+        inSky.delete(id);
+        if (item && land(item)) landed.push(item);
+      }
+      flights.completeAll(landed);
+    },
     onMoved: (id) => {
       const item = inSky.get(id);
       inSky.delete(id);
@@ -398,7 +404,7 @@ export function rehearseFlights(document: Document): void {
     // The worker's answer that they ended, as it comes (ids as the layer numbered them).
     const ids = Array.from({ length: flown }, (_, index) => index + 1);
     worker.onmessage?.(new MessageEvent<FlightsEnded>("message", { data: { type: "ended", ids } }));
-    for (const item of queue.playing) queue.complete(item);
+    queue.completeAll(queue.playing);
   } finally {
     stop();
     sky.close();
