@@ -9,12 +9,24 @@
 // the trace categories of BENCH_TRACE_CATEGORIES (comma-separated) when set. BENCH_SECOND_ENTRY=1 has each
 // phone enter another room and leave it before the measured entry: against a plain run, what of the entry is
 // the first run of its code in the page (compilation, first executions) rather than its steady work.
+// BENCH_LOBBY_IDLE=<s,…> (default "0,20") taps after the lobby has sat idle that many seconds, by the page's
+// own idle callbacks, one series each: 0 is the prompt tap, a pause is what a user who looked at the lobby
+// first waits for (an idle page's collections may discard code of functions that have not run for a while).
+// BENCH_BREAKDOWN=1 records a light trace of every measured entry (the categories of BENCH_TRACE_CATEGORIES
+// when set) and prints beside each run's total where its main-thread time went: GC, compilation, script,
+// style/layout/paint and the rest, and what posted its tasks. BENCH_THROTTLE=<rate> measures at another CPU
+// slow-down (1: none). BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
+// Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
+// saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
+// the machine was: runs of one build differ by up to 3× with every kind of work in the same proportion, so a
+// spread is read against these, not against a share of the entry.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe, vi } from "vitest";
 import {
   closeBrowser,
+  launchBrowserWith,
   namedHost,
   openPhone,
   type Phone,
@@ -25,10 +37,13 @@ import {
 } from "../e2e/support/phone";
 import { roomStageState } from "../e2e/support/room_stage";
 import { benchDistDir, buildForBench, median } from "./bench_build";
+import { startTrace } from "./browser_trace";
+import { machineLine, readMachine, readThread, rendererPids, threadLine } from "./renderer_thread";
+import { breakdownLine, taskBreakdown } from "./task_breakdown";
 
 // BENCH_RUNS=<n> takes more runs of each build than the usual 5, for a median that holds on a busy machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_MS = 300;
 const STAGE = {
   id: "r-bench",
@@ -55,18 +70,44 @@ const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
       "blink.user_timing",
     ];
 
+/** Seconds the lobby sits idle before the tap, one series each. */
+const LOBBY_IDLE_S = (process.env.BENCH_LOBBY_IDLE ?? "0,20").split(",").map(Number);
+const BREAKDOWN = process.env.BENCH_BREAKDOWN === "1";
+/** A trace light enough to take at every run: no sampler, GC and compile events on. */
+const BREAKDOWN_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
+  ? process.env.BENCH_TRACE_CATEGORIES.split(",")
+  : [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "v8.execute",
+      "blink.user_timing",
+      "v8",
+      "disabled-by-default-v8.gc",
+      "disabled-by-default-v8.compile",
+      "toplevel",
+    ];
+const CHROMIUM_ARGS = process.env.BENCH_CHROMIUM_ARGS?.split(" ").filter(Boolean) ?? [];
+let ownBrowser: Browser | undefined;
+
+interface Series {
+  readonly wall: number[];
+  readonly work: number[];
+  /** Per run: the breakdown of its time, and the benchmark's own watching of the page. */
+  readonly notes: string[];
+}
+
 interface Build {
   readonly name: string;
   readonly distDir: string;
   server?: TestServer;
-  readonly wall: number[];
-  readonly work: number[];
+  readonly series: Map<number, Series>;
 }
 
+const newSeries = () => new Map(LOBBY_IDLE_S.map((pause) => [pause, { wall: [], work: [], notes: [] }]));
 const builds: Build[] = [
-  { name: "this build", distDir, wall: [], work: [] },
+  { name: "this build", distDir, series: newSeries() },
   ...(process.env.BENCH_BASE_DIST
-    ? [{ name: "base build", distDir: resolve(process.env.BENCH_BASE_DIST), wall: [], work: [] }]
+    ? [{ name: "base build", distDir: resolve(process.env.BENCH_BASE_DIST), series: newSeries() }]
     : []),
 ];
 
@@ -76,6 +117,9 @@ declare global {
     tavuSeatsMs?: number;
     tavuSeatsDrawn?: Promise<void>;
     tavuTapReached?: boolean;
+    tavuWatchMs?: number;
+    tavuWatchCalls?: number;
+    tavuProbe?: () => number;
   }
 }
 
@@ -109,6 +153,47 @@ async function until(page: Page, what: string, check: (arg: string) => boolean, 
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 60_000 });
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+}
+
+/**
+ * Waits until the lobby has sat idle for `seconds`, as the page itself sees it: every half second it asks for
+ * an idle callback, and the stretch starts again whenever one comes late (the main thread was busy).
+ */
+async function idleFor(page: Page, seconds: number): Promise<void> {
+  if (seconds <= 0) return;
+  await page.evaluate(
+    (ms) =>
+      new Promise<void>((done) => {
+        let since = performance.now();
+        const probe = () => {
+          const asked = performance.now();
+          requestIdleCallback(() => {
+            const now = performance.now();
+            if (now - asked > 100) since = now;
+            if (now - since >= ms) done();
+            else setTimeout(probe, 500);
+          });
+        };
+        probe();
+      }),
+    seconds * 1000,
+  );
+}
+
+/**
+ * The same small piece of work timed in the page (ms, the best of three): how fast the throttled main thread
+ * runs just then, to set each run's total against.
+ */
+async function probe(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    window.tavuProbe ??= () => {
+      const start = performance.now();
+      let x = 0;
+      for (let i = 0; i < 2_000_000; i++) x = (x * 31 + i) | 0;
+      return performance.now() - start + (x === 0.5 ? 1 : 0);
+    };
+    return Math.min(window.tavuProbe(), window.tavuProbe(), window.tavuProbe());
+  });
 }
 
 /** Enters the first room from its card, as a tap does, waits for its seats, then leaves it by its exit. */
@@ -146,12 +231,21 @@ async function enterAndLeaveFirstRoom(phone: Phone): Promise<void> {
   await settled(page);
 }
 
-async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wallMs: number; workMs: number }> {
+interface Entry {
+  readonly wallMs: number;
+  readonly workMs: number;
+  readonly note: string;
+}
+
+async function enterOnce(server: TestServer, pauseS: number, tracePath?: string): Promise<Entry> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
   const mark = server.requests.at(-1);
+  if (CHROMIUM_ARGS.length) ownBrowser ??= await launchBrowserWith(CHROMIUM_ARGS);
+  const earlier = rendererPids();
   const phone = await openPhone(server, {
     ...namedHost(server),
+    browser: ownBrowser,
     preferences: {
       token: storedText(token ?? ""),
       userSig: storedText(userSig ?? ""),
@@ -183,6 +277,7 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
     );
     await settled(page);
     if (SECOND_ENTRY) await enterAndLeaveFirstRoom(phone);
+    await idleFor(page, pauseS);
     await page.evaluate((selector) => {
       const card = document.querySelector(selector);
       document.addEventListener("click", (event) => (window.tavuTapReached ??= card?.contains(event.target as Node)), {
@@ -192,9 +287,15 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
         document.querySelectorAll('section[data-route="/voiceRoom"] fieldset button[data-seat-key]').length >= 20 &&
         document.querySelector('section[data-route="/voiceRoom"] button[data-seat-key]')?.textContent?.includes("Dana");
       document.addEventListener("pointerdown", () => (window.tavuTapMs ??= performance.now()), { capture: true });
+      window.tavuWatchMs = 0;
+      window.tavuWatchCalls = 0;
       window.tavuSeatsDrawn = new Promise((drawn) => {
         const observer = new MutationObserver(() => {
-          if (window.tavuTapMs === undefined || !seatsDrawn()) return;
+          const start = performance.now();
+          const done = window.tavuTapMs !== undefined && seatsDrawn();
+          window.tavuWatchMs! += performance.now() - start;
+          window.tavuWatchCalls! += 1;
+          if (!done) return;
           observer.disconnect();
           setTimeout(() => {
             window.tavuSeatsMs = performance.now();
@@ -216,6 +317,15 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
       (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
     const browser = phone.context.browser();
     if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    const probeBefore = await probe(page);
+    // The phone's renderer: the busiest of those its page started.
+    const renderer = [...rendererPids()]
+      .filter((pid) => !earlier.has(pid))
+      .sort((a, b) => (readThread(b)?.cpuMs ?? 0) - (readThread(a)?.cpuMs ?? 0))[0];
+    const threadBefore = renderer ? readThread(renderer) : undefined;
+    const threadStart = performance.now();
+    const machineBefore = readMachine();
+    const stopBreakdown = BREAKDOWN && !tracePath ? await startTrace(cdp, BREAKDOWN_CATEGORIES) : undefined;
     const before = await taskSeconds();
     // The touch goes in through the browser's input protocol, as the driver's own tap sends it.
     await Promise.all([
@@ -232,11 +342,22 @@ async function enterOnce(server: TestServer, tracePath?: string): Promise<{ wall
       }),
     ]).finally(() => clearTimeout(timer));
     const after = await taskSeconds();
+    const threadAfter = renderer ? readThread(renderer) : undefined;
+    const threadWallMs = performance.now() - threadStart;
+    const machineAfter = readMachine();
     if (tracePath && browser) await browser.stopTracing();
+    const breakdown = stopBreakdown ? taskBreakdown(await stopBreakdown()) : undefined;
+    const probeAfter = await probe(page);
     if (!(await page.evaluate(() => window.tavuTapReached)))
       throw new Error("the tap's click did not reach the room card");
     const wallMs = await page.evaluate(() => window.tavuSeatsMs! - window.tavuTapMs!);
-    return { wallMs, workMs: (after - before) * 1000 };
+    const workMs = (after - before) * 1000;
+    const watch = await page.evaluate(() => [window.tavuWatchMs ?? 0, window.tavuWatchCalls ?? 0]);
+    const watching = `the benchmark's watch ${watch[0]!.toFixed(1)} ms in ${watch[1]} calls; fixed work before ${probeBefore.toFixed(1)} ms, after ${probeAfter.toFixed(1)} ms; ${threadLine(threadBefore, threadAfter, threadWallMs)}; ${machineLine(machineBefore, machineAfter)}`;
+    const note = breakdown
+      ? `${breakdownLine(workMs, breakdown)}; ${watching}`
+      : `${workMs.toFixed(0)} ms: ${watching}`;
+    return { wallMs, workMs, note };
   } finally {
     await phone.context.close();
   }
@@ -250,26 +371,33 @@ beforeAll(async () => {
       fixtures: ["rooms", "lobby"],
       state: roomStageState(SECOND_ENTRY ? [STAGE, FIRST_ROOM] : [STAGE]),
     });
-    await enterOnce(build.server); // the browser's own start is not the entry's
+    await enterOnce(build.server, 0); // the browser's own start is not the entry's
   }
 }, 240_000);
 
 afterAll(async () => {
   for (const build of builds) await build.server?.close();
   await closeBrowser();
+  await ownBrowser?.close();
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
   const lines = [
     `room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle${SECOND_ENTRY ? ", after another room's entry and exit in the same page" : ""}:`,
   ];
-  for (const build of builds) {
-    lines.push(
-      `  ${build.name}, median of ${build.work.length}: app work (main-thread task time) ${median(build.work).toFixed(0)} ms (budget ${BUDGET_MS} ms; runs ${runs(build.work)})`,
-      `    wall time with the loopback's answers: ${median(build.wall).toFixed(0)} ms (runs ${runs(build.wall)})`,
-    );
+  for (const pause of LOBBY_IDLE_S) {
+    const tap = pause > 0 ? `the tap after ${pause} s of an idle lobby` : "the prompt tap (the lobby just settled)";
+    lines.push(` ${tap}:`);
+    for (const build of builds) {
+      const { work, wall, notes } = build.series.get(pause)!;
+      lines.push(
+        `  ${build.name}, median of ${work.length}: app work (main-thread task time) ${median(work).toFixed(0)} ms (budget ${BUDGET_MS} ms; fastest ${Math.min(...work).toFixed(0)}; runs ${runs(work)})`,
+        `    wall time with the loopback's answers: ${median(wall).toFixed(0)} ms (runs ${runs(wall)})`,
+        ...notes.map((note) => `    ${note}`),
+      );
+    }
+    const [now, base] = builds.map((build) => build.series.get(pause)!.work);
+    if (now?.length && base?.length)
+      lines.push(`  app work, this build against the base: ${(median(now) / median(base)).toFixed(2)}×`);
   }
-  const [now, base] = builds;
-  if (now && base && now.work.length && base.work.length)
-    lines.push(`  app work, this build against the base: ${(median(now.work) / median(base.work)).toFixed(2)}×`);
   console.log(lines.join("\n"));
 });
 
@@ -277,16 +405,21 @@ describe(`room entry at ${THROTTLE}× CPU throttle`, () => {
   bench(
     "lobby card tap to the room's seats",
     async () => {
-      for (const build of builds) {
-        const last = build.work.length === RUNS - 1;
-        const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
-        if (traceDir) mkdirSync(traceDir, { recursive: true });
-        const tracePath =
-          traceDir && last ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}.json`) : undefined;
-        const { wallMs, workMs } = await enterOnce(build.server!, tracePath);
-        build.wall.push(wallMs);
-        build.work.push(workMs);
-      }
+      for (const pause of LOBBY_IDLE_S)
+        for (const build of builds) {
+          const series = build.series.get(pause)!;
+          const last = series.work.length === RUNS - 1;
+          const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
+          if (traceDir) mkdirSync(traceDir, { recursive: true });
+          const tracePath =
+            traceDir && last
+              ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}_idle${pause}.json`)
+              : undefined;
+          const { wallMs, workMs, note } = await enterOnce(build.server!, pause, tracePath);
+          series.wall.push(wallMs);
+          series.work.push(workMs);
+          series.notes.push(note);
+        }
     },
     { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
