@@ -60,32 +60,21 @@ const SECOND_ENTRY = process.env.BENCH_SECOND_ENTRY === "1";
 /** The bench room's card in the lobby, by its accessible name. */
 const CARD = `button[aria-label="${STAGE.roomName}"]`;
 const distDir = benchDistDir();
-const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
-  ? process.env.BENCH_TRACE_CATEGORIES.split(",")
-  : [
-      "devtools.timeline",
-      "disabled-by-default-devtools.timeline",
-      "v8.execute",
-      "disabled-by-default-v8.cpu_profiler",
-      "blink.user_timing",
-    ];
+const ASKED_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES?.split(",");
+const TIMELINE = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "blink.user_timing"];
+const TRACE_CATEGORIES = ASKED_CATEGORIES ?? [...TIMELINE, "disabled-by-default-v8.cpu_profiler"];
 
 /** Seconds the lobby sits idle before the tap, one series each. */
 const LOBBY_IDLE_S = (process.env.BENCH_LOBBY_IDLE ?? "0,20").split(",").map(Number);
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === "1";
 /** A trace light enough to take at every run: no sampler, GC and compile events on. */
-const BREAKDOWN_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES
-  ? process.env.BENCH_TRACE_CATEGORIES.split(",")
-  : [
-      "devtools.timeline",
-      "disabled-by-default-devtools.timeline",
-      "v8.execute",
-      "blink.user_timing",
-      "v8",
-      "disabled-by-default-v8.gc",
-      "disabled-by-default-v8.compile",
-      "toplevel",
-    ];
+const BREAKDOWN_CATEGORIES = ASKED_CATEGORIES ?? [
+  ...TIMELINE,
+  "v8",
+  "disabled-by-default-v8.gc",
+  "disabled-by-default-v8.compile",
+  "toplevel",
+];
 const CHROMIUM_ARGS = process.env.BENCH_CHROMIUM_ARGS?.split(" ").filter(Boolean) ?? [];
 let ownBrowser: Browser | undefined;
 
