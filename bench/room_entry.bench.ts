@@ -307,6 +307,8 @@ async function enterOnce(server: TestServer, pauseS: number, tracePath?: string)
     const browser = phone.context.browser();
     if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     const probeBefore = await probe(page);
+    // Idle work the probe held back runs now, not in the measured entry.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     // The phone's renderer: the busiest of those its page started.
     const renderer = [...rendererPids()]
       .filter((pid) => !earlier.has(pid))

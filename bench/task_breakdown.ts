@@ -13,7 +13,7 @@ export interface TaskBreakdown {
   /** Garbage collections started on the main thread: young (scavenges) and full (mark-compact) ones. */
   readonly minorGcs: number;
   readonly majorGcs: number;
-  /** Compilations of a script or a function on the main thread. */
+  /** Scripts and functions compiled to bytecode on the main thread. */
   readonly compiles: number;
   /** The main thread's tasks by what started them (a timer, an idle callback, a network answer…), ms each. */
   readonly starts: ReadonlyMap<string, number>;
@@ -58,8 +58,10 @@ const SCRIPT = new Set([
 
 function kindOf(event: TraceEvent): Kind | undefined {
   const name = event.name;
-  if (/GC|Scavenge|MarkCompact|Sweep|Marking|Finaliz/i.test(name)) return "gc";
-  if (/compile|V8\.Parse|ScriptStreamer|CacheScript|produceCache|deserialize/i.test(name)) return "compile";
+  // The optimising tiers' steps on the main thread (marking candidates, dead code) are compilation, not GC.
+  if (/compile|V8\.Parse|ScriptStreamer|CacheScript|produceCache|deserialize|Maglev|Turbofan|Optimiz/i.test(name))
+    return "compile";
+  if (/^(MinorGC|MajorGC|V8\.GC|V8\.Scavenge|BlinkGC|CppGC|ThreadState::)|GarbageCollect/.test(name)) return "gc";
   if (RENDER.has(name)) return "render";
   if (SCRIPT.has(name)) return "script";
   return undefined;
@@ -169,14 +171,7 @@ export function taskBreakdown(events: readonly TraceEvent[], pid?: number): Task
       first ??= startOf(span.event);
       if (span.event.name === "MinorGC" || span.event.name === "V8.GC_SCAVENGER") minorGcs++;
       if (span.event.name === "MajorGC" || span.event.name === "V8.GC_MARK_COMPACTOR") majorGcs++;
-      if (
-        kind === "compile" &&
-        !inside.some(
-          (outer) =>
-            outer !== span && outer.start <= span.start && outer.end >= span.end && kindOf(outer.event) === "compile",
-        )
-      )
-        compiles++;
+      if (/^V8\.Compile(Code|Lazy|Script|Eval)$|^v8\.compile$/i.test(span.event.name)) compiles++;
     }
     while (stack.length) close();
     give(task.end);
