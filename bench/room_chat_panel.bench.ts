@@ -1,17 +1,28 @@
 // @vitest-environment node
 // The room chat panel in a busy room, in Chromium at 4× CPU throttle (the phone proxy): 50 lines a second
-// for 60 s (ROOM_CHAT_BENCH_SECONDS to change it) into the room's capped list. Prints the frame intervals
-// (p50, p95, max) beside the same page left idle, the most rows drawn at once, and the JavaScript heap
-// (after a garbage collection) before, once the list first holds its cap, halfway through the rest and at the end.
-// ROOM_CHAT_BENCH_TRACE=<file> also records Chromium's performance trace of the run after the cap into that
-// file and its JavaScript profile into <file>.cpuprofile (open them in the browser's performance panel), and
-// prints where the main thread's time went and its longest tasks with what ran inside them. Recording slows
-// the page a great deal (its JavaScript sampling most): compare a traced run's frames only with another
-// traced run's.
+// for 60 s (ROOM_CHAT_BENCH_SECONDS to change it) into the room's capped list. The lines arrive as the app
+// receives them: the relay's frames (made and encoded in a worker, on its own clock) through the app's IM
+// link and client, which make each line's message from its frame; the page asks for no frame and runs no
+// task of its own meanwhile (the rows drawn are counted as each line arrives). The frames are read from the
+// browser's trace: those the screen drew and the gaps between them (the target: none over 50 ms while lines
+// arrive), and those of the page's compositor shown whole, late (without the main thread's part) or
+// dropped; beside them the main thread's task time per line and its own frames. Printed too: the same page's
+// animation frames left idle (a baseline of the machine), the most rows drawn at once, and the JavaScript
+// heap (after a garbage collection) before, once the list first holds its cap, halfway through the rest and
+// at the end.
+// ROOM_CHAT_BENCH_MEASURE=page measures as this bench once did instead (lines made on the page, every
+// animation frame's interval recorded by a callback of its own, which counts the rows with a selector
+// there), its frames printed both ways; "both" measures each build both ways, alternating, to show how much
+// of the old figures was the bench's own.
+// ROOM_CHAT_BENCH_TRACE=<file> also records Chromium's detailed performance trace of the run after the cap
+// into that file and its JavaScript profile into <file>.cpuprofile (open them in the browser's performance
+// panel), and prints where the main thread's time went and its longest tasks with what ran inside them.
+// Recording slows the page a great deal (its JavaScript sampling most): compare a detailed run's frames only
+// with another detailed run's.
 // ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
-// printed are the medians of its runs beside each run's own. A traced run is each build's first.
+// printed are the medians of its runs beside each run's own. A detailed trace is each build's first run.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -21,6 +32,9 @@ import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { median } from "./bench_build";
+import { startTrace, type TraceEvent } from "./browser_trace";
+import { FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
+import { WATCH_END, WATCH_START, type WatchMode } from "./room_chat_page/watch_marks";
 
 const PER_SECOND = 50;
 const SECONDS = Number(process.env.ROOM_CHAT_BENCH_SECONDS ?? 60);
@@ -29,29 +43,72 @@ const outDir = resolve("test-results/bench-room-chat-page");
 const TRACE = process.env.ROOM_CHAT_BENCH_TRACE;
 const BASE = process.env.ROOM_CHAT_BENCH_BASE;
 const ROUNDS = Math.max(1, Number(process.env.ROOM_CHAT_BENCH_ROUNDS ?? 2));
+const MEASURE = process.env.ROOM_CHAT_BENCH_MEASURE ?? "delivered";
+const MODES: readonly WatchMode[] =
+  MEASURE === "both" ? ["page", "delivered"] : MEASURE === "page" ? ["page"] : ["delivered"];
+/** What every run's trace records: the main thread's tasks, the watch's marks and the frames. */
+const WATCH_CATEGORIES = ["toplevel", "blink.user_timing", ...FRAME_CATEGORIES];
+/** What a detailed trace adds. */
+const DETAIL_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "v8"];
+const TARGET_GAP_MS = 50;
 
 let server: TestServer;
 let page: Page;
 let cdp: CDPSession;
 /** The pages measured: the base ref's first when one is given. */
 const builds: { label: string; path: string }[] = [];
-/** Each build's runs, by its label. */
+/** What is measured: each build, each way; by label. */
+interface Subject {
+  readonly label: string;
+  readonly path: string;
+  readonly mode: WatchMode;
+}
+const subjects: Subject[] = [];
+/** Each subject's runs, by its label. */
 const runs = new Map<string, RunFigures[]>();
 const lines: string[] = [];
 
-const percentile = (values: number[], p: number) => {
+const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 };
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** One run's figures. */
-interface RunFigures {
+/** Frame intervals: their percentiles, the longest, and how many were over the target. */
+interface Intervals {
   readonly p50: number;
   readonly p95: number;
   readonly max: number;
   readonly over50: number;
-  readonly frames: number;
+  readonly count: number;
+}
+
+function intervals(values: readonly number[]): Intervals {
+  return {
+    p50: percentile(values, 50),
+    p95: percentile(values, 95),
+    max: Math.max(0, ...values),
+    over50: values.filter((each) => each > TARGET_GAP_MS).length,
+    count: values.length,
+  };
+}
+
+/** One run's figures. */
+interface RunFigures {
+  /** The gaps between the frames the screen drew while lines arrived (the trace's display draws). */
+  readonly shown: Intervals;
+  readonly drawn: number;
+  /** The page compositor's frames: shown whole, late (without the main thread's part), dropped. */
+  readonly presented: number;
+  readonly late: number;
+  readonly dropped: number;
+  /** The gaps between the page compositor's frames shown whole. */
+  readonly pageGaps: Intervals;
+  /** The main thread's task time while lines arrived (ms), and the frames it drew. */
+  readonly busy: number;
+  readonly mainFrames: number;
+  /** The page's own animation-frame intervals: the older measure, only when it watched that way. */
+  readonly pageFrames?: Intervals;
   readonly idleP95: number;
   readonly mostRows: number;
   readonly pictured: number;
@@ -59,28 +116,21 @@ interface RunFigures {
   /** Pixels between the list's place and its newest end after the run (0: it followed). */
   readonly behind: number;
   readonly lines: number;
+  readonly watchedMs: number;
   readonly before: number;
   readonly atCap: number;
   readonly halfway: number;
   readonly after: number;
 }
 
-/** The order of the runs: the builds alternate, each round reversing the last, so both see the same drift. */
+/** The order of the runs: the subjects alternate, each round reversing the last, so all see the same drift. */
 function runOrder<T>(items: readonly T[], rounds: number): T[] {
   const order: T[] = [];
   for (let round = 0; round < rounds; round++) order.push(...(round % 2 === 0 ? items : [...items].reverse()));
   return order;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts?: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: { data?: { frames?: { isMainFrame?: boolean }[] }; name?: string };
-}
+type DetailEvent = TraceEvent<{ data?: { frames?: { isMainFrame?: boolean }[] }; name?: string; src_func?: string }>;
 
 interface CpuProfile {
   readonly nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -88,22 +138,68 @@ interface CpuProfile {
   readonly timeDeltas: number[];
 }
 
-async function startTrace(): Promise<void> {
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  await cdp.send("Profiler.start");
-  await cdp.send("Tracing.start", {
-    transferMode: "ReturnAsStream",
-    traceConfig: {
-      includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "v8"],
-    },
+/** A task of a thread's queue, as the browser's top-level trace names it. */
+const TASK = "ThreadControllerImpl::RunTask";
+/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
+const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
+const DISPLAY_DRAW = "Display::DrawAndSwap";
+
+/** What the trace holds of one stretch of lines, between the page's marks. */
+interface Watched {
+  readonly frames: TracedFrames;
+  readonly busy: number;
+  readonly mainFrames: number;
+  readonly ms: number;
+}
+
+/**
+ * Each stretch the page marked in `events`: its frames, to the first the screen drew after its end (so that
+ * a gap the end falls in counts), and its main thread's tasks (those inside another counted with it).
+ */
+function watchedStretches(events: readonly DetailEvent[]): Watched[] {
+  const starts = events.filter((each) => each.name === WATCH_START).sort((a, b) => a.ts - b.ts);
+  const ends = events.filter((each) => each.name === WATCH_END).sort((a, b) => a.ts - b.ts);
+  if (starts.length === 0 || starts.length !== ends.length) throw new Error("the trace holds no whole watch");
+  const draws = events
+    .filter((each) => each.name === DISPLAY_DRAW && each.ph === "X")
+    .map((each) => each.ts)
+    .sort((a, b) => a - b);
+  return starts.map((start, index) => {
+    const end = ends[index] as DetailEvent;
+    const until = draws.find((ts) => ts >= end.ts) ?? end.ts;
+    let busy = 0;
+    let mainFrames = 0;
+    let reached = Number.NEGATIVE_INFINITY;
+    const tasks = events
+      .filter((each) => each.name === TASK && each.ph === "X" && each.pid === start.pid && each.tid === start.tid)
+      .sort((a, b) => a.ts - b.ts);
+    for (const task of tasks) {
+      const taskEnd = task.ts + (task.dur ?? 0);
+      if (taskEnd <= start.ts || task.ts >= end.ts || task.ts < reached) continue;
+      reached = taskEnd;
+      busy += Math.min(taskEnd, end.ts) - Math.max(task.ts, start.ts);
+      if (task.args?.src_func === MAIN_FRAME) mainFrames++;
+    }
+    return {
+      frames: tracedFrames(events, start.pid, start.ts, until),
+      busy: busy / 1000,
+      mainFrames,
+      ms: (end.ts - start.ts) / 1000,
+    };
   });
 }
 
-/** Ends the trace, writes it, and answers the main thread's busiest events: count, total and longest in ms. */
-async function endTrace(file: string): Promise<string[]> {
+async function startProfile(): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+}
+
+/** Writes the detailed trace and profile, and answers the main thread's busiest events, longest tasks and hottest code. */
+async function describeTrace(events: readonly DetailEvent[], file: string): Promise<string[]> {
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
   writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(file, `{"traceEvents":[\n${events.map((each) => JSON.stringify(each)).join(",\n")}\n]}`);
   const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, index) => {
@@ -116,21 +212,7 @@ async function endTrace(file: string): Promise<string[]> {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 25)
     .map(([where, ms]) => `  ${where}: ${ms.toFixed(0)} ms`);
-  const done = new Promise<string>((resolve) =>
-    cdp.once("Tracing.tracingComplete", (event: { stream?: string }) => resolve(event.stream ?? "")),
-  );
-  await cdp.send("Tracing.end");
-  const stream = await done;
-  let text = "";
-  for (;;) {
-    const chunk = (await cdp.send("IO.read", { handle: stream })) as { data: string; eof: boolean };
-    text += chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send("IO.close", { handle: stream });
-  writeFileSync(file, text);
-  const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((each) => each.name === "thread_name" && each.args?.name === "CrRendererMain");
+  const main = events.find((each) => each.name === WATCH_START);
   const totals = new Map<string, { count: number; total: number; longest: number }>();
   for (const each of events) {
     if (main === undefined || each.tid !== main.tid || each.pid !== main.pid || each.ph !== "X") continue;
@@ -152,21 +234,21 @@ async function endTrace(file: string): Promise<string[]> {
 }
 
 /** The main thread's 20 longest tasks, each with the events that took most of it. */
-function longestTasks(events: readonly TraceEvent[], main: TraceEvent | undefined): string[] {
+function longestTasks(events: readonly DetailEvent[], main: DetailEvent | undefined): string[] {
   if (main === undefined) return [];
   const own = events
-    .filter((each) => each.tid === main.tid && each.pid === main.pid && each.ph === "X" && each.ts !== undefined)
-    .sort((a, b) => a.ts! - b.ts!);
-  const isTask = (each: TraceEvent) => each.name === "RunTask" || each.name === "ThreadControllerImpl::RunTask";
+    .filter((each) => each.tid === main.tid && each.pid === main.pid && each.ph === "X")
+    .sort((a, b) => a.ts - b.ts);
+  const isTask = (each: DetailEvent) => each.name === "RunTask" || each.name === TASK;
   return own
     .filter(isTask)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, 20)
     .map((task) => {
-      const end = task.ts! + (task.dur ?? 0);
+      const end = task.ts + (task.dur ?? 0);
       const inside = new Map<string, number>();
       for (const each of own) {
-        if (each.ts! < task.ts! || each.ts! >= end || each === task || isTask(each)) continue;
+        if (each.ts < task.ts || each.ts >= end || each === task || isTask(each)) continue;
         inside.set(each.name, (inside.get(each.name) ?? 0) + (each.dur ?? 0) / 1000);
       }
       const parts = [...inside]
@@ -195,6 +277,7 @@ async function buildPage(root: string, out: string): Promise<void> {
     mode: "production",
     // The rows' avatar, a local picture.
     publicDir: resolve("e2e/kit/gallery/public"),
+    worker: { format: "es" },
     // A traced run keeps the names readable in the trace's call stacks; drawings stay files, as in the app.
     build: {
       outDir: out,
@@ -221,7 +304,14 @@ beforeAll(async () => {
     builds.push({ label: `base ${BASE}`, path: "base/index.html" });
   }
   builds.push({ label: "this tree", path: "index.html" });
-  for (const each of builds) runs.set(each.label, []);
+  for (const mode of MODES) {
+    for (const each of builds) {
+      const label =
+        MODES.length > 1 ? `${each.label}, measured ${mode === "page" ? "on the page" : "as delivered"}` : each.label;
+      subjects.push({ label, path: each.path, mode });
+      runs.set(label, []);
+    }
+  }
   server = await startTestServer({ distDir: outDir });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -232,7 +322,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server?.close();
   await closeBrowser();
-  for (const each of builds) lines.push(...summary(each.label, runs.get(each.label) ?? []));
+  for (const each of subjects) lines.push(...summary(each, runs.get(each.label) ?? []));
   console.log(lines.join("\n"));
 });
 
@@ -241,34 +331,43 @@ describe("the room chat panel in a busy room", () => {
     `${PER_SECOND} lines a second for ${SECONDS} s at 4× throttle`,
     async () => {
       const traced = new Set<string>();
-      for (const each of runOrder(builds, ROUNDS)) {
+      for (const each of runOrder(subjects, ROUNDS)) {
         const trace = TRACE !== undefined && !traced.has(each.label);
         traced.add(each.label);
-        runs.get(each.label)?.push(await measure(each.label, each.path, trace));
+        runs.get(each.label)?.push(await measure(each, trace));
       }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 });
 
-/** One page's run: idle frames, the fill to the cap, then the rest in two halves. */
-async function measure(label: string, path: string, trace: boolean): Promise<RunFigures> {
+/** One page's run: idle frames, the fill to the cap, then the rest in two halves, each traced. */
+async function measure(subject: Subject, detailed: boolean): Promise<RunFigures> {
+  const { label, path, mode } = subject;
   // Under a named host, as the app's pictures are: the rows take no picture from a bare address.
   await page.goto(`${namedHost(server).origin}/${path}`);
   await page.waitForFunction(() => window.chatBench !== undefined);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const idle = await page.evaluate(() => window.chatBench.idle(3));
   const before = await heap();
+  const run = (seconds: number) =>
+    page.evaluate(([rate, s, how]) => window.chatBench.run(rate, s, how), [PER_SECOND, seconds, mode] as const);
   // Fill to the cap first, then measure the rest: memory must stay flat once the list holds its cap.
-  const fill = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, CAP / PER_SECOND]);
+  const fillTrace = await startTrace<DetailEvent>(cdp, WATCH_CATEGORIES);
+  const fill = await run(CAP / PER_SECOND);
+  const fillEvents = await fillTrace();
   const atCap = await heap();
-  if (trace) await startTrace();
+  if (detailed) await startProfile();
+  const restTrace = await startTrace<DetailEvent>(
+    cdp,
+    detailed ? [...WATCH_CATEGORIES, ...DETAIL_CATEGORIES] : WATCH_CATEGORIES,
+  );
   // The rest in two halves: memory that still grows in the second half is a leak, not a warm-up.
   const half = Math.max(1, (SECONDS - CAP / PER_SECOND) / 2);
-  const first = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, half]);
+  const first = await run(half);
   const halfway = await heap();
-  const second = await page.evaluate(([rate, s]) => window.chatBench.run(rate, s), [PER_SECOND, half]);
-  const traced = trace && TRACE ? await endTrace(path === "index.html" ? TRACE : `${TRACE}.base.json`) : [];
+  const second = await run(half);
+  const restEvents = await restTrace();
   const after = await heap();
   const held = await page.evaluate(() => window.chatBench.held);
   // A run is only fair while the list followed its lines: how far its place is from the newest end, a frame on.
@@ -279,34 +378,51 @@ async function measure(label: string, path: string, trace: boolean): Promise<Run
   });
   const pictured = await page.evaluate(() => document.querySelectorAll(".tavu-chat-list li .tavu-room-avatar").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const frames = [...fill.frames, ...first.frames, ...second.frames];
+  const file = path === "index.html" ? TRACE : `${TRACE}.base.json`;
+  const details = detailed && file ? await describeTrace(restEvents, `${file}${mode === "page" ? ".page" : ""}`) : [];
+  const watched = [...watchedStretches(fillEvents), ...watchedStretches(restEvents)];
+  const sum = (read: (each: Watched) => number) => watched.reduce((total, each) => total + read(each), 0);
+  const pageFrames = [...fill.frames, ...first.frames, ...second.frames];
   const figures: RunFigures = {
-    p50: percentile(frames, 50),
-    p95: percentile(frames, 95),
-    max: Math.max(...frames),
-    over50: frames.filter((f) => f > 50).length,
-    frames: frames.length,
+    shown: intervals(watched.flatMap((each) => each.frames.shownGaps)),
+    drawn: sum((each) => each.frames.shown),
+    presented: sum((each) => each.frames.presented),
+    late: sum((each) => each.frames.late),
+    dropped: sum((each) => each.frames.dropped),
+    pageGaps: intervals(watched.flatMap((each) => each.frames.pageGaps)),
+    busy: sum((each) => each.busy),
+    mainFrames: sum((each) => each.mainFrames),
+    pageFrames: mode === "page" ? intervals(pageFrames) : undefined,
     idleP95: percentile(idle, 95),
     mostRows: Math.max(fill.mostRows, first.mostRows, second.mostRows),
     pictured,
     held,
     behind,
     lines: fill.lines + first.lines + second.lines,
+    watchedMs: sum((each) => each.ms),
     before,
     atCap,
     halfway,
     after,
   };
   lines.push(`-- ${label}, run ${(runs.get(label)?.length ?? 0) + 1}: ${figureLine(figures)} (load ${loadAverage()})`);
-  if (traced.length > 0) lines.push("main thread after the cap (trace events):", ...traced);
+  if (details.length > 0) lines.push("main thread after the cap (trace events):", ...details);
   return figures;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const share = (figures: RunFigures) => (100 * figures.over50) / figures.frames;
+const share = (each: Intervals) => (100 * each.over50) / Math.max(1, each.count);
 
 function figureLine(f: RunFigures): string {
-  return `p50 ${ms(f.p50)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, over 50 ms ${f.over50} of ${f.frames} (${share(f).toFixed(1)} %), ${f.behind} px from the newest end after it`;
+  const old = f.pageFrames
+    ? `; the page's own frames p50 ${ms(f.pageFrames.p50)}, p95 ${ms(f.pageFrames.p95)}, max ${ms(f.pageFrames.max)}, over 50 ms ${f.pageFrames.over50} of ${f.pageFrames.count} (${share(f.pageFrames).toFixed(1)} %)`
+    : "";
+  return (
+    `shown frames' gaps p50 ${ms(f.shown.p50)}, p95 ${ms(f.shown.p95)}, max ${ms(f.shown.max)}, over 50 ms ${f.shown.over50} of ${f.shown.count} (${share(f.shown).toFixed(1)} %)` +
+    `; the page's compositor ${f.presented} whole, ${f.late} late, ${f.dropped} dropped` +
+    `; main thread ${ms(f.busy / f.lines)} a line, ${f.mainFrames} frames of its own${old}` +
+    `; ${f.behind} px from the newest end after it`
+  );
 }
 
 function loadAverage(): string {
@@ -315,17 +431,25 @@ function loadAverage(): string {
     .join(" ");
 }
 
-/** A build's figures, the medians of its runs, beside the targets. */
-function summary(label: string, list: readonly RunFigures[]): string[] {
+/** A subject's figures, the medians of its runs, beside the targets. */
+function summary(subject: Subject, list: readonly RunFigures[]): string[] {
   if (list.length === 0) return [];
   const pick = (read: (f: RunFigures) => number) => median(list.map(read));
   const atCap = pick((f) => f.atCap);
   const halfway = pick((f) => f.halfway);
   const after = pick((f) => f.after);
+  const old = list.every((f) => f.pageFrames !== undefined)
+    ? [
+        `the page's own animation frames (the older measure): p50 ${ms(pick((f) => f.pageFrames!.p50))}, p95 ${ms(pick((f) => f.pageFrames!.p95))}, max ${ms(pick((f) => f.pageFrames!.max))}, over 50 ms: ${pick((f) => share(f.pageFrames!)).toFixed(1)} % (runs ${list.map((f) => share(f.pageFrames!).toFixed(1)).join(", ")}; frames ${pick((f) => f.pageFrames!.count)})`,
+      ]
+    : [];
   return [
-    `== ${label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
-    `frames while lines arrive: p50 ${ms(pick((f) => f.p50))}, p95 ${ms(pick((f) => f.p95))}, max ${ms(pick((f) => f.max))} (target: 60 fps, none over 50 ms; over 50 ms: ${pick(share).toFixed(1)} % of frames, runs ${list.map((f) => share(f).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.frames)})`,
-    `frames idle (baseline):    p95 ${ms(pick((f) => f.idleP95))}; p95 ratio busy/idle ${pick((f) => f.p95 / f.idleP95).toFixed(2)}`,
+    `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
+    `frames the screen drew while lines arrived, the gaps between them: p50 ${ms(pick((f) => f.shown.p50))}, p95 ${ms(pick((f) => f.shown.p95))}, max ${ms(pick((f) => f.shown.max))} (target: 60 fps, none over ${TARGET_GAP_MS} ms; over ${TARGET_GAP_MS} ms: ${pick((f) => f.shown.over50)} gaps, ${pick((f) => share(f.shown)).toFixed(1)} %, runs ${list.map((f) => share(f.shown).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.drawn)})`,
+    `the page's compositor: ${pick((f) => f.presented)} frames shown whole, ${pick((f) => f.late)} late (without the main thread's part), ${pick((f) => f.dropped)} dropped; gaps between whole ones p95 ${ms(pick((f) => f.pageGaps.p95))}, max ${ms(pick((f) => f.pageGaps.max))}`,
+    `main thread while lines arrived: ${ms(pick((f) => f.busy / f.lines))} of tasks a line (${pick((f) => (100 * f.busy) / f.watchedMs).toFixed(0)} % busy), ${pick((f) => f.mainFrames)} frames drawn by it`,
+    ...old,
+    `animation frames idle (baseline): p95 ${ms(pick((f) => f.idleP95))}`,
     `rows drawn at most: ${pick((f) => f.mostRows)} of ${list[0]!.held} held (virtualised); ${pick((f) => f.pictured)} drawn with the sender's picture at the end`,
     `heap: before ${mb(pick((f) => f.before))}, at the cap ${mb(atCap)}, halfway ${mb(halfway)}, after ${mb(after)} (after/at-cap ${pick((f) => f.after / f.atCap).toFixed(2)}, after/halfway ${pick((f) => f.after / f.halfway).toFixed(2)}; target flat)`,
   ];

@@ -1,17 +1,33 @@
-// The room chat panel under a busy room: lines arrive at a steady rate into the room's capped list while
-// every animation frame's interval is recorded.
+// The room chat panel under a busy room: lines arrive at a steady rate into the room's capped list, as the
+// IM link and client deliver them, while the bench reads the frames from the browser's trace; or, the older
+// measure, lines made on the page while every animation frame's interval is recorded.
 import { CappedList } from "../../src/kit/capped_list";
 import { createLocalPlatform } from "../../src/platform/create_platform";
+import { LocalImService } from "../../src/platform/im/local_im_service";
+import { WebSocketImLink } from "../../src/platform/im/web_socket_im_link";
 import { ROOM_CHAT_CAP } from "../../src/service/room/room_session";
+import { FakeSocket } from "../../src/testing/fake_socket";
 import type { ChatMessage } from "../../src/tools/chat/model/chat_message";
+import { ChatAdvancedMessageListener } from "../../src/tools/chat/service/base/chat_listeners";
+import { TencentChatMessageService } from "../../src/tools/chat/service/tencent/tencent_chat_message_service";
 import { configureKitPlatform } from "../../src/widget/kit_platform";
-import { roomChatLine, showPanel, textBody } from "./busy_room";
+import { showPanel } from "./busy_room";
+import { busyRoomLine } from "./chat_lines";
+import type { SendOrder } from "./line_sender";
+import { WATCH_END, WATCH_START, type WatchMode } from "./watch_marks";
 
 declare global {
   interface Window {
     chatBench: {
-      /** Adds `perSecond` lines a second for `seconds`; answers the frame intervals and the most rows drawn. */
-      run(perSecond: number, seconds: number): Promise<{ frames: number[]; mostRows: number; lines: number }>;
+      /**
+       * Adds `perSecond` lines a second for `seconds`, the stretch between the watch's marks; answers the
+       * most rows drawn and, watched on the page, the frame intervals.
+       */
+      run(
+        perSecond: number,
+        seconds: number,
+        mode: WatchMode,
+      ): Promise<{ frames: number[]; mostRows: number; lines: number }>;
       /** Frame intervals of `seconds` without lines. */
       idle(seconds: number): Promise<number[]>;
       readonly held: number;
@@ -25,26 +41,47 @@ let serial = 0;
 // Every row carries its sender's picture, a local file, as a room's rows do.
 const avatar = new URL("media/avatar.png", location.href).href;
 
-function line(): ChatMessage {
-  serial++;
-  const kind = serial % 10;
-  const body =
-    kind === 0
-      ? {
-          type: "GIFT",
-          giftMsg: {
-            sender: { id: "u1", userName: "Ann" },
-            giftList: [{ giftId: "rose", giftPic: "", giftCount: serial % 99 }],
-            receiverList: [{ receiverId: "u2", receiverName: "Bob", receiverAvatar: "", jumpCombo: 0 }],
-          },
-        }
-      : kind === 5
-        ? { type: "AT", atMsg: { atUserId: "u2", atUserName: "Bob", content: `@Bob line ${serial}` } }
-        : textBody(serial);
-  return roomChatLine(serial, avatar, body);
-}
-
 showPanel(list);
+
+// The app's IM link and client over a socket whose frames are the relay worker's.
+const relay = new Worker(new URL("./line_sender.ts", import.meta.url), { type: "module" });
+let socket: FakeSocket | undefined;
+const im = new LocalImService(
+  new WebSocketImLink({
+    url: "ws://relay.invalid/im",
+    socket: () => {
+      const opened = new FakeSocket();
+      socket = opened;
+      // Opened and greeted once the link has set its handlers.
+      queueMicrotask(() => {
+        opened.open();
+        opened.receive({ t: "welcome" });
+      });
+      return opened;
+    },
+  }),
+);
+relay.onmessage = (event: MessageEvent<string>) => socket?.onmessage?.({ data: event.data });
+let onLine: (message: ChatMessage) => void = () => {};
+const ready = (async () => {
+  await im.initSDK({ sdkAppID: 1, logLevel: 3, listener: {} });
+  const login = await im.login("u2", "sig");
+  if (login.code !== 0) throw new Error(`the bench's IM login failed: ${login.desc}`);
+  await new TencentChatMessageService(im).addAdvancedMsgListener(
+    new ChatAdvancedMessageListener({ onRecvNewMessage: (message) => onLine(message) }),
+  );
+})();
+
+let rowLists: Element[] = [];
+/** The rows drawn now in every tab's list: the lists' own children, no selector matched. */
+function rowsDrawn(): number {
+  if (rowLists.length === 0 || rowLists.some((each) => !each.isConnected)) {
+    rowLists = [...document.querySelectorAll(".tavu-chat-list ul")];
+  }
+  let rows = 0;
+  for (const each of rowLists) rows += each.childElementCount;
+  return rows;
+}
 
 function recordFrames(until: () => boolean, onFrame: () => void = () => {}): Promise<number[]> {
   return new Promise((resolve) => {
@@ -61,6 +98,54 @@ function recordFrames(until: () => boolean, onFrame: () => void = () => {}): Pro
   });
 }
 
+/** Lines as the app receives them; the rows are counted as each line arrives, before it is handed on. */
+async function delivered(perSecond: number, seconds: number) {
+  await ready;
+  const total = Math.round(perSecond * seconds);
+  let lines = 0;
+  let mostRows = 0;
+  performance.mark(WATCH_START);
+  await new Promise<void>((done) => {
+    onLine = (message) => {
+      mostRows = Math.max(mostRows, rowsDrawn());
+      list.add(message);
+      lines++;
+      if (lines >= total) done();
+    };
+    relay.postMessage({ perSecond, seconds, faceUrl: avatar } satisfies SendOrder);
+  });
+  performance.mark(WATCH_END);
+  onLine = () => {};
+  return { frames: [], mostRows, lines };
+}
+
+/** The older measure: lines made on the page, every frame recorded and its rows counted. */
+async function onPage(perSecond: number, seconds: number) {
+  const total = perSecond * seconds;
+  const started = performance.now();
+  let sent = 0;
+  let mostRows = 0;
+  performance.mark(WATCH_START);
+  // Lines arrive on their own clock, as IM pushes do, not in step with frames.
+  const timer = setInterval(() => {
+    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * perSecond));
+    while (sent < due) {
+      serial++;
+      list.add(busyRoomLine(serial, avatar));
+      sent++;
+    }
+  }, 1000 / perSecond);
+  const frames = await recordFrames(
+    () => sent >= total,
+    () => {
+      mostRows = Math.max(mostRows, document.querySelectorAll(".tavu-chat-list li").length);
+    },
+  );
+  performance.mark(WATCH_END);
+  clearInterval(timer);
+  return { frames, mostRows, lines: sent };
+}
+
 window.chatBench = {
   get held() {
     return list.items.length;
@@ -69,26 +154,5 @@ window.chatBench = {
     const end = performance.now() + seconds * 1000;
     return recordFrames(() => performance.now() >= end);
   },
-  run: async (perSecond, seconds) => {
-    const total = perSecond * seconds;
-    const started = performance.now();
-    let sent = 0;
-    let mostRows = 0;
-    // Lines arrive on their own clock, as IM pushes do, not in step with frames.
-    const timer = setInterval(() => {
-      const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * perSecond));
-      while (sent < due) {
-        list.add(line());
-        sent++;
-      }
-    }, 1000 / perSecond);
-    const frames = await recordFrames(
-      () => sent >= total,
-      () => {
-        mostRows = Math.max(mostRows, document.querySelectorAll(".tavu-chat-list li").length);
-      },
-    );
-    clearInterval(timer);
-    return { frames, mostRows, lines: sent };
-  },
+  run: (perSecond, seconds, mode) => (mode === "page" ? onPage(perSecond, seconds) : delivered(perSecond, seconds)),
 };
