@@ -13,7 +13,14 @@ function read(path: string): string | undefined {
 /** The renderer processes among this process's descendants. */
 export function rendererPids(): Set<number> {
   const parents = new Map<number, number>();
-  for (const name of readdirSync("/proc")) {
+  let names: string[] = [];
+  try {
+    names = readdirSync("/proc");
+  } catch {
+    // No process table to read (not Linux): the runs print no kernel figures.
+    return new Set();
+  }
+  for (const name of names) {
     const pid = Number(name);
     if (!Number.isInteger(pid)) continue;
     // The parent is the 2nd field after the command's closing parenthesis.
