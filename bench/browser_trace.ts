@@ -32,3 +32,26 @@ export async function startTrace<Event extends TraceEvent<unknown> = TraceEvent>
     return events;
   };
 }
+
+/** A task of a thread's queue, as the browser's top-level trace names it. */
+export const TASK = "ThreadControllerImpl::RunTask";
+/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
+export const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
+
+/** The tasks of one thread in order, those run inside another task counted with it (left out). */
+export function topLevelTasks<Event extends TraceEvent<unknown>>(
+  events: readonly Event[],
+  pid: number,
+  tid: number,
+): Event[] {
+  const all = events
+    .filter((event) => event.name === TASK && event.ph === "X" && event.pid === pid && event.tid === tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: Event[] = [];
+  for (const task of all) {
+    const last = tasks.at(-1);
+    if (last && task.ts < last.ts + (last.dur ?? 0)) continue;
+    tasks.push(task);
+  }
+  return tasks;
+}

@@ -26,7 +26,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowserWith, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { encodeMovie, makePng, realisticMovie } from "../src/testing/svga/svga_fixture";
 import { median } from "./bench_build";
-import { startTrace, type TraceEvent } from "./browser_trace";
+import { MAIN_FRAME, startTrace, type TraceEvent, topLevelTasks } from "./browser_trace";
 import { FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
 import type { BurstFigures } from "./gift_burst_page/main";
 import { WATCH_END, WATCH_START } from "./gift_burst_page/watch_marks";
@@ -145,12 +145,8 @@ async function measureOnce(burst: (typeof BURSTS)[number], folder: string): Prom
   }
 }
 
-/** A task of a thread's queue, as the browser's top-level trace names it. */
-const TASK = "ThreadControllerImpl::RunTask";
 /** A frame of the screen, 60 a second (µs, the trace's unit). */
 const FRAME_US = 1_000_000 / 60;
-/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
-const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
 /** Tasks less than this far apart count as back to back (µs, the trace's unit). */
 const BACK_TO_BACK_US = 1000;
 
@@ -169,16 +165,7 @@ function watchTasks(events: readonly TraceEvent[]): WatchTasks {
   const start = events.find((event) => event.name === WATCH_START);
   const end = events.find((event) => event.name === WATCH_END);
   if (!start || !end) throw new Error("the trace holds no marks of the watch");
-  const all = events
-    .filter((event) => event.name === TASK && event.ph === "X" && event.pid === start.pid && event.tid === start.tid)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const tasks: TraceEvent[] = [];
-  for (const task of all) {
-    const last = tasks.at(-1);
-    if (last && task.ts < last.ts + (last.dur ?? 0)) continue;
-    tasks.push(task);
-  }
-  return { pid: start.pid, tasks, start: start.ts, end: end.ts };
+  return { pid: start.pid, tasks: topLevelTasks(events, start.pid, start.tid), start: start.ts, end: end.ts };
 }
 
 const inWatch = (watch: WatchTasks, task: TraceEvent) =>

@@ -30,7 +30,8 @@ type Reporter = TraceEvent<{
   };
 }>;
 
-const DISPLAY_DRAW = "Display::DrawAndSwap";
+/** A frame the display drew. */
+export const DISPLAY_DRAW = "Display::DrawAndSwap";
 const REPORTER = "PipelineReporter";
 const VSYNC_MS = 1000 / 60;
 /** States of a vsync's report, worst last: any report of a vsync that is worse decides it. */

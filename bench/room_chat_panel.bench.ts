@@ -32,8 +32,8 @@ import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { median } from "./bench_build";
-import { startTrace, type TraceEvent } from "./browser_trace";
-import { FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
+import { MAIN_FRAME, startTrace, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
+import { DISPLAY_DRAW, FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
 import { WATCH_END, WATCH_START, type WatchMode } from "./room_chat_page/watch_marks";
 
 const PER_SECOND = 50;
@@ -138,12 +138,6 @@ interface CpuProfile {
   readonly timeDeltas: number[];
 }
 
-/** A task of a thread's queue, as the browser's top-level trace names it. */
-const TASK = "ThreadControllerImpl::RunTask";
-/** The task that draws a frame of the page on its main thread, as the trace names where it was posted. */
-const MAIN_FRAME = "ScheduledActionSendBeginMainFrame";
-const DISPLAY_DRAW = "Display::DrawAndSwap";
-
 /** What the trace holds of one stretch of lines, between the page's marks. */
 interface Watched {
   readonly frames: TracedFrames;
@@ -169,14 +163,9 @@ function watchedStretches(events: readonly DetailEvent[]): Watched[] {
     const until = draws.find((ts) => ts >= end.ts) ?? end.ts;
     let busy = 0;
     let mainFrames = 0;
-    let reached = Number.NEGATIVE_INFINITY;
-    const tasks = events
-      .filter((each) => each.name === TASK && each.ph === "X" && each.pid === start.pid && each.tid === start.tid)
-      .sort((a, b) => a.ts - b.ts);
-    for (const task of tasks) {
+    for (const task of topLevelTasks(events, start.pid, start.tid)) {
       const taskEnd = task.ts + (task.dur ?? 0);
-      if (taskEnd <= start.ts || task.ts >= end.ts || task.ts < reached) continue;
-      reached = taskEnd;
+      if (taskEnd <= start.ts || task.ts >= end.ts) continue;
       busy += Math.min(taskEnd, end.ts) - Math.max(task.ts, start.ts);
       if (task.args?.src_func === MAIN_FRAME) mainFrames++;
     }
