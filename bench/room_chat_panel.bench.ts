@@ -38,6 +38,7 @@ import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServe
 import { median } from "./bench_build";
 import { MAIN_FRAME, startTrace, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
 import { benchThrottle } from "./cpu_calibration";
+import { type FrameGap, gapLine, longGaps } from "./frame_gaps";
 import { DISPLAY_DRAW, FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
 import { WATCH_END, WATCH_START, type WatchMode } from "./room_chat_page/watch_marks";
 
@@ -56,6 +57,15 @@ const WATCH_CATEGORIES = ["toplevel", "blink.user_timing", ...FRAME_CATEGORIES];
 /** What a detailed trace adds. */
 const DETAIL_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "v8"];
 const TARGET_GAP_MS = 50;
+/**
+ * ROOM_CHAT_BENCH_ALLOCATIONS=all samples what the page allocates after the cap, and by which function;
+ * "kept" only what outlived the young generation (what fills the old one, which major collections sweep).
+ */
+const ALLOCATIONS = process.env.ROOM_CHAT_BENCH_ALLOCATIONS;
+/** A run's stretches of lines, as its gaps name them. */
+const STRETCHES = ["filling:", "first half:", "second half:"];
+/** How many of a run's longest gaps are printed with what ran in them. */
+const GAPS_SHOWN = Number(process.env.ROOM_CHAT_BENCH_GAPS ?? 8);
 /** The CPU throttle asked for (ROOM_CHAT_BENCH_THROTTLE): a rate (1 is none, 4 unless told), or "phone". */
 const ASKED_THROTTLE = process.env.ROOM_CHAT_BENCH_THROTTLE;
 let throttle = { rate: Number.NaN, lines: [] as string[] };
@@ -114,6 +124,8 @@ interface RunFigures {
   readonly pageGaps: Intervals;
   /** The main thread's task time while lines arrived (ms), and the frames it drew. */
   readonly busy: number;
+  /** The gaps over the target, with what ran in them. */
+  readonly gaps: readonly (FrameGap & { readonly stretch: string })[];
   readonly mainFrames: number;
   /** The page's own animation-frame intervals: the older measure, only when it watched that way. */
   readonly pageFrames?: Intervals;
@@ -152,6 +164,8 @@ interface Watched {
   readonly busy: number;
   readonly mainFrames: number;
   readonly ms: number;
+  /** The gaps over the target between the frames drawn, with what the main thread ran in each. */
+  readonly gaps: readonly FrameGap[];
 }
 
 /**
@@ -182,6 +196,14 @@ function watchedStretches(events: readonly DetailEvent[]): Watched[] {
       busy: busy / 1000,
       mainFrames,
       ms: (end.ts - start.ts) / 1000,
+      gaps: longGaps(
+        events,
+        start.pid,
+        start.tid,
+        draws.filter((ts) => ts >= start.ts && ts <= until),
+        start.ts,
+        TARGET_GAP_MS,
+      ),
     };
   });
 }
@@ -254,6 +276,35 @@ function longestTasks(events: readonly DetailEvent[], main: DetailEvent | undefi
         .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
       return `  ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(", ")}`;
     });
+}
+
+interface SamplingNode {
+  readonly callFrame: { functionName: string; url: string; lineNumber: number };
+  readonly selfSize: number;
+  readonly children: readonly SamplingNode[];
+}
+
+/** Ends the heap's allocation sampling: what each function allocated itself, a line, the most first. */
+async function allocations(lineCount: number): Promise<string[]> {
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SamplingNode } };
+  const bySite = new Map<string, number>();
+  let total = 0;
+  const walk = (node: SamplingNode) => {
+    const frame = node.callFrame;
+    const where = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
+    bySite.set(where, (bySite.get(where) ?? 0) + node.selfSize);
+    total += node.selfSize;
+    for (const child of node.children) walk(child);
+  };
+  walk(profile.head);
+  const kb = (bytes: number) => `${(bytes / 1024 / Math.max(1, lineCount)).toFixed(2)} KB`;
+  return [
+    `  in all: ${kb(total)}`,
+    ...[...bySite]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([where, bytes]) => `  ${where}: ${kb(bytes)}`),
+  ];
 }
 
 async function heap(): Promise<number> {
@@ -356,6 +407,14 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
   const fillEvents = await fillTrace();
   const atCap = await heap();
   if (detailed) await startProfile();
+  if (ALLOCATIONS) {
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", {
+      samplingInterval: 1024,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: ALLOCATIONS !== "kept",
+    });
+  }
   const restTrace = await startTrace<DetailEvent>(
     cdp,
     detailed ? [...WATCH_CATEGORIES, ...DETAIL_CATEGORIES] : WATCH_CATEGORIES,
@@ -366,6 +425,7 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
   const halfway = await heap();
   const second = await run(half);
   const restEvents = await restTrace();
+  const allocated = ALLOCATIONS ? await allocations(first.lines + second.lines) : [];
   const after = await heap();
   const held = await page.evaluate(() => window.chatBench.held);
   // A run is only fair while the list followed its lines: how far its place is from the newest end, a frame on.
@@ -389,6 +449,7 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
     dropped: sum((each) => each.frames.dropped),
     pageGaps: intervals(watched.flatMap((each) => each.frames.pageGaps)),
     busy: sum((each) => each.busy),
+    gaps: watched.flatMap((each, index) => each.gaps.map((gap) => ({ ...gap, stretch: STRETCHES[index] ?? "" }))),
     mainFrames: sum((each) => each.mainFrames),
     pageFrames: mode === "page" ? intervals(pageFrames) : undefined,
     idleP95: percentile(idle, 95),
@@ -404,7 +465,20 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
     after,
   };
   lines.push(`-- ${label}, run ${(runs.get(label)?.length ?? 0) + 1}: ${figureLine(figures)} (load ${loadAverage()})`);
+  if (figures.gaps.length > 0) {
+    lines.push(
+      `the longest gaps over ${TARGET_GAP_MS} ms between frames drawn (the time into its stretch; the main thread's tasks in it, ms, by where each was posted):`,
+      ...[...figures.gaps]
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, GAPS_SHOWN)
+        .map((gap) => `  ${gap.stretch} ${gapLine(gap)}`),
+    );
+  }
   if (details.length > 0) lines.push("main thread after the cap (trace events):", ...details);
+  if (allocated.length > 0) {
+    const which = ALLOCATIONS === "kept" ? "what outlived the young generation" : "collected objects too";
+    lines.push(`allocated after the cap, a line (sampled, ${which}):`, ...allocated);
+  }
   return figures;
 }
 

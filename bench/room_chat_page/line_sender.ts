@@ -1,5 +1,7 @@
 // The IM relay's side of the busy room, in a worker: it sends the room's lines to the page as the relay's
-// frames, on its own clock, so that making and encoding them costs the page's thread nothing.
+// frames, on its own clock, so that making and encoding them costs the page's thread nothing. Each frame
+// goes as its bytes, as a socket's do: a string posted from a worker outlives the young generation in the
+// page (its message event holds it until a major collection), which a socket's text frame does not.
 import { busyRoomLine } from "./chat_lines";
 
 /** What the page asks for: `perSecond` lines a second for `seconds`, each sender shown with `faceUrl`. */
@@ -10,6 +12,7 @@ export interface SendOrder {
 }
 
 let serial = 0;
+const encoder = new TextEncoder();
 
 self.onmessage = (event: MessageEvent<SendOrder>) => {
   const { perSecond, seconds, faceUrl } = event.data;
@@ -21,7 +24,8 @@ self.onmessage = (event: MessageEvent<SendOrder>) => {
     while (sent < due) {
       serial++;
       const message = busyRoomLine(serial, faceUrl).toJson();
-      self.postMessage(JSON.stringify({ t: "event", event: { kind: "newMessage", message } }));
+      const frame = encoder.encode(JSON.stringify({ t: "event", event: { kind: "newMessage", message } }));
+      self.postMessage(frame.buffer, { transfer: [frame.buffer] });
       sent++;
     }
     if (sent >= total) clearInterval(timer);

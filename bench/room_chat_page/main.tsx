@@ -61,7 +61,9 @@ const im = new LocalImService(
     },
   }),
 );
-relay.onmessage = (event: MessageEvent<string>) => socket?.onmessage?.({ data: event.data });
+// Read as a socket's text frame is: its bytes decoded on arrival.
+const decoder = new TextDecoder();
+relay.onmessage = (event: MessageEvent<ArrayBuffer>) => socket?.onmessage?.({ data: decoder.decode(event.data) });
 let onLine: (message: ChatMessage) => void = () => {};
 const ready = (async () => {
   await im.initSDK({ sdkAppID: 1, logLevel: 3, listener: {} });
