@@ -9,7 +9,9 @@
 // dropped; beside them the main thread's task time per line and its own frames. Printed too: the same page's
 // animation frames left idle (a baseline of the machine), the most rows drawn at once, and the JavaScript
 // heap (after a garbage collection) before, once the list first holds its cap, halfway through the rest and
-// at the end.
+// at the end. Each run prints its longest gaps over 50 ms (ROOM_CHAT_BENCH_GAPS of them, 8 unless told), each
+// with the main thread's tasks in it by where they were posted (a frame, the commit's timer, a line's
+// message, a collection's task), and in a detailed trace what ran inside them.
 // ROOM_CHAT_BENCH_MEASURE=page measures as this bench once did instead (lines made on the page, every
 // animation frame's interval recorded by a callback of its own, which counts the rows with a selector
 // there), its frames printed both ways; "both" measures each build both ways, alternating, to show how much
@@ -19,6 +21,8 @@
 // panel), and prints where the main thread's time went and its longest tasks with what ran inside them.
 // Recording slows the page a great deal (its JavaScript sampling most): compare a detailed run's frames only
 // with another detailed run's.
+// ROOM_CHAT_BENCH_ALLOCATIONS=all samples what the page allocates after the cap, a line, by the function
+// that allocated it; "kept" only what outlived the young generation (what the old one's collections sweep).
 // ROOM_CHAT_BENCH_THROTTLE=<rate> measures at another CPU throttle (1: none), to set the 4× figures beside
 // what the same work takes unthrottled; "phone" at the rate that makes this machine four times slower at fixed
 // workloads (`cpu_calibration.ts`), found before the runs. The summary says how much slower the workloads ran
@@ -27,6 +31,8 @@
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
 // printed are the medians of its runs beside each run's own. A detailed trace is each build's first run.
+// ROOM_CHAT_BENCH_BASE_PAGE=<git ref> builds the base with that commit's bench page (to measure a change of
+// the page itself: the same sources as the base, two pages).
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -48,6 +54,8 @@ const CAP = 500;
 const outDir = resolve("test-results/bench-room-chat-page");
 const TRACE = process.env.ROOM_CHAT_BENCH_TRACE;
 const BASE = process.env.ROOM_CHAT_BENCH_BASE;
+/** ROOM_CHAT_BENCH_BASE_PAGE=<git ref>: the base is measured with that commit's page instead of this tree's. */
+const BASE_PAGE = process.env.ROOM_CHAT_BENCH_BASE_PAGE;
 const ROUNDS = Math.max(1, Number(process.env.ROOM_CHAT_BENCH_ROUNDS ?? 2));
 const MEASURE = process.env.ROOM_CHAT_BENCH_MEASURE ?? "delivered";
 const MODES: readonly WatchMode[] =
@@ -347,7 +355,11 @@ beforeAll(async () => {
     rmSync(baseRoot, { recursive: true, force: true });
     mkdirSync(baseRoot, { recursive: true });
     execFileSync("sh", ["-c", `git archive "$0" src package.json | tar -x -C "$1"`, BASE, baseRoot]);
-    cpSync(resolve("bench/room_chat_page"), resolve(baseRoot, "bench/room_chat_page"), { recursive: true });
+    if (BASE_PAGE === undefined) {
+      cpSync(resolve("bench/room_chat_page"), resolve(baseRoot, "bench/room_chat_page"), { recursive: true });
+    } else {
+      execFileSync("sh", ["-c", `git archive "$0" bench/room_chat_page | tar -x -C "$1"`, BASE_PAGE, baseRoot]);
+    }
     await buildPage(baseRoot, resolve(outDir, "base"));
     builds.push({ label: `base ${BASE}`, path: "base/index.html" });
   }
