@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { Navigator } from "../../kit/navigator";
 import { WebCryptoKeyStore } from "../../platform/key_store/web_crypto_key_store";
@@ -40,8 +40,17 @@ async function app() {
   const mirror = () => stack.map((item) => item.name);
   const history = () => navigator.routes.map((route) => route.path);
   void navigator.push("/rootPage");
+  opened.push(navigator);
   return { container, navigator, user, pauseSounds, mirror, history };
 }
+
+// Each test's routes close at its end, and the screens they were still loading finish before the next test
+// (or the file's end, which would tear their imports down).
+const opened: Navigator[] = [];
+afterEach(async () => {
+  for (const navigator of opened.splice(0)) navigator.close();
+  await vi.dynamicImportSettled();
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sheet = (navigator: Navigator) =>
