@@ -19,6 +19,10 @@
 // panel), and prints where the main thread's time went and its longest tasks with what ran inside them.
 // Recording slows the page a great deal (its JavaScript sampling most): compare a detailed run's frames only
 // with another detailed run's.
+// ROOM_CHAT_BENCH_THROTTLE=<rate> measures at another CPU throttle (1: none), to set the 4× figures beside
+// what the same work takes unthrottled; "phone" at the rate that makes this machine four times slower at fixed
+// workloads (`cpu_calibration.ts`), found before the runs. The summary says how much slower the workloads ran
+// at the rate measured.
 // ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
@@ -33,6 +37,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { median } from "./bench_build";
 import { MAIN_FRAME, startTrace, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
+import { benchThrottle } from "./cpu_calibration";
 import { DISPLAY_DRAW, FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
 import { WATCH_END, WATCH_START, type WatchMode } from "./room_chat_page/watch_marks";
 
@@ -51,6 +56,9 @@ const WATCH_CATEGORIES = ["toplevel", "blink.user_timing", ...FRAME_CATEGORIES];
 /** What a detailed trace adds. */
 const DETAIL_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "v8"];
 const TARGET_GAP_MS = 50;
+/** The CPU throttle asked for (ROOM_CHAT_BENCH_THROTTLE): a rate (1 is none, 4 unless told), or "phone". */
+const ASKED_THROTTLE = process.env.ROOM_CHAT_BENCH_THROTTLE;
+let throttle = { rate: Number.NaN, lines: [] as string[] };
 
 let server: TestServer;
 let page: Page;
@@ -303,6 +311,7 @@ beforeAll(async () => {
   }
   server = await startTestServer({ distDir: outDir });
   const browser = await launchBrowser();
+  throttle = await benchThrottle(ASKED_THROTTLE, browser);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
@@ -312,12 +321,12 @@ afterAll(async () => {
   await server?.close();
   await closeBrowser();
   for (const each of subjects) lines.push(...summary(each, runs.get(each.label) ?? []));
-  console.log(lines.join("\n"));
+  console.log([...lines, ...throttle.lines].join("\n"));
 });
 
 describe("the room chat panel in a busy room", () => {
   bench(
-    `${PER_SECOND} lines a second for ${SECONDS} s at 4× throttle`,
+    `${PER_SECOND} lines a second for ${SECONDS} s at ${ASKED_THROTTLE === "phone" ? "the rate of a phone 4× slower" : `${ASKED_THROTTLE ?? 4}×`} throttle`,
     async () => {
       const traced = new Set<string>();
       for (const each of runOrder(subjects, ROUNDS)) {
@@ -336,7 +345,7 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
   // Under a named host, as the app's pictures are: the rows take no picture from a bare address.
   await page.goto(`${namedHost(server).origin}/${path}`);
   await page.waitForFunction(() => window.chatBench !== undefined);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.rate });
   const idle = await page.evaluate(() => window.chatBench.idle(3));
   const before = await heap();
   const run = (seconds: number) =>
@@ -433,7 +442,7 @@ function summary(subject: Subject, list: readonly RunFigures[]): string[] {
       ]
     : [];
   return [
-    `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at 4× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
+    `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at ${throttle.rate}× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
     `frames the screen drew while lines arrived, the gaps between them: p50 ${ms(pick((f) => f.shown.p50))}, p95 ${ms(pick((f) => f.shown.p95))}, max ${ms(pick((f) => f.shown.max))} (target: 60 fps, none over ${TARGET_GAP_MS} ms; over ${TARGET_GAP_MS} ms: ${pick((f) => f.shown.over50)} gaps, ${pick((f) => share(f.shown)).toFixed(1)} %, runs ${list.map((f) => share(f.shown).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.drawn)})`,
     `the page's compositor: ${pick((f) => f.presented)} frames shown whole, ${pick((f) => f.late)} late (without the main thread's part), ${pick((f) => f.dropped)} dropped; gaps between whole ones p95 ${ms(pick((f) => f.pageGaps.p95))}, max ${ms(pick((f) => f.pageGaps.max))}`,
     `main thread while lines arrived: ${ms(pick((f) => f.busy / f.lines))} of tasks a line (${pick((f) => (100 * f.busy) / f.watchedMs).toFixed(0)} % busy), ${pick((f) => f.mainFrames)} frames drawn by it`,

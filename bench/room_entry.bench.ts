@@ -15,7 +15,9 @@
 // BENCH_BREAKDOWN=1 records a light trace of every measured entry (the categories of BENCH_TRACE_CATEGORIES
 // when set) and prints beside each run's total where its main-thread time went: GC, compilation, script,
 // style/layout/paint and the rest, and what posted its tasks. BENCH_THROTTLE=<rate> measures at another CPU
-// slow-down (1: none). BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
+// slow-down (1: none); BENCH_THROTTLE=phone at the rate that makes this machine four times slower at fixed
+// workloads (`cpu_calibration.ts`: here the rate 4 slows them about 5.5 times), found before the runs; the
+// summary says how much slower the workloads ran at the rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
 // Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
 // saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
 // the machine was: runs of one build differ by up to 3× with every kind of work in the same proportion, so a
@@ -26,6 +28,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe, vi } from "vitest";
 import {
   closeBrowser,
+  launchBrowser,
   launchBrowserWith,
   namedHost,
   openPhone,
@@ -38,12 +41,15 @@ import {
 import { roomStageState } from "../e2e/support/room_stage";
 import { benchDistDir, buildForBench, median } from "./bench_build";
 import { startTrace } from "./browser_trace";
+import { benchThrottle } from "./cpu_calibration";
 import { machineLine, readMachine, readThread, rendererPids, threadLine } from "./renderer_thread";
 import { breakdownLine, taskBreakdown } from "./task_breakdown";
 
 // BENCH_RUNS=<n> takes more runs of each build than the usual 5, for a median that holds on a busy machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+/** The throttle asked for: a rate, or "phone" for the rate that slows this machine four times. */
+const ASKED_THROTTLE = process.env.BENCH_THROTTLE;
+let throttle = { rate: Number.NaN, lines: [] as string[] };
 const BUDGET_MS = 300;
 const STAGE = {
   id: "r-bench",
@@ -299,7 +305,7 @@ async function enterOnce(server: TestServer, pauseS: number, tracePath?: string)
     const point = await middleOf(page, CARD);
     if (!point) throw new Error("the room card is not under its own middle");
     const cdp = await phone.context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.rate });
     await cdp.send("Performance.enable");
     // The main thread's busy time, throttled, without the waits for the loopback's answers.
     const taskSeconds = async () =>
@@ -356,6 +362,8 @@ async function enterOnce(server: TestServer, pauseS: number, tracePath?: string)
 
 beforeAll(async () => {
   buildForBench(distDir);
+  if (CHROMIUM_ARGS.length) ownBrowser ??= await launchBrowserWith(CHROMIUM_ARGS);
+  throttle = await benchThrottle(ASKED_THROTTLE, ownBrowser ?? (await launchBrowser()));
   for (const build of builds) {
     build.server = await startTestServer({
       distDir: build.distDir,
@@ -372,7 +380,7 @@ afterAll(async () => {
   await ownBrowser?.close();
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
   const lines = [
-    `room entry, card tap to seats drawn at ${THROTTLE}× CPU throttle${SECOND_ENTRY ? ", after another room's entry and exit in the same page" : ""}:`,
+    `room entry, card tap to seats drawn at ${throttle.rate}× CPU throttle${SECOND_ENTRY ? ", after another room's entry and exit in the same page" : ""}:`,
   ];
   for (const pause of LOBBY_IDLE_S) {
     const tap = pause > 0 ? `the tap after ${pause} s of an idle lobby` : "the prompt tap (the lobby just settled)";
@@ -389,10 +397,10 @@ afterAll(async () => {
     if (now?.length && base?.length)
       lines.push(`  app work, this build against the base: ${(median(now) / median(base)).toFixed(2)}×`);
   }
-  console.log(lines.join("\n"));
+  console.log([...lines, ...throttle.lines].join("\n"));
 });
 
-describe(`room entry at ${THROTTLE}× CPU throttle`, () => {
+describe(`room entry at ${ASKED_THROTTLE === "phone" ? "the rate of a phone 4× slower" : `${ASKED_THROTTLE ?? 4}×`} CPU throttle`, () => {
   bench(
     "lobby card tap to the room's seats",
     async () => {
