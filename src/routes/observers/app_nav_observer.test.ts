@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { Navigator } from "../../kit/navigator";
 import { WebCryptoKeyStore } from "../../platform/key_store/web_crypto_key_store";
 import { MemoryPreferencesStore } from "../../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
-import { routeDependencies } from "../../testing/route_dependencies";
+import { closeAtTestEnd, routeDependencies } from "../../testing/route_dependencies";
 import { putWalletServices } from "../../testing/wallet_services";
 import { storeRoute, voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
@@ -40,17 +40,9 @@ async function app() {
   const mirror = () => stack.map((item) => item.name);
   const history = () => navigator.routes.map((route) => route.path);
   void navigator.push("/rootPage");
-  opened.push(navigator);
+  closeAtTestEnd(navigator);
   return { container, navigator, user, pauseSounds, mirror, history };
 }
-
-// Each test's routes close at its end, and the screens they were still loading finish before the next test
-// (or the file's end, which would tear their imports down).
-const opened: Navigator[] = [];
-afterEach(async () => {
-  for (const navigator of opened.splice(0)) navigator.close();
-  await vi.dynamicImportSettled();
-});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sheet = (navigator: Navigator) =>
