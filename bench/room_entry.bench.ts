@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Room entry on the production build in Chromium with the CPU throttled 4× (the phone proxy), over the test
-// server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
+// Room entry on the production build in Chromium with the CPU throttled (the phone proxy: DevTools' rate 4, and
+// the rate at which this machine runs fixed work four times slower), over the test server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
 // hers, the main thread free again. Each run is a new phone signed in on the lobby, tapped once the lobby's own
 // start-up (its calls and their drawing) has settled, so only the entry's work is counted.
 // BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
@@ -14,10 +14,10 @@
 // first waits for (an idle page's collections may discard code of functions that have not run for a while).
 // BENCH_BREAKDOWN=1 records a light trace of every measured entry (the categories of BENCH_TRACE_CATEGORIES
 // when set) and prints beside each run's total where its main-thread time went: GC, compilation, script,
-// style/layout/paint and the rest, and what posted its tasks. BENCH_THROTTLE=<rate> measures at another CPU
-// slow-down (1: none); BENCH_THROTTLE=phone at the rate that makes this machine four times slower at fixed
-// workloads (`cpu_calibration.ts`: here the rate 4 slows them about 5.5 times), found before the runs; the
-// summary says how much slower the workloads ran at the rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
+// style/layout/paint and the rest, and what posted its tasks. BENCH_THROTTLE=<r,…> (default "4,phone") sets the CPU
+// slow-downs, one series each (1: none): "phone" is the rate that makes this machine four times slower at
+// fixed workloads (`cpu_calibration.ts`: here the rate 4 slows them 4.3 to 6.6 times), found before the runs;
+// the summary says how much slower the workloads ran at each rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
 // Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
 // saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
 // the machine was: runs of one build differ by up to 3× with every kind of work in the same proportion, so a
@@ -47,9 +47,10 @@ import { breakdownLine, taskBreakdown } from "./task_breakdown";
 
 // BENCH_RUNS=<n> takes more runs of each build than the usual 5, for a median that holds on a busy machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** The throttle asked for: a rate, or "phone" for the rate that slows this machine four times. */
-const ASKED_THROTTLE = process.env.BENCH_THROTTLE;
-let throttle = { rate: Number.NaN, lines: [] as string[] };
+/** The throttles asked for, one series each: rates, or "phone" for the rate that slows this machine 4×. */
+const ASKED_THROTTLES = (process.env.BENCH_THROTTLE ?? "4,phone").split(",");
+/** Each asked throttle's rate and what was measured of it, found before the runs. */
+const throttles = new Map<string, { rate: number; lines: string[] }>();
 const BUDGET_MS = 300;
 const STAGE = {
   id: "r-bench",
@@ -95,10 +96,17 @@ interface Build {
   readonly name: string;
   readonly distDir: string;
   server?: TestServer;
-  readonly series: Map<number, Series>;
+  readonly series: Map<string, Series>;
 }
 
-const newSeries = () => new Map(LOBBY_IDLE_S.map((pause) => [pause, { wall: [], work: [], notes: [] }]));
+/** A series: the runs at one throttle after one pause. */
+const seriesKey = (throttle: string, pause: number) => `${throttle}@${pause}`;
+const newSeries = () =>
+  new Map<string, Series>(
+    ASKED_THROTTLES.flatMap((throttle) =>
+      LOBBY_IDLE_S.map((pause) => [seriesKey(throttle, pause), { wall: [], work: [], notes: [] }] as const),
+    ),
+  );
 const builds: Build[] = [
   { name: "this build", distDir, series: newSeries() },
   ...(process.env.BENCH_BASE_DIST
@@ -232,7 +240,7 @@ interface Entry {
   readonly note: string;
 }
 
-async function enterOnce(server: TestServer, pauseS: number, tracePath?: string): Promise<Entry> {
+async function enterOnce(server: TestServer, pauseS: number, rate: number, tracePath?: string): Promise<Entry> {
   const { token, userSig } = await storedSession(server, "u-alice");
   const card = { userProfile: { id: "u-alice", account: "100001", userNickname: "Alice" } };
   const mark = server.requests.at(-1);
@@ -305,7 +313,7 @@ async function enterOnce(server: TestServer, pauseS: number, tracePath?: string)
     const point = await middleOf(page, CARD);
     if (!point) throw new Error("the room card is not under its own middle");
     const cdp = await phone.context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.rate });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await cdp.send("Performance.enable");
     // The main thread's busy time, throttled, without the waits for the loopback's answers.
     const taskSeconds = async () =>
@@ -363,14 +371,15 @@ async function enterOnce(server: TestServer, pauseS: number, tracePath?: string)
 beforeAll(async () => {
   buildForBench(distDir);
   if (CHROMIUM_ARGS.length) ownBrowser ??= await launchBrowserWith(CHROMIUM_ARGS);
-  throttle = await benchThrottle(ASKED_THROTTLE, ownBrowser ?? (await launchBrowser()));
+  for (const asked of ASKED_THROTTLES)
+    throttles.set(asked, await benchThrottle(asked, ownBrowser ?? (await launchBrowser())));
   for (const build of builds) {
     build.server = await startTestServer({
       distDir: build.distDir,
       fixtures: ["rooms", "lobby"],
       state: roomStageState(SECOND_ENTRY ? [STAGE, FIRST_ROOM] : [STAGE]),
     });
-    await enterOnce(build.server, 0); // the browser's own start is not the entry's
+    await enterOnce(build.server, 0, throttles.get(ASKED_THROTTLES[0]!)!.rate); // the browser's own start is not the entry's
   }
 }, 240_000);
 
@@ -379,46 +388,54 @@ afterAll(async () => {
   await closeBrowser();
   await ownBrowser?.close();
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
-  const lines = [
-    `room entry, card tap to seats drawn at ${throttle.rate}× CPU throttle${SECOND_ENTRY ? ", after another room's entry and exit in the same page" : ""}:`,
-  ];
-  for (const pause of LOBBY_IDLE_S) {
-    const tap = pause > 0 ? `the tap after ${pause} s of an idle lobby` : "the prompt tap (the lobby just settled)";
-    lines.push(` ${tap}:`);
-    for (const build of builds) {
-      const { work, wall, notes } = build.series.get(pause)!;
-      lines.push(
-        `  ${build.name}, median of ${work.length}: app work (main-thread task time) ${median(work).toFixed(0)} ms (budget ${BUDGET_MS} ms; fastest ${Math.min(...work).toFixed(0)}; runs ${runs(work)})`,
-        `    wall time with the loopback's answers: ${median(wall).toFixed(0)} ms (runs ${runs(wall)})`,
-        ...notes.map((note) => `    ${note}`),
-      );
+  const lines: string[] = [];
+  for (const asked of ASKED_THROTTLES) {
+    const { rate, lines: measured } = throttles.get(asked) ?? { rate: Number.NaN, lines: [] };
+    const which = asked === "phone" ? ", the rate of a phone four times slower than this machine" : "";
+    const second = SECOND_ENTRY ? ", after another room's entry and exit in the same page" : "";
+    lines.push(`room entry, card tap to seats drawn at ${rate}× CPU throttle${which}${second}:`);
+    for (const pause of LOBBY_IDLE_S) {
+      const tap = pause > 0 ? `the tap after ${pause} s of an idle lobby` : "the prompt tap (the lobby just settled)";
+      lines.push(` ${tap}:`);
+      for (const build of builds) {
+        const { work, wall, notes } = build.series.get(seriesKey(asked, pause))!;
+        lines.push(
+          `  ${build.name}, median of ${work.length}: app work (main-thread task time) ${median(work).toFixed(0)} ms (budget ${BUDGET_MS} ms; fastest ${Math.min(...work).toFixed(0)}; runs ${runs(work)})`,
+          `    wall time with the loopback's answers: ${median(wall).toFixed(0)} ms (runs ${runs(wall)})`,
+          ...notes.map((note) => `    ${note}`),
+        );
+      }
+      const [now, base] = builds.map((build) => build.series.get(seriesKey(asked, pause))!.work);
+      if (now?.length && base?.length)
+        lines.push(`  app work, this build against the base: ${(median(now) / median(base)).toFixed(2)}×`);
     }
-    const [now, base] = builds.map((build) => build.series.get(pause)!.work);
-    if (now?.length && base?.length)
-      lines.push(`  app work, this build against the base: ${(median(now) / median(base)).toFixed(2)}×`);
+    lines.push(...measured);
   }
-  console.log([...lines, ...throttle.lines].join("\n"));
+  console.log(lines.join("\n"));
 });
 
-describe(`room entry at ${ASKED_THROTTLE === "phone" ? "the rate of a phone 4× slower" : `${ASKED_THROTTLE ?? 4}×`} CPU throttle`, () => {
+describe("room entry at a throttled CPU", () => {
   bench(
     "lobby card tap to the room's seats",
     async () => {
+      // Each run takes every series once, so load that drifts weighs on all alike.
       for (const pause of LOBBY_IDLE_S)
-        for (const build of builds) {
-          const series = build.series.get(pause)!;
-          const last = series.work.length === RUNS - 1;
-          const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
-          if (traceDir) mkdirSync(traceDir, { recursive: true });
-          const tracePath =
-            traceDir && last
-              ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}_idle${pause}.json`)
-              : undefined;
-          const { wallMs, workMs, note } = await enterOnce(build.server!, pause, tracePath);
-          series.wall.push(wallMs);
-          series.work.push(workMs);
-          series.notes.push(note);
-        }
+        for (const asked of ASKED_THROTTLES)
+          for (const build of builds) {
+            const series = build.series.get(seriesKey(asked, pause))!;
+            const last = series.work.length === RUNS - 1;
+            const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
+            if (traceDir) mkdirSync(traceDir, { recursive: true });
+            const tracePath =
+              traceDir && last
+                ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}_${asked}_idle${pause}.json`)
+                : undefined;
+            const rate = throttles.get(asked)!.rate;
+            const { wallMs, workMs, note } = await enterOnce(build.server!, pause, rate, tracePath);
+            series.wall.push(wallMs);
+            series.work.push(workMs);
+            series.notes.push(note);
+          }
     },
     { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
