@@ -44,6 +44,23 @@ async function roseRedPixels(phone: Phone): Promise<number> {
 /** A lucky gift of the fixtures (20 gold, a share ratio of 0.1) adds 2 to its receiver's charm. */
 const LUCKY_CHARM = 2;
 
+/** A finger on the combo button: it lifts where it went down, or slides off the button and lifts there. */
+async function touchCombo(phone: Phone, road: "tap" | "slide off"): Promise<void> {
+  const box = await phone.page.getByTestId("combo-button").getByRole("button").boundingBox();
+  if (!box) throw new Error("the combo button is not shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  if (road === "slide off") {
+    for (const step of [1, 2, 3, 4]) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x - step * 40, y }] });
+    }
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 const goldOf = (server: TestServer, userId: string) =>
   (server.state.balances as Map<string, { gold: number }>).get(userId)?.gold;
 
@@ -116,12 +133,18 @@ describe("the room's gift panel", () => {
       await alice.page.getByTestId("combo-count").filter({ hasText: "x1" }).waitFor();
       await alice.page.getByTestId("combo-button").getByRole("button").click();
       await alice.page.getByTestId("combo-count").filter({ hasText: "x2" }).waitFor();
-      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 2 * 20);
-      // Both lucky sends raise the charm further, alike on both phones.
+      // A finger that slides off the button before it lifts sends nothing; the touch events are handled when
+      // the browser answers them, so the count already shows a send there would have been.
+      await touchCombo(alice, "slide off");
+      expect(await alice.page.getByTestId("combo-count").textContent()).toBe("x2");
+      await touchCombo(alice, "tap");
+      await alice.page.getByTestId("combo-count").filter({ hasText: "x3" }).waitFor();
+      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 3 * 20);
+      // The lucky sends raise the charm further, alike on both phones.
       const charmOf = async (phone: Phone) => Number(await charmPill(phone).first().textContent());
       await expect
         .poll(async () => [await charmOf(alice), await charmOf(dana)])
-        .toEqual([5 + 2 * LUCKY_CHARM, 5 + 2 * LUCKY_CHARM]);
+        .toEqual([5 + 3 * LUCKY_CHARM, 5 + 3 * LUCKY_CHARM]);
       await shoot(alice, `gift-panel-combo-${name}`);
       await closePhones(phones);
     },

@@ -63,12 +63,11 @@ describe("the room chat panel between two phones", () => {
     const mention = bob.page.locator('[data-tab="all"] .tavu-room-line[data-type="AT"]');
     await expect.poll(() => mention.textContent()).toContain("@Bob");
     await expect.poll(() => mention.textContent()).toContain("see you");
-    // Each row names its sender from the IM profile.
+    // Each row names its sender from the IM profile: the nickname the server holds for her.
     const names = await bob.page
       .locator('[data-tab="all"] .tavu-room-name-line')
       .evaluateAll((rows) => rows.map((row) => row.textContent));
-    expect(names).toHaveLength(3);
-    for (const name of names) expect(name).not.toBe("");
+    expect(names).toEqual(["Alice", "Alice", "Alice"]);
     await bob.page.screenshot({ path: `test-results/${shot}.png`, animations: "disabled" });
 
     await bob.page.getByRole("tab").nth(1).tap();

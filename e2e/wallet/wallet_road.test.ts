@@ -105,6 +105,44 @@ describe("the wallet", () => {
     }
   });
 
+  it("Alice backs out of the wallet before its first answers come: the page below shows, no spinner over it", async () => {
+    server = await startTestServer({ fixtures: ["rooms"], distDir: out });
+    // Answers that come long after the test has ended.
+    const unanswered = { delayMs: 30_000, body: { errorCode: 0, body: null } };
+    server.setRoute("GET /api/diamond/config", unanswered);
+    server.setRoute("GET /api/product/config/v4", unanswered);
+    try {
+      const { alice } = await openPhones(server, { alice: await storedSession(server, "u-alice") });
+      keepShotOnFailure(alice, "wallet-left-early");
+      const page = alice.page;
+      // The wallet's first calls that have ended (answered, timed out or dropped): none may before the spinner goes.
+      const ended: string[] = [];
+      const end = (request: { url(): string }) => {
+        const path = new URL(request.url()).pathname;
+        if (path === "/api/diamond/config" || path === "/api/product/config/v4") ended.push(path);
+      };
+      page.on("requestfinished", end);
+      page.on("requestfailed", end);
+      const wallet = page.locator('section[data-route="/walletHome"]:not([hidden])');
+      await page.getByTestId("loading-overlay").waitFor();
+      const asked = (path: string) => server.requests.some((request) => request.path === path);
+      await expect.poll(() => asked("/api/diamond/config") && asked("/api/product/config/v4")).toBe(true);
+      // The overlay takes every touch: the way out is the phone's back key, heard once the first screen is usable.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { tavuBackTrap?: boolean } | null)?.tavuBackTrap === true))
+        .toBe(true);
+      await page.goBack();
+      await wallet.waitFor({ state: "detached" });
+      await page.locator('section[data-route="/rootPage"]:not([hidden])').waitFor();
+      await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+      expect(ended).toEqual([]);
+      await shoot(alice, "wallet-left-early");
+      await alice.context.close();
+    } finally {
+      await server.close();
+    }
+  });
+
   it.each([
     ["en", "en-US"],
     ["ar", "ar"],

@@ -81,4 +81,45 @@ describe("a pointer leaving a held control", () => {
     fireEvent.pointerLeave(button);
     expect(calls.onComboEnd).toHaveBeenCalledTimes(1);
   });
+
+  // The button's box: 90 square at (100, 100).
+  const OVER = { clientX: 145, clientY: 145 };
+  const OFF = { clientX: 40, clientY: 145 };
+  type Step = (button: HTMLElement) => void;
+  const down: Step = (button) => fireEvent.pointerDown(button, OVER);
+  const hold: Step = () => act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  const moveTo =
+    (at: typeof OVER): Step =>
+    (button) =>
+      fireEvent.pointerMove(button, at);
+  const upAt =
+    (at: typeof OVER): Step =>
+    (button) =>
+      fireEvent.pointerUp(button, at);
+  const leave: Step = (button) => fireEvent.pointerLeave(button);
+  const cancel: Step = (button) => fireEvent.pointerCancel(button, OFF);
+
+  it.each<[string, Step[], [number, number, number]]>([
+    ["a tap over the button sends once", [down, moveTo(OVER), upAt(OVER)], [1, 0, 0]],
+    ["a finger that slides off and lifts sends nothing", [down, moveTo(OFF), upAt(OFF)], [0, 0, 0]],
+    [
+      "a finger that slides off and back before lifting sends nothing",
+      [down, moveTo(OFF), moveTo(OVER), upAt(OVER)],
+      [0, 0, 0],
+    ],
+    ["a lift away from the button sends nothing", [down, upAt(OFF)], [0, 0, 0]],
+    ["a pointer that leaves and comes back to be released sends nothing", [down, leave, upAt(OVER)], [0, 0, 0]],
+    ["a cancelled press sends nothing", [down, cancel], [0, 0, 0]],
+    ["a slide off before the hold starts no repeat", [down, moveTo(OFF), hold, upAt(OFF)], [0, 0, 0]],
+    ["a held finger that slides off repeats until it lifts", [down, hold, moveTo(OFF), upAt(OFF)], [0, 1, 1]],
+  ])("%s (tap, repeat start, repeat end)", (_, steps, expected) => {
+    const calls = { onCombo: vi.fn(), onComboStart: vi.fn(), onComboEnd: vi.fn() };
+    const controller = { comboCount: 3, comboTimePercent: 0.5, ...calls } as unknown as ComboButtonController;
+    render(<ComboButton controller={controller} />);
+    const button = screen.getByRole("button", { name: /Combo/ });
+    vi.spyOn(button, "getBoundingClientRect").mockReturnValue(new DOMRect(100, 100, 90, 90));
+    for (const step of steps) step(button);
+    const counts = [calls.onCombo, calls.onComboStart, calls.onComboEnd].map((f) => f.mock.calls.length);
+    expect(counts).toEqual(expected);
+  });
 });

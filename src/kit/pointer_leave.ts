@@ -1,4 +1,4 @@
-import { type RefCallback, type RefObject, useCallback, useRef } from "react";
+import { type PointerEvent, type RefCallback, type RefObject, useCallback, useRef } from "react";
 
 /**
  * A ref that hears its element's own `pointerleave`. React makes `onPointerLeave` out of pointer over and out
@@ -20,5 +20,16 @@ export function usePointerLeave<T extends Element>(onLeave: () => void, into?: R
       };
     },
     [into],
+  );
+}
+
+/**
+ * Whether the pointer is over the element that hears its event. A touch stays captured by the element it went
+ * down on, so its events reach that element (and it hears no leave) wherever the finger goes.
+ */
+export function pointerIsOver(event: PointerEvent<Element>): boolean {
+  const box = event.currentTarget.getBoundingClientRect();
+  return (
+    event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom
   );
 }

@@ -8,7 +8,7 @@ import { MemoryPreferencesStore } from "../platform/preferences/memory_preferenc
 import { CommonService } from "../service/common_service";
 import { SharedPreferencesService } from "../service/shared_preferences_service";
 import { UserService } from "../service/user_service";
-import { routeDependencies } from "../testing/route_dependencies";
+import { closeAtTestEnd, routeDependencies } from "../testing/route_dependencies";
 
 import { putWalletServices } from "../testing/wallet_services";
 import { DecorationHomeParam, FamilyHomeParam } from "../values/route_params";
@@ -33,6 +33,7 @@ async function app(token = "") {
   const navigator: Navigator = new Navigator(container, { pages: pages.pages, unknown: pages.unknown }, [], {
     dependencies: routeDependencies(container, () => navigator),
   });
+  closeAtTestEnd(navigator);
   return { container, navigator };
 }
 

@@ -161,11 +161,12 @@ export const phoneLoginRoute = defineRoute<unknown, { PhoneLoginController: Phon
 export const countryListRoute = defineRoute<unknown, { CountryListController: CountryListController }, App>({
   ...routes.countryListRoute,
   loadControllers,
-  controllers: (app) => ({
+  controllers: (app, _argument, scope) => ({
     CountryListController: new (loaded().CountryListController)({
       api: { getCountryList: async () => (await apiManagers()).ApiManager.getCountryList() },
       common: app.find(CommonService),
       pop: (result) => void app.navigator.pop(result),
+      loading: loaded().countryListLoading(scope),
     }),
   }),
   page: CountryListPage,

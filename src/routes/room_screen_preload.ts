@@ -43,7 +43,8 @@ export function preloadVoiceRoomScreen(app: App): void {
   ];
   const next = (index: number) => {
     const load = loads[index];
-    if (!load) return;
+    // An app that has ended loads nothing more for its rooms.
+    if (!load || app.isDisposed) return;
     load().then(
       () => whenIdle(() => next(index + 1)),
       (error: unknown) => debugPrint(`[room] the room screen's code did not preload: ${String(error)}`),

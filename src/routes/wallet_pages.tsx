@@ -36,10 +36,10 @@ export interface DiamondExchangeRouteControllers {
 export const WALLET_PAGES: readonly RouteEntry[] = [
   defineRoute<undefined, WalletHomeRouteControllers, App>({
     ...routes.walletHomeRoute,
-    controllers: (app) => ({
+    controllers: (app, _argument, scope) => ({
       screen: new WalletHomeScreen(async () => {
         await walletServicesReady(app.container);
-        return (await pages()).walletHomeControllers(app);
+        return (await pages()).walletHomeControllers(app, scope);
       }),
       navigation: {
         openBills: (param) => void app.navigator.push(routes.goldBillRoute, param),
@@ -50,17 +50,17 @@ export const WALLET_PAGES: readonly RouteEntry[] = [
   }),
   defineRoute<BillParam, GoldBillRouteControllers, App>({
     ...routes.goldBillRoute,
-    controllers: (_app, argument) => ({
-      screen: new GoldBillScreen(async () => (await pages()).goldBillControllers(argument)),
+    controllers: (_app, argument, scope) => ({
+      screen: new GoldBillScreen(async () => (await pages()).goldBillControllers(argument, scope)),
     }),
     page: lazyPage(pages, (module) => module.GoldBillPage),
   }),
   defineRoute<DiamondConfigModel, DiamondExchangeRouteControllers, App>({
     ...routes.diamondExchangeRoute,
-    controllers: (app, argument) => ({
+    controllers: (app, argument, scope) => ({
       screen: new DiamondExchangeScreen(async () => {
         await walletServicesReady(app.container);
-        return (await pages()).diamondExchangeControllers(app, argument);
+        return (await pages()).diamondExchangeControllers(app, argument, scope);
       }),
     }),
     page: lazyPage(pages, (module) => module.DiamondExchangePage),

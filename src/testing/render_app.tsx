@@ -1,6 +1,6 @@
 import { act, type RenderResult, render, waitFor } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { onTestFinished } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { type FixtureAnswer, startTestServer, type TestServer } from "../../testing/server/server.mjs";
 import type { App } from "../app";
 import { startApp } from "../app_start";
@@ -70,6 +70,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     state: { imSecret: LOCAL_IM_SECRET, ...options.state },
   });
   onTestFinished(() => server.close());
+  // A short test can end while start-up's lazy imports still load: they must finish before the file's
+  // environment is torn down. The app has stopped by then, so nothing new starts after them.
+  onTestFinished(() => vi.dynamicImportSettled());
   const layers = typeof options.platform === "function" ? options.platform(server) : options.platform;
   const platform = createLocalPlatform(layers);
   const settings = readBuildSettings({
@@ -77,7 +80,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     VITE_H5_BASE_URL: `${server.url}/h5/#`,
   });
   const { app } = await startApp(platform, settings);
-  // Hooks run last first: the view goes, then the app stops (requests, timers, IM), then its server closes.
+  // Hooks run last first: the view goes, then the app stops (requests, timers, IM), then what it was loading
+  // settles, then its server closes.
   onTestFinished(() => app.dispose());
   const view = render(<MainApp app={app} />);
   onTestFinished(() => view.unmount());

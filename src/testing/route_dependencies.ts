@@ -1,5 +1,7 @@
+import { onTestFinished, vi } from "vitest";
 import type { Container } from "../kit/container";
 import type { Navigator } from "../kit/navigator";
+import { HttpManager } from "../net/http_manager";
 import { createLocalPlatform } from "../platform/create_platform";
 import { readBuildSettings } from "../values/build_settings";
 
@@ -8,6 +10,19 @@ import { readBuildSettings } from "../values/build_settings";
  * services, a local platform, default settings and the navigator itself.
  */
 export function routeDependencies(container: Container, navigator: () => Navigator): unknown {
+  // The screens' calls find an HTTP client as in an app that has no server address: each is answered as
+  // failed, and nothing is sent.
+  HttpManager.configure({
+    baseUrl: () => undefined,
+    token: () => "",
+    languageCode: () => "en",
+    flavor: () => "",
+    signOut: () => {},
+    showToast: () => {},
+    translate: (key) => key,
+    logError: () => {},
+    print: () => {},
+  });
   return {
     container,
     platform: createLocalPlatform(),
@@ -17,4 +32,15 @@ export function routeDependencies(container: Container, navigator: () => Navigat
       return navigator();
     },
   };
+}
+
+/**
+ * Closes a test's navigator when the test ends, and lets the screens its routes were still loading finish:
+ * a file that ended first would tear their imports down.
+ */
+export function closeAtTestEnd(navigator: Navigator): void {
+  onTestFinished(async () => {
+    navigator.close();
+    await vi.dynamicImportSettled();
+  });
 }

@@ -51,7 +51,9 @@ async function main(): Promise<void> {
       const chat = await chatInfo.getChat();
       const code = await joinRoomGroup(chat, roomId, create);
       if (code !== 0) return code;
-      // The IM profile carries the nickname and avatar every line is shown with, as the app's start sets it.
+      // The IM profile carries the nickname and avatar every line is shown with. The app sets it from the
+      // server's card once that is in, not from the card a phone kept: every line is sent after it.
+      await user.getUserCardInfo();
       const profile = user.profileCard.userProfile;
       await chat.userProfileService.updateUserInfo(
         new ChatUserInfo({ nickName: profile?.userNickname, faceUrl: profile?.userAvatar, gender: profile?.userSex }),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { ScreenLoading } from "../../kit/screen_loading";
 import { ResponseData } from "../../net/http_manager";
 import type { BillingProduct } from "../../platform/billing/billing_service";
 import { LocalBillingService } from "../../platform/billing/local_billing_service";
@@ -53,7 +54,7 @@ function coins({ storeSells = ["gold_600"], available = true, found = ok({ userP
         ]),
       searchUser: async () => found,
     },
-    loading,
+    loading: new ScreenLoading(loading),
     toast,
   });
   return { controller, events };

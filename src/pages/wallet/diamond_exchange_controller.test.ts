@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenLoading } from "../../kit/screen_loading";
 import { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import { ResponseData } from "../../net/http_manager";
 import { WalletService } from "../../service/wallet_service";
@@ -31,7 +32,7 @@ function exchange({ balance = 50_000, minimum = 100, rate = 1.5, answer = ok() }
         return answer;
       },
     },
-    loading,
+    loading: new ScreenLoading(loading),
     toast: (...message) => toasts.push(message),
   });
   return { controller, toasts, requests, loading, wallet };
@@ -95,7 +96,7 @@ describe("the diamonds field", () => {
     const bare = new DiamondExchangeController(undefined, {
       wallet: new WalletService(),
       api: { diamondExchange: async () => ok() },
-      loading: { show: () => {}, dismiss: () => {} },
+      loading: new ScreenLoading({ show: () => {}, dismiss: () => {} }),
       toast: (...message) => toasts.push(message),
     });
     bare.editDiamonds("110");

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { ScreenLoading } from "../../kit/screen_loading";
 import { BillType } from "../../model/enums/bill_type";
 import { GoldBillModel } from "../../model/wallet/gold_bill_model";
 import { ResponseData } from "../../net/http_manager";
 import { BillParam } from "../../values/route_params";
 import { GoldBillController } from "./gold_bill_controller";
 import { billQuantity, billTime } from "./gold_bill_view";
+import type { WalletLoadingOptions } from "./wallet_dependencies";
 
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, errorCode: 0, data: { errorCode: 0, body } });
 const lines = (from: number, count: number) =>
@@ -21,12 +23,12 @@ function bills(pages: unknown[]) {
   };
   const deps = {
     api: { getGoldAssetLastMonth: answer("gold"), getDiamondLatestMonth: answer("diamond") },
-    loading: {
+    loading: new ScreenLoading<WalletLoadingOptions>({
       show: () => {
         loadingShown++;
       },
       dismiss: () => {},
-    },
+    }),
   };
   return { requests, deps, loadingShown: () => loadingShown };
 }

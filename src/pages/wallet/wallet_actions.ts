@@ -18,10 +18,8 @@ import type { WalletHomeController, WalletHomeDependencies } from "./wallet_home
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export async function loadDiamondConfig(home: WalletHomeController, { api, loading }: WalletHomeDependencies) {
-  loading.show({ untimed: true });
-  const response = await api.getDiamondConfig();
-  loading.dismiss();
-  const body = objectBody(response);
+  const response = await loading.during(() => api.getDiamondConfig(), { untimed: true });
+  const body = response && objectBody(response);
   if (!body || home.isClosed) return;
   try {
     home.setConfig(DiamondConfigModel.fromJson(body));
@@ -32,10 +30,8 @@ export async function loadDiamondConfig(home: WalletHomeController, { api, loadi
 }
 
 export async function loadProducts(coins: CoinsController, { api, loading }: CoinsDependencies) {
-  loading.show();
-  const response = await api.getProductConfig();
-  loading.dismiss();
-  const list = listBody(response);
+  const response = await loading.during(() => api.getProductConfig());
+  const list = response && listBody(response);
   if (!list) return;
   try {
     coins.setProducts(list.map(GoldProduct.fromMap));
@@ -50,10 +46,8 @@ export async function searchUser(coins: CoinsController, { api, loading, toast }
     toast("enter_user_id");
     return;
   }
-  loading.show({ untimed: true });
-  const response = await api.searchUser(account);
-  loading.dismiss();
-  const body = objectBody(response);
+  const response = await loading.during(() => api.searchUser(account), { untimed: true });
+  const body = response && objectBody(response);
   if (!body) return;
   try {
     coins.setFound(SearchedUser.fromMap(body));
@@ -69,11 +63,14 @@ export async function buy(
   forOther: boolean,
 ) {
   const friendId = forOther ? coins.searchedUser?.userProfile?.id : undefined;
-  loading.show();
   try {
     const ids = new Set(coins.goldProducts.flatMap((product) => product.productPackage ?? []));
-    await payment.loadPurchases(ids);
-    loading.dismiss();
+    // A wallet left while the store answered buys nothing.
+    const loaded = await loading.during(async () => {
+      await payment.loadPurchases(ids);
+      return true;
+    });
+    if (!loaded) return;
     if (payment.storeState === StoreState.notAvailable) {
       toast("iap_store_not_available");
       return;
@@ -85,7 +82,6 @@ export async function buy(
     }
     await payment.buy(details, friendId);
   } catch (e) {
-    loading.dismiss();
     customLog(`[Wallet] purchase not started: ${why(e)}`);
   }
 }
@@ -106,11 +102,10 @@ export async function loadBills(
   request: PageRequest,
   showLoading: boolean,
 ) {
-  if (showLoading) loading.show();
   const call = bills.isDiamond ? api.getDiamondLatestMonth : api.getGoldAssetLastMonth;
-  const response = await call(request.lastId, bills.filterType);
-  if (showLoading) loading.dismiss();
-  if (!request.isCurrent) return;
+  const fetch = () => call(request.lastId, bills.filterType);
+  const response = showLoading ? await loading.during(fetch) : await fetch();
+  if (!response || !request.isCurrent) return;
   const paging = bills.paging;
   paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
   const page = readPage(response);

@@ -1,15 +1,17 @@
+import type { ScreenLoading } from "../../kit/screen_loading";
 import type { ResponseData } from "../../net/http_manager";
 import { lazyModule } from "../../platform/lazy_layer";
 
 // What the screens do with their answers loads with the first of it.
 export const walletActions = lazyModule(() => import("./wallet_actions"));
 
-/** The loading indicator as the wallet screens use it. */
-export interface WalletLoading {
-  /** With a limit (60 seconds unless told); `untimed` shows it until dismissed. */
-  show(options?: { untimed?: boolean }): void;
-  dismiss(): void;
+export interface WalletLoadingOptions {
+  /** Shown until dismissed, instead of with a limit (60 seconds). */
+  readonly untimed?: boolean;
 }
+
+/** The loading indicator as a wallet screen uses it: it goes with the screen's route. */
+export type WalletLoading = ScreenLoading<WalletLoadingOptions>;
 
 /** The wallet screens' server calls; they load with the wallet's own chunk. */
 export interface WalletApi {

@@ -46,6 +46,30 @@ const SCREEN_TEST_MS = 20_000;
 
 describe("the wallet home", () => {
   it(
+    "left while its first calls are under way, leaves no overlay over the page below",
+    async () => {
+      // Answers that come long after the test has ended.
+      const unanswered = { delayMs: 30_000, body: { errorCode: 0, body: null } };
+      const preferences = await signedInPreferences("u-alice");
+      const { app, server, pressBack } = await renderApp({
+        platform: { preferences },
+        state: { users: USERS },
+        routes: { "GET /api/diamond/config": unanswered, "GET /api/product/config/v4": unanswered },
+        route: { route: walletHomeRoute },
+      });
+      const asked = (path: string) => server.requests.some((r) => r.path === path);
+      await waitFor(() => expect(asked("/api/diamond/config") && asked("/api/product/config/v4")).toBe(true), {
+        timeout: 15_000,
+      });
+      expect(screen.getByTestId("loading-overlay")).toBeInTheDocument();
+      await pressBack();
+      expect(app.navigator.top?.entry.name).not.toBe("/walletHome");
+      await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
+    },
+    SCREEN_TEST_MS,
+  );
+
+  it(
     "shows the gold balance and the packs, and buys one for oneself through the store's sheet",
     async () => {
       const shown: BillingProduct[] = [];

@@ -5,7 +5,7 @@ import { WebCryptoKeyStore } from "../../platform/key_store/web_crypto_key_store
 import { MemoryPreferencesStore } from "../../platform/preferences/memory_preferences_store";
 import { SharedPreferencesService } from "../../service/shared_preferences_service";
 import { UserService } from "../../service/user_service";
-import { routeDependencies } from "../../testing/route_dependencies";
+import { closeAtTestEnd, routeDependencies } from "../../testing/route_dependencies";
 import { putWalletServices } from "../../testing/wallet_services";
 import { storeRoute, voiceRoomRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
@@ -40,6 +40,7 @@ async function app() {
   const mirror = () => stack.map((item) => item.name);
   const history = () => navigator.routes.map((route) => route.path);
   void navigator.push("/rootPage");
+  closeAtTestEnd(navigator);
   return { container, navigator, user, pauseSounds, mirror, history };
 }
 

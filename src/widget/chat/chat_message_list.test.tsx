@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScrollController } from "../../kit/scroll_controller";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { chatListLayout } from "./chat_list_rows";
@@ -155,27 +155,20 @@ describe("the chat list following its newest line", () => {
 });
 
 describe("the chat list's rows leaving the drawn part", () => {
-  it("keeps a leaving row until an idle moment, then takes it away with the spacer grown by its height", () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    vi.stubGlobal("cancelIdleCallback", () => undefined);
-    try {
-      // Unmeasured rows count 56 px: 22 of them fill the reference screen's height and 400 px more.
-      const { list, arrive, rows } = showList(40);
-      const spacer = () => list.querySelector<HTMLElement>(".tavu-chat-list-above")?.style.blockSize;
-      expect(rows().map((row) => row.textContent)).toEqual(keysOf(22, 40).reverse());
-      const above = spacer();
+  it("keeps rows leaving the drawn part until more than eight have left, then takes them away together", () => {
+    // Unmeasured rows count 56 px: 22 of them fill the reference screen's height and 400 px more.
+    const { list, arrive, rows } = showList(40);
+    const spacer = () => list.querySelector<HTMLElement>(".tavu-chat-list-above")?.style.blockSize;
+    expect(rows().map((row) => row.textContent)).toEqual(keysOf(22, 40).reverse());
+    const above = spacer();
+    for (let arrived = 1; arrived <= 8; arrived++) {
       arrive();
-      // The row that left (m19) is still there, the new line drawn below the rest.
-      expect(rows().map((row) => row.textContent)).toEqual(keysOf(23, 41).reverse());
+      // The rows that left (from m19 up) are still there, each new line drawn below the rest.
+      expect(rows().map((row) => row.textContent)).toEqual(keysOf(22 + arrived, 40 + arrived).reverse());
       expect(spacer()).toBe(above);
-      act(() => {
-        for (const callback of idle.splice(0)) callback();
-      });
-      expect(rows().map((row) => row.textContent)).toEqual(keysOf(22, 41).reverse());
-      expect(spacer()).toBe(`${Number.parseFloat(above ?? "0") + 56}px`);
-    } finally {
-      vi.unstubAllGlobals();
     }
+    arrive();
+    expect(rows().map((row) => row.textContent)).toEqual(keysOf(22, 49).reverse());
+    expect(spacer()).toBe(`${Number.parseFloat(above ?? "0") + 9 * 56}px`);
   });
 });

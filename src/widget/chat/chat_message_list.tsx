@@ -45,7 +45,7 @@ export const RESET_GAP = 20_000;
 const REFERENCE_HEIGHT = 812;
 /** The list follows the newest line while it ends within this distance of it. */
 const AT_NEWEST = 2;
-/** How many rows that left the drawn part may wait for an idle moment to go. */
+/** How many rows that left the drawn part may wait to go together. */
 const HELD_ROWS = 8;
 
 /**
@@ -98,8 +98,6 @@ function ChatMessageListView({
   /** The place last set (`fromNewest`), so a scroll that leaves it where it was asks for no drawing. */
   const place = useRef(0);
   const heldOldest = useRef<string | undefined>(undefined);
-  const trimNow = useRef(false);
-  const [trims, setTrims] = useState(0);
 
   const keys = rows.keysOf(messages);
   const view = { fromNewest: following.current ? 0 : fromNewest, viewport, extent: cacheExtent, reset: false };
@@ -114,36 +112,21 @@ function ChatMessageListView({
     layout = rows.layout(keys, { ...view, reset: true });
   }
 
-  // A row leaving the drawn part as a line arrives stays until an idle moment, so the frame that draws the new
-  // line does not also take the old one apart; a few leaving rows at most wait.
+  // Rows leaving the drawn part as lines arrive stay until more than a few have left, and then go together with
+  // a line: taking rows apart costs much the same for one as for nine, and a drawing of its own to take each
+  // one away (at an idle moment) cost a busy room's list a second drawing for every other line.
   let drawnLast = layout.last;
   const held = heldOldest.current;
-  if (!trimNow.current && held !== undefined && view.fromNewest === 0 && !reset && layout.last >= 0) {
+  if (held !== undefined && view.fromNewest === 0 && !reset && layout.last >= 0) {
     const index = keys.indexOf(held);
     if (index > layout.last && index - layout.last <= HELD_ROWS) drawnLast = index;
   }
-  trimNow.current = false;
   const heldRows = drawnLast > layout.last;
   const aboveHeight = heldRows ? (layout.tops.get(keys[drawnLast]!) ?? layout.gap) - layout.gap : layout.above;
 
   useLayoutEffect(() => {
     heldOldest.current = drawnLast >= 0 ? keys[drawnLast] : undefined;
   });
-  // One idle moment is asked for while rows wait, not one anew at every drawing (which put it off for good
-  // under constant lines); each trim asks again for rows that left since.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `trims` asks again after each trim
-  useEffect(() => {
-    if (!heldRows || typeof requestIdleCallback === "undefined") return;
-    const id = requestIdleCallback(
-      () => {
-        trimNow.current = true;
-        setTrims((count) => count + 1);
-      },
-      { timeout: 500 },
-    );
-    return () => cancelIdleCallback(id);
-  }, [heldRows, trims]);
-
   const target = useMemo<ScrollTarget>(
     () => ({
       get scrollTop() {

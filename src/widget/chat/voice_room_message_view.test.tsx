@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createLocalPlatform } from "../../platform/create_platform";
 import { ChatMessage, ELEM_TYPE_CUSTOM } from "../../tools/chat/model/chat_message";
 import { ChatCustomElem } from "../../tools/chat/model/message_elem/chat_elem";
+import { isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
 import { tr } from "../../values/translations/translator";
 import { configureKitPlatform } from "../kit_platform";
-import { VoiceRoomMessageView } from "./voice_room_message_view";
+import { isGift, VoiceRoomMessageView } from "./voice_room_message_view";
 
 beforeEach(() => configureKitPlatform(createLocalPlatform()));
 
@@ -27,6 +28,15 @@ const luckyGift = line("lucky", {
 });
 const picture = line("picture", { type: "IMAGE", imageMsg: { imageUrl: "https://img.example/cat.png" } });
 const text = line("text", { type: "TEXT", textMessage: { content: "hi all" } });
+const gift = line("gift", {
+  type: "GIFT",
+  giftMsg: {
+    sender: { id: "bob", userName: "Bob", userPic: "" },
+    giftList: [{ giftId: "g1", giftPic: "https://img.example/rose.png", giftCount: 9 }],
+    receiverList: [{ receiverId: "a", receiverName: "Ann", receiverAvatar: "", jumpCombo: 0 }],
+  },
+});
+const luckyNumber = line("lucky-number", { type: "LUCKY_DIGIT", diceMsg: { digit: 7 } });
 
 function show(messages: ChatMessage[], desc?: string) {
   const onTapAvatar = vi.fn();
@@ -53,6 +63,44 @@ describe("the room chat panel", () => {
     expect(typesIn("chat")).toEqual(["IMAGE", "TEXT"]);
     fireEvent.click(screen.getByRole("tab", { name: tr("gift") }));
     expect(typesIn("gift")).toEqual(["LUCKY_GIFT"]);
+  });
+
+  it("sorts gifts, lucky gifts, lucky numbers, pictures and text into their tabs", () => {
+    show([gift, text, luckyNumber, picture, luckyGift]);
+    expect(typesIn("all")).toEqual(["LUCKY_GIFT", "IMAGE", "LUCKY_DIGIT", "TEXT", "GIFT"]);
+    expect(typesIn("chat")).toEqual(["IMAGE", "LUCKY_DIGIT", "TEXT"]);
+    expect(typesIn("gift")).toEqual(["LUCKY_GIFT", "GIFT"]);
+  });
+
+  // Lines the row cannot read, or reads from elsewhere, are sorted as the message alone says.
+  const envelope = (data: unknown) => JSON.stringify({ type: "ROOM_CHAT", data });
+  const custom = (data: string, extra: Partial<ChatMessage> = {}) =>
+    new ChatMessage({ elemType: ELEM_TYPE_CUSTOM, customElem: new ChatCustomElem({ data }), ...extra });
+  it.each([
+    ["a readable gift", () => new ChatMessage({ ...gift })],
+    ["a readable text", () => new ChatMessage({ ...text })],
+    ["a gift line the row cannot read", () => custom(envelope(JSON.stringify({ type: "GIFT", giftMsg: 5 })))],
+    ['a gift line under "message"', () => custom(JSON.stringify({ message: JSON.stringify({ type: "GIFT" }) }))],
+    ["a gift line as an object", () => custom(envelope({ type: "GIFT" }))],
+    ["a gift line with a number for its type", () => custom(envelope(JSON.stringify({ type: 1 })))],
+    [
+      "a text line whose local data is a gift line",
+      () => new ChatMessage({ ...text, localCustomData: envelope(JSON.stringify({ type: "GIFT" })) }),
+    ],
+    ["data that is no JSON", () => custom("{GIFT")],
+  ])("sorts %s as the message alone says", (_, make) => {
+    expect(isGift(make())).toBe(isGiftMessage(make()));
+  });
+
+  it("reads each line's payload once, for its tab and its row alike", () => {
+    const fresh = [gift, text, picture].map((each) => new ChatMessage({ ...each, msgID: `${each.msgID}-again` }));
+    const payloads = new Set(fresh.map((each) => each.customElem?.data));
+    const parse = vi.spyOn(JSON, "parse");
+    show(fresh);
+    const reads = parse.mock.calls.filter(([text]) => payloads.has(text));
+    parse.mockRestore();
+    expect(reads).toHaveLength(3);
+    expect(typesIn("gift")).toEqual(["GIFT"]);
   });
 
   it("shows the all tab first and switches tabs by tap", () => {

@@ -3,13 +3,13 @@ import { type ReactNode, useMemo, useState } from "react";
 import { NewestFirstFilter } from "../../kit/newest_first";
 import { ScrollController } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
-import { isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
+import { isGiftLineType, isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
 import type { GroupMessageModel } from "../../tools/chat_service/model/group_message_model";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { tr } from "../../values/translations/translator";
 import { ChatMessageList } from "./chat_message_list";
 import { ChatMessageTextItem } from "./chat_message_text_item";
-import { VoiceRoomMessageItem } from "./voice_room_message_item";
+import { roomLineOf, VoiceRoomMessageItem } from "./voice_room_message_item";
 
 /** What the panel reads of the room's chat controller, while the room has one. */
 export interface RoomChatLists {
@@ -31,11 +31,16 @@ export interface VoiceRoomMessageViewProps {
 
 const giftLines = new WeakMap<ChatMessage, boolean>();
 
-/** Whether a message is a gift line, read once per message (its custom element does not change). */
-function isGift(message: ChatMessage): boolean {
+/**
+ * Whether a message is a gift line, read once per message (its custom element does not change). The line its
+ * row reads (and keeps for drawing it) answers when the row reads the same payload and can read it; any other
+ * message is read on its own, as before, so no line changes tab.
+ */
+export function isGift(message: ChatMessage): boolean {
   let known = giftLines.get(message);
   if (known === undefined) {
-    known = isGiftMessage(message);
+    const line = message.localCustomData ? undefined : roomLineOf(message);
+    known = line !== undefined ? isGiftLineType(line.type) : isGiftMessage(message);
     giftLines.set(message, known);
   }
   return known;

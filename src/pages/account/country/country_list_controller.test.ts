@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { ScreenLoading } from "../../../kit/screen_loading";
 import { CountryModel } from "../../../model/country/country_model";
 import { ResponseData } from "../../../net/http_manager";
 import { CommonService } from "../../../service/common_service";
 import type { SharedPreferencesService } from "../../../service/shared_preferences_service";
-import { LoadingManager } from "../../../tools/dialog/loading_manager";
 import { CountryListController, CountryListResult, countryTag, groupCountries } from "./country_list_controller";
 
 // The country lists never touch preferences.
@@ -52,27 +52,51 @@ describe("CountryListController", () => {
   it("loads with the indicator the first time, then shows the cache at once and refreshes quietly", async () => {
     const common = new CommonService(unusedPreferences);
     const getCountryList = vi.fn(async () => answer(["Egypt", "Brazil"]));
-    const shown = vi.spyOn(LoadingManager, "showLoading").mockResolvedValue();
-    const first = new CountryListController({ api: { getCountryList }, common, pop: () => {} });
+    const shown = vi.fn();
+    const loading = () => new ScreenLoading({ show: shown, dismiss: () => {} });
+    const first = new CountryListController({ api: { getCountryList }, common, pop: () => {}, loading: loading() });
     first.onInit();
     await vi.waitFor(() => expect(first.countryList).toHaveLength(2));
     expect(shown).toHaveBeenCalledTimes(1);
 
     getCountryList.mockImplementation(() => new Promise(() => {})); // the refresh is still on its way
-    const second = new CountryListController({ api: { getCountryList }, common, pop: () => {} });
+    const second = new CountryListController({ api: { getCountryList }, common, pop: () => {}, loading: loading() });
     second.onInit();
     expect(second.countryList.map((bean) => bean.country.countryName)).toEqual(["Brazil", "Egypt"]);
     expect(second.tags).toEqual(["B", "E"]);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(getCountryList).toHaveBeenCalledTimes(2);
-    shown.mockRestore();
+  });
+
+  it("left before its first answer came, hides its overlay and shows nothing of the late answer", async () => {
+    const common = new CommonService(unusedPreferences);
+    const overlay: string[] = [];
+    const stops: Array<() => void> = [];
+    const loading = new ScreenLoading(
+      { show: () => overlay.push("up"), dismiss: () => overlay.push("down") },
+      { onClose: (stop) => void stops.push(stop) },
+    );
+    let answerNow!: () => void;
+    const getCountryList = () =>
+      new Promise<ResponseData>((resolve) => {
+        answerNow = () => resolve(answer(["Egypt"]));
+      });
+    const controller = new CountryListController({ api: { getCountryList }, common, pop: () => {}, loading });
+    const loaded = controller.loadData({ showLoading: true });
+    expect(overlay).toEqual(["up"]);
+    for (const stop of stops) stop();
+    expect(overlay).toEqual(["up", "down"]);
+    answerNow();
+    await loaded;
+    expect([controller.countryList, overlay]).toEqual([[], ["up", "down"]]);
   });
 
   it("keeps the list when a load fails, and hands back the tapped country", async () => {
     const common = new CommonService(unusedPreferences);
     const pop = vi.fn();
     const failing = async () => new ResponseData({ isSuccess: false, errorCode: 500, data: {} });
-    const controller = new CountryListController({ api: { getCountryList: failing }, common, pop });
+    const loading = new ScreenLoading({ show: () => {}, dismiss: () => {} });
+    const controller = new CountryListController({ api: { getCountryList: failing }, common, pop, loading });
     await controller.loadData({ showLoading: false });
     expect(controller.countryList).toEqual([]);
     const egypt = country("Egypt", 20);

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { ApiAnswer } from "../../../api/api_manager/api_answer";
+import type { Scope } from "../../../kit/scope";
+import { ScreenLoading } from "../../../kit/screen_loading";
 import { CountryArrayModel, type CountryModel } from "../../../model/country/country_model";
 import type { ResponseData } from "../../../net/http_manager";
 import type { CommonService } from "../../../service/common_service";
@@ -29,6 +31,8 @@ export interface CountryListDependencies {
   readonly common: Pick<CommonService, "countryLists" | "setCountryLists">;
   /** Leaves the list with the chosen country. */
   readonly pop: (result: CountryListResult) => void;
+  /** The overlay of the first load; it goes with the route. */
+  readonly loading: ScreenLoading;
 }
 
 /** The letter of a name: its first character upper-cased when that is A to Z, else "#". */
@@ -45,6 +49,14 @@ export function groupCountries(countries: readonly CountryModel[]): CountrySuspe
   tagged.sort((a, b) => (rank(a.tag) < rank(b.tag) ? -1 : rank(a.tag) > rank(b.tag) ? 1 : 0));
   return tagged.map(
     ({ country, tag }, index) => new CountrySuspensionBean(country, tag, index === 0 || tagged[index - 1].tag !== tag),
+  );
+}
+
+/** The list's overlay: the timed spinner, gone with the route's `scope`. */
+export function countryListLoading(scope: Pick<Scope, "onClose">): ScreenLoading {
+  return new ScreenLoading(
+    { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
+    scope,
   );
 }
 
@@ -74,10 +86,10 @@ export class CountryListController {
   }
 
   async loadData({ showLoading }: { showLoading: boolean }): Promise<void> {
-    if (showLoading) void LoadingManager.showLoading();
-    const response = await this.#deps.api.getCountryList().finally(() => {
-      if (showLoading) LoadingManager.dismiss();
-    });
+    const { api, loading } = this.#deps;
+    const response = showLoading ? await loading.during(() => api.getCountryList()) : await api.getCountryList();
+    // A list left before the answer came applies nothing.
+    if (!response || loading.isClosed) return;
     const lists = ApiAnswer.object(response, CountryArrayModel.fromMap, "country list");
     if (!lists) return;
     this.#deps.common.setCountryLists(lists);

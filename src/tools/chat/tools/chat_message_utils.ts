@@ -3,6 +3,11 @@ import type { ChatMessage } from "../model/chat_message";
 
 const GIFT_LINE_TYPES: ReadonlySet<unknown> = new Set(["GIFT", "LUCKY_GIFT"]);
 
+/** Whether a room chat line's type is a gift's. */
+export function isGiftLineType(type: unknown): boolean {
+  return GIFT_LINE_TYPES.has(type);
+}
+
 function parseOrUndefined(text: unknown): unknown {
   if (typeof text !== "string") return undefined;
   try {
@@ -22,5 +27,5 @@ export function isGiftMessage(message: ChatMessage): boolean {
   if (!isJsonObject(envelope)) return false;
   // Like the envelope reader of the message protocol: "message" stands in when "data" is absent or null.
   const line = parseOrUndefined(envelope.data ?? envelope.message);
-  return isJsonObject(line) && GIFT_LINE_TYPES.has(line.type);
+  return isJsonObject(line) && isGiftLineType(line.type);
 }

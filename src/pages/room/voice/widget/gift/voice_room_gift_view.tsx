@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "../../../../../assets/asset_images";
 import { CustomNetworkImage } from "../../../../../base/cached_network_image";
-import { usePointerLeave } from "../../../../../kit/pointer_leave";
+import { pointerIsOver, usePointerLeave } from "../../../../../kit/pointer_leave";
 import { GiftSendType } from "../../../../../model/enums/gift_send_type";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { screenBottom } from "../../../../../values/constant";
@@ -230,6 +230,8 @@ export const LuckyGiftProgressView = observer(function LuckyGiftProgressView({ p
 export const ComboButton = observer(function ComboButton({ controller }: { controller: ComboButtonController }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
+  // The press may still end as a tap: it went down on the button and has not left it.
+  const armed = useRef(false);
   useEffect(
     () => () => {
       clearTimeout(timer.current);
@@ -240,8 +242,9 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
   const release = (tap: boolean) => {
     clearTimeout(timer.current);
     if (held.current) controller.onComboEnd();
-    else if (tap) controller.onCombo();
+    else if (tap && armed.current) controller.onCombo();
     held.current = false;
+    armed.current = false;
   };
   const releaseOnLeave = usePointerLeave<HTMLButtonElement>(() => release(false));
   const radius = 46.5;
@@ -266,12 +269,19 @@ export const ComboButton = observer(function ComboButton({ controller }: { contr
         ref={releaseOnLeave}
         onPointerDown={() => {
           held.current = false;
+          armed.current = true;
           timer.current = setTimeout(() => {
             held.current = true;
             controller.onComboStart();
           }, LONG_PRESS_MS);
         }}
-        onPointerUp={() => release(true)}
+        onPointerMove={(event) => {
+          // A finger that slides off is no tap and no hold; a repeat already running goes on until the lift.
+          if (!armed.current || pointerIsOver(event)) return;
+          armed.current = false;
+          if (!held.current) clearTimeout(timer.current);
+        }}
+        onPointerUp={(event) => release(pointerIsOver(event))}
         onPointerCancel={() => release(false)}
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") controller.onCombo();
