@@ -3,7 +3,7 @@
 // forces, and compiling fresh source — timed unthrottled and at throttle rates, each run in a fresh page (a
 // rate set back in one page does not always hold), the rates in turn so that load drifting during the run
 // weighs on all alike. The throttle pauses the page's main thread on a fine clock, and what that costs above
-// the rate depends on the machine: here the rate 4 slows these workloads about 5–5.5 times. A phone four times
+// the rate depends on the machine: here the rate 4 slows these workloads 4.3–6.8 times. A phone four times
 // slower than this machine slows them four times, which is the rate `phoneRate` finds.
 import type { Browser } from "playwright-core";
 import { median } from "./bench_build";

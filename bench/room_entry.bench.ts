@@ -16,7 +16,7 @@
 // when set) and prints beside each run's total where its main-thread time went: GC, compilation, script,
 // style/layout/paint and the rest, and what posted its tasks. BENCH_THROTTLE=<r,…> (default "4,phone") sets the CPU
 // slow-downs, one series each (1: none): "phone" is the rate that makes this machine four times slower at
-// fixed workloads (`cpu_calibration.ts`: here the rate 4 slows them 4.3 to 6.6 times), found before the runs;
+// fixed workloads (`cpu_calibration.ts`: here the rate 4 slows them 4.3 to 6.8 times), found before the runs;
 // the summary says how much slower the workloads ran at each rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
 // Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
 // saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
