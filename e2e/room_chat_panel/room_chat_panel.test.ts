@@ -68,6 +68,11 @@ describe("the room chat panel between two phones", () => {
       .locator('[data-tab="all"] .tavu-room-name-line')
       .evaluateAll((rows) => rows.map((row) => row.textContent));
     expect(names).toEqual(["Alice", "Alice", "Alice"]);
+    // And her wealth and charm levels on every row, the face's too.
+    const levels = await bob.page
+      .locator('[data-tab="all"] .tavu-room-level-line')
+      .evaluateAll((rows) => rows.map((row) => row.textContent));
+    expect(levels).toEqual(["64", "64", "64"]);
     await bob.page.screenshot({ path: `test-results/${shot}.png`, animations: "disabled" });
 
     await bob.page.getByRole("tab").nth(1).tap();

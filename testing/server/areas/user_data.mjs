@@ -106,8 +106,9 @@ export const userDataArea = {
     "GET /family/member_user_info": signedIn(() => ok({})),
     "GET /family/trigger_daily_task": signedIn(() => ok(null)),
     "GET /user/level/value": signedIn((request, state, user) => {
-      const shown = state.users.get(request.query.userId ?? "") ?? user;
-      return ok({ charmLevel: shown.charmLevel ?? 0, wealthLevel: shown.wealthLevel ?? 0 });
+      // The levels the profile carries, as the room entry and the chat lines show them.
+      const level = (state.users.get(request.query.userId ?? "") ?? user).userLevel;
+      return ok({ charmLevel: level?.charmLevel ?? 0, wealthLevel: level?.wealthLevel ?? 0 });
     }),
     "GET /user/svip/level": signedIn((request, state, user) =>
       ok((state.users.get(request.query.userId ?? "") ?? user).svipLevel ?? "NONE"),
