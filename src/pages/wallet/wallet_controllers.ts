@@ -2,28 +2,22 @@
 // loads with the screens, not with the route table.
 import type { App } from "../../app";
 import type { Scope } from "../../kit/scope";
-import { type LoadingIndicator, ScreenLoading } from "../../kit/screen_loading";
+import { ScreenLoading } from "../../kit/screen_loading";
 import type { DiamondConfigModel } from "../../model/wallet/diamond_config_model";
 import { PaymentService } from "../../service/payment_service";
 import { WalletService } from "../../service/wallet_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
-import { LoadingManager } from "../../tools/dialog/loading_manager";
+import { screenLoadingIndicator } from "../../tools/dialog/loading_manager";
 import type { BillParam } from "../../values/route_params";
 import { tr } from "../../values/translations/translator";
 import { CoinsController } from "./coins_controller";
 import { DiamondExchangeController } from "./diamond_exchange_controller";
 import { GoldBillController } from "./gold_bill_controller";
 import { WALLET_API } from "./wallet_api";
-import type { WalletLoadingOptions } from "./wallet_dependencies";
 import { DiamondsController, WalletHomeController } from "./wallet_home_controller";
 
-const indicator: LoadingIndicator<WalletLoadingOptions> = {
-  show: ({ untimed = false } = {}) => void (untimed ? LoadingManager.show() : LoadingManager.showLoading()),
-  dismiss: () => LoadingManager.dismiss(),
-};
-
 /** A screen's overlay, hidden when its route closes. */
-const screenLoading = (scope: Scope) => new ScreenLoading(indicator, scope);
+const screenLoading = (scope: Scope) => new ScreenLoading(screenLoadingIndicator, scope);
 
 const toast = (key: string, ...args: string[]) => void DialogManager.showToast(tr(key, ...args));
 

@@ -1,14 +1,12 @@
 import type { ScreenLoading } from "../../kit/screen_loading";
 import type { ResponseData } from "../../net/http_manager";
 import { lazyModule } from "../../platform/lazy_layer";
+import type { ScreenLoadingOptions } from "../../tools/dialog/loading_manager";
 
 // What the screens do with their answers loads with the first of it.
 export const walletActions = lazyModule(() => import("./wallet_actions"));
 
-export interface WalletLoadingOptions {
-  /** Shown until dismissed, instead of with a limit (60 seconds). */
-  readonly untimed?: boolean;
-}
+export type WalletLoadingOptions = ScreenLoadingOptions;
 
 /** The loading indicator as a wallet screen uses it: it goes with the screen's route. */
 export type WalletLoading = ScreenLoading<WalletLoadingOptions>;

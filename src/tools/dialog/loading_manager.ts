@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import type { LoadingIndicator } from "../../kit/screen_loading";
 import { CustomEasyLoading } from "./custom_easy_loading";
 import { CloseIcon, HexagonDots } from "./loading_views";
 
@@ -46,3 +47,15 @@ export class LoadingManager {
     return createElement(HexagonDots, { color });
   }
 }
+
+export interface ScreenLoadingOptions {
+  /** Shown until dismissed, instead of with a limit (60 seconds). */
+  readonly untimed?: boolean;
+}
+
+/** The overlay as a screen's `ScreenLoading` shows it: the timed spinner unless told `untimed`. */
+export const screenLoadingIndicator = {
+  show: ({ untimed = false }: ScreenLoadingOptions = {}) =>
+    void (untimed ? LoadingManager.show() : LoadingManager.showLoading()),
+  dismiss: () => LoadingManager.dismiss(),
+} satisfies LoadingIndicator<ScreenLoadingOptions>;

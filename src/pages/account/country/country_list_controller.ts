@@ -5,7 +5,7 @@ import { ScreenLoading } from "../../../kit/screen_loading";
 import { CountryArrayModel, type CountryModel } from "../../../model/country/country_model";
 import type { ResponseData } from "../../../net/http_manager";
 import type { CommonService } from "../../../service/common_service";
-import { LoadingManager } from "../../../tools/dialog/loading_manager";
+import { screenLoadingIndicator } from "../../../tools/dialog/loading_manager";
 import { customLog } from "../../../utils/debug_log";
 
 /** The group of names that do not start with a letter from A to Z; it comes after every letter. */
@@ -54,10 +54,7 @@ export function groupCountries(countries: readonly CountryModel[]): CountrySuspe
 
 /** The list's overlay: the timed spinner, gone with the route's `scope`. */
 export function countryListLoading(scope: Pick<Scope, "onClose">): ScreenLoading {
-  return new ScreenLoading(
-    { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
-    scope,
-  );
+  return new ScreenLoading<undefined>(screenLoadingIndicator, scope);
 }
 
 /** The countries open to users, grouped by letter; a tap hands the country back. */
