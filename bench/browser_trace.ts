@@ -55,3 +55,16 @@ export function topLevelTasks<Event extends TraceEvent<unknown>>(
   }
   return tasks;
 }
+
+/** Adds `amount` to the total kept under `key`. */
+export function addTo<K>(totals: Map<K, number>, key: K, amount: number): void {
+  totals.set(key, (totals.get(key) ?? 0) + amount);
+}
+
+/** The `count` largest totals, largest first, each as its key and its amount with `digits` decimals. */
+export function largestTotals(totals: ReadonlyMap<string, number>, count: number, digits: number): string[] {
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, amount]) => `${key} ${amount.toFixed(digits)}`);
+}

@@ -1,4 +1,4 @@
-import { MAIN_FRAME, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
+import { addTo, largestTotals, MAIN_FRAME, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
 
 type Posted = TraceEvent<{ src_func?: string; src_file?: string; data?: { functionName?: string; type?: string } }>;
 
@@ -31,12 +31,9 @@ function describe(task: Posted, inside: readonly Posted[]): string {
         : each.name === "EventDispatch" && data?.type
           ? `event ${data.type}`
           : each.name;
-    spent.set(name, (spent.get(name) ?? 0) + (each.dur ?? 0) / 1000);
+    addTo(spent, name, (each.dur ?? 0) / 1000);
   }
-  const parts = [...spent]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 5)
-    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+  const parts = largestTotals(spent, 5, 1);
   return parts.length === 0 ? kind : `${kind} (${parts.join(", ")})`;
 }
 
@@ -89,7 +86,7 @@ export function longGaps(
 export function gapLine(gap: FrameGap, shown = 4): string {
   const short = gap.tasks.slice(shown);
   const rest = new Map<string, number>();
-  for (const each of short) rest.set(each.what, (rest.get(each.what) ?? 0) + 1);
+  for (const each of short) addTo(rest, each.what, 1);
   const others = [...rest].map(([what, count]) => `${count}× ${what}`).join(", ");
   return (
     `${gap.ms.toFixed(1)} ms at ${(gap.at / 1000).toFixed(1)} s, main thread busy ${gap.busy.toFixed(1)}: ` +

@@ -1,4 +1,4 @@
-import type { TraceEvent } from "./browser_trace";
+import { addTo, largestTotals, type TraceEvent } from "./browser_trace";
 
 /** Where a page's main-thread time went, by kind of work (ms). */
 export interface TaskBreakdown {
@@ -151,7 +151,7 @@ export function taskBreakdown(events: readonly TraceEvent[], pid?: number): Task
       spent[kind] += until - at;
       if (kind === "other") {
         const name = stack.at(-1)?.name ?? "RunTask";
-        otherIn.set(name, (otherIn.get(name) ?? 0) + (until - at) / 1000);
+        addTo(otherIn, name, (until - at) / 1000);
       }
       at = until;
     };
@@ -176,7 +176,7 @@ export function taskBreakdown(events: readonly TraceEvent[], pid?: number): Task
     while (stack.length) close();
     give(task.end);
     const label = first ?? "other";
-    starts.set(label, (starts.get(label) ?? 0) + (task.end - task.start) / 1000);
+    addTo(starts, label, (task.end - task.start) / 1000);
   }
   const ms = (us: number) => us / 1000;
   return {
@@ -197,11 +197,7 @@ export function taskBreakdown(events: readonly TraceEvent[], pid?: number): Task
 
 /** One line of a breakdown, beside the run's total. */
 export function breakdownLine(total: number, b: TaskBreakdown): string {
-  const starts = [...b.starts]
-    .sort((x, y) => y[1] - x[1])
-    .slice(0, 6)
-    .map(([label, ms]) => `${label} ${ms.toFixed(0)}`)
-    .join(", ");
+  const starts = largestTotals(b.starts, 6, 0).join(", ");
   return (
     `${total.toFixed(0)} ms: traced tasks ${b.tasks.toFixed(0)} = GC ${b.gc.toFixed(0)} (${b.minorGcs} minor, ${b.majorGcs} major)` +
     ` + compile ${b.compile.toFixed(0)} (${b.compiles}) + script ${b.script.toFixed(0)} + style/layout/paint ${b.render.toFixed(0)}` +
