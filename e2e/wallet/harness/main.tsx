@@ -1,5 +1,6 @@
-// The real app, built as it ships, opened on the wallet: the screens that lead there by taps (the mine tab,
-// the gift panel's recharge) are still to come. Back from the wallet is the app's root page.
+// The real app, built for production from this page, with the wallet pushed over its first page (the root page,
+// for a stored session): a test starts on the wallet rather than taking the taps that lead there (a room's gift
+// panel, a chat's recharge; the mine tab's entry is still to come). Back from the wallet is the root page.
 import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
