@@ -11,7 +11,8 @@
 // heap (after a garbage collection) before, once the list first holds its cap, halfway through the rest and
 // at the end. Each run prints its longest gaps over 50 ms (ROOM_CHAT_BENCH_GAPS of them, 8 unless told), each
 // with the main thread's tasks in it by where they were posted (a frame, the commit's timer, a line's
-// message, a collection's task), and in a detailed trace what ran inside them.
+// message, a collection's task), and in a detailed trace what ran inside them. The gaps of the first 5 s of
+// lines (a freshly loaded page's first rows) are counted on their own too.
 // ROOM_CHAT_BENCH_MEASURE=page measures as this bench once did instead (lines made on the page, every
 // animation frame's interval recorded by a callback of its own, which counts the rows with a selector
 // there), its frames printed both ways; "both" measures each build both ways, alternating, to show how much
@@ -65,6 +66,8 @@ const WATCH_CATEGORIES = ["toplevel", "blink.user_timing", ...FRAME_CATEGORIES];
 /** What a detailed trace adds. */
 const DETAIL_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "v8"];
 const TARGET_GAP_MS = 50;
+/** The first lines of a freshly loaded page: the gaps of a run's first seconds are also counted on their own. */
+const FIRST_SECONDS = 5;
 /**
  * ROOM_CHAT_BENCH_ALLOCATIONS=all samples what the page allocates after the cap, and by which function;
  * "kept" only what outlived the young generation (what fills the old one, which major collections sweep).
@@ -134,6 +137,8 @@ interface RunFigures {
   readonly busy: number;
   /** The gaps over the target, with what ran in them. */
   readonly gaps: readonly (FrameGap & { readonly stretch: string })[];
+  /** The gaps between the frames drawn in the first seconds of lines. */
+  readonly firstSeconds: Intervals;
   readonly mainFrames: number;
   /** The page's own animation-frame intervals: the older measure, only when it watched that way. */
   readonly pageFrames?: Intervals;
@@ -174,6 +179,8 @@ interface Watched {
   readonly ms: number;
   /** The gaps over the target between the frames drawn, with what the main thread ran in each. */
   readonly gaps: readonly FrameGap[];
+  /** The gaps between the frames drawn in the stretch's first seconds. */
+  readonly firstGaps: readonly number[];
 }
 
 /**
@@ -199,7 +206,9 @@ function watchedStretches(events: readonly DetailEvent[]): Watched[] {
       busy += Math.min(taskEnd, end.ts) - Math.max(task.ts, start.ts);
       if (task.args?.src_func === MAIN_FRAME) mainFrames++;
     }
+    const early = draws.filter((ts) => ts >= start.ts && ts <= Math.min(until, start.ts + FIRST_SECONDS * 1e6));
     return {
+      firstGaps: early.slice(1).map((ts, i) => (ts - (early[i] as number)) / 1000),
       frames: tracedFrames(events, start.pid, start.ts, until),
       busy: busy / 1000,
       mainFrames,
@@ -462,6 +471,8 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
     pageGaps: intervals(watched.flatMap((each) => each.frames.pageGaps)),
     busy: sum((each) => each.busy),
     gaps: watched.flatMap((each, index) => each.gaps.map((gap) => ({ ...gap, stretch: STRETCHES[index] ?? "" }))),
+    // The fill is the page's first lines.
+    firstSeconds: intervals(watched[0]?.firstGaps ?? []),
     mainFrames: sum((each) => each.mainFrames),
     pageFrames: mode === "page" ? intervals(pageFrames) : undefined,
     idleP95: percentile(idle, 95),
@@ -503,6 +514,7 @@ function figureLine(f: RunFigures): string {
     : "";
   return (
     `shown frames' gaps p50 ${ms(f.shown.p50)}, p95 ${ms(f.shown.p95)}, max ${ms(f.shown.max)}, over 50 ms ${f.shown.over50} of ${f.shown.count} (${share(f.shown).toFixed(1)} %)` +
+    `; in the first ${FIRST_SECONDS} s ${f.firstSeconds.over50} of ${f.firstSeconds.count} over 50 ms` +
     `; the page's compositor ${f.presented} whole, ${f.late} late, ${f.dropped} dropped` +
     `; main thread ${ms(f.busy / f.lines)} a line, ${f.mainFrames} frames of its own${old}` +
     `; ${f.behind} px from the newest end after it`
@@ -530,6 +542,7 @@ function summary(subject: Subject, list: readonly RunFigures[]): string[] {
   return [
     `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at ${throttle.rate}× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
     `frames the screen drew while lines arrived, the gaps between them: p50 ${ms(pick((f) => f.shown.p50))}, p95 ${ms(pick((f) => f.shown.p95))}, max ${ms(pick((f) => f.shown.max))} (target: 60 fps, none over ${TARGET_GAP_MS} ms; over ${TARGET_GAP_MS} ms: ${pick((f) => f.shown.over50)} gaps, ${pick((f) => share(f.shown)).toFixed(1)} %, runs ${list.map((f) => share(f.shown).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.drawn)})`,
+    `the first ${FIRST_SECONDS} s of lines (a freshly loaded page's first rows): over ${TARGET_GAP_MS} ms ${pick((f) => f.firstSeconds.over50)} gaps, ${pick((f) => share(f.firstSeconds)).toFixed(1)} % (runs ${list.map((f) => `${f.firstSeconds.over50} of ${f.firstSeconds.count}`).join(", ")}), max ${ms(pick((f) => f.firstSeconds.max))}`,
     `the page's compositor: ${pick((f) => f.presented)} frames shown whole, ${pick((f) => f.late)} late (without the main thread's part), ${pick((f) => f.dropped)} dropped; gaps between whole ones p95 ${ms(pick((f) => f.pageGaps.p95))}, max ${ms(pick((f) => f.pageGaps.max))}`,
     `main thread while lines arrived: ${ms(pick((f) => f.busy / f.lines))} of tasks a line (${pick((f) => (100 * f.busy) / f.watchedMs).toFixed(0)} % busy), ${pick((f) => f.mainFrames)} frames drawn by it`,
     ...old,

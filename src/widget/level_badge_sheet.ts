@@ -1,5 +1,5 @@
 import { assetUrl } from "../assets/asset_images";
-import { drawingBitmap } from "./drawing_bitmap";
+import { drawingBitmap, readyDrawingBitmap } from "./drawing_bitmap";
 
 /** Class names of the band pictures that already have their rule, by asset path. */
 const classes = new Map<string, string>();
@@ -21,8 +21,11 @@ export function levelBadgeClass(assetPath: string): string {
   }
   if (!sheet) return name;
   const url = assetUrl(assetPath);
-  const rule = sheet.cssRules[sheet.insertRule(`.${name}::before { background-image: url(${JSON.stringify(url)}); }`)];
-  if (rule instanceof CSSStyleRule)
+  // A bitmap made ahead goes in at once: the band's first rows then never load its drawing.
+  const ready = readyDrawingBitmap(url);
+  const rule =
+    sheet.cssRules[sheet.insertRule(`.${name}::before { background-image: url(${JSON.stringify(ready ?? url)}); }`)];
+  if (ready === undefined && rule instanceof CSSStyleRule)
     void drawingBitmap(url).then((bitmap) => bitmap && rule.style.setProperty("background-image", `url("${bitmap}")`));
   return name;
 }

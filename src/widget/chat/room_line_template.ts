@@ -125,6 +125,9 @@ export interface RoomLineTaps {
   readonly mentions: readonly (string | undefined)[];
 }
 
+/** Whether `fill` has built a row on this page. */
+let hasBuilt = false;
+
 export const RoomLineTemplate = {
   /** Whether a line is one of the rows built here; the others are React's. */
   fits(message: ChatMessage, line: GroupMessageModel): boolean {
@@ -138,26 +141,26 @@ export const RoomLineTemplate = {
 
   /** Fills a row's element (the line's own, drawn by React) with the avatar, name and level lines and body. */
   fill(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): RoomLineTaps {
-    pieces ??= makePieces();
-    const key = frameKey(message, line);
-    if (key !== undefined) return fillFromFrame(row, message, line, key);
-    const parts: Node[] = [];
-    const face = message.faceUrl;
-    if (StringExtension.isUrl(face)) {
-      const avatar = clone(pieces.avatar);
-      avatar.setAttribute("aria-label", message.nickName ?? "");
-      avatar.append(picture(pieces.avatarPicture, "avatar", face));
-      parts.push(avatar);
-    }
-    const column = clone(pieces.column);
-    if (line.userProfile !== undefined) column.append(nameLine(message, line), levelLine(line));
-    const body = clone(pieces.body);
-    const mentions: (string | undefined)[] = [];
-    body.append(line.type === RoomChatType.gift ? giftBody(line) : textBody(line, mentions));
-    column.append(body);
-    parts.push(column);
-    row.replaceChildren(...parts);
-    return { mentions };
+    hasBuilt = true;
+    return fillRow(row, message, line);
+  },
+
+  /** Whether a row of a real line has been built on this page. */
+  get hasBuilt(): boolean {
+    return hasBuilt;
+  },
+
+  /**
+   * Fills a row as `fill` does for a line without a picture of its sender's, but with the avatar's box showing
+   * its placeholder: the row's code, pieces and looks are all made, and no network picture is asked for.
+   */
+  rehearse(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): void {
+    fillRow(row, message, line);
+    const avatar = clone(pieces!.avatar);
+    const image = clone(pieces!.avatarPicture);
+    image.src = assetUrl(ROW_PLACEHOLDER);
+    avatar.append(image);
+    row.prepend(avatar);
   },
 
   /** Keeps the pictures of a row that goes (or is filled again) for the rows to come. */
@@ -176,6 +179,29 @@ export const RoomLineTemplate = {
     }
   },
 };
+
+function fillRow(row: HTMLElement, message: ChatMessage, line: GroupMessageModel): RoomLineTaps {
+  pieces ??= makePieces();
+  const key = frameKey(message, line);
+  if (key !== undefined) return fillFromFrame(row, message, line, key);
+  const parts: Node[] = [];
+  const face = message.faceUrl;
+  if (StringExtension.isUrl(face)) {
+    const avatar = clone(pieces.avatar);
+    avatar.setAttribute("aria-label", message.nickName ?? "");
+    avatar.append(picture(pieces.avatarPicture, "avatar", face));
+    parts.push(avatar);
+  }
+  const column = clone(pieces.column);
+  if (line.userProfile !== undefined) column.append(nameLine(message, line), levelLine(line));
+  const body = clone(pieces.body);
+  const mentions: (string | undefined)[] = [];
+  body.append(line.type === RoomChatType.gift ? giftBody(line) : textBody(line, mentions));
+  column.append(body);
+  parts.push(column);
+  row.replaceChildren(...parts);
+  return { mentions };
+}
 
 /**
  * The parts of a row that follow from its sender and kind alone (avatar box, name and level lines, body and

@@ -6,7 +6,11 @@ import { ChatCustomElem } from "../../tools/chat/model/message_elem/chat_elem";
 import { isGiftMessage } from "../../tools/chat/tools/chat_message_utils";
 import { tr } from "../../values/translations/translator";
 import { configureKitPlatform } from "../kit_platform";
+import { rehearseRoomLines } from "./room_line_rehearsal";
 import { isGift, VoiceRoomMessageView } from "./voice_room_message_view";
+
+const stopRehearsal = vi.fn();
+vi.mock("./room_line_rehearsal", () => ({ rehearseRoomLines: vi.fn(() => stopRehearsal) }));
 
 beforeEach(() => configureKitPlatform(createLocalPlatform()));
 
@@ -130,5 +134,23 @@ describe("the room chat panel", () => {
       within(document.querySelector<HTMLElement>('[data-tab="all"]')!).getByRole("button", { name: "Bob" }),
     );
     expect(onTapAvatar).toHaveBeenCalledWith(text);
+  });
+
+  it("has its rows rehearsed in its own panel while it has no lines, and stops that as it closes", () => {
+    vi.mocked(rehearseRoomLines).mockClear();
+    stopRehearsal.mockClear();
+    const lines: ChatMessage[] = [];
+    const { unmount } = render(
+      <VoiceRoomMessageView messages={() => lines} chat={() => undefined} roomDesc={() => ""} onTapAvatar={() => {}} />,
+    );
+    expect(rehearseRoomLines).toHaveBeenCalledTimes(1);
+    const [panel, hasLines] = vi.mocked(rehearseRoomLines).mock.calls[0]!;
+    expect(panel()?.classList.contains("tavu-room-chat-panel")).toBe(true);
+    expect(hasLines()).toBe(false);
+    lines.push(text);
+    expect(hasLines()).toBe(true);
+    expect(stopRehearsal).not.toHaveBeenCalled();
+    unmount();
+    expect(stopRehearsal).toHaveBeenCalledTimes(1);
   });
 });

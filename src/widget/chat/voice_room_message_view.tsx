@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NewestFirstFilter } from "../../kit/newest_first";
 import { ScrollController } from "../../kit/scroll_controller";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
@@ -9,6 +9,7 @@ import { heightScale, widthScale } from "../../utils/screen_scale";
 import { tr } from "../../values/translations/translator";
 import { ChatMessageList } from "./chat_message_list";
 import { ChatMessageTextItem } from "./chat_message_text_item";
+import { rehearseRoomLines } from "./room_line_rehearsal";
 import { roomLineOf, VoiceRoomMessageItem } from "./voice_room_message_item";
 
 /** What the panel reads of the room's chat controller, while the room has one. */
@@ -60,6 +61,18 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
   onRedPacketTap,
 }: VoiceRoomMessageViewProps) {
   const [selected, setSelected] = useState<Tab>("all");
+  const panel = useRef<HTMLElement>(null);
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
+  // The first rows' work done ahead, while the room has no lines yet.
+  useEffect(
+    () =>
+      rehearseRoomLines(
+        () => panel.current,
+        () => messagesRef.current().length > 0,
+      ),
+    [],
+  );
   // Lists of a room without its chat controller still scroll, with controllers of their own.
   const spare = useMemo(
     () => ({ all: new ScrollController(), chat: new ScrollController(), gift: new ScrollController() }),
@@ -104,6 +117,7 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
   );
   return (
     <section
+      ref={panel}
       className="tavu-room-chat-panel"
       style={{ display: "flex", flexDirection: "column", blockSize: "100%", minBlockSize: 0 }}
     >
