@@ -202,9 +202,14 @@ export function breakdownLine(total: number, b: TaskBreakdown): string {
     .slice(0, 6)
     .map(([label, ms]) => `${label} ${ms.toFixed(0)}`)
     .join(", ");
+  const other = [...b.otherIn]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 5)
+    .map(([label, ms]) => `${label} ${ms.toFixed(0)}`)
+    .join(", ");
   return (
     `${total.toFixed(0)} ms: traced tasks ${b.tasks.toFixed(0)} = GC ${b.gc.toFixed(0)} (${b.minorGcs} minor, ${b.majorGcs} major)` +
     ` + compile ${b.compile.toFixed(0)} (${b.compiles}) + script ${b.script.toFixed(0)} + style/layout/paint ${b.render.toFixed(0)}` +
-    ` + other ${b.other.toFixed(0)}; tasks by start: ${starts}`
+    ` + other ${b.other.toFixed(0)}; tasks by start: ${starts}; the other time in: ${other}; ${b.requests.length} requests: ${b.requests.join(" ")}`
   );
 }
