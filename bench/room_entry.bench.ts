@@ -18,16 +18,17 @@
 // slow-downs, one series each (1: none): "phone" is the rate that makes this machine four times slower at
 // fixed workloads (`cpu_calibration.ts`: here the rate 4 slows them 4.3 to 6.8 times), found before the runs;
 // the summary says how much slower the workloads ran at each rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
-// BENCH_PROFILE=1 takes a CPU profile of every measured entry (sampling every BENCH_PROFILE_INTERVAL µs, 50 unless
-// told) and prints the self time of the top functions and source modules of each series, read through the
-// source maps of a build made with `profiling_vite.config.ts` (give it as BENCH_DIST). BENCH_PROFILE=react also
-// prints each component's render time, of a build with React's profiling build under it (BENCH_REACT_PROFILING=1
-// at its build; the developer-tools hook this installs walks the fibers at each commit, in the profile too).
+// BENCH_PROFILE=1 takes a CPU profile of every measured entry, sampling every BENCH_PROFILE_INTERVAL µs (50 unless
+// told; written to BENCH_TRACE's folder when set, to open in the browser's performance panel), and prints the self
+// time of the top functions and source modules of each series, read through the source maps of a build made with
+// `profiling_vite.config.ts` (give it as BENCH_DIST). BENCH_PROFILE=react also prints each component's render time
+// and each commit's components, of a build with React's profiling build under it (BENCH_REACT_PROFILING=1 at its
+// build; the developer-tools hook this installs walks the fibers at each commit, in the profile too).
 // Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
 // saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
 // the machine was: runs of one build differ by up to 3× with every kind of work in the same proportion, so a
 // spread is read against these, not against a share of the entry.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe, vi } from "vitest";
@@ -497,6 +498,14 @@ describe("room entry at a throttled CPU", () => {
             const rate = throttles.get(asked)!.rate;
             const { wallMs, workMs, note, profile, renders } = await enterOnce(build.server!, pause, rate, tracePath);
             if (profile) series.profiles.push(profile);
+            if (profile && traceDir)
+              writeFileSync(
+                join(
+                  traceDir,
+                  `room_entry_${build.name.replace(" ", "_")}_${asked}_${series.profiles.length}.cpuprofile`,
+                ),
+                JSON.stringify(profile),
+              );
             if (renders) series.renders.push(renders);
             series.wall.push(wallMs);
             series.work.push(workMs);
