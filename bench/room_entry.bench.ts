@@ -18,11 +18,17 @@
 // slow-downs, one series each (1: none): "phone" is the rate that makes this machine four times slower at
 // fixed workloads (`cpu_calibration.ts`: here the rate 4 slows them 4.3 to 6.8 times), found before the runs;
 // the summary says how much slower the workloads ran at each rate measured. BENCH_CHROMIUM_ARGS adds browser switches (space-separated), e.g. V8's own flags.
+// BENCH_PROFILE=1 takes a CPU profile of every measured entry, sampling every BENCH_PROFILE_INTERVAL µs (50 unless
+// told; written to BENCH_TRACE's folder when set, to open in the browser's performance panel), and prints the self
+// time of the top functions and source modules of each series, read through the source maps of a build made with
+// `profiling_vite.config.ts` (give it as BENCH_DIST). BENCH_PROFILE=react also prints each component's render time
+// and each commit's components, of a build with React's profiling build under it (BENCH_REACT_PROFILING=1 at its
+// build; the developer-tools hook this installs walks the fibers at each commit, in the profile too).
 // Every run also prints how fast the throttled thread ran a fixed loop just before and after, what the kernel
 // saw of the renderer's main thread (time waiting for a CPU, page faults, the throttle's wake-ups) and how busy
 // the machine was: runs of one build differ by up to 3× with every kind of work in the same proportion, so a
 // spread is read against these, not against a share of the entry.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe, vi } from "vitest";
@@ -42,6 +48,14 @@ import { roomStageState } from "../e2e/support/room_stage";
 import { benchDistDir, buildForBench, median } from "./bench_build";
 import { startTrace } from "./browser_trace";
 import { benchThrottle } from "./cpu_calibration";
+import {
+  type ComponentRenders,
+  type CpuProfile,
+  componentLines,
+  profileLines,
+  reactRenderHook,
+  timelineLines,
+} from "./entry_profile";
 import { machineLine, readMachine, readThread, rendererPids, threadLine } from "./renderer_thread";
 import { breakdownLine, taskBreakdown } from "./task_breakdown";
 
@@ -82,6 +96,9 @@ const BREAKDOWN_CATEGORIES = ASKED_CATEGORIES ?? [
   "disabled-by-default-v8.compile",
   "toplevel",
 ];
+const PROFILE = process.env.BENCH_PROFILE === "1" || process.env.BENCH_PROFILE === "react";
+const REACT_RENDERS = process.env.BENCH_PROFILE === "react";
+const PROFILE_INTERVAL_US = Number(process.env.BENCH_PROFILE_INTERVAL ?? 50);
 const CHROMIUM_ARGS = process.env.BENCH_CHROMIUM_ARGS?.split(" ").filter(Boolean) ?? [];
 let ownBrowser: Browser | undefined;
 
@@ -90,6 +107,9 @@ interface Series {
   readonly work: number[];
   /** Per run: the breakdown of its time, and the benchmark's own watching of the page. */
   readonly notes: string[];
+  /** With BENCH_PROFILE: each run's CPU profile and React's renders (when the build times them). */
+  readonly profiles: CpuProfile[];
+  readonly renders: ComponentRenders[];
 }
 
 interface Build {
@@ -104,7 +124,9 @@ const seriesKey = (throttle: string, pause: number) => `${throttle}@${pause}`;
 const newSeries = () =>
   new Map<string, Series>(
     ASKED_THROTTLES.flatMap((throttle) =>
-      LOBBY_IDLE_S.map((pause) => [seriesKey(throttle, pause), { wall: [], work: [], notes: [] }] as const),
+      LOBBY_IDLE_S.map(
+        (pause) => [seriesKey(throttle, pause), { wall: [], work: [], notes: [], profiles: [], renders: [] }] as const,
+      ),
     ),
   );
 const builds: Build[] = [
@@ -238,6 +260,8 @@ interface Entry {
   readonly wallMs: number;
   readonly workMs: number;
   readonly note: string;
+  readonly profile?: CpuProfile;
+  readonly renders?: ComponentRenders;
 }
 
 async function enterOnce(server: TestServer, pauseS: number, rate: number, tracePath?: string): Promise<Entry> {
@@ -249,6 +273,7 @@ async function enterOnce(server: TestServer, pauseS: number, rate: number, trace
   const phone = await openPhone(server, {
     ...namedHost(server),
     browser: ownBrowser,
+    initScript: REACT_RENDERS ? reactRenderHook : undefined,
     preferences: {
       token: storedText(token ?? ""),
       userSig: storedText(userSig ?? ""),
@@ -331,6 +356,14 @@ async function enterOnce(server: TestServer, pauseS: number, rate: number, trace
     const threadStart = performance.now();
     const machineBefore = readMachine();
     const stopBreakdown = BREAKDOWN && !tracePath ? await startTrace(cdp, BREAKDOWN_CATEGORIES) : undefined;
+    if (PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: PROFILE_INTERVAL_US });
+      await cdp.send("Profiler.start");
+      await page.evaluate(() => {
+        window.tavuRecordRenders = true;
+      });
+    }
     const before = await taskSeconds();
     // The touch goes in through the browser's input protocol, as the driver's own tap sends it.
     await Promise.all([
@@ -347,6 +380,25 @@ async function enterOnce(server: TestServer, pauseS: number, rate: number, trace
       }),
     ]).finally(() => clearTimeout(timer));
     const after = await taskSeconds();
+    const profile = PROFILE ? ((await cdp.send("Profiler.stop")).profile as CpuProfile) : undefined;
+    // What the seats' frame holds: the elements of the page, of the room screen and of each of its layers.
+    const census = PROFILE
+      ? await page.evaluate(() => {
+          const count = (root: Element | null) => (root ? root.querySelectorAll("*").length + 1 : 0);
+          const room = document.querySelector('section[data-route="/voiceRoom"]');
+          const layers = [...(room?.querySelector(".voice-room")?.children ?? [])].map(
+            (layer) => `${layer.className || layer.tagName} ${count(layer)}`,
+          );
+          return `elements: page ${count(document.documentElement)}, room ${count(room)} (${layers.join(", ")}), pictures ${room?.querySelectorAll("img").length ?? 0}`;
+        })
+      : undefined;
+    const renders = REACT_RENDERS
+      ? await page.evaluate(() => {
+          window.tavuRecordRenders = false;
+          return window.tavuRenders;
+        })
+      : undefined;
+    const commits = REACT_RENDERS ? await page.evaluate(() => window.tavuCommitLog ?? []) : [];
     const threadAfter = renderer ? readThread(renderer) : undefined;
     const threadWallMs = performance.now() - threadStart;
     const machineAfter = readMachine();
@@ -359,10 +411,15 @@ async function enterOnce(server: TestServer, pauseS: number, rate: number, trace
     const workMs = (after - before) * 1000;
     const watch = await page.evaluate(() => [window.tavuWatchMs ?? 0, window.tavuWatchCalls ?? 0]);
     const watching = `the benchmark's watch ${watch[0]!.toFixed(1)} ms in ${watch[1]} calls; fixed work before ${probeBefore.toFixed(1)} ms, after ${probeAfter.toFixed(1)} ms; ${threadLine(threadBefore, threadAfter, threadWallMs)}; ${machineLine(machineBefore, machineAfter)}`;
-    const note = breakdown
-      ? `${breakdownLine(workMs, breakdown)}; ${watching}`
-      : `${workMs.toFixed(0)} ms: ${watching}`;
-    return { wallMs, workMs, note };
+    const note = [
+      breakdown ? breakdownLine(workMs, breakdown) : `${workMs.toFixed(0)} ms`,
+      ...(census ? [census] : []),
+      ...(commits.length
+        ? [`tap at ${(await page.evaluate(() => window.tavuTapMs ?? 0)).toFixed(1)}, commits ${commits.join(" | ")}`]
+        : []),
+      watching,
+    ].join("; ");
+    return { wallMs, workMs, note, profile, renders };
   } finally {
     await phone.context.close();
   }
@@ -398,8 +455,16 @@ afterAll(async () => {
       const tap = pause > 0 ? `the tap after ${pause} s of an idle lobby` : "the prompt tap (the lobby just settled)";
       lines.push(` ${tap}:`);
       for (const build of builds) {
-        const { work, wall, notes } = build.series.get(seriesKey(asked, pause))!;
+        const { work, wall, notes, profiles, renders } = build.series.get(seriesKey(asked, pause))!;
         lines.push(
+          ...(profiles.length ? profileLines(profiles, build.distDir).map((line) => `  ${line}`) : []),
+          ...(profiles.length
+            ? [
+                "  the last entry's busy stretches:",
+                ...timelineLines(profiles.at(-1)!, build.distDir).map((l) => `  ${l}`),
+              ]
+            : []),
+          ...(renders.length ? componentLines(renders).map((line) => `  ${line}`) : []),
           `  ${build.name}, median of ${work.length}: app work (main-thread task time) ${median(work).toFixed(0)} ms (budget ${BUDGET_MS} ms; fastest ${Math.min(...work).toFixed(0)}; runs ${runs(work)})`,
           `    wall time with the loopback's answers: ${median(wall).toFixed(0)} ms (runs ${runs(wall)})`,
           ...notes.map((note) => `    ${note}`),
@@ -431,7 +496,17 @@ describe("room entry at a throttled CPU", () => {
                 ? join(traceDir, `room_entry_${build.name.replace(" ", "_")}_${asked}_idle${pause}.json`)
                 : undefined;
             const rate = throttles.get(asked)!.rate;
-            const { wallMs, workMs, note } = await enterOnce(build.server!, pause, rate, tracePath);
+            const { wallMs, workMs, note, profile, renders } = await enterOnce(build.server!, pause, rate, tracePath);
+            if (profile) series.profiles.push(profile);
+            if (profile && traceDir)
+              writeFileSync(
+                join(
+                  traceDir,
+                  `room_entry_${build.name.replace(" ", "_")}_${asked}_${series.profiles.length}.cpuprofile`,
+                ),
+                JSON.stringify(profile),
+              );
+            if (renders) series.renders.push(renders);
             series.wall.push(wallMs);
             series.work.push(workMs);
             series.notes.push(note);

@@ -198,9 +198,10 @@ export function taskBreakdown(events: readonly TraceEvent[], pid?: number): Task
 /** One line of a breakdown, beside the run's total. */
 export function breakdownLine(total: number, b: TaskBreakdown): string {
   const starts = largestTotals(b.starts, 6, 0).join(", ");
+  const other = largestTotals(b.otherIn, 5, 0).join(", ");
   return (
     `${total.toFixed(0)} ms: traced tasks ${b.tasks.toFixed(0)} = GC ${b.gc.toFixed(0)} (${b.minorGcs} minor, ${b.majorGcs} major)` +
     ` + compile ${b.compile.toFixed(0)} (${b.compiles}) + script ${b.script.toFixed(0)} + style/layout/paint ${b.render.toFixed(0)}` +
-    ` + other ${b.other.toFixed(0)}; tasks by start: ${starts}`
+    ` + other ${b.other.toFixed(0)}; tasks by start: ${starts}; the other time in: ${other}; ${b.requests.length} requests: ${b.requests.join(" ")}`
   );
 }

@@ -55,6 +55,8 @@ export interface PhoneOptions {
   browser?: Browser;
   /** Whether the phone asks for reduced motion; it does unless told (screenshots then hold still). */
   reducedMotion?: "reduce" | "no-preference";
+  /** A script run in every page before the app's own (a benchmark's instruments). */
+  initScript?: () => void;
 }
 
 /**
@@ -90,6 +92,7 @@ export async function openPhone(server: TestServer, options: PhoneOptions = {}):
     sessionStorage.setItem("tavu-e2e-seeded", "1");
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, preferences);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (message) => logs.push(`[${message.type()}] ${message.text()}`));
