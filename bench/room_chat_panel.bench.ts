@@ -11,7 +11,8 @@
 // heap (after a garbage collection) before, once the list first holds its cap, halfway through the rest and
 // at the end. Each run prints its longest gaps over 50 ms (ROOM_CHAT_BENCH_GAPS of them, 8 unless told), each
 // with the main thread's tasks in it by where they were posted (a frame, the commit's timer, a line's
-// message, a collection's task), and in a detailed trace what ran inside them.
+// message, a collection's task) and when each began (@ms into the gap), and in a detailed trace what ran
+// inside them: a commit and the frame that draws it read apart from two commits between frames.
 // ROOM_CHAT_BENCH_MEASURE=page measures as this bench once did instead (lines made on the page, every
 // animation frame's interval recorded by a callback of its own, which counts the rows with a selector
 // there), its frames printed both ways; "both" measures each build both ways, alternating, to show how much
