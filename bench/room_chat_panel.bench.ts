@@ -178,8 +178,9 @@ interface Watched {
 }
 
 /**
- * Each stretch the page marked in `events`: its frames, to the first the screen drew after its end (so that
- * a gap the end falls in counts), and its main thread's tasks (those inside another counted with it).
+ * Each stretch the page marked in `events`: its frames, to the first the screen drew after its end and before
+ * the next stretch (so that a gap the end falls in counts), and its main thread's tasks (those inside another
+ * counted with it).
  */
 function watchedStretches(events: readonly DetailEvent[]): Watched[] {
   const starts = events.filter((each) => each.name === WATCH_START).sort((a, b) => a.ts - b.ts);
@@ -191,7 +192,10 @@ function watchedStretches(events: readonly DetailEvent[]): Watched[] {
     .sort((a, b) => a - b);
   return starts.map((start, index) => {
     const end = ends[index] as DetailEvent;
-    const until = draws.find((ts) => ts >= end.ts) ?? end.ts;
+    // Not past the next stretch's start: between two stretches the bench measures the heap, whose collection
+    // would be the longest gap of every run.
+    const next = starts[index + 1]?.ts ?? Number.POSITIVE_INFINITY;
+    const until = draws.find((ts) => ts >= end.ts && ts < next) ?? end.ts;
     let busy = 0;
     let mainFrames = 0;
     for (const task of topLevelTasks(events, start.pid, start.tid)) {
