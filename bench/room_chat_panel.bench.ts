@@ -23,7 +23,8 @@
 // Recording slows the page a great deal (its JavaScript sampling most): compare a detailed run's frames only
 // with another detailed run's.
 // ROOM_CHAT_BENCH_ALLOCATIONS=all samples what the page allocates after the cap, a line, by the function
-// that allocated it; "kept" only what outlived the young generation (what the old one's collections sweep).
+// that allocated it (a built-in by the page's function that called it); "kept" only what outlived the young
+// generation (what the old one's collections sweep).
 // ROOM_CHAT_BENCH_THROTTLE=<rate> measures at another CPU throttle (1: none), to set the 4× figures beside
 // what the same work takes unthrottled; "phone" at the rate that makes this machine four times slower at fixed
 // workloads (`cpu_calibration.ts`), found before the runs. The summary says how much slower the workloads ran
@@ -302,14 +303,18 @@ async function allocations(lineCount: number): Promise<string[]> {
   const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SamplingNode } };
   const bySite = new Map<string, number>();
   let total = 0;
-  const walk = (node: SamplingNode) => {
+  const name = (frame: SamplingNode["callFrame"]) =>
+    `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
+  // A built-in (a Map's set, an array's push) is named with the page's function that called it.
+  const walk = (node: SamplingNode, caller: string) => {
     const frame = node.callFrame;
-    const where = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
+    const own = name(frame);
+    const where = frame.url === "" && caller !== "" ? `${own} ← ${caller}` : own;
     bySite.set(where, (bySite.get(where) ?? 0) + node.selfSize);
     total += node.selfSize;
-    for (const child of node.children) walk(child);
+    for (const child of node.children) walk(child, frame.url === "" ? caller : own);
   };
-  walk(profile.head);
+  walk(profile.head, "");
   const kb = (bytes: number) => `${(bytes / 1024 / Math.max(1, lineCount)).toFixed(2)} KB`;
   return [
     `  in all: ${kb(total)}`,
