@@ -9,8 +9,8 @@ export interface FrameGap {
   readonly ms: number;
   /** The main thread's time in tasks within the gap (ms). */
   readonly busy: number;
-  /** Its tasks overlapping the gap, longest first: how long each ran in all and what it was. */
-  readonly tasks: readonly { readonly ms: number; readonly what: string }[];
+  /** Its tasks overlapping the gap, longest first: how long each ran in all, what it was, when it began (ms from the gap's start). */
+  readonly tasks: readonly { readonly ms: number; readonly what: string; readonly at: number }[];
 }
 
 /** Events a detailed trace times inside a task that say what the task was; others are counted under them. */
@@ -62,7 +62,7 @@ export function longGaps(
     const to = draws[index] as number;
     if ((to - from) / 1000 <= overMs) continue;
     while (first < tasks.length && tasks[first]!.ts + (tasks[first]!.dur ?? 0) <= from) first++;
-    const within: { ms: number; what: string }[] = [];
+    const within: { ms: number; what: string; at: number }[] = [];
     let busy = 0;
     for (let t = first; t < tasks.length && tasks[t]!.ts < to; t++) {
       const task = tasks[t]!;
@@ -70,7 +70,7 @@ export function longGaps(
       if (end <= from) continue;
       busy += Math.min(end, to) - Math.max(task.ts, from);
       const inside = own.filter((each) => each.ts >= task.ts && each.ts < end);
-      within.push({ ms: (task.dur ?? 0) / 1000, what: describe(task, inside) });
+      within.push({ ms: (task.dur ?? 0) / 1000, what: describe(task, inside), at: (task.ts - from) / 1000 });
     }
     gaps.push({
       at: (from - start) / 1000,
@@ -92,7 +92,7 @@ export function gapLine(gap: FrameGap, shown = 4): string {
     `${gap.ms.toFixed(1)} ms at ${(gap.at / 1000).toFixed(1)} s, main thread busy ${gap.busy.toFixed(1)}: ` +
     gap.tasks
       .slice(0, shown)
-      .map((each) => `${each.ms.toFixed(1)} ${each.what}`)
+      .map((each) => `${each.ms.toFixed(1)} ${each.what} @${each.at.toFixed(0)}`)
       .join("; ") +
     (others ? `; and ${others}` : "")
   );

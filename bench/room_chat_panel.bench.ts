@@ -11,8 +11,9 @@
 // heap (after a garbage collection) before, once the list first holds its cap, halfway through the rest and
 // at the end. Each run prints its longest gaps over 50 ms (ROOM_CHAT_BENCH_GAPS of them, 8 unless told), each
 // with the main thread's tasks in it by where they were posted (a frame, the commit's timer, a line's
-// message, a collection's task), and in a detailed trace what ran inside them. The gaps of the first 5 s of
-// lines (a freshly loaded page's first rows) are counted on their own too.
+// message, a collection's task) and when each began (@ms into the gap), and in a detailed trace what ran
+// inside them: a commit and the frame that draws it read apart from two commits between frames. The gaps of
+// the first 5 s of lines (a freshly loaded page's first rows) are counted on their own too.
 // ROOM_CHAT_BENCH_MEASURE=page measures as this bench once did instead (lines made on the page, every
 // animation frame's interval recorded by a callback of its own, which counts the rows with a selector
 // there), its frames printed both ways; "both" measures each build both ways, alternating, to show how much
@@ -23,7 +24,8 @@
 // Recording slows the page a great deal (its JavaScript sampling most): compare a detailed run's frames only
 // with another detailed run's.
 // ROOM_CHAT_BENCH_ALLOCATIONS=all samples what the page allocates after the cap, a line, by the function
-// that allocated it; "kept" only what outlived the young generation (what the old one's collections sweep).
+// that allocated it (a built-in by the page's function that called it); "kept" only what outlived the young
+// generation (what the old one's collections sweep).
 // ROOM_CHAT_BENCH_THROTTLE=<rate> measures at another CPU throttle (1: none), to set the 4× figures beside
 // what the same work takes unthrottled; "phone" at the rate that makes this machine four times slower at fixed
 // workloads (`cpu_calibration.ts`), found before the runs. The summary says how much slower the workloads ran
@@ -184,8 +186,9 @@ interface Watched {
 }
 
 /**
- * Each stretch the page marked in `events`: its frames, to the first the screen drew after its end (so that
- * a gap the end falls in counts), and its main thread's tasks (those inside another counted with it).
+ * Each stretch the page marked in `events`: its frames, to the first the screen drew after its end and before
+ * the next stretch (so that a gap the end falls in counts), and its main thread's tasks (those inside another
+ * counted with it).
  */
 function watchedStretches(events: readonly DetailEvent[]): Watched[] {
   const starts = events.filter((each) => each.name === WATCH_START).sort((a, b) => a.ts - b.ts);
@@ -197,7 +200,10 @@ function watchedStretches(events: readonly DetailEvent[]): Watched[] {
     .sort((a, b) => a - b);
   return starts.map((start, index) => {
     const end = ends[index] as DetailEvent;
-    const until = draws.find((ts) => ts >= end.ts) ?? end.ts;
+    // Not past the next stretch's start: between two stretches the bench measures the heap, whose collection
+    // would be the longest gap of every run.
+    const next = starts[index + 1]?.ts ?? Number.POSITIVE_INFINITY;
+    const until = draws.find((ts) => ts >= end.ts && ts < next) ?? end.ts;
     let busy = 0;
     let mainFrames = 0;
     for (const task of topLevelTasks(events, start.pid, start.tid)) {
@@ -306,14 +312,18 @@ async function allocations(lineCount: number): Promise<string[]> {
   const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SamplingNode } };
   const bySite = new Map<string, number>();
   let total = 0;
-  const walk = (node: SamplingNode) => {
+  const name = (frame: SamplingNode["callFrame"]) =>
+    `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
+  // A built-in (a Map's set, an array's push) is named with the page's function that called it.
+  const walk = (node: SamplingNode, caller: string) => {
     const frame = node.callFrame;
-    const where = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
+    const own = name(frame);
+    const where = frame.url === "" && caller !== "" ? `${own} ← ${caller}` : own;
     bySite.set(where, (bySite.get(where) ?? 0) + node.selfSize);
     total += node.selfSize;
-    for (const child of node.children) walk(child);
+    for (const child of node.children) walk(child, frame.url === "" ? caller : own);
   };
-  walk(profile.head);
+  walk(profile.head, "");
   const kb = (bytes: number) => `${(bytes / 1024 / Math.max(1, lineCount)).toFixed(2)} KB`;
   return [
     `  in all: ${kb(total)}`,
