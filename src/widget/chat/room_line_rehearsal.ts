@@ -142,9 +142,3 @@ export function rehearseRoomLines(panel: () => HTMLElement | null, hasLines: () 
     cancel?.();
   };
 }
-
-/** Forgets that this page rehearsed (tests). */
-export function resetRoomLineRehearsal(): void {
-  hasRehearsed = false;
-  held.length = 0;
-}
