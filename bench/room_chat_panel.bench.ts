@@ -30,6 +30,9 @@
 // what the same work takes unthrottled; "phone" at the rate that makes this machine four times slower at fixed
 // workloads (`cpu_calibration.ts`), found before the runs. The summary says how much slower the workloads ran
 // at the rate measured.
+// ROOM_CHAT_BENCH_LEAD_MS=<ms> starts the lines that long after the panel's first frame, as a busy room's entry
+// does (its lines come with the room or just after), instead of after the 3 s of idle frames: the panel is then
+// first shown as the fill's stretch starts, and the idle frames are the page's without it.
 // ROOM_CHAT_BENCH_BASE=<git ref> also builds the same page over that commit's sources and measures it in the
 // same run and browser, the two alternating (base, this, this, base, …) so load that drifts during the run
 // weighs on both alike; ROOM_CHAT_BENCH_ROUNDS (2 unless told) is how many runs each gets, and the figures
@@ -81,6 +84,9 @@ const STRETCHES = ["filling:", "first half:", "second half:"];
 const GAPS_SHOWN = Number(process.env.ROOM_CHAT_BENCH_GAPS ?? 8);
 /** The CPU throttle asked for (ROOM_CHAT_BENCH_THROTTLE): a rate (1 is none, 4 unless told), or "phone". */
 const ASKED_THROTTLE = process.env.ROOM_CHAT_BENCH_THROTTLE;
+/** ROOM_CHAT_BENCH_LEAD_MS: how long after the panel's first frame the lines start; unset, after the idle frames. */
+const LEAD_MS =
+  process.env.ROOM_CHAT_BENCH_LEAD_MS === undefined ? undefined : Number(process.env.ROOM_CHAT_BENCH_LEAD_MS);
 let throttle = { rate: Number.NaN, lines: [] as string[] };
 
 let server: TestServer;
@@ -425,7 +431,7 @@ describe("the room chat panel in a busy room", () => {
 async function measure(subject: Subject, detailed: boolean): Promise<RunFigures> {
   const { label, path, mode } = subject;
   // Under a named host, as the app's pictures are: the rows take no picture from a bare address.
-  await page.goto(`${namedHost(server).origin}/${path}`);
+  await page.goto(`${namedHost(server).origin}/${path}${LEAD_MS === undefined ? "" : `?lead=${LEAD_MS}`}`);
   await page.waitForFunction(() => window.chatBench !== undefined);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.rate });
   const idle = await page.evaluate(() => window.chatBench.idle(3));
@@ -434,7 +440,17 @@ async function measure(subject: Subject, detailed: boolean): Promise<RunFigures>
     page.evaluate(([rate, s, how]) => window.chatBench.run(rate, s, how), [PER_SECOND, seconds, mode] as const);
   // Fill to the cap first, then measure the rest: memory must stay flat once the list holds its cap.
   const fillTrace = await startTrace<DetailEvent>(cdp, WATCH_CATEGORIES);
-  const fill = await run(CAP / PER_SECOND);
+  const fill =
+    LEAD_MS === undefined
+      ? await run(CAP / PER_SECOND)
+      : // One call: the panel's first frame and the lines' start keep their lead, with no round trip between.
+        await page.evaluate(
+          async ([lead, rate, s, how]) => {
+            await window.chatBench.enter(lead);
+            return window.chatBench.run(rate, s, how);
+          },
+          [LEAD_MS, PER_SECOND, CAP / PER_SECOND, mode] as const,
+        );
   const fillEvents = await fillTrace();
   const atCap = await heap();
   if (detailed) await startProfile();
@@ -550,7 +566,7 @@ function summary(subject: Subject, list: readonly RunFigures[]): string[] {
       ]
     : [];
   return [
-    `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at ${throttle.rate}× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}), median of ${list.length} runs`,
+    `== ${subject.label}: ${PER_SECOND} lines/s for ${SECONDS} s at ${throttle.rate}× CPU throttle (${list[0]!.lines} lines, list cap ${CAP}${LEAD_MS === undefined ? "" : `, starting ${LEAD_MS} ms after the panel's first frame`}), median of ${list.length} runs`,
     `frames the screen drew while lines arrived, the gaps between them: p50 ${ms(pick((f) => f.shown.p50))}, p95 ${ms(pick((f) => f.shown.p95))}, max ${ms(pick((f) => f.shown.max))} (target: 60 fps, none over ${TARGET_GAP_MS} ms; over ${TARGET_GAP_MS} ms: ${pick((f) => f.shown.over50)} gaps, ${pick((f) => share(f.shown)).toFixed(1)} %, runs ${list.map((f) => share(f.shown).toFixed(1)).join(", ")}; frames drawn ${pick((f) => f.drawn)})`,
     `the first ${FIRST_SECONDS} s of lines (a freshly loaded page's first rows): over ${TARGET_GAP_MS} ms ${pick((f) => f.firstSeconds.over50)} gaps, ${pick((f) => share(f.firstSeconds)).toFixed(1)} % (runs ${list.map((f) => `${f.firstSeconds.over50} of ${f.firstSeconds.count}`).join(", ")}), max ${ms(pick((f) => f.firstSeconds.max))}`,
     `the page's compositor: ${pick((f) => f.presented)} frames shown whole, ${pick((f) => f.late)} late (without the main thread's part), ${pick((f) => f.dropped)} dropped; gaps between whole ones p95 ${ms(pick((f) => f.pageGaps.p95))}, max ${ms(pick((f) => f.pageGaps.max))}`,

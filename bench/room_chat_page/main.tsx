@@ -30,6 +30,11 @@ declare global {
       ): Promise<{ frames: number[]; mostRows: number; lines: number }>;
       /** Frame intervals of `seconds` without lines. */
       idle(seconds: number): Promise<number[]>;
+      /**
+       * Shows the panel (when the page was opened with `?lead`, it is not shown at load) and answers `leadMs`
+       * after its first frame, as a busy room's entry draws it with its lines about to come or already there.
+       */
+      enter(leadMs: number): Promise<void>;
       readonly held: number;
     };
   }
@@ -41,7 +46,9 @@ let serial = 0;
 // Every row carries its sender's picture, a local file, as a room's rows do.
 const avatar = new URL("media/avatar.png", location.href).href;
 
-showPanel(list);
+// `?lead=<ms>`: the panel is shown when the bench enters the room, its lines starting that long after.
+const isEntered = new URLSearchParams(location.search).has("lead");
+if (!isEntered) showPanel(list);
 
 // The app's IM link and client over a socket whose frames are the relay worker's.
 const relay = new Worker(new URL("./line_sender.ts", import.meta.url), { type: "module" });
@@ -155,6 +162,12 @@ window.chatBench = {
   idle: (seconds) => {
     const end = performance.now() + seconds * 1000;
     return recordFrames(() => performance.now() >= end);
+  },
+  enter: async (leadMs) => {
+    if (!isEntered || document.querySelector(".tavu-room-chat-panel") !== null) return;
+    showPanel(list);
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    if (leadMs > 0) await new Promise((waited) => setTimeout(waited, leadMs));
   },
   run: (perSecond, seconds, mode) => (mode === "page" ? onPage(perSecond, seconds) : delivered(perSecond, seconds)),
 };
