@@ -3,7 +3,7 @@
 // level bands' drawings and the pictures' placeholder are read and drawn. A busy room's lines come all at once
 // after the room is drawn, so those first rows made one long drawing. Here the same work is done in the idle
 // moments after the panel's first frame, on rows nobody sees.
-import { assetUrl } from "../../assets/asset_images";
+import { assetUrl, warmDrawings } from "../../assets/asset_images";
 import { idleAfterNextFrame } from "../../kit/next_frame";
 import { ConsumptionLevelManager } from "../../manager/consumption_level_manager";
 import { ConsumptionLevelType } from "../../model/enums/consumption_level_type";
@@ -17,8 +17,6 @@ import { roomLineOf } from "./voice_room_message_item";
 
 /** Whether this page has rehearsed (or begun to): once is enough, the browser keeps what it made. */
 let hasRehearsed = false;
-/** Pictures decoded ahead, held so that the browser keeps them decoded for the rows. */
-const held: HTMLImageElement[] = [];
 
 /** The rehearsal's lines: one of each kind the rows are built for, from a sender with levels, no picture. */
 function rehearsalLines(): ChatMessage[] {
@@ -86,18 +84,6 @@ function levelBandAssets(): string[] {
   return assets;
 }
 
-async function decoded(url: string): Promise<void> {
-  if (typeof Image === "undefined") return;
-  const image = new Image();
-  image.src = url;
-  try {
-    await image.decode();
-    held.push(image);
-  } catch {
-    // The row reads it itself then.
-  }
-}
-
 /**
  * Rehearses the room chat's rows in the idle moments after `panel` is first drawn: first the rows of each
  * common kind (built, styled and laid out off screen, then taken away), then the placeholder the rows' pictures
@@ -124,7 +110,7 @@ export function rehearseRoomLines(panel: () => HTMLElement | null, hasLines: () 
     if (element === null) return;
     hasRehearsed = true;
     rehearseRows(element);
-    if (!(await next(() => decoded(assetUrl(ROW_PLACEHOLDER))))) return;
+    if (!(await next(() => warmDrawings([ROW_PLACEHOLDER])))) return;
     for (const asset of levelBandAssets()) {
       const ready = await next(async () => {
         await drawingBitmap(assetUrl(asset));
