@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../../kit/scroll_controller";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { chatListLayout } from "./chat_list_rows";
-import { ChatMessageList } from "./chat_message_list";
+import { ChatMessageList, GLIDE_MS, RowGlide } from "./chat_message_list";
 
 /** Keys newest first, as the list holds its messages. */
 const keysOf = (count: number, newest = count) => Array.from({ length: count }, (_, index) => `m${newest - index}`);
@@ -170,5 +170,79 @@ describe("the chat list's rows leaving the drawn part", () => {
     arrive();
     expect(rows().map((row) => row.textContent)).toEqual(keysOf(22, 49).reverse());
     expect(spacer()).toBe(`${Number.parseFloat(above ?? "0") + 9 * 56}px`);
+  });
+});
+
+/** The rows' box's slides as they start (the first keyframe's transform), and whether the last was ended early. */
+function recordSlides() {
+  const slides: string[] = [];
+  let finished = 0;
+  let made = 0;
+  const starts = (keyframes: Keyframe[]) => slides.push(String(keyframes[0]?.transform));
+  vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((keyframes, options) => {
+    made++;
+    expect((options as KeyframeAnimationOptions).duration).toBe(GLIDE_MS);
+    starts(keyframes as Keyframe[]);
+    return {
+      effect: { setKeyframes: (next: Keyframe[]) => starts(next) },
+      currentTime: 0,
+      play: () => {},
+      finish: () => {
+        finished++;
+      },
+    } as unknown as Animation;
+  });
+  return { slides, finished: () => finished, made: () => made };
+}
+
+describe("the chat list gliding to its newest line", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // a second scroll this long after the first → where its slide starts (px)
+    ["at once", 0, 50 + 50],
+    ["halfway", GLIDE_MS / 2, 50 + 50 * 0.25],
+    ["after the first ended", GLIDE_MS, 50],
+  ])("a jump while the rows slide starts from where they show (%s)", (_case, after, from) => {
+    const record = recordSlides();
+    let now = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const glide = new RowGlide();
+    const rows = document.createElement("div");
+    glide.glide(rows, 50);
+    now += after;
+    glide.glide(rows, 50);
+    expect(record.slides).toEqual(["translateY(50px)", `translateY(${from}px)`]);
+    // One animation, started again.
+    expect(record.made()).toBe(1);
+    glide.stop();
+    glide.glide(rows, 30);
+    expect(record.slides.at(-1)).toBe("translateY(30px)");
+  });
+
+  it("slides an arriving line's rows in from where they showed; the first rows are jumped to and a finger stops the slide", () => {
+    const record = recordSlides();
+    const { list, arrive } = showList(20);
+    // The list's first rows, and the first scroll of more than a screen, are not glided.
+    arrive();
+    expect(record.slides).toEqual([]);
+    arrive();
+    expect(list.scrollTop).toBe(22 * 50);
+    expect(record.slides).toEqual(["translateY(50px)"]);
+    fireEvent.touchStart(list);
+    expect(record.finished()).toBeGreaterThan(0);
+    fireEvent.touchEnd(list);
+  });
+
+  it("does not glide when reduced motion is asked for", () => {
+    const record = recordSlides();
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }) as MediaQueryList);
+    try {
+      const glide = new RowGlide();
+      glide.glide(document.createElement("div"), 50);
+      expect(record.slides).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -89,6 +89,12 @@ function ChatMessageListView({
   const following = useRef(true);
   /** A finger on the list: it is not pulled to the newest line under it. */
   const touching = useRef(false);
+  /** The rows' box, which glides. */
+  const content = useRef<HTMLDivElement>(null);
+  const glider = useMemo(() => new RowGlide(), []);
+  useEffect(() => () => glider.stop(), [glider]);
+  /** Whether the list was last drawn showing rows (its first rows are jumped to, not glided to). */
+  const hasShownRows = useRef(false);
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
@@ -160,12 +166,25 @@ function ChatMessageListView({
     return () => observer.disconnect();
   }, [active]);
 
-  const followNewest = useCallback(() => {
-    const element = scroller.current;
-    if (element && activeRef.current && following.current && !touching.current) {
+  /**
+   * Scrolls a list that follows the newest line to it. `glide`: the rows are then moved back to where they
+   * showed and slide to their new place on the compositor, so the list keeps moving while the page is busy
+   * with the lines behind; a first drawing, rows given back or a jump of more than a screen are not glided.
+   */
+  const followNewest = useCallback(
+    (glide = false) => {
+      const element = scroller.current;
+      if (!element || !activeRef.current || !following.current || touching.current) return;
+      const from = element.scrollTop;
       element.scrollTop = element.scrollHeight;
-    }
-  }, []);
+      const moved = element.scrollTop - from;
+      const rows = content.current;
+      if (!rows) return;
+      if (glide && moved > 0 && moved <= element.clientHeight) glider.glide(rows, moved);
+      else if (moved !== 0) glider.stop();
+    },
+    [glider],
+  );
 
   // Rows are measured by a resize observer after the frame's own layout, never by reading their boxes (that
   // forces a layout for every arriving line). A hidden list's rows measure nothing: they keep what they had.
@@ -184,7 +203,7 @@ function ChatMessageListView({
             }
             // A row that grew after it was drawn (its pictures or fonts arrived) must not push the newest
             // line out of sight; the layout is fresh here, so this reads nothing new.
-            followNewest();
+            followNewest(true);
           }),
     [sizes, rows, followNewest],
   );
@@ -198,8 +217,14 @@ function ChatMessageListView({
     [rowObserver],
   );
 
-  // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were.
-  useLayoutEffect(followNewest);
+  // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were. Lines
+  // arriving in a shown list glide in; the first rows, and a list whose rows all moved, are jumped to.
+  useLayoutEffect(() => {
+    const glide = hasShownRows.current && !reset;
+    hasShownRows.current = active && keys.length > 0;
+    if (!active) glider.stop();
+    followNewest(glide);
+  });
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
   // without end.
@@ -255,6 +280,8 @@ function ChatMessageListView({
   }, []);
   const onTouchStart = () => {
     touching.current = true;
+    // The rows under the finger are where the scroll says.
+    glider.stop();
   };
   const onTouchEnd = () => {
     touching.current = false;
@@ -314,26 +341,29 @@ function ChatMessageListView({
       }}
     >
       {/* A short list sits at the bottom, the newest line lowest. */}
-      <div style={{ flexShrink: 0, marginBlockStart: "auto" }}>
-        {onLoading !== undefined && hasMore && (
-          <div
-            className="tavu-chat-list-loading"
-            style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 10, padding: 8 }}
-          >
-            <ActivityIndicator size={20} color="#d3d3d3" />
-            <span style={{ color: "#d3d3d3", fontSize: 12 }}>{tr("loading")}</span>
-          </div>
-        )}
-        <div style={{ blockSize: topSpacing }} />
-        {listHeader}
-        <div style={{ blockSize: 10 }} />
-        {/* The rows not drawn are spacers beside the drawn ones, never padding of the rows' parent: the browser
+      {/* The rows' box clips its gliding part: a transform would otherwise add to what the list scrolls. */}
+      <div style={{ flexShrink: 0, marginBlockStart: "auto", overflow: "clip" }}>
+        <div ref={content}>
+          {onLoading !== undefined && hasMore && (
+            <div
+              className="tavu-chat-list-loading"
+              style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 10, padding: 8 }}
+            >
+              <ActivityIndicator size={20} color="#d3d3d3" />
+              <span style={{ color: "#d3d3d3", fontSize: 12 }}>{tr("loading")}</span>
+            </div>
+          )}
+          <div style={{ blockSize: topSpacing }} />
+          {listHeader}
+          <div style={{ blockSize: 10 }} />
+          {/* The rows not drawn are spacers beside the drawn ones, never padding of the rows' parent: the browser
             keeps a scrolled-away list's place by the rows on screen, which a change to their parent would stop. */}
-        <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + aboveHeight }} />
-        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{drawn}</ul>
-        <div style={{ blockSize: layout.below }} />
-        {footer}
-        <div style={{ blockSize: bottomSpacing }} />
+          <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + aboveHeight }} />
+          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{drawn}</ul>
+          <div style={{ blockSize: layout.below }} />
+          {footer}
+          <div style={{ blockSize: bottomSpacing }} />
+        </div>
       </div>
     </div>
   );
@@ -355,6 +385,60 @@ function sameItem(before: ReactNode, after: ReactNode): boolean {
   for (const _ in is) names--;
   return names === 0;
 }
+
+/** How long rows take to slide to their place after the list scrolled to a new line. */
+export const GLIDE_MS = 240;
+
+/**
+ * Slides the rows' box from where a scroll jump left it to its place, on the compositor (a transform
+ * animation): a jump while it slides starts from where the box shows at that moment. One animation serves
+ * every slide of a box, started again from new keyframes.
+ */
+export class RowGlide {
+  #animation: Animation | undefined;
+  #rows: HTMLElement | undefined;
+  #from = 0;
+  #start = 0;
+  readonly #reducedMotion =
+    typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
+
+  glide(rows: HTMLElement, moved: number): void {
+    if (typeof rows.animate !== "function" || this.#reducedMotion?.matches) return;
+    const from = moved + this.#offset();
+    const keyframes = [{ transform: `translateY(${from}px)` }, { transform: "translateY(0)" }];
+    const animation = this.#animation;
+    const effect = animation?.effect as KeyframeEffect | null | undefined;
+    if (animation !== undefined && this.#rows === rows && typeof effect?.setKeyframes === "function") {
+      effect.setKeyframes(keyframes);
+      animation.currentTime = 0;
+      animation.play();
+    } else {
+      this.stop();
+      this.#rows = rows;
+      this.#animation = rows.animate(keyframes, { duration: GLIDE_MS, easing: GLIDE_EASING });
+    }
+    this.#from = from;
+    this.#start = performance.now();
+  }
+
+  /** The box at its place at once. */
+  stop(): void {
+    this.#animation?.finish();
+    this.#from = 0;
+  }
+
+  /** Where the box shows now, by the same curve the animation runs. */
+  #offset(): number {
+    const progress = (performance.now() - this.#start) / GLIDE_MS;
+    return progress >= 1 ? 0 : this.#from * (1 - easeOut(progress));
+  }
+}
+
+/** The slide's curve: quick at first, settling gently (a quadratic ease-out, as its cubic Bézier draws it). */
+function easeOut(progress: number): number {
+  return 1 - (1 - progress) * (1 - progress);
+}
+const GLIDE_EASING = "cubic-bezier(0.333, 0.667, 0.667, 1)";
 
 /** How far the visible part ends above the list's newest end. */
 function distanceFromNewest(element: HTMLElement): number {
