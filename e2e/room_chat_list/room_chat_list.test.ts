@@ -29,7 +29,10 @@ function newestShown(page: Page, serial: number) {
       const row = list.querySelector(`li[data-key="${key}"]`);
       if (!row) return false;
       const atNewest = list.scrollHeight - list.clientHeight - list.scrollTop <= 2;
-      return atNewest && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;
+      // Arriving rows glide in: the list rests once its slide is over.
+      const rows = list.firstElementChild?.firstElementChild;
+      const resting = rows?.getAnimations().every((each) => each.playState !== "running") ?? true;
+      return atNewest && resting && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;
     },
     [LIST, `m${serial}`],
   );

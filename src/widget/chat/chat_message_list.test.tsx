@@ -220,14 +220,23 @@ describe("the chat list gliding to its newest line", () => {
     expect(record.slides.at(-1)).toBe("translateY(30px)");
   });
 
-  it("slides an arriving line's rows in from where they showed; the first rows are jumped to and a finger stops the slide", () => {
+  it.each([
+    ["scrolled", 20],
+    ["pushed up while the list is shorter than its box", 2],
+  ])("slides an arriving line's rows in from where they showed (%s); a finger stops the slide", (_case, count) => {
     const record = recordSlides();
-    const { list, arrive } = showList(20);
-    // The list's first rows, and the first scroll of more than a screen, are not glided.
+    const { list, arrive } = showList(count);
+    // Where the rows' box shows: scrolled with the list, or sitting at its bottom while the rows are fewer.
+    const box = list.firstElementChild as HTMLElement;
+    const rowsHigh = () => list.querySelectorAll("li").length * 50;
+    Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => Math.max(200, rowsHigh()) });
+    // (This DOM does not clamp a scroll to what the list can scroll, as a browser does.)
+    const scrolled = () => Math.min(list.scrollTop, list.scrollHeight - 200);
+    box.getBoundingClientRect = () => ({ top: Math.max(0, 200 - rowsHigh()) - scrolled() }) as DOMRect;
+    // The first drawing since the box's place was known is not glided.
     arrive();
     expect(record.slides).toEqual([]);
     arrive();
-    expect(list.scrollTop).toBe(22 * 50);
     expect(record.slides).toEqual(["translateY(50px)"]);
     fireEvent.touchStart(list);
     expect(record.finished()).toBeGreaterThan(0);

@@ -93,8 +93,8 @@ function ChatMessageListView({
   const content = useRef<HTMLDivElement>(null);
   const glider = useMemo(() => new RowGlide(), []);
   useEffect(() => () => glider.stop(), [glider]);
-  /** Whether the list was last drawn showing rows (its first rows are jumped to, not glided to). */
-  const hasShownRows = useRef(false);
+  /** Where the rows' box showed in the list after its last drawing while following; unknown otherwise. */
+  const shownAt = useRef<number | undefined>(undefined);
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
@@ -167,19 +167,25 @@ function ChatMessageListView({
   }, [active]);
 
   /**
-   * Scrolls a list that follows the newest line to it. `glide`: the rows are then moved back to where they
-   * showed and slide to their new place on the compositor, so the list keeps moving while the page is busy
-   * with the lines behind; a first drawing, rows given back or a jump of more than a screen are not glided.
+   * Scrolls a list that follows the newest line to it. `glide`: where the rows' box moved on screen since the
+   * last drawing (scrolled, or pushed up while the list is shorter than its box), it is put back and slides to
+   * its place on the compositor, so the list keeps moving while the page is busy with the lines behind. A first
+   * drawing, rows given back or a move of more than a screen are not glided.
    */
   const followNewest = useCallback(
     (glide = false) => {
       const element = scroller.current;
-      if (!element || !activeRef.current || !following.current || touching.current) return;
-      const from = element.scrollTop;
-      element.scrollTop = element.scrollHeight;
-      const moved = element.scrollTop - from;
       const rows = content.current;
-      if (!rows) return;
+      const box = rows?.parentElement;
+      if (!element || !rows || !box || !activeRef.current || !following.current || touching.current) {
+        shownAt.current = undefined;
+        return;
+      }
+      element.scrollTop = element.scrollHeight;
+      // The layout is fresh after the scroll: these read nothing new. The box itself never glides.
+      const at = box.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const moved = shownAt.current === undefined ? 0 : shownAt.current - at;
+      shownAt.current = at;
       if (glide && moved > 0 && moved <= element.clientHeight) glider.glide(rows, moved);
       else if (moved !== 0) glider.stop();
     },
@@ -218,12 +224,10 @@ function ChatMessageListView({
   );
 
   // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were. Lines
-  // arriving in a shown list glide in; the first rows, and a list whose rows all moved, are jumped to.
+  // arriving in a shown list glide in; a list whose rows all moved is jumped to.
   useLayoutEffect(() => {
-    const glide = hasShownRows.current && !reset;
-    hasShownRows.current = active && keys.length > 0;
     if (!active) glider.stop();
-    followNewest(glide);
+    followNewest(!reset);
   });
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
