@@ -170,7 +170,8 @@ function ChatMessageListView({
    * Scrolls a list that follows the newest line to it. `glide`: where the rows' box moved on screen since the
    * last drawing (scrolled, or pushed up while the list is shorter than its box), it is put back and slides to
    * its place on the compositor, so the list keeps moving while the page is busy with the lines behind. A first
-   * drawing, rows given back or a move of more than a screen are not glided.
+   * drawing, rows given back or a move of more than a screen are not glided; a small move back (the browser
+   * keeping the rows' place as rows above change) leaves a slide as it is.
    */
   const followNewest = useCallback(
     (glide = false) => {
@@ -186,8 +187,8 @@ function ChatMessageListView({
       const at = box.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const moved = shownAt.current === undefined ? 0 : shownAt.current - at;
       shownAt.current = at;
-      if (glide && moved > 0 && moved <= element.clientHeight) glider.glide(rows, moved);
-      else if (moved !== 0) glider.stop();
+      if (!glide || Math.abs(moved) > element.clientHeight) glider.stop();
+      else if (moved > 0) glider.glide(rows, moved);
     },
     [glider],
   );
