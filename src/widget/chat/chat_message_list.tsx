@@ -35,6 +35,8 @@ export interface ChatMessageListProps {
   readonly active?: boolean;
 }
 
+/** The drawn rows before the first drawing. */
+const NO_ROWS: ReadonlyMap<string, never> = new Map<string, never>();
 /** How many sizes of dropped messages may wait before they are cleared. */
 const PRUNE_SLACK = 100;
 /** A first guess of a row's height before it is measured (the stylesheet's rows count as it too). */
@@ -83,7 +85,8 @@ function ChatMessageListView({
   onLoadingRef.current = onLoading;
   const activeRef = useRef(active);
   activeRef.current = active;
-  const sizes = useRef(new Map<string, number>()).current;
+  // Made once: the list draws at every line of a busy room.
+  const [sizes] = useState(() => new Map<string, number>());
   const rows = useMemo(() => new ChatListRows((key) => sizes.get(key) ?? ESTIMATED_ROW), [sizes]);
   /** Whether the list keeps to the newest line as lines arrive: until the user scrolls away from it. */
   const following = useRef(true);
@@ -100,7 +103,7 @@ function ChatMessageListView({
   const [fromNewest, setFromNewest] = useState(0);
   const [viewport, setViewport] = useState(REFERENCE_HEIGHT);
   /** The drawn rows' elements by key with what their item was built as: React passes over a row given the same. */
-  const drawnRows = useRef(new Map<string, { item: ReactNode; row: ReactNode }>());
+  const drawnRows = useRef<ReadonlyMap<string, { item: ReactNode; row: ReactNode }>>(NO_ROWS);
   /** The place last set (`fromNewest`), so a scroll that leaves it where it was asks for no drawing. */
   const place = useRef(0);
   const heldOldest = useRef<string | undefined>(undefined);
