@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { SourceMapConsumer } from "source-map-js";
+import { addTo, largestTotals } from "./browser_trace";
 
 /** A CPU profile as the protocol's `Profiler.stop` gives it. */
 export interface CpuProfile {
@@ -154,7 +155,6 @@ export function profileLines(profiles: readonly CpuProfile[], distDir: string, c
   // MobX's own time by its function, and by the nearest frame outside MobX that led to it.
   const mobxSelf = new Map<string, number>();
   const mobxCaller = new Map<string, number>();
-  const add = (into: Map<string, number>, key: string, ms: number) => into.set(key, (into.get(key) ?? 0) + ms);
   let busy = 0;
   for (const profile of profiles) {
     const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
@@ -183,16 +183,17 @@ export function profileLines(profiles: readonly CpuProfile[], distDir: string, c
       busy += ms;
       const place = frame.url ? maps.at(frame.url, frame.lineNumber, frame.columnNumber) : undefined;
       const module = place?.source ?? (frame.url ? frame.url.replace(/^https?:\/\/[^/]+\//, "") : frame.functionName);
-      add(byModule, module, ms);
-      add(byFunction, `${frame.functionName || "(anonymous)"} ${place ? `${place.source}:${place.line}` : module}`, ms);
+      addTo(byModule, module, ms);
+      const fn = `${frame.functionName || "(anonymous)"} ${place ? `${place.source}:${place.line}` : module}`;
+      addTo(byFunction, fn, ms);
       if (module.includes("mobx")) {
-        add(mobxSelf, `${frame.functionName || "(anonymous)"} ${place ? `${place.source}:${place.line}` : module}`, ms);
+        addTo(mobxSelf, fn, ms);
         let id: number | undefined = parents.get(samples[i]!);
         for (; id !== undefined; id = parents.get(id)) {
           const caller = nodes.get(id)!;
           const at = caller.url ? maps.at(caller.url, caller.lineNumber, caller.columnNumber) : undefined;
           if (!at?.source.includes("mobx")) {
-            add(
+            addTo(
               mobxCaller,
               `${caller.functionName || "(anonymous)"} ${at ? `${at.source}:${at.line}` : caller.url}`,
               ms,
@@ -204,10 +205,10 @@ export function profileLines(profiles: readonly CpuProfile[], distDir: string, c
       const seen = new Set<string>();
       for (let id: number | undefined = samples[i]; id !== undefined; id = parents.get(id)) {
         const key = keyOf(id);
-        if (key && seen.size === 0) add(innermostOwn, key, ms);
+        if (key && seen.size === 0) addTo(innermostOwn, key, ms);
         if (key && !seen.has(key)) {
           seen.add(key);
-          add(ownTotal, key, ms);
+          addTo(ownTotal, key, ms);
         }
       }
     }
@@ -261,11 +262,8 @@ export function timelineLines(profile: CpuProfile, distDir: string, shown = 8): 
   let stretch: { start: number; ms: number; by: Map<string, number> } | undefined;
   const close = () => {
     if (stretch && stretch.ms >= 0.3) {
-      const top = [...stretch.by]
-        .filter(([name]) => !name.startsWith("(root)") && !name.startsWith("(program)"))
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, shown)
-        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+      const named = [...stretch.by].filter(([name]) => !name.startsWith("(root)") && !name.startsWith("(program)"));
+      const top = largestTotals(new Map(named), shown, 1);
       lines.push(`  +${stretch.start.toFixed(1)} ms: ${stretch.ms.toFixed(1)} ms busy; ${top.join(", ")}`);
     }
     stretch = undefined;
@@ -288,7 +286,7 @@ export function timelineLines(profile: CpuProfile, distDir: string, shown = 8): 
       const name = nameOf(id);
       if (seen.has(name)) continue;
       seen.add(name);
-      stretch.by.set(name, (stretch.by.get(name) ?? 0) + ms);
+      addTo(stretch.by, name, ms);
     }
   }
   close();

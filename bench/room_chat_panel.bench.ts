@@ -48,7 +48,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { closeBrowser, launchBrowser, namedHost, startTestServer, type TestServer } from "../e2e/support/phone";
 import { median } from "./bench_build";
-import { MAIN_FRAME, startTrace, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
+import { addTo, largestTotals, MAIN_FRAME, startTrace, TASK, type TraceEvent, topLevelTasks } from "./browser_trace";
 import { benchThrottle } from "./cpu_calibration";
 import { type FrameGap, gapLine, longGaps } from "./frame_gaps";
 import { DISPLAY_DRAW, FRAME_CATEGORIES, type TracedFrames, tracedFrames } from "./gift_burst_frames";
@@ -253,8 +253,7 @@ async function describeTrace(events: readonly DetailEvent[], file: string): Prom
   profile.samples.forEach((id, index) => {
     const frame = byNode.get(id);
     if (frame === undefined) return;
-    const where = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
-    self.set(where, (self.get(where) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    addTo(self, frameName(frame), (profile.timeDeltas[index] ?? 0) / 1000);
   });
   const hottest = [...self]
     .sort((a, b) => b[1] - a[1])
@@ -297,14 +296,15 @@ function longestTasks(events: readonly DetailEvent[], main: DetailEvent | undefi
       const inside = new Map<string, number>();
       for (const each of own) {
         if (each.ts < task.ts || each.ts >= end || each === task || isTask(each)) continue;
-        inside.set(each.name, (inside.get(each.name) ?? 0) + (each.dur ?? 0) / 1000);
+        addTo(inside, each.name, (each.dur ?? 0) / 1000);
       }
-      const parts = [...inside]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 6)
-        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
-      return `  ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(", ")}`;
+      return `  ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${largestTotals(inside, 6, 1).join(", ")}`;
     });
+}
+
+/** A profile's frame as the reports name it: its function, file and line. */
+function frameName(frame: { functionName: string; url: string; lineNumber: number }): string {
+  return `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
 }
 
 interface SamplingNode {
@@ -318,14 +318,12 @@ async function allocations(lineCount: number): Promise<string[]> {
   const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SamplingNode } };
   const bySite = new Map<string, number>();
   let total = 0;
-  const name = (frame: SamplingNode["callFrame"]) =>
-    `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}`;
   // A built-in (a Map's set, an array's push) is named with the page's function that called it.
   const walk = (node: SamplingNode, caller: string) => {
     const frame = node.callFrame;
-    const own = name(frame);
+    const own = frameName(frame);
     const where = frame.url === "" && caller !== "" ? `${own} ← ${caller}` : own;
-    bySite.set(where, (bySite.get(where) ?? 0) + node.selfSize);
+    addTo(bySite, where, node.selfSize);
     total += node.selfSize;
     for (const child of node.children) walk(child, frame.url === "" ? caller : own);
   };
