@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ScrollController } from "../../kit/scroll_controller";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { chatListLayout } from "./chat_list_rows";
@@ -59,7 +59,7 @@ function laidOut(list: HTMLElement, rows: () => number) {
   Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => Math.max(200, rows() * 50) });
 }
 
-function showList(count: number) {
+function showList(count: number, { laidOut: layOut = true } = {}) {
   const controller = new ScrollController();
   let messages = Array.from({ length: count }, (_, index) => message(count - index));
   let built = 0;
@@ -78,9 +78,14 @@ function showList(count: number) {
   );
   const shown = render(view(messages));
   const list = shown.container.querySelector<HTMLElement>(".tavu-chat-list")!;
-  laidOut(list, () => messages.length);
-  const arrive = () => {
-    messages = [message(messages.length + 1), ...messages];
+  if (layOut) laidOut(list, () => messages.length);
+  let serial = count;
+  /** `count` lines arrive; with `drop` the oldest goes for each, as a full capped list drops it. */
+  const arrive = (count = 1, drop = false) => {
+    for (let each = 0; each < count; each++) {
+      messages = [message(++serial), ...messages];
+      if (drop) messages = messages.slice(0, -1);
+    }
     shown.rerender(view(messages));
   };
   const scrollTo = (top: number) => {
@@ -195,23 +200,77 @@ function recordSlides() {
   return { slides, finished: () => finished, made: () => made };
 }
 
+/**
+ * Lays out every chat list as a browser would, from the first drawing on: 200 px high, its rows 50 px high each
+ * and its spacers as high as they are set, a short list's rows at its bottom (this DOM lays out nothing, and
+ * does not clamp a scroll to what the list can scroll, as a browser does). Answers the undoing.
+ */
+function layOutLists(): () => void {
+  const isList = (element: Element | null): element is HTMLElement =>
+    element?.classList.contains("tavu-chat-list") === true;
+  /** The rows' box of a list: its height and where each row sits in it. */
+  const rowsBox = (list: Element) => {
+    const tops = new Map<Element, number>();
+    let high = 0;
+    for (const part of list.firstElementChild?.firstElementChild?.children ?? []) {
+      if (part.tagName === "UL")
+        for (const row of part.children) {
+          tops.set(row, high);
+          high += 50;
+        }
+      else high += Number.parseFloat((part as HTMLElement).style.blockSize) || 0;
+    }
+    return { high, tops };
+  };
+  const scrollHeight = (list: Element) => Math.max(200, rowsBox(list).high);
+  const boxTop = (list: HTMLElement) =>
+    Math.max(0, 200 - rowsBox(list).high) - Math.min(list.scrollTop, scrollHeight(list) - 200);
+  const own = (name: "clientHeight" | "scrollHeight") => Object.getOwnPropertyDescriptor(Element.prototype, name);
+  const sizes = { clientHeight: own("clientHeight"), scrollHeight: own("scrollHeight") };
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isList(this) ? 200 : (sizes.clientHeight?.get?.call(this) ?? 0);
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isList(this) ? scrollHeight(this) : (sizes.scrollHeight?.get?.call(this) ?? 0);
+    },
+  });
+  const place = Element.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const list = this.closest(".tavu-chat-list");
+    if (!isList(list) || list === this) return place.call(this);
+    const top = boxTop(list) + (this.tagName === "LI" ? (rowsBox(list).tops.get(this) ?? 0) : 0);
+    return { top } as DOMRect;
+  };
+  return () => {
+    for (const name of ["clientHeight", "scrollHeight", "getBoundingClientRect"])
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  };
+}
+
 describe("the chat list gliding to its newest line", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    // a second scroll this long after the first → where its slide starts (px)
-    ["at once", 0, 50 + 50],
-    ["halfway", GLIDE_MS / 2, 50 + 50 * 0.25],
-    ["after the first ended", GLIDE_MS, 50],
-  ])("a jump while the rows slide starts from where they show (%s)", (_case, after, from) => {
+    // a second scroll this long after the first, the list this high → where its slide starts (px)
+    ["at once", 0, 200, 50 + 50],
+    ["halfway", GLIDE_MS / 2, 200, 50 + 50 * 0.25],
+    ["after the first ended", GLIDE_MS, 200, 50],
+    // Rows further back than the list is high would be rows it never showed: the slide starts a screen back.
+    ["at once, in a list lower than both moves", 0, 80, 80],
+  ])("a jump while the rows slide starts from where they show (%s)", (_case, after, high, from) => {
     const record = recordSlides();
     let now = 1000;
     vi.spyOn(performance, "now").mockImplementation(() => now);
     const glide = new RowGlide();
     const rows = document.createElement("div");
-    glide.glide(rows, 50);
+    glide.glide(rows, 50, high);
     now += after;
-    glide.glide(rows, 50);
+    glide.glide(rows, 50, high);
     expect(record.slides).toEqual(["translateY(50px)", `translateY(${from}px)`]);
     // One animation, started again.
     expect(record.made()).toBe(1);
@@ -221,27 +280,29 @@ describe("the chat list gliding to its newest line", () => {
   });
 
   it.each([
-    ["scrolled", 20],
-    ["pushed up while the list is shorter than its box", 2],
-  ])("slides an arriving line's rows in from where they showed (%s); a finger stops the slide", (_case, count) => {
-    const record = recordSlides();
-    const { list, arrive } = showList(count);
-    // Where the rows' box shows: scrolled with the list, or sitting at its bottom while the rows are fewer.
-    const box = list.firstElementChild as HTMLElement;
-    const rowsHigh = () => list.querySelectorAll("li").length * 50;
-    Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => Math.max(200, rowsHigh()) });
-    // (This DOM does not clamp a scroll to what the list can scroll, as a browser does.)
-    const scrolled = () => Math.min(list.scrollTop, list.scrollHeight - 200);
-    box.getBoundingClientRect = () => ({ top: Math.max(0, 200 - rowsHigh()) - scrolled() }) as DOMRect;
-    // The first drawing since the box's place was known is not glided.
-    arrive();
-    expect(record.slides).toEqual([]);
-    arrive();
-    expect(record.slides).toEqual(["translateY(50px)"]);
-    fireEvent.touchStart(list);
-    expect(record.finished()).toBeGreaterThan(0);
-    fireEvent.touchEnd(list);
-  });
+    // the list, the rows it holds, lines arriving in one drawing (the oldest dropping for each) → where the
+    // slide starts
+    ["scrolled", 20, 1, false, "translateY(50px)"],
+    ["pushed up while the list is shorter than its box", 2, 1, false, "translateY(50px)"],
+    // Further back would be rows the list never showed.
+    ["scrolled by more than its height, from a screen back", 20, 6, false, "translateY(200px)"],
+    // The dropped rows' space is given back as soon as the oldest row is drawn: every row moves, the list too.
+    ["with the dropped rows' space given back", 6, 1, true, "translateY(50px)"],
+  ])(
+    "slides arriving lines' rows in from where they showed (%s); a finger stops the slide",
+    (_case, count, lines, drop, from) => {
+      const record = recordSlides();
+      onTestFinished(layOutLists());
+      const { list, arrive } = showList(count, { laidOut: false });
+      // The first drawing is not slid.
+      expect(record.slides).toEqual([]);
+      arrive(lines, drop);
+      expect(record.slides).toEqual([from]);
+      fireEvent.touchStart(list);
+      expect(record.finished()).toBeGreaterThan(0);
+      fireEvent.touchEnd(list);
+    },
+  );
 
   it("does not glide when reduced motion is asked for", () => {
     const record = recordSlides();

@@ -96,8 +96,10 @@ function ChatMessageListView({
   const content = useRef<HTMLDivElement>(null);
   const glider = useMemo(() => new RowGlide(), []);
   useEffect(() => () => glider.stop(), [glider]);
-  /** Where the rows' box showed in the list after its last drawing while following; unknown otherwise. */
-  const shownAt = useRef<number | undefined>(undefined);
+  /** The drawn rows' list, its newest row last. */
+  const rowList = useRef<HTMLUListElement>(null);
+  /** The newest row after the list's last drawing while following, and where it showed in the list. */
+  const lastShown = useRef<{ readonly row: Element; readonly at: number } | undefined>(undefined);
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
@@ -170,31 +172,34 @@ function ChatMessageListView({
   }, [active]);
 
   /**
-   * Scrolls a list that follows the newest line to it. `glide`: where the rows' box moved on screen since the
-   * last drawing (scrolled, or pushed up while the list is shorter than its box), it is put back and slides to
-   * its place on the compositor, so the list keeps moving while the page is busy with the lines behind. A first
-   * drawing, rows given back or a move of more than a screen are not glided; a small move back (the browser
-   * keeping the rows' place as rows above change) leaves a slide as it is.
+   * Scrolls a list that follows the newest line to it. Where the last drawing's newest row moved on screen
+   * since (scrolled, pushed up while the list is shorter than its box, or with the dropped rows' space given
+   * back), the rows' box is put back and slides to its place on the compositor, so the list keeps moving while
+   * the page is busy with the lines behind. A move of more than a screen (lines that came while the page was
+   * busy) slides from a screen back: further back are rows the list never showed. A first drawing is not glided;
+   * a small move back (the browser keeping the rows' place as rows above change) leaves a slide as it is.
    */
-  const followNewest = useCallback(
-    (glide = false) => {
-      const element = scroller.current;
-      const rows = content.current;
-      const box = rows?.parentElement;
-      if (!element || !rows || !box || !activeRef.current || !following.current || touching.current) {
-        shownAt.current = undefined;
-        return;
-      }
-      element.scrollTop = element.scrollHeight;
-      // The layout is fresh after the scroll: these read nothing new. The box itself never glides.
-      const at = box.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const moved = shownAt.current === undefined ? 0 : shownAt.current - at;
-      shownAt.current = at;
-      if (!glide || Math.abs(moved) > element.clientHeight) glider.stop();
-      else if (moved > 0) glider.glide(rows, moved);
-    },
-    [glider],
-  );
+  const followNewest = useCallback(() => {
+    const element = scroller.current;
+    const rows = content.current;
+    const box = rows?.parentElement;
+    if (!element || !rows || !box || !activeRef.current || !following.current || touching.current) {
+      lastShown.current = undefined;
+      return;
+    }
+    element.scrollTop = element.scrollHeight;
+    // The layout is fresh after the scroll: these read nothing new. A row's place is the box's, which never
+    // glides, and its own among the rows (read with the rows' slide in both, which cancels out).
+    const boxAt = box.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    const rowsAt = rows.getBoundingClientRect().top;
+    const place = (row: Element) => boxAt + row.getBoundingClientRect().top - rowsAt;
+    const last = lastShown.current;
+    const moved = last?.row.isConnected === true ? last.at - place(last.row) : 0;
+    const newest = rowList.current?.lastElementChild;
+    lastShown.current = newest ? { row: newest, at: place(newest) } : undefined;
+    if (moved < -element.clientHeight) glider.stop();
+    else if (moved > 0) glider.glide(rows, moved, element.clientHeight);
+  }, [glider]);
 
   // Rows are measured by a resize observer after the frame's own layout, never by reading their boxes (that
   // forces a layout for every arriving line). A hidden list's rows measure nothing: they keep what they had.
@@ -213,7 +218,7 @@ function ChatMessageListView({
             }
             // A row that grew after it was drawn (its pictures or fonts arrived) must not push the newest
             // line out of sight; the layout is fresh here, so this reads nothing new.
-            followNewest(true);
+            followNewest();
           }),
     [sizes, rows, followNewest],
   );
@@ -228,10 +233,10 @@ function ChatMessageListView({
   );
 
   // After every drawing a list that follows the newest line scrolls to it: the rows stay where they were. Lines
-  // arriving in a shown list glide in; a list whose rows all moved is jumped to.
+  // arriving in a shown list glide in.
   useLayoutEffect(() => {
     if (!active) glider.stop();
-    followNewest(!reset);
+    followNewest();
   });
 
   // Sizes are kept by message: those of messages the capped list has dropped go, or a long busy room grows them
@@ -367,7 +372,9 @@ function ChatMessageListView({
           {/* The rows not drawn are spacers beside the drawn ones, never padding of the rows' parent: the browser
             keeps a scrolled-away list's place by the rows on screen, which a change to their parent would stop. */}
           <div className="tavu-chat-list-above" style={{ blockSize: layout.gap + aboveHeight }} />
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{drawn}</ul>
+          <ul ref={rowList} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {drawn}
+          </ul>
           <div style={{ blockSize: layout.below }} />
           {footer}
           <div style={{ blockSize: bottomSpacing }} />
@@ -410,9 +417,9 @@ export class RowGlide {
   readonly #reducedMotion =
     typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
 
-  glide(rows: HTMLElement, moved: number): void {
+  glide(rows: HTMLElement, moved: number, limit = Number.POSITIVE_INFINITY): void {
     if (typeof rows.animate !== "function" || this.#reducedMotion?.matches) return;
-    const from = moved + this.#offset();
+    const from = Math.min(limit, moved + this.#offset());
     const keyframes = [{ transform: `translateY(${from}px)` }, { transform: "translateY(0)" }];
     const animation = this.#animation;
     const effect = animation?.effect as KeyframeEffect | null | undefined;
