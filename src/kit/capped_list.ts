@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { afterNextFrame } from "./next_frame";
+import { frameBatches } from "./next_frame";
 
 /**
  * A list that grows while a screen is open (a room's chat), newest first and never longer than its cap.
  * Lines added between two frames land together in one action, so a busy room redraws once per frame and
- * each add costs the same however long the room has been open. Views read `items`, an immutable snapshot.
+ * each add costs the same however long the room has been open; the first after a quiet moment lands at once.
+ * Views read `items`, an immutable snapshot.
  */
 export class CappedList<T> {
   items: readonly T[] = [];
@@ -15,7 +16,7 @@ export class CappedList<T> {
   #isClosed = false;
   readonly #schedule: (flush: () => void) => void;
 
-  constructor(cap: number, schedule: (flush: () => void) => void = afterNextFrame) {
+  constructor(cap: number, schedule: (flush: () => void) => void = frameBatches()) {
     if (!Number.isInteger(cap) || cap < 1) throw new RangeError(`cap must be a positive integer, got ${cap}`);
     this.cap = cap;
     this.#schedule = schedule;

@@ -208,17 +208,18 @@ function recordSlides() {
 function layOutLists(): () => void {
   const isList = (element: Element | null): element is HTMLElement =>
     element?.classList.contains("tavu-chat-list") === true;
-  /** The rows' box of a list: its height and where each row sits in it. */
+  /** The rows' box of a list: its height and where its rows' list and each row sit in it. */
   const rowsBox = (list: Element) => {
     const tops = new Map<Element, number>();
     let high = 0;
     for (const part of list.firstElementChild?.firstElementChild?.children ?? []) {
-      if (part.tagName === "UL")
+      if (part.tagName === "UL") {
+        tops.set(part, high);
         for (const row of part.children) {
           tops.set(row, high);
           high += 50;
         }
-      else high += Number.parseFloat((part as HTMLElement).style.blockSize) || 0;
+      } else high += Number.parseFloat((part as HTMLElement).style.blockSize) || 0;
     }
     return { high, tops };
   };
@@ -243,7 +244,7 @@ function layOutLists(): () => void {
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const list = this.closest(".tavu-chat-list");
     if (!isList(list) || list === this) return place.call(this);
-    const top = boxTop(list) + (this.tagName === "LI" ? (rowsBox(list).tops.get(this) ?? 0) : 0);
+    const top = boxTop(list) + (rowsBox(list).tops.get(this) ?? 0);
     return { top } as DOMRect;
   };
   return () => {
@@ -288,6 +289,7 @@ describe("the chat list gliding to its newest line", () => {
     ["scrolled by more than its height, from a screen back", 20, 6, false, "translateY(200px)"],
     // The dropped rows' space is given back as soon as the oldest row is drawn: every row moves, the list too.
     ["with the dropped rows' space given back", 6, 1, true, "translateY(50px)"],
+    ["an empty list's first lines, rising in from its end", 0, 2, false, "translateY(100px)"],
   ])(
     "slides arriving lines' rows in from where they showed (%s); a finger stops the slide",
     (_case, count, lines, drop, from) => {

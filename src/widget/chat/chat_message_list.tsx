@@ -98,8 +98,11 @@ function ChatMessageListView({
   useEffect(() => () => glider.stop(), [glider]);
   /** The drawn rows' list, its newest row last. */
   const rowList = useRef<HTMLUListElement>(null);
-  /** The newest row after the list's last drawing while following, and where it showed in the list. */
-  const lastShown = useRef<{ readonly row: Element; readonly at: number } | undefined>(undefined);
+  /**
+   * The newest row after the list's last drawing while following (none: the list was empty), and where it
+   * showed in the list (where the first row would show).
+   */
+  const lastShown = useRef<{ readonly row: Element | undefined; readonly at: number } | undefined>(undefined);
   // Where the visible part is, in steps much smaller than the drawn margin, so scrolling redraws only now and then.
   const step = Math.max(1, Math.floor(cacheExtent / 4));
   const [fromNewest, setFromNewest] = useState(0);
@@ -176,14 +179,16 @@ function ChatMessageListView({
    * since (scrolled, pushed up while the list is shorter than its box, or with the dropped rows' space given
    * back), the rows' box is put back and slides to its place on the compositor, so the list keeps moving while
    * the page is busy with the lines behind. A move of more than a screen (lines that came while the page was
-   * busy) slides from a screen back: further back are rows the list never showed. A first drawing is not glided;
-   * a small move back (the browser keeping the rows' place as rows above change) leaves a slide as it is.
+   * busy) slides from a screen back: further back are rows the list never showed. The first rows of an empty
+   * list rise in from its end. A first drawing is not glided; a small move back (the browser keeping the rows'
+   * place as rows above change) leaves a slide as it is.
    */
   const followNewest = useCallback(() => {
     const element = scroller.current;
     const rows = content.current;
     const box = rows?.parentElement;
-    if (!element || !rows || !box || !activeRef.current || !following.current || touching.current) {
+    const list = rowList.current;
+    if (!element || !rows || !box || !list || !activeRef.current || !following.current || touching.current) {
       lastShown.current = undefined;
       return;
     }
@@ -194,9 +199,11 @@ function ChatMessageListView({
     const rowsAt = rows.getBoundingClientRect().top;
     const place = (row: Element) => boxAt + row.getBoundingClientRect().top - rowsAt;
     const last = lastShown.current;
-    const moved = last?.row.isConnected === true ? last.at - place(last.row) : 0;
-    const newest = rowList.current?.lastElementChild;
-    lastShown.current = newest ? { row: newest, at: place(newest) } : undefined;
+    // The row that showed there then: the same one, or the first of a list that was empty.
+    const then = last === undefined ? undefined : (last.row ?? list.firstElementChild);
+    const moved = last !== undefined && then?.isConnected === true ? last.at - place(then) : 0;
+    const newest = list.lastElementChild ?? undefined;
+    lastShown.current = { row: newest, at: place(newest ?? list) };
     if (moved < -element.clientHeight) glider.stop();
     else if (moved > 0) glider.glide(rows, moved, element.clientHeight);
   }, [glider]);
