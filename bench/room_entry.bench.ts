@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Room entry on the production build in Chromium with the CPU throttled (the phone proxy: DevTools' rate 4, and
 // the rate at which this machine runs fixed work four times slower), over the test server on the loopback: from the tap on a lobby card to the room's seats drawn with the seated owner on
-// hers, the main thread free again. Each run is a new phone signed in on the lobby, tapped once the lobby's own
+// hers, the frame that paints them done. Each run is a new phone signed in on the lobby, tapped once the lobby's own
 // start-up (its calls and their drawing) has settled, so only the entry's work is counted.
 // BENCH_DIST=<dir> measures an existing build instead of building one; BENCH_BASE_DIST=<dir> measures an older
 // build beside it in the same run, the runs of the two alternating. BENCH_TRACE=<dir> writes a Chrome trace of
@@ -325,10 +325,15 @@ async function enterOnce(server: TestServer, pauseS: number, rate: number, trace
           window.tavuWatchCalls! += 1;
           if (!done) return;
           observer.disconnect();
-          setTimeout(() => {
-            window.tavuSeatsMs = performance.now();
-            drawn();
-          });
+          // Drawn is painted: the frame that paints the seats runs its style, layout and paint after its
+          // animation callbacks, so a task posted from one runs after them. A task posted from here could
+          // run before that frame, leaving its paint out of some runs and in others.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              window.tavuSeatsMs = performance.now();
+              drawn();
+            }),
+          );
         });
         observer.observe(document, { subtree: true, childList: true, characterData: true });
       });
