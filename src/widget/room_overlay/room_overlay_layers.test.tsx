@@ -3,6 +3,7 @@ import { observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { createSvgaServices, SvgaServicesContext } from "../../svgaplayer/svga_services";
 import { type SvgaServicesOptions, SvgaServicesOptionsContext } from "../../svgaplayer/svga_services_options";
+import { SvgaText } from "../../svgaplayer/svga_text";
 import { fakeClockWithoutAnimations } from "../../testing/fake_clock_animations";
 import { standaloneRoomOverlay } from "../../testing/room_overlay_stage";
 import { encodeMovie, fakePictureDecoder, ManualTicker, makePng } from "../../testing/svga/svga_fixture";
@@ -123,7 +124,8 @@ describe("the room's overlay layers", () => {
     expect(fetched).toHaveLength(2);
   });
 
-  it("makes the movie services and decodes the banners' movies only once the room is drawn and the thread idle", async () => {
+  it("makes the movie services, lays out the banners' text and decodes their movies only once the room is drawn and the thread idle", async () => {
+    const layouts = vi.spyOn(SvgaText.prototype, "layout");
     const fetched: string[] = [];
     let made = 0;
     const options: SvgaServicesOptions = {
@@ -148,11 +150,13 @@ describe("the room's overlay layers", () => {
       </SvgaServicesOptionsContext.Provider>,
     );
     await flush(3000);
-    expect([made, fetched.length]).toEqual([0, 0]);
+    expect([made, fetched.length, layouts.mock.calls.length]).toEqual([0, 0, 0]);
     act(() => runInAction(() => drawn.set(true)));
     expect(made).toBe(0);
     await flush(3000);
     expect(made).toBe(1);
+    expect(layouts).toHaveBeenCalled();
+    layouts.mockRestore();
     expect(fetched.toSorted()).toEqual(["assets/svga/gift_banner_cp.svga", "assets/svga/gift_banner_vip_normal.svga"]);
   });
 

@@ -101,8 +101,8 @@ const LuckyBanners = observer(function LuckyBanners({ overlay }: { overlay: Room
 });
 
 /**
- * The gift banners' movies, decoded in an idle moment once the room is drawn, before the first banner needs them,
- * and a banner rehearsed off screen in the next one. The movie services are got in that moment too (a banner
+ * The gift banners' movies decoded and their slot text laid out once, in an idle moment once the room is drawn,
+ * before the first banner needs them, and a banner rehearsed off screen in the next one. The movie services are got in that moment too (a banner
  * before it gets them itself): making them is no part of the loading page's first draw.
  */
 const WarmBannerMovies = observer(function WarmBannerMovies({
@@ -119,6 +119,7 @@ const WarmBannerMovies = observer(function WarmBannerMovies({
 function WarmMovies() {
   const services = useSvgaServices();
   useEffect(() => {
+    warmBannerTexts();
     warmBannerMovies(services.parser);
     // The banners' code is rehearsed off screen too, in an idle moment of its own.
     return whenIdle(() => void rehearseBanner(services, document));
@@ -163,7 +164,6 @@ export function RoomOverlayLayers({
    */
   isRoomDrawn?: () => boolean;
 } & RoomOverlayTaps) {
-  useEffect(() => whenIdle(warmBannerTexts), []);
   return (
     <div className="room-overlay" data-testid="room-overlay">
       <Relationships overlay={overlay} />
