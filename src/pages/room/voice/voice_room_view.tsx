@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { assetUrl, warmDrawings } from "../../../assets/asset_images";
+import { warmDrawings } from "../../../assets/asset_images";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import { useRoute } from "../../../kit/navigator_host";
@@ -170,8 +170,8 @@ const ThemeBackground = observer(function ThemeBackground({ controller }: { cont
   const url = controller.themeBackground;
   if (url) return <BackgroundImage url={url} />;
   return (
-    <div className="voice-room__layer">
-      <img className="voice-room__cover" src={assetUrl(DEFAULT_ROOM_BACKGROUND)} alt="" aria-hidden="true" />
+    <div className="voice-room__layer voice-room__backdrop">
+      <div className="voice-room__default-cover" />
     </div>
   );
 });
