@@ -47,9 +47,12 @@ describe("entering a room", () => {
     await phone.service.initVoiceRoom("r1", "tag-1");
     await vi.advanceTimersByTimeAsync(0);
     const s = phone.service;
-    // What the first draw does not show is asked for after it.
-    expect(server.calls.filter((call) => call === "contribution r1" || call === "relation r1")).toEqual([]);
+    // What the first draw does not show is asked for (or sent) after it.
+    const later = ["contribution r1", "relation r1", "trace r1"];
+    expect(server.calls.filter((call) => later.includes(call))).toEqual([]);
+    expect(phone.chats.flatMap((chat) => chat.sent)).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
+    expect(server.calls.filter((call) => later.includes(call)).toSorted()).toEqual(later.toSorted());
     expect(s.isEntered).toBe(true);
     expect(s.roomId).toBe("r1");
     expect(s.roomRole).toBe("TOURIST");
@@ -89,8 +92,10 @@ describe("entering a room", () => {
       },
     });
     await phone.service.initVoiceRoom("r1", "tag-1");
-    await vi.advanceTimersByTimeAsync(0);
+    // Drawn: the announcement is due, and waits for the controller.
+    await vi.advanceTimersByTimeAsync(100);
     expect(phone.service.isEntered).toBe(true);
+    expect(chats).toEqual([]);
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(chats.map((chat) => chat.sent)).toEqual([["ENTER_ROOM_USER_PROFILE"]]);

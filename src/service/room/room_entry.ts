@@ -413,9 +413,17 @@ export class RoomEntry {
     await this.#deps.lastRoom.set(roomId);
     void this.loadOnlineUsers(session);
     rtc?.enableAudio().catch((e) => debugPrint(`[room] audio: ${describe(e)}`));
-    this.#announceEntry(session);
+    // Neither is part of the room's first draw: they go once it is drawn with its seats.
+    void seatList
+      .catch(() => {})
+      .then(() =>
+        afterFirstDraw(() => {
+          if (!this.isCurrent(session)) return;
+          this.#announceEntry(session);
+          void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
+        }),
+      );
     callback?.();
-    void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
     this.#deps.log?.("into room");
   }
 
