@@ -41,9 +41,9 @@ export const SIGNED_IN_ROOT_SCREEN: FirstScreen = {
 };
 
 export interface FirstScreenLoad {
-  /** From the navigation to the task after the render that showed the screen. */
+  /** From the navigation to the end of the frame that painted the screen. */
   readonly usableMs: number;
-  /** Every script, stylesheet, font and WebAssembly file whose fetch began before the screen was usable. */
+  /** Every script, stylesheet, font and WebAssembly file whose fetch began before the render that showed it. */
   readonly files: readonly LoadedFile[];
   /** The texts on the page once usable: its text nodes and its labels, placeholders and alternative texts. */
   readonly texts: readonly string[];
@@ -52,6 +52,7 @@ export interface FirstScreenLoad {
 declare global {
   interface Window {
     tavuUsableMs?: number;
+    tavuRenderedMs?: number;
     tavuUsableTexts?: string[];
   }
 }
@@ -133,9 +134,9 @@ export async function loadFirstScreen(
         const observer = new MutationObserver(() => {
           if (!document.querySelector(selector)) return;
           observer.disconnect();
-          // The next task runs once the render that showed the screen has finished: it is usable.
+          // The next task runs once the render that showed the screen has finished: what it fetched and shows.
           setTimeout(() => {
-            window.tavuUsableMs = performance.now();
+            window.tavuRenderedMs = performance.now();
             const texts: string[] = [];
             const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
             for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.textContent ?? "");
@@ -146,8 +147,15 @@ export async function loadFirstScreen(
               }
             }
             window.tavuUsableTexts = texts.map((text) => text.trim()).filter((text) => text !== "");
-            console.debug(mark);
           });
+          // Usable once painted: the frame runs its style, layout and paint after its animation callbacks, so a
+          // task posted from one runs after them.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              window.tavuUsableMs = performance.now();
+              console.debug(mark);
+            }),
+          );
         });
         observer.observe(document, { subtree: true, childList: true, attributes: true });
       },
@@ -169,7 +177,7 @@ export async function loadFirstScreen(
       texts: window.tavuUsableTexts ?? [],
       fetched: performance
         .getEntriesByType("resource")
-        .filter((entry) => entry.startTime <= window.tavuUsableMs!)
+        .filter((entry) => entry.startTime <= window.tavuRenderedMs!)
         .map((entry) => new URL(entry.name).pathname),
     }));
     const sizes = new Map<string, number>();
