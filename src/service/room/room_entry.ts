@@ -400,7 +400,8 @@ export class RoomEntry {
     seats.initSeatList();
     // What the room's first draw does not show is asked for once the room is drawn with its seats.
     const seatList = seats.getMicList();
-    void seatList.catch(() => {}).then(() => afterFirstDraw(() => this.#loadProfileExtras(session)));
+    const afterSeatsDrawn = (task: () => void) => void seatList.catch(() => {}).then(() => afterFirstDraw(task));
+    afterSeatsDrawn(() => this.#loadProfileExtras(session));
     void seats.getMicRelationships();
     // Before the group join: a seat notice sent while the join is under way must find its handler.
     this.addGroupListener(session);
@@ -413,16 +414,12 @@ export class RoomEntry {
     await this.#deps.lastRoom.set(roomId);
     void this.loadOnlineUsers(session);
     rtc?.enableAudio().catch((e) => debugPrint(`[room] audio: ${describe(e)}`));
-    // Neither is part of the room's first draw: they go once it is drawn with its seats.
-    void seatList
-      .catch(() => {})
-      .then(() =>
-        afterFirstDraw(() => {
-          if (!this.isCurrent(session)) return;
-          this.#announceEntry(session);
-          void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
-        }),
-      );
+    // Neither is part of the room's first draw either.
+    afterSeatsDrawn(() => {
+      if (!this.isCurrent(session)) return;
+      this.#announceEntry(session);
+      void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
+    });
     callback?.();
     this.#deps.log?.("into room");
   }
