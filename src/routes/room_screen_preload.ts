@@ -1,5 +1,12 @@
 import type { App } from "../app";
 import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
+import {
+  micCallsModule,
+  roomChatModules,
+  roomEntryModule,
+  rtcManagerModule,
+  stringCacheModule,
+} from "../service/room/room_modules";
 import { appSvgaOptions } from "../svgaplayer/app_svga_options";
 import { debugPrint } from "../utils/debug_log";
 import { whenIdle } from "../utils/when_idle";
@@ -11,15 +18,12 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import("../pages/room/voice/voice_room_view").then((view) => view.warmRoomDrawings()),
   () => loadVoiceRoomScreenParts().then((parts) => parts.idleRoomQueues()),
   () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
-  () => import("../service/room/room_entry").then((entry) => entry.prepareEntrySeats()),
+  () => roomEntryModule.get().then((entry) => entry.prepareEntrySeats()),
   () => import("../service/room/room_api"),
-  () =>
-    Promise.all([
-      import("../service/chat/group_chat_factory"),
-      import("../service/chat/group_chat_controller"),
-      import("../service/chat/room_commands"),
-    ]),
-  () => import("../tools/rtc/rtc_manager"),
+  () => micCallsModule.get(),
+  () => stringCacheModule.get(),
+  () => roomChatModules.get(),
+  () => rtcManagerModule.get(),
   // The room's chat panel, drawn just after the seats.
   () => import("../widget/chat/voice_room_message_view"),
 ];

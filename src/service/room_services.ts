@@ -3,11 +3,12 @@ import { AppNavObserver } from "../routes/observers/app_nav_observer";
 import { voiceRoomRoute } from "../values/app_routes";
 import { tr } from "../values/translations/translator";
 import type { LobbyServices, SessionServiceParts } from "./lobby_services";
+import { micCallsModule, rtcManagerModule } from "./room/room_modules";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { VoiceRoomService } from "./voice_room_service";
 
 const permanent = { permanent: true } as const;
-const micCalls = async () => (await import("../api/api_manager/api_manager_mic")).ApiManagerMic;
+const micCalls = async () => (await micCallsModule.get()).ApiManagerMic;
 
 /** The settings the server keeps for the app, and the room service. */
 export interface RoomServices {
@@ -34,7 +35,7 @@ export function putRoomServices(
     VoiceRoomService,
     new VoiceRoomService({
       preferences,
-      rtc: async () => new (await import("../tools/rtc/rtc_manager")).RtcManager(platform.rtc),
+      rtc: async () => new (await rtcManagerModule.get()).RtcManager(platform.rtc),
       rtcAppId: settings.rtcAppId,
       myAccount: () => user.profileCard.userProfile?.account,
       myUserId: () => user.userId,

@@ -19,6 +19,7 @@ import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/r
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
 import type { RoomEntryParts } from "./room/room_entry_deps";
+import { roomEntryModule } from "./room/room_modules";
 import type { RoomSession } from "./room/room_session";
 
 export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
@@ -292,7 +293,7 @@ export class VoiceRoomService {
 
   /** The room's steps, loaded once with the first room. */
   loadRoomEntry(): Promise<RoomEntry> {
-    this.#entry ??= import("./room/room_entry").then((m) => m.makeRoomEntry(this.deps.entry, this));
+    this.#entry ??= roomEntryModule.get().then((m) => m.makeRoomEntry(this.deps.entry, this));
     return this.#entry;
   }
 

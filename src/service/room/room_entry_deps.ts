@@ -15,6 +15,7 @@ import type { UserService } from "../user_service";
 import { VoiceRoomService } from "../voice_room_service";
 import { roomEntryApi } from "./room_api";
 import type { RoomEntryApi, RoomEntryDeps } from "./room_entry";
+import { roomChatModules, stringCacheModule } from "./room_modules";
 
 /** The preference that holds the room the user is in, until the room's close removes it (the room service reads it at start). */
 const LAST_ROOM_KEY = "lastRoomId";
@@ -78,11 +79,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
     makeChatController: async (session) => {
       // Imported here, not with this module: made at once, the controller would be built on the way to the seats.
       const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
-        await Promise.all([
-          import("../chat/group_chat_factory"),
-          import("../chat/group_chat_controller"),
-          import("../chat/room_commands"),
-        ]);
+        await roomChatModules.get();
       const room = parts.container.find(VoiceRoomService);
       const cover = session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover;
       const controller = await makeGroupChatController(
@@ -116,7 +113,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       return session.scope.put(GroupChatController, controller, { tag: roomChatTag(session.roomId) });
     },
     readKtvSwitch: async (roomId) => {
-      const { CacheCode, StringCacheWithSQLite } = await import("../../tools/database/string_cache_with_sqlite");
+      const { CacheCode, StringCacheWithSQLite } = await stringCacheModule.get();
       return StringCacheWithSQLite.getCachedBoolByCode(CacheCode.ktvSwitch + roomId);
     },
     bubble: platform.floatingBubble,
