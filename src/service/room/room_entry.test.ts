@@ -48,7 +48,7 @@ describe("entering a room", () => {
     await vi.advanceTimersByTimeAsync(0);
     const s = phone.service;
     // What the first draw does not show is asked for (or sent) after it.
-    const later = ["contribution r1", "relation r1", "trace r1"];
+    const later = ["profile r1", "contribution r1", "relation r1", "relationships r1", "trace r1"];
     expect(server.calls.filter((call) => later.includes(call))).toEqual([]);
     expect(phone.chats.flatMap((chat) => chat.sent)).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);

@@ -383,7 +383,7 @@ export class RoomEntry {
   async enterSession(session: RoomSession, callback?: () => void): Promise<void> {
     const roomId = session.roomId;
     const outcomes = await Promise.allSettled([
-      this.serverEntry(session, undefined, { profileExtras: false }),
+      this.serverEntry(session, undefined, { profile: false }),
       session.loadRtc().then((rtc) => rtc.initRtc(roomId)),
     ]);
     if (session.isEntryCancelled) return abandoned();
@@ -398,11 +398,15 @@ export class RoomEntry {
     this.#initGroupChatController(session);
     rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
     seats.initSeatList();
-    // What the room's first draw does not show is asked for once the room is drawn with its seats.
+    // What the room's first draw does not show is asked for once the room is drawn with its seats: the room's
+    // profile (the entry's answer holds one already) with its extras, and the seats' relationships.
     const seatList = seats.getMicList();
     const afterSeatsDrawn = (task: () => void) => void seatList.catch(() => {}).then(() => afterFirstDraw(task));
-    afterSeatsDrawn(() => this.#loadProfileExtras(session));
-    void seats.getMicRelationships();
+    afterSeatsDrawn(() => {
+      if (!this.isCurrent(session)) return;
+      void this.loadRoomProfile(session);
+      void seats.getMicRelationships();
+    });
     // Before the group join: a seat notice sent while the join is under way must find its handler.
     this.addGroupListener(session);
     const joins = await Promise.allSettled([this.joinGroup(session), rtc ? rtc.joinRtcRoom() : Promise.resolve()]);
@@ -434,12 +438,12 @@ export class RoomEntry {
 
   /**
    * The server entry; on 9005 the password dialog asks, and the entry is tried again with the text. The room's
-   * profile follows, with its extras unless the entry asks for them itself (`profileExtras` false).
+   * profile follows, unless the entry asks for it itself (`profile` false).
    */
   async serverEntry(
     session: RoomSession,
     password?: string,
-    options: { readonly profileExtras?: boolean } = {},
+    options: { readonly profile?: boolean } = {},
   ): Promise<void> {
     const roomId = session.roomId;
     if (password === undefined) session.clearPassword();
@@ -452,7 +456,7 @@ export class RoomEntry {
     const body = answer.body;
     if (answer.isSuccess && body !== null && typeof body === "object" && !Array.isArray(body)) {
       this.#applyEntry(session, VoiceRoomEntryModel.fromMap(body));
-      void this.loadRoomProfile(session, options);
+      if (options.profile !== false) void this.loadRoomProfile(session);
       return;
     }
     if (answer.errorCode === ErrorCode.roomNeedsPassword) {
@@ -500,8 +504,8 @@ export class RoomEntry {
     }
   }
 
-  /** The room's profile, then (unless `profileExtras` is false) its contribution level and my follow state. */
-  async loadRoomProfile(session: RoomSession, options: { readonly profileExtras?: boolean } = {}): Promise<void> {
+  /** The room's profile, then its contribution level and my follow state. */
+  async loadRoomProfile(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
     const answer = await (await this.#deps.api()).getRoomProfile(roomId);
@@ -514,7 +518,7 @@ export class RoomEntry {
         debugPrint(`[room] profile not read: ${describe(e)}`);
       }
     }
-    if (options.profileExtras !== false) this.#loadProfileExtras(session);
+    this.#loadProfileExtras(session);
   }
 
   #loadProfileExtras(session: RoomSession): void {
