@@ -96,6 +96,7 @@ export class AppRoute {
   #resolve!: (value: unknown) => void;
   #reject!: (error: unknown) => void;
   #willPop: WillPop | undefined;
+  #coveredWait: Promise<unknown> | undefined;
 
   constructor(
     /** The name as pushed, query included. */
@@ -128,6 +129,19 @@ export class AppRoute {
 
   get willPop(): WillPop | undefined {
     return this.#willPop;
+  }
+
+  /**
+   * Asks the pages this page covers to keep their effects until `drawn` settles (at most a few seconds), so
+   * that their clean-up does not run in the middle of this page's first draw. Asked in the page's first render.
+   */
+  holdCoveredUntil(drawn: Promise<unknown>): void {
+    this.#coveredWait = drawn;
+  }
+
+  /** What the pages this page covers wait for before their effects are undone. */
+  get coveredWait(): Promise<unknown> | undefined {
+    return this.#coveredWait;
   }
 
   /** Whether this is `route` or a dialog or sheet opened over it. */

@@ -37,9 +37,18 @@ function WatchedPage() {
   return <p>watched</p>;
 }
 
+// A page that asks the pages under it to wait for its first draw, which the test ends.
+let endDraw: () => void = () => {};
+function SlowDrawingPage() {
+  const route = useRoute();
+  useState(() => route.holdCoveredUntil(new Promise<void>((drawn) => (endDraw = drawn))));
+  return <p>drawing</p>;
+}
+
 const table: { pages: RouteEntry[]; unknown: RouteEntry } = {
   pages: [
     { name: "/watched", page: () => <WatchedPage /> },
+    { name: "/drawing", page: () => <SlowDrawingPage /> },
     { name: "/a", page: () => <Counter /> },
     { name: "/b", page: () => <Counter /> },
     { name: "/guarded", page: () => <GuardedPage /> },
@@ -75,6 +84,20 @@ describe("NavigatorHost", () => {
     act(() => void navigator.pop());
     expect(screen.getByText("watched")).toBeVisible();
     expect(effects).toEqual(["on", "off", "on"]);
+  });
+
+  it("keeps a covered page's effects until the covering page's first draw it asked for", async () => {
+    effects.length = 0;
+    const navigator = new Navigator(new Container(), table);
+    void navigator.push("/watched");
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push("/drawing"));
+    expect(screen.getByText("watched")).not.toBeVisible();
+    // Idle moments come and go while the page draws: the covered page's clean-up waits.
+    for (let i = 0; i < 3; i++) await act(() => new Promise<void>((idle) => idleAfterNextFrame(idle)));
+    expect(effects).toEqual(["on"]);
+    act(() => endDraw());
+    await waitFor(() => expect(effects).toEqual(["on", "off"]));
   });
 
   it("keeps the effects of a page that shows again before its idle moment came", async () => {

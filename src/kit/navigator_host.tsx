@@ -11,7 +11,8 @@ import {
   useState,
 } from "react";
 import type { AppRoute, Navigator } from "./navigator";
-import { idleAfterNextFrame } from "./next_frame";
+import { whenIdle } from "../utils/when_idle";
+import { afterNextFrame, idleAfterNextFrame } from "./next_frame";
 import "./navigator_host.css";
 
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -29,8 +30,9 @@ const DEFAULT_MASK = "rgba(0, 0, 0, 0.459)";
  * Renders the route stack. Every route stays mounted, so a page under another keeps its state; only the top
  * page and the dialogs and sheets above it are shown. The hidden ones sit in a hidden `Activity`: they keep
  * their state but neither render nor run effects until they show again. A page being covered is hidden from
- * view at once, and its effects are undone later, in an idle moment after the covering page has drawn: the
- * clean-up of a whole page would otherwise hold up the new page's first frame.
+ * view at once, and its effects are undone later, in an idle moment after the covering page has drawn (or,
+ * when it asks, after its own first draw): the clean-up of a whole page would otherwise hold up the new page's
+ * first frame.
  */
 export const NavigatorHost = observer(function NavigatorHost({
   navigator,
@@ -50,7 +52,14 @@ export const NavigatorHost = observer(function NavigatorHost({
   return (
     <div className="navigator">
       {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} navigator={navigator} shown={index >= firstShown} loading={loading} />
+        <RouteLayer
+          key={route.key}
+          route={route}
+          navigator={navigator}
+          shown={index >= firstShown}
+          cover={index < firstShown ? routes[firstShown] : undefined}
+          loading={loading}
+        />
       ))}
     </div>
   );
@@ -62,17 +71,22 @@ function RouteLoading() {
 
 // How long a covered page's effects may wait for an idle moment after the covering page's first frame.
 const QUIET_WITHIN_MS = 1000;
+// How long they wait at most for the first draw the covering page asked them to wait for.
+const COVER_DRAW_WITHIN_MS = 3000;
 
 // Memoised: a change of the stack re-renders only the layers whose visibility changed, not every page.
 const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
   shown,
+  cover,
   loading,
 }: {
   route: AppRoute;
   navigator: Navigator;
   shown: boolean;
+  /** The page over this one, while it is covered. */
+  cover: AppRoute | undefined;
   loading: ReactNode;
 }) {
   // Whether the covered layer's effects are undone (its `Activity` hidden); a layer shown again is at once.
@@ -80,8 +94,34 @@ const RouteLayer = memo(function RouteLayer({
   if (shown && isQuiet) setQuiet(false);
   useEffect(() => {
     if (shown) return;
-    return idleAfterNextFrame(() => startTransition(() => setQuiet(true)), QUIET_WITHIN_MS);
-  }, [shown]);
+    let isLive = true;
+    let cancelQuiet: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const quiet = () => {
+      if (isLive) startTransition(() => setQuiet(true));
+    };
+    // Read after the covering page's first frame: it asks for its wait in its first render.
+    afterNextFrame(() => {
+      if (!isLive) return;
+      const drawn = cover?.coveredWait;
+      if (!drawn) {
+        cancelQuiet = whenIdle(quiet, QUIET_WITHIN_MS);
+        return;
+      }
+      const afterDraw = () => {
+        if (!isLive || cancelQuiet) return;
+        clearTimeout(timer);
+        cancelQuiet = idleAfterNextFrame(quiet, QUIET_WITHIN_MS);
+      };
+      timer = setTimeout(afterDraw, COVER_DRAW_WITHIN_MS);
+      drawn.then(afterDraw, afterDraw);
+    });
+    return () => {
+      isLive = false;
+      clearTimeout(timer);
+      cancelQuiet?.();
+    };
+  }, [shown, cover]);
   const content = (
     <Suspense fallback={loading}>
       <RouteContent route={route} />

@@ -118,17 +118,33 @@ export const VoiceRoomView = observer(function VoiceRoomView({
   argument: VoiceRoomParam;
 }) {
   const controller = binding.controller;
+  const onDrawn = useCoveredPagesWait();
   return (
     <div className="voice-room" data-room-id={controller?.source.roomId} data-init-tag={controller?.param?.initTag}>
       {controller ? <BackGuard key="back" controller={controller} /> : null}
       {controller ? <ThemeBackground key="theme" controller={controller} /> : null}
       {controller ? <ModeBackground key="mode" controller={controller} /> : null}
-      <RoomScaffold key="scaffold" controller={controller} />
+      <RoomScaffold key="scaffold" controller={controller} onDrawn={onDrawn} />
       {controller ? <RoomOverlay key="overlay" controller={controller} /> : null}
       {controller ? <GiftPanelHost key="gifts" controller={controller} /> : null}
     </div>
   );
 });
+
+/**
+ * The pages under the room (the lobby) keep their effects until the room is drawn with its seats: their
+ * clean-up is no part of the entry. Answers what the room calls once drawn; leaving the screen calls it too.
+ */
+function useCoveredPagesWait(): () => void {
+  const route = useRoute();
+  const [drawn] = useState(() => {
+    let resolve!: () => void;
+    route.holdCoveredUntil(new Promise<void>((settle) => (resolve = settle)));
+    return resolve;
+  });
+  useEffect(() => drawn, [drawn]);
+  return drawn;
+}
 
 function LoadingPage() {
   return (
@@ -195,12 +211,22 @@ function useBoundedWait(waiting: boolean, ms: number): boolean {
   return waiting && !isOver;
 }
 
-const RoomScaffold = observer(function RoomScaffold({ controller }: { controller: VoiceRoomController | undefined }) {
+const RoomScaffold = observer(function RoomScaffold({
+  controller,
+  onDrawn,
+}: {
+  controller: VoiceRoomController | undefined;
+  onDrawn: () => void;
+}) {
   const source = controller?.source;
   // The room is drawn once, with its seats: the entry's answer and the seat list's come a moment apart, and
   // drawing the empty seats in between costs a second draw of the whole room.
   const waitsForSeats = useBoundedWait(!!source?.roomEntered && !source.seatListLoaded, SEAT_LIST_WAIT_MS);
-  if (!controller || !source?.roomEntered || waitsForSeats) {
+  const isLoading = !controller || !source?.roomEntered || waitsForSeats;
+  useEffect(() => {
+    if (!isLoading) onDrawn();
+  }, [isLoading, onDrawn]);
+  if (isLoading) {
     return (
       <div className="voice-room__layer">
         <LoadingPage />
