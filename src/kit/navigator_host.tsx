@@ -10,8 +10,8 @@ import {
   useEffect,
   useState,
 } from "react";
-import type { AppRoute, Navigator } from "./navigator";
 import { whenIdle } from "../utils/when_idle";
+import type { AppRoute, Navigator } from "./navigator";
 import { afterNextFrame, idleAfterNextFrame } from "./next_frame";
 import "./navigator_host.css";
 
