@@ -9,8 +9,6 @@ import { tr } from "../../values/translations/translator";
 import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats, type RoomEntryDeps } from "./room_entry";
 
 const ME = "u-100001";
-/** Long enough for an entered room's first draw and the idle moment after it (the room chat's controller comes then). */
-const ROOM_DRAWN_MS = 100;
 
 /** What the room screen's controller does with an entry: a failure leaves the room with the error's text. */
 async function enterLikeTheScreen(phone: RoomPhone, roomId: string): Promise<void> {
@@ -53,11 +51,8 @@ describe("entering a room", () => {
     const later = ["profile r1", "contribution r1", "relation r1", "relationships r1", "trace r1"];
     expect(server.calls.filter((call) => later.includes(call))).toEqual([]);
     expect(phone.chats.flatMap((chat) => chat.sent)).toEqual([]);
-    // Nor is the room chat's controller made on the way to the seats.
-    expect(s.session?.groupChatController).toBeUndefined();
     await vi.advanceTimersByTimeAsync(100);
     expect(server.calls.filter((call) => later.includes(call)).toSorted()).toEqual(later.toSorted());
-    expect(s.session?.groupChatController).toBeDefined();
     expect(s.isEntered).toBe(true);
     expect(s.roomId).toBe("r1");
     expect(s.roomRole).toBe("TOURIST");
@@ -227,7 +222,7 @@ describe("entering a room", () => {
     server.addRoom("r2");
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
-    await vi.advanceTimersByTimeAsync(ROOM_DRAWN_MS);
+    await vi.advanceTimersByTimeAsync(0);
     const a = phone.service.session!;
     phone.service.setMinimize(true);
     const seenAtB: unknown[] = [];
@@ -311,7 +306,7 @@ describe("the close", () => {
     server.rooms.get("r1")!.ownerId = ME;
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
-    await vi.advanceTimersByTimeAsync(ROOM_DRAWN_MS);
+    await vi.advanceTimersByTimeAsync(0);
     const chat = phone.chats[0]!;
     await phone.service.quitRoom();
     expect(chat.sent).toContain(`OWNER_LEAVE_ROOM ${ME}`);
@@ -418,7 +413,7 @@ describe("seat notices", () => {
   async function entered() {
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
-    await vi.advanceTimersByTimeAsync(ROOM_DRAWN_MS);
+    await vi.advanceTimersByTimeAsync(0);
     return phone;
   }
 
@@ -560,7 +555,7 @@ describe("seats and microphones", () => {
   async function entered(userId = ME) {
     const phone = roomPhone(server, { userId });
     await phone.service.initVoiceRoom("r1");
-    await vi.advanceTimersByTimeAsync(ROOM_DRAWN_MS);
+    await vi.advanceTimersByTimeAsync(0);
     return phone;
   }
 

@@ -395,16 +395,15 @@ export class RoomEntry {
     const rtc = session.rtc;
     const seats = this.seats(session);
     void this.getCachedSettings(session);
+    this.#initGroupChatController(session);
     rtc?.initRtcSettings().catch((e) => debugPrint(`[room] RTC settings: ${describe(e)}`));
     seats.initSeatList();
-    // What the room's first draw does not show is made or asked for once the room is drawn with its seats: the
-    // room chat's controller, the room's profile (the entry's answer holds one already) with its extras, and the
-    // seats' relationships.
+    // What the room's first draw does not show is asked for once the room is drawn with its seats: the room's
+    // profile (the entry's answer holds one already) with its extras, and the seats' relationships.
     const seatList = seats.getMicList();
     const afterSeatsDrawn = (task: () => void) => void seatList.catch(() => {}).then(() => afterFirstDraw(task));
     afterSeatsDrawn(() => {
       if (!this.isCurrent(session)) return;
-      this.#initGroupChatController(session);
       void this.loadRoomProfile(session);
       void seats.getMicRelationships();
     });

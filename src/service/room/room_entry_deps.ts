@@ -77,7 +77,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
-      // Apart from this module, read ahead by the lobby: the room entry makes the controller once the seats are drawn.
+      // Imported here, not with this module: made at once, the controller would be built on the way to the seats.
       const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
         await roomChatModules.get();
       const room = parts.container.find(VoiceRoomService);

@@ -108,8 +108,7 @@ afterEach(() => {
 async function entered(role?: string): Promise<Setup> {
   const phone = roomPhone(server);
   await phone.service.initVoiceRoom("r1");
-  // The room drawn: its chat's controller is made then.
-  await vi.advanceTimersByTimeAsync(100);
+  await vi.advanceTimersByTimeAsync(0);
   if (role) phone.service.session!.update({ roomRole: role });
   const chat = new RecordingChat();
   const views = new RecordingViews();
