@@ -77,7 +77,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       set: (roomId) => (roomId ? preferences.setKeyValue(LAST_ROOM_KEY, roomId) : preferences.remove(LAST_ROOM_KEY)),
     },
     makeChatController: async (session) => {
-      // Imported here, not with this module: made at once, the controller would be built on the way to the seats.
+      // Loaded apart from this module (the room chat is its own weight), read ahead by the lobby after the room.
       const [{ makeGroupChatController, roomChatParam }, { GroupChatController, roomChatTag }, { roomCommandsOf }] =
         await roomChatModules.get();
       const room = parts.container.find(VoiceRoomService);
