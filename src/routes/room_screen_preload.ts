@@ -1,7 +1,7 @@
 import type { App } from "../app";
 import { LazyRtcEngine } from "../platform/rtc/lazy_rtc_engine";
 import {
-  micCallsModule,
+  micCalls,
   roomChatModules,
   roomEntryModule,
   rtcManagerModule,
@@ -20,7 +20,7 @@ const ROOM_SCREEN_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import("../pages/room/voice/voice_room_view").then((view) => view.preloadRoomOverlayLayers()),
   () => roomEntryModule.get().then((entry) => entry.prepareEntrySeats()),
   () => import("../service/room/room_api"),
-  () => micCallsModule.get(),
+  () => micCalls.get(),
   () => stringCacheModule.get(),
   () => roomChatModules.get(),
   () => rtcManagerModule.get(),

@@ -3,12 +3,11 @@ import { AppNavObserver } from "../routes/observers/app_nav_observer";
 import { voiceRoomRoute } from "../values/app_routes";
 import { tr } from "../values/translations/translator";
 import type { LobbyServices, SessionServiceParts } from "./lobby_services";
-import { micCallsModule, rtcManagerModule } from "./room/room_modules";
+import { micCalls, rtcManagerModule } from "./room/room_modules";
 import { ROOM_CONTRIBUTION_PATH, SystemEnumConfigService } from "./system_enum_config_service";
 import { VoiceRoomService } from "./voice_room_service";
 
 const permanent = { permanent: true } as const;
-const micCalls = async () => (await micCallsModule.get()).ApiManagerMic;
 
 /** The settings the server keeps for the app, and the room service. */
 export interface RoomServices {
@@ -39,7 +38,7 @@ export function putRoomServices(
       rtcAppId: settings.rtcAppId,
       myAccount: () => user.profileCard.userProfile?.account,
       myUserId: () => user.userId,
-      getRtcToken: async (channel) => (await micCalls()).getAgoraToken(channel),
+      getRtcToken: async (channel) => (await micCalls.get()).getAgoraToken(channel),
       toast: ui.notices.showToast,
       alert: ({ title, text, button }) => void ui.notices.alert({ title, text, confirm: button }),
       checkNetwork: parts.checkNetwork,

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { HeartbeatBeat } from "../api/api_manager/api_manager_mic";
-import { micCallsModule } from "./room/room_modules";
+import { micCalls } from "./room/room_modules";
 
 export const HEARTBEAT_MS = 30_000;
 export const HEARTBEAT_RETRY_MS = 5_000;
@@ -164,10 +164,9 @@ export function onlineServiceOf(parts: {
   readonly room: () => { readonly roomId: string; readonly recordingMuted: boolean };
   readonly checkNetwork: OnlineDeps["checkNetwork"];
 }): VoiceRoomOnlineService {
-  const mic = async () => (await micCallsModule.get()).ApiManagerMic;
   return new VoiceRoomOnlineService({
-    sendBeat: async (beat) => (await (await mic()).liveUserHeartbeat(beat)).isSuccess,
-    sendAnchorBeat: async (roomId) => (await mic()).anchorCenterHeartbeat(roomId),
+    sendBeat: async (beat) => (await (await micCalls.get()).liveUserHeartbeat(beat)).isSuccess,
+    sendAnchorBeat: async (roomId) => (await micCalls.get()).anchorCenterHeartbeat(roomId),
     hasToken: () => parts.user().isLogin,
     isAnchor: () => parts.user().isAnchor,
     currentRoomId: () => parts.room().roomId,

@@ -9,7 +9,9 @@ export const roomEntryModule = new LoadedOnUse(() => import("./room_entry"));
 /** The RTC manager, made with the first room. */
 export const rtcManagerModule = new LoadedOnUse(() => import("../../tools/rtc/rtc_manager"));
 /** The seats' calls: the RTC token at entry, the heartbeats, the seat actions. */
-export const micCallsModule = new LoadedOnUse(() => import("../../api/api_manager/api_manager_mic"));
+export const micCalls = new LoadedOnUse(() =>
+  import("../../api/api_manager/api_manager_mic").then((module) => module.ApiManagerMic),
+);
 /** The room chat's controller, its factory and the room's commands. */
 export const roomChatModules = new LoadedOnUse(() =>
   Promise.all([

@@ -3,7 +3,7 @@ import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
 import type { App } from "../../../app";
 import type { GroupChatController } from "../../../service/chat/group_chat_controller";
 import { OverlayMessageService } from "../../../service/overlay_message_service";
-import { micCallsModule } from "../../../service/room/room_modules";
+import { micCalls } from "../../../service/room/room_modules";
 import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
@@ -84,7 +84,7 @@ function newVoiceRoomController(app: App): VoiceRoomController {
     actions: voiceRoomActions(
       room,
       () => app.find(UserService).profileCard,
-      async () => (await micCallsModule.get()).ApiManagerMic,
+      () => micCalls.get(),
       () => {
         const session = room().session;
         const chat = session?.groupChatController as GroupChatController | undefined;
