@@ -35,16 +35,19 @@ async function openRoom(
     roomId?: string;
     entered?: boolean;
     before?: (server: TestServer) => void;
-    /** The in-process IM holds the room's group, so the entry's group join succeeds and the room stays. */
-    withGroup?: boolean;
+    /**
+     * The rooms whose groups the in-process IM holds (the opened one unless told): the entry's group join
+     * succeeds and the room stays. Without its group a room quits when the join fails, in the middle of a case.
+     */
+    groups?: readonly string[];
   } = {},
 ) {
-  const { user = "alice", roomId = "r-friday", entered = true } = options;
+  const { user = "alice", roomId = "r-friday", entered = true, groups = [roomId] } = options;
   const rendered = await renderApp({
     fixtures: ["base", "rooms"],
     platform: {
       preferences: await signedInPreferences(user),
-      ...(options.withGroup ? { im: imWithGroup(roomId) } : {}),
+      im: imWithGroups(groups),
     },
   });
   options.before?.(rendered.server);
@@ -60,10 +63,10 @@ async function openRoom(
   return { ...rendered, service, session: service.session as RoomSession };
 }
 
-/** The in-process IM of the local platform, with the room's group made as the server makes it. */
-function imWithGroup(groupId: string): Platform["im"] {
+/** The in-process IM of the local platform, with the rooms' groups made as the server makes them. */
+function imWithGroups(groupIds: readonly string[]): Platform["im"] {
   const cloud = new LocalImCloud({ signer: new LocalImSigner(LOCAL_IM_SECRET) });
-  cloud.ensureGroup(groupId, "AVChatRoom", "administrator");
+  for (const groupId of groupIds) cloud.ensureGroup(groupId, "AVChatRoom", "administrator");
   return { connect: async () => new LocalImService(cloud) };
 }
 
@@ -109,7 +112,6 @@ describe("the room screen", { timeout: 30_000 }, () => {
   it("waits a second at most for the seat list: a list that is late leaves the entered room with its free seats", async () => {
     const { service } = await openRoom({
       entered: false,
-      withGroup: true,
       before: (server) =>
         server.setRoute("GET /api/live-api/mic/list", { delayMs: 30_000, body: { errorCode: 0, body: [] } }),
     });
@@ -164,7 +166,7 @@ describe("the room screen", { timeout: 30_000 }, () => {
   });
 
   it("leaves through the exit, which closes the session, and keeps one room page when another room opens", async () => {
-    const { app, service, session, pressBack } = await openRoom();
+    const { app, service, session, pressBack, user } = await openRoom({ groups: ["r-friday", "r-locked"] });
     const rooms = () => app.navigator.routes.filter((route) => route.path === "/voiceRoom");
     await act(async () => {
       void app.ui.navigation.push(voiceRoomRoute, new VoiceRoomParam("r-locked"), { isRemoveDuplicate: true });
@@ -173,8 +175,11 @@ describe("the room screen", { timeout: 30_000 }, () => {
     expect(rooms()).toHaveLength(1);
     expect(session.isClosed).toBe(true);
     const second = service.session as RoomSession;
+    // Back asks first: keep the room behind its bubble, or exit it.
     await pressBack();
-    await waitFor(() => expect(rooms()).toHaveLength(0));
+    const exit = await screen.findByTestId("room-exit", {}, CHUNK);
+    await user.click(within(exit).getByRole("button", { name: "Exit" }));
+    await waitFor(() => expect(rooms()).toHaveLength(0), CHUNK);
     expect(second.isClosed).toBe(true);
   });
 });
