@@ -79,7 +79,10 @@ describe("the settings", () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     await shoot(phone, "settings-ar");
     await settings.getByRole("button", { name: ar.account_and_security }).tap();
-    await shown(page, "/accountAndSecurity").getByText(ar.account_binding ?? "").first().waitFor();
+    await shown(page, "/accountAndSecurity")
+      .getByText(ar.account_binding ?? "")
+      .first()
+      .waitFor();
     await shoot(phone, "account-security-ar");
     await back(page, "/accountAndSecurity");
     await settings.getByRole("button", { name: ar.language }).tap();
