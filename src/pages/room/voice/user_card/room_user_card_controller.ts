@@ -15,7 +15,13 @@ import {
   personalReportRoute,
   userHomeRoute,
 } from "../../../../values/app_routes";
-import { ChatParam, FamilyHomeParam, H5PageParam, UserHomeParam, UserReportParam } from "../../../../values/route_params";
+import {
+  ChatParam,
+  FamilyHomeParam,
+  H5PageParam,
+  UserHomeParam,
+  UserReportParam,
+} from "../../../../values/route_params";
 import { tr } from "../../../../values/translations/translator";
 import { type PersonalInfoDependencies, PersonalInfoMixin } from "../../../my/user_home/personal_info_mixin";
 
