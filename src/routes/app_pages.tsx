@@ -20,8 +20,10 @@ import {
   guardianRankingRoute,
   languageRoute,
   myFriendListRoute,
+  personalReportRoute,
   settingsRoute,
   userHomeRoute,
+  userInfoRoute,
   userRelationshipListRoute,
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -102,8 +104,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
 
 export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
-  pending(routes.userInfoRoute, "UserInfoController"),
-  pending(routes.personalReportRoute, "UserReportController"),
+  userInfoRoute,
+  personalReportRoute,
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,
