@@ -2,6 +2,7 @@ import type { Notices } from "../../kit/app_ui";
 import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
 import type { ResponseData } from "../../net/http_response";
 import { tr } from "../../values/translations/translator";
+import { offerRecharge } from "../recharge_offer";
 import type { RoomSession } from "./room_session";
 
 /** Not enough gold for the join fee. */
@@ -91,13 +92,7 @@ export class RoomMembership {
       return;
     }
     if (answer.errorCode === INSUFFICIENT_GOLD) {
-      const recharge = await notices.alert({
-        title: tr("tips"),
-        text: tr("insufficient_gold"),
-        cancel: tr("cancel"),
-        confirm: tr("go_to_recharge"),
-      });
-      if (recharge) this.#deps.openRecharge?.();
+      await offerRecharge(notices, () => this.#deps.openRecharge?.());
       return;
     }
     notices.showToast(errorMessageOf(answer) || tr("request_failed"));

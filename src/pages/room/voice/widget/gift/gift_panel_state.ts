@@ -10,6 +10,7 @@ import { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_
 import { tr } from "../../../../../values/translations/translator";
 import { ComboButtonController, ComboGiftSendModel } from "./combo_button_controller";
 import { BAG_TAB, GiftReceiverSelection, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
+import type { GiftSend } from "./gift_send";
 
 const COUNTDOWN_REFRESH_MS = 30_000;
 
@@ -26,6 +27,10 @@ export interface GiftPanelDeps {
   readonly onSendGift: (quantity: number, gift: GiftModel, receivers: GiftReceiverModel[], combo?: boolean) => void;
   /** Answers whether the server accepted the send. */
   readonly onSendBagGift: (quantity: number, gift: GiftModel, receiver: GiftReceiverModel) => Promise<boolean>;
+  /** The room's sends not yet sent, oldest first; none for a panel that tracks no sends. */
+  readonly sends?: () => readonly GiftSend[];
+  readonly onRetrySend?: (send: GiftSend) => void;
+  readonly onDismissSend?: (send: GiftSend) => void;
   readonly loadBackpack: () => Promise<ResponseData>;
   readonly loadLuckyCount: (giftId: number, quantity: number) => Promise<ResponseData>;
   readonly vibrate?: () => void;
@@ -135,6 +140,20 @@ export class GiftPanelState {
   get selectedLuckyCount(): LuckyGiftUserCountModel | undefined {
     const gift = this.selectedGift;
     return gift ? this.luckyCounts.get(luckyKey(gift.id, this.quantity)) : undefined;
+  }
+
+  /** The send the panel shows: the oldest failed one (nothing failed is passed over), else the newest pending. */
+  get shownSend(): GiftSend | undefined {
+    const sends = this.#deps.sends?.() ?? [];
+    return sends.find((send) => send.status === "failed") ?? sends.findLast((send) => send.status === "pending");
+  }
+
+  retrySend(send: GiftSend): void {
+    this.#deps.onRetrySend?.(send);
+  }
+
+  dismissSend(send: GiftSend): void {
+    this.#deps.onDismissSend?.(send);
   }
 
   get showsLuckyHeader(): boolean {
