@@ -161,6 +161,17 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     return result.data;
   }
 
+  /** Takes a message out of the open conversation's list (a failed copy before it is sent again). */
+  removeMessage(message: ChatMessage): void {
+    const id = this.#conversationId;
+    const { chatInfo } = this.#deps;
+    const same = (each: ChatMessage) => each === message || (message.id !== undefined && each.id === message.id);
+    chatInfo.setMessageList(
+      id,
+      chatInfo.originMessageList(id).filter((each) => !same(each)),
+    );
+  }
+
   /** Stamps a created message and places it at the front; false when there is no message. */
   async processMessage(created: ChatMsgCreateInfoResult | undefined): Promise<boolean> {
     return this.#stampAndPlace(created, true) !== undefined;
