@@ -149,4 +149,49 @@ describe("the room's gift panel", () => {
       await closePhones(phones);
     },
   );
+
+  it.each([
+    ["en", "en-US"],
+    ["ar", "ar"],
+  ])(
+    "a gift the server refuses shows failed with a retry; the retry sends it again and it goes through (%s)",
+    async (name, locale) => {
+      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
+      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+      await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" });
+      const phones = await openPhones(server, {
+        alice: {
+          ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
+          locale,
+          browser: withMicrophone,
+        },
+      });
+      const { alice } = phones;
+      keepShotOnFailure(alice, `gift-refused-${name}`);
+      await enterFromLobby(alice, STAGE.roomName);
+      const room = roomPage(alice);
+      await room.locator(".room-right-menus__gift").click();
+      const panel = alice.page.getByTestId("gift-panel");
+      await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
+      await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
+      // The rose leaves the server's catalogue after the panel showed it: the server refuses the send.
+      const tabs = server.state.giftTabs as { giftTab: string; giftConfigs: unknown[] }[];
+      const ordinary = tabs.find((tab) => tab.giftTab === "ORDINARY")!;
+      const catalogue = ordinary.giftConfigs;
+      ordinary.giftConfigs = catalogue.filter((gift) => (gift as { id: string }).id !== "1001");
+      await panel.locator(".tavu-gift-send__send").click();
+      const status = panel.getByTestId("gift-send-status");
+      await status.and(alice.page.locator('[data-status="failed"]')).waitFor();
+      expect(goldOf(server, "u-alice")).toBe(5000);
+      await shoot(alice, `gift-refused-${name}`);
+
+      ordinary.giftConfigs = catalogue;
+      await status.locator(".gift-panel__send-retry").click();
+      await status.waitFor({ state: "detached" });
+      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
+      await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
+      await shoot(alice, `gift-refused-retried-${name}`);
+      await closePhones(phones);
+    },
+  );
 });

@@ -138,14 +138,14 @@ describe("a send that is not through yet", () => {
   it("shows the gift pending, then failed with a retry that sends again, then nothing once sent", async () => {
     const { answers, answer, user } = await renderRoomPanel();
     await user.click(screen.getByRole("button", { name: "Send" }));
-    expect(screen.getByRole("status")).toHaveTextContent("Sending Rose ×1…");
+    expect(screen.getByRole("status")).toHaveTextContent("Sending \u2068Rose ×1\u2069…");
     await answer(new ResponseData({ isSuccess: false, errorCode: 4001 }));
     const failed = screen.getByRole("alert");
-    expect(failed).toHaveTextContent("Rose ×1 was not sent");
+    expect(failed).toHaveTextContent("\u2068Rose ×1\u2069 was not sent");
     expect(within(failed).getByRole("img", { name: "Failed to send" })).toBeInTheDocument();
     await user.click(within(failed).getByRole("button", { name: "Retry" }));
     expect(answers).toHaveLength(1); // asked again
-    expect(screen.getByRole("status")).toHaveTextContent("Sending Rose ×1…");
+    expect(screen.getByRole("status")).toHaveTextContent("Sending \u2068Rose ×1\u2069…");
     await answer(ok({ balance: 4990 }));
     expect(screen.queryByTestId("gift-send-status")).not.toBeInTheDocument();
   });

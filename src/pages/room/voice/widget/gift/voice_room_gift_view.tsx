@@ -194,6 +194,11 @@ const SEND_TEXTS: Record<string, string> = {
   line: "gift_line_failed",
 };
 
+/** "Rose ×3", kept whole and in its own direction inside a sentence of either direction. */
+function giftAndCount(name: string, quantity: number): string {
+  return `\u2068${name} ×${quantity}\u2069`;
+}
+
 /** The room's send that is not through yet: pending, or failed with a retry (and a close to let it go). */
 const SendStatus = observer(function SendStatus({ panel }: { panel: GiftPanelState }) {
   const send = panel.shownSend;
@@ -215,7 +220,9 @@ const SendStatus = observer(function SendStatus({ panel }: { panel: GiftPanelSta
       ) : (
         <span className="gift-panel__send-status-spinner" aria-hidden="true" />
       )}
-      <span className="gift-panel__send-status-text">{tr(key, send.gift.giftName ?? "", String(send.quantity))}</span>
+      <span className="gift-panel__send-status-text">
+        {tr(key, giftAndCount(send.gift.giftName ?? "", send.quantity))}
+      </span>
       {failed ? (
         <>
           <button type="button" className="gift-panel__send-retry" onClick={() => panel.retrySend(send)}>
