@@ -1,9 +1,11 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
+import { callAndRead } from "../../../../../api/api_manager/api_answer";
 import { GiftBagModel } from "../../../../../model/gift/gift_bag_model";
 import type { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import { GiftBagConfig, GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { LuckyGiftUserCountModel } from "../../../../../model/gift/lucky_gift_user_count_model";
+import { asArray } from "../../../../../model/json_reader";
 import type { ResponseData } from "../../../../../net/http_response";
 import { balanceText } from "../../../../../service/wallet_service";
 import { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
@@ -38,6 +40,9 @@ export interface GiftPanelDeps {
   readonly onUseLuckyBox?: (toStore: boolean) => void;
   readonly now?: () => Date;
 }
+
+const readBackpack = (json: unknown): (GiftModel | undefined)[] =>
+  asArray(json, "backpack", (entry) => GiftBagModel.fromMap(entry).toGiftModel());
 
 const luckyKey = (giftId: string | number | undefined, quantity: number) => `${giftId ?? 0}_${quantity}`;
 const giftIdNumber = (gift: GiftModel | undefined) => {
@@ -161,15 +166,9 @@ export class GiftPanelState {
   }
 
   async getGiftBackpack(): Promise<void> {
-    const response = await this.#deps.loadBackpack().catch(() => undefined);
-    const body = response?.isSuccess ? response.body : undefined;
-    if (!Array.isArray(body) || this.#disposed) return;
-    let read: (GiftModel | undefined)[];
-    try {
-      read = body.map((entry) => GiftBagModel.fromMap(entry).toGiftModel());
-    } catch {
-      return;
-    }
+    const answer = await callAndRead(this.#deps.loadBackpack(), readBackpack, "backpack");
+    if (!answer.ok || this.#disposed) return;
+    const read = answer.value;
     // Every entry must name its gift; a list with one that does not is not applied.
     const gifts = read.filter((gift): gift is GiftModel => gift !== undefined);
     if (gifts.length !== read.length) return;
@@ -217,18 +216,11 @@ export class GiftPanelState {
   getUserGiftCount(giftId: number, quantity: number): void {
     const key = luckyKey(giftId, quantity);
     if (this.luckyCounts.has(key)) return;
-    void this.#deps.loadLuckyCount(giftId, quantity).then(
-      (response) => {
-        const body = response.isSuccess ? response.body : undefined;
-        if (body === null || typeof body !== "object" || Array.isArray(body) || this.luckyCounts.has(key)) return;
-        try {
-          const model = LuckyGiftUserCountModel.fromJson(body);
-          runInAction(() => this.luckyCounts.set(key, model));
-        } catch {
-          // an unreadable counter leaves the bar empty
-        }
+    // An unreadable counter leaves the bar empty.
+    void callAndRead(this.#deps.loadLuckyCount(giftId, quantity), LuckyGiftUserCountModel.fromJson, "lucky count").then(
+      (count) => {
+        if (count.ok && !this.luckyCounts.has(key)) runInAction(() => this.luckyCounts.set(key, count.value));
       },
-      () => {},
     );
   }
 

@@ -11,7 +11,7 @@ import type { Navigation, Notices } from "../../../../../kit/app_ui";
 import { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
-import { optReal, readOrNone, requireObject } from "../../../../../model/json_reader";
+import { asArray, optReal, readOrNone, requireObject } from "../../../../../model/json_reader";
 import type { ResponseData } from "../../../../../net/http_response";
 import { offerRecharge } from "../../../../../service/recharge_offer";
 import {
@@ -72,6 +72,9 @@ export interface RoomGiftControllerDeps {
   readonly now?: () => number;
 }
 
+const readGiftTabs = (json: unknown): GiftGroupTabModel[] =>
+  asArray(json, "gift tabs", (each) => GiftGroupTabModel.fromMap(each));
+
 /** The gift send's answer: the new gold balance, when it holds one that reads. */
 const readSendAnswer = (json: unknown): number | undefined =>
   readOrNone(() => optReal(requireObject(json, "gift send"), "balance"));
@@ -101,17 +104,13 @@ export class RoomGiftController {
   async loadGiftList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const { notices, api } = this.#deps;
     if (!silent) notices.showLoading();
-    const response = await api.getGiftGroupTab({ silent }).catch(() => undefined);
+    const tabs = await callAndRead(api.getGiftGroupTab({ silent }), readGiftTabs, "gift tabs");
     if (!silent) notices.dismissLoading();
-    const body = response?.isSuccess ? response.body : undefined;
-    if (!Array.isArray(body)) return;
-    try {
-      const tabs = body.map(GiftGroupTabModel.fromMap);
+    // A failed or unreadable catalogue keeps the last one.
+    if (tabs.ok) {
       runInAction(() => {
-        this.giftTabCache = tabs;
+        this.giftTabCache = tabs.value;
       });
-    } catch {
-      // an unreadable catalogue keeps the last one
     }
   }
 
