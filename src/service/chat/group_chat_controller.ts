@@ -32,12 +32,6 @@ export function roomChatTag(roomId: string): string {
   return `chat_${roomId}`;
 }
 
-/** The world broadcast group and its controller's tag. */
-export const WORLD_GROUP_ID = "broadcast_811";
-export const WORLD_GROUP_TAG = "global_group";
-/** The world controller's title, not translated. */
-export const WORLD_GROUP_TITLE = "global group";
-
 /** The room screen's full-screen animations (its overlay queues), while a room screen exists. */
 export interface RoomAnimations {
   playSvgaAnimation(url: string, maps?: AnimationMaps): void;
