@@ -149,6 +149,7 @@ export class App {
       files: this.platform.files,
       compressor: this.platform.imageCompressor,
       album: this.platform.photoAlbum,
+      showToast: (text) => DialogManager.showToast(text),
     });
     configureKitPlatform(this.platform);
     // Missing while the app starts (the settings come in after the preferences) and once it has ended.
