@@ -1,8 +1,11 @@
 import { optInt, optReal, optStr, orNull, requireObject } from "../json_reader";
 import { realOrNull, type WireJson } from "../json_writer";
 
+/** The fields a gift content is made from. */
+export type GiftContentFields = Omit<GiftContentModel, "toJson">;
+
 /** One gift of a gift message, as the room and one-to-one chats carry it. */
-export interface GiftContentFields {
+export class GiftContentModel {
   readonly giftId?: string;
   readonly giftPic?: string;
   readonly giftSourceUrl?: string;
@@ -12,19 +15,6 @@ export interface GiftContentFields {
   readonly giftTab?: string;
   readonly giftCount?: number;
   /** Unit price in coins. */
-  readonly giftPrice?: number;
-  readonly rewardMultiple?: number;
-  readonly shareRatio?: number;
-}
-
-export class GiftContentModel implements GiftContentFields {
-  readonly giftId?: string;
-  readonly giftPic?: string;
-  readonly giftSourceUrl?: string;
-  readonly special?: string;
-  readonly currencyType?: string;
-  readonly giftTab?: string;
-  readonly giftCount?: number;
   readonly giftPrice?: number;
   readonly rewardMultiple?: number;
   readonly shareRatio?: number;
