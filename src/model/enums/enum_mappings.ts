@@ -1,5 +1,7 @@
+import type { TextKey } from "../../values/translations/en_US";
 import type { LuckyEmojiType } from "./lucky_emoji_type";
 import type { MomentsListType } from "./moments_list_type";
+import type { SettingsItemType } from "./settings_item_type";
 import type { StorePropType } from "./store_prop_type";
 import { UserGenderType } from "./user_gender_type";
 import type { UserRelationshipCardType } from "./user_relationship_card_type";
@@ -24,6 +26,21 @@ export const USER_RELATIONSHIP_CARD_PATHS: ByMember<UserRelationshipCardType, st
 export const LUCKY_EMOJI_PICTURES: ByMember<LuckyEmojiType, string> = {
   dice: "assets/images/room/voice/emoji/emoji_dice.png",
   luckyNum: "assets/images/room/voice/emoji/emoji_num.png",
+};
+
+export const SETTINGS_ITEM_TITLES: ByMember<SettingsItemType, TextKey> = {
+  accountAndSecurity: "account_and_security",
+  language: "language",
+  effectSwitch: "effect_switch",
+  blacklist: "blacklist",
+  feedback: "feedback",
+  aboutUs: "about_us",
+  setPassword: "set_a_password",
+  accountDeletion: "account_deletion",
+  termsOfUse: "user_agreement",
+  privacyPolicy: "private_agreement",
+  uploadLog: "upload_log",
+  clearCache: "clear_cache",
 };
 
 /** The server's prop type and store list path; the breakup card has neither. */
