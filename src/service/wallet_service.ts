@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { callAndRead } from "../api/api_manager/api_answer";
-import { asReal, readOrNone } from "../model/json_reader";
+import { asReal, optReal, readOrNone, requireObject } from "../model/json_reader";
 import type { ResponseData } from "../net/http_manager";
 import { lazyLayer } from "../platform/lazy_layer";
 
@@ -29,6 +29,10 @@ export function balanceText(value: number): string {
 
 /** A balance as the server sends it: a finite number. */
 export const readBalance = (json: unknown): number => asReal(json, "balance");
+
+/** A paid action's answer ({ "balance" }): the new gold balance, when it holds one that reads. */
+export const readPaidBalance = (json: unknown): number | undefined =>
+  readOrNone(() => optReal(requireObject(json, "paid answer"), "balance"));
 
 /**
  * The signed-in user's gold and diamond balances, the one copy every screen reads. Paid actions hand the

@@ -11,9 +11,10 @@ import type { Navigation, Notices } from "../../../../../kit/app_ui";
 import { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
-import { asArray, optReal, readOrNone, requireObject } from "../../../../../model/json_reader";
+import { asArray } from "../../../../../model/json_reader";
 import type { ResponseData } from "../../../../../net/http_response";
 import { offerRecharge } from "../../../../../service/recharge_offer";
+import { readPaidBalance } from "../../../../../service/wallet_service";
 import {
   GiftMessageModel,
   type GiftReceiverModel,
@@ -74,10 +75,6 @@ export interface RoomGiftControllerDeps {
 
 const readGiftTabs = (json: unknown): GiftGroupTabModel[] =>
   asArray(json, "gift tabs", (each) => GiftGroupTabModel.fromMap(each));
-
-/** The gift send's answer: the new gold balance, when it holds one that reads. */
-const readSendAnswer = (json: unknown): number | undefined =>
-  readOrNone(() => optReal(requireObject(json, "gift send"), "balance"));
 
 /**
  * The gift share of the room screen's controller: the room's gift tabs, the gift panel it opens, and one send
@@ -213,7 +210,7 @@ export class RoomGiftController {
   async #run(send: GiftSend): Promise<void> {
     const { room, api, wallet } = this.#deps;
     if (!send.isPaid) {
-      const result = await callAndRead(api.sendGift(send.request), readSendAnswer, "gift send");
+      const result = await callAndRead(api.sendGift(send.request), readPaidBalance, "gift send");
       if (!result.ok) {
         // The HTTP layer has told the user why; short gold also asks to recharge.
         const short = refusalCode(result) === NOT_ENOUGH_GOLD;
