@@ -1,4 +1,5 @@
 import type { Notices } from "../../kit/app_ui";
+import { isJsonObject, optStrIfText } from "../../model/json_reader";
 import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
 import type { ResponseData } from "../../net/http_response";
 import { tr } from "../../values/translations/translator";
@@ -122,9 +123,8 @@ export class RoomMembership {
   }
 }
 
+/** The refusal's own text ("errorMsg" of the answer), when it holds one. */
 function errorMessageOf(answer: ResponseData): string {
   const data = answer.data;
-  if (data === null || typeof data !== "object") return "";
-  const text = (data as { errorMsg?: unknown }).errorMsg;
-  return typeof text === "string" ? text.trim() : "";
+  return (isJsonObject(data) ? optStrIfText(data, "errorMsg") : undefined)?.trim() ?? "";
 }
