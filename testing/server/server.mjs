@@ -13,6 +13,7 @@ import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas
 import { balancesArea } from "./areas/balances.mjs";
 import { broadcastArea } from "./areas/broadcast.mjs";
 import { chatArea } from "./areas/chat.mjs";
+import { familiesArea } from "./areas/families.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -73,6 +74,7 @@ export const AREAS = [
   broadcastArea,
   chatArea,
   relationshipsArea,
+  familiesArea,
 ];
 
 const MIME = {
