@@ -38,6 +38,40 @@ export function FamilyLevelBorderView({
   );
 }
 
+const FLAME = "🔥";
+
+/** The flame after an experience figure, drawn by us so it shows the same on every phone; it reads as the emoji. */
+export function FamilyFlame({ size = 12 }: { size?: number }) {
+  return (
+    <svg className="tavu-family-flame" role="img" aria-label={FLAME} width={size} height={size} viewBox="0 0 24 24">
+      <path
+        d="M12 2c1 3.2-.6 5-2 6.6C8.5 10.3 7 12 7 14.8A5 5 0 0 0 12 20a5 5 0 0 0 5-5.2c0-2.3-1.2-3.9-2.2-5 .1 1.5-.4 2.6-1.4 3.2.3-3.6-.6-7.3-1.4-11Z"
+        fill="#FF8A1F"
+      />
+      <path
+        d="M12 12.5c1.4 1.3 2.4 2.6 2.4 3.9A2.4 2.4 0 0 1 12 19a2.4 2.4 0 0 1-2.4-2.6c0-1.5 1.1-2.6 2.4-3.9Z"
+        fill="#FFE066"
+      />
+    </svg>
+  );
+}
+
+/** A text with each flame emoji drawn as the flame. */
+export function WithFlame({ text, size }: { text: string; size?: number }) {
+  const parts = text.split(FLAME);
+  return (
+    <>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order.
+        <span key={i}>
+          {part}
+          {i < parts.length - 1 && <FamilyFlame size={size} />}
+        </span>
+      ))}
+    </>
+  );
+}
+
 export const FAMILY_EXP_MAX_WIDTH = 80;
 
 /** The experience pill: the figure and a flame in white on the gradient; nothing at all without a figure. */
@@ -57,7 +91,7 @@ export function FamilyExpWidget({
       style={{ maxInlineSize: maxWidth, background: `linear-gradient(90deg, ${colors.join(", ")})` }}
     >
       <AutoShrinkText fontSize={11} minFontSize={8} maxLines={1} className="tavu-family-exp__text">
-        <bdi>{text}</bdi> 🔥
+        <bdi>{text}</bdi> <FamilyFlame size={11} />
       </AutoShrinkText>
     </span>
   );

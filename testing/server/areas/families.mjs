@@ -22,6 +22,7 @@ export const NO_SUCH_REQUEST = 1504;
 /** Who may create without paying, and what the others pay in gold. */
 export const CREATE_RULE = { payCandy: 1000, userWealthLevel: 10 };
 
+// The pictures end in ".png", as the real ones do: the file host answers them with its drawings.
 const TYPES = [
   { type: "BLACK_IRON", steps: [""], members: [20], managers: [1] },
   {
@@ -58,13 +59,13 @@ export const FAMILY_LEVELS = TYPES.flatMap(({ type, steps, members, managers }, 
     return {
       levelKey: type === "BLACK_IRON" ? "BLACK_IRON" : `${type}_${step}`,
       levelExp: index === 0 ? 0 : Math.round(1000 * 1.6 ** (index - 1)),
-      avatarFrameCover: `{files}/family/frame_${lower}.svg`,
-      avatarFrameSvg: `{files}/family/frame_${lower}.svg`,
-      badgeCover: `{files}/family/badge_${lower}.svg`,
-      badgeSvg: `{files}/family/badge_${lower}.svg`,
+      avatarFrameCover: `{files}/family/frame_${lower}.png`,
+      avatarFrameSvg: `{files}/family/frame_${lower}.png`,
+      badgeCover: `{files}/family/badge_${lower}.png`,
+      badgeSvg: `{files}/family/badge_${lower}.png`,
       maxMember: members[s],
       maxManager: managers[s],
-      levelBackgroundPicture: `{files}/family/theme_${lower}.svg`,
+      levelBackgroundPicture: `{files}/family/theme_${lower}.png`,
       levelType: type,
     };
   }),

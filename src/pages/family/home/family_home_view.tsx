@@ -9,7 +9,7 @@ import { tr } from "../../../values/translations/translator";
 import { ResourceAnimationRepeatView } from "../../../widget/animation/resource_animation_view";
 import { FamilyColors } from "../../../widget/family/family_colors";
 import { FamilyDataService } from "../../../widget/family/family_data_service";
-import { FamilyFloatBtn, FamilyLevelBorderView, FamilyRoleBadge } from "../../../widget/family/family_views";
+import { FamilyFloatBtn, FamilyLevelBorderView, FamilyRoleBadge, WithFlame } from "../../../widget/family/family_views";
 import { UserAvatarFrameView } from "../../../widget/user_avatar_frame_view";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
 import { RoomListSliverGridVew } from "../../room/widget/room_list_sliver_grid_vew";
@@ -58,7 +58,7 @@ export function FamilyHomeLevel({ info }: { info: FamilyBaseInfo }) {
         )}
       </div>
       <span className="tavu-family-level__caption" dir="ltr">
-        {tr("family_exp_process", info.currentExp ?? "", info.levelExp ?? "")}
+        <WithFlame text={tr("family_exp_process", info.currentExp ?? "", info.levelExp ?? "")} size={12} />
       </span>
     </div>
   );

@@ -10,7 +10,7 @@ import { tr } from "../../../values/translations/translator";
 import { ResourceAnimationRepeatView } from "../../../widget/animation/resource_animation_view";
 import { FamilyColors } from "../../../widget/family/family_colors";
 import { FamilyDataService } from "../../../widget/family/family_data_service";
-import { FamilyLevelBorderView } from "../../../widget/family/family_views";
+import { FamilyFlame, FamilyLevelBorderView } from "../../../widget/family/family_views";
 import "../family.css";
 import type { FamilyLevelViewController } from "./family_level_view_controller";
 
@@ -175,7 +175,7 @@ export const FamilyLevelView = observer(function FamilyLevelView({
                 <img src={assetUrl(FamilyDataService.getLevelIconAsset(next.levelKey))} alt={next.levelKey} />
               </div>
               <span className="tavu-family-steps__exp" dir="ltr">
-                {current.levelExp} 🔥
+                {current.levelExp} <FamilyFlame size={13} />
               </span>
             </div>
             <h2 className="tavu-family-heading tavu-family-level-header__heading">{tr("privileges")}</h2>
