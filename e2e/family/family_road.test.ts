@@ -90,6 +90,7 @@ describe("families between two phones", () => {
     const create = visible(a, "/createFamily");
     const submit = create.getByRole("button", { name: EN.create_family_price.replace("%s", "1000") });
     await submit.waitFor();
+    await shoot(alice, "family-create-en");
     await create
       .getByLabel(EN.family_picture)
       .setInputFiles({ name: "larks.png", mimeType: "image/png", buffer: PICTURE });
@@ -122,6 +123,8 @@ describe("families between two phones", () => {
     await a.getByRole("button", { name: EN.family_message }).tap();
     const requests = visible(a, "/familyMessage");
     const card = requests.getByRole("article", { name: "Bob" });
+    await card.waitFor();
+    await shoot(alice, "family-requests-en");
     await card.getByRole("button", { name: EN.agree }).tap();
     await card.waitFor({ state: "detached" });
     await requests.locator(".tavu-appbar-back").tap();
@@ -149,7 +152,18 @@ describe("families between two phones", () => {
     await level.locator(".tavu-appbar-back").tap();
     await a.locator('section[data-route="/familyHome"]:not([hidden])').waitFor();
 
-    // The ranking, opened from the home's list button, shows Alice's own family at the bottom.
+    // The settings change the name and the notice; the home shows them without being opened again.
+    await a.getByRole("button", { name: EN.setting }).tap();
+    const settings = visible(a, "/familySetting");
+    await settings.getByPlaceholder(EN.create_a_name_for_your_family).fill("Larks at Dawn");
+    await settings.getByPlaceholder(EN.input_an_announcement_for_your_family).fill("New songs every morning.");
+    await shoot(alice, "family-settings-en");
+    await settings.getByRole("button", { name: EN.save }).tap();
+    await home.getByRole("heading", { name: "Larks at Dawn" }).waitFor();
+    await home.getByText("New songs every morning.").waitFor();
+
+    // The list button goes back to the ranking below, loaded again when the family was created: Alice's own
+    // family at the bottom, under the name it had then.
     await home.getByRole("button", { name: EN.list }).tap();
     await visible(a, "/familyRanklist").getByTestId("my-family-bar").getByText("Morning Larks").waitFor();
     await shoot(alice, "family-ranking-en");

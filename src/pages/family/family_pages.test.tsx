@@ -53,6 +53,11 @@ describe("the family screens", () => {
       await user.click(within(bobRow).getByRole("button", { name: "More" }));
       await user.click(await screen.findByRole("menuitem", { name: "Set as Admin" }, { timeout: 15_000 }));
       expect(await within(bobRow).findByRole("img", { name: "Admin" })).toBeVisible();
+      // Removing asks nothing and takes the row away.
+      const gusRow = screen.getByRole("button", { name: "Gus" }).closest("li")!;
+      await user.click(within(gusRow).getByRole("button", { name: "More" }));
+      await user.click(await screen.findByRole("menuitem", { name: "Remove member" }, { timeout: 15_000 }));
+      await waitFor(() => expect(screen.queryByRole("button", { name: "Gus" })).toBeNull());
     },
     SCREEN_TEST_MS,
   );
