@@ -3,7 +3,9 @@ import type { Navigation, Notices } from "../../kit/app_ui";
 import type { RouteKey } from "../../kit/route_definition";
 import type { VoiceRoomListModel } from "../../model/room/voice_room_list_model";
 import type { UserFamilyInfo } from "../../model/user/user_family_info";
+import type { ResponseData } from "../../net/http_manager";
 import type { AliyunOssResponseData } from "../../tools/oss/aliyun_oss_file_manager";
+import { withLoading as withListLoading } from "../my/list_actions";
 
 /** The family calls, as the screens use them. */
 export type FamilyApi = Pick<
@@ -71,17 +73,10 @@ export interface FamilyDependencies {
 }
 
 /** A call with the loading indicator shown for it and hidden on every answer; a call that throws gives undefined. */
-export async function withLoading<T>(
+export function withLoading(
   loading: FamilyUi["loading"],
-  call: () => Promise<T>,
+  call: () => Promise<ResponseData>,
   { untimed = false }: { untimed?: boolean } = {},
-): Promise<T | undefined> {
-  loading.show(untimed);
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  } finally {
-    loading.dismiss();
-  }
+): Promise<ResponseData | undefined> {
+  return withListLoading({ show: () => loading.show(untimed), dismiss: loading.dismiss }, call);
 }

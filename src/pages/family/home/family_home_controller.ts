@@ -7,6 +7,7 @@ import { FamilyMemberUserInfo } from "../../../model/family/family_member_user_i
 import { isJsonObject } from "../../../model/json_reader";
 import { VoiceRoomListModel } from "../../../model/room/voice_room_list_model";
 import { UserFamilyInfo } from "../../../model/user/user_family_info";
+import { StringExtension } from "../../../utils/extension/string_extension";
 import {
   familyLevelRoute,
   familyMembersRoute,
@@ -37,8 +38,6 @@ export function shownMembers(
 ): FamilyMemberUserInfo[] {
   return (owner ? [owner, ...page] : [...page]).slice(0, SHOWN_MEMBERS);
 }
-
-const isWebAddress = (text: string | undefined): text is string => !!text && /^https?:\/\/\S+$/i.test(text);
 
 /** One family's page: its details, the first members, the live rooms, and what the viewer may do there. */
 export class FamilyHomeController implements Lifecycle {
@@ -90,7 +89,7 @@ export class FamilyHomeController implements Lifecycle {
 
   get familyRule(): string | undefined {
     const rule = this.#deps.session.familyRule();
-    return isWebAddress(rule) ? rule : undefined;
+    return StringExtension.isUrl(rule) ? rule : undefined;
   }
 
   onInit(): void {

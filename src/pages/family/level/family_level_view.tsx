@@ -4,6 +4,7 @@ import { assetUrl } from "../../../assets/asset_images";
 import { AppbarIconButton, BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import type { FamilyLevelModel } from "../../../model/family/family_level_config_model";
+import { StringExtension } from "../../../utils/extension/string_extension";
 import { CustomColors } from "../../../values/colors";
 import { appBarHeight, statusBarHeight } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
@@ -22,11 +23,10 @@ function LevelFrame({ children }: { children: ReactNode }) {
   return <BaseScaffold hideAppBar bodyTop={0} brightness="light" backgroundColor={PAGE} body={children} />;
 }
 const SWIPE_PX = 30;
-const isWebAddress = (text: string | undefined) => !!text && /^https?:\/\//i.test(text);
-
 /** A privilege's picture: an address plays as a looping animation, anything else is an asset path. */
 function PrivilegeIcon({ source }: { source: string | undefined }) {
-  if (isWebAddress(source)) return <ResourceAnimationRepeatView key={source} url={source} width={60} height={60} />;
+  if (StringExtension.isUrl(source))
+    return <ResourceAnimationRepeatView key={source} url={source} width={60} height={60} />;
   return source ? <img src={assetUrl(source)} alt="" className="tavu-family-privilege__asset" /> : null;
 }
 

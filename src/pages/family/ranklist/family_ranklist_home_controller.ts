@@ -3,6 +3,7 @@ import { ApiAnswer } from "../../../api/api_manager/api_answer";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { FamilyAllRanklistModel, type FamilyRanklistData } from "../../../model/family/family_rank_list_models";
 import { isJsonObject } from "../../../model/json_reader";
+import { StringExtension } from "../../../utils/extension/string_extension";
 import { createFamilyRoute, familyHomeRoute, h5PageRoute } from "../../../values/app_routes";
 import { CreateFamilyParam, FamilyHomeParam, H5PageParam } from "../../../values/route_params";
 import type { FamilyDependencies } from "../family_dependencies";
@@ -20,8 +21,6 @@ export function podiumOf(list: readonly FamilyRanklistData[]): {
     rows: list.slice(3).map((entry, i) => ({ rank: i + 4, entry })),
   };
 }
-
-const isWebAddress = (text: string | undefined): text is string => !!text && /^https?:\/\/\S+$/i.test(text);
 
 /** The weekly and monthly family leaderboards, with the user's own family or a way to create one. */
 export class FamilyRanklistHomeController implements Lifecycle {
@@ -45,7 +44,7 @@ export class FamilyRanklistHomeController implements Lifecycle {
 
   get familyRule(): string | undefined {
     const rule = this.#deps.session.familyRule();
-    return isWebAddress(rule) ? rule : undefined;
+    return StringExtension.isUrl(rule) ? rule : undefined;
   }
 
   onInit(): void {
