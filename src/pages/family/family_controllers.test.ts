@@ -16,7 +16,7 @@ import { FamilyHomeController, shownMembers } from "./home/family_home_controlle
 import { FamilyLevelViewController } from "./level/family_level_view_controller";
 import { FamilyMembersController, memberMenu } from "./members/family_members_controller";
 import { FamilyMessageController } from "./message/family_message_controller";
-import { podiumOf } from "./ranklist/family_ranklist_home_controller";
+import { FamilyRanklistHomeController, MONTH_TAB, podiumOf } from "./ranklist/family_ranklist_home_controller";
 import { FamilySettingController } from "./settings/family_setting_controller";
 
 const page = (count: number, from = 1) => Array.from({ length: count }, (_, i) => member(from + i));
@@ -370,5 +370,52 @@ describe("the ranking's podium", () => {
     const board = podiumOf(families(count));
     expect(board.podium.map((entry) => entry?.familyId)).toEqual(podium);
     expect(board.rows.map((row) => row.rank)).toEqual(rows);
+  });
+});
+
+describe("the ranking", () => {
+  it("shows the own family's bar on the weekly tab and the create button's place on the monthly tab without month data", async () => {
+    const { deps } = fakeFamily({
+      getFamilyLeaderboard: answer({
+        weekData: { familyId: "f1", familyName: "Owls" },
+        weekDataList: [],
+        monthDataList: [],
+      }),
+    });
+    const ranking = new FamilyRanklistHomeController(deps);
+    expect(ranking.myFamilyData).toBeUndefined();
+    ranking.onInit();
+    await settle();
+    expect(ranking.myFamilyData?.familyName).toBe("Owls");
+    ranking.selectTab(MONTH_TAB);
+    expect(ranking.myFamilyData).toBeUndefined();
+  });
+
+  it("goes back from the own-family bar to the home that opened it, else opens that home", async () => {
+    const { deps, pushes } = fakeFamily({ getFamilyLeaderboard: answer({ weekData: { familyId: "f1" } }) });
+    const ranking = new FamilyRanklistHomeController(deps);
+    await ranking.getRankingList();
+    vi.mocked(deps.ui.previousRoute).mockReturnValueOnce("/familyHome");
+    ranking.onMyFamilyTap();
+    expect(deps.ui.navigation.pop).toHaveBeenCalledTimes(1);
+    ranking.onMyFamilyTap();
+    expect(pushes.map((push) => push.route)).toEqual(["/familyHome"]);
+  });
+
+  it("reloads the leaderboard when the create page reports a new family", async () => {
+    const { deps, pushes, callsOf } = fakeFamily({ getFamilyLeaderboard: answer({}) });
+    const ranking = new FamilyRanklistHomeController(deps);
+    ranking.openCreate();
+    (pushes[0]!.argument as CreateFamilyParam).onCreated?.();
+    await settle();
+    expect(callsOf("getFamilyLeaderboard")).toHaveLength(1);
+  });
+});
+
+describe("the rules' help", () => {
+  it("shows on the level page for any rule text, and on the home only for a web address", () => {
+    const { deps } = fakeFamily({}, { familyRule: () => "see the notice board" });
+    expect(new FamilyLevelViewController(deps, new FamilyLevelParam([])).familyRule).toBe("see the notice board");
+    expect(new FamilyHomeController(deps, new FamilyHomeParam("f1")).familyRule).toBeUndefined();
   });
 });

@@ -110,10 +110,10 @@ export function FamilyFloatBtn({ label, onTap }: { label: string; onTap: () => v
 }
 
 /** A member's role badge; an ordinary member wears none. */
-export function FamilyRoleBadge({ role, height }: { role: string | undefined; height: number }) {
-  const asset = FamilyRole.badgeAsset(role);
+export function FamilyRoleBadge({ memberRole, height }: { memberRole: string | undefined; height: number }) {
+  const asset = FamilyRole.badgeAsset(memberRole);
   if (!asset) return null;
-  const label = tr(role === FamilyRole.owner ? "family_owner" : "administrator");
+  const label = tr(memberRole === FamilyRole.owner ? "family_owner" : "administrator");
   return (
     <img
       className="tavu-family-role"

@@ -166,7 +166,7 @@ export const FamilyMemberCount = observer(function FamilyMemberCount({
             label={member.memberNickname ?? ""}
           />
           <span className="tavu-family-members__badge">
-            <FamilyRoleBadge role={member.memberRole} height={15} />
+            <FamilyRoleBadge memberRole={member.memberRole} height={15} />
           </span>
         </li>
       ))}

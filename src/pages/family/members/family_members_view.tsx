@@ -39,7 +39,7 @@ export const FamilyMembersListItem = observer(function FamilyMembersListItem({
             </AutoShrinkText>
             <UserGenderView gender={genderFromSex(member.memberSex ? 1 : 2)} age={member.memberAge} />
           </span>
-          <FamilyRoleBadge role={member.memberRole} height={16} />
+          <FamilyRoleBadge memberRole={member.memberRole} height={16} />
         </span>
         <span className="tavu-family-member__exp">
           <span className="tavu-family-member__caption">{tr("this_week_contribution")}</span>
