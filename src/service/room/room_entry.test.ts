@@ -319,9 +319,10 @@ describe("minimising", () => {
     const shown: Array<{ cover: string; onTap: () => void; onClose: () => void }> = [];
     const service = {
       bubble: undefined as (typeof shown)[number] | undefined,
-      show(bubble: (typeof shown)[number]) {
-        shown.push(bubble);
-        service.bubble = bubble;
+      showVoiceRoomWindow(onClose: () => void, onTap: () => void, cover: string) {
+        if (service.bubble) return;
+        service.bubble = { cover, onTap, onClose };
+        shown.push(service.bubble);
       },
       remove() {
         service.bubble = undefined;

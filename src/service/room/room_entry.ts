@@ -13,7 +13,6 @@ import { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_r
 import { UserProfileCard } from "../../model/user/user_profile_card";
 import { ErrorCode } from "../../net/error_codes";
 import { type ResponseData, ResponseData as ResponseDataQuiet } from "../../net/http_response";
-import type { FloatingBubbleService } from "../../platform/floating/floating_bubble_service";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import type { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
@@ -58,6 +57,12 @@ export interface RoomImGroup {
   hasListeners(notices: GroupNoticeListener): boolean;
 }
 
+/** The one overlay bubble of a minimised room: shown unless one is shown, removed when there is one. */
+export interface RoomFloatingWindow {
+  showVoiceRoomWindow(onClose: () => void, onTap: () => void, cover: string): void;
+  remove(): void;
+}
+
 /** What entering and leaving a room need of the app, besides the room service itself. */
 export interface RoomEntryDeps {
   readonly api: () => Promise<RoomEntryApi>;
@@ -79,8 +84,8 @@ export interface RoomEntryDeps {
   readonly readKtvSwitch?: (roomId: string) => Promise<boolean | undefined>;
   /** The room's music player, made new at each entry. */
   readonly makeMusicPlayer?: () => RoomSession["musicPlayerManager"];
-  /** The bubble of a minimised room. */
-  readonly bubble?: FloatingBubbleService;
+  /** The bubble of a minimised room (the app's floating window manager). */
+  readonly bubble?: RoomFloatingWindow;
   /** A tap on the bubble: the room screen opens again (an older one leaves first and then calls back). */
   readonly reopenRoom?: (roomId: string, onOlderRemoved: () => void) => void;
   readonly dismissDialogs?: () => void;
@@ -658,18 +663,18 @@ export class RoomEntry {
     if (!bubble) return;
     bubble.remove();
     if (!session) return;
-    bubble.show({
-      cover,
-      onClose: () => {
+    bubble.showVoiceRoomWindow(
+      () => {
         bubble.remove();
         void this.closeRoom();
       },
-      onTap: () => {
+      () => {
         deps.dismissDialogs?.();
         bubble.remove();
         deps.reopenRoom?.(session.roomId, () => void this.closeRoom());
       },
-    });
+      cover,
+    );
   }
 
   /** The room screen leaves when it is open (its controller closes the room). */

@@ -5,6 +5,9 @@
 import type { AppUi } from "../../kit/app_ui";
 import type { Container } from "../../kit/container";
 import type { Platform } from "../../platform/platform";
+import { FloatingWindowManager } from "../../tools/floating_window_manager";
+import { ImagePickerManager } from "../../tools/image_picker/image_picker_manager";
+import { PermissionUtils } from "../../utils/permission_utils";
 import { voiceRoomRoute, walletHomeRoute } from "../../values/app_routes";
 import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
@@ -62,7 +65,10 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
     notices: ui.notices,
     askPassword: async (field) =>
       (await import("../../widget/room/room_password_dialog")).askRoomPassword(field, ui.notices),
-    requestMicrophone: async () => (await platform.permissions.request("microphone")) === "granted",
+    // Granted at once, or once the user allows it through the explanation alert. A refusal or the settings
+    // alert leaves the seat untaken: the answer then never comes, and the seat request goes no further.
+    requestMicrophone: () =>
+      new Promise<boolean>((granted) => void PermissionUtils.requestPermission("microphone", () => granted(true))),
     me: () => ({
       profileCard: user.profileCard,
       userLevel: user.userLevel,
@@ -87,7 +93,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
           chatInfo,
           user,
           ui,
-          imagePicker: platform.imagePicker,
+          imagePicker: ImagePickerManager.shared,
           giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
           commands: roomCommandsOf({
             session,
@@ -116,7 +122,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
       const { CacheCode, StringCacheWithSQLite } = await stringCacheModule.get();
       return StringCacheWithSQLite.getCachedBoolByCode(CacheCode.ktvSwitch + roomId);
     },
-    bubble: platform.floatingBubble,
+    bubble: FloatingWindowManager,
     reopenRoom: (roomId, onOlderRemoved) =>
       void ui.navigation.push(voiceRoomRoute, new VoiceRoomParam(roomId), {
         isRemoveDuplicate: true,

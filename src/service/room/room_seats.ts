@@ -252,7 +252,8 @@ export class RoomSeats {
       notices.showToast(tr("member_only"));
       return;
     }
-    if (!(await this.#deps.requestMicrophone())) return;
+    // The user may leave the room while the permission alert is up.
+    if (!(await this.#deps.requestMicrophone()) || !this.#deps.isCurrent(s)) return;
     notices.showLoading();
     let answer: ResponseData;
     try {

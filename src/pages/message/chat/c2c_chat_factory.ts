@@ -16,6 +16,7 @@ import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
 import { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
+import { ImagePickerManager } from "../../../tools/image_picker/image_picker_manager";
 import { ImageUtils } from "../../../utils/image_utils";
 import { userHomeRoute, voiceRoomRoute, walletHomeRoute } from "../../../values/app_routes";
 import { type ChatParam, UserHomeParam, VoiceRoomParam } from "../../../values/route_params";
@@ -104,7 +105,7 @@ export async function c2cChatControllers(app: App, argument: ChatParam | undefin
     notices,
     navigation,
     signOut: () => user.clearUserInfo(),
-    pickImage: () => app.platform.imagePicker.pickImage(),
+    pickImage: () => ImagePickerManager.shared.pickImage(),
     compressImage: async (path) => (await ImageUtils.compressLocalImage({ root: "temporary", path }))?.path,
     alertMenu: (labels, onSelect) =>
       void DialogManager.alertMenu(

@@ -8,6 +8,7 @@ import { UserService } from "../../../service/user_service";
 import { VoiceRoomService } from "../../../service/voice_room_service";
 import { WalletService } from "../../../service/wallet_service";
 import { walletServicesReady } from "../../../service/wallet_services_loader";
+import { VibrationTools } from "../../../tools/vibration_tools";
 import { debugPrint } from "../../../utils/debug_log";
 import { whenIdle } from "../../../utils/when_idle";
 import { voiceRoomRoute } from "../../../values/app_routes";
@@ -23,9 +24,6 @@ import { RoomGiftController } from "./widget/gift/room_gift_controller";
 import { seatMiniSizes, seatVerticalItemWidth } from "./widget/seat/room_seat_layout";
 
 export { idleRoomQueues } from "./voice_room_overlay_parts";
-
-/** A light tap of the vibrator (each repeat of a held combo). */
-const LIGHT_VIBRATION_MS = 15;
 
 /** The next room screen's controller of each app, made ahead of its push and taken by it once. */
 const preparedControllers = new WeakMap<App, VoiceRoomController>();
@@ -193,7 +191,7 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
     sender: () => app.find(UserService).profileCard.userProfile,
     notices: app.ui.notices,
     navigation: () => app.ui.navigation,
-    vibrate: () => void app.platform.haptics.vibrate(LIGHT_VIBRATION_MS).catch(() => {}),
+    vibrate: VibrationTools.lightVibrate,
   });
 }
 

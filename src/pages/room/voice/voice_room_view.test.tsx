@@ -6,6 +6,7 @@ import { LOCAL_IM_SECRET } from "../../../platform/create_platform";
 import { LocalImCloud } from "../../../platform/im/local_im_cloud";
 import { LocalImService } from "../../../platform/im/local_im_service";
 import { LocalImSigner } from "../../../platform/im/local_im_signer";
+import type { LocalPermissionService } from "../../../platform/permission/local_permission_service";
 import type { Platform } from "../../../platform/platform";
 import { LazyRoomServices } from "../../../service/lazy_session_services";
 import type { RoomSession } from "../../../service/room/room_session";
@@ -181,5 +182,32 @@ describe("the room screen", { timeout: 30_000 }, () => {
     await user.click(within(exit).getByRole("button", { name: "Exit" }));
     await waitFor(() => expect(rooms()).toHaveLength(0), CHUNK);
     expect(second.isClosed).toBe(true);
+  });
+
+  it("asks for the microphone before a seat: Reject takes none, Allow asks the system and takes it", async () => {
+    const { user, server, platform } = await openRoom();
+    const goUps = () => server.requests.filter((request) => request.path.endsWith("/live-api/mic/go-up"));
+    const takeSeat3 = async () => {
+      await user.click(within(screen.getByRole("group", { name: "Seats" })).getByRole("button", { name: "Seat 3" }));
+      await user.click(await screen.findByRole("menuitem", { name: "Take Mic" }, CHUNK));
+    };
+    const explanation = "Please allow microphone permission to record your voice.";
+    await takeSeat3();
+    await user.click(within(await screen.findByRole("dialog", {}, CHUNK)).getByRole("button", { name: "Reject" }));
+    await waitFor(() => expect(screen.queryByText(explanation)).toBeNull());
+    expect(goUps()).toEqual([]);
+    expect((platform.permissions as LocalPermissionService).requested).toEqual([]);
+
+    await takeSeat3();
+    expect(await screen.findByText(explanation, {}, CHUNK)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Allow" }));
+    await waitFor(() => expect(goUps()).toHaveLength(1), CHUNK);
+    expect((platform.permissions as LocalPermissionService).requested).toEqual(["microphone"]);
+    const seats = screen.getByRole("group", { name: "Seats" });
+    // My own entry at once (my stored card's name), then the server's list with my profile's.
+    await waitFor(
+      () => expect(within(seats).getByRole("button", { name: "Seat 3" })).toHaveTextContent(/alice/i),
+      CHUNK,
+    );
   });
 });
