@@ -37,4 +37,34 @@ describe("tab indicators", () => {
     expect(middle.insets.start).toBe(5);
     expect(middle.width).toBe(30);
   });
+
+  // The bar a tab shows is laid out by CSS from the indicator: it must land where `barRect` says, in both directions.
+  it.each([
+    ["ltr", 80],
+    ["ltr", 40],
+    ["rtl", 80],
+  ] as const)("lays the bar out as barRect says (%s, a tab %d wide)", (direction, width) => {
+    const at = { left: 0, top: 0, width, height: 46 };
+    const insets = { start: 15, top: 0, end: 5, bottom: 5 };
+    const fixed = new TabbarRadiusWidthIndicator(side(4), insets, 18);
+    const full = new TabbarRadiusIndicator(side(4), insets);
+    for (const indicator of [fixed, full]) {
+      const style = indicator.barStyle();
+      const rect = indicator.barRect(at, direction);
+      // The tab's start side in physical terms: the left edge left-to-right, the right edge right-to-left.
+      const fromStart = direction === "ltr" ? rect.left : width - rect.left - rect.width;
+      expect(px(style.insetInlineStart, width)).toBeCloseTo(fromStart);
+      const size = style.inlineSize ?? width - px(style.insetInlineStart, width) - px(style.insetInlineEnd, width);
+      expect(size).toBeCloseTo(rect.width);
+      expect([style.insetBlockEnd, style.blockSize, style.borderRadius]).toEqual([5, 4, 2]);
+    }
+  });
 });
+
+/** A length of the bar's style in pixels, `100%` being the tab's width. */
+function px(value: unknown, width: number): number {
+  if (typeof value === "number") return value;
+  const expression = String(value).replace("calc", "").replaceAll("100%", `${width}`).replaceAll("px", "");
+  if (!/^[\d\s.+\-*/()]+$/.test(expression)) throw new Error(`not a length: ${String(value)}`);
+  return Number(new Function(`return ${expression}`)());
+}

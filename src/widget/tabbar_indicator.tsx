@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Color } from "../values/colors";
 import type { BorderSide, EdgeInsets } from "../values/theme/light_theme";
 
@@ -36,6 +37,30 @@ export class TabbarRadiusIndicator {
     return { left: inner.left, top: inner.top + inner.height - width, width: inner.width, height: width };
   }
 
+  /**
+   * The bar as a box laid inside its tab (the tab is its containing block), by logical sides so that a
+   * right-to-left bar needs nothing more: the same rectangle as `barRect`, with fully rounded ends.
+   */
+  barStyle(): CSSProperties {
+    return {
+      ...this.sideStyle(),
+      insetInlineStart: this.insets.start,
+      insetInlineEnd: this.insets.end,
+    };
+  }
+
+  protected sideStyle(): CSSProperties {
+    const side = this.borderSide.width;
+    return {
+      position: "absolute",
+      insetBlockEnd: this.insets.bottom,
+      blockSize: side,
+      borderRadius: side / 2,
+      background: this.borderSide.color.css,
+      pointerEvents: "none",
+    };
+  }
+
   /** Linear blend towards another indicator of the same kind. */
   lerp(to: TabbarRadiusIndicator, t: number): TabbarRadiusIndicator {
     return new TabbarRadiusIndicator(
@@ -66,6 +91,15 @@ export class TabbarRadiusWidthIndicator extends TabbarRadiusIndicator {
     };
   }
 
+  override barStyle(): CSSProperties {
+    const { start, end } = this.insets;
+    return {
+      ...this.sideStyle(),
+      insetInlineStart: `calc(${start}px + (100% - ${start + end}px) / 2 - ${this.width / 2}px)`,
+      inlineSize: this.width,
+    };
+  }
+
   /** An interpolated fixed-length bar is 30 long, whatever the two lengths were. */
   override lerp(to: TabbarRadiusIndicator, t: number): TabbarRadiusWidthIndicator {
     return new TabbarRadiusWidthIndicator(
@@ -74,6 +108,11 @@ export class TabbarRadiusWidthIndicator extends TabbarRadiusIndicator {
       30,
     );
   }
+}
+
+/** The selected tab's bar, drawn by its indicator; the tab it sits in is positioned. */
+export function TabIndicatorBar({ indicator }: { readonly indicator: TabbarRadiusIndicator }) {
+  return <span className="tavu-tab-indicator" aria-hidden="true" style={indicator.barStyle()} />;
 }
 
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;

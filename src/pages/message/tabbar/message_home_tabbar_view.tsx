@@ -14,6 +14,8 @@ import { MessageListHomeView } from "../home/message_list_home_view";
 import { messageDotCount } from "./message_dot_count";
 import { MESSAGE_HOME_TABS, type MessageHomeTabbarController } from "./message_home_tabbar_controller";
 import "./message_home_tabbar_view.css";
+import { Color } from "../../../values/colors";
+import { TabbarRadiusWidthIndicator, TabIndicatorBar } from "../../../widget/tabbar_indicator";
 
 export const HEADER_SHORT = "assets/images/common/background/gradient_header_short.png";
 
@@ -25,6 +27,13 @@ export const ShortHeader = observer(function ShortHeader({ common }: { common: C
     </div>
   );
 });
+
+/** A short white bar centred under the label (the tab's padding is 15 before it, 5 after), 8 above the bottom. */
+const TAB_INDICATOR = new TabbarRadiusWidthIndicator(
+  { color: new Color(0xffffffff), width: 3 },
+  { start: 15, top: 0, end: 5, bottom: 8 },
+  16,
+);
 
 const MessageDot = observer(function MessageDot({
   chatInfo,
@@ -81,7 +90,7 @@ export const MessageHomeTabbarView = observer(function MessageHomeTabbarView({
                 {tr(key)}
                 {i === 0 && <MessageDot chatInfo={chatInfo} relationship={relationship} />}
               </span>
-              <span className="tavu-message-tabs__indicator" aria-hidden="true" />
+              {index === i && <TabIndicatorBar indicator={TAB_INDICATOR} />}
             </button>
           ))}
         </div>

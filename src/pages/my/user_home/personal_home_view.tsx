@@ -28,6 +28,7 @@ import { genderOfProfile } from "../../../widget/user_title_view";
 import type { PersonalHomeController } from "./personal_home_controller";
 import type { UserHomeActions } from "./user_home_actions";
 import "./personal_home_view.css";
+import { TabbarRadiusIndicator, TabIndicatorBar } from "../../../widget/tabbar_indicator";
 
 const USER = "assets/images/user/";
 const CLEAR = "assets/images/common/transparent.png";
@@ -405,6 +406,12 @@ const UserHomeHeader = observer(function UserHomeHeader({
   );
 });
 
+/** A dark bar as wide as the label (the tab's padding is 10 on each side), 10 above the bottom. */
+const TAB_INDICATOR = new TabbarRadiusIndicator(
+  { color: new Color(0xff222222), width: 4 },
+  { start: 10, top: 0, end: 10, bottom: 10 },
+);
+
 /** The six tabs: a scrollable bar with a rounded mark under the chosen label. */
 const HomeTabBar = observer(function HomeTabBar({ home }: { home: PersonalHomeController }) {
   const tabs = home.tabController;
@@ -420,6 +427,7 @@ const HomeTabBar = observer(function HomeTabBar({ home }: { home: PersonalHomeCo
           onClick={() => tabs?.select(index)}
         >
           {tr(label)}
+          {tabs?.index === index && <TabIndicatorBar indicator={TAB_INDICATOR} />}
         </button>
       ))}
     </div>

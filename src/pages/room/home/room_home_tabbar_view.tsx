@@ -12,9 +12,11 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { customLog } from "../../../utils/debug_log";
 import { hsize, wsize } from "../../../utils/extension/int_value_extension";
 import { textScale, widthScale } from "../../../utils/screen_scale";
+import { Color } from "../../../values/colors";
 import { appBarHeight, bottomTabbarHeight, statusBarHeight } from "../../../values/constant";
 import { tr } from "../../../values/translations/translator";
 import { AssetPicture } from "../../../widget/asset_picture";
+import { TabbarRadiusWidthIndicator, TabIndicatorBar } from "../../../widget/tabbar_indicator";
 import { OnlineUsersBtn } from "../widget/online_users_btn";
 import type { DiscoverRoomController } from "./discover/discover_room_controller";
 import type { HotRoomController } from "./hot/hot_room_controller";
@@ -25,6 +27,14 @@ import { ROOM_HOME_TABS, type RoomHomeTabbarController } from "./room_home_tabba
 import "./room_home_tabbar_view.css";
 
 const HEADER = "assets/images/common/background/gradient_header.png";
+
+/** A white bar 18 long centred under the label (the tab's padding is 15 before it, 5 after), 5 above the bottom. */
+const tabIndicator = () =>
+  new TabbarRadiusWidthIndicator(
+    { color: new Color(0xffffffff), width: 4 },
+    { start: wsize(15), top: 0, end: wsize(5), bottom: 5 },
+    18,
+  );
 
 export interface RoomHomeTabbarViewProps {
   readonly controller: RoomHomeTabbarController;
@@ -170,7 +180,7 @@ export const RoomHomeTabbarView = observer(function RoomHomeTabbarView({
               onClick={() => controller.selectTab(i)}
             >
               <span>{tr(key)}</span>
-              <span className="tavu-room-home__indicator" aria-hidden="true" />
+              {controller.tabIndex === i && <TabIndicatorBar indicator={tabIndicator()} />}
             </button>
           ))}
         </div>

@@ -14,6 +14,8 @@ import { VoiceAndText } from "../../widget/voice_and_text";
 import type { MineRoomController } from "./mine_room_controller";
 import type { MineRoomListPageController } from "./page/mine_room_list_page_controller";
 import "./mine_room_view.css";
+import { Color } from "../../../../values/colors";
+import { TabbarRadiusWidthIndicator, TabIndicatorBar } from "../../../../widget/tabbar_indicator";
 
 export const MINE_TAB_LABELS: readonly TextKey[] = ["visited", "follow", "joined"];
 
@@ -73,6 +75,13 @@ export const MineRoomListPageView = observer(function MineRoomListPageView({
   );
 });
 
+/** An accent bar 18 long centred under the label, 8 above the bottom of the tab. */
+const TAB_INDICATOR = new TabbarRadiusWidthIndicator(
+  { color: new Color(0xff05d5c6), width: 4 },
+  { start: 0, top: 0, end: 0, bottom: 8 },
+  18,
+);
+
 /** The mine page: the own room, then the visited, followed and joined rooms in tabs kept alive. */
 export const MineRoomView = observer(function MineRoomView({
   controller,
@@ -105,6 +114,7 @@ export const MineRoomView = observer(function MineRoomView({
             onClick={() => select(index)}
           >
             {tr(MINE_TAB_LABELS[index] ?? "visited")}
+            {controller.tabIndex === index && <TabIndicatorBar indicator={TAB_INDICATOR} />}
           </button>
         ))}
       </div>

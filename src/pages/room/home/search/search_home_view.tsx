@@ -23,6 +23,14 @@ import { UserGenderView } from "../../../../widget/user_gender_view";
 import { RoomListSliverGridVew } from "../../widget/room_list_sliver_grid_vew";
 import { ROOM_TAB, SEARCH_MAX_LENGTH, SearchHomeController, USER_TAB } from "./search_home_controller";
 import "./search_home_view.css";
+import { Color } from "../../../../values/colors";
+import { TabbarRadiusIndicator, TabIndicatorBar } from "../../../../widget/tabbar_indicator";
+
+/** An accent bar under the label (the tab's padding), 2 above the bottom. */
+const TAB_INDICATOR = new TabbarRadiusIndicator(
+  { color: new Color(0xff05d5c6), width: 3 },
+  { start: 12, top: 0, end: 12, bottom: 2 },
+);
 
 const TABS = [
   { index: USER_TAB, label: "user" },
@@ -229,6 +237,7 @@ export const SearchHomeView = observer(function SearchHomeView(_props: { argumen
                 onClick={() => controller.selectTab(tab.index)}
               >
                 {tr(tab.label)}
+                {controller.tabIndex === tab.index && <TabIndicatorBar indicator={TAB_INDICATOR} />}
               </button>
             ))}
           </div>
