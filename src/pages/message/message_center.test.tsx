@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LOCAL_IM_SECRET } from "../../platform/create_platform";
+import { ImHistoryGetType } from "../../platform/im/im_service";
 import { LocalImCloud } from "../../platform/im/local_im_cloud";
 import { LocalImService } from "../../platform/im/local_im_service";
 import { LocalImSigner } from "../../platform/im/local_im_signer";
+import type { LocalImagePickerService } from "../../platform/image_picker/local_image_picker_service";
 import { ChatInfoService } from "../../service/chat_info_service";
 import { MessageConversationService } from "../../service/message_conversation_service";
 import { renderApp, signedInPreferences } from "../../testing/render_app";
@@ -13,12 +15,12 @@ const signer = new LocalImSigner(LOCAL_IM_SECRET);
 // on a busy machine.
 const SLOW = { timeout: 15_000 };
 
-/** Alice's app and Bob's IM client on one in-process IM cloud. */
-async function aliceAndBob() {
+/** Alice's app and Bob's IM client on one in-process IM cloud; Bob's IM id is the server's when the chat must allow. */
+async function aliceAndBob(bobId = "bob") {
   const cloud = new LocalImCloud({ signer });
   const bob = new LocalImService(cloud);
   await bob.initSDK({ sdkAppID: 1, logLevel: 0, listener: {} });
-  expect((await bob.login("bob", await signer.sign("bob", 3_600_000))).code).toBe(0);
+  expect((await bob.login(bobId, await signer.sign(bobId, 3_600_000))).code).toBe(0);
   await bob.setSelfInfo({ nickName: "Bob" });
   const say = async (text: string) => {
     const created = await bob.createTextMessage(text);
@@ -110,5 +112,43 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
         ).toEqual([{ userId: "u-dana" }]),
       SLOW,
     );
+  });
+
+  it("sends a picture from the chat's options through the gallery; a cancelled pick sends nothing", async () => {
+    const { cloud, say, bob } = await aliceAndBob("u-bob");
+    await say("send me a photo");
+    const { user, platform, server } = await openMessageTab(cloud);
+    const gallery = platform.imagePicker as LocalImagePickerService;
+    await waitFor(() => expect(bobRow()).toBeDefined(), SLOW);
+    await user.click(within(bobRow() as HTMLElement).getByRole("button", { name: "Bob" }));
+    // Until the chat knows that Bob may be written to, a picture is refused with "Loading".
+    const checked = (path: string) => server.requests.some((request) => request.path.endsWith(path));
+    await waitFor(() => expect(checked("/im/check/allow-chat")).toBe(true), SLOW);
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), SLOW);
+    const pickPicture = async () => {
+      // The input row's "More" opens the options (the header's "More" is the chat's menu).
+      const more = await screen.findAllByRole("button", { name: "More" }, SLOW);
+      await user.click(more.find((button) => button.hasAttribute("aria-expanded")) as HTMLElement);
+      await user.click(await screen.findByRole("button", { name: "Picture" }, SLOW));
+    };
+    const bobsImages = async () => {
+      const answer = await bob.getHistoryMessageListV2({
+        getType: ImHistoryGetType.cloudOlder,
+        userID: "alice",
+        groupID: "",
+        lastMsgID: "",
+        count: 20,
+        lastMsgSeq: -1,
+      });
+      const { messageList } = answer.data as { messageList: Array<{ elemType?: number }> };
+      return messageList.filter((message) => message.elemType === 3);
+    };
+    gallery.queue("cancel");
+    await pickPicture();
+    await waitFor(() => expect(gallery.openings).toEqual([{ kind: "image" }]), SLOW);
+    gallery.queue([{ path: "pictures/cat.png", name: "cat.png", length: 2048 }]);
+    await pickPicture();
+    await waitFor(async () => expect(await bobsImages()).toHaveLength(1), SLOW);
+    expect(gallery.openings).toEqual([{ kind: "image" }, { kind: "image" }]);
   });
 });
