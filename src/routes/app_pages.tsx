@@ -10,6 +10,7 @@ import type { ChatParam } from "../values/route_params";
 import { chatPage, relationshipApplyListPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
+import { MOMENTS_PAGES } from "./moments_pages";
 import {
   blacklistRoute,
   friendApplyListRoute,
@@ -148,12 +149,7 @@ export const FAMILY_PAGES: readonly RouteEntry[] = [
   pending(routes.familyLevelRoute, "FamilyLevelViewController"),
 ];
 
-export const MOMENTS_PAGES: readonly RouteEntry[] = [
-  pending(routes.postMomentRoute, "MomentPostController"),
-  pending(routes.momentDetailsRoute, "MomentDetailsController"),
-  pending(routes.momentsTopicRoute, "MomentsTopicController"),
-  pending(routes.topicListRoute, "TopicListController"),
-];
+export { MOMENTS_PAGES } from "./moments_pages";
 
 /** The route table, built once for the shell's container (the root page's guard reads the session from it). */
 export class AppPages {

@@ -11,6 +11,7 @@ import {
   GuardianRankingParam,
   H5PageParam,
   MomentDetailsParam,
+  type MomentPostParam,
   MomentsTopicParam,
   StoreCPGiftParam,
   StoreListParam,
@@ -116,7 +117,10 @@ export const familyMessageRoute = plain("/familyMessage");
 export const familyMembersRoute = plain("/familyMembers");
 export const familyLevelRoute = declareRoute({ name: "/familyLevel", argument: FamilyLevelParam, tag: "tag" });
 
-export const postMomentRoute = declareRoute({ name: "/postMoment", transition: "downToUp" });
+export const postMomentRoute = declareRoute<MomentPostParam | undefined>({
+  name: "/postMoment",
+  transition: "downToUp",
+});
 export const momentDetailsRoute = declareRoute({
   name: "/momentDetails",
   argument: MomentDetailsParam,

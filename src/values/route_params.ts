@@ -1,6 +1,8 @@
 import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
+import type { MomentModel } from "../model/moment/moment_model";
+import type { MomentTopicModel } from "../model/moment/moment_topic_model";
 
 import type { UserGuardian } from "../model/user/user_guardian";
 
@@ -91,16 +93,21 @@ export class FamilyLevelParam {
   constructor(readonly levelConfigs: readonly unknown[]) {}
 }
 
-/** Argument of "/momentDetails". */
+/** Argument of "/momentDetails": the very moment the opening list shows, not a copy. */
 export class MomentDetailsParam {
   readonly tag = microTag();
-  constructor(readonly moment: unknown) {}
+  constructor(readonly moment: MomentModel) {}
 }
 
-/** Argument of "/momentsTopic". */
+/** Argument of "/momentsTopic": the topic's id, as the moment carries it. */
 export class MomentsTopicParam {
   readonly tag = microTag();
-  constructor(readonly topic: unknown) {}
+  constructor(readonly tagId: number) {}
+}
+
+/** Argument of "/postMoment": a topic to preset, once the server's topics confirm it. */
+export class MomentPostParam {
+  constructor(readonly topic?: MomentTopicModel) {}
 }
 
 /** The external providers the server knows. */

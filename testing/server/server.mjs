@@ -18,6 +18,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { momentsArea } from "./areas/moments.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { relationshipsArea } from "./areas/relationships.mjs";
@@ -73,6 +74,7 @@ export const AREAS = [
   broadcastArea,
   chatArea,
   relationshipsArea,
+  momentsArea,
 ];
 
 const MIME = {

@@ -28,7 +28,7 @@ export interface MyHomeControllerLike extends PendingController {
   refreshData?(): void;
 }
 
-const LATER_TABS = ["MomentsTabbarController", "MyHomeController"];
+const LATER_TABS = ["MyHomeController"];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,

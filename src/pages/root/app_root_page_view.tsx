@@ -34,6 +34,11 @@ import "./app_root_page_view.css";
 const loadMessageCenterTabs = () => import("./message_center_tabs");
 const BroadcastTab = lazyPage(loadMessageCenterTabs, (module) => module.BroadcastTab);
 const MessageTab = lazyPage(loadMessageCenterTabs, (module) => module.MessageTab);
+// The moments tab and its screens are one chunk, loaded with its first showing.
+const MomentsTab = lazyPage(
+  () => import("../moments/moments_tab"),
+  (module) => module.MomentsTab,
+);
 
 const THEME_ICONS = "assets/images/theme/";
 
@@ -99,6 +104,10 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     index === 1 ? (
       <Suspense key={tab.label} fallback={null}>
         <BroadcastTab app={app} binding={binding} />
+      </Suspense>
+    ) : index === 2 ? (
+      <Suspense key={tab.label} fallback={null}>
+        <MomentsTab app={app} binding={binding} />
       </Suspense>
     ) : index === 3 ? (
       <Suspense key={tab.label} fallback={null}>
