@@ -149,7 +149,9 @@ export class MomentPostController implements Lifecycle {
     }
     const topicId = this.topic?.id;
     const tagId = topicId !== undefined && /^\d+$/.test(topicId) ? Number(topicId) : undefined;
-    const created = await answerOf(() => deps.api.createMoment({ content, pictures, tagId }));
+    const created = await answerOf(() =>
+      deps.api.createMoment({ content, pictures: pictures.length > 0 ? pictures : undefined, tagId }),
+    );
     deps.loading.dismiss();
     if (!created?.isSuccess) return;
     deps.toast(tr("successful"));
