@@ -54,7 +54,12 @@ export class ChatParam {
     readonly conversationId: string,
     readonly title: string,
     readonly convType: number,
-    readonly options: { avatar?: string; isCustomService?: boolean; enterAction?: () => void } = {},
+    readonly options: {
+      avatar?: string;
+      isCustomService?: boolean;
+      /** Run with the chat's controller once the chat is ready. */
+      enterAction?: (chat: unknown) => void;
+    } = {},
   ) {}
 }
 

@@ -1,13 +1,16 @@
 // The moment screens and their controllers with what they need of the app: one chunk, loaded with the moments
 // tab or the first moment route. Both tables are keyed by the route's name.
 
+import { ApiManagerFriend } from "../../api/api_manager/api_manager_friend";
 import { ApiManagerMoment } from "../../api/api_manager/api_manager_moment";
 import { ApiManagerUser } from "../../api/api_manager/api_manager_user";
 import type { App } from "../../app";
 import { FileDirectory } from "../../model/enums/file_directory";
 import type { MomentTopicModel } from "../../model/moment/moment_topic_model";
+import { UserProfile } from "../../model/user/user_profile";
 import type { LazyScreen } from "../../routes/lazy_screen";
 import { CommonService } from "../../service/common_service";
+import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
 import { DialogManager } from "../../tools/dialog/dialog_manager";
 import { LoadingManager } from "../../tools/dialog/loading_manager";
@@ -15,6 +18,7 @@ import { VibrationTools } from "../../tools/vibration_tools";
 import * as routes from "../../values/app_routes";
 import { MomentDetailsParam, MomentsTopicParam, UserHomeParam } from "../../values/route_params";
 import { ImagePreviewParam } from "../../widget/image_preview/chat_image_preview";
+import { MessageFriendListController } from "../message/friend/message_friend_list_controller";
 import type { MomentsDependencies } from "./base/moments_dependencies";
 import { CommentInputView } from "./details/comment_views";
 import { MomentDetailsController, type MomentDetailsDependencies } from "./details/moment_details_controller";
@@ -22,6 +26,8 @@ import { MomentDetailsView } from "./details/moment_details_view";
 import { MomentsListController, MomentsListParam } from "./list/moments_list_controller";
 import { MomentPostController } from "./post/moment_post_controller";
 import { MomentPostView } from "./post/moment_post_view";
+import { MomentShareFlow } from "./share/moment_share_flow";
+import { MomentShareView } from "./share/moment_share_view";
 import { MomentsTopicController, TopicListController } from "./topic/topic_controllers";
 import { MomentsTopicView, TopicListView } from "./topic/topic_views";
 import { momentImagePreviewRoute } from "./widget/images_layout/image_show/image_preview";
@@ -60,7 +66,46 @@ export function momentsDependencies(app: App): MomentsDependencies {
     loading: { show: () => void LoadingManager.showLoading(), dismiss: () => LoadingManager.dismiss() },
     toast: (text) => void DialogManager.showToast(text),
     vibrate: () => VibrationTools.lightVibrate(),
+    share: (moment) => void shareFlow(app).share(moment),
   };
+}
+
+/** The share sheet over the app's friend list, and the chat it leads to. */
+function shareFlow(app: App): MomentShareFlow {
+  return new MomentShareFlow({
+    pickFriend: async (moment) => {
+      // The sheet pages the app's own friend list, so what it loads refreshes it for every screen.
+      const friends = new MessageFriendListController({
+        api: ApiManagerFriend,
+        relationship: app.find(RelationshipService),
+        navigation: { openUserHome: () => {} },
+        showLoading: () => void LoadingManager.loading(),
+        hideLoading: LoadingManager.dismiss,
+        toast: (text) => void DialogManager.showToast(text),
+      });
+      friends.onReady();
+      try {
+        const picked = await app.navigator.openSheet(
+          (route) => (
+            <MomentShareView
+              moment={moment}
+              controller={friends}
+              onChoose={(profile) => {
+                if (app.navigator.top === route) app.navigator.pop(profile);
+                else app.navigator.removeRoute(route);
+              }}
+            />
+          ),
+          { name: "/momentShare" },
+        );
+        return picked instanceof UserProfile ? picked : undefined;
+      } finally {
+        friends.onClose();
+      }
+    },
+    openChat: (param) => void app.navigator.push(routes.chatRoute, param),
+    toast: (text) => void DialogManager.showToast(text),
+  });
 }
 
 /** The static calls as plain functions, so a controller may hold them apart from their class. */

@@ -61,6 +61,8 @@ export interface MomentsDependencies {
   /** Shows an already translated text. */
   readonly toast: (text: string) => void;
   readonly vibrate: () => void;
+  /** Shares the moment into a friend's chat. */
+  readonly share?: (moment: MomentModel) => void;
   /** The trailing wait of likes; 300 ms in the app. */
   readonly likeDelayMs?: number;
 }

@@ -117,6 +117,9 @@ export class MomentsMixin {
       case "unlike":
         this.onLike(moment, false);
         return;
+      case "share":
+        this.#deps.share?.(moment);
+        return;
       case "topic":
         if (moment.tagId !== undefined) navigation.openTopic(moment.tagId);
         return;
