@@ -16,6 +16,7 @@ const TEXTS = {
     text: "Sunday picnic in the park with the whole family",
     comment: "Looks lovely! Save me a sandwich",
     newTab: "New",
+    back: "Back",
   },
   ar: {
     moments: "اللحظات",
@@ -28,6 +29,7 @@ const TEXTS = {
     text: "نزهة الأحد في الحديقة مع العائلة كلها",
     comment: "تبدو رائعة! احتفظ لي بشطيرة",
     newTab: "جديد",
+    back: "رجوع",
   },
 } as const;
 
@@ -200,7 +202,20 @@ describe("moments between two phones", () => {
       await mine.getByTestId("moment-like").filter({ hasText: "1" }).waitFor();
       await mine.getByTestId("moment-comment").filter({ hasText: "1" }).waitFor();
       await mine.locator(".tavu-moment__text").click();
-      await route(page, "/momentDetails").getByTestId("comment-item").filter({ hasText: texts.comment }).waitFor();
+      const aliceDetails = route(page, "/momentDetails");
+      await aliceDetails.getByTestId("comment-item").filter({ hasText: texts.comment }).waitFor();
+
+      // The topic pill leads to the topic's page, whose post button presets the topic.
+      await aliceDetails.locator(".tavu-moment-topic__pill").click();
+      const topic = route(page, "/momentsTopic");
+      await topic.getByText("The song on repeat this week", { exact: false }).waitFor();
+      await topic.getByTestId("moment-item").filter({ hasText: texts.text }).waitFor();
+      await shoot(page, `moments-topic-${locale}`);
+      await topic.getByRole("button", { name: texts.post }).click();
+      const preset = route(page, "/postMoment");
+      await preset.locator(".tavu-moment-topic").getByText("Music night").waitFor();
+      await preset.getByRole("button", { name: texts.back }).click();
+      await topic.waitFor();
       await closePhones(phones);
     },
   );

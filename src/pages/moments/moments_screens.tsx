@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 // The moment screens and their controllers with what they need of the app: one chunk, loaded with the moments
 // tab or the first moment route. Both tables are keyed by the route's name.
 
@@ -203,33 +204,48 @@ export interface MomentsPageNavigation {
 
 type Screen<C extends object> = { screen: LazyScreen<C>; navigation: MomentsPageNavigation };
 
+// Observers: a screen's controllers may come a moment after its first draw.
+const PostPage = observer(function PostPage({ screen }: Screen<{ MomentPostController: MomentPostController }>) {
+  const controller = screen.controllers?.MomentPostController;
+  return controller ? <MomentPostView controller={controller} /> : null;
+});
+
+const DetailsPage = observer(function DetailsPage({
+  screen,
+}: Screen<{ MomentDetailsController: MomentDetailsController }>) {
+  const controller = screen.controllers?.MomentDetailsController;
+  return controller ? <MomentDetailsView controller={controller} /> : null;
+});
+
+const TopicPage = observer(function TopicPage({
+  screen,
+  navigation,
+}: Screen<{ MomentsTopicController: MomentsTopicController; MomentsListController: MomentsListController }>) {
+  const controllers = screen.controllers;
+  if (!controllers) return null;
+  return (
+    <MomentsTopicView
+      controller={controllers.MomentsTopicController}
+      list={controllers.MomentsListController}
+      // The topic page does nothing with the post page's answer: its list is not refreshed.
+      onPost={navigation.openPost}
+    />
+  );
+});
+
+const TopicListPage = observer(function TopicListPage({
+  screen,
+  navigation,
+}: Screen<{ TopicListController: TopicListController }>) {
+  const controller = screen.controllers?.TopicListController;
+  return controller ? <TopicListView controller={controller} onChoose={navigation.chooseTopic} /> : null;
+});
+
 export const PAGES: Record<string, unknown> = {
-  "/postMoment": ({ screen }: Screen<{ MomentPostController: MomentPostController }>) => {
-    const controller = screen.controllers?.MomentPostController;
-    return controller ? <MomentPostView controller={controller} /> : null;
-  },
-  "/momentDetails": ({ screen }: Screen<{ MomentDetailsController: MomentDetailsController }>) => {
-    const controller = screen.controllers?.MomentDetailsController;
-    return controller ? <MomentDetailsView controller={controller} /> : null;
-  },
-  "/momentsTopic": ({
-    screen,
-    navigation,
-  }: Screen<{ MomentsTopicController: MomentsTopicController; MomentsListController: MomentsListController }>) => {
-    const controllers = screen.controllers;
-    if (!controllers) return null;
-    return (
-      <MomentsTopicView
-        controller={controllers.MomentsTopicController}
-        list={controllers.MomentsListController}
-        // The topic page does nothing with the post page's answer: its list is not refreshed.
-        onPost={navigation.openPost}
-      />
-    );
-  },
-  "/topicList": ({ screen, navigation }: Screen<{ TopicListController: TopicListController }>) => {
-    const controller = screen.controllers?.TopicListController;
-    return controller ? <TopicListView controller={controller} onChoose={navigation.chooseTopic} /> : null;
-  },
+  "/postMoment": PostPage,
+  "/momentDetails": DetailsPage,
+  "/momentsTopic": TopicPage,
+  "/topicList": TopicListPage,
 };
+
 export { TopicListResult } from "./post/moment_post_controller";
