@@ -98,7 +98,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     path: `test-results/${name}.png`,
     animations: "disabled",
     caret: "hide",
-    mask: [page.locator(".tavu-moment__time")],
+    mask: [page.locator("section[data-route]:not([hidden]) .tavu-moment__time")],
   });
 }
 
