@@ -8,7 +8,7 @@ import { tr } from "../../../values/translations/translator";
 import type { TextEditingController } from "../../../widget/text_editing_controller";
 import { useLongPress } from "../../../widget/use_long_press";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
-import { MomentLikeView, MomentUserTitleView } from "../widget/moment_widgets";
+import { MomentLikeView, MomentUserTitleView, TapApart } from "../widget/moment_widgets";
 import "./moment_details.css";
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -40,12 +40,14 @@ export function CommentItem({
         if (event.key === "Enter") tap(CommentCallbackType.details);
       }}
     >
-      <UserAvatarView
-        url={comment.userAvatar}
-        size={30}
-        label={comment.userNickname}
-        onTap={() => tap(CommentCallbackType.avatar)}
-      />
+      <TapApart>
+        <UserAvatarView
+          url={comment.userAvatar}
+          size={30}
+          label={comment.userNickname}
+          onTap={() => tap(CommentCallbackType.avatar)}
+        />
+      </TapApart>
       <div className="tavu-comment__body">
         <div className="tavu-comment__header">
           <div className="tavu-comment__who">

@@ -61,6 +61,28 @@ describe("a moment item", () => {
   });
 });
 
+describe("a moment item's taps", () => {
+  it("reports each control's own kind, and details only for the rest of the item", async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const taps: string[] = [];
+    render(
+      <MomentItem
+        moment={MomentModel.fromMap(momentJson("a", { userNickname: "Noor", tagId: 2, tag: "Food" }))}
+        isMySelf={() => false}
+        onTap={(type) => taps.push(type.name)}
+        onPreview={() => {}}
+      />,
+    );
+    await user.click(screen.getAllByRole("button", { name: "Noor" })[0]!);
+    await user.click(screen.getByText("Food"));
+    await user.click(screen.getByRole("button", { name: "Follow" }));
+    await user.click(screen.getByRole("button", { name: "More" }));
+    await user.click(screen.getByTestId("moment-comment"));
+    await user.click(screen.getByText("text of a"));
+    expect(taps).toEqual(["avatar", "topic", "follow", "more", "details", "details"]);
+  });
+});
+
 describe("moment lists on screen", () => {
   async function twoLists() {
     const server = new FakeMomentsServer();

@@ -16,6 +16,7 @@ import {
   MomentLikeView,
   MomentTopicItemView,
   MomentUserTitleView,
+  TapApart,
 } from "./moment_widgets";
 
 /** The item's side padding and its avatar column: the text column starts after them. */
@@ -62,12 +63,14 @@ export function MomentItem({
       }}
       style={{ paddingInline: ITEM_PADDING }}
     >
-      <UserAvatarView
-        url={moment.userAvatar}
-        size={AVATAR_SIZE}
-        label={moment.userNickname}
-        onTap={() => tap(MomentCallbackType.avatar)}
-      />
+      <TapApart>
+        <UserAvatarView
+          url={moment.userAvatar}
+          size={AVATAR_SIZE}
+          label={moment.userNickname}
+          onTap={() => tap(MomentCallbackType.avatar)}
+        />
+      </TapApart>
       <div className="tavu-moment__body" style={{ marginInlineStart: AVATAR_GAP }}>
         <div className="tavu-moment__header">
           <div className="tavu-moment__who">

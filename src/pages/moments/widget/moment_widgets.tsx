@@ -162,3 +162,14 @@ export function MomentTopicItemView({
     </span>
   );
 }
+
+/** Keeps an inner control's tap to itself, so the row around it (details, reply) does not take it too. */
+export function TapApart({ children }: { children: React.ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap of the control inside from bubbling.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the control inside has its own keys.
+    <span className="tavu-moment-apart" onClick={(event) => event.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
