@@ -22,6 +22,7 @@ function MomentPicture({ url, fit }: { url: string | undefined; fit: "cover" | "
           alt=""
           draggable={false}
           className="tavu-moment-picture__image"
+          data-load-events=""
           data-fit={fit}
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
