@@ -8,6 +8,7 @@ import type { ResponseData } from "../../../net/http_manager";
 import { StringExtension } from "../../../utils/extension/string_extension";
 import { tr } from "../../../values/translations/translator";
 import type { MomentsDependencies } from "./moments_dependencies";
+import { answerOf } from "./page_loads";
 
 export const LIKE_DEBOUNCE_MS = 300;
 /** The server's answer to a like of what the user already likes, and to an unlike of what they do not. */
@@ -29,14 +30,6 @@ function likeAfterFailure(response: ResponseData, wanted: boolean): boolean {
   if (response.errorCode === ALREADY_LIKED) return true;
   if (response.errorCode === NOT_LIKED) return false;
   return !wanted;
-}
-
-async function answerOf(call: () => Promise<ResponseData>): Promise<ResponseData | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
 }
 
 /**

@@ -5,12 +5,12 @@ import type { Lifecycle } from "../../../kit/lifecycle";
 import { CommentModel } from "../../../model/moment/comment_model";
 import type { MomentModel } from "../../../model/moment/moment_model";
 import type { SvipLevelModel } from "../../../model/svip/svip_level_model";
-import type { ResponseData } from "../../../net/http_manager";
 import type { MomentDetailsParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { TextEditingController } from "../../../widget/text_editing_controller";
 import type { MomentsDependencies } from "../base/moments_dependencies";
 import { MomentsMixin } from "../base/moments_mixin";
+import { answerOf, applyNumberedPage } from "../base/page_loads";
 
 /** The signed-in user as a comment of theirs shows before the server has it. */
 export interface CommentAuthor {
@@ -101,21 +101,11 @@ export class MomentDetailsController implements Lifecycle {
       this.paging.setRefreshCompleted(request);
       return;
     }
-    let response: ResponseData | undefined;
-    try {
-      response = await this.#deps.api.getCommentList(id, request.pageIndex);
-    } catch {
-      response = undefined;
-    }
-    if (!request.isCurrent) return;
-    const page = response ? ApiAnswer.list(response, CommentModel.fromJson, "comments") : undefined;
-    if (page === undefined) {
-      this.paging.setRefreshFailed(request);
-      return;
-    }
-    if (request.isFirstPage) this.actions.setComments(page);
-    else if (page.length > 0) this.actions.setComments([...this.actions.comments, ...page]);
-    this.paging.setRefreshStatusWithPageIndex(page, request);
+    const response = await answerOf(() => this.#deps.api.getCommentList(id, request.pageIndex));
+    applyNumberedPage(this.paging, request, response, CommentModel.fromJson, "comments", {
+      current: this.actions.comments,
+      set: this.actions.setComments,
+    });
   }
 
   /** The input for a new comment, or for a reply to a comment's author. */
@@ -159,14 +149,9 @@ export class MomentDetailsController implements Lifecycle {
     this.actions.setComments([local, ...this.actions.comments]);
     this.animateToNewComment();
     deps.loading.show();
-    const sending = deps.api.createComment(id, text, target.toUserId || undefined);
+    const sending = answerOf(() => deps.api.createComment(id, text, target.toUserId || undefined));
     this.commentTextController.clear();
-    let response: ResponseData | undefined;
-    try {
-      response = await sending;
-    } catch {
-      response = undefined;
-    }
+    const response = await sending;
     deps.loading.dismiss();
     if (!response?.isSuccess) return;
     deps.toast(tr("successful"));

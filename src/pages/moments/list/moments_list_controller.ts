@@ -1,5 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import { ApiAnswer } from "../../../api/api_manager/api_answer";
 import { type PageRequest, PullToRefreshMixin } from "../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { microTag } from "../../../kit/micro_tag";
@@ -8,6 +7,7 @@ import { MomentModel } from "../../../model/moment/moment_model";
 import type { ResponseData } from "../../../net/http_manager";
 import type { MomentsDependencies } from "../base/moments_dependencies";
 import { MomentsMixin } from "../base/moments_mixin";
+import { answerOf, applyNumberedPage } from "../base/page_loads";
 
 /** Which moments a list shows; the first of `userId`, `tagId` and `type` that is set decides. */
 export class MomentsListParam {
@@ -107,20 +107,11 @@ export class MomentsListController implements Lifecycle {
       this.paging.setRefreshCompleted(request);
       return;
     }
-    let response: ResponseData | undefined;
-    try {
-      response = await call;
-    } catch {
-      response = undefined;
-    }
-    if (!request.isCurrent) return;
-    const page = response ? ApiAnswer.list(response, MomentModel.fromMap, "moments") : undefined;
-    if (page === undefined) {
-      this.paging.setRefreshFailed(request);
-      return;
-    }
-    if (request.isFirstPage) this.actions.moments.replace(page);
-    else if (page.length > 0) this.actions.moments.push(...page);
-    this.paging.setRefreshStatusWithPageIndex(page, request);
+    const response = await answerOf(() => call);
+    const moments = this.actions.moments;
+    applyNumberedPage(this.paging, request, response, MomentModel.fromMap, "moments", {
+      current: moments,
+      set: (items) => moments.replace([...items]),
+    });
   }
 }

@@ -3,13 +3,13 @@ import { ApiAnswer } from "../../../api/api_manager/api_answer";
 import type { ApiManagerMoment, MomentPicture } from "../../../api/api_manager/api_manager_moment";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { MomentPostPermission, MomentTopicModel } from "../../../model/moment/moment_topic_model";
-import type { ResponseData } from "../../../net/http_manager";
 import { ImagePickerMixin } from "../../../tools/image_picker/image_picker_mixin";
 import type { UploadFileModel } from "../../../tools/image_picker/upload_file_model";
 import { AliyunOSSFileManager, type AliyunOssResponseData } from "../../../tools/oss/aliyun_oss_file_manager";
 import { MomentPostParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
 import { TextEditingController } from "../../../widget/text_editing_controller";
+import { answerOf } from "../base/page_loads";
 
 export const POST_MAX_LENGTH = 200;
 export const POST_MAX_PICTURES = 9;
@@ -38,14 +38,6 @@ export interface MomentPostDependencies {
   readonly close: (result: PostResult) => void;
   /** Opens the topic picker; settles with what it was closed with. */
   readonly chooseTopic: () => Promise<unknown>;
-}
-
-async function answerOf(call: () => Promise<ResponseData>): Promise<ResponseData | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
 }
 
 /**

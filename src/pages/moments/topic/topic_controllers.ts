@@ -4,18 +4,10 @@ import type { ApiManagerMoment } from "../../../api/api_manager/api_manager_mome
 import { type PageRequest, PullToRefreshMixin } from "../../../base/pull_to_refresh_mixin";
 import type { Lifecycle } from "../../../kit/lifecycle";
 import { MomentTopicModel } from "../../../model/moment/moment_topic_model";
-import type { ResponseData } from "../../../net/http_manager";
 import type { MomentsTopicParam } from "../../../values/route_params";
+import { answerOf, applyNumberedPage } from "../base/page_loads";
 
 type TopicApi = Pick<typeof ApiManagerMoment, "getTopic" | "getTopicList">;
-
-async function answerOf(call: () => Promise<ResponseData>): Promise<ResponseData | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}
 
 /** A topic's page: the topic itself loads beside its moments, which need only its id. */
 export class MomentsTopicController implements Lifecycle {
@@ -77,15 +69,10 @@ export class TopicListController implements Lifecycle {
 
   async loadData(request: PageRequest): Promise<void> {
     const response = await answerOf(() => this.#api.getTopicList());
-    if (!request.isCurrent) return;
-    const page = response ? ApiAnswer.list(response, MomentTopicModel.fromMap, "topics") : undefined;
-    if (page === undefined) {
-      this.paging.setRefreshFailed(request);
-      return;
-    }
-    if (request.isFirstPage) this.setTopics(page);
-    else if (page.length > 0) this.setTopics([...this.topics, ...page]);
-    this.paging.setRefreshStatusWithPageIndex(page, request);
+    applyNumberedPage(this.paging, request, response, MomentTopicModel.fromMap, "topics", {
+      current: this.topics,
+      set: this.setTopics,
+    });
   }
 
   setTopics(topics: readonly MomentTopicModel[]): void {
