@@ -8,6 +8,7 @@ import type { TakeMicOptions } from "../room/room_seats";
 import type { RoomSession } from "../room/room_session";
 import type { GroupChatCommands } from "./group_chat_controller";
 import type { RoomCommandModes } from "./room_command_handlers";
+import { roomFactsOf } from "./room_command_table";
 import { queueMovie, queueVideo } from "./user_overlay_message_controller";
 
 /** What a room's commands are wired to: the room service's session and actions, the user, the server. */
@@ -29,6 +30,8 @@ export interface RoomCommandParts {
   }) => Promise<boolean>;
   readonly modes?: RoomCommandModes;
   readonly log?: (line: string) => void;
+  /** Whether an IM id is one of the server's own senders (the build's list unless given). */
+  readonly isSystemSender?: (userId: string) => boolean;
 }
 
 /** The room's commands over one session: who may give them is read from that session's state. */
@@ -38,24 +41,7 @@ export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
   return {
     stream: parts.overlay.commandStream,
     view: {
-      roomId: () => (isCurrent() ? session.roomId : ""),
-      ownerId: () => session.roomProfile?.userId,
-      onlineRole: (userId) => session.onlineUsers.find((user) => user.id === userId)?.roles,
-      myRole: () => session.roomRole,
-      myUserId: parts.myUserId,
-      settings: () => session.roomProfile?.setting,
-      entryAnimationSwitch: parts.entryAnimationSwitch,
-      setEnterRoomUserProfile: (model) => session.update({ enterRoomUserProfile: model }),
-      playRide: (ride, avatar, nickname) => {
-        if (StringExtension.isMP4Path(ride))
-          queueVideo(session, new AnimationPlayListItemModel(ride, { key_avatar1: avatar }, { key_name: nickname }));
-        else
-          queueMovie(session, ride, {
-            dynamicItem: { key_ride_avatar: avatar },
-            textDynamicItem: { key_ride_banner: nickname },
-          });
-      },
-      onKickedToRoom: () => void parts.quitRoom(tr("kicked_room")),
+      ...roomFactsOf(session, parts),
       log: parts.log ?? ((line) => debugPrint(`[room] ${line}`)),
     },
     room: {
@@ -69,6 +55,17 @@ export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
         if (!me) return false;
         return parts.changeRoomMemberRole({ roomId: session.roomId, userType: role, changeUserId: me, operatorUserId });
       },
+      entryAnimationSwitch: parts.entryAnimationSwitch,
+      playRide: (ride, avatar, nickname) => {
+        if (StringExtension.isMP4Path(ride))
+          queueVideo(session, new AnimationPlayListItemModel(ride, { key_avatar1: avatar }, { key_name: nickname }));
+        else
+          queueMovie(session, ride, {
+            dynamicItem: { key_ride_avatar: avatar },
+            textDynamicItem: { key_ride_banner: nickname },
+          });
+      },
+      onKickedToRoom: () => void parts.quitRoom(tr("kicked_room")),
       modes: parts.modes,
     },
   };
