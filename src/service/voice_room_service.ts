@@ -314,11 +314,6 @@ export class VoiceRoomService {
     this.session?.setMinimize(value);
   }
 
-  /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
-  clearData(): void {
-    this.session?.clearData();
-  }
-
   // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
   declare isEntered: boolean;
   declare roomPassword: string | undefined;

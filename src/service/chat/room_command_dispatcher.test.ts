@@ -82,7 +82,6 @@ async function phone(me: string, myRole: string): Promise<Phone> {
   };
   const commands = roomCommandsOf({
     session,
-    isCurrent: (s) => service.session === s,
     myUserId: () => me,
     notices: p.ui.notices,
     overlay: new OverlayMessageService(),

@@ -1,4 +1,4 @@
-import type { Notices } from "../../kit/app_ui";
+import { type Notices, whileLoading } from "../../kit/app_ui";
 import { Debouncer } from "../../kit/debouncer";
 import { SeatFaceModel } from "../../model/room/seat_face_model";
 import {
@@ -43,8 +43,6 @@ export interface RoomCommandModes {
 /** What the handlers change and ask: the room's session, the user, and the server. */
 export interface CommandHandlerRoom {
   readonly session: RoomSession;
-  /** The session is still the current one: an answer that comes after the room was left changes nothing. */
-  isCurrent(): boolean;
   myUserId(): string | undefined;
   readonly notices: Notices;
   takeMic(index: number, options: TakeMicOptions): Promise<void>;
@@ -131,8 +129,6 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
 
   /** Takes the invited seat, or the first free one. */
   async inviteToTakeMic(seatIndex: number | undefined): Promise<void> {
-    // Asked while the room was open; answered maybe after it was left.
-    if (!this.#room.isCurrent()) return;
     const session = this.#session;
     let index = seatIndex;
     if (index === undefined) {
@@ -164,14 +160,11 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
   }
 
   async #acceptRole(role: string, operatorUserId: string): Promise<void> {
-    this.#room.notices.showLoading();
-    let accepted = false;
-    try {
-      accepted = await this.#room.acceptRole(role, operatorUserId);
-    } finally {
-      this.#room.notices.dismissLoading();
-    }
-    if (accepted && this.#room.isCurrent()) this.#session.update({ roomRole: role, isJoinRoom: role !== "TOURIST" });
+    const session = this.#session;
+    const accepted = await session.guard(
+      whileLoading(this.#room.notices, () => this.#room.acceptRole(role, operatorUserId)),
+    );
+    if (accepted) session.update({ roomRole: role, isJoinRoom: role !== "TOURIST" });
   }
 
   userLeave(userId: string): void {
@@ -305,13 +298,10 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     if (this.#openTags.has(tag)) return;
     this.#openTags.add(tag);
     try {
-      const confirmed = await this.#room.notices.alert({
-        title: tr("tips"),
-        text,
-        cancel,
-        confirm,
-        isDismissible: false,
-      });
+      // Answered after the room was left, a question changes nothing.
+      const confirmed = await this.#session.guard(
+        this.#room.notices.alert({ title: tr("tips"), text, cancel, confirm, isDismissible: false }),
+      );
       if (confirmed) await onConfirm();
     } finally {
       this.#openTags.delete(tag);

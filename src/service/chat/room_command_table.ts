@@ -48,17 +48,16 @@ export interface RoomFacts {
 
 const NOTICE_SENDERS: ReadonlySet<string> = new Set(buildSettings.imNoticeSenders);
 
-/** The facts of one session: while it is not the current one, no command or notice is for it. */
+/** The facts of one session: once it closed, no command or notice is for it. */
 export function roomFactsOf(
   session: RoomSession,
   parts: {
-    readonly isCurrent: (session: RoomSession) => boolean;
     readonly myUserId: () => string | undefined;
     readonly isSystemSender?: (userId: string) => boolean;
   },
 ): RoomFacts {
   return {
-    roomId: () => (parts.isCurrent(session) ? session.roomId : ""),
+    roomId: () => (session.isClosed ? "" : session.roomId),
     ownerId: () => session.roomProfile?.userId,
     onlineRole: (userId) => session.onlineUsers.find((user) => user.id === userId)?.roles,
     isSystemSender: parts.isSystemSender ?? ((userId) => NOTICE_SENDERS.has(userId)),

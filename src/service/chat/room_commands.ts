@@ -14,7 +14,6 @@ import { queueMovie, queueVideo } from "./user_overlay_message_controller";
 /** What a room's commands are wired to: the room service's session and actions, the user, the server. */
 export interface RoomCommandParts {
   readonly session: RoomSession;
-  readonly isCurrent: (session: RoomSession) => boolean;
   readonly myUserId: () => string | undefined;
   readonly notices: Notices;
   readonly overlay: OverlayMessageService;
@@ -37,7 +36,6 @@ export interface RoomCommandParts {
 /** The room's commands over one session: who may give them is read from that session's state. */
 export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
   const { session } = parts;
-  const isCurrent = () => parts.isCurrent(session);
   return {
     stream: parts.overlay.commandStream,
     view: {
@@ -46,7 +44,6 @@ export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
     },
     room: {
       session,
-      isCurrent,
       myUserId: parts.myUserId,
       notices: parts.notices,
       takeMic: parts.takeMic,

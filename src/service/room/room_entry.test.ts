@@ -725,7 +725,9 @@ describe("answers for a room that was left", () => {
     ]);
     await phone.service.quitRoom();
     release();
-    await loads;
+    // Answers that come after the close never settle: nothing waits on them.
+    void loads;
+    await vi.advanceTimersByTimeAsync(100);
     expect(session.seatList[4]?.user).toBeUndefined();
     expect(session.isFollowRoom).toBeUndefined();
     expect(session.contributionLevel).toBeUndefined();

@@ -91,7 +91,6 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
           giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
           commands: roomCommandsOf({
             session,
-            isCurrent: (s) => room.session === s && !s.isClosed,
             myUserId: () => user.userId,
             notices: ui.notices,
             overlay: parts.container.find(OverlayMessageService),

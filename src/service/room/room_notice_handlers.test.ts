@@ -36,9 +36,10 @@ function room(current = true) {
     session,
     seats: {} as RoomSeats,
     myUserId: () => "me",
-    isCurrent: () => current,
     quitRoom: async () => {},
   });
+  // A room that was left: its session is closed.
+  if (!current) void session.close();
   return { session, notices, charms: () => session.seatList.map((each) => each.charm) };
 }
 
@@ -134,7 +135,6 @@ describe("who a room notice is for and who may send it", () => {
       session,
       seats: { onMicListChanged: (mics: unknown) => void seatLists.push(mics) } as unknown as RoomSeats,
       myUserId: () => "me",
-      isCurrent: () => true,
       quitRoom: async (text) => void quits.push(text),
       isSystemSender: (id) => id === ID.system,
     });

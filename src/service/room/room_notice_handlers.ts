@@ -21,8 +21,6 @@ export interface RoomNoticeHost {
   readonly session: RoomSession;
   readonly seats: RoomSeats;
   readonly myUserId: () => string | undefined;
-  /** Whether the session is still the current one. */
-  readonly isCurrent: (session: RoomSession) => boolean;
   /** Leaves the room with a toast. */
   readonly quitRoom: (text: string) => Promise<void>;
   /** Whether an IM id is one of the server's own senders (the build's list unless given). */

@@ -55,9 +55,10 @@ export interface RoomSessionOptions {
 }
 
 /**
- * One room entry, from the entry to the close: the room's state, and a scope of its own that owns what the
- * room makes (its chat controller, its RTC, its queues and timers), so closing the session closes them all.
- * Minimising closes the room's page, not the session.
+ * One room entry, from the entry to the close: the room's state, and a scope of its own through which every
+ * resource of the room is taken with its release (its chat controller, its RTC, the IM group and listeners,
+ * the online state, its queues and timers), so closing the session is closing its scope. A closed session is
+ * dropped, never reset. Minimising closes the room's page, not the session.
  */
 export class RoomSession {
   readonly roomId: string;
@@ -112,8 +113,6 @@ export class RoomSession {
   groupChatController: RoomChatControl | undefined = undefined;
   /** Hears the session minimised or opened again (the room entry shows or removes the bubble). */
   onMinimize: ((minimized: boolean) => void) | undefined = undefined;
-  /** Set by `clearData`: the entry in progress is abandoned. */
-  isEntryCancelled = false;
 
   /** The room's chat lines, newest first, capped and landing once per frame. */
   readonly chat: CappedList<ChatMessage>;
@@ -312,59 +311,33 @@ export class RoomSession {
     this.updateSeatSpeaker();
   }
 
-  /** Back to the defaults; the entry answer and the speakers stay (the close clears them). */
-  clearData(): void {
-    this.isEntryCancelled = true;
-    this.isEntered = false;
-    this.roomPassword = undefined;
-    this.isLocked = false;
-    this.roomProfile = undefined;
-    this.roomTheme = undefined;
-    this.seatList = [];
-    this.onlineUsers = [];
-    this.initTag = undefined;
-    this.micTimeId = 0n;
-    this.onlineUserTimeId = 0n;
-    this.mutedMicUserIds = [];
-    this.seatCount = DEFAULT_SEAT_COUNT;
-    this.isChatReady = false;
-    this.setMinimize(false);
-    this.roomRole = undefined;
-    this.takeMicRole = undefined;
-    this.currentRoomMode = undefined;
-    this.#pk?.clear();
-    this.trialThemeIndex = -1;
-    this.roomEffectSwitch = new RoomEffectSwitch();
-    this.isKTVMode = false;
-    this.videoUserId = undefined;
-    this.joinGolds = undefined;
-    this.isVideoShown = false;
-    this.groupMembers = [];
-    this.micRelationshipChanges = [];
-    this.micRelationshipList = [];
-    this.seatKeys = [];
-    this.hasSeatList = false;
-    this.micGiftReceivers = [];
-    this.specialMike = undefined;
-    this.isFollowRoom = undefined;
-    this.isJoinRoom = undefined;
-    this.contributionLevel = undefined;
-    if (this.rtc) this.rtc.pendingOnSeat = false;
-    this.rtc?.clearRoomData();
-  }
-
   /** Writes a batch of the session's fields in one action. */
   update(fields: Partial<RoomSessionFields>): void {
     Object.assign(this, fields);
   }
 
-  /** Closes everything the room made; answers once its RTC has let the engine go. Closing twice does nothing more. */
+  /**
+   * An answer for this session, while it is open when the answer comes: one that comes after the close never
+   * settles, so nothing of a room that was left acts on it.
+   */
+  guard<T>(answer: Promise<T>): Promise<T> {
+    return this.scope.guard(answer);
+  }
+
+  /**
+   * Releases everything the room took, newest first, in one step; answers once its RTC has let the engine go
+   * and the releases that answer have ended. Closing twice does nothing more.
+   */
   close(): Promise<void> {
     this.scope.close();
     const loading = this.#rtcLoading;
-    if (!loading) return this.#closed ?? Promise.resolve();
-    const closed = () => this.#closed;
-    return loading.then(closed, closed);
+    const rtcClosed = loading
+      ? loading.then(
+          () => this.#closed,
+          () => this.#closed,
+        )
+      : (this.#closed ?? Promise.resolve());
+    return Promise.all([rtcClosed, this.scope.released]).then(() => {});
   }
 }
 
