@@ -15,17 +15,17 @@ import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
-import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
 import { ROOM_DEFAULTS } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
 import type { RoomEntryParts } from "./room/room_entry_deps";
 import { roomEntryModule } from "./room/room_modules";
 import type { RoomSession } from "./room/room_session";
+import type { RoomMusicPlayer, RoomVoice, RoomVoiceDeps } from "./room/room_voice";
 
-export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
+export type { RoomMusicPlayer } from "./room/room_voice";
 
-export interface VoiceRoomServiceDeps extends RtcServiceDeps {
-  readonly preferences: RtcServiceDeps["preferences"] & { getInt(key: string): number | undefined };
+export interface VoiceRoomServiceDeps extends RoomVoiceDeps {
+  readonly preferences: RoomVoiceDeps["preferences"] & { getInt(key: string): number | undefined };
   /** The wrapper, or how to make it: then it loads with the first session's RTC, not at start. */
   readonly rtc: RtcManager | (() => Promise<RtcManager>);
   readonly myUserId: () => string | undefined;
@@ -193,7 +193,7 @@ export class VoiceRoomService {
   }
 
   /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
-  #withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
+  #withRtc<R>(call: (rtc: RoomVoice) => Promise<R>): Promise<R> {
     const session = this.session;
     if (!session) return Promise.reject(new Error("no room is open"));
     const rtc = session.rtc;
@@ -421,28 +421,28 @@ export class VoiceRoomService {
 
   // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
   // when the room closes first, the call fails.
-  declare readonly initRtc: RtcServiceMixin["initRtc"];
-  declare readonly getToken: RtcServiceMixin["getToken"];
-  declare readonly joinRtcRoom: RtcServiceMixin["joinRtcRoom"];
-  declare readonly initRtcSettings: RtcServiceMixin["initRtcSettings"];
-  declare readonly enableAudio: RtcServiceMixin["enableAudio"];
-  declare readonly onRtcConnectionState: RtcServiceMixin["onRtcConnectionState"];
-  declare readonly initOnSeat: RtcServiceMixin["initOnSeat"];
-  declare readonly setRtcMic: RtcServiceMixin["setRtcMic"];
-  declare readonly setClientRole: RtcServiceMixin["setClientRole"];
-  declare readonly muteRecordingSignal: RtcServiceMixin["muteRecordingSignal"];
-  declare readonly muteAllRemoteSignal: RtcServiceMixin["muteAllRemoteSignal"];
-  declare readonly muteRemoteAudioStream: RtcServiceMixin["muteRemoteAudioStream"];
-  declare readonly setRecordingVolume: RtcServiceMixin["setRecordingVolume"];
-  declare readonly setPlaybackVolume: RtcServiceMixin["setPlaybackVolume"];
-  declare readonly loadCacheRecordingVolume: RtcServiceMixin["loadCacheRecordingVolume"];
-  declare readonly loadCachePlaybackVolume: RtcServiceMixin["loadCachePlaybackVolume"];
-  declare readonly cacheRecordingVolume: RtcServiceMixin["cacheRecordingVolume"];
-  declare readonly cachePlaybackVolume: RtcServiceMixin["cachePlaybackVolume"];
-  declare readonly setKTVMode: RtcServiceMixin["setKTVMode"];
-  declare readonly onStartMusicPlay: RtcServiceMixin["onStartMusicPlay"];
-  declare readonly onStopMusicPlay: RtcServiceMixin["onStopMusicPlay"];
-  declare readonly onNetworkQualityBad: RtcServiceMixin["onNetworkQualityBad"];
+  declare readonly initRtc: RoomVoice["initRtc"];
+  declare readonly getToken: RoomVoice["getToken"];
+  declare readonly joinRtcRoom: RoomVoice["joinRtcRoom"];
+  declare readonly initRtcSettings: RoomVoice["initRtcSettings"];
+  declare readonly enableAudio: RoomVoice["enableAudio"];
+  declare readonly onRtcConnectionState: RoomVoice["onRtcConnectionState"];
+  declare readonly initOnSeat: RoomVoice["initOnSeat"];
+  declare readonly setRtcMic: RoomVoice["setRtcMic"];
+  declare readonly setClientRole: RoomVoice["setClientRole"];
+  declare readonly muteRecordingSignal: RoomVoice["muteRecordingSignal"];
+  declare readonly muteAllRemoteSignal: RoomVoice["muteAllRemoteSignal"];
+  declare readonly muteRemoteAudioStream: RoomVoice["muteRemoteAudioStream"];
+  declare readonly setRecordingVolume: RoomVoice["setRecordingVolume"];
+  declare readonly setPlaybackVolume: RoomVoice["setPlaybackVolume"];
+  declare readonly loadCacheRecordingVolume: RoomVoice["loadCacheRecordingVolume"];
+  declare readonly loadCachePlaybackVolume: RoomVoice["loadCachePlaybackVolume"];
+  declare readonly cacheRecordingVolume: RoomVoice["cacheRecordingVolume"];
+  declare readonly cachePlaybackVolume: RoomVoice["cachePlaybackVolume"];
+  declare readonly setKTVMode: RoomVoice["setKTVMode"];
+  declare readonly onStartMusicPlay: RoomVoice["onStartMusicPlay"];
+  declare readonly onStopMusicPlay: RoomVoice["onStopMusicPlay"];
+  declare readonly onNetworkQualityBad: RoomVoice["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();

@@ -19,7 +19,6 @@ import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_c
 import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
 import {
   type AnimationPlayListItemModel,
   type GiftMessagePicItemModel,
@@ -33,12 +32,13 @@ import {
 import { DEFAULT_SEAT_COUNT } from "./room_defaults";
 import { RoomPkState } from "./room_pk_state";
 import { changeMicCharmRate, clearMicCharmRate } from "./room_seat_charm";
+import { type RoomMusicPlayer, RoomVoice, type RoomVoiceDeps } from "./room_voice";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
 export const ROOM_CHAT_CAP = 500;
 
 /** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
-export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
+export type RtcFactory = (session: RoomSession) => Promise<RoomVoice>;
 
 export interface RoomSessionOptions {
   readonly container: Container;
@@ -91,7 +91,7 @@ export class RoomSession {
   /** The shared video is on screen (the room video sets it). */
   isVideoShown = false;
   /** The room's RTC, once loaded (it loads as the session opens). */
-  rtc: RtcServiceMixin | undefined = undefined;
+  rtc: RoomVoice | undefined = undefined;
   /** The room's users as IM group members; the online count shows its length. */
   groupMembers: readonly ChatGroupMemberInfo[] = [];
   /** Relationship changes waiting for the seat notice of their time id. */
@@ -122,7 +122,7 @@ export class RoomSession {
   readonly banners: AnimationQueue<RoomBannerItem>;
 
   readonly #options: RoomSessionOptions;
-  #rtcLoading: Promise<RtcServiceMixin> | undefined;
+  #rtcLoading: Promise<RoomVoice> | undefined;
   #pk: RoomPkState | undefined;
   #passwordController: TextEditingController | undefined;
   #closed: Promise<void> | undefined;
@@ -250,7 +250,7 @@ export class RoomSession {
    * The room's RTC: made once per session by one dynamic import, after the previous session let the engine
    * go. A failed load is tried again by the next call; a session closed meanwhile never gets one.
    */
-  loadRtc(): Promise<RtcServiceMixin> {
+  loadRtc(): Promise<RoomVoice> {
     if (this.rtc) return Promise.resolve(this.rtc);
     this.#rtcLoading ??= (async () => {
       await this.#options.previousClosed;
@@ -273,13 +273,13 @@ export class RoomSession {
   }
 
   /** This session's RTC over the app's engine wrapper (it comes in this module's chunk). */
-  async makeRtc(deps: RtcServiceDeps, manager: Promise<RtcManager>): Promise<RtcServiceMixin> {
+  async makeRtc(deps: RoomVoiceDeps, manager: Promise<RtcManager>): Promise<RoomVoice> {
     // A room entered before my profile card first loaded: my account is the one the entry's answer names.
     const myAccount = () => deps.myAccount() || this.entryModel?.entryUser?.userProfile?.account;
-    return new RtcServiceMixin(this, { ...deps, myAccount }, await manager);
+    return new RoomVoice(this, { ...deps, myAccount }, await manager);
   }
 
-  #setRtc(rtc: RtcServiceMixin): void {
+  #setRtc(rtc: RoomVoice): void {
     runInAction(() => {
       this.rtc = rtc;
     });

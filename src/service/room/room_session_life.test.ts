@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResponseData } from "../../net/http_response";
 import { FakeRoomChat, FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
-import type { RoomMusicPlayer } from "../mixin/rtc_service_mixin";
 import type { RoomEntryApi } from "./room_entry";
 import type { RoomSession } from "./room_session";
+import type { RoomMusicPlayer } from "./room_voice";
 
 const A = "r1";
 const B = "r2";

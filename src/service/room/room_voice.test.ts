@@ -9,7 +9,7 @@ import { ConnectionChangedReason, Quality, RtcEngineResult } from "../../platfor
 import { RtcAudioMixingStateType } from "../../tools/rtc/model/rtc_audio_mixing_type";
 import { RtcManager } from "../../tools/rtc/rtc_manager";
 import { type RoomMusicPlayer, VoiceRoomService, type VoiceRoomServiceDeps } from "../voice_room_service";
-import { RECORDING_VOLUME_KEY, SPEAKER_HOLD_MS } from "./rtc_service_mixin";
+import { RECORDING_VOLUME_KEY, SPEAKER_HOLD_MS } from "./room_voice";
 
 const ROOM = "r-friday";
 const APP_ID = "0123456789abcdef0123456789abcdef";
