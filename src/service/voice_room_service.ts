@@ -47,66 +47,14 @@ export interface VoiceRoomServiceDeps extends RoomVoiceDeps {
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
 
-/** The RTC calls the service hands to the room's RTC by their names. */
-const RTC_STEPS = [
-  "initRtc",
-  "getToken",
-  "joinRtcRoom",
-  "initRtcSettings",
-  "enableAudio",
-  "onRtcConnectionState",
-  "initOnSeat",
-  "setRtcMic",
-  "setClientRole",
-  "muteRecordingSignal",
-  "muteAllRemoteSignal",
-  "muteRemoteAudioStream",
-  "setRecordingVolume",
-  "setPlaybackVolume",
-  "loadCacheRecordingVolume",
-  "loadCachePlaybackVolume",
-  "cacheRecordingVolume",
-  "cachePlaybackVolume",
-  "setKTVMode",
-  "onStartMusicPlay",
-  "onStopMusicPlay",
-  "onNetworkQualityBad",
-] as const;
-
 /**
  * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
- * room makes) and forwards the names the rest of the app uses to it and to its RTC. With no room open the
- * session is an idle one whose room id is empty. An answer about a room applies only while its session is
- * still current.
+ * room takes), opens and closes it; a room's steps go to the room's code (`withEntry`) and its voice calls to
+ * the session's voice (`withVoice`). With no room open the session's fields read as the idle defaults.
  */
 export class VoiceRoomService {
   /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
   session: RoomSession | undefined = undefined;
-  // Run in the room's chunk, which loads with the first room: see `ROOM_STEPS`.
-  /**
-   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
-   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
-   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
-   */
-  declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
-  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
-  /** The server entry of the current room (with the password dialog). */
-  declare readonly enterRoom: RoomEntry["enterRoom"];
-  declare readonly closeRoom: RoomEntry["closeRoom"];
-  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
-  declare readonly quitRoom: RoomEntry["quitRoom"];
-  declare readonly takeMic: RoomEntry["takeMic"];
-  declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
-  /** I leave my seat: the voice goes back to the audience and the seat empties at once. */
-  declare readonly leaveMic: RoomEntry["leaveMic"];
-  /** A member leaves the membership after a question; a guest joins through the join sheet. */
-  declare readonly onJoinRoom: RoomEntry["onJoinRoom"];
-  /** Follows or unfollows the room (one call toggles). */
-  declare readonly onFollowRoom: RoomEntry["onFollowRoom"];
-  declare readonly onRoomJoined: RoomEntry["onRoomJoined"];
-  declare readonly onRoomExited: RoomEntry["onRoomExited"];
-  /** Switches the room's seat layout and tells the room. */
-  declare readonly useMikeType: RoomEntry["useMikeType"];
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
@@ -192,8 +140,8 @@ export class VoiceRoomService {
     return this.#manager;
   }
 
-  /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
-  #withRtc<R>(call: (rtc: RoomVoice) => Promise<R>): Promise<R> {
+  /** A call on the room's voice now, or once it loads; without a room, or when the room closes first, it fails. */
+  withVoice<R>(call: (voice: RoomVoice) => Promise<R>): Promise<R> {
     const session = this.session;
     if (!session) return Promise.reject(new Error("no room is open"));
     const rtc = session.rtc;
@@ -295,6 +243,30 @@ export class VoiceRoomService {
   loadRoomEntry(): Promise<RoomEntry> {
     this.#entry ??= roomEntryModule.get().then((m) => m.makeRoomEntry(this.deps.entry, this));
     return this.#entry;
+  }
+
+  /** A step of the current room (a seat, the membership, the seat layout), once the room's code is in. */
+  withEntry<R>(step: (entry: RoomEntry) => R | Promise<R>): Promise<R> {
+    return this.loadRoomEntry().then(step);
+  }
+
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  initVoiceRoom(roomId: string, initTag?: string, callback?: () => void): Promise<void> {
+    return this.withEntry((entry) => entry.initVoiceRoom(roomId, initTag, callback));
+  }
+
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
+  closeRoom(): Promise<void> {
+    return this.withEntry((entry) => entry.closeRoom());
+  }
+
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  quitRoom(text?: string): Promise<void> {
+    return this.withEntry((entry) => entry.quitRoom(text));
   }
 
   /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
@@ -410,39 +382,6 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
-  static {
-    const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
-    for (const name of RTC_STEPS) {
-      prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
-        return this.#withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
-      };
-    }
-  }
-
-  // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
-  // when the room closes first, the call fails.
-  declare readonly initRtc: RoomVoice["initRtc"];
-  declare readonly getToken: RoomVoice["getToken"];
-  declare readonly joinRtcRoom: RoomVoice["joinRtcRoom"];
-  declare readonly initRtcSettings: RoomVoice["initRtcSettings"];
-  declare readonly enableAudio: RoomVoice["enableAudio"];
-  declare readonly onRtcConnectionState: RoomVoice["onRtcConnectionState"];
-  declare readonly initOnSeat: RoomVoice["initOnSeat"];
-  declare readonly setRtcMic: RoomVoice["setRtcMic"];
-  declare readonly setClientRole: RoomVoice["setClientRole"];
-  declare readonly muteRecordingSignal: RoomVoice["muteRecordingSignal"];
-  declare readonly muteAllRemoteSignal: RoomVoice["muteAllRemoteSignal"];
-  declare readonly muteRemoteAudioStream: RoomVoice["muteRemoteAudioStream"];
-  declare readonly setRecordingVolume: RoomVoice["setRecordingVolume"];
-  declare readonly setPlaybackVolume: RoomVoice["setPlaybackVolume"];
-  declare readonly loadCacheRecordingVolume: RoomVoice["loadCacheRecordingVolume"];
-  declare readonly loadCachePlaybackVolume: RoomVoice["loadCachePlaybackVolume"];
-  declare readonly cacheRecordingVolume: RoomVoice["cacheRecordingVolume"];
-  declare readonly cachePlaybackVolume: RoomVoice["cachePlaybackVolume"];
-  declare readonly setKTVMode: RoomVoice["setKTVMode"];
-  declare readonly onStartMusicPlay: RoomVoice["onStartMusicPlay"];
-  declare readonly onStopMusicPlay: RoomVoice["onStopMusicPlay"];
-  declare readonly onNetworkQualityBad: RoomVoice["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
@@ -463,30 +402,6 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
-}
-
-/** The room's operations the service hands on by their names; their code loads with the first room. */
-const ROOM_STEPS = [
-  "closeRoom",
-  "quitRoom",
-  "initVoiceRoom",
-  "enterRoom",
-  "takeMic",
-  "setMicStatusToMute",
-  "leaveMic",
-  "onJoinRoom",
-  "onFollowRoom",
-  "onRoomJoined",
-  "onRoomExited",
-  "useMikeType",
-] as const;
-
-// One forwarder per name, on the prototype, so MobX sees them like written ones.
-const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
-for (const name of ROOM_STEPS) {
-  prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
-    return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
-  };
 }
 
 /** The session's fields the service reads and writes through by their names. */

@@ -64,7 +64,7 @@ async function main(): Promise<void> {
       }
     },
     ready: () => chat()?.commandMessages !== undefined,
-    takeSeat: (index) => room.takeMic(index),
+    takeSeat: (index) => room.withEntry((entry) => entry.takeMic(index)),
     kick: async (userId) => {
       await chat()?.sendKickToRoomMessage(userId);
     },

@@ -574,7 +574,7 @@ describe("seats and microphones", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(switches()).toBe(0);
     expect(phone.service.pendingOnSeat).toBe(true);
-    await phone.service.joinRtcRoom();
+    await phone.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.service.isRtcConnected).toBe(true);
     expect(switches()).toBe(1);
@@ -609,7 +609,7 @@ describe("seats and microphones", () => {
     },
   ])("$name", async ({ mutedBefore, seatMuted, muted, sent }) => {
     const phone = await entered();
-    await phone.service.muteRecordingSignal(mutedBefore);
+    await phone.service.withVoice((voice) => voice.muteRecordingSignal(mutedBefore));
     const chat = phone.chats[0]!;
     phone.im.micChange("r1", 1, mics({ 3: ME }, seatMuted ? [3] : []));
     await vi.advanceTimersByTimeAsync(0);
@@ -659,7 +659,7 @@ describe("seats and microphones", () => {
     server.rooms.get("r1")!.takeMicRole = rule;
     const phone = await entered();
     phone.micGranted = granted;
-    await phone.service.takeMic(3);
+    await phone.service.withEntry((entry) => entry.takeMic(3));
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.ui.toasts).toEqual(toast ? [tr(toast)] : []);
     expect(server.calls.includes("go-up 3 r1")).toBe(sent);
@@ -670,7 +670,7 @@ describe("seats and microphones", () => {
   it("taking a seat after the room was left alerts and leaves", async () => {
     const phone = roomPhone(server);
     phone.ui.answer = true;
-    await phone.service.takeMic(1);
+    await phone.service.withEntry((entry) => entry.takeMic(1));
     expect(phone.ui.alerts.map((a) => a.confirm)).toEqual([tr("exited_the_room")]);
     expect(server.calls).toEqual([]);
   });
@@ -679,7 +679,7 @@ describe("seats and microphones", () => {
     const phone = await entered();
     phone.im.micChange("r1", 1, mics({ 3: ME }));
     await vi.advanceTimersByTimeAsync(0);
-    await phone.service.setMicStatusToMute(true, { manual: true });
+    await phone.service.withEntry((entry) => entry.setMicStatusToMute(true, { manual: true }));
     expect(phone.ui.toasts).toEqual([tr("microphone_off")]);
     expect(phone.chats[0]?.sent.at(-1)).toBe("NOTIFY_MIC_STATE true");
     expect(phone.service.mutedMicUserIds).toEqual([ME]);

@@ -95,7 +95,7 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
             notices: ui.notices,
             overlay: parts.container.find(OverlayMessageService),
             entryAnimationSwitch: () => room.entryAnimationSwitch,
-            takeMic: room.takeMic,
+            takeMic: (index, options) => room.withEntry((entry) => entry.takeMic(index, options)),
             quitRoom: room.quitRoom,
             changeRoomMemberRole: async (args) => {
               const { ApiManagerVoiceRoomSetting } = await import(

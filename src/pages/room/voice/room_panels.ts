@@ -80,7 +80,7 @@ export function roomPanels(deps: RoomPanelsDeps): RoomPanels {
         return deps.room().enterRoomUserProfile;
       },
     },
-    followRoom: () => deps.room().onFollowRoom(deps.room().roomId),
+    followRoom: () => deps.room().withEntry((entry) => entry.onFollowRoom(deps.room().roomId)),
     joinRoom: () => deps.joinRoom?.(deps.room().roomId),
     openUserCard: deps.openUserCard,
   };

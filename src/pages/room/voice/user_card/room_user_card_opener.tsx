@@ -86,7 +86,7 @@ function cardCallbacks(
     onAtUser: (atUserId, name) => void navigation.closeSheets().then(() => screen?.mention(atUserId, name)),
     onMuteChanged: (mute) => {
       const account = room.seatList.find((each) => each.user?.id === userId)?.user?.account;
-      if (account) void room.muteRemoteAudioStream(account, mute).catch(() => {});
+      if (account) void room.withVoice((voice) => voice.muteRemoteAudioStream(account, mute)).catch(() => {});
     },
     onChangeRole: (role) => {
       hide();
