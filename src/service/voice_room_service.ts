@@ -1,26 +1,21 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
-import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
-import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
-import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
-import type { EnterRoomUserProfileContentModel } from "../tools/chat_service/model/room_command_contents";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
 import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
-import { ROOM_DEFAULTS } from "./room/room_defaults";
+import { ROOM_DEFAULTS, type RoomState } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
 import type { RoomEntryParts } from "./room/room_entry_deps";
 import { roomEntryModule } from "./room/room_modules";
 import type { RoomSession } from "./room/room_session";
-import type { RoomMusicPlayer, RoomVoice, RoomVoiceDeps } from "./room/room_voice";
+import type { RoomVoice, RoomVoiceDeps } from "./room/room_voice";
 
 export type { RoomMusicPlayer } from "./room/room_voice";
 
@@ -168,11 +163,11 @@ export class VoiceRoomService {
   }
 
   get isRoomOwner(): boolean {
-    return this.roomRole === "HOMEOWNER";
+    return this.state.roomRole === "HOMEOWNER";
   }
 
   get isRoomOwnerOrAdmin(): boolean {
-    return this.roomRole === "HOMEOWNER" || this.roomRole === "ADMIN";
+    return this.state.roomRole === "HOMEOWNER" || this.state.roomRole === "ADMIN";
   }
 
   /** The room's mike type; a room without a special one has the normal seats. */
@@ -181,20 +176,20 @@ export class VoiceRoomService {
   }
 
   get roomCover(): string | undefined {
-    return this.roomProfile?.roomCover || this.entryModel?.entryRoom?.roomProfile?.roomCover || undefined;
+    return this.state.roomProfile?.roomCover || this.state.entryModel?.entryRoom?.roomProfile?.roomCover || undefined;
   }
 
   get giftAnimationSwitch(): boolean {
-    return this.deps.appEffects().giftAnimation && this.roomEffectSwitch.giftAnimation;
+    return this.deps.appEffects().giftAnimation && this.state.roomEffectSwitch.giftAnimation;
   }
 
   get entryAnimationSwitch(): boolean {
-    if (this.isVideoShown && !this.isMinimize) return false;
-    return this.deps.appEffects().entryAnimation && this.roomEffectSwitch.entryAnimation;
+    if (this.state.isVideoShown && !this.isMinimize) return false;
+    return this.deps.appEffects().entryAnimation && this.state.roomEffectSwitch.entryAnimation;
   }
 
   get giftMessageSwitch(): boolean {
-    return this.roomEffectSwitch.giftMessage;
+    return this.state.roomEffectSwitch.giftMessage;
   }
 
   /** Do I hold a seat now? */
@@ -205,22 +200,26 @@ export class VoiceRoomService {
   /** The room's stored effect switches; a missing value leaves all three on. */
   loadEffectSwitch(roomId: string): void {
     const value = this.deps.preferences.getInt(EFFECT_KEY + roomId);
-    this.roomEffectSwitch = value === undefined ? new RoomEffectSwitch() : RoomEffectSwitch.fromValue(value);
+    this.session?.update({
+      roomEffectSwitch: value === undefined ? new RoomEffectSwitch() : RoomEffectSwitch.fromValue(value),
+    });
   }
 
   async setEffectSwitchValueWithType(type: RoomEffectSwitchItemType): Promise<void> {
-    const s = this.roomEffectSwitch;
+    const s = this.state.roomEffectSwitch;
     const flip = (name: string, value: boolean) => (type.name === name ? !value : value);
-    this.roomEffectSwitch = new RoomEffectSwitch(
-      flip("entryAnimation", s.entryAnimation),
-      flip("giftAnimation", s.giftAnimation),
-      flip("giftMessage", s.giftMessage),
-    );
+    this.session?.update({
+      roomEffectSwitch: new RoomEffectSwitch(
+        flip("entryAnimation", s.entryAnimation),
+        flip("giftAnimation", s.giftAnimation),
+        flip("giftMessage", s.giftMessage),
+      ),
+    });
     await this.cacheEffectSwitch();
   }
 
   cacheEffectSwitch(): Promise<void> {
-    const s = this.roomEffectSwitch;
+    const s = this.state.roomEffectSwitch;
     const bits = (s.entryAnimation ? 1 : 0) | (s.giftAnimation ? 2 : 0) | (s.giftMessage ? 4 : 0);
     return this.deps.preferences.setKeyValue(EFFECT_KEY + this.roomId, bits);
   }
@@ -286,33 +285,13 @@ export class VoiceRoomService {
     this.session?.setMinimize(value);
   }
 
-  // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
-  declare isEntered: boolean;
-  declare roomPassword: string | undefined;
-  declare isLocked: boolean;
-  declare entryModel: VoiceRoomEntryModel | undefined;
-  declare roomProfile: VoiceRoomProfile | undefined;
-  declare roomTheme: VoiceRoomTheme | undefined;
-  declare seatList: readonly VoiceRoomMicSeat[];
-  declare onlineUsers: readonly VoiceRoomOnlineUser[];
-  declare initTag: string | undefined;
-  declare micTimeId: bigint;
-  declare onlineUserTimeId: bigint;
-  declare mutedMicUserIds: readonly string[];
-  declare seatCount: number;
-  declare isChatReady: boolean;
-  declare roomRole: string | undefined;
-  declare takeMicRole: string | undefined;
-  declare currentRoomMode: string | undefined;
-  declare trialThemeIndex: number;
-  declare musicPlayerManager: RoomMusicPlayer | undefined;
-  declare roomEffectSwitch: RoomEffectSwitch;
-  declare isKTVMode: boolean;
-  declare videoUserId: string | undefined;
-  declare joinGolds: number | undefined;
-  declare isVideoShown: boolean;
-  /** The entry banner of the room screen. */
-  declare enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined;
+  /**
+   * The current room's state, or the idle defaults while no room is open. Read only: the room's own parts
+   * write the session.
+   */
+  get state(): RoomState {
+    return this.session ?? ROOM_DEFAULTS;
+  }
 
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
@@ -402,45 +381,4 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
-}
-
-/** The session's fields the service reads and writes through by their names. */
-const SESSION_FIELDS = [
-  "isEntered",
-  "roomPassword",
-  "isLocked",
-  "entryModel",
-  "roomProfile",
-  "roomTheme",
-  "seatList",
-  "onlineUsers",
-  "initTag",
-  "micTimeId",
-  "onlineUserTimeId",
-  "mutedMicUserIds",
-  "seatCount",
-  "isChatReady",
-  "roomRole",
-  "takeMicRole",
-  "currentRoomMode",
-  "trialThemeIndex",
-  "musicPlayerManager",
-  "roomEffectSwitch",
-  "isKTVMode",
-  "videoUserId",
-  "joinGolds",
-  "isVideoShown",
-  "enterRoomUserProfile",
-] as const;
-
-for (const name of SESSION_FIELDS) {
-  Object.defineProperty(VoiceRoomService.prototype, name, {
-    get(this: VoiceRoomService) {
-      return (this.session ?? ROOM_DEFAULTS)[name];
-    },
-    set(this: VoiceRoomService, value: never) {
-      if (this.session) this.session[name] = value;
-    },
-    configurable: true,
-  });
 }

@@ -63,7 +63,7 @@ async function main(): Promise<void> {
     },
     mute: (muted) => room.withEntry((entry) => entry.setMicStatusToMute(muted, { manual: true })),
     level: (account) => room.speakerLevels.get(account) ?? 0,
-    seatOf: (userId) => room.seatList.findIndex((seat) => seat.user?.id === userId),
+    seatOf: (userId) => room.state.seatList.findIndex((seat) => seat.user?.id === userId),
     quit: () => room.quitRoom(),
   };
   createRoot(document.getElementById("root") as HTMLElement).render(<RoomSeatsView room={room} />);

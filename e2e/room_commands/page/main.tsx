@@ -68,9 +68,9 @@ async function main(): Promise<void> {
     kick: async (userId) => {
       await chat()?.sendKickToRoomMessage(userId);
     },
-    seatOf: (userId) => room.seatList.findIndex((seat) => seat.user?.id === userId),
+    seatOf: (userId) => room.state.seatList.findIndex((seat) => seat.user?.id === userId),
     droppedKicks: () => dropped,
-    isEntered: () => room.isEntered,
+    isEntered: () => room.state.isEntered,
     quit: () => room.quitRoom(),
   };
   createRoot(document.getElementById("root") as HTMLElement).render(

@@ -42,7 +42,7 @@ describe("leaving a seat", () => {
     await phone.service.withEntry((entry) => entry.leaveMic(2));
     await vi.advanceTimersByTimeAsync(0);
     expect(server.calls).toContain("go-down 2 r1");
-    expect(phone.service.seatList[2]?.user).toBeUndefined();
+    expect(phone.service.state.seatList[2]?.user).toBeUndefined();
     expect(phone.service.isAudience).toBe(true);
     expect(phone.ui.loading).toEqual(["show", "dismiss"]);
   });
@@ -54,7 +54,7 @@ describe("leaving a seat", () => {
     server.rooms.get("r1")!.seats[2]!.userId = "u-other";
     await phone.service.withEntry((entry) => entry.leaveMic(2));
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.service.seatList[2]?.user?.id).toBe(ME);
+    expect(phone.service.state.seatList[2]?.user?.id).toBe(ME);
     expect(phone.service.isAudience).toBe(false);
   });
 });
@@ -67,7 +67,7 @@ describe("membership", () => {
     await phone.service.withEntry((entry) => entry.onJoinRoom("r1", undefined));
     expect(phone.ui.alerts.map((a) => a.text)).toEqual([tr("sure_leave")]);
     expect(server.calls.some((c) => c.startsWith("role"))).toBe(false);
-    expect(phone.service.roomRole).toBe("ADMIN");
+    expect(phone.service.state.roomRole).toBe("ADMIN");
   });
 
   it("a member who confirms ends the membership as a guest leaving by himself, silently", async () => {
@@ -77,7 +77,7 @@ describe("membership", () => {
     await phone.service.withEntry((entry) => entry.onJoinRoom("r1", undefined));
     expect(server.calls).toContain("role TOURIST ONESELF_EXIT silent r1");
     expect(phone.service.session!.isJoinRoom).toBe(false);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
   });
 
   it("a guest joins through the join sheet as a member", async () => {
@@ -85,7 +85,7 @@ describe("membership", () => {
     await phone.service.withEntry((entry) => entry.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" })));
     expect(server.calls).toContain("role MEMBER ONESELF_JOIN silent r1");
     expect(phone.service.session!.isJoinRoom).toBe(true);
-    expect(phone.service.roomRole).toBe("MEMBER");
+    expect(phone.service.state.roomRole).toBe("MEMBER");
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe("membership", () => {
       entry.onJoinRoom("r1", profile ? new VoiceRoomProfile({ id: "r1" }) : undefined),
     );
     expect(server.calls.some((c) => c.startsWith("role"))).toBe(calls);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe("membership", () => {
     await phone.service.withEntry((entry) => entry.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" })));
     expect(phone.ui.toasts).toEqual(toasts);
     expect(phone.ui.pushes.some((p) => p.route === walletHomeRoute)).toBe(pushed);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
     expect(phone.service.session!.isJoinRoom).toBe(false);
   });
 });

@@ -76,7 +76,7 @@ describe("a session per room entry", () => {
     const seat = VoiceRoomMicSeat.fromVoiceRoomMic(
       VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 0, user: { id: "u-9", account: "9" } }),
     );
-    p.service.seatList = [seat];
+    p.service.session?.update({ seatList: [seat] });
     seat.startMagicGiftAnimation("magic.svga");
     const ticksAtSwitch = first.ticks();
     const second = await enter(p, "r2");

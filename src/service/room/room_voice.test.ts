@@ -252,7 +252,7 @@ describe("client role and seats", () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
     await p.service.withVoice((voice) => voice.initRtc(ROOM));
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
     await p.service.withVoice((voice) => voice.setRtcMic(true));
     expect(p.service.pendingOnSeat).toBe(true);
     await p.service.withVoice((voice) => voice.joinRtcRoom());
@@ -265,10 +265,10 @@ describe("client role and seats", () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
     await p.service.withVoice((voice) => voice.initRtc(ROOM));
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
     await p.service.withVoice((voice) => voice.setRtcMic(true));
     // kicked from the seat while still connecting
-    p.service.seatList = [seatWith(0, undefined)];
+    p.service.session?.update({ seatList: [seatWith(0, undefined)] });
     await p.service.withVoice((voice) => voice.setRtcMic(false));
     await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
@@ -279,9 +279,9 @@ describe("client role and seats", () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
     await p.service.withVoice((voice) => voice.initRtc(ROOM));
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
     await p.service.withVoice((voice) => voice.setRtcMic(true));
-    p.service.seatList = [seatWith(0, { id: "u-other", account: "100009" })];
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-other", account: "100009" })] });
     await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(p.engine.core.isBroadcaster).toBe(false);
@@ -292,7 +292,7 @@ describe("client role and seats", () => {
     const p = phone(cloud, "100001");
     await enter(p);
     await p.service.withVoice((voice) => voice.setClientRole(false));
-    p.service.musicPlayerManager = fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying);
+    p.service.session?.update({ musicPlayerManager: fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying) });
     await p.service.withVoice((voice) => voice.setClientRole(true));
     expect(p.engine.core.isBroadcaster).toBe(true);
     expect(p.engine.core.recordingMuted).toBe(true);
@@ -389,7 +389,7 @@ describe("speakers", () => {
       seatWith(0, { id: "u-100002", account: "100002" }),
       seatWith(1, { id: "u-100001", account: "100001" }),
     ];
-    listener.service.seatList = seats;
+    listener.service.session?.update({ seatList: seats });
     await speaker.service.withVoice((voice) => voice.setClientRole(false));
     speaker.engine.micLevel = 120;
     await vi.advanceTimersByTimeAsync(1000);
@@ -455,7 +455,7 @@ describe("network quality", () => {
     const p = phone(cloud, "100001");
     await enter(p);
     const music = fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying);
-    p.service.musicPlayerManager = music;
+    p.service.session?.update({ musicPlayerManager: music });
     p.engine.reportQuality(Quality.down, Quality.excellent, 42);
     p.engine.reportQuality(Quality.down, Quality.excellent, 42);
     expect(p.service.networkQuality).toBeUndefined();

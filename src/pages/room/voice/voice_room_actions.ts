@@ -22,10 +22,10 @@ export function voiceRoomActions(
   const accepted = async (call: (seats: RoomSeatManagerApi) => Promise<ResponseData>) =>
     (await call(await api())).isSuccess;
   return {
-    roomRole: () => room().roomRole,
+    roomRole: () => room().state.roomRole,
     touristMsg: () => {
       const r = room();
-      return (r.roomProfile ?? r.entryModel?.entryRoom?.roomProfile)?.setting?.touristMsg;
+      return (r.state.roomProfile ?? r.state.entryModel?.entryRoom?.roomProfile)?.setting?.touristMsg;
     },
     maySpeakArbitrarily: () =>
       AristocracyManager.checkPrivilege(me().getNoble()?.code, AristocracyPrivilegeType.speakArbitrarily),
