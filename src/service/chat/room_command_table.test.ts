@@ -3,7 +3,13 @@ import { VoiceRoomExtValuesRoomSetting } from "../../model/room/voice_room_profi
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatCustomElem } from "../../tools/chat/model/message_elem/chat_elem";
 import { RoomCommandDispatcher } from "./room_command_dispatcher";
-import { ROOM_COMMANDS, type RoomCommandHandlers, type RoomFacts, type SenderRole } from "./room_command_table";
+import {
+  ROOM_COMMANDS,
+  type RoomCommandHandlers,
+  type RoomFacts,
+  type SenderRole,
+  senderRoleOf,
+} from "./room_command_table";
 
 const ROOM = "r1";
 const ME = "u-me";
@@ -206,5 +212,31 @@ describe("who a room command is for and who may give it", () => {
     const p = phone({ command: "ROOM_LOCK_CHANGED", content: fixed("true"), may: OWNER }, { roomId: () => "" });
     p.dispatcher.addCommandMessage(message(ID.owner, "ROOM_LOCK_CHANGED", "true", ROOM));
     expect(p.ran).toEqual([]);
+  });
+});
+
+describe("a sender's role, as this phone knows the room", () => {
+  const facts = (online: Record<string, string>, ownerId?: string): RoomFacts => ({
+    roomId: () => ROOM,
+    ownerId: () => ownerId,
+    onlineRole: (id) => online[id],
+    isSystemSender: (id) => id === ID.system,
+    myUserId: () => ME,
+    myRole: () => "MEMBER",
+    settings: () => undefined,
+    videoUserId: () => undefined,
+  });
+
+  it.each([
+    ["the profile's owner, not listed online", "u-a", {}, "u-a", "owner"],
+    ["listed online as owner, before the profile came", "u-a", { "u-a": "HOMEOWNER" }, undefined, "owner"],
+    ["listed as owner while the profile names another", "u-a", { "u-a": "HOMEOWNER" }, "u-b", "owner"],
+    ["an admin", "u-a", { "u-a": "ADMIN" }, "u-b", "admin"],
+    ["a member", "u-a", { "u-a": "MEMBER" }, "u-b", "member"],
+    ["not listed yet", "u-a", {}, "u-b", "tourist"],
+    ["without a sender id, even with no owner known", "", {}, undefined, "tourist"],
+    ["the server's own sender, whatever the lists say", ID.system, { [ID.system]: "HOMEOWNER" }, ID.system, "system"],
+  ] as const)("%s: %s", (_name, id, online, ownerId, role) => {
+    expect(senderRoleOf(id, facts(online, ownerId))).toBe(role);
   });
 });
