@@ -6,7 +6,7 @@ import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
 import { FakeRoomChat, FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
-import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats, type RoomEntryDeps } from "./room_entry";
+import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats } from "./room_entry";
 
 const ME = "u-100001";
 
@@ -689,14 +689,9 @@ describe("seats and microphones", () => {
 
 describe("answers for a room that was left", () => {
   it("are dropped: seats, follow and member status, contribution level", async () => {
-    const phone = roomPhone(server);
-    await phone.service.initVoiceRoom("r1");
-    const session = phone.service.session!;
     const api = server.api(ME);
+    let gate: Promise<void> | undefined;
     let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const held =
       <A extends unknown[]>(call: (...a: A) => Promise<ResponseData>) =>
       async (...a: A) => {
@@ -704,10 +699,8 @@ describe("answers for a room that was left", () => {
         await gate;
         return answer;
       };
-    const slowEntry = (await import("./room_entry")).RoomEntry;
-    const entry = new slowEntry(
-      {
-        ...(phone.service.deps.entry as RoomEntryDeps),
+    const phone = roomPhone(server, {
+      entry: {
         api: async () => ({
           ...api,
           getMicList: held(api.getMicList),
@@ -715,8 +708,13 @@ describe("answers for a room that was left", () => {
           getRoomContributionLevel: held(api.getRoomContributionLevel),
         }),
       },
-      phone.service,
-    );
+    });
+    await phone.service.initVoiceRoom("r1");
+    const session = phone.service.session!;
+    gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const entry = await phone.service.loadRoomEntry();
     server.rooms.get("r1")!.seats[4]!.userId = "u-4";
     const loads = Promise.all([
       entry.seats(session).getMicList(),

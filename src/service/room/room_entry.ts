@@ -20,10 +20,10 @@ import { whenIdle } from "../../utils/when_idle";
 import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
-import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
+import type { RoomMembership, RoomMembershipApi, RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
-import { prepareEntrySeats, type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+import { prepareEntrySeats, type RoomSeatApi, type RoomSeats, type TakeMicOptions } from "./room_seats";
 
 export { prepareEntrySeats };
 
@@ -147,8 +147,6 @@ const LATER_REQUESTS_WAIT_MS = 1000;
 export class RoomEntry {
   readonly #deps: RoomEntryDeps;
   readonly #host: RoomEntryHost;
-  readonly #seats = new WeakMap<RoomSession, RoomSeats>();
-  readonly #memberships = new WeakMap<RoomSession, RoomMembership>();
   /** Entries made before their room's chat controller existed: the controller announces them once made. */
   readonly #unannounced = new WeakSet<RoomSession>();
   /** The close in progress and the session it closes; the next entry waits for it. */
@@ -163,40 +161,16 @@ export class RoomEntry {
     return this.#deps;
   }
 
-  /** The seats of a session, made once. */
+  /** The seats of a session (a part of the session, made with it). */
   seats(session: RoomSession): RoomSeats {
-    let seats = this.#seats.get(session);
-    if (!seats) {
-      const deps = this.#deps;
-      seats = new RoomSeats(session, {
-        api: deps.api,
-        notices: deps.notices,
-        myUserId: () => deps.me().profileCard.userProfile?.id,
-        me: deps.me,
-        requestMicrophone: deps.requestMicrophone,
-        setUpMic: (on) => deps.online.setUpMic(on),
-        alertRoomGone: () => this.alertRoomGone(),
-      });
-      this.#seats.set(session, seats);
-    }
-    return seats;
+    if (!session.seats) throw new Error(`room ${session.roomId} has no seats`);
+    return session.seats;
   }
 
-  /** The membership and follow actions of a session, made once. */
+  /** The membership and follow actions of a session (a part of the session, made with it). */
   membership(session: RoomSession): RoomMembership {
-    let membership = this.#memberships.get(session);
-    if (!membership) {
-      const deps = this.#deps;
-      membership = new RoomMembership(session, {
-        api: deps.api,
-        notices: deps.notices,
-        myUserId: () => deps.me().profileCard.userProfile?.id,
-        askJoin: deps.askJoin,
-        openRecharge: deps.openRecharge,
-      });
-      this.#memberships.set(session, membership);
-    }
-    return membership;
+    if (!session.membership) throw new Error(`room ${session.roomId} has no membership`);
+    return session.membership;
   }
 
   /** A new session of a room entry (the session's code comes in this chunk). */
@@ -206,7 +180,28 @@ export class RoomEntry {
         .api()
         .then((api) => api.endTeamPK(id))
         .catch((e) => debugPrint(`[room] team PK end: ${describe(e)}`));
-    return new RoomSession(roomId, { endTeamPK, ...options });
+    const deps = this.#deps;
+    const myUserId = () => deps.me().profileCard.userProfile?.id;
+    return new RoomSession(roomId, {
+      endTeamPK,
+      ...options,
+      seats: {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId,
+        me: deps.me,
+        requestMicrophone: deps.requestMicrophone,
+        setUpMic: (on) => deps.online.setUpMic(on),
+        alertRoomGone: () => this.alertRoomGone(),
+      },
+      membership: {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId,
+        askJoin: deps.askJoin,
+        openRecharge: deps.openRecharge,
+      },
+    });
   }
 
   get pendingClose(): Promise<void> | undefined {

@@ -30,8 +30,10 @@ import {
   type SvgaPlayListItemModel,
 } from "./room_animation_items";
 import { DEFAULT_SEAT_COUNT } from "./room_defaults";
+import { RoomMembership, type RoomMembershipDeps } from "./room_membership";
 import { RoomPkState } from "./room_pk_state";
 import { changeMicCharmRate, clearMicCharmRate } from "./room_seat_charm";
+import { RoomSeats, type RoomSeatsDeps } from "./room_seats";
 import { type RoomMusicPlayer, RoomVoice, type RoomVoiceDeps } from "./room_voice";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
@@ -52,6 +54,9 @@ export interface RoomSessionOptions {
   readonly report?: (scope: string, error: unknown) => void;
   /** Asks the server to end a team PK whose time ran out here. */
   readonly endTeamPK?: (id: string) => void;
+  /** What the session's seats and membership need of the app; without them it has neither (tests of the state alone). */
+  readonly seats?: RoomSeatsDeps;
+  readonly membership?: RoomMembershipDeps;
 }
 
 /**
@@ -120,6 +125,9 @@ export class RoomSession {
   readonly videos: AnimationQueue<AnimationPlayListItemModel>;
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel>;
   readonly banners: AnimationQueue<RoomBannerItem>;
+  /** The room's seats and my membership: parts of this entry, made with it. */
+  readonly seats: RoomSeats | undefined;
+  readonly membership: RoomMembership | undefined;
 
   readonly #options: RoomSessionOptions;
   #rtcLoading: Promise<RoomVoice> | undefined;
@@ -138,6 +146,8 @@ export class RoomSession {
     this.videos = newVideoQueue(report("video"));
     this.giftFlights = newGiftFlightQueue();
     this.banners = newBannerQueue();
+    this.seats = options.seats && new RoomSeats(this, options.seats);
+    this.membership = options.membership && new RoomMembership(this, options.membership);
     this.scope.onClose(() => this.#pk?.clear());
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
@@ -177,6 +187,8 @@ export class RoomSession {
         videos: false,
         giftFlights: false,
         banners: false,
+        seats: false,
+        membership: false,
         pk: false,
       },
       { autoBind: true },
