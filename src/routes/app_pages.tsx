@@ -11,11 +11,19 @@ import { chatPage, relationshipApplyListPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   blacklistRoute,
+  effectSwitchRoute,
   friendApplyListRoute,
   guardianRankingRoute,
+  languageRoute,
   myFriendListRoute,
+  personalReportRoute,
+  settingsRoute,
   userHomeRoute,
+  userInfoRoute,
   userRelationshipListRoute,
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -96,8 +104,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
 
 export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
-  pending(routes.userInfoRoute, "UserInfoController"),
-  pending(routes.personalReportRoute, "UserReportController"),
+  userInfoRoute,
+  personalReportRoute,
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,
@@ -110,14 +118,14 @@ export const MY_PAGES: readonly RouteEntry[] = [
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [
-  pending(routes.settingsRoute, "SettingsController"),
-  pending(routes.languageRoute, "LanguageController"),
-  pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
+  settingsRoute,
+  languageRoute,
+  effectSwitchRoute,
   blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
-  pending(routes.aboutUsRoute, "AboutController"),
-  pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
-  pending(routes.accountDeletionRoute, "AccountDeletionController"),
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   pending(routes.setPasswordRoute, "SetPasswordController"),
   pending(routes.resetPasswordRoute, "ResetPasswordController"),
 ];

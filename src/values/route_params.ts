@@ -26,6 +26,14 @@ export class UserHomeParam {
   constructor(readonly id: string) {}
 }
 
+/** Argument of "/personalReport": the reported user, and the room when a room is reported. */
+export class UserReportParam {
+  constructor(
+    readonly userId: string,
+    readonly relatedId?: string,
+  ) {}
+}
+
 /** Argument of "/h5PageView". */
 export class H5PageParam {
   readonly tag = microTag();
