@@ -107,7 +107,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
     if (stream) this.commandMessages?.initCommandMessageListener(stream.getMessageResponse);
   }
 
-  disposeCommandMessageMixin(): void {
+  disposeCommandDispatcher(): void {
     this.commandMessages?.dispose();
     this.commandHandlers?.dispose();
   }
@@ -125,7 +125,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
 
   override onClose(): void {
     this.deps.chatInfo.clearPendingGroupMessages();
-    this.disposeCommandMessageMixin();
+    this.disposeCommandDispatcher();
     this.chatScrollController?.dispose();
     this.chatScrollController = undefined;
     this.giftScrollController?.dispose();
