@@ -164,22 +164,17 @@ describe("who may give a room command", () => {
     ],
   ])("%s", async (_name, me, myRole, sender, name, content, applies) => {
     const p = await phone(me, myRole);
-    const before = {
+    const state = () => ({
       role: p.session.roomRole,
       locked: p.session.isLocked,
       gold: p.session.joinGolds,
       rule: p.session.takeMicRole,
       tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    });
+    const before = state();
     p.dispatcher.addCommandMessage(command(sender, name, content()));
     await vi.waitFor(() => undefined);
-    const after = {
-      role: p.session.roomRole,
-      locked: p.session.isLocked,
-      gold: p.session.joinGolds,
-      rule: p.session.takeMicRole,
-      tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    const after = state();
     const changed = JSON.stringify(after) !== JSON.stringify(before) || p.quits.length > 0 || p.cleared.length > 0;
     expect(changed).toBe(applies);
     expect(p.logs).toHaveLength(applies ? 0 : 1);

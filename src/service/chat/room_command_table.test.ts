@@ -53,6 +53,23 @@ const entry = JSON.stringify({ roomId: ROOM, userName: "", svipLevel: "", badge:
 const background = JSON.stringify({ id: "t", themeBack: "", themeStatus: "", useTheme: true });
 const kick = (right: boolean) => JSON.stringify({ roomId: ROOM, targetUserId: user(right) });
 
+/** A command the owner's switch lets admins give too. */
+const allowedToAdmins = (command: string, content: string, setting: Row["setting"], note: string): Row => ({
+  command,
+  content: fixed(content),
+  may: MANAGERS,
+  setting,
+  note,
+});
+/** A command the user of the room's video gives as well as the owner. */
+const fromVideoUser = (command: string, content: string, user: SenderRole): Row => ({
+  command,
+  content: fixed(content),
+  may: ["owner", user],
+  videoUserId: ID[user],
+  note: `the ${user}'s video`,
+});
+
 const ROWS: readonly Row[] = [
   { command: "ENTER_ROOM_USER_PROFILE", content: fixed(entry), may: USERS },
   { command: "INVITE_TO_SEAT", content: user, may: MANAGERS, named: "me" },
@@ -72,60 +89,24 @@ const ROWS: readonly Row[] = [
   { command: "SEAT_FACE", content: fixed("https://faces.example/wink.svga"), may: USERS },
   { command: "NOTIFY_MIC_STATE", content: fixed("true"), may: USERS },
   { command: "ROOM_MUSIC_PLAYER", content: fixed(music), may: OWNER },
-  {
-    command: "ROOM_MUSIC_PLAYER",
-    content: fixed(music),
-    may: MANAGERS,
-    setting: { allowMusic: true },
-    note: "music allowed",
-  },
+  allowedToAdmins("ROOM_MUSIC_PLAYER", music, { allowMusic: true }, "music allowed"),
   { command: "ROOM_BACKGROUND_CHANGED", content: fixed(background), may: OWNER },
   { command: "CHANGE_HEARTBEAT_VALUE", content: fixed("5"), may: USERS },
   { command: "KICK_TO_ROOM", content: kick, may: MANAGERS, named: "me", note: "I am a member" },
   { command: "KICK_TO_ROOM", content: kick, may: MANAGERS, named: "me", myRole: "TOURIST", note: "I am a visitor" },
   { command: "KICK_TO_ROOM", content: kick, may: OWNER, named: "me", myRole: "ADMIN", note: "I am an admin" },
   { command: "CREATE_LEISURE_GAME", content: fixed(game), may: OWNER },
-  {
-    command: "CREATE_LEISURE_GAME",
-    content: fixed(""),
-    may: MANAGERS,
-    setting: { allowLeisureGame: true },
-    note: "games allowed, closing",
-  },
+  allowedToAdmins("CREATE_LEISURE_GAME", "", { allowLeisureGame: true }, "games allowed, closing"),
   { command: "CREATE_LEISURE_PLUS_GAME", content: fixed(game), may: OWNER },
-  {
-    command: "CREATE_LEISURE_PLUS_GAME",
-    content: fixed(game),
-    may: MANAGERS,
-    setting: { allowLeisureGame: true },
-    note: "games allowed",
-  },
+  allowedToAdmins("CREATE_LEISURE_PLUS_GAME", game, { allowLeisureGame: true }, "games allowed"),
   { command: "SWITCH_MIKE_TYPE", content: fixed("TEAM_MIKE"), may: OWNER },
   { command: "ROOM_LOCK_CHANGED", content: fixed("true"), may: OWNER },
   { command: "YOUTUBE_VIDEO_PLAYER_CHANGED", content: fixed(video), may: OWNER },
-  {
-    command: "YOUTUBE_VIDEO_PLAYER_CHANGED",
-    content: fixed(""),
-    may: MANAGERS,
-    setting: { allowYoutube: true },
-    note: "videos allowed, closing",
-  },
+  allowedToAdmins("YOUTUBE_VIDEO_PLAYER_CHANGED", "", { allowYoutube: true }, "videos allowed, closing"),
   { command: "YOUTUBE_VIDEO_STATE_CHANGED", content: fixed(state), may: OWNER },
-  {
-    command: "YOUTUBE_VIDEO_STATE_CHANGED",
-    content: fixed(state),
-    may: ["owner", "member"],
-    videoUserId: ID.member,
-    note: "the member's video",
-  },
+  fromVideoUser("YOUTUBE_VIDEO_STATE_CHANGED", state, "member"),
   { command: "YOUTUBE_VIDEO_PROGRESS_CHANGED", content: fixed(progress), may: OWNER },
-  {
-    command: "YOUTUBE_VIDEO_PROGRESS_CHANGED",
-    content: fixed(progress),
-    may: ["owner", "tourist"],
-    videoUserId: ID.tourist,
-    note: "the visitor's video",
-  },
+  fromVideoUser("YOUTUBE_VIDEO_PROGRESS_CHANGED", progress, "tourist"),
 ];
 
 /** One dispatcher over a room as this phone knows it, and the names of the handlers it ran. */

@@ -201,11 +201,16 @@ const leisureGame = command<RoomLeisureGameContent | undefined>({
   run: (h, game) => (game === undefined ? h.onLeisureGameClosed() : h.onLeisureGameCreated(game)),
 });
 
-/** The video's own user (or the owner) plays, pauses and seeks it for the room. */
-const fromTheVideosUser = {
-  from: USERS,
-  when: (room: RoomFacts, sender: Sender) => sender.id !== "" && sender.id === room.videoUserId(),
-};
+/** The video's own user (or the owner) plays, pauses and seeks it for the room; an empty content asks nothing. */
+function fromTheVideosUser<P>(read: (content: string) => P, run: (h: RoomCommandHandlers, payload: P) => void) {
+  return command<P>({
+    from: OWNER,
+    also: { from: USERS, when: (room, sender) => sender.id !== "" && sender.id === room.videoUserId() },
+    target: "room",
+    read: nonEmpty(read),
+    run: (h, payload) => run(h, payload),
+  });
+}
 
 /**
  * Every room command: who may give it, whom it is for, how its content reads and what it runs. The one
@@ -338,20 +343,14 @@ export const ROOM_COMMANDS = {
     read: (content) => (content === "" ? undefined : VideoChangedContent.fromRawJson(content)),
     run: (h, video, sender) => h.onYoutubeVideoPlayerChanged(sender.id, video),
   }),
-  [RoomCommand.youtubeVideoStateChanged]: command<VideoStateChangedContent>({
-    from: OWNER,
-    also: fromTheVideosUser,
-    target: "room",
-    read: nonEmpty((content) => VideoStateChangedContent.fromRawJson(content)),
-    run: (h, state) => h.onYoutubeVideoStateChanged(state),
-  }),
-  [RoomCommand.youtubeVideoProgressChanged]: command<VideoProgressChangedContent>({
-    from: OWNER,
-    also: fromTheVideosUser,
-    target: "room",
-    read: nonEmpty((content) => VideoProgressChangedContent.fromRawJson(content)),
-    run: (h, progress) => h.onYoutubeVideoProgressChanged(progress),
-  }),
+  [RoomCommand.youtubeVideoStateChanged]: fromTheVideosUser(
+    (content) => VideoStateChangedContent.fromRawJson(content),
+    (h, state) => h.onYoutubeVideoStateChanged(state),
+  ),
+  [RoomCommand.youtubeVideoProgressChanged]: fromTheVideosUser(
+    (content) => VideoProgressChangedContent.fromRawJson(content),
+    (h, progress) => h.onYoutubeVideoProgressChanged(progress),
+  ),
 } satisfies Record<RoomCommand, Rule>;
 
 /** The server's room notices and the IM group's member events, by the name the room's listeners give them. */

@@ -20,8 +20,9 @@ import { roomNoticeListeners } from "./room_notice_handlers";
 import type { RoomSeats } from "./room_seats";
 import { RoomSession } from "./room_session";
 
-function room(current = true) {
-  const session = new RoomSession("r1", {
+/** A session of room r1 without voice, where I am "me". */
+function newSession(): RoomSession {
+  return new RoomSession("r1", {
     container: new Container(),
     rtc: async () => {
       throw new Error("no RTC here");
@@ -29,8 +30,13 @@ function room(current = true) {
     myUserId: () => "me",
     quitRoom: async () => {},
   });
-  const seat = (micIndex: number, id: string) =>
-    VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
+}
+
+const seat = (micIndex: number, id: string) =>
+  VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
+
+function room(current = true) {
+  const session = newSession();
   session.update({ seatList: [seat(0, "owner"), seat(1, "dana"), seat(5, "bob")] });
   const { notices } = roomNoticeListeners({
     session,
@@ -106,18 +112,7 @@ describe("who a room notice is for and who may send it", () => {
   };
 
   function phone() {
-    const session = new RoomSession("r1", {
-      container: new Container(),
-      rtc: async () => {
-        throw new Error("no RTC here");
-      },
-      myUserId: () => "me",
-      quitRoom: async () => {},
-    });
-    const seat = (micIndex: number, id: string) =>
-      VoiceRoomMicSeat.fromVoiceRoomMic(
-        new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })),
-      );
+    const session = newSession();
     session.update({
       seatList: [seat(0, "owner"), seat(1, "dana")],
       roomProfile: new VoiceRoomProfile({ id: "r1", userId: "owner" }),
@@ -141,6 +136,13 @@ describe("who a room notice is for and who may send it", () => {
     return { session, notices, members, seatLists, quits };
   }
   type Phone = ReturnType<typeof phone>;
+  /** An accepted PK takes the room's mode. */
+  const pkNotice = (kind: string, fire: (p: Phone, message: ChatMessage) => void) => ({
+    kind,
+    may: ["system"] as const,
+    fire,
+    changed: (p: Phone) => p.session.currentRoomMode !== undefined,
+  });
 
   /** Each notice: how it is delivered from a sender into a group, and whether it changed the room. */
   const NOTICES: ReadonlyArray<{
@@ -167,26 +169,15 @@ describe("who a room notice is for and who may send it", () => {
       fire: (p, m) => p.notices.onOnlineUserChange(m, new OnlineUserChange("4", "KILL", ["dana"])),
       changed: (p) => p.session.groupMembers.length === 0,
     },
-    {
-      kind: "GAME_INDOOR_TEAM_PK",
-      may: ["system"],
-      fire: (p, m) =>
-        p.notices.onTeamPKNotice(
-          m,
-          TeamPKNoticeModel.fromMap({ id: "t", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 9 }),
-        ),
-      changed: (p) => p.session.currentRoomMode !== undefined,
-    },
-    {
-      kind: "GAME_CROSS_ROOM_PK",
-      may: ["system"],
-      fire: (p, m) =>
-        p.notices.onRoomPKNotice(
-          m,
-          RoomPKInfoModel.fromMap({ id: "p", msgType: "GAME_CROSS_ROOM_PK_ACCEPT", overTime: 9 }),
-        ),
-      changed: (p) => p.session.currentRoomMode !== undefined,
-    },
+    pkNotice("GAME_INDOOR_TEAM_PK", (p, m) =>
+      p.notices.onTeamPKNotice(m, TeamPKNoticeModel.fromMap({ id: "t", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 9 })),
+    ),
+    pkNotice("GAME_CROSS_ROOM_PK", (p, m) =>
+      p.notices.onRoomPKNotice(
+        m,
+        RoomPKInfoModel.fromMap({ id: "p", msgType: "GAME_CROSS_ROOM_PK_ACCEPT", overTime: 9 }),
+      ),
+    ),
     {
       kind: "SPECIAL_MIKE",
       may: ["system"],
