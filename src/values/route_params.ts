@@ -1,6 +1,9 @@
 import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
+import type { FamilyBaseInfo } from "../model/family/family_base_info";
+import type { MomentModel } from "../model/moment/moment_model";
+import type { MomentTopicModel } from "../model/moment/moment_topic_model";
 
 import type { UserGuardian } from "../model/user/user_guardian";
 
@@ -60,7 +63,12 @@ export class ChatParam {
     readonly conversationId: string,
     readonly title: string,
     readonly convType: number,
-    readonly options: { avatar?: string; isCustomService?: boolean; enterAction?: () => void } = {},
+    readonly options: {
+      avatar?: string;
+      isCustomService?: boolean;
+      /** Run with the chat's controller once the chat is ready. */
+      enterAction?: (chat: unknown) => void;
+    } = {},
   ) {}
 }
 
@@ -93,22 +101,48 @@ export class FamilyHomeParam {
   constructor(readonly familyId: string) {}
 }
 
+/** Argument of "/familyMembers": the family and the viewer's role in it (none for an outsider). */
+export class FamilyMembersParam {
+  constructor(
+    readonly familyId: string,
+    readonly role: string | undefined,
+  ) {}
+}
+
+/** Argument of "/familySetting": the family's details and what to run after a successful save. */
+export class FamilySettingParam {
+  constructor(
+    readonly familyInfo: FamilyBaseInfo,
+    readonly onSaved: () => void,
+  ) {}
+}
+
+/** Argument of "/createFamily": what to run once a family has been created. */
+export class CreateFamilyParam {
+  constructor(readonly onCreated?: () => void) {}
+}
+
 /** Argument of "/familyLevel". */
 export class FamilyLevelParam {
   readonly tag = microTag();
   constructor(readonly levelConfigs: readonly unknown[]) {}
 }
 
-/** Argument of "/momentDetails". */
+/** Argument of "/momentDetails": the very moment the opening list shows, not a copy. */
 export class MomentDetailsParam {
   readonly tag = microTag();
-  constructor(readonly moment: unknown) {}
+  constructor(readonly moment: MomentModel) {}
 }
 
-/** Argument of "/momentsTopic". */
+/** Argument of "/momentsTopic": the topic's id, as the moment carries it. */
 export class MomentsTopicParam {
   readonly tag = microTag();
-  constructor(readonly topic: unknown) {}
+  constructor(readonly tagId: number) {}
+}
+
+/** Argument of "/postMoment": a topic to preset, once the server's topics confirm it. */
+export class MomentPostParam {
+  constructor(readonly topic?: MomentTopicModel) {}
 }
 
 /** The external providers the server knows. */
