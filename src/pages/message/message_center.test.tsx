@@ -117,14 +117,15 @@ describe("the message center in the app", { timeout: 30_000 }, () => {
   it("sends a picture from the chat's options through the gallery; a cancelled pick sends nothing", async () => {
     const { cloud, say, bob } = await aliceAndBob("u-bob");
     await say("send me a photo");
-    const { user, platform, server } = await openMessageTab(cloud);
+    const { user, platform, app } = await openMessageTab(cloud);
     const gallery = platform.imagePicker as LocalImagePickerService;
     await waitFor(() => expect(bobRow()).toBeDefined(), SLOW);
     await user.click(within(bobRow() as HTMLElement).getByRole("button", { name: "Bob" }));
     // Until the chat knows that Bob may be written to, a picture is refused with "Loading".
-    const checked = (path: string) => server.requests.some((request) => request.path.endsWith(path));
-    await waitFor(() => expect(checked("/im/check/allow-chat")).toBe(true), SLOW);
-    await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), SLOW);
+    type ChatScreen = { screen: { controllers?: { C2CChatController: { isLoading: boolean } } } };
+    const chat = () =>
+      (app.navigator.top?.controllers as ChatScreen | undefined)?.screen.controllers?.C2CChatController;
+    await waitFor(() => expect(chat()?.isLoading).toBe(false), SLOW);
     const pickPicture = async () => {
       // The input row's "More" opens the options (the header's "More" is the chat's menu).
       const more = await screen.findAllByRole("button", { name: "More" }, SLOW);
