@@ -137,4 +137,38 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     },
     120_000,
   );
+
+  it("a seat the owner mutes shows its mute mark on both phones, and the user who takes it stays silent", async () => {
+    const t = enUS;
+    server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    const { dana, alice } = phones;
+    keepShotOnFailure(dana, "room-seat-mute-owner");
+    keepShotOnFailure(alice, "room-seat-mute");
+    await enterFromLobby(dana, STAGE.roomName);
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+    await enterFromLobby(alice, STAGE.roomName);
+    await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
+    const muteMark = (phone: Phone, n: number) => seat(phone, n).getByRole("img", { name: t.seat_muted });
+
+    // The owner mutes the free sixth seat: the mark comes with the server's seat notice, on both phones.
+    await seat(dana, 6).click();
+    await menu(dana).getByRole("menuitem", { name: t.mute }).click();
+    for (const phone of [dana, alice]) await muteMark(phone, 6).waitFor();
+
+    // A takes it: seated, her microphone stays shut, and the mark stays on both phones.
+    await seat(alice, 6).click();
+    await menu(alice).getByRole("menuitem", { name: t.take_the_mic }).click();
+    for (const phone of [dana, alice]) await seat(phone, 6).filter({ hasText: "Alice" }).waitFor();
+    const microphone = roomPage(alice).getByRole("button", { name: t.microphone });
+    await expect.poll(() => microphone.getAttribute("aria-pressed")).toBe("true");
+    for (const phone of [dana, alice]) await muteMark(phone, 6).waitFor();
+    await shoot(alice, "room-seat-muted");
+    // Her own tap cannot open it.
+    await microphone.click();
+    await alice.page.getByText(t.mic_seat_muted_not_switch).waitFor();
+    expect(await microphone.getAttribute("aria-pressed")).toBe("true");
+    await closePhones(phones);
+  }, 120_000);
 });
