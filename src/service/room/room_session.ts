@@ -8,7 +8,7 @@ import type { VoiceRoomContributionLevel } from "../../model/room/voice_room_con
 import type { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import type { VoiceRoomMicRelationshipSeat } from "../../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
-import type { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
 import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
@@ -292,9 +292,14 @@ export class RoomSession {
   }
 
   /** The users heard speaking, from the online list. */
+  /** The speakers in the order they were heard; one not (yet) in the online list is known by account only. */
   updateSpeakerUsers(): void {
-    const speaking = new Set(this.rtc?.speakingUids ?? []);
-    this.speakerUsers = this.onlineUsers.filter((u) => u.account !== undefined && speaking.has(u.account));
+    const online = new Map<string, VoiceRoomOnlineUser>();
+    for (const user of this.onlineUsers)
+      if (user.account !== undefined && !online.has(user.account)) online.set(user.account, user);
+    this.speakerUsers = (this.rtc?.speakingUids ?? []).map(
+      (account) => online.get(account) ?? new VoiceRoomOnlineUser({ account }),
+    );
   }
 
   /** Each seat shows whether its user is heard. */
