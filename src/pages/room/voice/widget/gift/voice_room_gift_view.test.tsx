@@ -106,7 +106,7 @@ describe("the room's gift panel", () => {
     ]);
     await user.click(entries[1]);
     expect(screen.queryByRole("menu")).toBeNull();
-    expect(row).toHaveTextContent(/^Send to all rooms\(2\)$/);
+    expect(row).toHaveTextContent(/^Send to the whole room\(2\)$/);
     expect(within(row).queryAllByRole("button")).toEqual([]);
     expect(panel.receivers.selection.map((chosen) => chosen.id)).toEqual(["u-dana", "u-eve"]);
   });
