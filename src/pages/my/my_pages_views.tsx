@@ -3,9 +3,16 @@
 import type { App } from "../../app";
 import { makeControllers } from "../../routes/my_page_controllers";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { settingsControllers } from "../../routes/settings_page_controllers";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
+import { AboutPage } from "./settings/about/about_page";
+import { AccountAndSecurityPage } from "./settings/account_and_security/account_and_security_page";
+import { AccountDeletionPage } from "./settings/account_and_security/account_deletion_page";
 import { BlackListPage } from "./settings/blacklist/black_list_page";
+import { EffectSwitchSettingsPage } from "./settings/effect_switch/effect_switch_settings_page";
+import { LanguagePage } from "./settings/language/language_page";
+import { SettingsPage } from "./settings/settings_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
 
@@ -20,6 +27,12 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
+  "/settings": (app) => ({ SettingsController: settingsControllers.settings(app) }),
+  "/aboutUs": (app) => ({ AboutController: settingsControllers.about(app) }),
+  "/accountAndSecurity": (app) => ({ AccountAndSecurityController: settingsControllers.accountAndSecurity(app) }),
+  "/accountDeletion": (app) => ({ AccountDeletionController: settingsControllers.accountDeletion(app) }),
+  "/language": (app) => ({ LanguageController: settingsControllers.language(app) }),
+  "/effectSwitch": (app) => ({ EffectSwitchSettingsController: settingsControllers.effectSwitch(app) }),
 };
 
 export const PAGES: Record<string, unknown> = {
@@ -30,4 +43,10 @@ export const PAGES: Record<string, unknown> = {
   "/userRelationshipList": UserRelationshipListPage,
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
+  "/settings": SettingsPage,
+  "/aboutUs": AboutPage,
+  "/accountAndSecurity": AccountAndSecurityPage,
+  "/accountDeletion": AccountDeletionPage,
+  "/language": LanguagePage,
+  "/effectSwitch": EffectSwitchSettingsPage,
 };
