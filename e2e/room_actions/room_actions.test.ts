@@ -171,4 +171,43 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     expect(await microphone.getAttribute("aria-pressed")).toBe("true");
     await closePhones(phones);
   }, 120_000);
+
+  it("the owner's die rolls through its faces on her seat on the guest's phone, and its line comes once it settles", async () => {
+    const t = enUS;
+    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    const { dana, alice } = phones;
+    keepShotOnFailure(alice, "room-dice");
+    keepShotOnFailure(dana, "room-dice-owner");
+    await enterFromLobby(dana, STAGE.roomName);
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+    await enterFromLobby(alice, STAGE.roomName);
+    await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
+
+    // The room's faces (the dice among them) come with the gift fixtures' emoji bags.
+    await roomPage(dana).getByRole("button", { name: t.emoji }).click();
+    await dana.page.locator('.tavu-emoji-sheet .tavu-emoji-item[data-lucky="dice"]').click();
+    const die = seat(alice, 1).locator(".tavu-dice");
+    await die.waitFor();
+    // Its faces change while it rolls: two different ones are seen before it settles.
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          seen.add((await die.getAttribute("data-face")) ?? "");
+          return seen.size;
+        },
+        { interval: 50 },
+      )
+      .toBeGreaterThan(1);
+    await shoot(alice, "room-dice-rolling");
+    const line = roomPage(alice).locator('[data-tab="all"] .tavu-room-line[data-type="DICE"]');
+    await line.waitFor();
+    // The line tells the number the die settled on.
+    const face = await die.getAttribute("data-face");
+    expect(await die.locator("img").getAttribute("src")).toContain(`dice_${face}`);
+    await shoot(alice, "room-dice-settled");
+    await closePhones(phones);
+  }, 120_000);
 });

@@ -11,6 +11,7 @@ import {
   GiftReceiverModel,
   GiftSenderModel,
 } from "../../tools/chat_service/model/gift_message_model";
+import { DiceMessageModel } from "../../tools/chat_service/model/group_message_model";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import type { RoomSeats } from "./room_seats";
@@ -46,6 +47,42 @@ const rose = (...receivers: string[]) =>
     receivers.map((id) => new GiftReceiverModel(id, id, "", 2)),
     0,
   );
+
+describe("another user's roll", () => {
+  it.each([
+    ["a die", "onDiceMessage", 4],
+    ["a lucky number", "onLuckyDigitMessage", 527],
+  ] as const)(
+    "%s plays on the sender's seat, and its line is listed only when the seat shows the value",
+    (_n, slot, value) => {
+      const { session, notices } = room();
+      session.update({ groupChatController: {} });
+      const line = new ChatMessage({ groupID: "r1", sender: "dana", msgID: "m1" });
+      notices[slot](line, new DiceMessageModel(value));
+      const face = session.seatList[1]?.seatFace;
+      expect([face?.luckyEmojiType?.name, face?.diceNum]).toEqual([
+        slot === "onDiceMessage" ? "dice" : "luckyNum",
+        value,
+      ]);
+      session.chat.flush();
+      expect(session.chat.items).toEqual([]);
+      face?.onLuckyEmojiResult?.();
+      session.chat.flush();
+      expect(session.chat.items).toEqual([line]);
+      face?.onEnd?.();
+      expect(session.seatList[1]?.seatFace).toBeUndefined();
+    },
+  );
+
+  it("shows nothing for a sender not seated, another room's roll, or a room without its chat", () => {
+    const { session, notices } = room();
+    notices.onDiceMessage(new ChatMessage({ groupID: "r1", sender: "dana" }), new DiceMessageModel(2));
+    session.update({ groupChatController: {} });
+    notices.onDiceMessage(new ChatMessage({ groupID: "r1", sender: "stranger" }), new DiceMessageModel(2));
+    notices.onDiceMessage(new ChatMessage({ groupID: "r2", sender: "dana" }), new DiceMessageModel(2));
+    expect(session.seatList.map((seat) => seat.seatFace)).toEqual([undefined, undefined, undefined]);
+  });
+});
 
 describe("the room's notices for charm and PKs", () => {
   it("another user's gift in this room raises its receivers' seats; one of another room or a left room does not", () => {

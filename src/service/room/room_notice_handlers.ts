@@ -1,3 +1,5 @@
+import { LuckyEmojiType } from "../../model/enums/lucky_emoji_type";
+import { SeatFaceModel } from "../../model/room/seat_face_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
@@ -52,6 +54,15 @@ export function roomNoticeListeners(host: RoomNoticeHost): {
     onRoomPKNotice: (message, notice) => {
       if (isMine(message.groupID)) session.pk.onRoomPKChanged(notice);
     },
+    // Another user's roll plays on his seat; its line is listed when the seat shows the value.
+    onDiceMessage: (message, dice) => {
+      if (dice !== undefined && isMine(message.groupID)) showRoll(session, message, dice.digit, LuckyEmojiType.dice);
+    },
+    onLuckyDigitMessage: (message, digit) => {
+      if (digit !== undefined && isMine(message.groupID)) {
+        showRoll(session, message, digit.digit, LuckyEmojiType.luckyNum);
+      }
+    },
     onSpecialMike: (message: ChatMessage) => {
       if (isMine(message.groupID)) session.update({ specialMike: undefined });
     },
@@ -72,6 +83,25 @@ export function roomNoticeListeners(host: RoomNoticeHost): {
     },
   };
   return { notices, members };
+}
+
+/** A roll on its sender's seat, while the room's chat is there to list it; nothing for a sender not seated. */
+function showRoll(session: RoomSession, message: ChatMessage, value: number, type: LuckyEmojiType): void {
+  const sender = message.sender;
+  if (!session.groupChatController || !sender) return;
+  const seat = session.seatList.find((each) => each.user?.id === sender);
+  if (!seat) return;
+  seat.showEmoji(
+    new SeatFaceModel({
+      userId: sender,
+      content: "",
+      luckyEmojiType: type,
+      diceNum: value,
+      onLuckyEmojiResult: () => session.chat.add(message),
+      // A seat holds one face: the end of any clears whatever it then shows.
+      onEnd: () => seat.clearEmoji(),
+    }),
+  );
 }
 
 function onMicChange(host: RoomNoticeHost, notice: MicChange): void {
