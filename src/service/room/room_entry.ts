@@ -21,7 +21,7 @@ import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
-import { roomNoticeListeners } from "./room_notice_handlers";
+import { type RelationshipNoticeParts, roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
 import { prepareEntrySeats, type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
 
@@ -87,6 +87,8 @@ export interface RoomEntryDeps {
   /** The join sheet of a room's membership, and the wallet's recharge page. */
   readonly askJoin?: RoomMembershipDeps["askJoin"];
   readonly openRecharge?: () => void;
+  /** My relationship cards and where my own relationship notice shows. */
+  readonly relationshipNotice?: RelationshipNoticeParts;
 }
 
 /** What the entry and the close ask of the room service. */
@@ -588,6 +590,7 @@ export class RoomEntry {
       myUserId: () => this.#deps.me().profileCard.userProfile?.id,
       isCurrent: this.isCurrent,
       quitRoom: (text) => this.quitRoom(text),
+      relationshipNotice: this.#deps.relationshipNotice,
     });
     this.#listeners.set(session, notices);
     this.#deps.im.setListeners(notices, members);

@@ -14,6 +14,7 @@ import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import type { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { RelationshipMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { GiftMessageModel } from "../../tools/chat_service/model/gift_message_model";
 import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_change";
 import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
@@ -387,6 +388,8 @@ export interface RoomChatControl {
   sendOwnerLeaveRoomMessage?(userId: string): Promise<boolean>;
   /** Tells the room whether my music plays (ROOM_MUSIC_PLAYER). */
   sendPlayMusicMessage?(playing: boolean): Promise<unknown>;
+  /** Tells the room two users related by a card meet in it (RELATIONSHIP_BROADCAST). */
+  sendRelationshipNoticeMessage?(notice: RelationshipMessageModel): Promise<boolean>;
   /** Tells the room its seat layout changed (SWITCH_MIKE_TYPE). */
   sendSwitchMikeTypeValue?(mikeType: string): Promise<boolean>;
 }
