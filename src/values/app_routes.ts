@@ -15,6 +15,7 @@ import {
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
+  UserReportParam,
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
@@ -59,7 +60,7 @@ export const addLocalMusicRoute = plain("/addLocalMusic");
 
 export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHomeParam, tag: "tag" });
 export const userInfoRoute = plain("/userInfo");
-export const personalReportRoute = plain("/personalReport");
+export const personalReportRoute = declareRoute({ name: "/personalReport", argument: UserReportParam });
 export const friendApplyListRoute = plain("/friendApplyList");
 // The two optional arguments are read by their controllers, which load with the screen.
 export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });

@@ -1,8 +1,7 @@
 // The profile and user-list screens and their controllers: one chunk, loaded with the first of their routes
 // to show. Both tables are keyed by the route's name; each route's controllers are named after their class.
 import type { App } from "../../app";
-import { makeControllers } from "../../routes/my_page_controllers";
-import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { makeControllers, userHomeActions } from "../../routes/my_page_controllers";
 import { settingsControllers } from "../../routes/settings_page_controllers";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
@@ -14,10 +13,14 @@ import { EffectSwitchSettingsPage } from "./settings/effect_switch/effect_switch
 import { LanguagePage } from "./settings/language/language_page";
 import { SettingsPage } from "./settings/settings_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
+import { PersonalHomePage } from "./user_home/personal_home_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
 
 export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
-  "/userHome": (app, argument) => ({ PersonalHomeController: makeControllers.personalHome(app, argument) }),
+  "/userHome": (app, argument) => {
+    const home = makeControllers.personalHome(app, argument);
+    return { PersonalHomeController: home, UserHomeActions: userHomeActions(app, home) };
+  },
   "/myFriendList": (app, argument) => ({ MyFriendListController: makeControllers.myFriendList(app, argument) }),
   "/friendApplyList": (app) => ({ FriendApplyListController: makeControllers.friendApplyList(app) }),
   "/userRelationshipList": (app, argument) => ({
@@ -36,8 +39,7 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
 };
 
 export const PAGES: Record<string, unknown> = {
-  // The personal page comes with the home screens; its controller already loads all it will show.
-  "/userHome": () => <PendingPageView routeName="/userHome" />,
+  "/userHome": PersonalHomePage,
   "/myFriendList": MyFriendListPage,
   "/friendApplyList": FriendApplyListPage,
   "/userRelationshipList": UserRelationshipListPage,
