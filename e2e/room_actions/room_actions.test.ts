@@ -56,6 +56,20 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     await closeBrowser();
   });
 
+  /** Dana on her stage's first seat and Alice in the room, both in English. */
+  async function danaSeatedAliceIn(fixtures: string[], shots: string) {
+    server = await startTestServer({ fixtures, state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    keepShotOnFailure(phones.dana, `${shots}-owner`);
+    keepShotOnFailure(phones.alice, shots);
+    await enterFromLobby(phones.dana, STAGE.roomName);
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+    await enterFromLobby(phones.alice, STAGE.roomName);
+    await seat(phones.alice, 1).filter({ hasText: "Dana" }).waitFor();
+    return phones;
+  }
+
   it.each(LOCALES)(
     "(%s) A takes a seat through the seat menu and B sees it; A's line reaches B; Keep leaves A's voice on behind the bubble",
     async (name, locale, t) => {
@@ -140,16 +154,8 @@ describe("in a room: the seat menu, the chat and leaving", () => {
 
   it("a seat the owner mutes shows its mute mark on both phones, and the user who takes it stays silent", async () => {
     const t = enUS;
-    server = await startTestServer({ fixtures: ["rooms", "lobby"], state: roomStageState([STAGE]) });
-    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
-    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    const phones = await danaSeatedAliceIn(["rooms", "lobby"], "room-seat-mute");
     const { dana, alice } = phones;
-    keepShotOnFailure(dana, "room-seat-mute-owner");
-    keepShotOnFailure(alice, "room-seat-mute");
-    await enterFromLobby(dana, STAGE.roomName);
-    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
-    await enterFromLobby(alice, STAGE.roomName);
-    await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
     const muteMark = (phone: Phone, n: number) => seat(phone, n).getByRole("img", { name: t.seat_muted });
 
     // The owner mutes the free sixth seat: the mark comes with the server's seat notice, on both phones.
@@ -174,16 +180,8 @@ describe("in a room: the seat menu, the chat and leaving", () => {
 
   it("the owner's die rolls through its faces on her seat on the guest's phone, and its line comes once it settles", async () => {
     const t = enUS;
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
-    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
-    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    const phones = await danaSeatedAliceIn(["rooms", "lobby", "gifts"], "room-dice");
     const { dana, alice } = phones;
-    keepShotOnFailure(alice, "room-dice");
-    keepShotOnFailure(dana, "room-dice-owner");
-    await enterFromLobby(dana, STAGE.roomName);
-    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
-    await enterFromLobby(alice, STAGE.roomName);
-    await seat(alice, 1).filter({ hasText: "Dana" }).waitFor();
 
     // The room's faces (the dice among them) come with the gift fixtures' emoji bags.
     await roomPage(dana).getByRole("button", { name: t.emoji }).click();
