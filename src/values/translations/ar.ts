@@ -1158,7 +1158,7 @@ const ar: TranslationMap = {
   send_successful: "تم الإرسال بنجاح",
   send_to_all_in_room: "أرسل إلى الجميع في الغرفة",
   send_to_all_on_mic: "أرسل إلى الجميع على المايك",
-  send_to_all_room: "أرسل إلى كل الغرف",
+  send_to_all_room: "أرسل إلى الغرفة كلها",
   sending_gift: "إرسال الهدايا",
   sensor_unavailable_tips: "مستشعر البوصلة غير متاح على هذا الجهاز",
   sent: "تم الإرسال",

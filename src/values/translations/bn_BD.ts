@@ -1157,7 +1157,7 @@ const bnBD: TranslationMap = {
   send_successful: "সফলভাবে পাঠানো হয়েছে",
   send_to_all_in_room: "রুমের সবাইকে পাঠান",
   send_to_all_on_mic: "মাইকের সবাইকে পাঠান",
-  send_to_all_room: "সব রুমে পাঠান",
+  send_to_all_room: "পুরো রুমে পাঠান",
   sending_gift: "উপহার পাঠান",
   sensor_unavailable_tips: "এই ডিভাইসে কম্পাস সেন্সর নেই",
   sent: "পাঠানো হয়েছে",

@@ -1080,7 +1080,7 @@ export const enUS = {
   send_successful: "Send Successful",
   send_to_all_in_room: "Send to everyone in the room",
   send_to_all_on_mic: "Send to everyone on the mic",
-  send_to_all_room: "Send to all rooms",
+  send_to_all_room: "Send to the whole room",
   sending_gift: "Send gifts",
   sensor_unavailable_tips: "The compass sensor is not available on this device",
   sent: "Sent",

@@ -1157,7 +1157,7 @@ const fa: TranslationMap = {
   send_successful: "با موفقیت ارسال شد",
   send_to_all_in_room: "ارسال به همه در اتاق",
   send_to_all_on_mic: "ارسال به همه روی میکروفون",
-  send_to_all_room: "ارسال به همه اتاق‌ها",
+  send_to_all_room: "ارسال به کل اتاق",
   sending_gift: "ارسال هدیه",
   sensor_unavailable_tips: "حسگر قطب‌نما در این دستگاه در دسترس نیست",
   sent: "ارسال شد",

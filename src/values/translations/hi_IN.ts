@@ -1157,7 +1157,7 @@ const hiIN: TranslationMap = {
   send_successful: "सफलतापूर्वक भेजा गया",
   send_to_all_in_room: "रूम में सभी को भेजें",
   send_to_all_on_mic: "माइक पर सभी को भेजें",
-  send_to_all_room: "सभी रूम में भेजें",
+  send_to_all_room: "पूरे रूम में भेजें",
   sending_gift: "गिफ्ट भेजें",
   sensor_unavailable_tips: "इस डिवाइस पर कंपास सेंसर उपलब्ध नहीं है",
   sent: "भेजा गया",

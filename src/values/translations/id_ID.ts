@@ -1159,7 +1159,7 @@ const idID: TranslationMap = {
   send_successful: "Berhasil Dikirim",
   send_to_all_in_room: "Kirim ke semua orang di room",
   send_to_all_on_mic: "Kirim ke semua orang di mic",
-  send_to_all_room: "Kirim ke semua room",
+  send_to_all_room: "Kirim ke seluruh room",
   sending_gift: "Kirim hadiah",
   sensor_unavailable_tips: "Sensor kompas tidak tersedia di perangkat ini",
   sent: "Terkirim",

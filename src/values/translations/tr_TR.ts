@@ -1158,7 +1158,7 @@ const trTR: TranslationMap = {
   send_successful: "Başarıyla gönderildi",
   send_to_all_in_room: "Odadaki herkese gönder",
   send_to_all_on_mic: "Mikrofondaki herkese gönder",
-  send_to_all_room: "Tüm odalara gönder",
+  send_to_all_room: "Tüm odaya gönder",
   sending_gift: "Hediye gönder",
   sensor_unavailable_tips: "Bu cihazda pusula sensörü yok",
   sent: "Gönderildi",

@@ -1158,7 +1158,7 @@ const urPK: TranslationMap = {
   send_successful: "کامیابی سے بھیج دیا گیا",
   send_to_all_in_room: "روم میں سب کو بھیجیں",
   send_to_all_on_mic: "مائیک پر سب کو بھیجیں",
-  send_to_all_room: "تمام رومز کو بھیجیں",
+  send_to_all_room: "پورے روم کو بھیجیں",
   sending_gift: "تحائف بھیجیں",
   sensor_unavailable_tips: "اس ڈیوائس پر کمپاس سینسر دستیاب نہیں ہے",
   sent: "بھیج دیا",
