@@ -12,6 +12,7 @@ import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
   blacklistRoute,
+  consumptionLevelRoute,
   friendApplyListRoute,
   guardianRankingRoute,
   myFriendListRoute,
@@ -22,6 +23,7 @@ import { type PendingControllerClass, pendingController } from "./pending_contro
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { storeListRoute } from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -102,7 +104,7 @@ export const MY_PAGES: readonly RouteEntry[] = [
   myFriendListRoute,
   userRelationshipListRoute,
   pending(routes.decorationRoute, "DecorationHomeController"),
-  pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
+  consumptionLevelRoute,
   guardianRankingRoute,
   pending(routes.relationshipCardRoute, "RelationshipCardController"),
   pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
@@ -132,7 +134,7 @@ export { WALLET_PAGES } from "./wallet_pages";
 
 export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.storeRoute, "StoreController"),
-  pending(routes.storeListRoute, "StoreListController"),
+  storeListRoute,
   pending(routes.roomLockRoute, "RoomLockController"),
   pending(routes.storeCPGiftRoute, "StoreCPGiftController"),
   pending(routes.breakupCardRoute, "BreakupCardController"),

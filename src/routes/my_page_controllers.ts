@@ -1,7 +1,9 @@
 // The controllers of the profile and user-list screens with what they need of the app, loaded with the first
 // push of one of their routes: the route table, which the first screen carries, holds none of it.
 import { runInAction } from "mobx";
+import { ApiManagerUser } from "../api/api_manager/lazy_call_targets";
 import type { App } from "../app";
+import { ConsumptionLevelController } from "../pages/my/consumption_level/consumption_level_controller";
 import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
 import { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
 import type { ListActionDependencies } from "../pages/my/list_actions";
@@ -103,6 +105,11 @@ export const makeControllers = {
     ),
   blacklist: (app: App) =>
     new BlackListController({ ...listActions(app), api: blacklistCalls, imUnblock: imBlockList(app).unblock }),
+  consumptionLevel: (app: App) =>
+    new ConsumptionLevelController(
+      { getUserLevel: ApiManagerUser.getUserLevel, userId: () => app.find(UserService).userId },
+      app.ui.navigation,
+    ),
   guardianRanking: (app: App, argument: unknown) =>
     new GuardianRankingController(argument, listActions(app).openUserHome),
 };

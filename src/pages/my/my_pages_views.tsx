@@ -3,6 +3,8 @@
 import type { App } from "../../app";
 import { makeControllers } from "../../routes/my_page_controllers";
 import { PendingPageView } from "../../routes/pages/pending_page_view";
+import { UserService } from "../../service/user_service";
+import { ConsumptionLevelPage } from "./consumption_level/consumption_level_view";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
 import { BlackListPage } from "./settings/blacklist/black_list_page";
@@ -17,6 +19,10 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
     UserRelationshipListController: makeControllers.userRelationshipList(app, argument),
   }),
   "/blacklist": (app) => ({ BlackListController: makeControllers.blacklist(app) }),
+  "/consumptionLevel": (app) => ({
+    ConsumptionLevelController: makeControllers.consumptionLevel(app),
+    avatar: () => app.find(UserService).avatar,
+  }),
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
@@ -30,4 +36,5 @@ export const PAGES: Record<string, unknown> = {
   "/userRelationshipList": UserRelationshipListPage,
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
+  "/consumptionLevel": ConsumptionLevelPage,
 };
