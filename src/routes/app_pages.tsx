@@ -16,6 +16,9 @@ import {
   friendApplyListRoute,
   guardianRankingRoute,
   myFriendListRoute,
+  relationshipCardGiftRoute,
+  relationshipCardMoreRoute,
+  relationshipCardRoute,
   userHomeRoute,
   userRelationshipListRoute,
 } from "./my_pages";
@@ -106,9 +109,9 @@ export const MY_PAGES: readonly RouteEntry[] = [
   pending(routes.decorationRoute, "DecorationHomeController"),
   consumptionLevelRoute,
   guardianRankingRoute,
-  pending(routes.relationshipCardRoute, "RelationshipCardController"),
-  pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
-  pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
+  relationshipCardRoute,
+  relationshipCardGiftRoute,
+  relationshipCardMoreRoute,
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [

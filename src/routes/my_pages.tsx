@@ -12,3 +12,6 @@ export const userRelationshipListRoute = screen(routes.userRelationshipListRoute
 export const blacklistRoute = screen(routes.blacklistRoute);
 export const guardianRankingRoute = screen(routes.guardianRankingRoute);
 export const consumptionLevelRoute = screen(routes.consumptionLevelRoute);
+export const relationshipCardRoute = screen(routes.relationshipCardRoute);
+export const relationshipCardMoreRoute = screen(routes.relationshipCardMoreRoute);
+export const relationshipCardGiftRoute = screen(routes.relationshipCardGiftRoute);

@@ -7,6 +7,14 @@ import { UserService } from "../../service/user_service";
 import { ConsumptionLevelPage } from "./consumption_level/consumption_level_view";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
+import { RelationshipCardGiftPage } from "./relationship_card/gift/relationship_card_gift_view";
+import { RelationshipCardMorePage } from "./relationship_card/more/relationship_card_more_view";
+import {
+  relationshipCardControllers,
+  relationshipCardGiftController,
+  relationshipCardMoreController,
+} from "./relationship_card/relationship_card_screens";
+import { RelationshipCardPage } from "./relationship_card/relationship_card_view";
 import { BlackListPage } from "./settings/blacklist/black_list_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
@@ -23,6 +31,13 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
     ConsumptionLevelController: makeControllers.consumptionLevel(app),
     avatar: () => app.find(UserService).avatar,
   }),
+  "/relationshipCard": (app, argument) => relationshipCardControllers(app, argument),
+  "/relationshipCardMore": (app, argument) => ({
+    RelationshipCardMoreController: relationshipCardMoreController(app, argument),
+  }),
+  "/relationshipCardGift": (app, argument) => ({
+    RelationshipCardGiftController: relationshipCardGiftController(app, argument),
+  }),
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
@@ -37,4 +52,7 @@ export const PAGES: Record<string, unknown> = {
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
   "/consumptionLevel": ConsumptionLevelPage,
+  "/relationshipCard": RelationshipCardPage,
+  "/relationshipCardMore": RelationshipCardMorePage,
+  "/relationshipCardGift": RelationshipCardGiftPage,
 };

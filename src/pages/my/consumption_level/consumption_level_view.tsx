@@ -221,7 +221,7 @@ export const ConsumptionLevelPage = observer(function ConsumptionLevelPage({
     controller.selectTab(index);
     const pages = pagesRef.current;
     const sign = getComputedStyle(pages ?? document.body).direction === "rtl" ? -1 : 1;
-    pages?.scrollTo({ left: sign * index * pageWidth(), behavior: "smooth" });
+    pages?.scrollTo({ left: sign * index * pageWidth(), behavior: "instant" });
   };
   const onScroll = () => {
     const pages = pagesRef.current;
