@@ -51,7 +51,9 @@ export class RelationshipCardMoreController implements Lifecycle {
     if (!request.isCurrent) return;
     const page = ApiAnswer.list(response, RelationshipCardModel.fromMap, "relationship cards");
     if (!page) {
-      this.paging.refreshController.refreshFailed();
+      const refresh = this.paging.refreshController;
+      if (request.isFirstPage) refresh.refreshFailed();
+      else refresh.loadFailed();
       return;
     }
     this.setCards(request.isFirstPage ? page : [...this.cards, ...page]);
