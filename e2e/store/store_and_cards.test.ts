@@ -152,6 +152,11 @@ describe("the store and relationship cards on two phones", () => {
     await a.getByRole("button", { name: "Open relationships" }).click();
     await shown(a, "/relationshipCard").getByRole("button", { name: "Bob" }).waitFor();
     await shoot(a, "relationship-card-en");
+    // The rules page of the app bar.
+    await shown(a, "/relationshipCard").getByRole("button", { name: EN.rule }).click();
+    const rules = a.locator('section[data-route="/h5PageView"]:not([hidden]) iframe').last();
+    await rules.contentFrame().getByText("If your friend refuses, the coins come back to you.").waitFor();
+    await a.locator('section[data-route="/h5PageView"]:not([hidden]) .tavu-appbar-back').click();
     await toRoot(b);
     await b.getByRole("button", { name: "Open relationships" }).click();
     const bobs = shown(b, "/relationshipCard");
