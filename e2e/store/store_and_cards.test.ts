@@ -36,9 +36,15 @@ async function toRoot(page: Page): Promise<void> {
   await shown(page, "/rootPage").waitFor();
 }
 
+/** A row of the Mine tab (the levels, the relationship page). */
+async function openFromMine(page: Page, t: Texts, row: string): Promise<void> {
+  await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: t.mine, exact: true }).click();
+  await shown(page, "/rootPage").getByRole("button", { name: row, exact: true }).first().click();
+}
+
 /** Into "Friday night" from the hot page; a tap that lands while the page starts is repeated. */
 async function enterFridayNight(page: Page, t: Texts): Promise<Locator> {
-  await page.getByRole("navigation").getByRole("button", { name: t.room, exact: true }).click();
+  await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: t.room, exact: true }).click();
   const room = shown(page, "/voiceRoom");
   const heading = room.getByRole("heading", { name: "Friday night" });
   for (let tries = 0; tries < 5 && !(await heading.isVisible()); tries++) {
@@ -85,7 +91,7 @@ describe("the store and relationship cards on two phones", () => {
   it("A buys a frame from the wealth level's row and wears it", async () => {
     keepShots();
     const { page } = phones.alice;
-    await page.getByRole("button", { name: "Open levels" }).click();
+    await openFromMine(page, EN, EN.level);
     const levels = shown(page, "/consumptionLevel");
     await levels.getByTestId("level-header").first().waitFor();
     await expect.poll(() => levels.getByTestId("level-row").count()).toBe(12);
@@ -113,7 +119,7 @@ describe("the store and relationship cards on two phones", () => {
   it("A applies for a brother card with B; B agrees from the chat; both see the card", async () => {
     keepShots();
     const a = phones.alice.page;
-    await a.getByRole("button", { name: "Open relationships" }).click();
+    await openFromMine(a, EN, EN.relationship);
     const cards = shown(a, "/relationshipCard");
     const brothers = cards.locator('[data-testid="relationship-card-group"][data-type="BROTHER"]');
     await brothers.waitFor();
@@ -137,7 +143,7 @@ describe("the store and relationship cards on two phones", () => {
 
     // B answers in the one-to-one chat.
     const b = phones.bob.page;
-    await b.getByRole("navigation").getByRole("button", { name: AR.message }).click();
+    await b.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: AR.message }).click();
     await b.getByTestId("conversation-row").filter({ hasText: "Alice" }).getByRole("button", { name: "Alice" }).click();
     await shown(b, "/chat").getByTestId("relationship-apply-bubble").click();
     const dialog = b.getByTestId("relationship-process-view");
@@ -149,7 +155,7 @@ describe("the store and relationship cards on two phones", () => {
 
     // Both see the card: A on her reloaded page, B on his.
     await toRoot(a);
-    await a.getByRole("button", { name: "Open relationships" }).click();
+    await openFromMine(a, EN, EN.relationship);
     await shown(a, "/relationshipCard").getByRole("button", { name: "Bob" }).waitFor();
     await shoot(a, "relationship-card-en");
     // The rules page of the app bar.
@@ -158,7 +164,7 @@ describe("the store and relationship cards on two phones", () => {
     await rules.contentFrame().getByText("If your friend refuses, the coins come back to you.").waitFor();
     await a.locator('section[data-route="/h5PageView"]:not([hidden]) .tavu-appbar-back').click();
     await toRoot(b);
-    await b.getByRole("button", { name: "Open relationships" }).click();
+    await openFromMine(b, AR, AR.relationship);
     const bobs = shown(b, "/relationshipCard");
     await bobs.getByRole("button", { name: "Alice" }).waitFor();
     await shoot(b, "relationship-card-ar");
@@ -174,7 +180,7 @@ describe("the store and relationship cards on two phones", () => {
     keepShots();
     const b = phones.bob.page;
     await toRoot(b);
-    await b.getByRole("button", { name: "Open levels" }).click();
+    await openFromMine(b, AR, AR.level);
     const levels = shown(b, "/consumptionLevel");
     await expect.poll(() => levels.getByTestId("level-row").count()).toBe(12);
     expect(await b.evaluate(() => document.documentElement.dir)).toBe("rtl");

@@ -11,14 +11,20 @@ import { chatPage, relationshipApplyListPage } from "./chat_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   blacklistRoute,
   consumptionLevelRoute,
+  effectSwitchRoute,
   friendApplyListRoute,
   guardianRankingRoute,
+  languageRoute,
   myFriendListRoute,
   relationshipCardGiftRoute,
   relationshipCardMoreRoute,
   relationshipCardRoute,
+  settingsRoute,
   userHomeRoute,
   userRelationshipListRoute,
 } from "./my_pages";
@@ -115,14 +121,14 @@ export const MY_PAGES: readonly RouteEntry[] = [
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [
-  pending(routes.settingsRoute, "SettingsController"),
-  pending(routes.languageRoute, "LanguageController"),
-  pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
+  settingsRoute,
+  languageRoute,
+  effectSwitchRoute,
   blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
-  pending(routes.aboutUsRoute, "AboutController"),
-  pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
-  pending(routes.accountDeletionRoute, "AccountDeletionController"),
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   pending(routes.setPasswordRoute, "SetPasswordController"),
   pending(routes.resetPasswordRoute, "ResetPasswordController"),
 ];

@@ -1,7 +1,9 @@
 // The controllers of the profile and user-list screens with what they need of the app, loaded with the first
 // push of one of their routes: the route table, which the first screen carries, holds none of it.
 import { runInAction } from "mobx";
+import { ApiManager } from "../api/api_manager/api_manager";
 import { ApiManagerUser } from "../api/api_manager/lazy_call_targets";
+import { H5Url } from "../api/h5_url";
 import type { App } from "../app";
 import { ConsumptionLevelController } from "../pages/my/consumption_level/consumption_level_controller";
 import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
@@ -11,7 +13,9 @@ import { BlackListController } from "../pages/my/settings/blacklist/black_list_c
 import { GuardianRankingController } from "../pages/my/user_home/guardian_ranking/guardian_ranking_controller";
 import { PersonalHomeController } from "../pages/my/user_home/personal_home_controller";
 import type { PersonalInfoDependencies } from "../pages/my/user_home/personal_info_mixin";
+import { UserHomeActions } from "../pages/my/user_home/user_home_actions";
 import { UserRelationshipListController } from "../pages/my/user_relationship_list/user_relationship_list_controller";
+import { roomUserCardDialogs } from "../pages/room/voice/user_card/room_user_card_dialogs";
 import { ChatInfoService } from "../service/chat_info_service";
 import { CommonService } from "../service/common_service";
 import { RelationshipService } from "../service/relationship_service";
@@ -20,7 +24,7 @@ import { UserService } from "../service/user_service";
 import { DialogManager } from "../tools/dialog/dialog_manager";
 import { LoadingManager } from "../tools/dialog/loading_manager";
 import * as routes from "../values/app_routes";
-import { UserHomeParam } from "../values/route_params";
+import { UserHomeParam, VoiceRoomParam } from "../values/route_params";
 import { tr } from "../values/translations/translator";
 import {
   blacklistCalls,
@@ -113,3 +117,32 @@ export const makeControllers = {
   guardianRanking: (app: App, argument: unknown) =>
     new GuardianRankingController(argument, listActions(app).openUserHome),
 };
+
+/** What the personal home page's taps need of the app. */
+export function userHomeActions(app: App, home: PersonalHomeController): UserHomeActions {
+  const dialogs = roomUserCardDialogs(() => app.navigator);
+  return new UserHomeActions(home, {
+    navigation: app.ui.navigation,
+    notices: app.ui.notices,
+    dialogs: {
+      reportMenu: dialogs.reportMenu,
+      friendRequestText: dialogs.friendRequestText,
+      alertMenu: (items) =>
+        new Promise((resolve) => {
+          let chosen: number | undefined;
+          void DialogManager.alertMenu(
+            items.map((title) => ({ title })),
+            (index) => {
+              chosen = index;
+              resolve(index);
+            },
+          ).then(() => setTimeout(() => resolve(chosen), 0));
+        }),
+    },
+    userRights: () => app.find(UserService).managerResources?.USER ?? [],
+    managerApproval: (approval) => ApiManager.managerApproval(approval),
+    cpSpaceUrl: (userId) => H5Url.getPageUrl(H5Url.cpSpace(userId)),
+    enterRoom: (roomId) =>
+      void app.ui.navigation.push(routes.voiceRoomRoute, new VoiceRoomParam(roomId), { isRemoveDuplicate: true }),
+  });
+}

@@ -18,6 +18,7 @@ import {
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
+  UserReportParam,
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
@@ -62,7 +63,7 @@ export const addLocalMusicRoute = plain("/addLocalMusic");
 
 export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHomeParam, tag: "tag" });
 export const userInfoRoute = plain("/userInfo");
-export const personalReportRoute = plain("/personalReport");
+export const personalReportRoute = declareRoute({ name: "/personalReport", argument: UserReportParam });
 export const friendApplyListRoute = plain("/friendApplyList");
 // The two optional arguments are read by their controllers, which load with the screen.
 export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });

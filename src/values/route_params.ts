@@ -27,6 +27,11 @@ export class UserHomeParam {
   constructor(readonly id: string) {}
 }
 
+/** Argument of "/personalReport": the reported user. */
+export class UserReportParam {
+  constructor(readonly userId: string) {}
+}
+
 /** Argument of "/h5PageView". */
 export class H5PageParam {
   readonly tag = microTag();

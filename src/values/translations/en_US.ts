@@ -153,7 +153,7 @@ export const enUS = {
   brother: "Brother",
   brother_and_sister: "Brother & Sister",
   brother_lower_case: "brother",
-  build_upcase: "Build",
+  build_upcase: "BUILD",
   buy: "Buy",
   buy_a_car: "Buy a vehicle",
   buy_a_frame: "Buy an avatar frame",
