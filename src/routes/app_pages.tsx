@@ -21,11 +21,13 @@ import {
   guardianRankingRoute,
   languageRoute,
   myFriendListRoute,
+  personalReportRoute,
   relationshipCardGiftRoute,
   relationshipCardMoreRoute,
   relationshipCardRoute,
   settingsRoute,
   userHomeRoute,
+  userInfoRoute,
   userRelationshipListRoute,
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -107,8 +109,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
 
 export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
-  pending(routes.userInfoRoute, "UserInfoController"),
-  pending(routes.personalReportRoute, "UserReportController"),
+  userInfoRoute,
+  personalReportRoute,
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,

@@ -21,3 +21,5 @@ export const accountAndSecurityRoute = screen(routes.accountAndSecurityRoute);
 export const accountDeletionRoute = screen(routes.accountDeletionRoute);
 export const languageRoute = screen(routes.languageRoute);
 export const effectSwitchRoute = screen(routes.effectSwitchRoute);
+export const userInfoRoute = screen(routes.userInfoRoute);
+export const personalReportRoute = screen(routes.personalReportRoute);

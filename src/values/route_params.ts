@@ -27,9 +27,12 @@ export class UserHomeParam {
   constructor(readonly id: string) {}
 }
 
-/** Argument of "/personalReport": the reported user. */
+/** Argument of "/personalReport": the reported user, and the room when a room is reported. */
 export class UserReportParam {
-  constructor(readonly userId: string) {}
+  constructor(
+    readonly userId: string,
+    readonly relatedId?: string,
+  ) {}
 }
 
 /** Argument of "/h5PageView". */

@@ -1,7 +1,12 @@
 // The profile and user-list screens and their controllers: one chunk, loaded with the first of their routes
 // to show. Both tables are keyed by the route's name; each route's controllers are named after their class.
 import type { App } from "../../app";
-import { makeControllers, userHomeActions } from "../../routes/my_page_controllers";
+import {
+  makeControllers,
+  userHomeActions,
+  userInfoController,
+  userReportController,
+} from "../../routes/my_page_controllers";
 import { settingsControllers } from "../../routes/settings_page_controllers";
 import { UserService } from "../../service/user_service";
 import { ConsumptionLevelPage } from "./consumption_level/consumption_level_view";
@@ -24,7 +29,9 @@ import { LanguagePage } from "./settings/language/language_page";
 import { SettingsPage } from "./settings/settings_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
 import { PersonalHomePage } from "./user_home/personal_home_page";
+import { UserInfoPage } from "./user_info/user_info_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
+import { UserReportPage } from "./user_report/user_report_page";
 
 export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
   "/userHome": (app, argument) => {
@@ -51,6 +58,8 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
+  "/userInfo": (app) => ({ UserInfoController: userInfoController(app) }),
+  "/personalReport": (app, argument) => ({ UserReportController: userReportController(app, argument) }),
   "/settings": (app) => ({ SettingsController: settingsControllers.settings(app) }),
   "/aboutUs": (app) => ({ AboutController: settingsControllers.about(app) }),
   "/accountAndSecurity": (app) => ({ AccountAndSecurityController: settingsControllers.accountAndSecurity(app) }),
@@ -70,6 +79,8 @@ export const PAGES: Record<string, unknown> = {
   "/relationshipCard": RelationshipCardPage,
   "/relationshipCardMore": RelationshipCardMorePage,
   "/relationshipCardGift": RelationshipCardGiftPage,
+  "/userInfo": UserInfoPage,
+  "/personalReport": UserReportPage,
   "/settings": SettingsPage,
   "/aboutUs": AboutPage,
   "/accountAndSecurity": AccountAndSecurityPage,

@@ -152,6 +152,7 @@ export const accountArea = {
         account: accountNumber,
         userNickname: info.userNickname,
         userAvatar: publicAddressOf(state, info.userAvatar),
+        originSys: "KELDOR_ORIGIN",
         userSex: info.userSex,
         age: ageOn(new Date(), info),
         countryCode: info.countryCode,

@@ -596,12 +596,14 @@ export const PersonalHomeView = observer(function PersonalHomeView({
       bodyTop={0}
       actions={buttons}
       body={
-        <div className="tavu-home" onScroll={(event) => setScrolled(event.currentTarget.scrollTop > headerEnd / 2)}>
-          <UserHomeHeader home={home} actions={actions} />
-          <div className="tavu-home__tabs" style={{ insetBlockStart: statusBarHeight() + 56 }}>
-            <HomeTabBar home={home} />
+        <div className="tavu-home-frame">
+          <div className="tavu-home" onScroll={(event) => setScrolled(event.currentTarget.scrollTop > headerEnd / 2)}>
+            <UserHomeHeader home={home} actions={actions} />
+            <div className="tavu-home__tabs" style={{ insetBlockStart: statusBarHeight() + 56 }}>
+              <HomeTabBar home={home} />
+            </div>
+            <HomeTabPages home={home} actions={actions} moments={moments} />
           </div>
-          <HomeTabPages home={home} actions={actions} moments={moments} />
           {actions.showsFloatingButtons && <UserHomeButton home={home} actions={actions} />}
         </div>
       }

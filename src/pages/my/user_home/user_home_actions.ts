@@ -66,6 +66,12 @@ export class UserHomeActions {
   constructor(home: PersonalHomeController, deps: UserHomeDependencies) {
     this.#home = home;
     this.#deps = deps;
+    // The views hand the methods on as tap handlers.
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(UserHomeActions.prototype))) {
+      if (name !== "constructor" && typeof descriptor.value === "function") {
+        Object.defineProperty(this, name, { value: descriptor.value.bind(this) });
+      }
+    }
   }
 
   get #profile(): UserProfile | undefined {
