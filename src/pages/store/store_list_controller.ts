@@ -83,14 +83,13 @@ export class StoreListController implements Lifecycle {
     const response = await this.#deps.api.getPropsStore(model.type);
     this.paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
     const products = ApiAnswer.list(response, ProductModel.fromJson, "store products");
-    const refresh = this.paging.refreshController;
     if (!products) {
-      refresh.refreshFailed();
+      this.paging.setRefreshFailed();
       return;
     }
     this.setProducts(products);
-    refresh.refreshCompleted();
-    refresh.loadNoData();
+    // The store list has one page: pulling up only shows its end.
+    this.paging.setRefreshCompleted();
   }
 
   setProducts(products: readonly ProductModel[]): void {

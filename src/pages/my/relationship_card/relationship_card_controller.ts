@@ -63,20 +63,18 @@ export class RelationshipCardController implements Lifecycle {
 
   async loadData(): Promise<void> {
     const userId = this.userId;
-    const refresh = this.paging.refreshController;
     if (!userId) {
-      refresh.refreshCompleted();
+      this.paging.setRefreshCompleted();
       return;
     }
     const response = await this.#deps.getRelationshipCardGroups(userId);
     const groups = ApiAnswer.list(response, RelationshipCardListModel.fromMap, "relationship card groups");
     if (!groups) {
-      refresh.refreshFailed();
+      this.paging.setRefreshFailed();
       return;
     }
     this.setGroups(groups.filter((group) => CARD_KINDS.has(group.cardType)));
-    refresh.refreshCompleted();
-    refresh.loadNoData();
+    this.paging.setRefreshCompleted();
   }
 
   setGroups(groups: readonly RelationshipCardListModel[]): void {

@@ -2,7 +2,6 @@
 import { ApiManagerRelationshipCard } from "../../../api/api_manager/lazy_call_targets";
 import { H5Url } from "../../../api/h5_url";
 import type { App } from "../../../app";
-import type { AppRoute } from "../../../kit/navigator";
 import { ChatInfoService } from "../../../service/chat_info_service";
 import { UserService } from "../../../service/user_service";
 import { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
@@ -10,7 +9,10 @@ import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { h5PageRoute } from "../../../values/app_routes";
 import { H5PageParam } from "../../../values/route_params";
 import { tr } from "../../../values/translations/translator";
-import { relationshipCardManagerFor } from "../../message/relationship_apply/relationship_card_factory";
+import {
+  openClosableDialog,
+  relationshipCardManagerFor,
+} from "../../message/relationship_apply/relationship_card_factory";
 import { RelationshipCardGiftController } from "./gift/relationship_card_gift_controller";
 import { RelationshipCardInvitationView } from "./gift/widget/relationship_card_invitation_view";
 import { RelationshipCardMoreController } from "./more/relationship_card_more_controller";
@@ -85,21 +87,8 @@ export function relationshipCardGiftController(app: App, argument: unknown): Rel
       api: ApiManagerRelationshipCard,
       notices: app.ui.notices,
       navigation: app.ui.navigation,
-      openInvitation: (dialog) => {
-        let route: AppRoute | undefined;
-        let closed = false;
-        void DialogManager.openDialog((opened: AppRoute) => {
-          route = opened;
-          return <RelationshipCardInvitationView dialog={dialog} notices={app.ui.notices} />;
-        }).finally(() => {
-          closed = true;
-        });
-        return () => {
-          if (closed || !route) return;
-          closed = true;
-          DialogManager.closeRoute(route);
-        };
-      },
+      openInvitation: (dialog) =>
+        openClosableDialog(() => <RelationshipCardInvitationView dialog={dialog} notices={app.ui.notices} />),
       sendApplyMessage: async (userId, content) =>
         new ChatConversationMixin({
           messageService: (await chatInfo.getChat()).messageService,

@@ -66,17 +66,15 @@ export class RelationshipCardGiftController implements Lifecycle {
 
   async loadData(): Promise<void> {
     const param = this.param;
-    const refresh = this.paging.refreshController;
     if (!param) return;
     const response = await this.#deps.api.getRelationshipCardGift(param.cardType);
     const gifts = ApiAnswer.list(response, RelationshipCardGift.fromJson, "relationship card gifts");
     if (!gifts) {
-      refresh.refreshFailed();
+      this.paging.setRefreshFailed();
       return;
     }
     this.setGifts(gifts);
-    refresh.refreshCompleted();
-    refresh.loadNoData();
+    this.paging.setRefreshCompleted();
   }
 
   setGifts(gifts: readonly RelationshipCardGift[]): void {
