@@ -34,6 +34,14 @@ describe("the store list", () => {
     await waitFor(() => expect(within(tile("Gold frame")).getByText("1000")).toBeVisible());
   }, 20_000);
 
+  it("previews a frame in a dialog of its own; a tap on it closes the preview", async () => {
+    const { user } = await storeList(StorePropType.avatarFrame);
+    await user.click(within(tile("Ocean frame")).getByRole("button", { name: "preview" }));
+    const preview = await screen.findByTestId("frame-preview");
+    await user.click(within(preview).getByRole("button", { name: "preview" }));
+    await waitFor(() => expect(screen.queryByTestId("frame-preview")).toBeNull());
+  }, 20_000);
+
   it("shows chat bubbles without a preview", async () => {
     await storeList(StorePropType.chatBubble);
     for (const item of screen.getAllByTestId("store-prop-item"))
