@@ -4,6 +4,7 @@
 // "state.propBackpacks"). An order is charged once, by the price of the days asked for, before the prop is
 // handed over; a gift goes only to a friend, named by the numeric id the app sends. Putting a prop in use
 // (one per type) writes the user's "useProps", which the profile card, the room's seats and its user card show.
+// Frames and vehicles bought or given raise the buyer's wealth level by the gold they cost.
 import { spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
@@ -77,6 +78,14 @@ function wear(state, userId) {
     }));
 }
 
+/** Buying frames and vehicles raises the buyer's wealth (the gifts area's experience), gold for experience. */
+const WEALTH_TYPES = ["AVATAR_FRAME", "RIDE"];
+
+function earnWealth(state, userId, type, amount) {
+  if (!WEALTH_TYPES.includes(type) || !state.wealth) return;
+  state.wealth.set(userId, (state.wealth.get(userId) ?? 0) + amount);
+}
+
 const areFriends = (state, a, b) =>
   (state.friendships ?? []).some((pair) => pair.includes(a) && pair.includes(b) && a !== b);
 
@@ -104,6 +113,7 @@ export const propsArea = {
       if (request.body.acceptUserId !== null) return fail(CODES.badRequest, "A purchase is for oneself");
       if (!spendGold(state, user.id, order.amount, "Store")) return fail(CODES.notEnoughGold, "Not enough gold");
       grant(state, user.id, order.product, order.days);
+      earnWealth(state, user.id, request.body.type, order.amount);
       return ok(null);
     }),
     "POST /props/give_away/v2": signedIn((request, state, user) => {
@@ -115,6 +125,7 @@ export const propsArea = {
       if (!areFriends(state, user.id, to)) return fail(CODES.notAllowed, "Props go to friends only");
       if (!spendGold(state, user.id, order.amount, "Store gift")) return fail(CODES.notEnoughGold, "Not enough gold");
       grant(state, to, order.product, order.days);
+      earnWealth(state, user.id, request.body.type, order.amount);
       return ok(null);
     }),
     // Takes a prop off or puts it on: the prop named by its resource id, one in use per type.

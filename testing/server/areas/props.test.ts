@@ -57,6 +57,11 @@ describe("the prop store", () => {
     expect((await alice.post("/props/purchasing/v2", purchase("p-frame-gold", 30))).errorCode).toBe(5000);
     expect(gold("u-alice")).toBe(800.3);
     expect(await owned("token-alice", "u-alice")).toHaveLength(1);
+    // A frame bought is wealth earned: 1 gold, 1 experience.
+    expect((await alice.get("/user/level", { userId: "u-alice", type: "WEALTH" })).body).toMatchObject({
+      level: 0,
+      thatExperience: "299",
+    });
     // A price the product does not offer, a wrong currency or a receiver on a purchase buy nothing.
     for (const body of [
       purchase("p-frame-gold", 3),
