@@ -8,6 +8,7 @@ import { afterFirstScreen } from "../utils/first_screen";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { chatPage, relationshipApplyListPage } from "./chat_pages";
+import { FAMILY_PAGES } from "./family_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
@@ -151,15 +152,7 @@ export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.breakupCardRoute, "BreakupCardController"),
 ];
 
-export const FAMILY_PAGES: readonly RouteEntry[] = [
-  pending(routes.familyHomeRoute, "FamilyHomeController"),
-  pending(routes.familyRanklistRoute, "FamilyRanklistHomeController"),
-  pending(routes.createFamilyRoute, "CreateFamilyController"),
-  pending(routes.familySettingRoute, "FamilySettingController"),
-  pending(routes.familyMessageRoute, "FamilyMessageController"),
-  pending(routes.familyMembersRoute, "FamilyMembersController"),
-  pending(routes.familyLevelRoute, "FamilyLevelViewController"),
-];
+export { FAMILY_PAGES } from "./family_pages";
 
 export const MOMENTS_PAGES: readonly RouteEntry[] = [
   pending(routes.postMomentRoute, "MomentPostController"),

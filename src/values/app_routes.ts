@@ -5,9 +5,12 @@ import {
   BillParam,
   ChatParam,
   type CountryVoiceRoomParam,
+  type CreateFamilyParam,
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
+  FamilyMembersParam,
+  FamilySettingParam,
   GuardianRankingParam,
   H5PageParam,
   MomentDetailsParam,
@@ -120,10 +123,10 @@ export const breakupCardRoute = plain("/breakupCard");
 
 export const familyHomeRoute = declareRoute({ name: "/familyHome", argument: FamilyHomeParam, tag: "tag" });
 export const familyRanklistRoute = plain("/familyRanklist");
-export const createFamilyRoute = plain("/createFamily");
-export const familySettingRoute = plain("/familySetting");
+export const createFamilyRoute = declareRoute<CreateFamilyParam | undefined>({ name: "/createFamily" });
+export const familySettingRoute = declareRoute({ name: "/familySetting", argument: FamilySettingParam });
 export const familyMessageRoute = plain("/familyMessage");
-export const familyMembersRoute = plain("/familyMembers");
+export const familyMembersRoute = declareRoute({ name: "/familyMembers", argument: FamilyMembersParam });
 export const familyLevelRoute = declareRoute({ name: "/familyLevel", argument: FamilyLevelParam, tag: "tag" });
 
 export const postMomentRoute = declareRoute({ name: "/postMoment", transition: "downToUp" });

@@ -200,7 +200,7 @@ describe("a room chat row", () => {
 });
 
 function familyOf(familyName: string) {
-  return { familyId: "f1", familyName, familyLevel: "LV2" };
+  return { familyId: "f1", familyName, familyLevel: "GOLD_II" };
 }
 
 describe("the mention text", () => {
@@ -278,7 +278,7 @@ describe("a room row built outside React", () => {
         vipInfo: { code: "VIP3" },
         badgeUrls: ["https://img.example/b1.png", "not an address"],
         superVipLevel: "SVIP_4",
-        familyInfo: { familyId: "f1", familyName: "Owls", familyLevel: "LV3" },
+        familyInfo: { familyId: "f1", familyName: "Owls", familyLevel: "SILVER_III" },
       },
       {},
     ],
@@ -288,7 +288,7 @@ describe("a room row built outside React", () => {
         ...text,
         ...levels,
         superVipLevel: "SVIP_1",
-        familyInfo: { familyId: "f", familyName: "Ants", familyLevel: "LV9" },
+        familyInfo: { familyId: "f", familyName: "Ants", familyLevel: "DIAMOND_I" },
       },
       {},
     ],
