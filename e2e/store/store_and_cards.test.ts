@@ -5,6 +5,7 @@ import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
 import { goldOf } from "../../testing/server/areas/balances.mjs";
 import { buildCheckPage } from "../support/check_page";
+import { rootTab, shoot, shown } from "../support/pages";
 import {
   closeBrowser,
   closePhones,
@@ -21,13 +22,6 @@ type Texts = Record<keyof typeof enUS, string>;
 const EN = enUS as Texts;
 const AR = { ...enUS, ...ar } as Texts;
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
 /** Back to the root page, where the check doors are, one back arrow at a time. */
 async function toRoot(page: Page): Promise<void> {
   for (let tries = 0; tries < 6 && !(await shown(page, "/rootPage").isVisible()); tries++) {
@@ -38,13 +32,13 @@ async function toRoot(page: Page): Promise<void> {
 
 /** A row of the Mine tab (the levels, the relationship page). */
 async function openFromMine(page: Page, t: Texts, row: string): Promise<void> {
-  await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: t.mine, exact: true }).click();
+  await rootTab(page, t.mine).click();
   await shown(page, "/rootPage").getByRole("button", { name: row, exact: true }).first().click();
 }
 
 /** Into "Friday night" from the hot page; a tap that lands while the page starts is repeated. */
 async function enterFridayNight(page: Page, t: Texts): Promise<Locator> {
-  await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: t.room, exact: true }).click();
+  await rootTab(page, t.room).click();
   const room = shown(page, "/voiceRoom");
   const heading = room.getByRole("heading", { name: "Friday night" });
   for (let tries = 0; tries < 5 && !(await heading.isVisible()); tries++) {
@@ -95,14 +89,14 @@ describe("the store and relationship cards on two phones", () => {
     const levels = shown(page, "/consumptionLevel");
     await levels.getByTestId("level-header").first().waitFor();
     await expect.poll(() => levels.getByTestId("level-row").count()).toBe(12);
-    await shoot(page, "levels-wealth-en");
+    await shoot(phones.alice, "levels-wealth-en");
     await levels.getByRole("button", { name: EN.buy_a_frame }).click();
 
     const store = shown(page, "/storeList");
     await store.getByRole("heading", { name: EN.avatar_frame }).waitFor();
     const gold = store.getByRole("article", { name: "Gold frame" });
     await gold.waitFor();
-    await shoot(page, "store-list-frames-en");
+    await shoot(phones.alice, "store-list-frames-en");
     await gold.getByRole("button", { name: EN.buy }).click();
     await page.getByRole("button", { name: EN.purchase }).click();
     await page.getByText(EN.successful).first().waitFor();
@@ -124,18 +118,18 @@ describe("the store and relationship cards on two phones", () => {
     const brothers = cards.locator('[data-testid="relationship-card-group"][data-type="BROTHER"]');
     await brothers.waitFor();
     await expect.poll(() => brothers.getByTestId("relationship-invitation-item").count()).toBe(3);
-    await shoot(a, "relationship-empty-en");
+    await shoot(phones.alice, "relationship-empty-en");
     await brothers.getByRole("button", { name: EN.invitation }).first().click();
 
     const gifts = shown(a, "/relationshipCardGift");
     await gifts.getByTestId("relationship-card-gift").first().waitFor();
-    await shoot(a, "relationship-gifts-en");
+    await shoot(phones.alice, "relationship-gifts-en");
     await gifts.getByTestId("relationship-card-gift").first().getByRole("button", { name: EN.send }).click();
     await shown(a, "/myFriendList").getByRole("button", { name: "Bob" }).click();
     const invitation = a.getByTestId("card-invitation");
     await invitation.waitFor();
     expect(await invitation.getByRole("textbox").inputValue()).toBe("Shall we establish a brother relationship?");
-    await shoot(a, "relationship-invitation-en");
+    await shoot(phones.alice, "relationship-invitation-en");
     await invitation.getByRole("button", { name: /Send/ }).click();
     await a.getByText(EN.invitation_successfully).waitFor();
     await gifts.waitFor({ state: "detached" });
@@ -143,7 +137,7 @@ describe("the store and relationship cards on two phones", () => {
 
     // B answers in the one-to-one chat.
     const b = phones.bob.page;
-    await b.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: AR.message }).click();
+    await rootTab(b, AR.message).click();
     await b.getByTestId("conversation-row").filter({ hasText: "Alice" }).getByRole("button", { name: "Alice" }).click();
     await shown(b, "/chat").getByTestId("relationship-apply-bubble").click();
     const dialog = b.getByTestId("relationship-process-view");
@@ -157,7 +151,7 @@ describe("the store and relationship cards on two phones", () => {
     await toRoot(a);
     await openFromMine(a, EN, EN.relationship);
     await shown(a, "/relationshipCard").getByRole("button", { name: "Bob" }).waitFor();
-    await shoot(a, "relationship-card-en");
+    await shoot(phones.alice, "relationship-card-en");
     // The rules page of the app bar.
     await shown(a, "/relationshipCard").getByRole("button", { name: EN.rule }).click();
     const rules = a.locator('section[data-route="/h5PageView"]:not([hidden]) iframe').last();
@@ -167,11 +161,11 @@ describe("the store and relationship cards on two phones", () => {
     await openFromMine(b, AR, AR.relationship);
     const bobs = shown(b, "/relationshipCard");
     await bobs.getByRole("button", { name: "Alice" }).waitFor();
-    await shoot(b, "relationship-card-ar");
+    await shoot(phones.bob, "relationship-card-ar");
     await bobs.getByRole("button", { name: "Alice" }).click();
     const details = b.getByTestId("relationship-card-details");
     await details.getByTestId("card-level").filter({ hasText: "Lv.1" }).waitFor();
-    await shoot(b, "relationship-details-ar");
+    await shoot(phones.bob, "relationship-details-ar");
     await b.mouse.click(10, 790);
     await details.waitFor({ state: "detached" });
   }, 120_000);
@@ -184,15 +178,15 @@ describe("the store and relationship cards on two phones", () => {
     const levels = shown(b, "/consumptionLevel");
     await expect.poll(() => levels.getByTestId("level-row").count()).toBe(12);
     expect(await b.evaluate(() => document.documentElement.dir)).toBe("rtl");
-    await shoot(b, "levels-wealth-ar");
+    await shoot(phones.bob, "levels-wealth-ar");
     await levels.getByRole("tab", { name: AR.charm }).click();
     await levels.locator('[data-testid="level-header"][data-type="charmLevel"]').waitFor();
-    await shoot(b, "levels-charm-ar");
+    await shoot(phones.bob, "levels-charm-ar");
     await levels.getByRole("tab", { name: AR.wealth }).click();
     await levels.getByRole("button", { name: AR.buy_a_car }).click();
     const store = shown(b, "/storeList");
     await store.getByRole("article", { name: "Red racer" }).waitFor();
-    await shoot(b, "store-list-rides-ar");
+    await shoot(phones.bob, "store-list-rides-ar");
     await toRoot(b);
   }, 90_000);
 
@@ -206,11 +200,11 @@ describe("the store and relationship cards on two phones", () => {
     const room = await enterFridayNight(b, AR);
     const seat = room.locator(".room-seat-item").filter({ has: b.locator(FRAME) });
     await seat.waitFor();
-    await shoot(b, "room-seat-frame-ar");
+    await shoot(phones.bob, "room-seat-frame-ar");
     await seat.click();
     const card = b.locator("section.user-card");
     await card.getByRole("heading", { name: "Alice" }).waitFor();
     await card.locator(FRAME).waitFor();
-    await shoot(b, "room-card-frame-ar");
+    await shoot(phones.bob, "room-card-frame-ar");
   }, 120_000);
 });
