@@ -12,14 +12,6 @@ import { UserService } from "../../service/user_service";
 import { ConsumptionLevelPage } from "./consumption_level/consumption_level_view";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
-import { RelationshipCardGiftPage } from "./relationship_card/gift/relationship_card_gift_view";
-import { RelationshipCardMorePage } from "./relationship_card/more/relationship_card_more_view";
-import {
-  relationshipCardControllers,
-  relationshipCardGiftController,
-  relationshipCardMoreController,
-} from "./relationship_card/relationship_card_screens";
-import { RelationshipCardPage } from "./relationship_card/relationship_card_view";
 import { AboutPage } from "./settings/about/about_page";
 import { AccountAndSecurityPage } from "./settings/account_and_security/account_and_security_page";
 import { AccountDeletionPage } from "./settings/account_and_security/account_deletion_page";
@@ -48,13 +40,6 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
     ConsumptionLevelController: makeControllers.consumptionLevel(app),
     avatar: () => app.find(UserService).avatar,
   }),
-  "/relationshipCard": (app, argument) => relationshipCardControllers(app, argument),
-  "/relationshipCardMore": (app, argument) => ({
-    RelationshipCardMoreController: relationshipCardMoreController(app, argument),
-  }),
-  "/relationshipCardGift": (app, argument) => ({
-    RelationshipCardGiftController: relationshipCardGiftController(app, argument),
-  }),
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
@@ -76,9 +61,6 @@ export const PAGES: Record<string, unknown> = {
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
   "/consumptionLevel": ConsumptionLevelPage,
-  "/relationshipCard": RelationshipCardPage,
-  "/relationshipCardMore": RelationshipCardMorePage,
-  "/relationshipCardGift": RelationshipCardGiftPage,
   "/userInfo": UserInfoPage,
   "/personalReport": UserReportPage,
   "/settings": SettingsPage,

@@ -1,4 +1,5 @@
-// The relationship card screens' controllers made from the app's services, and their dialogs.
+// The relationship card screens, their controllers made from the app's services, and their dialogs: a chunk of
+// their own (it brings the message centre's card manager), loaded with the first of their routes to show.
 import { ApiManagerRelationshipCard } from "../../../api/api_manager/lazy_call_targets";
 import { H5Url } from "../../../api/h5_url";
 import type { App } from "../../../app";
@@ -14,11 +15,13 @@ import {
   relationshipCardManagerFor,
 } from "../../message/relationship_apply/relationship_card_factory";
 import { RelationshipCardGiftController } from "./gift/relationship_card_gift_controller";
+import { RelationshipCardGiftPage } from "./gift/relationship_card_gift_view";
 import { RelationshipCardInvitationView } from "./gift/widget/relationship_card_invitation_view";
 import { RelationshipCardMoreController } from "./more/relationship_card_more_controller";
+import { RelationshipCardMorePage } from "./more/relationship_card_more_view";
 import { RelationshipCardController } from "./relationship_card_controller";
 import { RelationshipCardMixin } from "./relationship_card_mixin";
-import type { RelationshipCardControllers } from "./relationship_card_view";
+import { type RelationshipCardControllers, RelationshipCardPage } from "./relationship_card_view";
 import { RelationshipCardDetailsView, RelationshipCardPrivilegesView } from "./widget/relationship_card_details_view";
 
 function cardMixin(app: App): RelationshipCardMixin {
@@ -98,3 +101,19 @@ export function relationshipCardGiftController(app: App, argument: unknown): Rel
     argument,
   );
 }
+
+export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
+  "/relationshipCard": (app, argument) => relationshipCardControllers(app, argument),
+  "/relationshipCardMore": (app, argument) => ({
+    RelationshipCardMoreController: relationshipCardMoreController(app, argument),
+  }),
+  "/relationshipCardGift": (app, argument) => ({
+    RelationshipCardGiftController: relationshipCardGiftController(app, argument),
+  }),
+};
+
+export const PAGES: Record<string, unknown> = {
+  "/relationshipCard": RelationshipCardPage,
+  "/relationshipCardMore": RelationshipCardMorePage,
+  "/relationshipCardGift": RelationshipCardGiftPage,
+};
