@@ -371,7 +371,7 @@ const ar: TranslationMap = {
   error_details: "تفاصيل الخطأ",
   error_occurred: "خطأ",
   establish: "إنشاء",
-  establish_relationship_message: "أصبح %s و%s %s",
+  establish_relationship_message: "هل نُنشئ علاقة %s؟",
   events: "الفعاليات",
   everyone_in_room: "الجميع في الغرفة",
   everyone_on_mic: "الجميع على المايك",

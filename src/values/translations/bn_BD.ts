@@ -371,7 +371,7 @@ const bnBD: TranslationMap = {
   error_details: "ত্রুটির বিবরণ",
   error_occurred: "ত্রুটি",
   establish: "স্থাপন করুন",
-  establish_relationship_message: "%s এবং %s এখন %s",
+  establish_relationship_message: "আমরা কি একটি %s সম্পর্ক গড়ে তুলব?",
   events: "ইভেন্ট",
   everyone_in_room: "রুমের সবাই",
   everyone_on_mic: "মাইকের সবাই",

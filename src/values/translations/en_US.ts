@@ -341,7 +341,7 @@ export const enUS = {
   error_details: "Error details",
   error_occurred: "Error",
   establish: "Establish",
-  establish_relationship_message: "%s and %s have become %s",
+  establish_relationship_message: "Shall we establish a %s relationship?",
   events: "Events",
   everyone_in_room: "Everyone in the room",
   everyone_on_mic: "Everyone on the mic",

@@ -371,7 +371,7 @@ const fa: TranslationMap = {
   error_details: "جزئیات خطا",
   error_occurred: "خطا",
   establish: "برقراری",
-  establish_relationship_message: "%s و %s اکنون %s هستند",
+  establish_relationship_message: "آیا رابطه %s برقرار کنیم؟",
   events: "رویدادها",
   everyone_in_room: "همه در اتاق",
   everyone_on_mic: "همه روی میکروفون",

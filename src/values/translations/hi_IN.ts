@@ -371,7 +371,7 @@ const hiIN: TranslationMap = {
   error_details: "त्रुटि का विवरण",
   error_occurred: "त्रुटि",
   establish: "स्थापित करें",
-  establish_relationship_message: "%s और %s अब %s बन गए हैं",
+  establish_relationship_message: "क्या हम %s का रिश्ता बनाएं?",
   events: "इवेंट",
   everyone_in_room: "रूम में सभी",
   everyone_on_mic: "माइक पर सभी",

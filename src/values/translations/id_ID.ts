@@ -372,7 +372,7 @@ const idID: TranslationMap = {
   error_details: "Detail kesalahan",
   error_occurred: "Kesalahan",
   establish: "Jalin",
-  establish_relationship_message: "%s dan %s telah menjadi %s",
+  establish_relationship_message: "Bagaimana kalau kita menjalin hubungan %s?",
   events: "Acara",
   everyone_in_room: "Semua orang di room",
   everyone_on_mic: "Semua orang di mic",

@@ -371,7 +371,7 @@ const trTR: TranslationMap = {
   error_details: "Hata ayrıntıları",
   error_occurred: "Hata",
   establish: "Kur",
-  establish_relationship_message: "%s ve %s artık %s oldu",
+  establish_relationship_message: "Bir %s ilişkisi kuralım mı?",
   events: "Etkinlikler",
   everyone_in_room: "Odadaki herkes",
   everyone_on_mic: "Mikrofondaki herkes",

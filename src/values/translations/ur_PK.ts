@@ -371,7 +371,7 @@ const urPK: TranslationMap = {
   error_details: "خرابی کی تفصیلات",
   error_occurred: "خرابی",
   establish: "قائم کریں",
-  establish_relationship_message: "%s اور %s اب %s بن گئے ہیں",
+  establish_relationship_message: "کیا ہم %s کا رشتہ قائم کریں؟",
   events: "ایونٹس",
   everyone_in_room: "روم میں سب",
   everyone_on_mic: "مائیک پر سب",
