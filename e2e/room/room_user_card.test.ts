@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
+import { LOCALES } from "../support/locales";
 import {
   closeBrowser,
   closePhones,
@@ -12,12 +12,6 @@ import {
   sessionPreferences,
   startTestServer,
 } from "../support/phone";
-
-type Texts = Record<keyof typeof enUS, string>;
-const LOCALES: ReadonlyArray<readonly [string, string, Texts]> = [
-  ["en", "en-US", enUS],
-  ["ar", "ar", { ...enUS, ...ar } as Texts],
-];
 
 const visibleRoute = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 

@@ -1,7 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import ar from "../../src/values/translations/ar";
-import { enUS } from "../../src/values/translations/en_US";
+import { LOCALES } from "../support/locales";
 import {
   closeBrowser,
   closePhones,
@@ -13,12 +12,6 @@ import {
 } from "../support/phone";
 import { danaAndAlice, enterFromLobby, seat, shoot } from "../support/room_screen";
 import { DANAS_STAGE, roomStageState, seatedUsers, setSeat } from "../support/room_stage";
-
-type Texts = Record<keyof typeof enUS, string>;
-const LOCALES: ReadonlyArray<readonly [string, string, Texts]> = [
-  ["en", "en-US", enUS],
-  ["ar", "ar", { ...enUS, ...ar } as Texts],
-];
 
 const STAGE = DANAS_STAGE;
 const menu = (phone: Phone) => phone.page.getByRole("menu");

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
+import { LOCALES } from "../support/locales";
 import {
   closeBrowser,
   closePhones,
@@ -14,12 +14,6 @@ import {
 } from "../support/phone";
 import { danaAndAlice, enterFromLobby, FAKE_MICROPHONE, roomPage, seat, shoot } from "../support/room_screen";
 import { roomStageState, seatedUsers, setSeat } from "../support/room_stage";
-
-type Texts = Record<keyof typeof enUS, string>;
-const LOCALES: ReadonlyArray<readonly [string, string, Texts]> = [
-  ["en", "en-US", enUS],
-  ["ar", "ar", { ...enUS, ...ar } as Texts],
-];
 
 const STAGE = {
   id: "r-stage",
