@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../../../../../assets/asset_images";
@@ -7,6 +8,7 @@ import type { RewardUser } from "../../../../../../model/gift/lucky_gift_multipl
 import { DialogManager } from "../../../../../../tools/dialog/dialog_manager";
 import { heightScale, widthScale } from "../../../../../../utils/screen_scale";
 import { tr } from "../../../../../../values/translations/translator";
+import { AutoShrinkText } from "../../../../../../widget/auto_shrink_text";
 import { RefreshWidget } from "../../../../../../widget/refresh/refresh_widget";
 import { UserAvatarView } from "../../../../../../widget/user_avatar_view";
 import {
@@ -49,8 +51,21 @@ export interface LuckyGiftAlertBaseViewProps {
   readonly testId?: string;
 }
 
+/** The frames on screen, oldest first: only the newest one's buttons show over the ones it stacks on. */
+const openFrames = observable.array<number>([], { deep: false });
+let nextFrame = 1;
+
+function useIsTopFrame(): boolean {
+  const [frame] = useState(() => nextFrame++);
+  useEffect(() => {
+    runInAction(() => openFrames.push(frame));
+    return () => runInAction(() => void openFrames.remove(frame));
+  }, [frame]);
+  return openFrames.length === 0 || openFrames[openFrames.length - 1] === frame;
+}
+
 /** The frame the three lucky-gift sheets share: the red body under the header with its title and buttons. */
-export function LuckyGiftAlertBaseView({
+export const LuckyGiftAlertBaseView = observer(function LuckyGiftAlertBaseView({
   title,
   onBack,
   children,
@@ -58,6 +73,8 @@ export function LuckyGiftAlertBaseView({
   onRule,
   testId,
 }: LuckyGiftAlertBaseViewProps) {
+  // A sheet stacked on this one has buttons of its own in the same row.
+  const isTop = useIsTopFrame();
   return (
     <div className="lucky-sheet" style={{ blockSize: h(528) }} data-testid={testId} role="dialog" aria-label={title}>
       <div className="lucky-sheet__body" style={{ insetBlockStart: w(50) }} />
@@ -72,10 +89,15 @@ export function LuckyGiftAlertBaseView({
           className="lucky-sheet__title"
           style={{ insetInlineStart: w(112), insetInlineEnd: w(120), insetBlockStart: h(37), insetBlockEnd: h(45) }}
         >
-          {title}
+          <AutoShrinkText fontSize={18} minFontSize={10} maxLines={1} className="lucky-sheet__title-text">
+            {title}
+          </AutoShrinkText>
         </span>
       </div>
-      <div className="lucky-sheet__buttons" style={{ insetBlockStart: h(22) }}>
+      <div
+        className="lucky-sheet__buttons"
+        style={{ insetBlockStart: h(22), visibility: isTop ? undefined : "hidden" }}
+      >
         <IconButton icon="btn_back" label={tr("back")} onTap={onBack} />
         <span className="lucky-sheet__spacer" />
         {onRecord ? <IconButton icon="btn_record" label={tr("winning_record")} onTap={onRecord} /> : null}
@@ -86,7 +108,7 @@ export function LuckyGiftAlertBaseView({
       </div>
     </div>
   );
-}
+});
 
 /** The rules text in its scrolling box. */
 export function LuckyGiftRuleWidget({ onBack }: { onBack: () => void }) {
