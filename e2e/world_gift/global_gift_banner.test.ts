@@ -28,8 +28,26 @@ const DANA = { id: "u-dana", account: "100003", nickname: "Dana" };
 const ALICE = { id: "u-alice", account: "100001", nickname: "Alice" };
 
 const TEXTS = {
-  en: { message: "Message", confirm: "Confirm", crown: "Crown", record: "Winning record", rule: "Rule", back: "Back" },
-  ar: { message: "الرسائل", confirm: "تأكيد", crown: "Crown", record: "سجل الفوز", rule: "القاعدة", back: "رجوع" },
+  en: {
+    message: "Message",
+    confirm: "Confirm",
+    crown: "Crown",
+    record: "Winning record",
+    rule: "Rule",
+    back: "Back",
+    exitRoom: "Exit the room",
+    keep: "Keep",
+  },
+  ar: {
+    message: "الرسائل",
+    confirm: "تأكيد",
+    crown: "Crown",
+    record: "سجل الفوز",
+    rule: "القاعدة",
+    back: "رجوع",
+    exitRoom: "الخروج من الغرفة",
+    keep: "الاحتفاظ",
+  },
 } as const;
 
 const LOCALES: ["en" | "ar", string][] = [
@@ -127,6 +145,41 @@ describe("lucky-gift sheets and the world gift banner", () => {
       await appBanner(dana).first().locator(".room-banner__tap").click();
       await dana.page.getByRole("button", { name: texts.confirm }).click();
       await roomPage(dana).getByRole("heading", { name: STAGE.roomName }).waitFor();
+      await closePhones(phones);
+    },
+  );
+
+  it.each(LOCALES)(
+    "B keeps A's room behind the bubble; the banner of A's global gift takes B back into it without a question (%s)",
+    async (name, locale) => {
+      const texts = TEXTS[name];
+      const state = { ...roomStageState([STAGE]), gold: { "u-alice": 20000, "u-dana": 20000 } };
+      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state });
+      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+      const browser = withMicrophone;
+      const phones = await openPhones(server, {
+        dana: { ...(await roomUser(server, DANA)), browser, locale },
+        alice: { ...(await roomUser(server, ALICE)), browser, locale },
+      });
+      const { dana, alice } = phones;
+      keepShotOnFailure(alice, `world-gift-kept-sender-${name}`);
+      keepShotOnFailure(dana, `world-gift-kept-${name}`);
+
+      await enterFromLobby(dana, STAGE.roomName);
+      await enterFromLobby(alice, STAGE.roomName);
+      await roomPage(dana).getByRole("button", { name: texts.exitRoom }).click();
+      await dana.page.getByTestId("room-exit").getByRole("button", { name: texts.keep }).click();
+      await dana.page.getByTestId("floating-button").waitFor();
+
+      await roomPage(alice).locator(".room-right-menus__gift").click();
+      const panel = alice.page.getByTestId("gift-panel");
+      await panel.getByTestId("gift-balance").filter({ hasText: "20000" }).waitFor();
+      await panel.getByRole("button", { name: texts.crown }).click();
+      await panel.locator(".tavu-gift-send__send").click();
+      await bannerStill(dana);
+      await appBanner(dana).first().locator(".room-banner__tap").click();
+      await roomPage(dana).getByRole("heading", { name: STAGE.roomName }).waitFor();
+      expect(await dana.page.getByRole("button", { name: texts.confirm }).count()).toBe(0);
       await closePhones(phones);
     },
   );
