@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
+import { rootTab, shoot, shown } from "../support/pages";
 import {
   closeBrowser,
   closePhones,
@@ -13,13 +13,6 @@ import {
   storedSession,
   type TestServer,
 } from "../support/phone";
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
 
 describe("the mine tab", () => {
   let server: TestServer;
@@ -52,7 +45,7 @@ describe("the mine tab", () => {
         await page.screenshot({ path: `test-results/mine-tab-${who}-failed.png` });
         console.log(phone.logs.join("\n"));
       });
-      await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: texts.mine }).tap();
+      await rootTab(page, texts.mine).tap();
       const profile = page.getByRole("button", { name: new RegExp(`^${name}`) });
       await profile.waitFor();
       const menu = page.getByRole("navigation", { name: texts.mine });

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
+import { back, rootTab, shoot, shown } from "../support/pages";
 import {
   closeBrowser,
   closePhones,
@@ -13,18 +13,6 @@ import {
   storedSession,
   type TestServer,
 } from "../support/phone";
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-async function back(page: Page, route: string): Promise<void> {
-  await shown(page, route).locator(".tavu-appbar-back").tap();
-  await shown(page, route).waitFor({ state: "detached" });
-}
 
 describe("the settings", () => {
   let server: TestServer;
@@ -48,7 +36,7 @@ describe("the settings", () => {
       await page.screenshot({ path: "test-results/settings-failed.png" });
       console.log(phone.logs.join("\n"));
     });
-    await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: enUS.mine }).tap();
+    await rootTab(page, enUS.mine).tap();
     await page.getByRole("button", { name: enUS.setting }).tap();
     const settings = shown(page, "/settings");
     await settings.getByRole("button", { name: /^Clear cache/i }).waitFor();

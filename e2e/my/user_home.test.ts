@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
+import { back, rootTab, shoot, shown } from "../support/pages";
 import {
   closeBrowser,
   closePhones,
@@ -14,20 +14,13 @@ import {
   type TestServer,
 } from "../support/phone";
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-async function shoot(phone: Phone, name: string): Promise<void> {
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await phone.page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
 describe("the personal home page", () => {
   let server: TestServer;
   let phones: Record<"alice" | "bob", Phone>;
 
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"] });
+    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts", "moments"] });
     const host = namedHost(server);
     phones = await openPhones(server, {
       alice: { ...(await storedSession(server, "u-alice")), ...host },
@@ -48,7 +41,7 @@ describe("the personal home page", () => {
       console.log([...alice.logs, "----", ...bob.logs].join("\n"));
     });
     const page = alice.page;
-    await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: enUS.message }).tap();
+    await rootTab(page, enUS.message).tap();
     await page.getByRole("tab", { name: enUS.mine_friends }).tap();
     await page.getByRole("button", { name: "Bob" }).first().tap();
     const home = shown(page, "/userHome");
@@ -70,8 +63,17 @@ describe("the personal home page", () => {
       expect.objectContaining({ by: "u-alice", reported: "u-bob", type: 1, content: "Sends links to strangers" }),
     ]);
 
+    // Dana's page lists her moments in its last tab.
+    await back(page, "/userHome");
+    await page.getByRole("button", { name: "Dana" }).first().tap();
+    const dana = shown(page, "/userHome");
+    await dana.getByRole("tab", { name: enUS.moments }).tap();
+    await dana.getByText("Weekend by the sea", { exact: false }).waitFor();
+    await shoot(alice, "user-home-moments-en");
+    await back(page, "/userHome");
+
     // Bob's mine tab counts Alice among his fans.
-    await bob.page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: ar.mine }).tap();
+    await rootTab(bob.page, ar.mine).tap();
     await bob.page.getByRole("button", { name: new RegExp(`^1\\s*${ar.fans}`) }).waitFor();
   });
 
@@ -79,7 +81,7 @@ describe("the personal home page", () => {
     const { alice, bob } = phones;
     const page = alice.page;
     await page.goto(page.url().split("#")[0]!);
-    await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: enUS.mine }).tap();
+    await rootTab(page, enUS.mine).tap();
     await page.getByRole("button", { name: /^Alice/ }).tap();
     const home = shown(page, "/userHome");
     await home.getByRole("button", { name: enUS.personal_information }).tap();
@@ -96,7 +98,7 @@ describe("the personal home page", () => {
     await home.waitFor({ state: "detached" });
 
     const other = bob.page;
-    await other.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: ar.message }).tap();
+    await rootTab(other, ar.message).tap();
     await other.getByRole("tab", { name: ar.mine_friends ?? "" }).tap();
     await other.getByRole("button", { name: /Alic/ }).first().tap();
     await shown(other, "/userHome").getByText("Alicia").first().waitFor();
@@ -114,7 +116,7 @@ describe("the personal home page", () => {
       await page.screenshot({ path: `test-results/user-home-${who}-failed.png` });
       console.log(phone.logs.join("\n"));
     });
-    await page.getByRole("navigation", { name: "tabs" }).getByRole("button", { name: texts.mine }).tap();
+    await rootTab(page, texts.mine).tap();
     await page.getByRole("button", { name: new RegExp(`^${name}`) }).tap();
     const home = shown(page, "/userHome");
     await home.getByRole("tab", { name: texts.medal }).waitFor();

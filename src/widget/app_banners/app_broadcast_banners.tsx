@@ -101,7 +101,7 @@ export async function startAppBanners(app: App): Promise<BroadcastBanners<ReactN
     roomOnTop: () => roomOnTop(app),
     isVideoInFront: () => {
       const room = registered(VoiceRoomService);
-      return room?.isVideoShown === true && !room.isMinimize;
+      return room?.state.isVideoShown === true && !room.isMinimize;
     },
     gotoRoom: (roomId, options) => void gotoRoom(road, roomId, options),
     // Opening a room's red packet from its banner comes with the room's red packets.
