@@ -83,18 +83,24 @@ describe("lucky-gift sheets and the world gift banner", () => {
     await closeBrowser();
   });
 
+  /** Dana's room with her on its first seat, and the phones of Dana and Alice, both with gold for crowns. */
+  async function twoPhones(locale: string) {
+    const state = { ...roomStageState([STAGE]), gold: { "u-alice": 20000, "u-dana": 20000 } };
+    const started = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state });
+    server = started;
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const browser = withMicrophone;
+    return openPhones(started, {
+      dana: { ...(await roomUser(started, DANA)), browser, locale },
+      alice: { ...(await roomUser(started, ALICE)), browser, locale },
+    });
+  }
+
   it.each(LOCALES)(
     "A in a room opens the lucky sheets, then sends a global gift; B sees its banner over the lobby and the message tab and taps into A's room (%s)",
     async (name, locale) => {
       const texts = TEXTS[name];
-      const state = { ...roomStageState([STAGE]), gold: { "u-alice": 20000, "u-dana": 20000 } };
-      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state });
-      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
-      const browser = withMicrophone;
-      const phones = await openPhones(server, {
-        dana: { ...(await roomUser(server, DANA)), browser, locale },
-        alice: { ...(await roomUser(server, ALICE)), browser, locale },
-      });
+      const phones = await twoPhones(locale);
       const { dana, alice } = phones;
       keepShotOnFailure(alice, `world-gift-sender-${name}`);
       keepShotOnFailure(dana, `world-gift-receiver-${name}`);
@@ -153,14 +159,7 @@ describe("lucky-gift sheets and the world gift banner", () => {
     "B keeps A's room behind the bubble; the banner of A's global gift takes B back into it without a question (%s)",
     async (name, locale) => {
       const texts = TEXTS[name];
-      const state = { ...roomStageState([STAGE]), gold: { "u-alice": 20000, "u-dana": 20000 } };
-      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state });
-      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
-      const browser = withMicrophone;
-      const phones = await openPhones(server, {
-        dana: { ...(await roomUser(server, DANA)), browser, locale },
-        alice: { ...(await roomUser(server, ALICE)), browser, locale },
-      });
+      const phones = await twoPhones(locale);
       const { dana, alice } = phones;
       keepShotOnFailure(alice, `world-gift-kept-sender-${name}`);
       keepShotOnFailure(dana, `world-gift-kept-${name}`);
