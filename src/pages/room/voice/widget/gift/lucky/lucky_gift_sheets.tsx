@@ -324,27 +324,23 @@ function RewardHistorySheet({ api }: { api: LuckyGiftSheetApi }) {
   );
 }
 
+/** A lucky sheet over what is open, under its tag, on a clear ground. */
+function openLuckySheet(tag: string, child: ReactNode): void {
+  void DialogManager.bottomSheet({ tag, backgroundColor: "transparent", child });
+}
+
 /** The multiplier sheet of one lucky gift, opened from the lucky header. */
 export function openLuckyGiftMultipleRule(giftId: string, api: LuckyGiftSheetApi): void {
-  void DialogManager.bottomSheet({
-    tag: LUCKY_GIFT_MULTIPLE_RULE_TAG,
-    backgroundColor: "transparent",
-    child: <MultipleRuleSheet giftId={giftId} api={api} />,
-  });
+  openLuckySheet(LUCKY_GIFT_MULTIPLE_RULE_TAG, <MultipleRuleSheet giftId={giftId} api={api} />);
 }
 
 export function openUserRewardHistory(api: LuckyGiftSheetApi): void {
-  void DialogManager.bottomSheet({
-    tag: LUCKY_GIFT_REWARD_HISTORY_TAG,
-    backgroundColor: "transparent",
-    child: <RewardHistorySheet api={api} />,
-  });
+  openLuckySheet(LUCKY_GIFT_REWARD_HISTORY_TAG, <RewardHistorySheet api={api} />);
 }
 
 export function openLuckyGiftRule(): void {
-  void DialogManager.bottomSheet({
-    tag: LUCKY_GIFT_RULE_TAG,
-    backgroundColor: "transparent",
-    child: <LuckyGiftRuleWidget onBack={() => void DialogManager.dismiss({ tag: LUCKY_GIFT_RULE_TAG })} />,
-  });
+  openLuckySheet(
+    LUCKY_GIFT_RULE_TAG,
+    <LuckyGiftRuleWidget onBack={() => void DialogManager.dismiss({ tag: LUCKY_GIFT_RULE_TAG })} />,
+  );
 }
