@@ -28,7 +28,10 @@ export async function startApp(platform: Platform, settings: BuildSettings): Pro
   const app = createApp(platform, settings);
   const container = app.container;
   try {
-    await GlobalService.initService(platform, settings, container, app.ui);
+    await GlobalService.initService(platform, settings, container, app.ui, {
+      // The banners' code loads with the first sign-in's world group.
+      startBanners: async () => (await import("./widget/app_banners/app_broadcast_banners")).startAppBanners(app),
+    });
   } catch (e) {
     // Start-up goes on: services after the failing one are missing and their lookups say so.
     debugPrint(`initService failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -58,4 +58,60 @@ describe("the world broadcast group", () => {
     await vi.advanceTimersByTimeAsync(BROADCAST_JOIN_RETRY_MS * 4);
     expect(group.calls).toEqual([`join ${BROADCAST_GROUP_ID}`]);
   });
+
+  it("after 30 refused retries in the process, a later sign-in makes exactly one attempt", async () => {
+    const group = im(1000);
+    const service = new BroadcastNoticeService(30, 0, group);
+    await service.joinBroadcastGroup();
+    await vi.advanceTimersByTimeAsync(BROADCAST_JOIN_RETRY_MS * 40);
+    expect(group.calls).toHaveLength(31);
+    await service.quitGroup();
+    await service.joinBroadcastGroup();
+    await vi.advanceTimersByTimeAsync(BROADCAST_JOIN_RETRY_MS * 40);
+    expect(group.calls).toHaveLength(32);
+  });
+});
+
+describe("the world group's chat controller", () => {
+  const chat = { sendBroadcastChatMessage: async () => ({ code: 0 }) };
+
+  it("is there from the first, refused attempt on; the retry comes 500 ms later", async () => {
+    const group = im(1);
+    let made = 0;
+    const makeWorldChat = async () => {
+      made++;
+      return chat;
+    };
+    const service = new BroadcastNoticeService(30, 0, group, { makeWorldChat });
+    await service.joinBroadcastGroup();
+    expect([service.isJoined, service.globalGroupChatController]).toEqual([false, chat]);
+    await vi.advanceTimersByTimeAsync(BROADCAST_JOIN_RETRY_MS - 1);
+    expect(group.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(group.calls).toHaveLength(2);
+    expect(service.isJoined).toBe(true);
+    // Let go at sign-out; the next sign-in takes the same one back.
+    await service.quitGroup();
+    expect(service.globalGroupChatController).toBeUndefined();
+    await service.joinBroadcastGroup();
+    expect([service.globalGroupChatController, made]).toEqual([chat, 1]);
+  });
+
+  it("an attempt past the retry budget takes none", async () => {
+    const service = new BroadcastNoticeService(0, 0, im(5), { makeWorldChat: async () => chat });
+    await service.joinBroadcastGroup();
+    expect(service.globalGroupChatController).toBeUndefined();
+  });
+
+  it("the banners start once, with the service, and stop with it", async () => {
+    const stopped: string[] = [];
+    const startBanners = vi.fn(async () => ({ disposeBroadcasts: () => void stopped.push("stopped") }));
+    const service = new BroadcastNoticeService(30, 0, im(0), { startBanners });
+    service.onInit();
+    service.initBroadcasts();
+    expect(startBanners).toHaveBeenCalledTimes(1);
+    service.onClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stopped).toEqual(["stopped"]);
+  });
 });

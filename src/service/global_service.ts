@@ -7,7 +7,7 @@ import { afterFirstScreen } from "../utils/first_screen";
 import type { BuildSettings } from "../values/build_settings";
 import { tr } from "../values/translations/translator";
 import { ApiUrlService } from "./api_url_service";
-import { BroadcastNoticeService } from "./broadcast_notice_service";
+import { type BroadcastNoticeParts, BroadcastNoticeService } from "./broadcast_notice_service";
 import { CommonService } from "./common_service";
 import { LazyLobbyServices, LazyRoomServices } from "./lazy_session_services";
 import type { LobbyServices, SessionServiceParts } from "./lobby_services";
@@ -50,6 +50,8 @@ export class GlobalService {
     settings: BuildSettings,
     container: Container = GlobalService.container,
     ui: AppUi = SILENT_UI,
+    /** What the app adds to the world broadcasts: the banners above its pages. */
+    broadcastParts: Pick<BroadcastNoticeParts, "startBanners"> = {},
   ): Promise<void> {
     const preferences = await container.putAsync(
       SharedPreferencesService,
@@ -162,7 +164,13 @@ export class GlobalService {
     });
     afterFirstScreen(() => void walletServices().catch((e: unknown) => customLog(`[Wallet] ${String(e)}`)));
     const chat = async () => (await lobby.get()).chatInfo.getChat();
-    container.lazyPut(BroadcastNoticeService, () => new BroadcastNoticeService(30, 0, chat), permanent);
+    const makeWorldChat = async () =>
+      (await import("./world_group_chat")).makeWorldGroupChat((await lobby.get()).chatInfo);
+    container.lazyPut(
+      BroadcastNoticeService,
+      () => new BroadcastNoticeService(30, 0, chat, { ...broadcastParts, makeWorldChat }),
+      permanent,
+    );
 
     // The session reaches the room and the IM through the front: before they are loaded there is no room to
     // leave and no IM profile to update.

@@ -35,6 +35,7 @@ import { storageArea, worldTimeArea } from "./areas/storage.mjs";
 import { storeArea } from "./areas/store.mjs";
 import { flagSvg, userDataArea } from "./areas/user_data.mjs";
 import { walletArea } from "./areas/wallet.mjs";
+import { worldBroadcastsArea } from "./areas/world_broadcasts.mjs";
 import { hasFileMarks, hostOf, withAddresses } from "./file_host.mjs";
 import { BodyTooLarge, RequestLog, readBody } from "./request_log.mjs";
 
@@ -79,6 +80,7 @@ export const AREAS = [
   relationshipsArea,
   familiesArea,
   momentsArea,
+  worldBroadcastsArea,
 ];
 
 const MIME = {

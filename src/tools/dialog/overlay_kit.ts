@@ -14,18 +14,38 @@ export interface ToastEntry {
   phase: OverlayPhase;
 }
 
+/** A view above every page (an app-wide banner), put in and taken out by identity. */
+export interface OverlayEntry {
+  readonly id: number;
+  readonly build: () => ReactNode;
+}
+
 let nextId = 1;
 
 /**
- * The overlay above all pages: one toast at a time. Dialogs and sheets are routes of the navigator's one
- * stack; only the toast (and the loading overlay, drawn by its own host) sit above every route.
+ * The overlay above all pages: the app-wide banners, and one toast at a time over them. Dialogs and sheets
+ * are routes of the navigator's one stack; only these (and the loading overlay, drawn by its own host) sit
+ * above every route.
  */
 export class OverlayKit {
   toast: ToastEntry | undefined = undefined;
+  /** The entries in, oldest first (drawn under the newer ones). */
+  entries: readonly OverlayEntry[] = [];
   #toastTimers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    makeAutoObservable(this, { toast: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { toast: observableRef, entries: observableRef }, { autoBind: true });
+  }
+
+  insert(entry: OverlayEntry): void {
+    if (!this.entries.includes(entry)) this.entries = [...this.entries, entry];
+  }
+
+  /** False when the entry was not in. */
+  remove(entry: OverlayEntry): boolean {
+    if (!this.entries.includes(entry)) return false;
+    this.entries = this.entries.filter((each) => each !== entry);
+    return true;
   }
 
   /** Shows a toast; one on screen (or fading in) is removed at once. */
@@ -44,6 +64,7 @@ export class OverlayKit {
   clear(): void {
     for (const timer of this.#toastTimers.splice(0)) clearTimeout(timer);
     this.toast = undefined;
+    this.entries = [];
   }
 
   // Timer callbacks run outside actions, hence the explicit runInAction.

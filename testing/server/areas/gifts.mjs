@@ -3,10 +3,13 @@
 // shared gold balances (5000 when the gold is too little), and the charm and wealth they raise
 // ("state.charm", "state.wealth": { userId: experience }), answered by the level call. Lucky gifts count
 // each user's sends toward a bonus cycle of "state.luckyGiftCycle" gifts (10 unless given) and show the
-// rule sheet "state.luckyGiftRules" ({ users, multipleTabs }).
+// rule sheet "state.luckyGiftRules" ({ users, multipleTabs }) and each user's wins, newest first
+// ("state.luckyGiftRecords": { userId: [{ id, quantity, multiple, giftCover, awardAmount, multipleKey,
+// createTime, userAvatar, userNickname }] }), 20 a page after the given "lastId".
 import { goldOf, spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
+import { notePaidGlobalGift } from "./world_broadcasts.mjs";
 
 const DEFAULT_LUCKY_RULES = {
   users: [],
@@ -16,6 +19,9 @@ const DEFAULT_LUCKY_RULES = {
     { quantity: 99, multiple: 50 },
   ],
 };
+
+/** The win history's page. */
+const LUCKY_PAGE = 20;
 
 /** Experience per level of the level call. */
 const LEVEL_STEP = 1000;
@@ -71,6 +77,7 @@ export const giftsArea = {
     state.luckyGiftCycle = seed.luckyGiftCycle ?? 10;
     state.luckyGiftRules = seed.luckyGiftRules ?? DEFAULT_LUCKY_RULES;
     state.luckySends = new Map();
+    state.luckyGiftRecords = new Map(Object.entries(seed.luckyGiftRecords ?? {}));
   },
   routes: {
     "GET /gift/group_tab": signedIn((_request, state) => ok(state.giftTabs)),
@@ -108,6 +115,7 @@ export const giftsArea = {
       raise(state.wealth, user.id, cost);
       for (const receiver of receivers) credit(state, receiver, gift, quantity);
       if (gift.giftTab === "LUCKY_GIFT") raise(state.luckySends, `${user.id}/${gift.id}`, quantity * receivers.length);
+      if (gift.special?.includes("GLOBAL_GIFT")) notePaidGlobalGift(state, user.id, request.body.roomId);
       return ok({ balance: goldOf(state, user.id) });
     }),
     "POST /gift/backpack/give_away": signedIn((request, state, user) => {
@@ -118,6 +126,7 @@ export const giftsArea = {
       if (!entry || !gift || entry.quantity < quantity) return fail(CODES.notInBackpack, "Not in the backpack");
       entry.quantity -= quantity;
       credit(state, acceptUserId, gift, quantity);
+      if (gift.special?.includes("GLOBAL_GIFT")) notePaidGlobalGift(state, user.id, request.body.roomId);
       return ok(null);
     }),
     // The gift id travels as a number here.
@@ -135,7 +144,12 @@ export const giftsArea = {
     "GET /lucky-gift/multiple/rule": signedIn((request, state) =>
       giftOf(state, request.query.Id) ? ok(state.luckyGiftRules) : fail(CODES.noSuchGift, "No such lucky gift"),
     ),
-    "GET /lucky-gift/list/user": signedIn(() => ok([])),
+    "GET /lucky-gift/list/user": signedIn((request, state, user) => {
+      const records = state.luckyGiftRecords.get(user.id) ?? [];
+      const lastId = request.query.lastId;
+      const from = lastId === undefined ? 0 : records.findIndex((record) => record.id === lastId) + 1;
+      return ok(from === 0 && lastId !== undefined ? [] : records.slice(from, from + LUCKY_PAGE));
+    }),
     "GET /user/level": signedIn((request, state, user) => {
       const levels = request.query.type === "WEALTH" ? state.wealth : state.charm;
       return ok(levelAnswer(levels.get(request.query.userId ?? user.id) ?? 0));

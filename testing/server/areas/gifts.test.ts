@@ -70,12 +70,22 @@ describe("the gift area", () => {
     const [alice, dana] = [phone("token-alice"), phone("token-dana")];
     const count = async (who: typeof alice) =>
       (await who.get("/lucky-gift/user/count", { giftId: 2001, quantity: 10 })).body;
-    expect(await count(alice)).toEqual({ giftIncrCount: 10, userIncrCount: 0, maxMultiple: 50, shareRatio: 0.1 });
+    expect(await count(alice)).toEqual({ giftIncrCount: 10, userIncrCount: 0, maxMultiple: 1000, shareRatio: 0.1 });
     await alice.post("/gift/send", send("2001", 3, "u-bob", "u-dana"));
     expect((await count(alice)).userIncrCount).toBe(6);
     expect((await count(dana)).userIncrCount).toBe(0);
     expect((await alice.get("/lucky-gift/user/count", { giftId: 1001, quantity: 1 })).errorCode).toBe(1302);
     expect((await alice.get("/lucky-gift/multiple/rule", { Id: 2001 })).body.multipleTabs).toHaveLength(3);
+  });
+
+  it("pages a user's lucky-gift wins 20 at a time after the last id, and nobody else's", async () => {
+    const alice = phone("token-alice");
+    const first = (await alice.get("/lucky-gift/list/user")).body;
+    expect(first).toHaveLength(20);
+    const next = (await alice.get("/lucky-gift/list/user", { lastId: first[19].id })).body;
+    expect(next.map((record: { id: string }) => record.id)).toEqual(["w-04", "w-03", "w-02", "w-01"]);
+    expect((await alice.get("/lucky-gift/list/user", { lastId: "w-none" })).body).toEqual([]);
+    expect((await phone("token-dana").get("/lucky-gift/list/user")).body).toEqual([]);
   });
 
   it("gives from the backpack only what the user holds", async () => {

@@ -106,6 +106,9 @@ function relay(socket, im, host) {
     if (frame.op === "login" && args.userID !== userID) {
       return send(socket, { t: "answer", id: frame.id, answer: { code: SIG_INVALID, desc: "another user" } });
     }
+    // What another area holds back (a broadcast nothing backs) is answered here and goes no further.
+    const refusal = im.refusalOf(userID, frame.op, args);
+    if (refusal) return send(socket, { t: "answer", id: frame.id, answer: refusal });
     const answer = await port.call(frame.op, args);
     sendText(socket, withAddresses(JSON.stringify({ t: "answer", id: frame.id, answer }), host));
     if ((frame.op === "joinGroup" || frame.op === "quitGroup") && answer.code === 0) {
@@ -144,6 +147,15 @@ export const imArea = {
             // A watcher that fails never stops the relay.
           }
         }
+      },
+      /** Checks of the phones' calls ((userID, op, args) => a refusal { code, desc } or nothing), by other areas. */
+      checks: new Set(),
+      refusalOf(userID, op, args) {
+        for (const check of im.checks) {
+          const refusal = check(userID, op, args);
+          if (refusal) return refusal;
+        }
+        return undefined;
       },
       /** The server's own group (a room's), made once; its owner is the given sender. */
       async ensureGroup(groupID, groupType, ownerID) {

@@ -8,12 +8,9 @@ import type { AppRoute } from "../../../kit/navigator";
 import { BroadcastNoticeService } from "../../../service/broadcast_notice_service";
 import { ChatInfoService } from "../../../service/chat_info_service";
 import { OverlayMessageService } from "../../../service/overlay_message_service";
-import { BROADCAST_GROUP_ID } from "../../../service/post_login_sequence";
 import { RelationshipService } from "../../../service/relationship_service";
 import { UserService } from "../../../service/user_service";
-import { ConvType } from "../../../tools/chat/enum/chat_enums";
 import { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
-import { ChatCurrConversationMixin } from "../../../tools/chat/mixin/chat_curr_conversation_mixin";
 import { DialogManager } from "../../../tools/dialog/dialog_manager";
 import { customLog } from "../../../utils/debug_log";
 import { userHomeRoute } from "../../../values/app_routes";
@@ -65,17 +62,11 @@ export function relationshipCardManagerFor(app: App): RelationshipCardManager {
     relationship: app.find(RelationshipService),
     user,
     cpCreated: app.find(OverlayMessageService).cpCreatedStream,
-    broadcastGroup: async () => {
-      const container = app.container;
-      if (!container.isPrepared(BroadcastNoticeService) || !container.find(BroadcastNoticeService).isJoined)
-        return undefined;
-      const chat = await chatInfo.getChat();
-      const group = new ChatCurrConversationMixin({ chat, chatInfo, compressImage: async () => undefined });
-      // A sender on the world group only: it is not opened as a conversation, so nothing is listed or read.
-      group.chatUserId = BROADCAST_GROUP_ID;
-      group.conversationType = ConvType.group;
-      return group;
-    },
+    // The world group's own chat controller, while signed in to it.
+    broadcastGroup: async () =>
+      app.container.isPrepared(BroadcastNoticeService)
+        ? app.container.find(BroadcastNoticeService).globalGroupChatController
+        : undefined,
     log,
   });
 }

@@ -1,6 +1,7 @@
 import { ApiManagerGame } from "../../../api/api_manager/api_manager_game";
 import { ApiManagerGift } from "../../../api/api_manager/api_manager_gift";
 import type { App } from "../../../app";
+import { BroadcastNoticeService } from "../../../service/broadcast_notice_service";
 import type { GroupChatController } from "../../../service/chat/group_chat_controller";
 import { OverlayMessageService } from "../../../service/overlay_message_service";
 import { micCalls } from "../../../service/room/room_modules";
@@ -192,6 +193,24 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
     notices: app.ui.notices,
     navigation: () => app.ui.navigation,
     vibrate: VibrationTools.lightVibrate,
+    world: {
+      regionCode: () => app.find(UserService).regionCode ?? "",
+      showOwn: (broadcast) => app.find(OverlayMessageService).giftBroadcastStream.addMessage(broadcast),
+      send: async (content, command) =>
+        app.container.isPrepared(BroadcastNoticeService)
+          ? app.find(BroadcastNoticeService).globalGroupChatController?.sendBroadcastChatMessage(content, command)
+          : undefined,
+    },
+    // The sheets' code loads with the first of them.
+    openLuckyGiftRule: (giftId) =>
+      void import("./widget/gift/lucky/lucky_gift_sheets")
+        .then((sheets) =>
+          sheets.openLuckyGiftMultipleRule(giftId, {
+            getLuckyGiftMultipleRule: (id) => ApiManagerGame.getLuckyGiftMultipleRule(id),
+            getLuckyGiftListUser: (lastId) => ApiManagerGame.getLuckyGiftListUser(lastId),
+          }),
+        )
+        .catch((error: unknown) => debugPrint(`[room] the lucky-gift sheet did not open: ${String(error)}`)),
   });
 }
 

@@ -38,6 +38,8 @@ export interface GiftPanelDeps {
   readonly vibrate?: () => void;
   /** Closes the panel and opens the lucky box (its store for the crystal). */
   readonly onUseLuckyBox?: (toStore: boolean) => void;
+  /** The lucky header: the multiplier sheet of the selected gift. */
+  readonly openLuckyGiftRule?: (giftId: string) => void;
   readonly now?: () => Date;
 }
 
@@ -241,6 +243,13 @@ export class GiftPanelState {
 
   getLeftTime(): void {
     this.leftTime = timeToMidnight(this.#deps.now?.() ?? new Date());
+  }
+
+  /** The lucky header: with no gift chosen it says so; otherwise the chosen gift's multiplier sheet opens. */
+  onLuckyHeaderTap(): void {
+    const giftId = this.selectedGift?.id;
+    if (!this.selectedGift) this.#deps.showToast(tr("choose_gift"));
+    else if (giftId) this.#deps.openLuckyGiftRule?.(giftId);
   }
 
   /** The send button: checks the gift, the receivers and the gold (or the backpack count), then sends. */

@@ -4,10 +4,12 @@ import type { GiveBackpackGiftModel } from "../../../../../api/model/request/giv
 import type { GiveGiftModel, RunningPk } from "../../../../../api/model/request/give_gift_model";
 import type { NoticeAlert } from "../../../../../kit/app_ui";
 import { GiftSendType } from "../../../../../model/enums/gift_send_type";
+import { GiftModel } from "../../../../../model/gift/gift_model";
 import { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { ResponseData } from "../../../../../net/http_response";
 import { RecordingUi } from "../../../../../testing/recording_ui";
-import type { GiftMessageModel } from "../../../../../tools/chat_service/model/gift_message_model";
+import type { GiftBroadcastMessageModel } from "../../../../../tools/chat_service/model/broadcast_message_model";
+import { type GiftMessageModel, GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
 import { walletHomeRoute } from "../../../../../values/app_routes";
 import { tr } from "../../../../../values/translations/translator";
 import { COMBO_REPEAT_MS, COMBO_WINDOW_MS } from "./combo_button_controller";
@@ -19,8 +21,16 @@ const refused = (errorCode: number) => new ResponseData({ isSuccess: false, erro
 
 const rose = { id: "11", giftName: "Rose", giftCandy: 10, giftTab: "ORDINARY", giftPhoto: "rose.png" };
 const clover = { id: "21", giftName: "Clover", giftCandy: 10, giftTab: "LUCKY_GIFT", giftPhoto: "clover.png" };
+const crown = {
+  id: "13",
+  giftName: "Crown",
+  giftCandy: 100,
+  giftTab: "ORDINARY",
+  giftPhoto: "crown.png",
+  special: "NOTICE,GLOBAL_GIFT",
+};
 const TABS = [
-  { giftTab: "ORDINARY", giftConfigs: [rose] },
+  { giftTab: "ORDINARY", giftConfigs: [rose, crown] },
   { giftTab: "LUCKY_GIFT", giftConfigs: [clover] },
 ];
 
@@ -41,6 +51,8 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
   /** Whether the next gift chat lines go out (they do unless told). */
   const lineAnswers: boolean[] = [];
   const counts = { vibrations: 0 };
+  /** The world group: the sender's own banners, and what was sent there. */
+  const world = { own: [] as GiftBroadcastMessageModel[], sent: [] as [string, string][], opened: [] as string[] };
   const wallet = {
     goldBalance: options.balance ?? 5000,
     refetches: 0,
@@ -100,10 +112,17 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
     navigation: () => ui.navigation,
     now: () => 1_000,
     vibrate: () => void counts.vibrations++,
+    openLuckyGiftRule: (giftId) => void world.opened.push(giftId),
+    world: {
+      regionCode: () => "EG",
+      showOwn: (broadcast) => void world.own.push(broadcast),
+      send: async (content, command) => void world.sent.push([command, content]),
+    },
   });
   const body = (index: number) => Object.fromEntries(sends[index].toMap());
   return {
     counts,
+    world,
     ui,
     controller,
     sends,
@@ -260,6 +279,57 @@ describe("sending a gift from the panel", () => {
     panel.onGiftSend(1);
     expect(ui.toasts).toEqual([tr("choose_who_send"), tr("choose_gift")]);
     expect(sends).toEqual([]);
+  });
+});
+
+describe("a gift announced to every room", () => {
+  const crownModel = () => GiftModel.fromJson(crown);
+
+  it("a paid global gift shows the sender's own banner and goes once on the world group, with the room and region", async () => {
+    const { controller, world, lineAnswers } = setUp();
+    lineAnswers.push(false);
+    await controller.showGiftView({ selectedUser: bob });
+    controller.sendGift({
+      gift: crownModel(),
+      quantity: 2,
+      receivers: [new GiftReceiverModel("bob", "Bob", "b.png", 1)],
+    });
+    await settle();
+    // Its chat line failed: the retry sends the line again, never the announcement.
+    controller.retrySend(controller.sends[0]);
+    await settle();
+    expect(world.own.map((own) => [own.roomId, own.regionCode, own.number, own.receiverName])).toEqual([
+      ["r1", "EG", 2, "Bob"],
+    ]);
+    expect(world.sent).toEqual([["GIFT_BROADCAST", world.own[0].toRawJson()]]);
+  });
+
+  it.each([
+    ["a gift without the flag", () => GiftModel.fromJson(rose), undefined],
+    ["a refused send", () => GiftModel.fromJson(crown), refused(1107)],
+  ])("%s announces nothing", async (_label, gift, answer) => {
+    const { controller, world, answers } = setUp();
+    if (answer) answers.push(answer);
+    await controller.showGiftView({ selectedUser: bob });
+    controller.sendGift({ gift: gift(), quantity: 1, receivers: [new GiftReceiverModel("bob", "Bob", "b.png", 1)] });
+    await settle();
+    expect([world.own, world.sent]).toEqual([[], []]);
+  });
+});
+
+describe("the lucky header", () => {
+  it("asks for a gift without one, and opens the chosen gift's multiplier sheet", async () => {
+    const { controller, world, ui } = setUp();
+    await controller.showGiftView({ selectedUser: bob });
+    const panel = controller.panel!;
+    panel.onTabIndexChanged(1);
+    panel.onLuckyHeaderTap();
+    expect(world.opened).toEqual(["21"]);
+    runInAction(() => {
+      panel.selectedGift = undefined;
+    });
+    panel.onLuckyHeaderTap();
+    expect([world.opened, ui.toasts]).toEqual([["21"], [tr("choose_gift")]]);
   });
 });
 

@@ -16,6 +16,10 @@ import type { ResponseData } from "../../../../../net/http_response";
 import { offerRecharge } from "../../../../../service/recharge_offer";
 import { readPaidBalance } from "../../../../../service/wallet_service";
 import {
+  BroadcastCommand,
+  GiftBroadcastMessageModel,
+} from "../../../../../tools/chat_service/model/broadcast_message_model";
+import {
   GiftMessageModel,
   type GiftReceiverModel,
   GiftSenderModel,
@@ -25,6 +29,9 @@ import { walletHomeRoute } from "../../../../../values/app_routes";
 import { GiftPanelState } from "./gift_panel_state";
 import { forgetRememberedReceiver, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
 import { GiftSend } from "./gift_send";
+
+/** The special flag of a gift announced to every room. */
+export const GLOBAL_GIFT = "GLOBAL_GIFT";
 
 /** The server's answer when the gold does not cover a send. */
 export const NOT_ENOUGH_GOLD = 5000;
@@ -60,6 +67,16 @@ export interface RoomGiftRoom {
   changeMicCharmRate(message: GiftMessageModel): void;
 }
 
+/** The world group as the gift sender reaches it. */
+export interface GiftBroadcaster {
+  /** The sender's own region code; empty when there is none. */
+  regionCode(): string;
+  /** The sender's own banner: the IM service never hands the sender's broadcast back. */
+  showOwn(broadcast: GiftBroadcastMessageModel): void;
+  /** Sends on the world group, when its chat controller is there. */
+  send(content: string, command: string): Promise<unknown>;
+}
+
 export interface RoomGiftControllerDeps {
   readonly api: RoomGiftApi;
   readonly wallet: RoomGiftWallet;
@@ -70,6 +87,10 @@ export interface RoomGiftControllerDeps {
   readonly notices: Notices;
   readonly navigation: () => Navigation;
   readonly vibrate?: () => void;
+  /** The multiplier sheet of a lucky gift (its record and rule sheets open from it). */
+  readonly openLuckyGiftRule?: (giftId: string) => void;
+  /** Announces a paid global gift to every room. */
+  readonly world?: GiftBroadcaster;
   readonly now?: () => number;
 }
 
@@ -145,6 +166,7 @@ export class RoomGiftController {
       vibrate: this.#deps.vibrate,
       // No lucky box view yet: the panel only closes.
       onUseLuckyBox: this.closeGiftView,
+      openLuckyGiftRule: this.#deps.openLuckyGiftRule,
     });
   }
 
@@ -225,6 +247,8 @@ export class RoomGiftController {
       wallet.updateBalance(result.value);
       room.playGift(send.message);
       room.changeMicCharmRate(send.message);
+      // Once per paid send: a retry of its chat line announces nothing again.
+      this.#announceGlobalGift(send.message);
     }
     const lineSent = await room.sendGiftMessage(send.message).catch((error: unknown) => {
       report(error);
@@ -276,6 +300,20 @@ export class RoomGiftController {
       if (!sent) debugPrint("[room] a backpack gift's chat line did not go out");
     }, report);
     room.changeMicCharmRate(message);
+    this.#announceGlobalGift(message);
+  }
+
+  /** A gift flagged for every room: the sender's own banner, and the broadcast on the world group. */
+  #announceGlobalGift(message: GiftMessageModel): void {
+    const world = this.#deps.world;
+    if (!world || !message.giftList[0]?.special?.includes(GLOBAL_GIFT)) return;
+    const broadcast = GiftBroadcastMessageModel.fromGiftMessageModel(
+      message,
+      this.#deps.room.roomId,
+      world.regionCode(),
+    );
+    world.showOwn(broadcast);
+    world.send(broadcast.toRawJson(), BroadcastCommand.giftBroadcast).catch(report);
   }
 
   /** The "insufficient gold" question; one at a time, however many sends ran short. */

@@ -264,7 +264,7 @@ const LuckyHeader = observer(function LuckyHeader({ panel }: { panel: GiftPanelS
   const [hours, minutes] = countdownParts(panel.leftTime);
   const gift = panel.selectedGift;
   return (
-    <div className="gift-panel__lucky" data-testid="lucky-header">
+    <button type="button" className="gift-panel__lucky" data-testid="lucky-header" onClick={panel.onLuckyHeaderTap}>
       <span className="gift-panel__lucky-badge" aria-hidden="true">
         ×10000
       </span>
@@ -278,7 +278,7 @@ const LuckyHeader = observer(function LuckyHeader({ panel }: { panel: GiftPanelS
         <span className="gift-panel__lucky-tips">{tr("lucky_gift_marquee_tips", hours, minutes)}</span>
       </span>
       <Chevron />
-    </div>
+    </button>
   );
 });
 
