@@ -186,7 +186,8 @@ describe("the room screen", { timeout: 30_000 }, () => {
 
   it("asks for the microphone before a seat: Reject takes none, Allow asks the system and takes it", async () => {
     const { user, server, platform } = await openRoom();
-    const goUps = () => server.requests.filter((request) => request.path.endsWith("/live-api/mic/go-up"));
+    const goUps = () =>
+      server.requests.filter((request) => request.method === "POST" && request.path.endsWith("/live-api/mic/go-up"));
     const takeSeat3 = async () => {
       await user.click(within(screen.getByRole("group", { name: "Seats" })).getByRole("button", { name: "Seat 3" }));
       await user.click(await screen.findByRole("menuitem", { name: "Take Mic" }, CHUNK));
