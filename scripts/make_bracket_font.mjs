@@ -32,7 +32,9 @@ function chevron(path, x, mirror) {
     [x + ARM + STROKE, TOP],
   ];
   const ordered = mirror ? points.reverse() : points;
-  ordered.forEach(([px, py], i) => (i === 0 ? path.moveTo(at(px), py) : path.lineTo(at(px), py)));
+  const [[x0, y0], ...rest] = ordered;
+  path.moveTo(at(x0), y0);
+  for (const [px, py] of rest) path.lineTo(at(px), py);
   path.close();
 }
 
