@@ -22,6 +22,7 @@ import { type PendingControllerClass, pendingController } from "./pending_contro
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { feedbackRoute } from "./settings_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -114,7 +115,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   pending(routes.languageRoute, "LanguageController"),
   pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
   blacklistRoute,
-  pending(routes.feedbackRoute, "FeedbackController"),
+  feedbackRoute,
   pending(routes.aboutUsRoute, "AboutController"),
   pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
   pending(routes.accountDeletionRoute, "AccountDeletionController"),
