@@ -5,7 +5,7 @@ import type { PageProps } from "../../../../kit/route_definition";
 import type { LazyScreen } from "../../../../routes/lazy_screen";
 import { ImagePickerWidget } from "../../../../tools/image_picker/image_picker_widget";
 import { AppColors } from "../../../../values/colors";
-import { screenBottom } from "../../../../values/constant";
+import { screenBottom, screenWidth } from "../../../../values/constant";
 import { tr } from "../../../../values/translations/translator";
 import { CustomButton } from "../../../../widget/custom_button";
 import { CustomTextField } from "../../../../widget/custom_text_field";
@@ -50,7 +50,7 @@ const FeedbackView = observer(function FeedbackView({ controller }: { controller
                   maxLength={FEEDBACK_MAX_LENGTH}
                   showCounter
                   showClear={false}
-                  padding={{ start: 12, end: 12, top: 10, bottom: 0 }}
+                  padding={{ start: 15, end: 15, top: 10, bottom: 0 }}
                   label={tr("suggest")}
                 />
               </div>
@@ -75,6 +75,7 @@ const FeedbackView = observer(function FeedbackView({ controller }: { controller
           <div className="tavu-feedback__bottom" style={{ paddingBlockEnd: Math.max(15, screenBottom()) }}>
             <CustomButton.theme
               title={tr("submit")}
+              width={screenWidth() - 30}
               height={50}
               borderRadius={25}
               fontSize={16}
