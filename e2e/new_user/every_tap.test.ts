@@ -18,10 +18,11 @@ import {
 // still to come). The taps below still end on one today; each names the work that builds its page, and the
 // test fails once that page is real, so whoever builds it deletes the line.
 const KNOWN_PLACEHOLDERS: Readonly<Record<string, string>> = {
-  "/familyRanklist": "the family ranking of the lobby's Family tile, being built with the family screens",
-  "/userHome": "the personal home page (issue 75): a friend, a broadcast poster, a searched user",
   MomentsTabbarView: "the moments tab, being built with the moments screens",
-  MyHomeView: "the mine tab (issue 75)",
+  "/store": "the mine tab's Store row: the store, being built with the store screens",
+  "/decoration": "the mine tab's Decorations row: built with the store screens",
+  "/relationshipCard": "the mine tab's Relationship row: the relationship cards, built with the store and its cards",
+  "/consumptionLevel": "the mine tab's Level row: the charm and wealth levels, not yet taken up by any work",
 };
 
 // Taps that do nothing yet, on purpose: the room header's sheets that issue 63 builds.
@@ -369,5 +370,5 @@ describe("every tap a new user makes", () => {
         .join("\n"),
     );
     await alice.context.close();
-  }, 280_000);
+  }, 420_000);
 });
