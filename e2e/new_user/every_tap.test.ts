@@ -196,6 +196,13 @@ async function backTo(walk: Walk, top: string): Promise<void> {
   );
 }
 
+/** Where each tap led, for the reader of the run's output. */
+function printLandings(landings: readonly Landing[]): void {
+  const where = (landing: Landing) =>
+    landing.placeholder ? `placeholder ${landing.placeholder}` : (landing.routes.at(-1) ?? "");
+  console.log(landings.map((landing) => `${landing.screen}: ${landing.tap} → ${where(landing)}`).join("\n"));
+}
+
 const placeholders = (landings: readonly Landing[]) => landings.filter((landing) => landing.placeholder);
 
 describe("every tap a new user makes", () => {
@@ -246,7 +253,7 @@ describe("every tap a new user makes", () => {
       );
       await backTo(walk, "/login");
     }
-    console.log(landings.map((landing) => `${landing.screen}: ${landing.tap} → ${landing.routes.at(-1)}`).join("\n"));
+    printLandings(landings);
     const reached = new Set(landings.filter((landing) => landing.screen !== "/login").map((landing) => landing.screen));
     expect(reached).toEqual(new Set(["/accountLogin", "/phoneLogin"]));
     // "Can not log in?" and "Forget password?" lead to the feedback page.
@@ -329,14 +336,6 @@ describe("every tap a new user makes", () => {
     expect(await shownPlaceholder(page)).toBeUndefined();
     await stayInRoom();
     await giftPanel.waitFor({ state: "detached" });
-    console.log(
-      walk.landings
-        .map(
-          (landing) =>
-            `${landing.screen}: ${landing.tap} → ${landing.placeholder ? `placeholder ${landing.placeholder}` : landing.routes.at(-1)}`,
-        )
-        .join("\n"),
-    );
     expect(roomTaps).toEqual(expect.arrayContaining(["Follow", "Exit the room", "Voice Users", "Share"]));
     // The More sheet's every entry.
     await page.locator(roomScope).getByRole("button", { name: "More" }).click();
@@ -361,14 +360,7 @@ describe("every tap a new user makes", () => {
     expect(new Set(placeholders(walk.landings).map((landing) => landing.placeholder))).toEqual(
       new Set(Object.keys(KNOWN_PLACEHOLDERS)),
     );
-    console.log(
-      walk.landings
-        .map(
-          (landing) =>
-            `${landing.screen}: ${landing.tap} → ${landing.placeholder ? `placeholder ${landing.placeholder}` : landing.routes.at(-1)}`,
-        )
-        .join("\n"),
-    );
+    printLandings(walk.landings);
     await alice.context.close();
   }, 420_000);
 });

@@ -10,6 +10,7 @@ import hiIN from "../../src/values/translations/hi_IN";
 import idID from "../../src/values/translations/id_ID";
 import trTR from "../../src/values/translations/tr_TR";
 import urPK from "../../src/values/translations/ur_PK";
+import { shown } from "../support/pages";
 import { keepShotOnFailure, namedHost, openPhone, openPhones } from "../support/phone";
 import { pictures, RelayUsers, sendText, serverPerTest } from "../support/relay_user";
 import { roomPage, roomUser } from "../support/room_screen";
@@ -38,8 +39,6 @@ const shot = async (page: Page, name: string) => {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled", caret: "hide" });
 };
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 /** Whether two boxes share any area. */
 const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
