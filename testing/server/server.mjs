@@ -19,6 +19,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { momentsArea } from "./areas/moments.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { relationshipsArea } from "./areas/relationships.mjs";
@@ -75,6 +76,7 @@ export const AREAS = [
   chatArea,
   relationshipsArea,
   familiesArea,
+  momentsArea,
 ];
 
 const MIME = {
