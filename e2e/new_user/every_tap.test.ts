@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import {
   closeBrowser,
   keepShotOnFailure,
@@ -18,11 +18,10 @@ import {
 // still to come). The taps below still end on one today; each names the work that builds its page, and the
 // test fails once that page is real, so whoever builds it deletes the line.
 const KNOWN_PLACEHOLDERS: Readonly<Record<string, string>> = {
-  MomentsTabbarView: "the moments tab, being built with the moments screens",
   "/store": "the mine tab's Store row: the store, being built with the store screens",
   "/decoration": "the mine tab's Decorations row: built with the store screens",
   "/relationshipCard": "the mine tab's Relationship row: the relationship cards, built with the store and its cards",
-  "/consumptionLevel": "the mine tab's Level row: the charm and wealth levels, not yet taken up by any work",
+  "/consumptionLevel": "the mine tab's Level row: the charm and wealth levels screen, still to be built",
 };
 
 // Taps that do nothing yet, on purpose: the room header's sheets that issue 63 builds.
@@ -273,6 +272,7 @@ describe("every tap a new user makes", () => {
     keepShotOnFailure(alice, "every-tap-root");
     const { page } = alice;
     const walk: Walk = { phone: alice, inFlight: requestCounter(page), landings: [] };
+    onTestFailed(() => printLandings(walk.landings));
     const root = 'section[data-route="/rootPage"]:not([hidden])';
     await page.getByRole("button", { name: "Friday night" }).first().waitFor();
     await settled(page, walk.inFlight);
@@ -292,20 +292,23 @@ describe("every tap a new user makes", () => {
         });
         continue;
       }
-      const restore = async () => {
+      // A tab with a pager of its own opens on the page it starts with: the hot rooms, the messages.
+      const restoreOn = (subTab: number) => async () => {
         await backTo(walk, "/rootPage");
         if ((await tabs.nth(tab).getAttribute("aria-current")) !== "page") await tabs.nth(tab).click();
-        // The rooms tab opens on its hot page.
-        const hot = page.locator(root).locator(".tavu-room-home__tab").nth(1);
-        if (tab === 0 && (await hot.getAttribute("aria-selected")) !== "true") await hot.click();
+        const pagerTab = page.locator(root).locator(".tavu-root__page:not([hidden]) [role=tab]").nth(subTab);
+        if (subTab >= 0 && (await pagerTab.getAttribute("aria-selected")) !== "true") await pagerTab.click();
         await settled(page, walk.inFlight);
       };
-      await walkScreen(walk, screen, `${root} .tavu-root__page:not([hidden])`, restore);
-      // The message tab's friends page is a tab of its own: its rows too.
+      const startTab = await page
+        .locator(root)
+        .locator(".tavu-root__page:not([hidden]) [role=tab]")
+        .evaluateAll((tabList) => tabList.findIndex((element) => element.getAttribute("aria-selected") === "true"));
+      await walkScreen(walk, screen, `${root} .tavu-root__page:not([hidden])`, restoreOn(startTab));
+      // The message tab's friends page is a page of its own: its rows too.
       if (tab === 3) {
-        await page.locator(root).locator(".tavu-message-tabs__tab", { hasText: "Friends" }).click();
-        await settled(page, walk.inFlight);
-        await walkScreen(walk, "friends", `${root} .tavu-root__page:not([hidden])`, restore);
+        await restoreOn(1)();
+        await walkScreen(walk, "friends", `${root} .tavu-root__page:not([hidden])`, restoreOn(1));
       }
     }
 
