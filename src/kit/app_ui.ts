@@ -19,9 +19,22 @@ export interface Notices {
   showToast(text: string): void;
   /** Answers true when the confirm button closed it. */
   alert(alert: NoticeAlert): Promise<boolean>;
-  /** The indicator, hidden after a minute at the latest unless `durationMs` says otherwise. */
-  showLoading(options?: { readonly durationMs?: number }): void;
+  /**
+   * The indicator, hidden after a minute at the latest unless `durationMs` says otherwise; `untimed` keeps it
+   * until dismissed.
+   */
+  showLoading(options?: { readonly durationMs?: number; readonly untimed?: boolean }): void;
   dismissLoading(): void;
+}
+
+/** A call with the loading indicator shown while it runs, hidden however it ends. */
+export async function whileLoading<T>(notices: Notices, call: () => Promise<T>): Promise<T> {
+  notices.showLoading();
+  try {
+    return await call();
+  } finally {
+    notices.dismissLoading();
+  }
 }
 
 export interface NavigateOptions {

@@ -22,6 +22,7 @@ import { lobbyArea } from "./areas/lobby.mjs";
 import { momentsArea } from "./areas/moments.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
+import { propsArea } from "./areas/props.mjs";
 import { relationshipsArea } from "./areas/relationships.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomMembersArea } from "./areas/room_members.mjs";
@@ -72,6 +73,7 @@ export const AREAS = [
   personalHomeArea,
   walletArea,
   storeArea,
+  propsArea,
   broadcastArea,
   chatArea,
   relationshipsArea,

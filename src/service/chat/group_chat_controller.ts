@@ -2,6 +2,10 @@ import { ScrollController } from "../../kit/scroll_controller";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
 import { type ChatMessage, MESSAGE_STATUS_FAILED } from "../../tools/chat/model/chat_message";
 import {
+  BroadcastCommand,
+  type RelationshipMessageModel,
+} from "../../tools/chat_service/model/broadcast_message_model";
+import {
   CommandMessageModel,
   inviteToSeatByIndexContent,
   RoomCommand,
@@ -23,7 +27,7 @@ import { tr } from "../../values/translations/translator";
 import type { OverlayMessageService } from "../overlay_message_service";
 import type { AnimationPlayListItemModel } from "../room/room_animation_items";
 import { ChatController, type ChatControllerDeps } from "./chat_controller";
-import { CommandMessageMixin, type CommandRoomView } from "./command_message_mixin";
+import { type CommandRoomView, RoomCommandDispatcher } from "./room_command_dispatcher";
 import { type CommandHandlerRoom, GroupChatCommandHandlers } from "./room_command_handlers";
 import type { AnimationMaps } from "./user_overlay_message_controller";
 
@@ -82,7 +86,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
   /** Ids of the red packets opened through this controller. */
   readonly openedRedPackets: string[] = [];
   /** The room's command dispatcher and its handlers; none for the world group. */
-  readonly commandMessages: CommandMessageMixin | undefined;
+  readonly commandMessages: RoomCommandDispatcher | undefined;
   readonly commandHandlers: GroupChatCommandHandlers | undefined;
   readonly #room: GroupChatRoom;
   readonly #commands: GroupChatCommands | undefined;
@@ -97,7 +101,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
         clearGroupMessage: (nickname) => this.onEmptyChatMessage(nickname),
         sendChangeHeartbeatValue: (value) => this.sendChangeHeartbeatValue(value),
       });
-      this.commandMessages = new CommandMessageMixin(deps.commands.view, this.commandHandlers);
+      this.commandMessages = new RoomCommandDispatcher(deps.commands.view, this.commandHandlers);
     }
   }
 
@@ -107,8 +111,9 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
     if (stream) this.commandMessages?.initCommandMessageListener(stream.getMessageResponse);
   }
 
-  disposeCommandMessageMixin(): void {
-    this.commandMessages?.disposeCommandMessageMixin();
+  disposeCommandDispatcher(): void {
+    this.commandMessages?.dispose();
+    this.commandHandlers?.dispose();
   }
 
   /** The room's chat was cleared (by its owner or an admin, or by me): one notice naming who did it. */
@@ -124,7 +129,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
 
   override onClose(): void {
     this.deps.chatInfo.clearPendingGroupMessages();
-    this.disposeCommandMessageMixin();
+    this.disposeCommandDispatcher();
     this.chatScrollController?.dispose();
     this.chatScrollController = undefined;
     this.giftScrollController?.dispose();
@@ -348,6 +353,18 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
       RoomCommand.youtubeVideoProgressChanged,
       new VideoProgressChangedContent(videoId, progress).toRawJson(),
     );
+  }
+
+  /**
+   * The relationship notice goes to the room as a broadcast, not a command; the sender does not receive it,
+   * so on true the caller shows it here too.
+   */
+  async sendRelationshipNoticeMessage(notice: RelationshipMessageModel): Promise<boolean> {
+    const result = await this.conversation.sendBroadcastChatMessage(
+      notice.toRawJson(),
+      BroadcastCommand.relationshipBroadcast,
+    );
+    return result?.code === 0;
   }
 
   #toNewest(): void {

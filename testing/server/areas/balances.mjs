@@ -17,6 +17,9 @@ function accountOf(state, userId) {
   return account;
 }
 
+/** Amounts carry at most two decimals: binary fractions would drift a balance by a few millionths. */
+const inCents = (amount) => Math.round(amount * 100) / 100;
+
 /** A user's balance of one currency. */
 export function balanceOf(state, userId, currency) {
   return state.balances.get(userId)?.[currency] ?? 0;
@@ -28,9 +31,10 @@ export function balanceOf(state, userId, currency) {
  */
 export function changeBalance(state, userId, currency, delta, title, now = Date.now()) {
   if (!CURRENCIES.includes(currency) || !Number.isFinite(delta)) throw new Error(`Bad balance change: ${currency}`);
-  if (balanceOf(state, userId, currency) + delta < 0) return false;
+  const after = inCents(balanceOf(state, userId, currency) + delta);
+  if (after < 0) return false;
   const account = accountOf(state, userId);
-  account[currency] += delta;
+  account[currency] = after;
   if (delta !== 0) {
     account.bills[currency].unshift({
       id: randomUUID(),

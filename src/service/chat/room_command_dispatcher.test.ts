@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
@@ -14,8 +15,8 @@ import { tr } from "../../values/translations/translator";
 import { OverlayMessageService } from "../overlay_message_service";
 import type { RoomSession } from "../room/room_session";
 import { VoiceRoomService } from "../voice_room_service";
-import { CommandMessageMixin, ENTRY_BANNER_MS } from "./command_message_mixin";
-import { GroupChatCommandHandlers } from "./room_command_handlers";
+import { RoomCommandDispatcher } from "./room_command_dispatcher";
+import { ENTRY_BANNER_MS, GroupChatCommandHandlers } from "./room_command_handlers";
 import { roomCommandsOf } from "./room_commands";
 
 const ROOM = "r1";
@@ -25,7 +26,7 @@ const MEMBER = "u-member";
 
 interface Phone {
   session: RoomSession;
-  dispatcher: CommandMessageMixin;
+  dispatcher: RoomCommandDispatcher;
   ui: RecordingUi;
   quits: string[];
   takes: { index: number; eventType?: string }[];
@@ -82,7 +83,6 @@ async function phone(me: string, myRole: string): Promise<Phone> {
   };
   const commands = roomCommandsOf({
     session,
-    isCurrent: (s) => service.session === s,
     myUserId: () => me,
     notices: p.ui.notices,
     overlay: new OverlayMessageService(),
@@ -97,14 +97,14 @@ async function phone(me: string, myRole: string): Promise<Phone> {
   });
   const handlers = new GroupChatCommandHandlers({
     ...commands.room,
+    playRide: (ride: string) => void p.rides.push(ride),
     clearGroupMessage: (nickname) => void p.cleared.push(nickname),
     sendChangeHeartbeatValue: async (value) => {
       p.sentValues.push(value);
       return true;
     },
   });
-  const view = { ...commands.view, playRide: (ride: string) => void p.rides.push(ride) };
-  return { ...p, dispatcher: new CommandMessageMixin(view, handlers) };
+  return { ...p, dispatcher: new RoomCommandDispatcher(commands.view, handlers) };
 }
 
 function command(from: string, name: string, content: string, groupID = ROOM, nickName = `${from} nick`) {
@@ -165,22 +165,17 @@ describe("who may give a room command", () => {
     ],
   ])("%s", async (_name, me, myRole, sender, name, content, applies) => {
     const p = await phone(me, myRole);
-    const before = {
+    const state = () => ({
       role: p.session.roomRole,
       locked: p.session.isLocked,
       gold: p.session.joinGolds,
       rule: p.session.takeMicRole,
       tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    });
+    const before = state();
     p.dispatcher.addCommandMessage(command(sender, name, content()));
     await vi.waitFor(() => undefined);
-    const after = {
-      role: p.session.roomRole,
-      locked: p.session.isLocked,
-      gold: p.session.joinGolds,
-      rule: p.session.takeMicRole,
-      tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    const after = state();
     const changed = JSON.stringify(after) !== JSON.stringify(before) || p.quits.length > 0 || p.cleared.length > 0;
     expect(changed).toBe(applies);
     expect(p.logs).toHaveLength(applies ? 0 : 1);
@@ -208,6 +203,41 @@ describe("who may give a room command", () => {
     // A heartbeat value changes only the seat its sender holds.
     p.dispatcher.addCommandMessage(command(OWNER, "CHANGE_HEARTBEAT_VALUE", "42"));
     expect(p.session.seatList.map((s) => s.charm)).toEqual([42, 0, 0, 0]);
+  });
+});
+
+describe("the room's switches", () => {
+  it.each<[string, string, keyof VoiceRoomExtValuesRoomSetting, number]>([
+    ["visitors' text", "SWITCH_TEXT_MSG", "touristMsg", 0],
+    ["music", "SWITCH_MUSIC", "allowMusic", 1],
+    ["interactive games", "SWITCH_INTERACTIVE_GAME", "allowLeisureGame", 1],
+    ["team PKs", "SWITCH_TEAM_PK", "allowPk", 1],
+    ["room PKs", "SWITCH_ROOM_PK", "allowCrossRoomPk", 1],
+    ["videos", "ALLOW_ADMINS_YOUTUBE_VIDEO_CHANGED", "allowYoutube", 1],
+  ])(
+    "%s (%s) change the loaded settings themselves, the profile redrawn only where it is listed",
+    async (_name, name, key, redraws) => {
+      const p = await phone("u-me", "MEMBER");
+      const profile = p.session.roomProfile;
+      let runs = -1;
+      const stop = autorun(() => {
+        void p.session.roomProfile;
+        runs++;
+      });
+      p.dispatcher.addCommandMessage(command(OWNER, name, "false"));
+      stop();
+      expect(p.session.roomProfile).toBe(profile);
+      expect(profile?.setting?.[key]).toBe(false);
+      expect(runs).toBe(redraws);
+    },
+  );
+
+  it("drop their value while no profile is loaded", async () => {
+    const p = await phone("u-me", "MEMBER");
+    p.session.update({ roomProfile: undefined });
+    p.dispatcher.addCommandMessage(command(OWNER, "SWITCH_TEXT_MSG", "false"));
+    p.dispatcher.addCommandMessage(command(OWNER, "SWITCH_ROOM_PK", "true"));
+    expect(p.session.roomProfile).toBeUndefined();
   });
 });
 
