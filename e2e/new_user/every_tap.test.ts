@@ -20,8 +20,6 @@ import {
 const KNOWN_PLACEHOLDERS: Readonly<Record<string, string>> = {
   "/store": "the mine tab's Store row: the store, being built with the store screens",
   "/decoration": "the mine tab's Decorations row: built with the store screens",
-  "/relationshipCard": "the mine tab's Relationship row: the relationship cards, built with the store and its cards",
-  "/consumptionLevel": "the mine tab's Level row: the charm and wealth levels screen, still to be built",
 };
 
 // Taps that do nothing yet, on purpose: the room header's sheets that issue 63 builds.
