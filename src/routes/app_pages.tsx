@@ -36,6 +36,7 @@ import { type PendingControllerClass, pendingController } from "./pending_contro
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { feedbackRoute } from "./settings_pages";
 import { storeListRoute } from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
@@ -129,7 +130,7 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   languageRoute,
   effectSwitchRoute,
   blacklistRoute,
-  pending(routes.feedbackRoute, "FeedbackController"),
+  feedbackRoute,
   aboutUsRoute,
   accountAndSecurityRoute,
   accountDeletionRoute,

@@ -1,9 +1,11 @@
 // The general calls: banners, the latest release, the server enumerations and the daily check-in. Seeded
 // from "state.banners", "state.latestVersion", "state.enumConfig" and "state.checkInRewards"; defaults below.
 // The app theme ("state.appTheme", none by default), the lucky-gift animations ("state.luckyGiftAnimations")
-// and the customer-service account ("state.customerService", a profile; an empty id means none).
+// and the customer-service account ("state.customerService", a profile; an empty id means none). Feedback
+// ("/sys/feedback") is kept in "state.feedback", in arrival order; it is taken without a session too (the
+// sign-in screens offer it), and names only stored objects its sender uploaded.
 import { CODES, fail, ok } from "./envelope.mjs";
-import { signedIn } from "./session.mjs";
+import { signedIn, userOf } from "./session.mjs";
 
 const DEFAULT_ENUMS = {
   WHITE_LIST: "",
@@ -29,6 +31,30 @@ const DEFAULT_REWARDS = Array.from({ length: 7 }, (_, day) => ({
   quantity: 10 * (day + 1),
   amount: String(10 * (day + 1)),
 }));
+
+const FEEDBACK_MAX_LENGTH = 400;
+const FEEDBACK_MAX_IMAGES = 4;
+
+/** Whether every key names a stored object of the folder that this sender (or, without one, nobody) uploaded. */
+function ownObjects(state, keys, folders, userId) {
+  return keys.every((key) => {
+    const object = typeof key === "string" ? state.storage?.objects.get(key) : undefined;
+    return object !== undefined && folders.includes(key.split("/")[0]) && object.owner === userId;
+  });
+}
+
+/** The feedback as the server keeps it, or why it is refused. */
+function readFeedback(state, body, userId) {
+  const { content, deviceExtend, imageUrls = [], videoUrls = [] } = body ?? {};
+  if (typeof content !== "string" || content === "") return { error: "content is required" };
+  if (content.length > FEEDBACK_MAX_LENGTH && !content.startsWith("【App Logs】")) return { error: "content too long" };
+  if (!Array.isArray(imageUrls) || !Array.isArray(videoUrls)) return { error: "file lists expected" };
+  if (imageUrls.length > FEEDBACK_MAX_IMAGES || videoUrls.length > 1 || (imageUrls.length && videoUrls.length)) {
+    return { error: "up to four pictures or one video" };
+  }
+  if (!ownObjects(state, [...imageUrls, ...videoUrls], ["report"], userId)) return { error: "unknown file" };
+  return { feedback: { userId, content, deviceExtend: deviceExtend ?? "", imageUrls, videoUrls } };
+}
 
 const DAY_MS = 24 * 3600 * 1000;
 const dayOf = (ms) => Math.floor(ms / DAY_MS);
@@ -63,8 +89,15 @@ export const generalArea = {
     state.appTheme = seed.appTheme ?? null;
     state.luckyGiftAnimations = seed.luckyGiftAnimations ?? [];
     state.customerService = seed.customerService ?? { id: "support", userNickname: "Support" };
+    state.feedback = [];
   },
   routes: {
+    "POST /sys/feedback": ({ body, ...request }, state) => {
+      const { feedback, error } = readFeedback(state, body, userOf(state, request)?.id);
+      if (!feedback) return fail(CODES.badRequest, error);
+      state.feedback.push(feedback);
+      return ok(null);
+    },
     "GET /user/status/upload/language": signedIn(({ query }, _state, user) => {
       user.language = query.lang;
       return ok(null);

@@ -16,7 +16,8 @@ const PREFIX = "/storage/";
 /** How far a request's date may be from the store's clock, as the real store allows. */
 const MAX_SKEW_MS = 15 * 60 * 1000;
 const DIRECTORIES = new Set(["avatar", "logs", "moments", "report", "roomTheme"]);
-const ANONYMOUS_DIRECTORIES = new Set(["avatar"]);
+// Before sign-in: the registration's avatar and the pictures of a feedback sent from the sign-in screens.
+const ANONYMOUS_DIRECTORIES = new Set(["avatar", "report"]);
 const ACLS = new Set(["public-read", "private"]);
 
 const DEFAULT_OBJECTS = {
@@ -143,7 +144,8 @@ export const storageArea = {
   },
   routes: {
     // The flat answer of the credentials call: no envelope, "StatusCode" "200". Registration uploads its avatar
-    // before the account exists, so credentials come without a session too, but they write avatars only.
+    // before the account exists, and a feedback may carry pictures before sign-in, so credentials come without
+    // a session too, but they write only avatars and (private) feedback files.
     "GET /ali/yun/sts": (request, state) => {
       const user = userOf(state, request);
       const store = state.storage;

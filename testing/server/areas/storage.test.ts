@@ -79,10 +79,12 @@ describe("the local object store", () => {
     expect([unknown.status, await errorCode(unknown)]).toEqual([403, "InvalidAccessKeyId"]);
   });
 
-  it("lets credentials without a session write avatars only", async () => {
+  it("lets credentials without a session write avatars and feedback files only", async () => {
     const anonymous = await sts();
     expect((await put(anonymous, "avatar/new.png")).status).toBe(200);
+    expect((await put(anonymous, "report/shot.png", { acl: "private" })).status).toBe(200);
     expect((await put(anonymous, "logs/x.zip", { acl: "private" })).status).toBe(403);
+    expect((await put(anonymous, "moments/x.png")).status).toBe(403);
   });
 
   it("serves a private object only through a signed address that has not expired", async () => {
@@ -134,5 +136,56 @@ describe("the local object store", () => {
     expect(Math.abs(answer.unixtime * 1000 - Date.now())).toBeLessThan(5000);
     (server.state.worldTime as { down: boolean }).down = true;
     expect((await fetch(`${server.url}/world-time/api/timezone/GMT`)).status).toBe(503);
+  });
+});
+
+describe("feedback", () => {
+  async function feedback(body: object, token?: string) {
+    const headers: Record<string, string> = { "content-type": "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${server.url}/api/sys/feedback`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify(body),
+    });
+    return ((await response.json()) as { errorCode: number }).errorCode;
+  }
+  const kept = () => server.state.feedback as Array<Record<string, unknown>>;
+
+  it("keeps a feedback sent without a session, with the pictures its sender uploaded", async () => {
+    const anonymous = await sts();
+    expect((await put(anonymous, "report/a.png", { acl: "private" })).status).toBe(200);
+    expect(await feedback({ content: "Cannot sign in", deviceExtend: "Device/x&1", imageUrls: ["report/a.png"] })).toBe(
+      0,
+    );
+    expect(kept()).toEqual([
+      {
+        userId: undefined,
+        content: "Cannot sign in",
+        deviceExtend: "Device/x&1",
+        imageUrls: ["report/a.png"],
+        videoUrls: [],
+      },
+    ]);
+  });
+
+  it.each([
+    ["no text", { imageUrls: [] }],
+    ["a file nobody uploaded", { content: "hi", imageUrls: ["report/none.png"] }],
+    ["a file of another folder", { content: "hi", imageUrls: ["avatar/avatar_default_male.png"] }],
+    ["pictures and a video", { content: "hi", imageUrls: ["report/a.png"], videoUrls: ["report/a.png"] }],
+    ["five pictures", { content: "hi", imageUrls: Array(5).fill("report/a.png") }],
+  ])("refuses a feedback with %s", async (_case, body) => {
+    expect((await put(await sts(), "report/a.png", { acl: "private" })).status).toBe(200);
+    expect(await feedback(body)).not.toBe(0);
+    expect(kept()).toEqual([]);
+  });
+
+  it("takes a signed-in user's feedback only with files that user uploaded", async () => {
+    expect((await put(await sts(), "report/theirs.png", { acl: "private" })).status).toBe(200);
+    expect((await put(await sts("token-alice"), "report/mine.png", { acl: "private" })).status).toBe(200);
+    expect(await feedback({ content: "hi", imageUrls: ["report/theirs.png"] }, "token-alice")).not.toBe(0);
+    expect(await feedback({ content: "hi", imageUrls: ["report/mine.png"] }, "token-alice")).toBe(0);
+    expect(kept().map((entry) => entry.imageUrls)).toEqual([["report/mine.png"]]);
   });
 });

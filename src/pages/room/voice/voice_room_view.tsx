@@ -18,7 +18,7 @@ import type { RoomPanels } from "./room_panels";
 import { roomModeBackground } from "./voice_room_backgrounds";
 import type { VoiceRoomBinding } from "./voice_room_binding";
 import type { VoiceRoomController } from "./voice_room_controller";
-import { EnterRoomView } from "./widget/enter_room_view";
+import { EnterRoomView, enterRoomHeight } from "./widget/enter_room_view";
 import { RoomRightMenus } from "./widget/menu/room_right_menus";
 import { RoomBottomMenus } from "./widget/room_bottom_menus";
 import {
@@ -293,12 +293,20 @@ function RoomBody({ controller }: { controller: VoiceRoomController }) {
   );
 }
 
-/** The room's chat, once the room has its chat controller; a sender's face opens his card. */
+/**
+ * The room's chat, once the room has its chat controller; a sender's face opens his card. While the entry
+ * banner shows over the chat's foot, the newest lines move up above it instead of being covered.
+ */
 const ChatPanel = observer(function ChatPanel({ controller }: { controller: VoiceRoomController }) {
   const source = controller.source;
   if (!source.roomChat) return <div className="voice-room__messages" />;
+  const entrant = controller.panels?.entry.enterRoomUserProfile;
   return (
-    <div className="voice-room__messages">
+    <div
+      className="voice-room__messages"
+      style={entrant ? { paddingBlockEnd: enterRoomHeight() } : undefined}
+      data-entry-clear={entrant ? "" : undefined}
+    >
       <VoiceRoomMessageView
         messages={() => source.chatMessages}
         chat={() => source.roomChat}

@@ -14,6 +14,7 @@ import { userHomeRoute } from "../../../../values/app_routes";
 import { AppColors } from "../../../../values/colors";
 import { statusBarHeight } from "../../../../values/constant";
 import { UserHomeParam } from "../../../../values/route_params";
+import { CustomThemeData, LightTheme } from "../../../../values/theme/light_theme";
 import { tr } from "../../../../values/translations/translator";
 import { CustomGradientText } from "../../../../widget/custom_gradient_text";
 import { CustomTextField } from "../../../../widget/custom_text_field";
@@ -172,6 +173,10 @@ const SearchRoomView = observer(function SearchRoomView({
 });
 
 const loads = () => import("../../../../service/lobby_loads");
+// The pill draws the field's insets itself; at 14 points the whole hint fits beside "cancel" in every language.
+const FIELD_TEXT = { ...CustomThemeData.listTitleStyle(LightTheme.theme), fontSize: 14 };
+const FIELD_HINT = { ...CustomThemeData.inputHintStyle(LightTheme.theme), fontSize: 14 };
+const NO_PADDING = { start: 0, end: 0, top: 0, bottom: 0 };
 const cache = async () => (await import("../../../../tools/database/string_cache_with_sqlite")).StringCacheWithSQLite;
 
 /** The page's controller: the two searches, the histories in the string cache, the loading indicator. */
@@ -205,6 +210,9 @@ export const SearchHomeView = observer(function SearchHomeView(_props: { argumen
                 controller={controller.textEditingController}
                 maxLength={SEARCH_MAX_LENGTH}
                 hintText={tr("search_hit")}
+                textStyle={FIELD_TEXT}
+                hintStyle={FIELD_HINT}
+                padding={NO_PADDING}
                 showClear={false}
                 showCounter={false}
                 autofocus

@@ -18,12 +18,15 @@ export function enterBackground(svipLevel: string): string | undefined {
   return picture !== "" && hasAsset(picture) ? picture : undefined;
 }
 
+/** The banner's height: 40 scaled to the width, never under 40. */
+export const enterRoomHeight = () => Math.max(40 * widthScale(), 40);
+
 /** "X in to the room", on the entrant's SVIP background or a plain dark box. */
 export const EnterRoomView = observer(function EnterRoomView({ source }: { source: EnterRoomSource }) {
   const entrant = source.enterRoomUserProfile;
   if (!entrant) return null;
   const background = enterBackground(entrant.svipLevel);
-  const height = Math.max(40 * widthScale(), 40);
+  const height = enterRoomHeight();
   return (
     <div
       className={background ? "enter-room" : "enter-room enter-room--plain"}
