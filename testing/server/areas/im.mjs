@@ -13,6 +13,9 @@ const WEEK_MS = 7 * 24 * 3_600_000;
 const SIG_EXPIRED = 70001;
 const SIG_INVALID = 70003;
 const KICKED_CLOSE_CODE = 4409;
+const MESSAGE_FAILED = 3;
+/** A call the server refused (its callback said no), as the IM service answers it. */
+export const IM_REFUSED_BY_SERVER = 10016;
 
 /** Loads one of the app's TypeScript modules: directly under the test runner, through Vite under plain Node. */
 async function loadAppModule(relative) {
@@ -106,10 +109,16 @@ function relay(socket, im, host) {
     if (frame.op === "login" && args.userID !== userID) {
       return send(socket, { t: "answer", id: frame.id, answer: { code: SIG_INVALID, desc: "another user" } });
     }
-    const answer = await port.call(frame.op, args);
+    // The server's own checks of what a user may do come before the cloud sees the call.
+    const refusal = await im.refusalOf(userID, frame.op, args);
+    const answer = refusal ?? (await port.call(frame.op, args));
     sendText(socket, withAddresses(JSON.stringify({ t: "answer", id: frame.id, answer }), host));
+    if (refusal) return;
     if ((frame.op === "joinGroup" || frame.op === "quitGroup") && answer.code === 0) {
       im.tell({ kind: frame.op === "joinGroup" ? "join" : "quit", userID, groupID: args.groupID });
+    }
+    if (frame.op === "sendMessage" && answer.code === 0 && typeof args.groupID === "string" && args.groupID !== "") {
+      im.tell({ kind: "sent", userID, groupID: args.groupID, message: args.message });
     }
   }
 }
@@ -134,7 +143,27 @@ export const imArea = {
       async post(senderID, to, message) {
         return (await ready).cloud.postAs(senderID, to, message);
       },
-      /** Who hears of connections and group joins: ({ kind: "connect" | "drop" | "join" | "quit", userID, groupID? }). */
+      /**
+       * The server's checks of a user's call, as the real IM service's callbacks ask the server: each takes
+       * (userID, op, args) and answers a refusal ({ code, desc }) or nothing. The server's own senders are
+       * never asked (they post through `post`).
+       */
+      guards: new Set(),
+      async refusalOf(userID, op, args) {
+        for (const guard of im.guards) {
+          const refusal = await guard(userID, op, args);
+          if (!refusal) continue;
+          // A refused send answers its message marked failed, as the cloud's own refusals do.
+          if (op !== "sendMessage") return refusal;
+          const message = args.message !== null && typeof args.message === "object" ? args.message : {};
+          return { ...refusal, data: { ...message, id: args.id ?? null, status: MESSAGE_FAILED, isSelf: true } };
+        }
+        return undefined;
+      },
+      /**
+       * Who hears of connections, group joins and a user's group sends:
+       * ({ kind: "connect" | "drop" | "join" | "quit" | "sent", userID, groupID?, message? }).
+       */
       watchers: new Set(),
       tell(event) {
         for (const watch of im.watchers) {

@@ -51,6 +51,7 @@ async function phone(userId: string) {
         type: string;
         data: { timeId: number; mics: Array<{ user: { id: string; userAvatar?: string } | null }> };
       };
+      if (envelope.type !== "MIC_CHANGE") return;
       notices.push({
         sender: String((message as { sender?: string }).sender),
         groupID: String((message as { groupID?: string }).groupID),
@@ -137,5 +138,88 @@ describe("a room's IM group on the relay", () => {
     const alice = await phone("u-alice");
     (server.state.rooms as Map<string, { event: string }>).get("r-friday")!.event = "CLOSE";
     expect(await enter(alice)).toMatchObject({ errorCode: 1108, errorMsg: "The room is closed" });
+  });
+});
+
+/** A custom message posted on a group by the phone's own IM connection; the answer as the relay gave it. */
+async function post(p: Awaited<ReturnType<typeof phone>>, groupID: string, data: string) {
+  const created = await p.service.createCustomMessage({ data, desc: "", extension: "" });
+  const { id } = created.data as { id: string };
+  return p.service.sendMessage({ id, receiver: "", groupID, priority: 2 });
+}
+
+const command = (command: string, content: string) =>
+  JSON.stringify({ type: "ROOM_COMMAND", data: JSON.stringify({ command, content }) });
+
+describe("a password room's chat and voice", () => {
+  const lockedEntry = (p: Awaited<ReturnType<typeof phone>>, password?: string) =>
+    p.api.post("/live/voice-room/entry", { roomId: "r-locked", password });
+
+  it("gives a user refused with 9005 no group, no post, no voice token and no signalling channel", async () => {
+    const bob = await phone("u-bob");
+    expect((await lockedEntry(bob, "0000")).errorCode).toBe(9005);
+    const join = await bob.service.joinGroup({ groupID: "r-locked", groupType: "AVChatRoom", message: "" });
+    expect(join).toMatchObject({ code: 10016, desc: "enter the room first" });
+    const sent = await post(bob, "r-locked", command("X", "y"));
+    expect(sent).toMatchObject({ code: 10016, data: { status: 3 } });
+    const token = await bob.api.get("/live-api/party3/sig/agora", { channelName: "r-locked" });
+    expect(token).toMatchObject({ errorCode: 1102, body: null });
+    // Nor does a token asked for another channel open this one.
+    const other = (await bob.api.get("/live-api/party3/sig/agora", { channelName: "elsewhere" })).body as string;
+    const refused = await signallingJoin("r-locked", 100002, other);
+    expect(refused).toEqual({ type: "refused", reason: "invalidToken" });
+  });
+
+  it("opens all three once the password is right, and the channel shuts to a user the room no longer admits", async () => {
+    const bob = await phone("u-bob");
+    expect((await lockedEntry(bob, "2468")).errorCode).toBe(0);
+    expect((await bob.service.joinGroup({ groupID: "r-locked", groupType: "AVChatRoom", message: "" })).code).toBe(0);
+    expect((await post(bob, "r-locked", command("X", "y"))).code).toBe(0);
+    const token = (await bob.api.get("/live-api/party3/sig/agora", { channelName: "r-locked" })).body as string;
+    expect(await signallingJoin("r-locked", 100002, token)).toEqual({ type: "joined", peers: [] });
+    await bob.api.get("/live-api/room/quit", { roomId: "r-locked" });
+    expect(await signallingJoin("r-locked", 100002, token)).toEqual({ type: "refused", reason: "notInRoom" });
+    expect((await post(bob, "r-locked", command("X", "y"))).code).toBe(10016);
+  });
+});
+
+/** The first answer of the voice signalling to a join. */
+async function signallingJoin(channel: string, uid: number, token: string): Promise<unknown> {
+  const ws = openSocket(`${server.url.replace("http", "ws")}/rtc`);
+  const first = new Promise<unknown>((resolve) => {
+    ws.onmessage = (event) => resolve(JSON.parse(String(event.data)));
+  });
+  await until(() => ws.readyState === 1, "the signalling socket");
+  ws.send(JSON.stringify({ type: "join", channel, uid, token, role: "audience" }));
+  const answer = await first;
+  ws.close();
+  return answer;
+}
+
+describe("taking a seat by invitation", () => {
+  const goUp = (p: Awaited<ReturnType<typeof phone>>, mickIndex: number) =>
+    p.api.post("/live-api/mic/go-up", { roomId: "r-locked", mickIndex, eventType: "INVITE" });
+
+  it("seats a guest of a members-only room only on a pending invitation from a manager, once", async () => {
+    const [alice, bob, dana] = [await phone("u-alice"), await phone("u-bob"), await phone("u-dana")];
+    for (const p of [alice, bob, dana]) {
+      expect((await p.api.post("/live/voice-room/entry", { roomId: "r-locked", password: "2468" })).errorCode).toBe(0);
+    }
+    // No invitation: the rule of the room holds.
+    expect((await goUp(bob, 2)).errorCode).toBe(1106);
+    // Another guest's "invitation" is no invitation.
+    expect((await post(dana, "r-locked", command("INVITE_TO_SEAT_BY_INDEX", "u-bob&2"))).code).toBe(0);
+    expect((await goUp(bob, 2)).errorCode).toBe(1106);
+    // The owner's invitation names seat 2: not another seat, and only once.
+    expect((await post(alice, "r-locked", command("INVITE_TO_SEAT_BY_INDEX", "u-bob&2"))).code).toBe(0);
+    await until(() => (server.state.seatInvitations as Map<string, unknown>).size === 1, "the invitation");
+    expect((await goUp(bob, 3)).errorCode).toBe(1106);
+    expect((await goUp(bob, 2)).errorCode).toBe(0);
+    await bob.api.post("/live-api/mic/go-down", { roomId: "r-locked", mickIndex: 2 });
+    expect((await goUp(bob, 2)).errorCode).toBe(1106);
+    // An invitation to any seat takes the seat the guest picks.
+    expect((await post(alice, "r-locked", command("INVITE_TO_SEAT", "u-dana"))).code).toBe(0);
+    await until(() => (server.state.seatInvitations as Map<string, unknown>).size === 1, "the second invitation");
+    expect((await goUp(dana, 5)).errorCode).toBe(0);
   });
 });
