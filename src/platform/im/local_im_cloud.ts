@@ -202,6 +202,14 @@ export class LocalImCloud implements ImCloudLink {
     }
   }
 
+  /**
+   * The id of the newest message so far ("msg-0" before any): a client that signs in now has seen
+   * everything up to it, so a catch-up after a later drop starts there.
+   */
+  messageMark(): string {
+    return `msg-${this.#nextMessage - 1}`;
+  }
+
   // ---- test controls (never part of the IM service's interface) ----
 
   /** An operator removes members from a group; the removed and the remaining members hear of it. */

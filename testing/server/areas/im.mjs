@@ -101,7 +101,8 @@ function relay(socket, im, host) {
       socket.userID = userID;
       im.connections.add(socket);
       im.tell({ kind: "connect", userID });
-      return send(socket, { t: "welcome" });
+      // Where this sign-in starts: a reconnect catches up from here even if nothing came in between.
+      return send(socket, { t: "welcome", since: cloud.messageMark() });
     }
     if (frame?.t !== "call" || typeof frame.id !== "number" || typeof frame.op !== "string") return;
     const args = frame.args !== null && typeof frame.args === "object" ? frame.args : {};
