@@ -18,6 +18,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { paidLinesArea } from "./areas/paid_lines.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { relationshipsArea } from "./areas/relationships.mjs";
@@ -59,6 +60,7 @@ export const AREAS = [
   roomMembersArea,
   rtcArea,
   imArea,
+  paidLinesArea,
   roomGroupsArea,
   lobbyArea,
   storageArea,

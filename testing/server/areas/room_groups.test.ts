@@ -12,7 +12,7 @@ let server: TestServer;
 const opened: LocalImService[] = [];
 
 beforeEach(async () => {
-  server = await startTestServer({ fixtures: ["rooms"], state: { seatGraceMs: GRACE_MS } });
+  server = await startTestServer({ fixtures: ["rooms", "gifts"], state: { seatGraceMs: GRACE_MS } });
 });
 afterEach(async () => {
   for (const im of opened.splice(0)) im.close();
@@ -221,5 +221,77 @@ describe("taking a seat by invitation", () => {
     expect((await post(alice, "r-locked", command("INVITE_TO_SEAT", "u-dana"))).code).toBe(0);
     await until(() => (server.state.seatInvitations as Map<string, unknown>).size === 1, "the second invitation");
     expect((await goUp(dana, 5)).errorCode).toBe(0);
+  });
+});
+
+describe("lines only a payment or the server may cause", () => {
+  const roomChat = (line: object) => JSON.stringify({ type: "ROOM_CHAT", data: JSON.stringify(line) });
+  const giftLine = (giver: string, giftId: string, ...receivers: string[]) =>
+    roomChat({
+      type: "GIFT",
+      userProfile: { id: giver },
+      giftMsg: {
+        sender: { id: giver, userName: giver, userPic: "" },
+        giftList: [{ giftId, giftCount: 1 }],
+        receiverList: receivers.map((receiverId) => ({ receiverId, receiverName: "", receiverAvatar: "" })),
+        sendGiftTime: 1,
+      },
+    });
+  const broadcast = (command: string, content: object) =>
+    JSON.stringify({ type: "BROADCAST", data: JSON.stringify({ command, content: JSON.stringify(content) }) });
+
+  it("refuses a gift line no send paid for, and takes one per paid send, in the giver's own name only", async () => {
+    const [alice, bob] = [await phone("u-alice"), await phone("u-bob")];
+    await enter(alice);
+    await enter(bob);
+    const gold = () => (server.state.balances as Map<string, { gold: number }>).get("u-bob")?.gold;
+    const before = gold();
+    expect(await post(bob, "r-friday", giftLine("u-bob", "1003", "u-alice"))).toMatchObject({ code: 10016 });
+    expect(gold()).toBe(before);
+
+    const paid = await alice.api.post("/gift/send", {
+      accepts: [{ acceptUserId: "u-bob" }],
+      giftId: "1001",
+      quantity: 1,
+      roomId: "r-friday",
+    });
+    expect(paid.errorCode).toBe(0);
+    // Not in another's name, not for another gift, receiver or room: the payment stays for its own line.
+    expect((await post(alice, "r-friday", giftLine("u-dana", "1001", "u-bob"))).code).toBe(10016);
+    expect((await post(alice, "r-friday", giftLine("u-alice", "1002", "u-bob"))).code).toBe(10016);
+    expect((await post(alice, "r-friday", giftLine("u-alice", "1001", "u-dana"))).code).toBe(10016);
+    expect((await post(alice, "r-friday", giftLine("u-alice", "1001", "u-bob"))).code).toBe(0);
+    // One payment, one line.
+    expect((await post(alice, "r-friday", giftLine("u-alice", "1001", "u-bob"))).code).toBe(10016);
+  });
+
+  it.each([
+    ["a lucky-gift result", broadcast("GAME_LUCKY_GIFT", { sendUserId: "u-alice", multiple: 1000 })],
+    ["a lucky-gift notice", JSON.stringify({ type: "GAME_LUCKY_GIFT", data: { sendUserId: "u-bob", multiple: 1000 } })],
+    ["a trumpet", broadcast("ROOM_TRUMPET", { message: "free gold", avatar: "", roomId: "r-friday" })],
+    ["a big-gift broadcast", broadcast("GIFT_BROADCAST", { sendUserName: "Alice", number: 999 })],
+    ["a red packet broadcast", broadcast("REDPACKAGE_BROADCAST", { sendUserId: "u-bob" })],
+    ["a room PK result", broadcast("ROOM_PK_BROADCAST", { messageType: "WINNER", win: "SPONSOR" })],
+    ["a lucky-gift chat line", roomChat({ type: "LUCKY_GIFT", luckyGiftMsg: { rewardMultiple: 1000 } })],
+    ["a red packet chat line", roomChat({ type: "RED_ENVELOPE", redPacketMsg: { redPacketId: "rp-1" } })],
+  ])("refuses %s from a member, with the message marked failed", async (_what, data) => {
+    const bob = await phone("u-bob");
+    await enter(bob);
+    expect(await post(bob, "r-friday", data)).toMatchObject({ code: 10016, data: { status: 3 } });
+  });
+
+  it("passes a member's own chat and the lines the server itself posts", async () => {
+    const [alice, bob] = [await phone("u-alice"), await phone("u-bob")];
+    await enter(alice);
+    await enter(bob);
+    const heard: string[] = [];
+    await bob.service.addAdvancedMsgListener({
+      onRecvNewMessage: (message: unknown) => heard.push(String((message as { sender?: string }).sender)),
+    });
+    expect((await post(alice, "r-friday", roomChat({ type: "TEXT", textMessage: { content: "hi" } }))).code).toBe(0);
+    const im = server.state.im as { post(sender: string, to: object, message: object): Promise<{ code: number }> };
+    const lucky = { elemType: 2, customElem: { data: broadcast("GAME_LUCKY_GIFT", { sendUserId: "u-alice" }) } };
+    expect((await im.post("administrator", { groupID: "r-friday" }, lucky)).code).toBe(0);
+    await until(() => heard.includes("administrator") && heard.includes("u-alice"), "both lines");
   });
 });
