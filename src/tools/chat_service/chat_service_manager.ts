@@ -307,8 +307,8 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
   if (typeof data !== "string") requireText(data);
   const text = data as string;
   const line = trustedRoomChat(GroupMessageModel.fromRawJson(text), message, options.noticeSenders);
-  if (line.type === RoomChatType.gift && isGiftInAnotherName(line, message, options)) {
-    const reason = "a gift in another user's name";
+  if (isInAnotherName(line, message, options)) {
+    const reason = "a line in another user's name";
     (options.faults ?? defaultFaults).tell(reason, message, "ROOM_CHAT");
     return { result: new ProcessMessageResult(undefined, undefined, undefined, reason) };
   }
@@ -327,10 +327,14 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
   }
 }
 
-/** A member's gift line whose giver is not the member: it would animate, notice and count in that user's name. */
-function isGiftInAnotherName(line: GroupMessageModel, message: ChatMessage, options: ClassifyOptions): boolean {
-  const giver = line.giftMsg?.sender.id;
-  return giver !== undefined && giver !== message.sender && !isTrustedSource(message, options.noticeSenders);
+/**
+ * A member's line that names another user as its sender (its profile, a gift's giver, a lucky win's winner):
+ * it would show, animate and count in that user's name. The server and this client may name anyone.
+ */
+function isInAnotherName(line: GroupMessageModel, message: ChatMessage, options: ClassifyOptions): boolean {
+  const named = [line.userProfile?.id, line.giftMsg?.sender.id, line.luckyGiftMsg?.sender.id];
+  const other = named.some((id) => id !== undefined && id !== null && id !== "" && id !== message.sender);
+  return other && !isTrustedSource(message, options.noticeSenders);
 }
 
 function isSystemSender(message: ChatMessage, options: ClassifyOptions): boolean {
