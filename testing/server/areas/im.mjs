@@ -38,6 +38,25 @@ async function startCloud(secret) {
   return { signer, cloud: new LocalImCloud({ signer }) };
 }
 
+/**
+ * The frame of an event as a phone connected under `host` reads it, written once however many phones hear
+ * the same event (a group message is one event for all its members).
+ */
+const eventFrames = new WeakMap();
+function eventFrame(event, host) {
+  let byHost = eventFrames.get(event);
+  if (!byHost) {
+    byHost = new Map();
+    eventFrames.set(event, byHost);
+  }
+  let text = byHost.get(host);
+  if (text === undefined) {
+    text = withAddresses(JSON.stringify({ t: "event", event }), host);
+    byHost.set(host, text);
+  }
+  return text;
+}
+
 const sendText = (socket, text) => {
   if (socket.readyState === socket.OPEN) socket.send(text);
 };
@@ -92,7 +111,7 @@ function relay(socket, im, host) {
       if (claims.expireAtMs <= Date.now()) return refuse(SIG_EXPIRED, "user signature expired");
       if (socket.readyState !== socket.OPEN) return;
       port = cloud.open((event) => {
-        sendText(socket, withAddresses(JSON.stringify({ t: "event", event }), host));
+        sendText(socket, eventFrame(event, host));
         // Signed in elsewhere: this connection speaks for nobody now.
         if (event.kind === "kickedOffline") socket.close(KICKED_CLOSE_CODE, "signed in elsewhere");
       });
