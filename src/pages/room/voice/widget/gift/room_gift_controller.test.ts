@@ -27,7 +27,16 @@ const bob = new GiftReceiverUser("bob", "b.png", "Bob");
 const cara = new GiftReceiverUser("cara", "c.png", "Cara");
 const dana = new GiftReceiverUser("dana", "d.png", "Dana");
 
-function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftReceiverUser[]; pk?: RunningPk } = {}) {
+function setUp(
+  options: {
+    balance?: number;
+    backpack?: unknown[];
+    seated?: GiftReceiverUser[];
+    /** Who holds the host's seat (0); nobody unless given. */
+    host?: GiftReceiverUser;
+    pk?: RunningPk;
+  } = {},
+) {
   const ui = new RecordingUi();
   const sends: GiveGiftModel[] = [];
   const bagSends: GiveBackpackGiftModel[] = [];
@@ -50,9 +59,9 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
   const seated = options.seated ?? [bob, cara, dana];
   const room = {
     roomId: "r1",
-    seatUserIds: [undefined, ...seated.map((user) => user.id)],
+    seatUserIds: [options.host?.id, ...seated.map((user) => user.id)],
     runningPk: options.pk ?? {},
-    seatReceivers: seated,
+    seatReceivers: options.host ? [options.host, ...seated] : seated,
     onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")],
     reloadOnlineUsers: () => {},
     playGift: (message: GiftMessageModel) => void played.push(message),
@@ -111,6 +120,16 @@ describe("sending a gift from the panel", () => {
       [
         { acceptUserId: "bob", seatIndex: 1 },
         { acceptUserId: "cara", seatIndex: 2 },
+      ],
+      {},
+    ],
+    [
+      "the host in seat 0 is sent with seat index 0",
+      { host: dana, seated: [bob] },
+      [dana, bob],
+      [
+        { acceptUserId: "dana", seatIndex: 0 },
+        { acceptUserId: "bob", seatIndex: 1 },
       ],
       {},
     ],
