@@ -10,7 +10,9 @@ import type { Platform } from "./platform/platform";
 import { appNavigation, attachNavigator, NavigationUtils } from "./routes/app_navigator";
 import { AppPages } from "./routes/app_pages";
 import { AppNavObserver, type RouteStackItem, RouteStackTools } from "./routes/observers/app_nav_observer";
+import { ApiUrlService } from "./service/api_url_service";
 import { GlobalService } from "./service/global_service";
+import { LanguageService } from "./service/language_service";
 import { LazyRoomServices } from "./service/lazy_session_services";
 import { SharedPreferencesService } from "./service/shared_preferences_service";
 import { UserService } from "./service/user_service";
@@ -147,9 +149,21 @@ export class App {
       files: this.platform.files,
       compressor: this.platform.imageCompressor,
       album: this.platform.photoAlbum,
+      showToast: (text) => DialogManager.showToast(text),
     });
     configureKitPlatform(this.platform);
-    configureHttpManager(this.container, this.#life.signal);
+    // Missing while the app starts (the settings come in after the preferences) and once it has ended.
+    const registered = <T>(type: ServiceType<T>) =>
+      this.container.isRegistered(type) ? this.container.find(type) : undefined;
+    configureHttpManager(
+      {
+        apiUrl: () => registered(ApiUrlService),
+        session: () => registered(UserService),
+        languageCode: () => (LanguageService.currentLocale ?? LanguageService.locale).languageCode,
+        showToast: (text) => DialogManager.showToast(text),
+      },
+      this.#life.signal,
+    );
     H5Url.configure(this.settings.h5BaseUrl);
   }
 }

@@ -61,6 +61,24 @@ async function touchCombo(phone: Phone, road: "tap" | "slide off"): Promise<void
   await cdp.detach();
 }
 
+/** Each road in English and in Arabic: the shots' name and the phone's locale. */
+const LOCALES: [string, string][] = [
+  ["en", "en-US"],
+  ["ar", "ar"],
+];
+
+const DANA = { id: "u-dana", account: "100003", nickname: "Dana" };
+const ALICE = { id: "u-alice", account: "100001", nickname: "Alice" };
+
+/** Opens the gift panel from the room; done once the seated receiver is chosen and the server's balance shows. */
+async function openGiftPanel(phone: Phone) {
+  await roomPage(phone).locator(".room-right-menus__gift").click();
+  const panel = phone.page.getByTestId("gift-panel");
+  await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
+  await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
+  return panel;
+}
+
 const goldOf = (server: TestServer, userId: string) =>
   (server.state.balances as Map<string, { gold: number }>).get(userId)?.gold;
 
@@ -77,45 +95,40 @@ describe("the room's gift panel", () => {
     await closeBrowser();
   });
 
-  it.each([
-    ["en", "en-US"],
-    ["ar", "ar"],
-  ])(
+  /** The server with the gift room, and the options of a phone of one of its users on the microphone browser. */
+  async function giftRoom() {
+    const started = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
+    server = started;
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const browser = withMicrophone;
+    const phoneOf = async (user: typeof DANA, locale?: string) => ({
+      ...(await roomUser(started, user)),
+      ...(locale ? { locale } : {}),
+      browser,
+    });
+    return { server: started, phoneOf };
+  }
+
+  it.each(LOCALES)(
     "A opens the panel from the room, sends a rose to B's seat, pays for it, B's screen plays it and B's charm rises on both phones (%s)",
     async (name, locale) => {
-      server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"], state: roomStageState([STAGE]) });
-      withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
-      const phones = await openPhones(server, {
-        dana: {
-          ...(await roomUser(server, { id: "u-dana", account: "100003", nickname: "Dana" })),
-          browser: withMicrophone,
-        },
-        alice: {
-          ...(await roomUser(server, { id: "u-alice", account: "100001", nickname: "Alice" })),
-          locale,
-          browser: withMicrophone,
-        },
-      });
+      const { server, phoneOf } = await giftRoom();
+      const phones = await openPhones(server, { dana: await phoneOf(DANA), alice: await phoneOf(ALICE, locale) });
       const { dana, alice } = phones;
       keepShotOnFailure(alice, `gift-panel-${name}`);
       keepShotOnFailure(dana, `gift-panel-received-${name}`);
       await enterFromLobby(dana, STAGE.roomName);
       setSeat(server, STAGE.id, 0, { userId: "u-dana" });
       await enterFromLobby(alice, STAGE.roomName);
-      const room = roomPage(alice);
-      await room.locator(".room-right-menus__gift").click();
-      const panel = alice.page.getByTestId("gift-panel");
-      await panel.waitFor();
       // Dana, seated, is chosen; the balance is the server's.
-      await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
-      await panel.getByTestId("gift-balance").filter({ hasText: "5000" }).waitFor();
+      const panel = await openGiftPanel(alice);
       await shoot(alice, `gift-panel-${name}`);
 
       await panel.locator(".tavu-gift-send__send").click();
       // Dana's phone plays the rose's movie full-screen: its red petals are drawn. The movie lasts a few
       // seconds, so it is looked for from the tap on, while Alice's balance is checked.
       const played = expect.poll(() => roseRedPixels(dana), { timeout: 15_000 }).toBeGreaterThan(500);
-      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990);
+      await expect.poll(() => goldOf(server, "u-alice")).toBe(4990);
       await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
       await played;
       await shoot(dana, `gift-panel-received-${name}`);
@@ -139,13 +152,44 @@ describe("the room's gift panel", () => {
       expect(await alice.page.getByTestId("combo-count").textContent()).toBe("x2");
       await touchCombo(alice, "tap");
       await alice.page.getByTestId("combo-count").filter({ hasText: "x3" }).waitFor();
-      await expect.poll(() => goldOf(server!, "u-alice")).toBe(4990 - 3 * 20);
+      await expect.poll(() => goldOf(server, "u-alice")).toBe(4990 - 3 * 20);
       // The lucky sends raise the charm further, alike on both phones.
       const charmOf = async (phone: Phone) => Number(await charmPill(phone).first().textContent());
       await expect
         .poll(async () => [await charmOf(alice), await charmOf(dana)])
         .toEqual([5 + 3 * LUCKY_CHARM, 5 + 3 * LUCKY_CHARM]);
       await shoot(alice, `gift-panel-combo-${name}`);
+      await closePhones(phones);
+    },
+  );
+
+  it.each(LOCALES)(
+    "a gift the server refuses shows failed with a retry; the retry sends it again and it goes through (%s)",
+    async (name, locale) => {
+      const { server, phoneOf } = await giftRoom();
+      await roomUser(server, DANA);
+      const phones = await openPhones(server, { alice: await phoneOf(ALICE, locale) });
+      const { alice } = phones;
+      keepShotOnFailure(alice, `gift-refused-${name}`);
+      await enterFromLobby(alice, STAGE.roomName);
+      const panel = await openGiftPanel(alice);
+      // The rose leaves the server's catalogue after the panel showed it: the server refuses the send.
+      const tabs = server.state.giftTabs as { giftTab: string; giftConfigs: unknown[] }[];
+      const ordinary = tabs.find((tab) => tab.giftTab === "ORDINARY")!;
+      const catalogue = ordinary.giftConfigs;
+      ordinary.giftConfigs = catalogue.filter((gift) => (gift as { id: string }).id !== "1001");
+      await panel.locator(".tavu-gift-send__send").click();
+      const status = panel.getByTestId("gift-send-status");
+      await status.and(alice.page.locator('[data-status="failed"]')).waitFor();
+      expect(goldOf(server, "u-alice")).toBe(5000);
+      await shoot(alice, `gift-refused-${name}`);
+
+      ordinary.giftConfigs = catalogue;
+      await status.locator(".gift-panel__send-retry").click();
+      await status.waitFor({ state: "detached" });
+      await expect.poll(() => goldOf(server, "u-alice")).toBe(4990);
+      await panel.getByTestId("gift-balance").filter({ hasText: "4990" }).waitFor();
+      await shoot(alice, `gift-refused-retried-${name}`);
       await closePhones(phones);
     },
   );

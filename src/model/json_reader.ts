@@ -68,6 +68,16 @@ export function dataMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/** A read whose `JsonError` gives undefined: for a value that is used when it reads and ignored otherwise. */
+export function readOrNone<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonError) return undefined;
+    throw e;
+  }
+}
+
 /** Runs a nested read and prefixes the key to any `JsonError` it throws. */
 export function readAt<T>(key: string, read: () => T): T {
   try {

@@ -8,14 +8,23 @@ import { afterFirstScreen } from "../utils/first_screen";
 import * as routes from "../values/app_routes";
 import type { ChatParam } from "../values/route_params";
 import { chatPage, relationshipApplyListPage } from "./chat_pages";
+import { FAMILY_PAGES } from "./family_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
 import {
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   blacklistRoute,
+  effectSwitchRoute,
   friendApplyListRoute,
   guardianRankingRoute,
+  languageRoute,
   myFriendListRoute,
+  personalReportRoute,
+  settingsRoute,
   userHomeRoute,
+  userInfoRoute,
   userRelationshipListRoute,
 } from "./my_pages";
 import { type PendingControllerClass, pendingController } from "./pending_controller";
@@ -96,8 +105,8 @@ export const ROOM_PAGES: readonly RouteEntry[] = [
 
 export const MY_PAGES: readonly RouteEntry[] = [
   userHomeRoute,
-  pending(routes.userInfoRoute, "UserInfoController"),
-  pending(routes.personalReportRoute, "UserReportController"),
+  userInfoRoute,
+  personalReportRoute,
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,
@@ -110,14 +119,14 @@ export const MY_PAGES: readonly RouteEntry[] = [
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [
-  pending(routes.settingsRoute, "SettingsController"),
-  pending(routes.languageRoute, "LanguageController"),
-  pending(routes.effectSwitchRoute, "EffectSwitchSettingsController"),
+  settingsRoute,
+  languageRoute,
+  effectSwitchRoute,
   blacklistRoute,
   pending(routes.feedbackRoute, "FeedbackController"),
-  pending(routes.aboutUsRoute, "AboutController"),
-  pending(routes.accountAndSecurityRoute, "AccountAndSecurityController"),
-  pending(routes.accountDeletionRoute, "AccountDeletionController"),
+  aboutUsRoute,
+  accountAndSecurityRoute,
+  accountDeletionRoute,
   pending(routes.setPasswordRoute, "SetPasswordController"),
   pending(routes.resetPasswordRoute, "ResetPasswordController"),
 ];
@@ -138,15 +147,7 @@ export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.breakupCardRoute, "BreakupCardController"),
 ];
 
-export const FAMILY_PAGES: readonly RouteEntry[] = [
-  pending(routes.familyHomeRoute, "FamilyHomeController"),
-  pending(routes.familyRanklistRoute, "FamilyRanklistHomeController"),
-  pending(routes.createFamilyRoute, "CreateFamilyController"),
-  pending(routes.familySettingRoute, "FamilySettingController"),
-  pending(routes.familyMessageRoute, "FamilyMessageController"),
-  pending(routes.familyMembersRoute, "FamilyMembersController"),
-  pending(routes.familyLevelRoute, "FamilyLevelViewController"),
-];
+export { FAMILY_PAGES } from "./family_pages";
 
 export const MOMENTS_PAGES: readonly RouteEntry[] = [
   pending(routes.postMomentRoute, "MomentPostController"),

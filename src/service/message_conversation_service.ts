@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { FIRST_CONVERSATION_PAGE } from "../tools/chat/enum/chat_enums";
 import type { ChatConversation } from "../tools/chat/model/chat_conversation";
+
+export { FIRST_CONVERSATION_PAGE };
 
 /** Deletes a conversation on the IM service; answers the IM code (0 is success). */
 export type ConversationDeleter = (conversationId: string) => Promise<number>;
-
-/** The cursor of the first page of conversations. */
-export const FIRST_CONVERSATION_PAGE = "0";
 
 /**
  * The one-to-one conversation list that the message tab and the room's sheet show, with the paging cursor

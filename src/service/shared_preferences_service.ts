@@ -2,8 +2,6 @@ import type { KeyStore } from "../platform/key_store/key_store";
 import type { PreferencesStore } from "../platform/preferences/preferences_store";
 import { customLog } from "../utils/debug_log";
 
-export type PreferenceValue = string | readonly string[] | number;
-
 /** Credentials kept encrypted at rest under their own names. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "userSig"]);
 

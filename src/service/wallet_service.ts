@@ -1,4 +1,6 @@
 import { makeAutoObservable } from "mobx";
+import { callAndRead } from "../api/api_manager/api_answer";
+import { asReal, optReal, readOrNone, requireObject } from "../model/json_reader";
 import type { ResponseData } from "../net/http_manager";
 import { lazyLayer } from "../platform/lazy_layer";
 
@@ -25,10 +27,12 @@ export function balanceText(value: number): string {
   return String(Math.floor(value + 0.5));
 }
 
-const numericBody = (response: ResponseData): number | undefined => {
-  const body = response.body;
-  return response.isSuccess && typeof body === "number" && Number.isFinite(body) ? body : undefined;
-};
+/** A balance as the server sends it: a finite number. */
+export const readBalance = (json: unknown): number => asReal(json, "balance");
+
+/** A paid action's answer ({ "balance" }): the new gold balance, when it holds one that reads. */
+export const readPaidBalance = (json: unknown): number | undefined =>
+  readOrNone(() => optReal(requireObject(json, "paid answer"), "balance"));
 
 /**
  * The signed-in user's gold and diamond balances, the one copy every screen reads. Paid actions hand the
@@ -67,26 +71,19 @@ export class WalletService {
     this.#goldTimer = setTimeout(() => {
       this.#goldTimer = undefined;
       const session = this.#session;
-      void this.#api.getGoldBalance({ silent }).then(
-        (response) => {
-          const value = numericBody(response);
-          if (value !== undefined && session === this.#session) this.setGoldBalance(value);
-        },
-        () => {}, // a call group that failed to load leaves the balance as it was, like a failed answer
-      );
+      // A failed or unreadable answer, or a call group that failed to load, leaves the balance as it was.
+      void callAndRead(this.#api.getGoldBalance({ silent }), readBalance, "gold balance").then((result) => {
+        if (result.ok && session === this.#session) this.setGoldBalance(result.value);
+      });
     }, GOLD_REFRESH_DEBOUNCE_MS);
   }
 
   /** Refreshes the diamond balance at once; returns before the answer arrives. */
   getDiamondBalance({ silent = false }: { silent?: boolean } = {}): void {
     const session = this.#session;
-    void this.#api.getDiamondBalance({ silent }).then(
-      (response) => {
-        const value = numericBody(response);
-        if (value !== undefined && session === this.#session) this.setDiamondBalance(value);
-      },
-      () => {},
-    );
+    void callAndRead(this.#api.getDiamondBalance({ silent }), readBalance, "diamond balance").then((result) => {
+      if (result.ok && session === this.#session) this.setDiamondBalance(result.value);
+    });
   }
 
   setGoldBalance(value: number): void {
@@ -102,7 +99,8 @@ export class WalletService {
 
   /** The server's new gold balance when it sent one; otherwise a refresh (shown if it fails). */
   updateBalance(value: unknown): void {
-    if (typeof value === "number" && Number.isFinite(value)) this.setGoldBalance(value);
+    const balance = readOrNone(() => readBalance(value));
+    if (balance !== undefined) this.setGoldBalance(balance);
     else this.getGoldBalance();
   }
 

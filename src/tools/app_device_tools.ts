@@ -3,6 +3,7 @@ import { PackageInfoSetup } from "../manager/package_info_setup";
 import type { Platform } from "../platform/platform";
 import type { PermissionUtilsDependencies } from "../utils/permission_utils";
 import { tr } from "../values/translations/translator";
+import { DialogManager } from "./dialog/dialog_manager";
 
 /** What the device tools take of the running app: its platform and the two answers they need of its services. */
 export interface DeviceToolsDependencies {
@@ -39,7 +40,10 @@ export function appPermissionDependencies(): PermissionUtilsDependencies {
     preferences,
     sdkInt: () => PackageInfoSetup.sdkInt,
     translate: (key) => tr(key),
-    alert: (alert) => import("../utils/permission_alert").then((module) => module.showPermissionAlert(alert)),
+    alert: (alert) =>
+      import("../utils/permission_alert").then((module) =>
+        module.showPermissionAlert(alert, (content, options) => DialogManager.openDialog(content, options)),
+      ),
   };
 }
 

@@ -7,6 +7,8 @@ export interface ImageDependencies {
   readonly files: FileStore;
   readonly compressor: ImageCompressorService;
   readonly album: PhotoAlbumService;
+  /** The app's toast ("saved" after a picture reached the album). */
+  readonly showToast: (text: string) => void;
   /** A plain HTTP GET (none of the app's request headers). */
   readonly download: (url: string) => Promise<Uint8Array>;
 }

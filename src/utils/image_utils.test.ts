@@ -48,6 +48,7 @@ beforeEach(() => {
     files,
     compressor,
     album,
+    showToast: (text) => void DialogManager.showToast(text),
     download: async (url) => {
       downloads.push(url);
       if (url.includes("missing")) throw new Error("HTTP 404");

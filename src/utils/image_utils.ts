@@ -1,6 +1,5 @@
 import type { CompressFormat } from "../platform/image/image_compressor_service";
 import type { PhotoAlbumService } from "../platform/image/photo_album_service";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import { tr } from "../values/translations/translator";
 import { debugPrint } from "./debug_log";
 import { configureImageDependencies, type ImageDependencyOptions, imageDependencies } from "./image_dependencies";
@@ -83,7 +82,7 @@ export class ImageUtils {
    * it. A failed download or save reaches the caller.
    */
   static async saveToAlbum(url: string): Promise<void> {
-    const { files, album, download } = imageDependencies();
+    const { files, album, download, showToast } = imageDependencies();
     const isGif = extensionOf(url).slice(0, 3) === "gif";
     const name = albumName(new Date());
     let result: Awaited<ReturnType<PhotoAlbumService["saveImage"]>>;
@@ -96,7 +95,7 @@ export class ImageUtils {
       result = await album.saveImage(await download(url), { name, quality: 80, extension: imageExtension(url) });
     }
     if (!result.isSuccess) throw new Error("The photo album refused the picture");
-    void DialogManager.showToast(tr("saved_succ"));
+    showToast(tr("saved_succ"));
   }
 }
 

@@ -1,6 +1,6 @@
+import type { ReactNode } from "react";
 import { useApp } from "../app_context";
 import type { AppRoute } from "../kit/navigator";
-import { DialogManager } from "../tools/dialog/dialog_manager";
 import type { PermissionAlert } from "./permission_utils";
 import "./permission_alert.css";
 
@@ -26,9 +26,15 @@ function PermissionAlertView({ alert, route }: { alert: PermissionAlert; route: 
   );
 }
 
-/** The one place the permission alerts are shown; settles when the alert closes. */
-export function showPermissionAlert(alert: PermissionAlert): Promise<unknown> {
-  return DialogManager.openDialog((route) => <PermissionAlertView alert={alert} route={route} />, {
+/** How the app opens a dialog over its pages: the content gets the dialog's route; settles when it closes. */
+export type OpenDialog = (
+  content: (route: AppRoute) => ReactNode,
+  options: { readonly name: string; readonly isDismissible: boolean },
+) => Promise<unknown>;
+
+/** The one place the permission alerts are shown, through the app's dialogs; settles when the alert closes. */
+export function showPermissionAlert(alert: PermissionAlert, openDialog: OpenDialog): Promise<unknown> {
+  return openDialog((route) => <PermissionAlertView alert={alert} route={route} />, {
     name: `permission:${alert.tag}`,
     isDismissible: false,
   });

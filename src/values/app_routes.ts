@@ -5,9 +5,12 @@ import {
   BillParam,
   ChatParam,
   type CountryVoiceRoomParam,
+  type CreateFamilyParam,
   DecorationHomeParam,
   FamilyHomeParam,
   FamilyLevelParam,
+  FamilyMembersParam,
+  FamilySettingParam,
   GuardianRankingParam,
   H5PageParam,
   MomentDetailsParam,
@@ -15,6 +18,7 @@ import {
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
+  UserReportParam,
   VoiceRoomParam,
   WebViewParam,
 } from "./route_params";
@@ -59,7 +63,7 @@ export const addLocalMusicRoute = plain("/addLocalMusic");
 
 export const userHomeRoute = declareRoute({ name: "/userHome", argument: UserHomeParam, tag: "tag" });
 export const userInfoRoute = plain("/userInfo");
-export const personalReportRoute = plain("/personalReport");
+export const personalReportRoute = declareRoute({ name: "/personalReport", argument: UserReportParam });
 export const friendApplyListRoute = plain("/friendApplyList");
 // The two optional arguments are read by their controllers, which load with the screen.
 export const myFriendListRoute = declareRoute<MyFriendListParam | undefined>({ name: "/myFriendList" });
@@ -110,10 +114,10 @@ export const breakupCardRoute = plain("/breakupCard");
 
 export const familyHomeRoute = declareRoute({ name: "/familyHome", argument: FamilyHomeParam, tag: "tag" });
 export const familyRanklistRoute = plain("/familyRanklist");
-export const createFamilyRoute = plain("/createFamily");
-export const familySettingRoute = plain("/familySetting");
+export const createFamilyRoute = declareRoute<CreateFamilyParam | undefined>({ name: "/createFamily" });
+export const familySettingRoute = declareRoute({ name: "/familySetting", argument: FamilySettingParam });
 export const familyMessageRoute = plain("/familyMessage");
-export const familyMembersRoute = plain("/familyMembers");
+export const familyMembersRoute = declareRoute({ name: "/familyMembers", argument: FamilyMembersParam });
 export const familyLevelRoute = declareRoute({ name: "/familyLevel", argument: FamilyLevelParam, tag: "tag" });
 
 export const postMomentRoute = declareRoute({ name: "/postMoment", transition: "downToUp" });

@@ -111,23 +111,3 @@ export class CustomImageResource {
     }
   }
 }
-
-export const ROOM_BACKGROUND_PRECACHE: readonly string[] = [
-  "/background/room_bg_team_pk.jpg",
-  "/background/room_bg_video.jpg",
-  "/background/room_bg_theme_1.jpg",
-  "/background/room_bg_theme_2.jpg",
-  "/background/room_bg_theme_3.jpg",
-  "/background/room_bg_theme_6.jpg",
-  "/background/room_bg_theme_7.jpg",
-  "/back/lx_leisure_bg_ludo.jpg",
-  "/back/lx_leisure_bg_uno.jpg",
-];
-
-export class RoomBackgroundImageResource {
-  /** Fetches the room backgrounds ahead of use, in order; nothing without a page on screen. */
-  static precacheBackgroundImage(hasPage: boolean = typeof document !== "undefined"): void {
-    if (!hasPage) return;
-    for (const path of ROOM_BACKGROUND_PRECACHE) precacheNetworkImage(remoteImage(path));
-  }
-}

@@ -1,6 +1,7 @@
 import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
+import type { FamilyBaseInfo } from "../model/family/family_base_info";
 
 import type { UserGuardian } from "../model/user/user_guardian";
 
@@ -24,6 +25,14 @@ export class VoiceRoomParam {
 export class UserHomeParam {
   readonly tag = microTag();
   constructor(readonly id: string) {}
+}
+
+/** Argument of "/personalReport": the reported user, and the room when a room is reported. */
+export class UserReportParam {
+  constructor(
+    readonly userId: string,
+    readonly relatedId?: string,
+  ) {}
 }
 
 /** Argument of "/h5PageView". */
@@ -83,6 +92,27 @@ export class DecorationHomeParam {
 export class FamilyHomeParam {
   readonly tag = microTag();
   constructor(readonly familyId: string) {}
+}
+
+/** Argument of "/familyMembers": the family and the viewer's role in it (none for an outsider). */
+export class FamilyMembersParam {
+  constructor(
+    readonly familyId: string,
+    readonly role: string | undefined,
+  ) {}
+}
+
+/** Argument of "/familySetting": the family's details and what to run after a successful save. */
+export class FamilySettingParam {
+  constructor(
+    readonly familyInfo: FamilyBaseInfo,
+    readonly onSaved: () => void,
+  ) {}
+}
+
+/** Argument of "/createFamily": what to run once a family has been created. */
+export class CreateFamilyParam {
+  constructor(readonly onCreated?: () => void) {}
 }
 
 /** Argument of "/familyLevel". */

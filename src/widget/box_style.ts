@@ -49,11 +49,6 @@ export function insetsOf(insets: Insets | undefined): EdgeInsets {
   return { start: insets.start ?? 0, top: insets.top ?? 0, end: insets.end ?? 0, bottom: insets.bottom ?? 0 };
 }
 
-/** Symmetric insets: horizontal on start and end, vertical on top and bottom. */
-export function symmetric(horizontal: number, vertical = 0): EdgeInsets {
-  return { start: horizontal, top: vertical, end: horizontal, bottom: vertical };
-}
-
 function insetsCss(kind: "padding" | "margin", insets: Insets | undefined): CSSProperties {
   if (insets === undefined) return {};
   const side = insetsOf(insets);

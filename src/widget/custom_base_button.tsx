@@ -1,11 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../assets/asset_images";
 import { wsize } from "../utils/extension/int_value_extension";
-import { textScale } from "../utils/screen_scale";
-import { screenWidth } from "../values/constant";
-import { AutoShrinkText } from "./auto_shrink_text";
 import {
-  type Border,
   fillCss,
   type Insets,
   type LinearGradient,
@@ -16,7 +12,7 @@ import {
   type Radii,
   radiusCss,
 } from "./box_style";
-import { AssetIcon, type ButtonTextStyle, boxCss } from "./custom_button";
+import { AssetIcon } from "./custom_button";
 import { MaterialIcon, type MaterialIconName } from "./material_icons";
 import "./widget.css";
 
@@ -49,53 +45,6 @@ export function CustomBaseButton({
       onClick={() => onTap?.()}
     >
       {child}
-    </button>
-  );
-}
-
-/** A one-line title in a decorated box; the title is held between 10 and the box width less 30. */
-export function CustomTextButton({
-  title = "",
-  titleView,
-  textStyle = { fontSize: 16 * textScale(), fontWeight: 500, color: "#333333" },
-  width,
-  height,
-  padding,
-  margin,
-  borderRadius,
-  border,
-  backgroundColor,
-  gradient,
-  onTap,
-}: {
-  title?: string;
-  titleView?: ReactNode;
-  textStyle?: ButtonTextStyle;
-  width?: number;
-  height?: number;
-  padding?: Insets;
-  margin?: Insets;
-  borderRadius?: Radii;
-  border?: Border;
-  backgroundColor?: Paint;
-  gradient?: LinearGradient;
-  onTap?: () => void;
-}) {
-  const box = boxCss({ width, height, padding, margin, borderRadius, border, backgroundColor, gradient });
-  return (
-    <button type="button" className="tavu-button" style={box} onClick={() => onTap?.()}>
-      <span className="tavu-button__title" style={{ minInlineSize: 10, maxInlineSize: (width ?? screenWidth()) - 30 }}>
-        {titleView ?? (
-          <AutoShrinkText
-            fontSize={textStyle.fontSize}
-            minFontSize={7}
-            maxLines={1}
-            style={{ fontWeight: textStyle.fontWeight, color: paintCss(textStyle.color) }}
-          >
-            {title}
-          </AutoShrinkText>
-        )}
-      </span>
     </button>
   );
 }
@@ -189,33 +138,6 @@ export function CustomIcon({
   );
 }
 
-/** An asset picture that is never mirrored right to left. */
-export function CustomAssetButton({
-  asset,
-  color,
-  padding,
-  onTap,
-  label,
-}: {
-  asset: string;
-  color?: Paint;
-  padding?: Insets;
-  onTap?: () => void;
-  label?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="tavu-button"
-      aria-label={label}
-      style={paddingCss(padding)}
-      onClick={() => onTap?.()}
-    >
-      <AssetIcon asset={asset} color={color} />
-    </button>
-  );
-}
-
 /** The title, then "(", a coin, the price and ")", on one gradient pill. */
 export function GradientCoinsButton({
   title,
@@ -250,45 +172,5 @@ export function GradientCoinsButton({
         {price})
       </span>
     </button>
-  );
-}
-
-/** A text action at the end of the top bar. */
-export function AppbarTextButton({
-  title,
-  color,
-  onPressed,
-}: {
-  title: string;
-  color?: Paint;
-  onPressed?: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="tavu-button"
-      style={{ fontSize: 14 * textScale(), color: paintCss(color), paddingInline: 8, blockSize: 36 }}
-      onClick={() => onPressed?.()}
-    >
-      {title}
-    </button>
-  );
-}
-
-/** The top bar's title; not tappable. */
-export function AppbarTitle({ title, color = "#222222" }: { title: string; color?: Paint }) {
-  return (
-    <span
-      style={{
-        fontSize: 17,
-        fontWeight: 500,
-        color: paintCss(color),
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {title}
-    </span>
   );
 }

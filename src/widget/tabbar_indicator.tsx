@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { Color } from "../values/colors";
 import type { BorderSide, EdgeInsets } from "../values/theme/light_theme";
 
@@ -96,31 +95,4 @@ function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
     end: mix(a.end, b.end, t),
     bottom: mix(a.bottom, b.bottom, t),
   };
-}
-
-/**
- * Draws an indicator's bar under the selected tab: a box of the bar's rectangle with fully rounded ends,
- * positioned in the tab bar's own coordinates (left is the physical left edge).
- */
-export function TabIndicatorBar({
-  indicator,
-  tab,
-  direction = "ltr",
-}: {
-  indicator: TabbarRadiusIndicator;
-  tab: Rect;
-  direction?: TextDirection;
-}) {
-  const bar = indicator.barRect(tab, direction);
-  const style: CSSProperties = {
-    position: "absolute",
-    left: bar.left,
-    top: bar.top,
-    width: Math.max(0, bar.width),
-    height: bar.height,
-    borderRadius: bar.height / 2,
-    background: indicator.borderSide.color.css,
-    pointerEvents: "none",
-  };
-  return <span aria-hidden="true" data-testid="tab-indicator" style={style} />;
 }

@@ -13,6 +13,7 @@ import { accountArea, PROVIDER_DIRECTORY_PATH, providerDirectory } from "./areas
 import { balancesArea } from "./areas/balances.mjs";
 import { broadcastArea } from "./areas/broadcast.mjs";
 import { chatArea } from "./areas/chat.mjs";
+import { familiesArea } from "./areas/families.mjs";
 import { generalArea } from "./areas/general.mjs";
 import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
@@ -75,6 +76,7 @@ export const AREAS = [
   broadcastArea,
   chatArea,
   relationshipsArea,
+  familiesArea,
 ];
 
 const MIME = {
@@ -336,14 +338,25 @@ function withFileHost(spec, host) {
 }
 const FILES_DIR = resolve(here, "files");
 
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 async function serveFile(res, relativePath) {
   const file = normalize(join(FILES_DIR, decodePath(relativePath)));
   if (!file.startsWith(FILES_DIR + sep))
     return answer(res, { status: 404, raw: "Not found", contentType: "text/plain" });
   try {
-    const data = await readFile(file);
+    // The app tells pictures from animations by the address's ending; the host keeps its pictures as
+    // drawings, so a ".png" it does not have is answered with the drawing of that name.
+    const found = extname(file) === ".png" && !(await isFile(file)) ? `${file.slice(0, -4)}.svg` : file;
+    const data = await readFile(found);
     res.writeHead(200, {
-      "content-type": MIME[extname(file)] ?? "application/octet-stream",
+      "content-type": MIME[extname(found)] ?? "application/octet-stream",
       "access-control-allow-origin": "*",
     });
     res.end(data);

@@ -1,7 +1,7 @@
-import { GiftContentModel } from "../../tools/chat_service/model/gift_message_model";
 import type { Fields } from "../base/list_model";
 import { type Json, optJson, optReal, optStr, requireObject } from "../json_reader";
 import { realOrNull, type WireObject } from "../json_writer";
+import { GiftContentModel } from "./gift_content_model";
 
 /** The backpack entry a gift was taken from. */
 export class GiftBagConfig {

@@ -1,16 +1,33 @@
 // The profile and user-list screens and their controllers: one chunk, loaded with the first of their routes
 // to show. Both tables are keyed by the route's name; each route's controllers are named after their class.
 import type { App } from "../../app";
-import { makeControllers } from "../../routes/my_page_controllers";
-import { PendingPageView } from "../../routes/pages/pending_page_view";
+import {
+  makeControllers,
+  userHomeActions,
+  userInfoController,
+  userReportController,
+} from "../../routes/my_page_controllers";
+import { settingsControllers } from "../../routes/settings_page_controllers";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
+import { AboutPage } from "./settings/about/about_page";
+import { AccountAndSecurityPage } from "./settings/account_and_security/account_and_security_page";
+import { AccountDeletionPage } from "./settings/account_and_security/account_deletion_page";
 import { BlackListPage } from "./settings/blacklist/black_list_page";
+import { EffectSwitchSettingsPage } from "./settings/effect_switch/effect_switch_settings_page";
+import { LanguagePage } from "./settings/language/language_page";
+import { SettingsPage } from "./settings/settings_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
+import { PersonalHomePage } from "./user_home/personal_home_page";
+import { UserInfoPage } from "./user_info/user_info_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
+import { UserReportPage } from "./user_report/user_report_page";
 
 export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
-  "/userHome": (app, argument) => ({ PersonalHomeController: makeControllers.personalHome(app, argument) }),
+  "/userHome": (app, argument) => {
+    const home = makeControllers.personalHome(app, argument);
+    return { PersonalHomeController: home, UserHomeActions: userHomeActions(app, home) };
+  },
   "/myFriendList": (app, argument) => ({ MyFriendListController: makeControllers.myFriendList(app, argument) }),
   "/friendApplyList": (app) => ({ FriendApplyListController: makeControllers.friendApplyList(app) }),
   "/userRelationshipList": (app, argument) => ({
@@ -20,14 +37,29 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
+  "/userInfo": (app) => ({ UserInfoController: userInfoController(app) }),
+  "/personalReport": (app, argument) => ({ UserReportController: userReportController(app, argument) }),
+  "/settings": (app) => ({ SettingsController: settingsControllers.settings(app) }),
+  "/aboutUs": (app) => ({ AboutController: settingsControllers.about(app) }),
+  "/accountAndSecurity": (app) => ({ AccountAndSecurityController: settingsControllers.accountAndSecurity(app) }),
+  "/accountDeletion": (app) => ({ AccountDeletionController: settingsControllers.accountDeletion(app) }),
+  "/language": (app) => ({ LanguageController: settingsControllers.language(app) }),
+  "/effectSwitch": (app) => ({ EffectSwitchSettingsController: settingsControllers.effectSwitch(app) }),
 };
 
 export const PAGES: Record<string, unknown> = {
-  // The personal page comes with the home screens; its controller already loads all it will show.
-  "/userHome": () => <PendingPageView routeName="/userHome" />,
+  "/userHome": PersonalHomePage,
   "/myFriendList": MyFriendListPage,
   "/friendApplyList": FriendApplyListPage,
   "/userRelationshipList": UserRelationshipListPage,
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
+  "/userInfo": UserInfoPage,
+  "/personalReport": UserReportPage,
+  "/settings": SettingsPage,
+  "/aboutUs": AboutPage,
+  "/accountAndSecurity": AccountAndSecurityPage,
+  "/accountDeletion": AccountDeletionPage,
+  "/language": LanguagePage,
+  "/effectSwitch": EffectSwitchSettingsPage,
 };

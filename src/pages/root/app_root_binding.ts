@@ -1,11 +1,7 @@
 import type { App } from "../../app";
 import type { ServiceType } from "../../kit/container";
 import type { Scope } from "../../kit/scope";
-import {
-  type PendingController,
-  type PendingControllerClass,
-  pendingController,
-} from "../../routes/pending_controller";
+import { type PendingControllerClass, pendingController } from "../../routes/pending_controller";
 import { OnlineHeartbeat } from "../../service/online_heartbeat";
 import { RelationshipService } from "../../service/relationship_service";
 import { UserService } from "../../service/user_service";
@@ -24,11 +20,11 @@ export function rootTabControllerType(name: string): PendingControllerClass {
 }
 
 /** The mine tab's controller: `refreshData` reloads the signed-in user's page. */
-export interface MyHomeControllerLike extends PendingController {
-  refreshData?(): void;
+export interface MyHomeControllerLike {
+  refreshData(): void;
 }
 
-const LATER_TABS = ["MomentsTabbarController", "MyHomeController"];
+const LATER_TABS = ["MomentsTabbarController"];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,
@@ -39,6 +35,8 @@ export class AppRootBinding {
   readonly #scope: Scope;
   /** The tags each tab type is registered under ("" for none). */
   readonly #registered = new Map<ServiceType<unknown>, Set<string>>();
+  /** The mine tab's controller once its page has made it: switching to the tab refreshes it from then on. */
+  #myHome: MyHomeControllerLike | undefined;
 
   // Services are looked up when first needed, so pushing the root page asks nothing of the container.
   private constructor(app: App | undefined, scope: Scope) {
@@ -48,7 +46,6 @@ export class AppRootBinding {
       const type = rootTabControllerType(name);
       scope.lazyPut(type, () => new type("/rootPage"));
     }
-    const myHome = rootTabControllerType("MyHomeController");
     this.root = scope.put(
       AppRootPageController,
       new AppRootPageController({
@@ -60,8 +57,8 @@ export class AppRootBinding {
           (scope.find(RelationshipService) as { reload?: () => void }).reload?.();
         },
         // Registered above for as long as the root route lives.
-        isMyHomeRegistered: () => !scope.isClosed,
-        refreshMyHome: () => (scope.find(myHome) as MyHomeControllerLike).refreshData?.(),
+        isMyHomeRegistered: () => !scope.isClosed && this.#myHome !== undefined,
+        refreshMyHome: () => this.#myHome?.refreshData(),
         // The heartbeat's code loads with its first use, never inside the first screen.
         setBackgroundStatus: (inBackground) => scope.find(OnlineHeartbeat).setVoiceLiveBackStatus(inBackground),
         showToast: (text) => app?.ui.notices.showToast(text),
@@ -74,6 +71,12 @@ export class AppRootBinding {
 
   static dependencies(app: App | undefined, scope: Scope): { binding: AppRootBinding } {
     return { binding: new AppRootBinding(app, scope) };
+  }
+
+  /** Keeps the mine tab's controller for the tab switches' refreshes; made by its tab, with the root route's life. */
+  adoptMyHome<T extends MyHomeControllerLike>(controller: T): T {
+    this.#myHome = controller;
+    return controller;
   }
 
   /**

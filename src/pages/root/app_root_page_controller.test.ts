@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Container } from "../../kit/container";
 import { Scope } from "../../kit/scope";
-import { AppRootBinding, rootTabControllerType } from "./app_root_binding";
+import { AppRootBinding } from "./app_root_binding";
 import { type AppRootHooks, AppRootPageController } from "./app_root_page_controller";
 
 function root() {
@@ -63,15 +63,20 @@ describe("root page tab hooks", () => {
     expect(calls.exits).toBe(1);
   });
 
-  it("the mine hook builds the mine tab's controller on its first use", () => {
+  it("a switch to the mine tab refreshes its controller only once the tab has made it", () => {
     const container = new Container();
     const scope = new Scope(container, "/rootPage");
     const { binding } = scope.run(() => AppRootBinding.dependencies(undefined, scope));
-    const myHome = rootTabControllerType("MyHomeController");
-    expect(container.isRegistered(myHome)).toBe(true);
-    expect(container.isPrepared(myHome)).toBe(false);
+    let refreshes = 0;
     binding.root.changePage(4);
-    expect(container.isPrepared(myHome)).toBe(true);
+    expect(refreshes).toBe(0);
+    binding.adoptMyHome({ refreshData: () => refreshes++ });
+    binding.root.changePage(0);
+    binding.root.changePage(4);
+    expect(refreshes).toBe(1);
+    binding.root.changePage(0);
+    binding.root.changePage(4);
+    expect(refreshes).toBe(1); // within two seconds of the last allowed switch
     scope.close();
   });
 });

@@ -34,6 +34,8 @@ import "./app_root_page_view.css";
 const loadMessageCenterTabs = () => import("./message_center_tabs");
 const BroadcastTab = lazyPage(loadMessageCenterTabs, (module) => module.BroadcastTab);
 const MessageTab = lazyPage(loadMessageCenterTabs, (module) => module.MessageTab);
+const loadMineTab = () => import("./mine_tab");
+const MineTab = lazyPage(loadMineTab, (module) => module.MineTab);
 
 const THEME_ICONS = "assets/images/theme/";
 
@@ -90,7 +92,14 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     route.setWillPop(root.onBackPressed);
     return () => route.setWillPop(undefined);
   }, [route, root]);
-  useEffect(() => afterFirstScreen(() => void loadMessageCenterTabs().catch(() => {})), []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        void loadMessageCenterTabs().catch(() => {});
+        void loadMineTab().catch(() => {});
+      }),
+    [],
+  );
   const common = app.find(CommonService);
   const theme = common.appTheme;
   const selectedColor = theme?.selectedColor?.css ?? LightTheme.theme.bottomNavigationBar.selectedItemColor.css;
@@ -103,6 +112,10 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     ) : index === 3 ? (
       <Suspense key={tab.label} fallback={null}>
         <MessageTab app={app} binding={binding} />
+      </Suspense>
+    ) : index === 4 ? (
+      <Suspense key={tab.label} fallback={null}>
+        <MineTab app={app} binding={binding} />
       </Suspense>
     ) : index === 0 ? (
       <RoomHomeTabbarView

@@ -5,7 +5,7 @@ import type { LocalImCloud } from "../../platform/im/local_im_cloud";
 import { newTestCloud, settle } from "../../testing/chat_test_phones";
 import { type RoomChatPhone, roomChatPhone } from "../../testing/room_chat_phones";
 import { HistoryMessagePosition } from "../../tools/chat/enum/chat_enums";
-import type { ChatMessage } from "../../tools/chat/model/chat_message";
+import { type ChatMessage, MESSAGE_STATUS_FAILED } from "../../tools/chat/model/chat_message";
 import { VoiceRoomMsgElem } from "../../tools/chat_service/model/custom_message_model";
 import {
   GiftContentModel,
@@ -19,6 +19,8 @@ import type { GroupChatController } from "./group_chat_controller";
 import { announcementSender } from "./group_chat_controller";
 
 const ROOM = "room-1";
+/** The IM status of a message the service took. */
+const MESSAGE_STATUS_SENT = 2;
 let cloud: LocalImCloud;
 let alice: RoomChatPhone;
 let bob: RoomChatPhone;
@@ -136,6 +138,27 @@ describe("a send the IM service refuses", () => {
     sender.textEditController.setText("@bob nick hi");
     expect(await sender.onSendAtMessage("bob", "bob nick")).toBe(false);
     expect(alice.ui.toasts).toEqual([`Failed to send[${IM_CODE_NOT_GROUP_MEMBER}]`]);
+  });
+
+  it("leaves the line failed in my list; its retry takes the failed copy out and sends the line again", async () => {
+    const sender = await open(alice);
+    const receiver = await open(bob);
+    alice.im.failNext("sendMessage", { code: IM_CODE_NOT_GROUP_MEMBER, desc: "refused" });
+    expect(await type(sender, "second try")).toBe(false);
+    const [failed] = alice.chatInfo.originMessageList(ROOM);
+    expect(failed.status).toBe(MESSAGE_STATUS_FAILED);
+    expect(await sender.resendMessage(failed)).toBe(true);
+    await settle(cloud);
+    const mine = alice.chatInfo.originMessageList(ROOM);
+    expect(mine.map((message) => [lineOf(message).textMessage?.content, message.status])).toEqual([
+      ["second try", MESSAGE_STATUS_SENT],
+    ]);
+    expect(texts(bob)).toEqual(["second try"]);
+    // A line that went out is not sent again.
+    expect(await sender.resendMessage(mine[0])).toBe(false);
+    await settle(cloud);
+    expect(texts(bob)).toEqual(["second try"]);
+    receiver.onClose();
   });
 
   it("a gift or an announcement refused answers false without a toast", async () => {

@@ -1,5 +1,6 @@
 import { ScrollController } from "../../kit/scroll_controller";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
+import { type ChatMessage, MESSAGE_STATUS_FAILED } from "../../tools/chat/model/chat_message";
 import {
   CommandMessageModel,
   inviteToSeatByIndexContent,
@@ -30,12 +31,6 @@ import type { AnimationMaps } from "./user_overlay_message_controller";
 export function roomChatTag(roomId: string): string {
   return `chat_${roomId}`;
 }
-
-/** The world broadcast group and its controller's tag. */
-export const WORLD_GROUP_ID = "broadcast_811";
-export const WORLD_GROUP_TAG = "global_group";
-/** The world controller's title, not translated. */
-export const WORLD_GROUP_TITLE = "global group";
 
 /** The room screen's full-screen animations (its overlay queues), while a room screen exists. */
 export interface RoomAnimations {
@@ -168,6 +163,24 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
     this.animateToChatNewestMessage();
     await this.loadLatestMessage();
     void this.conversation.sendPhotoVoiceRoomMessage(picked.path).then((result) => this.#checked(result));
+  }
+
+  /**
+   * A line of mine whose send failed, sent again: its failed copy leaves the list and the line goes out as a
+   * new message (shown pending, then sent or failed again). True once the IM service took it.
+   */
+  async resendMessage(message: ChatMessage): Promise<boolean> {
+    if (message.status !== MESSAGE_STATUS_FAILED) return false;
+    const payload = message.localCustomData || message.customElem?.data;
+    const line = payload ? GroupMessageModel.ofPayload(payload) : undefined;
+    if (!line) return false;
+    this.conversation.removeMessage(message);
+    this.#toNewest();
+    if (line.type === RoomChatType.image) {
+      const path = message.imageElem?.path || line.imageMsg?.imageUrl || "";
+      return this.#checked(await this.conversation.sendPhotoVoiceRoomMessage(path));
+    }
+    return this.#checked(await this.conversation.sendVoiceRoomMessage(line));
   }
 
   /** A bought gift's line; listed here only while the room's gift-message switch is on. No failure toast. */

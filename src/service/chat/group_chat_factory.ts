@@ -6,13 +6,7 @@ import { tr } from "../../values/translations/translator";
 import type { ChatInfoService } from "../chat_info_service";
 import type { UserService } from "../user_service";
 import { CONVERSATION_TYPE_GROUP } from "./chat_controller";
-import {
-  type GroupChatCommands,
-  GroupChatController,
-  type RoomAnimations,
-  WORLD_GROUP_ID,
-  WORLD_GROUP_TITLE,
-} from "./group_chat_controller";
+import { type GroupChatCommands, GroupChatController, type RoomAnimations } from "./group_chat_controller";
 import { roomChatLines, roomChatSenderOf } from "./room_chat_lines";
 
 /** What a group's chat controller is made from: the app's services and its one notice and navigation road. */
@@ -35,11 +29,6 @@ export interface GroupChatServices {
 /** The room's chat controller: its group is the room's, titled "chat", with the room's cover. */
 export function roomChatParam(roomId: string, cover?: string): ChatParam {
   return new ChatParam(roomId, tr("chat"), CONVERSATION_TYPE_GROUP, { avatar: cover });
-}
-
-/** The world broadcast group's controller's conversation. */
-export function worldChatParam(): ChatParam {
-  return new ChatParam(WORLD_GROUP_ID, WORLD_GROUP_TITLE, CONVERSATION_TYPE_GROUP);
 }
 
 /** Makes a group's chat controller once the IM client is loaded; the caller registers and starts it. */

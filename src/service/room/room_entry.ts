@@ -1,8 +1,10 @@
+import { callAndRead, readAnswer, refusalCode } from "../../api/api_manager/api_answer";
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import type { Notices } from "../../kit/app_ui";
 import { afterNextFrame } from "../../kit/next_frame";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
+import { asArray, optBoolIfBool, requireObject } from "../../model/json_reader";
 import { VoiceRoomContributionLevel } from "../../model/room/voice_room_contribution_level";
 import { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import type { VoiceRoomMic } from "../../model/room/voice_room_mic";
@@ -453,13 +455,13 @@ export class RoomEntry {
     const answer = await api.enterRoom({ roomId, clientUserId: userId, ...(password ? { password } : {}) });
     if (session.isEntryCancelled) return abandoned();
     if (!this.isCurrent(session)) return;
-    const body = answer.body;
-    if (answer.isSuccess && body !== null && typeof body === "object" && !Array.isArray(body)) {
-      this.#applyEntry(session, VoiceRoomEntryModel.fromMap(body));
+    const entry = readAnswer(answer, VoiceRoomEntryModel.fromMap, "room entry");
+    if (entry.ok) {
+      this.#applyEntry(session, entry.value);
       if (options.profile !== false) void this.loadRoomProfile(session);
       return;
     }
-    if (answer.errorCode === ErrorCode.roomNeedsPassword) {
+    if (refusalCode(entry) === ErrorCode.roomNeedsPassword) {
       const text = await this.#deps.askPassword(session.passwordController);
       if (session.isEntryCancelled) return abandoned();
       if (text === undefined) throw new VoiceRoomException();
@@ -491,16 +493,12 @@ export class RoomEntry {
     if (roomMode !== ROOM_PK_MODE && roomMode !== TEAM_PK_MODE) return;
     const roomId = session.roomId;
     const api = await this.#deps.api();
-    const answer = await (roomMode === ROOM_PK_MODE ? api.getRoomPKInfo(roomId) : api.getTeamPKInfo(roomId)).catch(
-      () => undefined,
-    );
-    const body = answer?.isSuccess ? answer.body : undefined;
-    if (!this.isCurrent(session) || body === null || typeof body !== "object" || Array.isArray(body)) return;
-    try {
-      if (roomMode === ROOM_PK_MODE) session.pk.onRoomPKChanged(RoomPKInfoModel.fromMap(body));
-      else session.pk.onTeamPKChanged(TeamPKNoticeModel.fromMap(body));
-    } catch (e) {
-      debugPrint(`[room] PK not read: ${describe(e)}`);
+    if (roomMode === ROOM_PK_MODE) {
+      const pk = await callAndRead(api.getRoomPKInfo(roomId), RoomPKInfoModel.fromMap, "room PK");
+      if (pk.ok && this.isCurrent(session)) session.pk.onRoomPKChanged(pk.value);
+    } else {
+      const pk = await callAndRead(api.getTeamPKInfo(roomId), TeamPKNoticeModel.fromMap, "team PK");
+      if (pk.ok && this.isCurrent(session)) session.pk.onTeamPKChanged(pk.value);
     }
   }
 
@@ -509,14 +507,10 @@ export class RoomEntry {
     const roomId = session.roomId;
     if (roomId === "") return;
     const answer = await (await this.#deps.api()).getRoomProfile(roomId);
-    const body = answer.body;
-    if (this.isCurrent(session) && answer.isSuccess && body !== null && typeof body === "object") {
-      try {
-        const profile = VoiceRoomProfile.fromMap(body);
-        session.update({ roomProfile: profile, seatCount: profile.setting?.mikeSize ?? session.seatCount });
-      } catch (e) {
-        debugPrint(`[room] profile not read: ${describe(e)}`);
-      }
+    const read = readAnswer(answer, VoiceRoomProfile.fromMap, "room profile");
+    if (this.isCurrent(session) && read.ok) {
+      const profile = read.value;
+      session.update({ roomProfile: profile, seatCount: profile.setting?.mikeSize ?? session.seatCount });
     }
     this.#loadProfileExtras(session);
   }
@@ -530,22 +524,17 @@ export class RoomEntry {
   async getRoomRelationStatus(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     const answer = await (await this.#deps.api()).getRoomRelationStatus(roomId);
-    const body = answer.body as { followRoom?: unknown; joinRoom?: unknown } | undefined;
-    if (!this.isCurrent(session) || !answer.isSuccess || body === null || typeof body !== "object") return;
-    session.update({ isFollowRoom: boolOrNone(body.followRoom), isJoinRoom: boolOrNone(body.joinRoom) });
+    const status = readAnswer(answer, readRelationStatus, "room relation status");
+    if (!this.isCurrent(session) || !status.ok) return;
+    session.update(status.value);
   }
 
   async getRoomContributionLevel(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
     const answer = await (await this.#deps.api()).getRoomContributionLevel(roomId);
-    const body = answer.body;
-    if (!this.isCurrent(session) || !answer.isSuccess || body === null || typeof body !== "object") return;
-    try {
-      session.update({ contributionLevel: VoiceRoomContributionLevel.fromMap(body) });
-    } catch (e) {
-      debugPrint(`[room] contribution level not read: ${describe(e)}`);
-    }
+    const level = readAnswer(answer, VoiceRoomContributionLevel.fromMap, "contribution level");
+    if (this.isCurrent(session) && level.ok) session.update({ contributionLevel: level.value });
   }
 
   /** The room's IM group; a non-zero code fails the entry with "failed_to_enter_room" and the code. */
@@ -561,14 +550,9 @@ export class RoomEntry {
     const roomId = session.roomId;
     if (roomId === "") return;
     const answer = await (await this.#deps.api()).getRoomOnlineUserList(roomId);
-    if (!this.isCurrent(session) || !answer.isSuccess || !Array.isArray(answer.body)) return;
-    let users: VoiceRoomOnlineUser[];
-    try {
-      users = answer.body.map((each) => VoiceRoomOnlineUser.fromMap(each));
-    } catch (e) {
-      debugPrint(`[room] online users not read: ${describe(e)}`);
-      return;
-    }
+    const read = readAnswer(answer, readOnlineUsers, "online users");
+    if (!this.isCurrent(session) || !read.ok) return;
+    const users = read.value;
     const receivers = users.map((user) => GiftReceiverUser.of(user));
     const me = this.#deps.me();
     const myId = me.profileCard.userProfile?.id;
@@ -723,8 +707,14 @@ function roomCoverOf(session: RoomSession): string {
   return session.roomProfile?.roomCover || session.entryModel?.entryRoom?.roomProfile?.roomCover || "";
 }
 
-function boolOrNone(value: unknown): boolean | undefined {
-  return typeof value === "boolean" ? value : undefined;
+/** My follow and membership state of the room; a value that is no truth value is not known. */
+function readRelationStatus(json: unknown): { isFollowRoom?: boolean; isJoinRoom?: boolean } {
+  const j = requireObject(json, "room relation status");
+  return { isFollowRoom: optBoolIfBool(j, "followRoom"), isJoinRoom: optBoolIfBool(j, "joinRoom") };
+}
+
+function readOnlineUsers(json: unknown): VoiceRoomOnlineUser[] {
+  return asArray(json, "online users", (each) => VoiceRoomOnlineUser.fromMap(each));
 }
 
 function describe(e: unknown): string {

@@ -79,3 +79,31 @@ describe("following the room", () => {
     expect(fake.asked.length === 0).toBe(silent);
   });
 });
+
+describe("joining with too little gold", () => {
+  it.each([
+    ["go to recharge opens the recharge page", true, 1],
+    ["cancel opens nothing", false, 0],
+  ])("%s", async (_name, answer, opened) => {
+    const session = new FakeSession("r1", false);
+    const ui = new RecordingUi();
+    let recharges = 0;
+    const api = {
+      changeRoomMemberRole: async () => new ResponseData({ isSuccess: false, errorCode: 5000 }),
+    } as unknown as RoomMembershipApi;
+    const subject = new RoomMembership(session as unknown as RoomSession, {
+      api: async () => api,
+      notices: ui.notices,
+      myUserId: () => "u-1",
+      isCurrent: () => true,
+      askJoin: async () => {
+        ui.answer = answer; // the join sheet said yes; the recharge question answers as the case says
+        return true;
+      },
+      openRecharge: () => void recharges++,
+    });
+    await subject.onJoinRoom("r1", {} as never);
+    expect(ui.alerts.map((alert) => alert.confirm)).toEqual(["Recharge"]);
+    expect(recharges).toBe(opened);
+  });
+});

@@ -1,7 +1,9 @@
 import type { Notices } from "../../kit/app_ui";
+import { isJsonObject, optStrIfText } from "../../model/json_reader";
 import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
 import type { ResponseData } from "../../net/http_response";
 import { tr } from "../../values/translations/translator";
+import { offerRecharge } from "../recharge_offer";
 import type { RoomSession } from "./room_session";
 
 /** Not enough gold for the join fee. */
@@ -91,13 +93,7 @@ export class RoomMembership {
       return;
     }
     if (answer.errorCode === INSUFFICIENT_GOLD) {
-      const recharge = await notices.alert({
-        title: tr("tips"),
-        text: tr("insufficient_gold"),
-        cancel: tr("cancel"),
-        confirm: tr("go_to_recharge"),
-      });
-      if (recharge) this.#deps.openRecharge?.();
+      await offerRecharge(notices, () => this.#deps.openRecharge?.());
       return;
     }
     notices.showToast(errorMessageOf(answer) || tr("request_failed"));
@@ -127,9 +123,8 @@ export class RoomMembership {
   }
 }
 
+/** The refusal's own text ("errorMsg" of the answer), when it holds one. */
 function errorMessageOf(answer: ResponseData): string {
   const data = answer.data;
-  if (data === null || typeof data !== "object") return "";
-  const text = (data as { errorMsg?: unknown }).errorMsg;
-  return typeof text === "string" ? text.trim() : "";
+  return (isJsonObject(data) ? optStrIfText(data, "errorMsg") : undefined)?.trim() ?? "";
 }

@@ -1,8 +1,10 @@
 import { runInAction } from "mobx";
+import { readAnswer } from "../../api/api_manager/api_answer";
 import type { Notices } from "../../kit/app_ui";
 import { AristocracyManager } from "../../model/aristocracy/aristocracy_manager";
 import { AristocracyPrivilegeType } from "../../model/enums/aristocracy_privilege_type";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
+import { asArray } from "../../model/json_reader";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicRelationship } from "../../model/room/voice_room_mic_relationship";
 import { VoiceRoomMicRelationshipSeat } from "../../model/room/voice_room_mic_relationship_seat";
@@ -120,13 +122,9 @@ export class RoomSeats {
 
   async #loadMicList(s: RoomSession): Promise<void> {
     const answer = await (await this.#deps.api()).getMicList(s.roomId);
-    if (!this.#deps.isCurrent(s) || !answer.isSuccess || !Array.isArray(answer.body)) return;
-    let mics: VoiceRoomMic[];
-    try {
-      mics = readMics(answer.body);
-    } catch {
-      return;
-    }
+    const read = readAnswer(answer, (json) => readMics(asArray(json, "seat list", asIs)), "seat list");
+    if (!this.#deps.isCurrent(s) || !read.ok) return;
+    const mics = read.value;
     const timeId = timeIdValue((answer.data as { timeId?: unknown } | undefined)?.timeId);
     if (timeId !== undefined) {
       if (BigInt(timeId) < s.micTimeId) return;
@@ -139,8 +137,9 @@ export class RoomSeats {
     const s = this.#session;
     if (s.roomId === "") return;
     const answer = await (await this.#deps.api()).getMicRelationship(s.roomId);
-    if (!this.#deps.isCurrent(s) || !answer.isSuccess || !Array.isArray(answer.body)) return;
-    this.onMicRelationshipChanged(readRelationships(answer.body));
+    const read = readAnswer(answer, (json) => readRelationships(asArray(json, "seat relationships", asIs)), "seats");
+    if (!this.#deps.isCurrent(s) || !read.ok) return;
+    this.onMicRelationshipChanged(read.value);
   }
 
   /** A mic list from the server: my RTC role and microphone follow my seat, then the seats show the list. */
@@ -363,6 +362,8 @@ function withRoles(user: VoiceRoomOnlineUser, roles: string | undefined): VoiceR
 export function readMics(list: readonly unknown[]): VoiceRoomMic[] {
   return list.map((each) => VoiceRoomMic.fromMap(each));
 }
+
+const asIs = (value: unknown): unknown => value;
 
 function readRelationships(list: readonly unknown[]): VoiceRoomMicRelationship[] {
   return list.flatMap((each) => {

@@ -5,9 +5,6 @@ export enum MediaPickerType {
   video = "video",
 }
 
-/** The text form of a kind: "MediaPickerType." and the member's name. */
-export const mediaPickerTypeText = (type: MediaPickerType): string => `MediaPickerType.${type}`;
-
 /** One attached file as a screen holds it; the uploading screen fills the server's fields. */
 export class UploadFileModel {
   /** The picked file in the temporary folder; this file is uploaded. */

@@ -18,7 +18,12 @@ import { StringExtension } from "../../utils/extension/string_extension";
 import { heightScale, widthScale } from "../../utils/screen_scale";
 import { Color } from "../../values/colors";
 import { gradientTextStyle, NICKNAME_ROTATION, nickNameCycleMs } from "../custom_gradient_text";
-import { familyTagStyle } from "../family/family_level_tag_widget";
+import {
+  familyTagIcon,
+  familyTagIconStyle,
+  familyTagNameStyle,
+  familyTagStyle,
+} from "../family/family_level_tag_widget";
 import { levelBadge } from "../user_consumption_level";
 import { AT_MARK, MENTION_STYLE, RichTextTools, type TextSpan } from "./rich_text_tools";
 
@@ -312,7 +317,16 @@ function levelLine(line: GroupMessageModel): HTMLElement {
     const box = element("span", {}, roomLineStyles.family);
     const tag = element("span", { class: "tavu-family-tag", "data-level": family.familyLevel ?? "", dir: "auto" });
     writeStyle(tag, familyTagStyle(family.familyLevel));
-    tag.textContent = family.familyName ?? "";
+    const icon = familyTagIcon(family.familyLevel);
+    if (icon) {
+      const picture = element("img", { class: "tavu-family-tag__icon", src: icon, alt: "", draggable: "false" });
+      writeStyle(picture, familyTagIconStyle);
+      tag.append(picture);
+    }
+    const name = element("span", { class: "tavu-family-tag__name" });
+    writeStyle(name, familyTagNameStyle);
+    name.textContent = family.familyName ?? "";
+    tag.append(name);
     box.append(tag);
     result.append(box);
   }

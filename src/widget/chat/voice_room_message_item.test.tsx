@@ -166,6 +166,26 @@ describe("a room chat row", () => {
     expect(onImageTap).toHaveBeenCalledWith(message);
   });
 
+  it.each([
+    ["a text line", { type: "TEXT", textMessage: { content: "hello" } }],
+    ["a picture line", { type: "IMAGE", imageMsg: { imageUrl: "https://img.example/cat.png" } }],
+  ])("%s of mine is dimmed while sending, and once failed offers a retry that hands back the message", (_n, line) => {
+    const onRetry = vi.fn();
+    const sending = roomMessage(line, { status: 1 });
+    const view = render(<VoiceRoomMessageItem message={sending} status={1} onRetry={onRetry} />);
+    expect(view.container.querySelector(".tavu-room-line")?.getAttribute("aria-busy")).toBe("true");
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    const failed = roomMessage(line, { status: 3 });
+    view.rerender(<VoiceRoomMessageItem message={failed} status={3} onRetry={onRetry} />);
+    expect(view.container.querySelector(".tavu-room-line")?.hasAttribute("aria-busy")).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledWith(failed);
+    const sent = roomMessage(line, { status: 2 });
+    view.rerender(<VoiceRoomMessageItem message={sent} status={2} onRetry={onRetry} />);
+    expect(view.container.querySelector(".tavu-room-line")?.hasAttribute("aria-busy")).toBe(false);
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+  });
+
   it("a red packet tap reports whether it is a countdown packet", () => {
     const onRedPacketTap = vi.fn();
     render(
@@ -180,7 +200,7 @@ describe("a room chat row", () => {
 });
 
 function familyOf(familyName: string) {
-  return { familyId: "f1", familyName, familyLevel: "LV2" };
+  return { familyId: "f1", familyName, familyLevel: "GOLD_II" };
 }
 
 describe("the mention text", () => {
@@ -258,7 +278,7 @@ describe("a room row built outside React", () => {
         vipInfo: { code: "VIP3" },
         badgeUrls: ["https://img.example/b1.png", "not an address"],
         superVipLevel: "SVIP_4",
-        familyInfo: { familyId: "f1", familyName: "Owls", familyLevel: "LV3" },
+        familyInfo: { familyId: "f1", familyName: "Owls", familyLevel: "SILVER_III" },
       },
       {},
     ],
@@ -268,7 +288,7 @@ describe("a room row built outside React", () => {
         ...text,
         ...levels,
         superVipLevel: "SVIP_1",
-        familyInfo: { familyId: "f", familyName: "Ants", familyLevel: "LV9" },
+        familyInfo: { familyId: "f", familyName: "Ants", familyLevel: "DIAMOND_I" },
       },
       {},
     ],

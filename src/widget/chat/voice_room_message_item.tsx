@@ -5,8 +5,7 @@ import { CustomNetworkImage } from "../../base/cached_network_image";
 import { ConsumptionLevelType } from "../../model/enums/consumption_level_type";
 import { SvipLevelModel } from "../../model/svip/svip_level_model";
 import { CachedSvgaImage } from "../../svgaplayer/cached_svga_image";
-import type { ChatMessage } from "../../tools/chat/model/chat_message";
-import { VoiceRoomMsgElem } from "../../tools/chat_service/model/custom_message_model";
+import { type ChatMessage, MESSAGE_STATUS_SENDING } from "../../tools/chat/model/chat_message";
 import { GroupMessageModel, RoomChatType } from "../../tools/chat_service/model/group_message_model";
 import { StringExtension } from "../../utils/extension/string_extension";
 import { heightScale, widthScale } from "../../utils/screen_scale";
@@ -41,7 +40,12 @@ export interface VoiceRoomMessageItemProps {
   readonly onTapAvatar?: (message: ChatMessage) => void;
   /** The message's status when the list drew it (it changes in place). */
   readonly status?: number;
+  /** Sends a failed line of mine again. */
+  readonly onRetry?: (message: ChatMessage) => void;
 }
+
+/** A line of mine still on its way: drawn dimmed and marked busy until the IM service answers. */
+const isSending = (message: ChatMessage) => message.status === MESSAGE_STATUS_SENDING || undefined;
 
 /**
  * Lines read lately, by message, while its payload stays the same: a drawn row is drawn again often. Only the
@@ -57,12 +61,7 @@ export function roomLineOf(message: ChatMessage): GroupMessageModel | undefined 
   if (!payload) return undefined;
   const known = readLines.get(message);
   if (known?.payload === payload) return known.line;
-  let line: GroupMessageModel | undefined;
-  try {
-    line = GroupMessageModel.fromRawJson(VoiceRoomMsgElem.fromRawJson(payload).data ?? "");
-  } catch {
-    line = undefined;
-  }
+  const line = GroupMessageModel.ofPayload(payload);
   if (known !== undefined) readLines.delete(message);
   else if (readLines.size >= READ_LINES_KEPT) readLines.delete(readLines.keys().next().value!);
   readLines.set(message, { payload, line });
@@ -322,7 +321,8 @@ export const VoiceRoomMessageItem = memo(
     before.status === after.status &&
     before.onImageTap === after.onImageTap &&
     before.onRedPacketTap === after.onRedPacketTap &&
-    before.onTapAvatar === after.onTapAvatar,
+    before.onTapAvatar === after.onTapAvatar &&
+    before.onRetry === after.onRetry,
 );
 
 /** Any row as React draws it, the common ones too (the rows built outside React must draw the same). */
@@ -370,6 +370,7 @@ function BuiltLine({
       className="tavu-room-line tavu-room-line--row"
       data-type={line.type}
       data-sender={message.sender}
+      aria-busy={isSending(message)}
       style={{ paddingBlockEnd: 10 * heightScale() }}
       onClick={onClick}
     />
@@ -377,7 +378,7 @@ function BuiltLine({
 }
 
 function roomLine(props: VoiceRoomMessageItemProps, line: GroupMessageModel) {
-  const { message, onTapAvatar } = props;
+  const { message, onTapAvatar, onRetry } = props;
   const h = heightScale();
   if (line.type === RoomChatType.system) {
     return (
@@ -394,6 +395,7 @@ function roomLine(props: VoiceRoomMessageItemProps, line: GroupMessageModel) {
       className="tavu-room-line tavu-room-line--row"
       data-type={line.type}
       data-sender={message.sender}
+      aria-busy={isSending(message)}
       style={{ paddingBlockEnd: hasBubble ? 0 : 10 * h }}
     >
       {showAvatar && (
@@ -418,7 +420,18 @@ function roomLine(props: VoiceRoomMessageItemProps, line: GroupMessageModel) {
           <div className="tavu-room-content">
             <div className="tavu-room-body">{body({ ...props, line })}</div>
             <span style={{ marginInlineStart: 5, marginBlockStart: 9, display: "flex" }}>
-              <WarningMark label={tr("faile_send")} />
+              {onRetry ? (
+                <button
+                  type="button"
+                  className="tavu-room-retry"
+                  aria-label={tr("retry")}
+                  onClick={() => onRetry(message)}
+                >
+                  <WarningMark label={tr("faile_send")} />
+                </button>
+              ) : (
+                <WarningMark label={tr("faile_send")} />
+              )}
             </span>
           </div>
         ) : (

@@ -136,6 +136,29 @@ describe("the room chat panel", () => {
     expect(onTapAvatar).toHaveBeenCalledWith(text);
   });
 
+  it("a failed line's retry goes to the room chat's resend with that message", () => {
+    const failed = line("failed", { type: "TEXT", textMessage: { content: "not out" } });
+    failed.status = 3;
+    const resendMessage = vi.fn(async () => true);
+    render(
+      <VoiceRoomMessageView
+        messages={() => [failed]}
+        chat={() => ({
+          scrollController: undefined,
+          chatScrollController: undefined,
+          giftScrollController: undefined,
+          onImageMessageTap: () => {},
+          resendMessage,
+        })}
+        roomDesc={() => undefined}
+        onTapAvatar={() => {}}
+      />,
+    );
+    const all = within(document.querySelector<HTMLElement>('[data-tab="all"]')!);
+    fireEvent.click(all.getByRole("button", { name: "Retry" }));
+    expect(resendMessage).toHaveBeenCalledWith(failed);
+  });
+
   it("has its rows rehearsed in its own panel while it has no lines, and stops that as it closes", () => {
     vi.mocked(rehearseRoomLines).mockClear();
     stopRehearsal.mockClear();

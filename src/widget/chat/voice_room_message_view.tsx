@@ -18,6 +18,8 @@ export interface RoomChatLists {
   readonly chatScrollController: ScrollController | undefined;
   readonly giftScrollController: ScrollController | undefined;
   onImageMessageTap(message: ChatMessage): void;
+  /** Sends a failed line of mine again. */
+  resendMessage?(message: ChatMessage): Promise<boolean>;
 }
 
 export interface VoiceRoomMessageViewProps {
@@ -106,12 +108,17 @@ export const VoiceRoomMessageView = observer(function VoiceRoomMessageView({
     () => (controller ? (tapped: ChatMessage) => controller.onImageMessageTap(tapped) : undefined),
     [controller],
   );
+  const onRetry = useMemo(
+    () => (controller?.resendMessage ? (failed: ChatMessage) => void controller.resendMessage?.(failed) : undefined),
+    [controller],
+  );
   const row = (_index: number, message: ChatMessage) => (
     <VoiceRoomMessageItem
       message={message}
       status={message.status}
       onTapAvatar={onTapAvatar}
       onImageTap={onImageTap}
+      onRetry={onRetry}
       onRedPacketTap={controller ? onRedPacketTap : undefined}
     />
   );

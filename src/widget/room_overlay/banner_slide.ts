@@ -1,8 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from "react";
 
-/** Where a banner stands in its run: waiting off the right edge, moving, or done (gone to the left). */
-export type SlidePhase = "waiting" | "sliding" | "done";
-
 export interface SlideTimes {
   readonly enterMs: number;
   readonly stayMs: number;

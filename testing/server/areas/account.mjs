@@ -152,6 +152,7 @@ export const accountArea = {
         account: accountNumber,
         userNickname: info.userNickname,
         userAvatar: publicAddressOf(state, info.userAvatar),
+        originSys: "KELDOR_ORIGIN",
         userSex: info.userSex,
         age: ageOn(new Date(), info),
         countryCode: info.countryCode,
@@ -180,11 +181,36 @@ export const accountArea = {
       } else if (body?.type === "GOOGLE") {
         const providerId = verifyProviderCredential(state.providerKey, "GOOGLE", body.openId);
         if (providerId === undefined) return fail(CODES.badCredential, "The sign-in credential is not valid");
+        const holder = [...state.accounts.values()].find((each) => each.providers.get("GOOGLE") === providerId);
+        if (holder && holder.userId !== user.id) {
+          return fail(CODES.alreadyRegistered, "This Google account is bound to another account");
+        }
         account.providers.set("GOOGLE", providerId);
       } else {
         return fail(CODES.badRequest, "Unknown sign-in method");
       }
       state.accounts.set(user.id, account);
+      return ok(null);
+    }),
+    "GET /user/auth-type/bound/mobile": signedIn((_request, state, user) => {
+      const account = state.accounts.get(user.id);
+      if (account?.phoneNumber === undefined) return fail(CODES.badRequest, "No mobile number is bound");
+      return ok(`+${account.phonePrefix ?? ""} ${account.phoneNumber}`.replace("+ ", ""));
+    }),
+    "POST /user/auth-type/unbind": signedIn(({ body }, state, user) => {
+      const account = state.accounts.get(user.id);
+      if (body?.type !== "GOOGLE" || !account?.providers.has("GOOGLE")) {
+        return fail(CODES.badRequest, "Google is not bound to this account");
+      }
+      // The last way in stays: an account that only Google opens cannot lose it.
+      const others = (account.pwdHash !== undefined ? 1 : 0) + (account.phoneNumber !== undefined ? 1 : 0);
+      if (others + account.providers.size <= 1) return fail(CODES.notAllowed, "The only sign-in method cannot go");
+      account.providers.delete("GOOGLE");
+      return ok(null);
+    }),
+    "POST /account/logout": signedIn((_request, state, user) => {
+      state.accounts.delete(user.id);
+      for (const [token, userId] of state.tokens) if (userId === user.id) state.tokens.delete(token);
       return ok(null);
     }),
   },

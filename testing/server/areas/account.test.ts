@@ -133,6 +133,39 @@ describe("registration", () => {
     expect(signIn.errorCode).toBe(0);
   });
 
+  it("binds Google once, refuses a Google account bound elsewhere, and never unbinds the only way in", async () => {
+    // Alice has a password and a phone; Bob's Google account is his already.
+    const alice = "token-alice";
+    expect(
+      (await call("POST", "/user/auth-type/bind", { type: "GOOGLE", openId: google("google-bob") }, alice)).errorCode,
+    ).toBe(1203);
+    expect(
+      (await call("POST", "/user/auth-type/bind", { type: "GOOGLE", openId: google("google-alice") }, alice)).errorCode,
+    ).toBe(0);
+    expect((await call("GET", "/user/auth-type", undefined, alice)).body).toEqual(["ACCOUNT", "GOOGLE", "MOBILE"]);
+    expect((await call("GET", "/user/auth-type/bound/mobile", undefined, alice)).body).toBe("+20 1000000001");
+    expect((await call("POST", "/user/auth-type/unbind", { type: "GOOGLE" }, alice)).errorCode).toBe(0);
+    expect((await call("GET", "/user/auth-type", undefined, alice)).body).toEqual(["ACCOUNT", "MOBILE"]);
+    const registered = await call("POST", "/account/register", {
+      type: "GOOGLE",
+      openId: google("google-zeynep"),
+      baseInfoParam: profile,
+    });
+    const { accessToken } = registered.body as { accessToken: string };
+    expect((await call("POST", "/user/auth-type/unbind", { type: "GOOGLE" }, accessToken)).errorCode).toBe(1106);
+    expect((await call("GET", "/user/auth-type", undefined, accessToken)).body).toEqual(["GOOGLE"]);
+  });
+
+  it("deletes an account: its sessions end and it signs in no more", async () => {
+    const signIn = await call("POST", "/account/account-login", { account: "100003", pwd: "dana-password" });
+    const { accessToken } = signIn.body as { accessToken: string };
+    expect((await call("POST", "/account/logout", {}, accessToken)).errorCode).toBe(0);
+    expect((await call("GET", "/user/auth-type", undefined, accessToken)).errorCode).toBe(401);
+    expect((await call("POST", "/account/account-login", { account: "100003", pwd: "dana-password" })).errorCode).toBe(
+      1201,
+    );
+  });
+
   it.each([
     ["no profile", {}],
     ["an empty nickname", { baseInfoParam: { ...profile, userNickname: " " } }],

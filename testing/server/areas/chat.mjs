@@ -39,7 +39,16 @@ export const chatArea = {
       if (!state.users.has(reported)) return fail(CODES.noSuchUser, "No such user");
       if (!Number.isInteger(body.reportType) || typeof body.reportedContent !== "string")
         return fail(CODES.badRequest, "Bad report");
-      state.reports.push({ by: user.id, reported, type: body.reportType, content: body.reportedContent });
+      const images = typeof body.imageUrls === "string" && body.imageUrls !== "" ? body.imageUrls.split(",") : [];
+      const relatedId = typeof body.relatedId === "string" ? body.relatedId : undefined;
+      state.reports.push({
+        by: user.id,
+        reported,
+        type: body.reportType,
+        content: body.reportedContent,
+        images,
+        relatedId,
+      });
       return ok(null);
     }),
     "POST /game_red_packet/send/v2": signedIn((request, state, user) => {

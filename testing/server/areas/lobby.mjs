@@ -1,7 +1,7 @@
-// The lobby: the ranking banners, the online friends and the CP and family lookups of the rooms tab.
+// The lobby: the ranking banners, the online friends and the CP lookups of the rooms tab.
 // Seeded from "state.friends" (pairs of user ids), "state.online" (user ids online outside any room),
 // "state.rankBanners" ([{ bannerType, userIds, cpUserId }]), "state.cps" (pairs) and "state.families"
-// ({ userId: familyId }). A friend counts as online while in a room's online list or in "online".
+// ({ userId: familyId }, kept by the families area). A friend counts as online while in a room's online list or in "online".
 import { ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 
@@ -51,10 +51,6 @@ export const lobbyArea = {
       if (!pair) return ok(null);
       const partner = pair[0] === userId ? pair[1] : pair[0];
       return ok({ level: "SWEET_CP", days: "1", userProfile: profileOf(state, partner) });
-    }),
-    "GET /family/member_user_info": signedIn((request, state) => {
-      const familyId = state.families.get(request.query.userId ?? "");
-      return ok(familyId ? { familyId, familyRole: "MEMBER" } : {});
     }),
   },
 };

@@ -90,7 +90,8 @@ export function profileOf(room, viewerId) {
   };
 }
 
-function listEntry(state, room, viewerId) {
+/** A room as a room list shows it. */
+export function roomListEntry(state, room, viewerId) {
   return {
     id: room.id,
     roomProfile: profileOf(room, viewerId),
@@ -158,7 +159,7 @@ function minePage(state, user, rooms, lastId) {
     const at = rooms.findIndex((room) => room.id === lastId);
     start = at < 0 ? rooms.length : at + 1;
   }
-  return ok(rooms.slice(start, start + MINE_PAGE_SIZE).map((room) => listEntry(state, room, user.id)));
+  return ok(rooms.slice(start, start + MINE_PAGE_SIZE).map((room) => roomListEntry(state, room, user.id)));
 }
 
 export const roomsArea = {
@@ -243,17 +244,17 @@ export const roomsArea = {
       return ok(null);
     }),
     "GET /live/voice-room/hot": signedIn((_request, state, user) =>
-      ok(visible(state).map((room) => listEntry(state, room, user.id))),
+      ok(visible(state).map((room) => roomListEntry(state, room, user.id))),
     ),
     "GET /live/voice-room/discovery/country": signedIn((request, state, user) => {
       const code = request.query.countryCode;
       const rooms = visible(state).filter((room) => code === undefined || room.countryCode === code);
-      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+      return ok(rooms.map((room) => roomListEntry(state, room, user.id)));
     }),
     "GET /live/voice-room/search/account": signedIn((request, state, user) => {
       const account = request.query.roomAccount ?? "";
       const rooms = visible(state).filter((room) => room.roomAccount === account);
-      return ok(rooms.map((room) => listEntry(state, room, user.id)));
+      return ok(rooms.map((room) => roomListEntry(state, room, user.id)));
     }),
     "GET /live/voice-room/trace": signedIn((request, state, user) => {
       const rooms = (state.visits.get(user.id) ?? []).map((id) => state.rooms.get(id)).filter(Boolean);

@@ -2,9 +2,11 @@
 // [follower, followed]), friends (the lobby's "state.friends" pairs) with friend requests, the blacklist
 // ("state.blacklists": { userId: [userId] }), badges ("state.badges": { userId: [user badge] }) and the
 // visitors of each profile, latest first.
+
 import { ageOn } from "./account.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
+import { publicAddressOf } from "./storage.mjs";
 
 const PAGE_SIZE = 20;
 const BIRTH_KEYS = ["bornYear", "bornMonth", "bornDay"];
@@ -62,12 +64,13 @@ export const socialArea = {
       const profile = state.users.get(request.query.userId ?? "");
       return profile ? ok(profile) : fail(CODES.noSuchUser, "No such user");
     }),
-    "PUT /user-profile": signedIn((request, _state, user) => {
+    "PUT /user-profile": signedIn((request, state, user) => {
       const body = request.body;
       const bad = badUpdate(body);
       if (bad) return fail(CODES.badRequest, `Bad profile update: ${bad}`);
-      for (const key of ["userNickname", "userAvatar", "userSex", ...BIRTH_KEYS])
-        if (body[key] !== undefined) user[key] = body[key];
+      for (const key of ["userNickname", "userSex", ...BIRTH_KEYS]) if (body[key] !== undefined) user[key] = body[key];
+      // The app sends the object key of its upload; everyone else is shown the picture's address.
+      if (body.userAvatar !== undefined) user.userAvatar = publicAddressOf(state, body.userAvatar);
       if (body.bornYear !== undefined) user.age = ageOn(new Date(), body);
       return ok({ age: user.age ?? null });
     }),

@@ -6,6 +6,7 @@ import { UserProfile } from "../../../model/user/user_profile";
 import type { ResponseData } from "../../../net/http_response";
 import { ChatController, type ChatControllerDeps } from "../../../service/chat/chat_controller";
 import { type UserGiftMessageDeps, UserGiftMessageMixin } from "../../../service/chat/user_gift_message_mixin";
+import { offerRecharge } from "../../../service/recharge_offer";
 import type { SendResult } from "../../../tools/chat/mixin/chat_curr_conversation_mixin";
 import type { ChatMessage } from "../../../tools/chat/model/chat_message";
 import type { MessageStreamResponse } from "../../../tools/chat_service/message_stream_response";
@@ -320,16 +321,10 @@ export class C2CChatController extends ChatController {
     // refused here at once, as after a message the IM refused with the same code.
     if (response.errorCode === IM_CODE_BLOCKED_BY_PEER) this.setBlockFlags(this.isBlocking, true);
     if (response.errorCode === ERROR_CODE_INSUFFICIENT_GOLD) {
-      const confirmed = await notices.alert({
-        title: tr("tips"),
-        text: tr("insufficient_gold"),
-        confirm: tr("go_to_recharge"),
-        cancel: tr("cancel"),
-      });
-      if (confirmed) {
+      await offerRecharge(notices, () => {
         closeSheet();
         void navigation.push(walletHomeRoute);
-      }
+      });
     }
   }
 

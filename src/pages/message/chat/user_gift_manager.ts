@@ -8,6 +8,8 @@ import { giftCost, goldCovers, goldExceeds } from "../../../model/gift/gift_cost
 import { GiftGroupTabModel } from "../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../model/gift/gift_model";
 import type { ResponseData } from "../../../net/http_response";
+import { offerRecharge } from "../../../service/recharge_offer";
+import { readPaidBalance } from "../../../service/wallet_service";
 import type { ChatConversationMixin } from "../../../tools/chat/mixin/chat_conversation_mixin";
 import type { MessageStreamResponse } from "../../../tools/chat_service/message_stream_response";
 import {
@@ -213,13 +215,7 @@ export class UserGiftManager {
   }
 
   async alertInsufficientGold(): Promise<void> {
-    const confirmed = await this.deps.notices.alert({
-      title: tr("tips"),
-      text: tr("insufficient_gold"),
-      confirm: tr("go_to_recharge"),
-      cancel: tr("cancel"),
-    });
-    if (confirmed) void this.deps.navigation.push(walletHomeRoute);
+    await offerRecharge(this.deps.notices, () => void this.deps.navigation.push(walletHomeRoute));
   }
 
   async sendGift(
@@ -246,7 +242,7 @@ export class UserGiftManager {
     );
     if (response.isSuccess) {
       await this.#sendGiftMessage(receiver.receiverId, message);
-      this.deps.wallet.updateBalance((response.body as { balance?: unknown } | undefined)?.balance);
+      this.deps.wallet.updateBalance(readPaidBalance(response.body));
     } else if (response.errorCode === INSUFFICIENT_GOLD) {
       this.deps.wallet.getGoldBalance();
       await this.alertInsufficientGold();

@@ -186,7 +186,8 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
           .catch(() => {});
       },
       playGift: (message) => app.find(OverlayMessageService).giftStream.addMessage(message),
-      sendGiftMessage: (message) => void room().session?.groupChatController?.sendGiftMessage?.(message),
+      sendGiftMessage: async (message) =>
+        (await room().session?.groupChatController?.sendGiftMessage?.(message)) ?? false,
       changeMicCharmRate: (message) => room().session?.changeMicCharmRate(message),
     },
     sender: () => app.find(UserService).profileCard.userProfile,

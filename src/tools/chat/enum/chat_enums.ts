@@ -3,6 +3,9 @@
 export const ConvType = { c2c: "ConvType.c2c", group: "ConvType.group" } as const;
 export type ConvType = (typeof ConvType)[keyof typeof ConvType];
 
+/** The IM cursor of the first page of conversations. */
+export const FIRST_CONVERSATION_PAGE = "0";
+
 /** Where a conversation's message list stands. */
 export const HistoryMessagePosition = {
   /** At the newest message (a conversation not seen before). */

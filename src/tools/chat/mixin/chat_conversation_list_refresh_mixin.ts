@@ -1,10 +1,8 @@
 import { runInAction } from "mobx";
-import {
-  FIRST_CONVERSATION_PAGE,
-  type MessageConversationService,
-} from "../../../service/message_conversation_service";
+import type { MessageConversationService } from "../../../service/message_conversation_service";
 import type { RefreshController } from "../../../widget/refresh/refresh_controller";
 import { filterSystemConversation } from "../../chat_service/system_conversation_filter";
+import { FIRST_CONVERSATION_PAGE } from "../enum/chat_enums";
 import type { TencentChatConversationService } from "../service/tencent/tencent_chat_conversation_service";
 import type { TencentChatMessageService } from "../service/tencent/tencent_chat_message_service";
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Json } from "../../../model/json_reader";
 import type { WireJson } from "../../../model/json_writer";
-import { type ChatInfoService, CurrentConversation } from "../../../service/chat_info_service";
+import type { ChatInfoService } from "../../../service/chat_info_service";
 import { C2CCustomMessageModel } from "../../chat_service/model/c2c_custom_message_model";
 import { VoiceRoomMsgElem } from "../../chat_service/model/custom_message_model";
 import type { ChatManager } from "../chat_manager";
@@ -82,7 +82,7 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     this.chatUserId = conversationId;
     this.onMessageRejected = onRejected;
     this.conversationType = type;
-    this.#deps.chatInfo.addCurrConversation(new CurrentConversation(conversationId, type));
+    this.#deps.chatInfo.addCurrConversation({ id: conversationId, type });
     // Not cancelled on close: what was shown is read even when the screen closed at once.
     setTimeout(() => void this.markMessageAsRead(), READ_MARK_DELAY_MS);
   }
@@ -159,6 +159,17 @@ export class ChatCurrConversationMixin<L extends RoomChatLine = RoomChatLine> {
     });
     if (result.data === undefined) throw new Error(`history not loaded (${result.code} ${result.desc})`);
     return result.data;
+  }
+
+  /** Takes a message out of the open conversation's list (a failed copy before it is sent again). */
+  removeMessage(message: ChatMessage): void {
+    const id = this.#conversationId;
+    const { chatInfo } = this.#deps;
+    const same = (each: ChatMessage) => each === message || (message.id !== undefined && each.id === message.id);
+    chatInfo.setMessageList(
+      id,
+      chatInfo.originMessageList(id).filter((each) => !same(each)),
+    );
   }
 
   /** Stamps a created message and places it at the front; false when there is no message. */

@@ -1,9 +1,9 @@
+import { GiftContentModel } from "../../../model/gift/gift_content_model";
 import {
   type Json,
   type JsonMap,
   optArray,
   optInt,
-  optReal,
   optStr,
   parseJsonText,
   reqInt,
@@ -12,9 +12,9 @@ import {
   reqStr,
   requireObject,
 } from "../../../model/json_reader";
-import { realOrNull, type WireJson, writeJsonText } from "../../../model/json_writer";
+import { type WireJson, writeJsonText } from "../../../model/json_writer";
 
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+export { type GiftContentFields, GiftContentModel } from "../../../model/gift/gift_content_model";
 
 /** Who gave a gift. Other writers name the pair "userNickname" and "userAvatar"; both spellings are read. */
 export class GiftSenderModel {
@@ -64,68 +64,6 @@ export class GiftReceiverModel {
       receiverAvatar: this.receiverAvatar,
       jumpCombo: this.jumpCombo,
       giftIds: this.giftIds === undefined ? null : [...this.giftIds],
-    };
-  }
-}
-
-export interface GiftContentFields {
-  readonly giftId?: string;
-  readonly giftPic?: string;
-  readonly giftSourceUrl?: string;
-  /** Special flags, for instance containing "GLOBAL_GIFT". */
-  readonly special?: string;
-  readonly currencyType?: string;
-  readonly giftTab?: string;
-  readonly giftCount?: number;
-  /** Unit price in coins. */
-  readonly giftPrice?: number;
-  readonly rewardMultiple?: number;
-  readonly shareRatio?: number;
-}
-
-export class GiftContentModel implements GiftContentFields {
-  readonly giftId?: string;
-  readonly giftPic?: string;
-  readonly giftSourceUrl?: string;
-  readonly special?: string;
-  readonly currencyType?: string;
-  readonly giftTab?: string;
-  readonly giftCount?: number;
-  readonly giftPrice?: number;
-  readonly rewardMultiple?: number;
-  readonly shareRatio?: number;
-
-  constructor(fields: GiftContentFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(j: JsonMap): GiftContentModel {
-    return new GiftContentModel({
-      giftId: optStr(j, "giftId"),
-      giftPic: optStr(j, "giftPic"),
-      giftSourceUrl: optStr(j, "giftSourceUrl"),
-      special: optStr(j, "special"),
-      currencyType: optStr(j, "currencyType"),
-      giftTab: optStr(j, "giftTab"),
-      giftCount: optInt(j, "giftCount"),
-      giftPrice: optInt(j, "giftPrice"),
-      rewardMultiple: optReal(j, "rewardMultiple"),
-      shareRatio: optReal(j, "shareRatio"),
-    });
-  }
-
-  toJson(): WireJson {
-    return {
-      giftId: orNull(this.giftId),
-      giftPic: orNull(this.giftPic),
-      giftSourceUrl: orNull(this.giftSourceUrl),
-      special: orNull(this.special),
-      currencyType: orNull(this.currencyType),
-      giftTab: orNull(this.giftTab),
-      giftCount: orNull(this.giftCount),
-      giftPrice: orNull(this.giftPrice),
-      rewardMultiple: realOrNull(this.rewardMultiple),
-      shareRatio: realOrNull(this.shareRatio),
     };
   }
 }

@@ -12,6 +12,7 @@ import {
   requireObject,
 } from "../../../model/json_reader";
 import { realOrNull, type WireJson, writeJsonText } from "../../../model/json_writer";
+import { VoiceRoomMsgElem } from "./custom_message_model";
 import { GiftMessageModel, LuckyGiftMessageModel } from "./gift_message_model";
 import { type MessageUserProfile, readMessageUserProfile } from "./message_user_profile";
 
@@ -286,6 +287,15 @@ export class GroupMessageModel {
 
   static fromRawJson(text: string): GroupMessageModel {
     return GroupMessageModel.fromJson(parseJsonText(text, "ROOM_CHAT"));
+  }
+
+  /** The line an IM message's custom payload carries in its "ROOM_CHAT" envelope; none when it does not read. */
+  static ofPayload(payload: string): GroupMessageModel | undefined {
+    try {
+      return GroupMessageModel.fromRawJson(VoiceRoomMsgElem.fromRawJson(payload).data ?? "");
+    } catch {
+      return undefined;
+    }
   }
 
   /** The same line with some fields replaced (completion before sending fills the sender's decorations). */

@@ -15,7 +15,13 @@ import {
   personalReportRoute,
   userHomeRoute,
 } from "../../../../values/app_routes";
-import { ChatParam, FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../../values/route_params";
+import {
+  ChatParam,
+  FamilyHomeParam,
+  H5PageParam,
+  UserHomeParam,
+  UserReportParam,
+} from "../../../../values/route_params";
 import { tr } from "../../../../values/translations/translator";
 import { type PersonalInfoDependencies, PersonalInfoMixin } from "../../../my/user_home/personal_info_mixin";
 
@@ -255,7 +261,7 @@ export class RoomUserCardController implements Lifecycle {
     const choice = await this.#deps.dialogs.reportMenu();
     const { userId } = this.input;
     if (choice === "report") {
-      void this.#deps.navigation.push(personalReportRoute, undefined, { parameters: { userId } });
+      void this.#deps.navigation.push(personalReportRoute, new UserReportParam(userId));
     } else if (choice === "blacklist" && userId !== "") {
       await this.info.addToBlacklist(userId);
     }

@@ -1,16 +1,19 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
+import { callAndRead } from "../../../../../api/api_manager/api_answer";
 import { GiftBagModel } from "../../../../../model/gift/gift_bag_model";
 import { giftCost, goldCovers } from "../../../../../model/gift/gift_cost";
 import type { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import { GiftBagConfig, GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { LuckyGiftUserCountModel } from "../../../../../model/gift/lucky_gift_user_count_model";
+import { asArray } from "../../../../../model/json_reader";
 import type { ResponseData } from "../../../../../net/http_response";
 import { balanceText } from "../../../../../service/wallet_service";
 import { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
 import { tr } from "../../../../../values/translations/translator";
 import { ComboButtonController, ComboGiftSendModel } from "./combo_button_controller";
 import { BAG_TAB, GiftReceiverSelection, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
+import type { GiftSend } from "./gift_send";
 
 const COUNTDOWN_REFRESH_MS = 30_000;
 
@@ -27,6 +30,10 @@ export interface GiftPanelDeps {
   readonly onSendGift: (quantity: number, gift: GiftModel, receivers: GiftReceiverModel[], combo?: boolean) => void;
   /** Answers whether the server accepted the send. */
   readonly onSendBagGift: (quantity: number, gift: GiftModel, receiver: GiftReceiverModel) => Promise<boolean>;
+  /** The room's sends not yet sent, oldest first; none for a panel that tracks no sends. */
+  readonly sends?: () => readonly GiftSend[];
+  readonly onRetrySend?: (send: GiftSend) => void;
+  readonly onDismissSend?: (send: GiftSend) => void;
   readonly loadBackpack: () => Promise<ResponseData>;
   readonly loadLuckyCount: (giftId: number, quantity: number) => Promise<ResponseData>;
   readonly vibrate?: () => void;
@@ -34,6 +41,9 @@ export interface GiftPanelDeps {
   readonly onUseLuckyBox?: (toStore: boolean) => void;
   readonly now?: () => Date;
 }
+
+const readBackpack = (json: unknown): (GiftModel | undefined)[] =>
+  asArray(json, "backpack", (entry) => GiftBagModel.fromMap(entry).toGiftModel());
 
 const luckyKey = (giftId: string | number | undefined, quantity: number) => `${giftId ?? 0}_${quantity}`;
 const giftIdNumber = (gift: GiftModel | undefined) => {
@@ -138,20 +148,28 @@ export class GiftPanelState {
     return gift ? this.luckyCounts.get(luckyKey(gift.id, this.quantity)) : undefined;
   }
 
+  /** The send the panel shows: the oldest failed one (nothing failed is passed over), else the newest pending. */
+  get shownSend(): GiftSend | undefined {
+    const sends = this.#deps.sends?.() ?? [];
+    return sends.find((send) => send.status === "failed") ?? sends.findLast((send) => send.status === "pending");
+  }
+
+  retrySend(send: GiftSend): void {
+    this.#deps.onRetrySend?.(send);
+  }
+
+  dismissSend(send: GiftSend): void {
+    this.#deps.onDismissSend?.(send);
+  }
+
   get showsLuckyHeader(): boolean {
     return this.selectedGift?.giftTab === LUCKY_GIFT_TAB;
   }
 
   async getGiftBackpack(): Promise<void> {
-    const response = await this.#deps.loadBackpack().catch(() => undefined);
-    const body = response?.isSuccess ? response.body : undefined;
-    if (!Array.isArray(body) || this.#disposed) return;
-    let read: (GiftModel | undefined)[];
-    try {
-      read = body.map((entry) => GiftBagModel.fromMap(entry).toGiftModel());
-    } catch {
-      return;
-    }
+    const answer = await callAndRead(this.#deps.loadBackpack(), readBackpack, "backpack");
+    if (!answer.ok || this.#disposed) return;
+    const read = answer.value;
     // Every entry must name its gift; a list with one that does not is not applied.
     const gifts = read.filter((gift): gift is GiftModel => gift !== undefined);
     if (gifts.length !== read.length) return;
@@ -199,18 +217,11 @@ export class GiftPanelState {
   getUserGiftCount(giftId: number, quantity: number): void {
     const key = luckyKey(giftId, quantity);
     if (this.luckyCounts.has(key)) return;
-    void this.#deps.loadLuckyCount(giftId, quantity).then(
-      (response) => {
-        const body = response.isSuccess ? response.body : undefined;
-        if (body === null || typeof body !== "object" || Array.isArray(body) || this.luckyCounts.has(key)) return;
-        try {
-          const model = LuckyGiftUserCountModel.fromJson(body);
-          runInAction(() => this.luckyCounts.set(key, model));
-        } catch {
-          // an unreadable counter leaves the bar empty
-        }
+    // An unreadable counter leaves the bar empty.
+    void callAndRead(this.#deps.loadLuckyCount(giftId, quantity), LuckyGiftUserCountModel.fromJson, "lucky count").then(
+      (count) => {
+        if (count.ok && !this.luckyCounts.has(key)) runInAction(() => this.luckyCounts.set(key, count.value));
       },
-      () => {},
     );
   }
 

@@ -43,8 +43,11 @@ function setUp(
   const played: GiftMessageModel[] = [];
   const chat: GiftMessageModel[] = [];
   const charmed: GiftMessageModel[] = [];
-  const answers: ResponseData[] = [];
+  /** The server's next answers to gift sends; a promise holds its answer back. */
+  const answers: (ResponseData | Promise<ResponseData>)[] = [];
   const bagAnswers: ResponseData[] = [];
+  /** Whether the next gift chat lines go out (they do unless told). */
+  const lineAnswers: boolean[] = [];
   const counts = { vibrations: 0 };
   const wallet = {
     goldBalance: options.balance ?? 5000,
@@ -65,7 +68,10 @@ function setUp(
     onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")],
     reloadOnlineUsers: () => {},
     playGift: (message: GiftMessageModel) => void played.push(message),
-    sendGiftMessage: (message: GiftMessageModel) => void chat.push(message),
+    sendGiftMessage: async (message: GiftMessageModel) => {
+      chat.push(message);
+      return lineAnswers.shift() ?? true;
+    },
     changeMicCharmRate: (message: GiftMessageModel) => void charmed.push(message),
   };
   const controller = new RoomGiftController({
@@ -102,6 +108,7 @@ function setUp(
     charmed,
     answers,
     bagAnswers,
+    lineAnswers,
     wallet,
     body,
   };
@@ -234,6 +241,17 @@ describe("sending a gift from the panel", () => {
     expect(played).toEqual([]);
     expect(charmed).toEqual([]);
     expect(ui.alerts).toEqual([]);
+  });
+
+  it("cancelling the recharge question leaves the user in the room", async () => {
+    const { controller, answers, ui } = setUp();
+    ui.answer = false;
+    answers.push(refused(5000));
+    await controller.showGiftView({ selectedUser: bob });
+    controller.panel!.onGiftSend(1);
+    await settle();
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.pushes).toEqual([]);
   });
 
   it("asks for a gift and for receivers first", async () => {
@@ -404,5 +422,82 @@ describe("receivers", () => {
     controller.closeGiftView();
     await controller.showGiftView();
     expect(controller.panel!.receivers.selection.map((u) => u.id)).toEqual(["bob", "cara", "dana"]);
+  });
+});
+
+describe("a send that can fail", () => {
+  const statuses = (controller: RoomGiftController) =>
+    controller.sends.map((send) => [send.status, send.failure ?? null]);
+
+  it("is pending until the server answers, and leaves the list once sent", async () => {
+    const { controller, answers, played } = setUp();
+    let answer: (response: ResponseData) => void = () => {};
+    answers.push(new Promise((resolve) => (answer = resolve)));
+    await controller.showGiftView({ selectedUser: bob });
+    controller.panel!.onGiftSend(1);
+    await settle();
+    expect(statuses(controller)).toEqual([["pending", null]]);
+    expect(controller.panel!.shownSend?.status).toBe("pending");
+    expect(played).toEqual([]);
+    answer(ok({ balance: 10 }));
+    await settle();
+    expect(statuses(controller)).toEqual([]);
+    expect(controller.panel!.shownSend).toBeUndefined();
+    expect(played).toHaveLength(1);
+  });
+
+  it.each([
+    ["a refusal", 4001, "refused", 0],
+    ["too little gold", 5000, "gold", 1],
+  ])("%s shows failed; the retry asks the server again and then plays once", async (_name, code, failure, asked) => {
+    const { controller, answers, sends, played, chat, ui } = setUp();
+    answers.push(refused(code));
+    await controller.showGiftView({ selectedUser: bob });
+    controller.panel!.onGiftSend(1);
+    await settle();
+    expect(statuses(controller)).toEqual([["failed", failure]]);
+    expect([played.length, chat.length, ui.alerts.length]).toEqual([0, 0, asked]);
+    const failed = controller.panel!.shownSend!;
+    controller.panel!.retrySend(failed);
+    expect(failed.status).toBe("pending");
+    await settle();
+    expect(sends).toHaveLength(2);
+    expect(sends[1]).toBe(sends[0]); // the same send, not a new one
+    expect(statuses(controller)).toEqual([]);
+    expect([played.length, chat.length]).toEqual([1, 1]);
+  });
+
+  it("a paid send whose chat line did not go out shows failed, and its retry sends only the line", async () => {
+    const { controller, sends, played, charmed, chat, lineAnswers, wallet } = setUp();
+    lineAnswers.push(false);
+    await controller.showGiftView({ selectedUser: bob });
+    controller.panel!.onGiftSend(1);
+    await settle();
+    expect(statuses(controller)).toEqual([["failed", "line"]]);
+    expect([sends.length, played.length, charmed.length, wallet.goldBalance]).toEqual([1, 1, 1, 4999]);
+    controller.retrySend(controller.sends[0]);
+    await settle();
+    expect(statuses(controller)).toEqual([]);
+    // Charged once, played once: only the room's line went again.
+    expect([sends.length, played.length, charmed.length, chat.length]).toEqual([1, 1, 1, 2]);
+  });
+
+  it("shows the oldest failed send before newer pending ones, and a dismissed one goes", async () => {
+    const { controller, answers } = setUp();
+    answers.push(refused(4001), new Promise(() => {}));
+    await controller.showGiftView({ selectedUser: bob });
+    controller.panel!.onGiftSend(1);
+    controller.panel!.onGiftSend(1);
+    await settle();
+    expect(statuses(controller)).toEqual([
+      ["failed", "refused"],
+      ["pending", null],
+    ]);
+    const shown = controller.panel!.shownSend!;
+    expect(shown.status).toBe("failed");
+    controller.panel!.dismissSend(shown);
+    expect(controller.panel!.shownSend?.status).toBe("pending");
+    controller.dismissSend(controller.sends[0]); // a pending send is not the user's to drop
+    expect(statuses(controller)).toEqual([["pending", null]]);
   });
 });

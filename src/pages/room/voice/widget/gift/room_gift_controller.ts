@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { callAndRead, refusalCode } from "../../../../../api/api_manager/api_answer";
 import { GiveBackpackGiftModel } from "../../../../../api/model/request/give_backpack_gift_model";
 import {
   GiveGiftAcceptModel,
@@ -10,16 +11,20 @@ import type { Navigation, Notices } from "../../../../../kit/app_ui";
 import { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
+import { asArray } from "../../../../../model/json_reader";
 import type { ResponseData } from "../../../../../net/http_response";
+import { offerRecharge } from "../../../../../service/recharge_offer";
+import { readPaidBalance } from "../../../../../service/wallet_service";
 import {
   GiftMessageModel,
   type GiftReceiverModel,
   GiftSenderModel,
 } from "../../../../../tools/chat_service/model/gift_message_model";
+import { debugPrint } from "../../../../../utils/debug_log";
 import { walletHomeRoute } from "../../../../../values/app_routes";
-import { tr } from "../../../../../values/translations/translator";
 import { GiftPanelState } from "./gift_panel_state";
 import { forgetRememberedReceiver, LUCKY_GIFT_TAB } from "./gift_receiver_selection";
+import { GiftSend } from "./gift_send";
 
 /** The server's answer when the gold does not cover a send. */
 export const NOT_ENOUGH_GOLD = 5000;
@@ -49,8 +54,8 @@ export interface RoomGiftRoom {
   reloadOnlineUsers(): void;
   /** The sender's own animation: the room's gift stream. */
   playGift(message: GiftMessageModel): void;
-  /** The room's GIFT chat line. */
-  sendGiftMessage(message: GiftMessageModel): void;
+  /** The room's GIFT chat line; answers whether it went out (the other phones see the gift by it). */
+  sendGiftMessage(message: GiftMessageModel): Promise<boolean>;
   /** The receivers' seat charm: the IM service never brings my own gift back to me. */
   changeMicCharmRate(message: GiftMessageModel): void;
 }
@@ -68,36 +73,41 @@ export interface RoomGiftControllerDeps {
   readonly now?: () => number;
 }
 
+const readGiftTabs = (json: unknown): GiftGroupTabModel[] =>
+  asArray(json, "gift tabs", (each) => GiftGroupTabModel.fromMap(each));
+
 /**
  * The gift share of the room screen's controller: the room's gift tabs, the gift panel it opens, and one send
  * from the panel to the server, the chat, the animation and the balance. The sender's own animation plays
- * only once the server accepted the send.
+ * only once the server accepted the send. Each send is pending until the server and the room's chat took it,
+ * and failed with a retry otherwise.
  */
 export class RoomGiftController {
   giftTabCache: readonly GiftGroupTabModel[] | undefined = undefined;
   panel: GiftPanelState | undefined = undefined;
+  /** The sends not yet sent, oldest first: pending, or failed until retried or dismissed. */
+  sends: readonly GiftSend[] = [];
   readonly #deps: RoomGiftControllerDeps;
-  #askingRecharge = false;
 
   constructor(deps: RoomGiftControllerDeps) {
     this.#deps = deps;
-    makeAutoObservable<this, never>(this, { giftTabCache: observableRef, panel: observableRef }, { autoBind: true });
+    makeAutoObservable<this, never>(
+      this,
+      { giftTabCache: observableRef, panel: observableRef, sends: observableRef },
+      { autoBind: true },
+    );
   }
 
   async loadGiftList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const { notices, api } = this.#deps;
     if (!silent) notices.showLoading();
-    const response = await api.getGiftGroupTab({ silent }).catch(() => undefined);
+    const tabs = await callAndRead(api.getGiftGroupTab({ silent }), readGiftTabs, "gift tabs");
     if (!silent) notices.dismissLoading();
-    const body = response?.isSuccess ? response.body : undefined;
-    if (!Array.isArray(body)) return;
-    try {
-      const tabs = body.map(GiftGroupTabModel.fromMap);
+    // A failed or unreadable catalogue keeps the last one.
+    if (tabs.ok) {
       runInAction(() => {
-        this.giftTabCache = tabs;
+        this.giftTabCache = tabs.value;
       });
-    } catch {
-      // an unreadable catalogue keeps the last one
     }
   }
 
@@ -127,6 +137,9 @@ export class RoomGiftController {
       onSendGift: (quantity, gift, receivers, combo) =>
         this.sendGift({ gift, quantity, receivers, luckyGiftCombo: combo }),
       onSendBagGift: (quantity, gift, receiver) => this.sendBagGift({ gift, quantity, receiver }),
+      sends: () => this.sends,
+      onRetrySend: this.retrySend,
+      onDismissSend: this.dismissSend,
       loadBackpack: () => api.getGiftBackpack(),
       loadLuckyCount: (giftId, quantity) => api.getLuckyGiftUserCount(String(giftId), quantity),
       vibrate: this.#deps.vibrate,
@@ -152,7 +165,7 @@ export class RoomGiftController {
     void this.#deps.navigation().push(walletHomeRoute);
   }
 
-  /** Returns at once; the answer is handled when it comes. */
+  /** Returns at once: the send shows as pending, and the answer is handled when it comes. */
   sendGift({
     gift,
     quantity,
@@ -164,7 +177,7 @@ export class RoomGiftController {
     receivers: readonly GiftReceiverModel[];
     luckyGiftCombo?: boolean;
   }): void {
-    const { room, api, wallet } = this.#deps;
+    const { room } = this.#deps;
     const roomId = room.roomId;
     if (roomId === "" || receivers.length === 0 || !gift.id) return;
     const message = this.#message(gift, quantity, receivers);
@@ -177,18 +190,58 @@ export class RoomGiftController {
       const index = seats.indexOf(receiver.receiverId);
       return new GiveGiftAcceptModel(receiver.receiverId, index < 0 ? undefined : index);
     });
-    void api.sendGift(new GiveGiftModel(accepts, gift.id, quantity, roomId, ext)).then((response) => {
-      if (response.isSuccess) {
-        this.sendVoiceRoomGiftMessage(message);
-        const body = response.body;
-        wallet.updateBalance(
-          body !== null && typeof body === "object" ? (body as { balance?: unknown }).balance : undefined,
-        );
-      } else if (response.errorCode === NOT_ENOUGH_GOLD) {
-        wallet.getGoldBalance();
-        this.showInsufficientGold();
+    const send = new GiftSend(new GiveGiftModel(accepts, gift.id, quantity, roomId, ext), message, gift, quantity);
+    this.sends = [...this.sends, send];
+    void this.#run(send);
+  }
+
+  /** A failed send again: a paid one sends only its chat line. */
+  retrySend(send: GiftSend): void {
+    if (send.status !== "failed" || !this.sends.includes(send)) return;
+    send.retrying();
+    void this.#run(send);
+  }
+
+  /** A failed send the user lets go. */
+  dismissSend(send: GiftSend): void {
+    if (send.status === "failed") this.#forget(send);
+  }
+
+  async #run(send: GiftSend): Promise<void> {
+    const { room, api, wallet } = this.#deps;
+    if (!send.isPaid) {
+      const result = await callAndRead(api.sendGift(send.request), readPaidBalance, "gift send");
+      if (!result.ok) {
+        // The HTTP layer has told the user why; short gold also asks to recharge.
+        const short = refusalCode(result) === NOT_ENOUGH_GOLD;
+        send.failed(short ? "gold" : "refused");
+        if (short) {
+          wallet.getGoldBalance();
+          void this.showInsufficientGold();
+        }
+        return;
       }
-    }, report);
+      send.paid();
+      wallet.updateBalance(result.value);
+      room.playGift(send.message);
+      room.changeMicCharmRate(send.message);
+    }
+    const lineSent = await room.sendGiftMessage(send.message).catch((error: unknown) => {
+      report(error);
+      return false;
+    });
+    if (!lineSent) {
+      send.failed("line");
+      return;
+    }
+    send.sent();
+    this.#forget(send);
+  }
+
+  #forget(send: GiftSend): void {
+    runInAction(() => {
+      this.sends = this.sends.filter((each) => each !== send);
+    });
   }
 
   /** Answers whether the server accepted the send; only then do the animation and the chat line follow. */
@@ -215,30 +268,19 @@ export class RoomGiftController {
     return response.isSuccess;
   }
 
-  /** After an accepted send: the sender's own animation, the room's chat line and the receivers' charm. */
+  /** After an accepted backpack send: the sender's own animation, the room's chat line and the receivers' charm. */
   sendVoiceRoomGiftMessage(message: GiftMessageModel): void {
     const { room } = this.#deps;
     room.playGift(message);
-    room.sendGiftMessage(message);
+    void room.sendGiftMessage(message).then((sent) => {
+      if (!sent) debugPrint("[room] a backpack gift's chat line did not go out");
+    }, report);
     room.changeMicCharmRate(message);
   }
 
   /** The "insufficient gold" question; one at a time, however many sends ran short. */
   async showInsufficientGold(): Promise<void> {
-    if (this.#askingRecharge) return;
-    this.#askingRecharge = true;
-    let confirmed = false;
-    try {
-      confirmed = await this.#deps.notices.alert({
-        title: tr("tips"),
-        text: tr("insufficient_gold"),
-        cancel: tr("cancel"),
-        confirm: tr("go_to_recharge"),
-      });
-    } finally {
-      this.#askingRecharge = false;
-    }
-    if (confirmed) void this.#deps.navigation().push(walletHomeRoute);
+    await offerRecharge(this.#deps.notices, this.openWallet);
   }
 
   #message(gift: GiftModel, quantity: number, receivers: readonly GiftReceiverModel[]): GiftMessageModel {

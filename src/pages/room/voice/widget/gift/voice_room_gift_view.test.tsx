@@ -5,16 +5,19 @@ import { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_mode
 import type { GiftModel } from "../../../../../model/gift/gift_model";
 import { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { ResponseData } from "../../../../../net/http_response";
+import { RecordingUi } from "../../../../../testing/recording_ui";
 import type { GiftReceiverModel } from "../../../../../tools/chat_service/model/gift_message_model";
 import { GiftPanelState } from "./gift_panel_state";
 import { forgetRememberedReceiver } from "./gift_receiver_selection";
+import { RoomGiftController } from "./room_gift_controller";
 import { VoiceRoomGiftView } from "./voice_room_gift_view";
 
 const ok = (body: unknown) => new ResponseData({ isSuccess: true, data: { body } });
-const TABS = [
+const TAB_ANSWER = [
   { giftTab: "HOT", giftConfigs: [{ id: "1001", giftName: "Rose", giftCandy: 10, giftTab: "HOT" }] },
   { giftTab: "LUCKY_GIFT", giftConfigs: [{ id: "2001", giftName: "Clover", giftCandy: 20, giftTab: "LUCKY_GIFT" }] },
-].map(GiftGroupTabModel.fromMap);
+];
+const TABS = TAB_ANSWER.map(GiftGroupTabModel.fromMap);
 const dana = new GiftReceiverUser("u-dana", "", "Dana");
 
 function renderPanel(balance = 5000, giftTabs = TABS) {
@@ -104,5 +107,64 @@ describe("the room's gift panel", () => {
     act(() => panel.onTabIndexChanged(1));
     expect(screen.getByTestId("lucky-header")).toHaveTextContent("14h30m");
     panel.dispose();
+  });
+});
+
+describe("a send that is not through yet", () => {
+  /** The room's real gift controller over a server whose answers the test hands out one by one. */
+  async function renderRoomPanel() {
+    forgetRememberedReceiver();
+    const answers: Array<(response: ResponseData) => void> = [];
+    const controller = new RoomGiftController({
+      api: {
+        getGiftGroupTab: async () => ok(TAB_ANSWER),
+        getGiftBackpack: async () => ok([]),
+        sendGift: () => new Promise((resolve) => void answers.push(resolve)),
+        giveBackpackGift: async () => ok(null),
+        getLuckyGiftUserCount: async () => ok({}),
+      },
+      wallet: { goldBalance: 5000, getGoldBalance: () => {}, updateBalance: () => {} },
+      room: {
+        roomId: "r1",
+        seatUserIds: [undefined, "u-dana"],
+        runningPk: {},
+        seatReceivers: [dana],
+        onlineReceivers: [dana],
+        reloadOnlineUsers: () => {},
+        playGift: () => {},
+        sendGiftMessage: async () => true,
+        changeMicCharmRate: () => {},
+      },
+      sender: () => ({ id: "u-alice" }),
+      notices: new RecordingUi().notices,
+      navigation: () => new RecordingUi().navigation,
+    });
+    await controller.showGiftView({ selectedUser: dana });
+    render(<VoiceRoomGiftView panel={controller.panel!} onClose={() => {}} onOpenWallet={() => {}} />);
+    const answer = (response: ResponseData) => act(async () => answers.shift()?.(response));
+    return { answers, answer, user: userEvent.setup() };
+  }
+
+  it("shows the gift pending, then failed with a retry that sends again, then nothing once sent", async () => {
+    const { answers, answer, user } = await renderRoomPanel();
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    expect(screen.getByRole("status")).toHaveTextContent("Sending \u2068Rose ×1\u2069…");
+    await answer(new ResponseData({ isSuccess: false, errorCode: 4001 }));
+    const failed = screen.getByRole("alert");
+    expect(failed).toHaveTextContent("\u2068Rose ×1\u2069 was not sent");
+    expect(within(failed).getByRole("img", { name: "Failed to send" })).toBeInTheDocument();
+    await user.click(within(failed).getByRole("button", { name: "Retry" }));
+    expect(answers).toHaveLength(1); // asked again
+    expect(screen.getByRole("status")).toHaveTextContent("Sending \u2068Rose ×1\u2069…");
+    await answer(ok({ balance: 4990 }));
+    expect(screen.queryByTestId("gift-send-status")).not.toBeInTheDocument();
+  });
+
+  it("lets a failed send go", async () => {
+    const { answer, user } = await renderRoomPanel();
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    await answer(new ResponseData({ isSuccess: false, errorCode: 4001 }));
+    await user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+    expect(screen.queryByTestId("gift-send-status")).not.toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import { GiftSendType } from "../../../../../model/enums/gift_send_type";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { screenBottom } from "../../../../../values/constant";
 import { tr } from "../../../../../values/translations/translator";
+import { WarningMark } from "../../../../../widget/chat/chat_drawings";
 import { SendGiftButton, VoiceRoomGiftList } from "../../../../../widget/gift/voice_room_gift_list";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 import type { ComboButtonController } from "./combo_button_controller";
@@ -50,6 +51,7 @@ export const VoiceRoomGiftView = observer(function VoiceRoomGiftView(props: Voic
       ) : (
         <div className="gift-panel__column">
           {panel.showsLuckyHeader ? <LuckyHeader panel={panel} /> : null}
+          <SendStatus panel={panel} />
           <div className="gift-panel__sheet" role="dialog" aria-label={tr("gift")}>
             <ReceiverRow panel={panel} seatTitleOf={props.seatTitleOf} />
             <TabBar panel={panel} />
@@ -181,6 +183,63 @@ const BottomRow = observer(function BottomRow({
           onQuantityChanged={panel.onQuantityChanged}
         />
       )}
+    </div>
+  );
+});
+
+const SEND_TEXTS: Record<string, string> = {
+  pending: "gift_send_pending",
+  refused: "gift_send_failed",
+  gold: "gift_send_failed",
+  line: "gift_line_failed",
+};
+
+/** "Rose ×3", kept whole and in its own direction inside a sentence of either direction. */
+function giftAndCount(name: string, quantity: number): string {
+  return `\u2068${name} ×${quantity}\u2069`;
+}
+
+/** The room's send that is not through yet: pending, or failed with a retry (and a close to let it go). */
+const SendStatus = observer(function SendStatus({ panel }: { panel: GiftPanelState }) {
+  const send = panel.shownSend;
+  if (!send) return null;
+  const failed = send.status === "failed";
+  const key = SEND_TEXTS[failed ? (send.failure ?? "refused") : "pending"] ?? "gift_send_failed";
+  return (
+    <div
+      className="gift-panel__send-status"
+      data-testid="gift-send-status"
+      data-status={send.status}
+      role={failed ? "alert" : "status"}
+    >
+      <span className="gift-panel__send-status-gift">
+        <CustomNetworkImage url={send.gift.giftPhoto} placeholder={GIFT_PLACEHOLDER} fit="contain" />
+      </span>
+      {failed ? (
+        <WarningMark label={tr("faile_send")} />
+      ) : (
+        <span className="gift-panel__send-status-spinner" aria-hidden="true" />
+      )}
+      <span className="gift-panel__send-status-text">
+        {tr(key, giftAndCount(send.gift.giftName ?? "", send.quantity))}
+      </span>
+      {failed ? (
+        <>
+          <button type="button" className="gift-panel__send-retry" onClick={() => panel.retrySend(send)}>
+            {tr("retry")}
+          </button>
+          <button
+            type="button"
+            className="gift-panel__send-dismiss"
+            aria-label={tr("close")}
+            onClick={() => panel.dismissSend(send)}
+          >
+            <svg viewBox="0 0 12 12" width="10" height="10" aria-hidden="true">
+              <path d="M2 2l8 8M10 2l-8 8" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
+          </button>
+        </>
+      ) : null}
     </div>
   );
 });

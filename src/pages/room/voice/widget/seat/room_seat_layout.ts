@@ -75,10 +75,3 @@ export function seatVerticalItemWidth(): number {
   verticalItemWidth ??= hsize(55);
   return verticalItemWidth;
 }
-
-/** Forgets the sizes (tests that change the screen). */
-export function resetSeatSizes(): void {
-  listSizes = undefined;
-  miniSizes = undefined;
-  verticalItemWidth = undefined;
-}
