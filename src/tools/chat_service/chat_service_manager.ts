@@ -19,6 +19,7 @@ import {
 } from "./model/room_notice_models";
 import { TeamPKNoticeModel } from "./model/team_pk_notice_model";
 import { isTrustedSource, trustedRoomChat } from "./room_chat_trust";
+import { SERVER_NOTICE_TYPES } from "./server_notice_types";
 
 export const MessageBaseTypeEnum = defineEnum("MessageBaseTypeEnum", [
   "chat",
@@ -139,23 +140,6 @@ function defaults(): ClassifyOptions {
   defaultOptions ??= { noticeSenders: new Set(buildSettings.imNoticeSenders), faults: defaultFaults };
   return defaultOptions;
 }
-
-/** Group envelope types only the server sends. */
-const SERVER_NOTICE_TYPES: ReadonlySet<string> = new Set([
-  "MIC_CHANGE",
-  "LIVE_MIC_RELATIONSHIP",
-  "REFRESH_ONLINE_USER",
-  "GAME_ROOM_MANAGER_PROCESS",
-  "GAME_BROADCAST",
-  "GAME_BURST_CRYSTAL_WARM_UP",
-  "GAME_BURST_CRYSTAL_CLOSE",
-  "GAME_INDOOR_TEAM_PK",
-  "GAME_CROSS_ROOM_PK",
-  "GAME_CROSS_ROOM_PK_SCORE",
-  "GAME_LUCKY_GIFT",
-  "COUNTDOWN_RED_PACKET",
-  "SPECIAL_MIKE",
-]);
 
 /** A decoded message and the slot call it leads to, run only once decoding is complete. */
 interface Decoded {

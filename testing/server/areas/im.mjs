@@ -17,8 +17,11 @@ const MESSAGE_FAILED = 3;
 /** A call the server refused (its callback said no), as the IM service answers it. */
 export const IM_REFUSED_BY_SERVER = 10016;
 
-/** Loads one of the app's TypeScript modules: directly under the test runner, through Vite under plain Node. */
-async function loadAppModule(relative) {
+/**
+ * Loads one of the app's TypeScript modules (a path from this folder): directly under the test runner,
+ * through Vite under plain Node.
+ */
+export async function loadAppModule(relative) {
   const url = new URL(relative, import.meta.url);
   try {
     return await import(/* @vite-ignore */ url.href);

@@ -4,28 +4,12 @@
 // relay asks here before a user's group message reaches the cloud, as the real IM service's callback asks
 // the real server.
 import { envelopeOf } from "./group_lines.mjs";
-import { IM_REFUSED_BY_SERVER } from "./im.mjs";
+import { IM_REFUSED_BY_SERVER, loadAppModule } from "./im.mjs";
 
 /** How long a payment waits for its line, and how many one user may have waiting. */
 export const PAYMENT_KEEP_MS = 10 * 60_000;
 export const PAYMENTS_PER_USER = 100;
 
-/** Envelope types the server alone sends on a group. */
-const SERVER_TYPES = new Set([
-  "MIC_CHANGE",
-  "LIVE_MIC_RELATIONSHIP",
-  "REFRESH_ONLINE_USER",
-  "GAME_ROOM_MANAGER_PROCESS",
-  "GAME_BROADCAST",
-  "GAME_BURST_CRYSTAL_WARM_UP",
-  "GAME_BURST_CRYSTAL_CLOSE",
-  "GAME_INDOOR_TEAM_PK",
-  "GAME_CROSS_ROOM_PK",
-  "GAME_CROSS_ROOM_PK_SCORE",
-  "GAME_LUCKY_GIFT",
-  "COUNTDOWN_RED_PACKET",
-  "SPECIAL_MIKE",
-]);
 /** Broadcasts the server makes of a payment or an event of its own; never a user's. */
 const SERVER_BROADCASTS = new Set([
   "ROOM_TRUMPET",
@@ -80,11 +64,16 @@ export const paidLinesArea = {
       },
     };
 
-    state.im.guards.add((userID, op, args) => {
+    // The envelope types only the server sends, as the app knows them.
+    const serverTypes = loadAppModule("../../../src/tools/chat_service/server_notice_types.ts").then(
+      (module) => module.SERVER_NOTICE_TYPES,
+    );
+    serverTypes.catch(() => {});
+    state.im.guards.add(async (userID, op, args) => {
       if (op !== "sendMessage" || typeof args.groupID !== "string" || args.groupID === "") return undefined;
       const envelope = envelopeOf(args.message);
       if (!envelope) return undefined;
-      if (SERVER_TYPES.has(envelope.type)) return refused("only the server sends this notice");
+      if ((await serverTypes).has(envelope.type)) return refused("only the server sends this notice");
       if (envelope.type === "BROADCAST" && SERVER_BROADCASTS.has(envelope.data?.command)) {
         return refused("only the server sends this broadcast");
       }
