@@ -74,7 +74,6 @@ const LAZY_IN_THE_SHELL: ModuleCheck[] = [
       /^src\/kit\/(animation_queue|capped_list)\.ts$/.test(m) ||
       /^src\/tools\/rtc\//.test(m) ||
       /^src\/platform\/rtc\/(?!lazy_rtc_engine|rtc_engine_error)/.test(m) ||
-      /^src\/service\/mixin\/rtc_service_mixin\.ts$/.test(m) ||
       m === "src/api/api_manager/api_manager_mic.ts",
   ],
   // The IM and the room lists load with their first use: the signed-in root page waits for them, the sign-in

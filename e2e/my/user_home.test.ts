@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
-import { rootTab, shoot, shown } from "../support/pages";
+import { back, rootTab, shoot, shown } from "../support/pages";
 import {
   closeBrowser,
   closePhones,
@@ -20,7 +20,7 @@ describe("the personal home page", () => {
 
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"] });
+    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts", "moments"] });
     const host = namedHost(server);
     phones = await openPhones(server, {
       alice: { ...(await storedSession(server, "u-alice")), ...host },
@@ -62,6 +62,15 @@ describe("the personal home page", () => {
     expect(reports).toEqual([
       expect.objectContaining({ by: "u-alice", reported: "u-bob", type: 1, content: "Sends links to strangers" }),
     ]);
+
+    // Dana's page lists her moments in its last tab.
+    await back(page, "/userHome");
+    await page.getByRole("button", { name: "Dana" }).first().tap();
+    const dana = shown(page, "/userHome");
+    await dana.getByRole("tab", { name: enUS.moments }).tap();
+    await dana.getByText("Weekend by the sea", { exact: false }).waitFor();
+    await shoot(alice, "user-home-moments-en");
+    await back(page, "/userHome");
 
     // Bob's mine tab counts Alice among his fans.
     await rootTab(bob.page, ar.mine).tap();

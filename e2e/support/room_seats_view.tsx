@@ -6,10 +6,10 @@ export const RoomSeatsView = observer(function RoomSeatsView({ room }: { room: V
   return (
     <main style={{ fontFamily: "sans-serif", padding: 16 }}>
       <h1 style={{ fontSize: 20, margin: "0 0 12px" }} data-testid="room">
-        {room.isEntered ? room.roomId : "no room"}
+        {room.state.isEntered ? room.roomId : "no room"}
       </h1>
       <ol style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 8, listStyle: "none", padding: 0 }}>
-        {room.seatList.slice(0, room.seatCount).map((seat, i) => (
+        {room.state.seatList.slice(0, room.state.seatCount).map((seat, i) => (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: seats are fixed places, known by their index.
             key={i}

@@ -24,6 +24,16 @@ export interface Notices {
   dismissLoading(): void;
 }
 
+/** A call with the loading indicator shown while it runs, hidden however it ends. */
+export async function whileLoading<T>(notices: Notices, call: () => Promise<T>): Promise<T> {
+  notices.showLoading();
+  try {
+    return await call();
+  } finally {
+    notices.dismissLoading();
+  }
+}
+
 export interface NavigateOptions {
   /** The room page open now leaves first, with its dialogs and sheets, so the history never holds two rooms. */
   readonly isRemoveDuplicate?: boolean;

@@ -71,4 +71,52 @@ describe("a scope", () => {
     expect(worker.closes).toBe(1);
     expect(container.isRegistered(Worker)).toBe(false);
   });
+
+  it("releases what it acquired and what it owns in one order, newest first", () => {
+    const container = new Container();
+    const scope = new Scope(container, "room");
+    const order: string[] = [];
+    scope.acquire(
+      () => "group",
+      (taken) => void order.push(`quit ${taken}`),
+    );
+    const worker = scope.put(Worker, new Worker());
+    // Acquired after the controller, released before it: the farewell still finds it open.
+    scope.onClose(() => void order.push(`farewell while open: ${worker.closes === 0}`));
+    scope.close();
+    expect(order).toEqual(["farewell while open: true", "quit group"]);
+    expect(worker.closes).toBe(1);
+  });
+
+  it("drops an answer that comes after the close, and keeps one that came before", async () => {
+    const scope = new Scope(new Container(), "room");
+    let answer!: (value: string) => void;
+    const late = new Promise<string>((resolve) => (answer = resolve));
+    const early = scope.guard(Promise.resolve("early"));
+    await expect(early).resolves.toBe("early");
+    let settled = false;
+    void scope.guard(late).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    scope.close();
+    answer("late");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+  });
+
+  it("tells when the releases that answer a promise have ended", async () => {
+    const scope = new Scope(new Container(), "room");
+    let done!: () => void;
+    const writing = new Promise<void>((resolve) => (done = resolve));
+    scope.onClose(() => writing);
+    let released = false;
+    scope.close();
+    void scope.released.then(() => (released = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(released).toBe(false);
+    done();
+    await scope.released;
+    expect(released).toBe(true);
+  });
 });

@@ -11,6 +11,7 @@ import { chatPage, relationshipApplyListPage } from "./chat_pages";
 import { FAMILY_PAGES } from "./family_pages";
 import { h5PageRoute, webViewRoute } from "./h5_pages";
 import { LOGIN_PAGES } from "./login_pages";
+import { MOMENTS_PAGES } from "./moments_pages";
 import {
   aboutUsRoute,
   accountAndSecurityRoute,
@@ -149,12 +150,7 @@ export const STORE_PAGES: readonly RouteEntry[] = [
 
 export { FAMILY_PAGES } from "./family_pages";
 
-export const MOMENTS_PAGES: readonly RouteEntry[] = [
-  pending(routes.postMomentRoute, "MomentPostController"),
-  pending(routes.momentDetailsRoute, "MomentDetailsController"),
-  pending(routes.momentsTopicRoute, "MomentsTopicController"),
-  pending(routes.topicListRoute, "TopicListController"),
-];
+export { MOMENTS_PAGES } from "./moments_pages";
 
 /** The route table, built once for the shell's container (the root page's guard reads the session from it). */
 export class AppPages {

@@ -180,10 +180,12 @@ describe("the moment lists on screen", () => {
     expect(ids()).toEqual([["a"], [], ["b", "b"], ["c"]]);
   });
 
-  it.each<[string, { like?: boolean; likeQuantity?: string }, string]>([
+  it.each<[string, { like?: boolean; likeQuantity?: string; commentQuantity?: string }, string]>([
     ["a like and its count", { like: true, likeQuantity: "10" }, "b:true:10:undefined"],
     ["only a like", { like: true }, "b:true:9:undefined"],
     ["only a count", { likeQuantity: "8" }, "b:false:8:undefined"],
+    // A details page's new comment count leaves the like as it was.
+    ["a comment count", { commentQuantity: "12" }, "b:false:9:undefined"],
   ])("shows %s by replacing the entry whole and telling the list's observers", async (_label, change, after) => {
     const old = moment("b");
     const { common, registered, seen } = await onScreen([moment("a"), old]);
@@ -192,6 +194,7 @@ describe("the moment lists on screen", () => {
     expect(entry).not.toBe(old);
     expect(entry).toBeInstanceOf(MomentModel);
     expect(entry?.content).toBe("text of b");
+    expect(entry?.commentStrQuantity).toBe(change.commentQuantity ?? old.commentStrQuantity);
     expect(old).toMatchObject({ like: false, likeStrQuantity: "9" });
     expect(seen).toEqual([
       ["a:false:9:undefined", "b:false:9:undefined"],

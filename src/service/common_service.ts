@@ -68,6 +68,8 @@ export interface ViewedMomentChange {
   readonly hide?: boolean;
   readonly like?: boolean;
   readonly likeQuantity?: string;
+  /** The comment count a details page learnt from the server, so the list that opened it shows it too. */
+  readonly commentQuantity?: string;
 }
 
 /** App-wide state several screens share: the theme, the effect switches, opened red packets, lists on screen. */
@@ -212,7 +214,10 @@ export class CommonService {
    * A like, a like count or a hide of one moment, shown in every list on screen. A list holding the moment
    * more than once is left alone: which entry is meant cannot be told.
    */
-  updateViewdMomentsData(momentId: string, { hide, like, likeQuantity }: ViewedMomentChange = {}): void {
+  updateViewdMomentsData(
+    momentId: string,
+    { hide, like, likeQuantity, commentQuantity }: ViewedMomentChange = {},
+  ): void {
     for (const list of this.viewedMoments.values()) {
       const found = list.flatMap((moment, index) => (moment.id === momentId ? [index] : []));
       const index = found[0];
@@ -225,6 +230,7 @@ export class CommonService {
       list[index] = moment.copyWith({
         like: like ?? moment.like,
         likeStrQuantity: likeQuantity ?? moment.likeStrQuantity,
+        commentStrQuantity: commentQuantity ?? moment.commentStrQuantity,
       });
     }
   }

@@ -87,7 +87,8 @@ export class GlobalService {
       CommonService,
       new CommonService(preferences, {
         // No room is open before the room service has loaded.
-        roomShowsVideo: () => roomServices.value?.room.isVideoShown === true && !roomServices.value.room.isMinimize,
+        roomShowsVideo: () =>
+          roomServices.value?.room.state.isVideoShown === true && !roomServices.value.room.isMinimize,
         breakupCardPrice: () => roomServices.value?.enumConfig.breakupCardPrice,
         ui,
       }),

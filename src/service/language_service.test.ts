@@ -238,7 +238,7 @@ describe("locale codes", () => {
 describe("the English map", () => {
   it("holds every key with a text and names the product Tavu", () => {
     const entries = Object.entries(enUS);
-    expect(entries.length).toBe(1509);
+    expect(entries.length).toBe(1510);
     expect(entries.filter(([, text]) => text.trim() === "")).toEqual([]);
     expect(enUS.official_name).toBe("Tavu Team");
     expect(enUS.email).toContain("@");

@@ -1,31 +1,26 @@
 import { makeAutoObservable, type ObservableMap, observable, observableRef, runInAction } from "mobx";
 import { Container } from "../kit/container";
 import type { RoomEffectSwitchItemType } from "../model/enums/room_effect_switch_item_type";
-import type { VoiceRoomEntryModel } from "../model/room/voice_room_entry_model";
-import type { VoiceRoomMicSeat } from "../model/room/voice_room_mic_seat";
 import type { VoiceRoomOnlineUser } from "../model/room/voice_room_online_user";
-import type { VoiceRoomProfile } from "../model/room/voice_room_profile";
-import type { VoiceRoomTheme } from "../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../model/room_effect_switch_item_model";
 import { VolumeSliderModel } from "../model/volume_slider_model";
-import type { EnterRoomUserProfileContentModel } from "../tools/chat_service/model/room_command_contents";
 import type { RtcAudioVolumeInfo } from "../tools/rtc/model/rtc_audio_volume_info";
 import type { RtcBaseConnection } from "../tools/rtc/model/rtc_base_connection";
 import type { NetworkQualityType, RtcQualityType } from "../tools/rtc/model/rtc_network_quality_type";
 import type { RtcManager } from "../tools/rtc/rtc_manager";
 import { tr } from "../values/translations/translator";
 import type { RoomChatList } from "./chat_info_service";
-import type { RoomMusicPlayer, RtcServiceDeps, RtcServiceMixin } from "./mixin/rtc_service_mixin";
-import { ROOM_DEFAULTS } from "./room/room_defaults";
+import { ROOM_DEFAULTS, type RoomState } from "./room/room_defaults";
 import type { RoomEntry, RoomEntryDeps } from "./room/room_entry";
 import type { RoomEntryParts } from "./room/room_entry_deps";
 import { roomEntryModule } from "./room/room_modules";
 import type { RoomSession } from "./room/room_session";
+import type { RoomVoice, RoomVoiceDeps } from "./room/room_voice";
 
-export type { RoomMusicPlayer } from "./mixin/rtc_service_mixin";
+export type { RoomMusicPlayer } from "./room/room_voice";
 
-export interface VoiceRoomServiceDeps extends RtcServiceDeps {
-  readonly preferences: RtcServiceDeps["preferences"] & { getInt(key: string): number | undefined };
+export interface VoiceRoomServiceDeps extends RoomVoiceDeps {
+  readonly preferences: RoomVoiceDeps["preferences"] & { getInt(key: string): number | undefined };
   /** The wrapper, or how to make it: then it loads with the first session's RTC, not at start. */
   readonly rtc: RtcManager | (() => Promise<RtcManager>);
   readonly myUserId: () => string | undefined;
@@ -47,66 +42,14 @@ export interface VoiceRoomServiceDeps extends RtcServiceDeps {
 const EFFECT_KEY = "roomEffect";
 const NO_LEVELS: ObservableMap<string, number> = observable.map();
 
-/** The RTC calls the service hands to the room's RTC by their names. */
-const RTC_STEPS = [
-  "initRtc",
-  "getToken",
-  "joinRtcRoom",
-  "initRtcSettings",
-  "enableAudio",
-  "onRtcConnectionState",
-  "initOnSeat",
-  "setRtcMic",
-  "setClientRole",
-  "muteRecordingSignal",
-  "muteAllRemoteSignal",
-  "muteRemoteAudioStream",
-  "setRecordingVolume",
-  "setPlaybackVolume",
-  "loadCacheRecordingVolume",
-  "loadCachePlaybackVolume",
-  "cacheRecordingVolume",
-  "cachePlaybackVolume",
-  "setKTVMode",
-  "onStartMusicPlay",
-  "onStopMusicPlay",
-  "onNetworkQualityBad",
-] as const;
-
 /**
  * The one live room: it holds the current `RoomSession` (one per room entry, whose scope owns what the
- * room makes) and forwards the names the rest of the app uses to it and to its RTC. With no room open the
- * session is an idle one whose room id is empty. An answer about a room applies only while its session is
- * still current.
+ * room takes), opens and closes it; a room's steps go to the room's code (`withEntry`) and its voice calls to
+ * the session's voice (`withVoice`). With no room open the session's fields read as the idle defaults.
  */
 export class VoiceRoomService {
   /** The current room entry, or none; replaced whole on entry and close, so views reading through it follow. */
   session: RoomSession | undefined = undefined;
-  // Run in the room's chunk, which loads with the first room: see `ROOM_STEPS`.
-  /**
-   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
-   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
-   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
-   */
-  declare readonly initVoiceRoom: RoomEntry["initVoiceRoom"];
-  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
-  /** The server entry of the current room (with the password dialog). */
-  declare readonly enterRoom: RoomEntry["enterRoom"];
-  declare readonly closeRoom: RoomEntry["closeRoom"];
-  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
-  declare readonly quitRoom: RoomEntry["quitRoom"];
-  declare readonly takeMic: RoomEntry["takeMic"];
-  declare readonly setMicStatusToMute: RoomEntry["setMicStatusToMute"];
-  /** I leave my seat: the voice goes back to the audience and the seat empties at once. */
-  declare readonly leaveMic: RoomEntry["leaveMic"];
-  /** A member leaves the membership after a question; a guest joins through the join sheet. */
-  declare readonly onJoinRoom: RoomEntry["onJoinRoom"];
-  /** Follows or unfollows the room (one call toggles). */
-  declare readonly onFollowRoom: RoomEntry["onFollowRoom"];
-  declare readonly onRoomJoined: RoomEntry["onRoomJoined"];
-  declare readonly onRoomExited: RoomEntry["onRoomExited"];
-  /** Switches the room's seat layout and tells the room. */
-  declare readonly useMikeType: RoomEntry["useMikeType"];
   readonly deps: VoiceRoomServiceDeps;
   readonly #container: Container;
   #manager: Promise<RtcManager> | undefined;
@@ -192,8 +135,8 @@ export class VoiceRoomService {
     return this.#manager;
   }
 
-  /** The room's RTC now, or once it loads; without a room, or when the room closes first, the call fails. */
-  #withRtc<R>(call: (rtc: RtcServiceMixin) => Promise<R>): Promise<R> {
+  /** A call on the room's voice now, or once it loads; without a room, or when the room closes first, it fails. */
+  withVoice<R>(call: (voice: RoomVoice) => Promise<R>): Promise<R> {
     const session = this.session;
     if (!session) return Promise.reject(new Error("no room is open"));
     const rtc = session.rtc;
@@ -220,11 +163,11 @@ export class VoiceRoomService {
   }
 
   get isRoomOwner(): boolean {
-    return this.roomRole === "HOMEOWNER";
+    return this.state.roomRole === "HOMEOWNER";
   }
 
   get isRoomOwnerOrAdmin(): boolean {
-    return this.roomRole === "HOMEOWNER" || this.roomRole === "ADMIN";
+    return this.state.roomRole === "HOMEOWNER" || this.state.roomRole === "ADMIN";
   }
 
   /** The room's mike type; a room without a special one has the normal seats. */
@@ -233,20 +176,20 @@ export class VoiceRoomService {
   }
 
   get roomCover(): string | undefined {
-    return this.roomProfile?.roomCover || this.entryModel?.entryRoom?.roomProfile?.roomCover || undefined;
+    return this.state.roomProfile?.roomCover || this.state.entryModel?.entryRoom?.roomProfile?.roomCover || undefined;
   }
 
   get giftAnimationSwitch(): boolean {
-    return this.deps.appEffects().giftAnimation && this.roomEffectSwitch.giftAnimation;
+    return this.deps.appEffects().giftAnimation && this.state.roomEffectSwitch.giftAnimation;
   }
 
   get entryAnimationSwitch(): boolean {
-    if (this.isVideoShown && !this.isMinimize) return false;
-    return this.deps.appEffects().entryAnimation && this.roomEffectSwitch.entryAnimation;
+    if (this.state.isVideoShown && !this.isMinimize) return false;
+    return this.deps.appEffects().entryAnimation && this.state.roomEffectSwitch.entryAnimation;
   }
 
   get giftMessageSwitch(): boolean {
-    return this.roomEffectSwitch.giftMessage;
+    return this.state.roomEffectSwitch.giftMessage;
   }
 
   /** Do I hold a seat now? */
@@ -257,22 +200,26 @@ export class VoiceRoomService {
   /** The room's stored effect switches; a missing value leaves all three on. */
   loadEffectSwitch(roomId: string): void {
     const value = this.deps.preferences.getInt(EFFECT_KEY + roomId);
-    this.roomEffectSwitch = value === undefined ? new RoomEffectSwitch() : RoomEffectSwitch.fromValue(value);
+    this.session?.update({
+      roomEffectSwitch: value === undefined ? new RoomEffectSwitch() : RoomEffectSwitch.fromValue(value),
+    });
   }
 
   async setEffectSwitchValueWithType(type: RoomEffectSwitchItemType): Promise<void> {
-    const s = this.roomEffectSwitch;
+    const s = this.state.roomEffectSwitch;
     const flip = (name: string, value: boolean) => (type.name === name ? !value : value);
-    this.roomEffectSwitch = new RoomEffectSwitch(
-      flip("entryAnimation", s.entryAnimation),
-      flip("giftAnimation", s.giftAnimation),
-      flip("giftMessage", s.giftMessage),
-    );
+    this.session?.update({
+      roomEffectSwitch: new RoomEffectSwitch(
+        flip("entryAnimation", s.entryAnimation),
+        flip("giftAnimation", s.giftAnimation),
+        flip("giftMessage", s.giftMessage),
+      ),
+    });
     await this.cacheEffectSwitch();
   }
 
   cacheEffectSwitch(): Promise<void> {
-    const s = this.roomEffectSwitch;
+    const s = this.state.roomEffectSwitch;
     const bits = (s.entryAnimation ? 1 : 0) | (s.giftAnimation ? 2 : 0) | (s.giftMessage ? 4 : 0);
     return this.deps.preferences.setKeyValue(EFFECT_KEY + this.roomId, bits);
   }
@@ -297,6 +244,30 @@ export class VoiceRoomService {
     return this.#entry;
   }
 
+  /** A step of the current room (a seat, the membership, the seat layout), once the room's code is in. */
+  withEntry<R>(step: (entry: RoomEntry) => R | Promise<R>): Promise<R> {
+    return this.loadRoomEntry().then(step);
+  }
+
+  /**
+   * The whole entry: the previous room's close runs to its end first, then the server entry and the RTC
+   * start together, the IM group and the RTC channel are joined together, and the room is announced. Fails
+   * with the error of the first failed step; an entry abandoned by a close neither completes nor fails.
+   */
+  initVoiceRoom(roomId: string, initTag?: string, callback?: () => void): Promise<void> {
+    return this.withEntry((entry) => entry.initVoiceRoom(roomId, initTag, callback));
+  }
+
+  /** Starts the close, one pending operation, and answers it; asked again while it runs, the same close goes on. */
+  closeRoom(): Promise<void> {
+    return this.withEntry((entry) => entry.closeRoom());
+  }
+
+  /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
+  quitRoom(text?: string): Promise<void> {
+    return this.withEntry((entry) => entry.quitRoom(text));
+  }
+
   /** The ready hook, a frame after start: a room the killed app left behind is quit 2.5 s later. */
   onReady(): void {
     // Read now, as the killed app left it; only then does the room's code load at start.
@@ -314,38 +285,13 @@ export class VoiceRoomService {
     this.session?.setMinimize(value);
   }
 
-  /** Back to the defaults; the room id, the entry answer and the speakers stay (the close clears them). */
-  clearData(): void {
-    this.session?.clearData();
+  /**
+   * The current room's state, or the idle defaults while no room is open. Read only: the room's own parts
+   * write the session.
+   */
+  get state(): RoomState {
+    return this.session ?? ROOM_DEFAULTS;
   }
-
-  // ---- the session's state, by the names the app uses (`SESSION_FIELDS`; the idle defaults without a room) ----
-  declare isEntered: boolean;
-  declare roomPassword: string | undefined;
-  declare isLocked: boolean;
-  declare entryModel: VoiceRoomEntryModel | undefined;
-  declare roomProfile: VoiceRoomProfile | undefined;
-  declare roomTheme: VoiceRoomTheme | undefined;
-  declare seatList: readonly VoiceRoomMicSeat[];
-  declare onlineUsers: readonly VoiceRoomOnlineUser[];
-  declare initTag: string | undefined;
-  declare micTimeId: bigint;
-  declare onlineUserTimeId: bigint;
-  declare mutedMicUserIds: readonly string[];
-  declare seatCount: number;
-  declare isChatReady: boolean;
-  declare roomRole: string | undefined;
-  declare takeMicRole: string | undefined;
-  declare currentRoomMode: string | undefined;
-  declare trialThemeIndex: number;
-  declare musicPlayerManager: RoomMusicPlayer | undefined;
-  declare roomEffectSwitch: RoomEffectSwitch;
-  declare isKTVMode: boolean;
-  declare videoUserId: string | undefined;
-  declare joinGolds: number | undefined;
-  declare isVideoShown: boolean;
-  /** The entry banner of the room screen. */
-  declare enterRoomUserProfile: EnterRoomUserProfileContentModel | undefined;
 
   get isMinimize(): boolean {
     return (this.session ?? ROOM_DEFAULTS).isMinimize;
@@ -415,39 +361,6 @@ export class VoiceRoomService {
     return account !== undefined && /^\d+$/.test(account) ? Number(account) : 0;
   }
 
-  static {
-    const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
-    for (const name of RTC_STEPS) {
-      prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
-        return this.#withRtc((rtc) => (rtc[name] as (...a: never[]) => Promise<unknown>).apply(rtc, args));
-      };
-    }
-  }
-
-  // The room's RTC calls, handed to it by their names (`RTC_STEPS`): now, or once it loads; without a room, or
-  // when the room closes first, the call fails.
-  declare readonly initRtc: RtcServiceMixin["initRtc"];
-  declare readonly getToken: RtcServiceMixin["getToken"];
-  declare readonly joinRtcRoom: RtcServiceMixin["joinRtcRoom"];
-  declare readonly initRtcSettings: RtcServiceMixin["initRtcSettings"];
-  declare readonly enableAudio: RtcServiceMixin["enableAudio"];
-  declare readonly onRtcConnectionState: RtcServiceMixin["onRtcConnectionState"];
-  declare readonly initOnSeat: RtcServiceMixin["initOnSeat"];
-  declare readonly setRtcMic: RtcServiceMixin["setRtcMic"];
-  declare readonly setClientRole: RtcServiceMixin["setClientRole"];
-  declare readonly muteRecordingSignal: RtcServiceMixin["muteRecordingSignal"];
-  declare readonly muteAllRemoteSignal: RtcServiceMixin["muteAllRemoteSignal"];
-  declare readonly muteRemoteAudioStream: RtcServiceMixin["muteRemoteAudioStream"];
-  declare readonly setRecordingVolume: RtcServiceMixin["setRecordingVolume"];
-  declare readonly setPlaybackVolume: RtcServiceMixin["setPlaybackVolume"];
-  declare readonly loadCacheRecordingVolume: RtcServiceMixin["loadCacheRecordingVolume"];
-  declare readonly loadCachePlaybackVolume: RtcServiceMixin["loadCachePlaybackVolume"];
-  declare readonly cacheRecordingVolume: RtcServiceMixin["cacheRecordingVolume"];
-  declare readonly cachePlaybackVolume: RtcServiceMixin["cachePlaybackVolume"];
-  declare readonly setKTVMode: RtcServiceMixin["setKTVMode"];
-  declare readonly onStartMusicPlay: RtcServiceMixin["onStartMusicPlay"];
-  declare readonly onStopMusicPlay: RtcServiceMixin["onStopMusicPlay"];
-  declare readonly onNetworkQualityBad: RtcServiceMixin["onNetworkQualityBad"];
   /** Nothing to leave while no RTC was loaded for the room. */
   quitRtcRoom(): Promise<void> {
     return this.session?.rtc?.quitRtcRoom() ?? Promise.resolve();
@@ -468,69 +381,4 @@ export class VoiceRoomService {
   onNetworkQuality(connection: RtcBaseConnection, uid: number, tx: RtcQualityType, rx: RtcQualityType): void {
     this.session?.rtc?.onNetworkQuality(connection, uid, tx, rx);
   }
-}
-
-/** The room's operations the service hands on by their names; their code loads with the first room. */
-const ROOM_STEPS = [
-  "closeRoom",
-  "quitRoom",
-  "initVoiceRoom",
-  "enterRoom",
-  "takeMic",
-  "setMicStatusToMute",
-  "leaveMic",
-  "onJoinRoom",
-  "onFollowRoom",
-  "onRoomJoined",
-  "onRoomExited",
-  "useMikeType",
-] as const;
-
-// One forwarder per name, on the prototype, so MobX sees them like written ones.
-const prototype = VoiceRoomService.prototype as unknown as Record<string, unknown>;
-for (const name of ROOM_STEPS) {
-  prototype[name] = function (this: VoiceRoomService, ...args: never[]) {
-    return this.loadRoomEntry().then((entry) => (entry[name] as (...a: never[]) => unknown).apply(entry, args));
-  };
-}
-
-/** The session's fields the service reads and writes through by their names. */
-const SESSION_FIELDS = [
-  "isEntered",
-  "roomPassword",
-  "isLocked",
-  "entryModel",
-  "roomProfile",
-  "roomTheme",
-  "seatList",
-  "onlineUsers",
-  "initTag",
-  "micTimeId",
-  "onlineUserTimeId",
-  "mutedMicUserIds",
-  "seatCount",
-  "isChatReady",
-  "roomRole",
-  "takeMicRole",
-  "currentRoomMode",
-  "trialThemeIndex",
-  "musicPlayerManager",
-  "roomEffectSwitch",
-  "isKTVMode",
-  "videoUserId",
-  "joinGolds",
-  "isVideoShown",
-  "enterRoomUserProfile",
-] as const;
-
-for (const name of SESSION_FIELDS) {
-  Object.defineProperty(VoiceRoomService.prototype, name, {
-    get(this: VoiceRoomService) {
-      return (this.session ?? ROOM_DEFAULTS)[name];
-    },
-    set(this: VoiceRoomService, value: never) {
-      if (this.session) this.session[name] = value;
-    },
-    configurable: true,
-  });
 }

@@ -14,6 +14,7 @@ import {
   GuardianRankingParam,
   H5PageParam,
   MomentDetailsParam,
+  type MomentPostParam,
   MomentsTopicParam,
   StoreCPGiftParam,
   StoreListParam,
@@ -120,7 +121,10 @@ export const familyMessageRoute = plain("/familyMessage");
 export const familyMembersRoute = declareRoute({ name: "/familyMembers", argument: FamilyMembersParam });
 export const familyLevelRoute = declareRoute({ name: "/familyLevel", argument: FamilyLevelParam, tag: "tag" });
 
-export const postMomentRoute = declareRoute({ name: "/postMoment", transition: "downToUp" });
+export const postMomentRoute = declareRoute<MomentPostParam | undefined>({
+  name: "/postMoment",
+  transition: "downToUp",
+});
 export const momentDetailsRoute = declareRoute({
   name: "/momentDetails",
   argument: MomentDetailsParam,

@@ -2,6 +2,8 @@ import { microTag } from "../kit/micro_tag";
 import type { CountryModel } from "../model/country/country_model";
 import type { BillType } from "../model/enums/bill_type";
 import type { FamilyBaseInfo } from "../model/family/family_base_info";
+import type { MomentModel } from "../model/moment/moment_model";
+import type { MomentTopicModel } from "../model/moment/moment_topic_model";
 
 import type { UserGuardian } from "../model/user/user_guardian";
 
@@ -61,7 +63,12 @@ export class ChatParam {
     readonly conversationId: string,
     readonly title: string,
     readonly convType: number,
-    readonly options: { avatar?: string; isCustomService?: boolean; enterAction?: () => void } = {},
+    readonly options: {
+      avatar?: string;
+      isCustomService?: boolean;
+      /** Run with the chat's controller once the chat is ready. */
+      enterAction?: (chat: unknown) => void;
+    } = {},
   ) {}
 }
 
@@ -121,16 +128,21 @@ export class FamilyLevelParam {
   constructor(readonly levelConfigs: readonly unknown[]) {}
 }
 
-/** Argument of "/momentDetails". */
+/** Argument of "/momentDetails": the very moment the opening list shows, not a copy. */
 export class MomentDetailsParam {
   readonly tag = microTag();
-  constructor(readonly moment: unknown) {}
+  constructor(readonly moment: MomentModel) {}
 }
 
-/** Argument of "/momentsTopic". */
+/** Argument of "/momentsTopic": the topic's id, as the moment carries it. */
 export class MomentsTopicParam {
   readonly tag = microTag();
-  constructor(readonly topic: unknown) {}
+  constructor(readonly tagId: number) {}
+}
+
+/** Argument of "/postMoment": a topic to preset, once the server's topics confirm it. */
+export class MomentPostParam {
+  constructor(readonly topic?: MomentTopicModel) {}
 }
 
 /** The external providers the server knows. */

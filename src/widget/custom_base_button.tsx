@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../assets/asset_images";
 import { wsize } from "../utils/extension/int_value_extension";
+import { textScale } from "../utils/screen_scale";
 import {
   fillCss,
   type Insets,
@@ -171,6 +172,28 @@ export function GradientCoinsButton({
         (<img src={assetUrl("assets/images/wallet/gold_small.png")} alt="" width={15} height={15} />
         {price})
       </span>
+    </button>
+  );
+}
+
+/** A text action at the end of the top bar. */
+export function AppbarTextButton({
+  title,
+  color,
+  onPressed,
+}: {
+  title: string;
+  color?: Paint;
+  onPressed?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="tavu-button"
+      style={{ fontSize: 14 * textScale(), color: paintCss(color), paddingInline: 8, blockSize: 36 }}
+      onClick={() => onPressed?.()}
+    >
+      {title}
     </button>
   );
 }

@@ -19,6 +19,7 @@ import { giftsArea } from "./areas/gifts.mjs";
 import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
+import { momentsArea } from "./areas/moments.mjs";
 import { paidLinesArea } from "./areas/paid_lines.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
@@ -77,6 +78,7 @@ export const AREAS = [
   chatArea,
   relationshipsArea,
   familiesArea,
+  momentsArea,
 ];
 
 const MIME = {

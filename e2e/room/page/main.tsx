@@ -53,17 +53,17 @@ async function main(): Promise<void> {
         return text || "failed";
       }
     },
-    takeSeat: (index) => room.takeMic(index),
+    takeSeat: (index) => room.withEntry((entry) => entry.takeMic(index)),
     leaveSeat: async (index) => {
       const answer = await ApiManagerMic.liveMicGoDown({ roomId: room.roomId, mickIndex: index });
       if (!answer.isSuccess) return false;
       (await room.loadRoomEntry()).updateMySeat(index);
-      await room.setRtcMic(false);
+      await room.withVoice((voice) => voice.setRtcMic(false));
       return true;
     },
-    mute: (muted) => room.setMicStatusToMute(muted, { manual: true }),
+    mute: (muted) => room.withEntry((entry) => entry.setMicStatusToMute(muted, { manual: true })),
     level: (account) => room.speakerLevels.get(account) ?? 0,
-    seatOf: (userId) => room.seatList.findIndex((seat) => seat.user?.id === userId),
+    seatOf: (userId) => room.state.seatList.findIndex((seat) => seat.user?.id === userId),
     quit: () => room.quitRoom(),
   };
   createRoot(document.getElementById("root") as HTMLElement).render(<RoomSeatsView room={room} />);

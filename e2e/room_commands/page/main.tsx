@@ -64,13 +64,13 @@ async function main(): Promise<void> {
       }
     },
     ready: () => chat()?.commandMessages !== undefined,
-    takeSeat: (index) => room.takeMic(index),
+    takeSeat: (index) => room.withEntry((entry) => entry.takeMic(index)),
     kick: async (userId) => {
       await chat()?.sendKickToRoomMessage(userId);
     },
-    seatOf: (userId) => room.seatList.findIndex((seat) => seat.user?.id === userId),
+    seatOf: (userId) => room.state.seatList.findIndex((seat) => seat.user?.id === userId),
     droppedKicks: () => dropped,
-    isEntered: () => room.isEntered,
+    isEntered: () => room.state.isEntered,
     quit: () => room.quitRoom(),
   };
   createRoot(document.getElementById("root") as HTMLElement).render(

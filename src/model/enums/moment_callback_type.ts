@@ -6,6 +6,7 @@ export const MomentCallbackType = defineEnum("MomentCallbackType", [
   "follow",
   "liked",
   "unlike",
+  "share",
   "topic",
   "more",
 ]);

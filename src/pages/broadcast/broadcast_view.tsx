@@ -4,7 +4,7 @@ import { widthScale } from "../../utils/screen_scale";
 import { bottomTabbarHeight, statusBarHeight } from "../../values/constant";
 import { tr } from "../../values/translations/translator";
 import { RefreshWidget } from "../../widget/refresh/refresh_widget";
-import { ShortHeader } from "../message/tabbar/message_home_tabbar_view";
+import { ShortHeader } from "../../widget/root_tabs_frame";
 import type { BroadcastController } from "./broadcast_controller";
 import { BroadcastItem } from "./broadcast_item";
 import "./broadcast_view.css";

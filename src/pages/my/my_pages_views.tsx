@@ -8,6 +8,7 @@ import {
   userReportController,
 } from "../../routes/my_page_controllers";
 import { settingsControllers } from "../../routes/settings_page_controllers";
+import { UserHomeParam } from "../../values/route_params";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
 import { AboutPage } from "./settings/about/about_page";
@@ -23,10 +24,20 @@ import { UserInfoPage } from "./user_info/user_info_page";
 import { UserRelationshipListPage } from "./user_relationship_list/user_relationship_list_page";
 import { UserReportPage } from "./user_report/user_report_page";
 
-export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
-  "/userHome": (app, argument) => {
+export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object | Promise<object>> = {
+  "/userHome": async (app, argument) => {
     const home = makeControllers.personalHome(app, argument);
-    return { PersonalHomeController: home, UserHomeActions: userHomeActions(app, home) };
+    // The user's moments come with the moment screens' chunk.
+    const [{ momentsListController }, { MomentsListParam }] = await Promise.all([
+      import("../moments/moments_screens"),
+      import("../moments/list/moments_list_controller"),
+    ]);
+    const userId = argument instanceof UserHomeParam ? argument.id : "";
+    return {
+      PersonalHomeController: home,
+      UserHomeActions: userHomeActions(app, home),
+      MomentsListController: momentsListController(app, new MomentsListParam({ userId, hideFollow: true })),
+    };
   },
   "/myFriendList": (app, argument) => ({ MyFriendListController: makeControllers.myFriendList(app, argument) }),
   "/friendApplyList": (app) => ({ FriendApplyListController: makeControllers.friendApplyList(app) }),

@@ -24,7 +24,8 @@ export interface MyHomeControllerLike {
   refreshData(): void;
 }
 
-const LATER_TABS = ["MomentsTabbarController"];
+// Every tab has its screen now; a tab still to come would be named here.
+const LATER_TABS: readonly string[] = [];
 
 /**
  * What the root page owns: its own controller, and the tab controllers registered to be built on first use,

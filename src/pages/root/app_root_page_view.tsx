@@ -36,6 +36,11 @@ const BroadcastTab = lazyPage(loadMessageCenterTabs, (module) => module.Broadcas
 const MessageTab = lazyPage(loadMessageCenterTabs, (module) => module.MessageTab);
 const loadMineTab = () => import("./mine_tab");
 const MineTab = lazyPage(loadMineTab, (module) => module.MineTab);
+// The moments tab and its screens are one chunk, loaded with its first showing.
+const MomentsTab = lazyPage(
+  () => import("../moments/moments_tab"),
+  (module) => module.MomentsTab,
+);
 
 const THEME_ICONS = "assets/images/theme/";
 
@@ -108,6 +113,10 @@ export const AppRootPageView = observer(function AppRootPageView({ binding }: { 
     index === 1 ? (
       <Suspense key={tab.label} fallback={null}>
         <BroadcastTab app={app} binding={binding} />
+      </Suspense>
+    ) : index === 2 ? (
+      <Suspense key={tab.label} fallback={null}>
+        <MomentsTab app={app} binding={binding} />
       </Suspense>
     ) : index === 3 ? (
       <Suspense key={tab.label} fallback={null}>

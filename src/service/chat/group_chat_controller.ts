@@ -23,7 +23,7 @@ import { tr } from "../../values/translations/translator";
 import type { OverlayMessageService } from "../overlay_message_service";
 import type { AnimationPlayListItemModel } from "../room/room_animation_items";
 import { ChatController, type ChatControllerDeps } from "./chat_controller";
-import { CommandMessageMixin, type CommandRoomView } from "./command_message_mixin";
+import { type CommandRoomView, RoomCommandDispatcher } from "./room_command_dispatcher";
 import { type CommandHandlerRoom, GroupChatCommandHandlers } from "./room_command_handlers";
 import type { AnimationMaps } from "./user_overlay_message_controller";
 
@@ -82,7 +82,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
   /** Ids of the red packets opened through this controller. */
   readonly openedRedPackets: string[] = [];
   /** The room's command dispatcher and its handlers; none for the world group. */
-  readonly commandMessages: CommandMessageMixin | undefined;
+  readonly commandMessages: RoomCommandDispatcher | undefined;
   readonly commandHandlers: GroupChatCommandHandlers | undefined;
   readonly #room: GroupChatRoom;
   readonly #commands: GroupChatCommands | undefined;
@@ -97,7 +97,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
         clearGroupMessage: (nickname) => this.onEmptyChatMessage(nickname),
         sendChangeHeartbeatValue: (value) => this.sendChangeHeartbeatValue(value),
       });
-      this.commandMessages = new CommandMessageMixin(deps.commands.view, this.commandHandlers);
+      this.commandMessages = new RoomCommandDispatcher(deps.commands.view, this.commandHandlers);
     }
   }
 
@@ -107,8 +107,9 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
     if (stream) this.commandMessages?.initCommandMessageListener(stream.getMessageResponse);
   }
 
-  disposeCommandMessageMixin(): void {
-    this.commandMessages?.disposeCommandMessageMixin();
+  disposeCommandDispatcher(): void {
+    this.commandMessages?.dispose();
+    this.commandHandlers?.dispose();
   }
 
   /** The room's chat was cleared (by its owner or an admin, or by me): one notice naming who did it. */
@@ -124,7 +125,7 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
 
   override onClose(): void {
     this.deps.chatInfo.clearPendingGroupMessages();
-    this.disposeCommandMessageMixin();
+    this.disposeCommandDispatcher();
     this.chatScrollController?.dispose();
     this.chatScrollController = undefined;
     this.giftScrollController?.dispose();

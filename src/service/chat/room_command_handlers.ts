@@ -1,4 +1,5 @@
-import type { Notices } from "../../kit/app_ui";
+import { type Notices, whileLoading } from "../../kit/app_ui";
+import { Debouncer } from "../../kit/debouncer";
 import { SeatFaceModel } from "../../model/room/seat_face_model";
 import {
   VoiceRoomExtValuesRoomSetting,
@@ -6,19 +7,23 @@ import {
   VoiceRoomSpecialMike,
 } from "../../model/room/voice_room_profile";
 import { VoiceRoomTheme } from "../../model/room/voice_room_theme";
-import type {
-  ChangeRoleContent,
-  RoomBackgroundChangedContent,
-  RoomLeisureGameContent,
-  RoomMusicPlayer,
-  VideoChangedContent,
-  VideoProgressChangedContent,
-  VideoStateChangedContent,
+import {
+  type ChangeRoleContent,
+  EnterRoomUserProfileContentModel,
+  type RoomBackgroundChangedContent,
+  type RoomLeisureGameContent,
+  type RoomMusicPlayer,
+  type VideoChangedContent,
+  type VideoProgressChangedContent,
+  type VideoStateChangedContent,
 } from "../../tools/chat_service/model/room_command_contents";
 import { tr } from "../../values/translations/translator";
 import type { TakeMicOptions } from "../room/room_seats";
 import type { RoomSession } from "../room/room_session";
-import type { RoomCommandHandlers } from "./command_message_mixin";
+import type { RoomCommandHandlers, Sender } from "./room_command_table";
+
+/** The entry banner stays this long after the last entry. */
+export const ENTRY_BANNER_MS = 6000;
 
 type Setting = VoiceRoomExtValuesRoomSetting;
 
@@ -38,8 +43,6 @@ export interface RoomCommandModes {
 /** What the handlers change and ask: the room's session, the user, and the server. */
 export interface CommandHandlerRoom {
   readonly session: RoomSession;
-  /** The session is still the current one: a command for a room that was left changes nothing. */
-  isCurrent(): boolean;
   myUserId(): string | undefined;
   readonly notices: Notices;
   takeMic(index: number, options: TakeMicOptions): Promise<void>;
@@ -47,23 +50,37 @@ export interface CommandHandlerRoom {
   acceptRole(role: string, operatorUserId: string): Promise<boolean>;
   clearGroupMessage(nickname: string): void;
   sendChangeHeartbeatValue(value: number): Promise<boolean>;
+  entryAnimationSwitch(): boolean;
+  /** Plays an entrant's ride on the room's animation queues. */
+  playRide(ride: string, avatar: string, nickname: string): void;
+  /** Leaves the room with the "kicked_room" toast. */
+  onKickedToRoom(): void;
   readonly modes?: RoomCommandModes;
 }
 
 const INVITE_TO_MIC = "inviteToMic";
 
-/** Applies other users' room commands to the room session; the dispatcher has already checked the sender. */
+/**
+ * Applies other users' room commands to the room session. The dispatcher has already checked, from its one
+ * table, that each is for this room and this phone and that its sender may give it.
+ */
 export class GroupChatCommandHandlers implements RoomCommandHandlers {
   readonly #room: CommandHandlerRoom;
   /** Tags of the questions open now: each kind is asked once at a time. */
   readonly #openTags = new Set<string>();
+  readonly #banner = new Debouncer(ENTRY_BANNER_MS);
 
   constructor(room: CommandHandlerRoom) {
     this.#room = room;
   }
 
-  get #session(): RoomSession | undefined {
-    return this.#room.isCurrent() ? this.#room.session : undefined;
+  get #session(): RoomSession {
+    return this.#room.session;
+  }
+
+  /** The entry banner's timer ends with the room's controller. */
+  dispose(): void {
+    this.#banner.cancel();
   }
 
   #isMe(userId: string | undefined): boolean {
@@ -71,13 +88,40 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     return me !== undefined && me !== "" && userId === me;
   }
 
+  /** The entry banner (named by the sender when the content names nobody); its ride plays when entry animations are on. */
+  onEnterRoomUserProfile(model: EnterRoomUserProfileContentModel, sender: Sender): void {
+    const m = model;
+    const banner =
+      m.userName === ""
+        ? new EnterRoomUserProfileContentModel(
+            m.roomId,
+            sender.nickname,
+            m.svipLevel,
+            m.chatBubble,
+            m.ride,
+            m.badge,
+            m.wealth,
+            m.charm,
+          )
+        : m;
+    const session = this.#session;
+    session.update({ enterRoomUserProfile: banner });
+    this.#banner.call(() => session.update({ enterRoomUserProfile: undefined }));
+    if (model.ride !== "" && this.#room.entryAnimationSwitch())
+      this.#room.playRide(model.ride, sender.faceUrl, sender.nickname);
+    this.onUserEnterRoom();
+  }
+
+  onKickedToRoom(): void {
+    this.#room.onKickedToRoom();
+  }
+
   onUserEnterRoom(): void {
-    const seat = this.#session?.seatList.find((each) => this.#isMe(each.user?.id));
+    const seat = this.#session.seatList.find((each) => this.#isMe(each.user?.id));
     if (seat && seat.charm > 0) void this.#room.sendChangeHeartbeatValue(seat.charm);
   }
 
-  onInviteToSeat(inviter: string, userId: string, seatIndex: number | undefined): void {
-    if (!this.#isMe(userId)) return;
+  onInviteToSeat(inviter: string, _userId: string, seatIndex: number | undefined): void {
     const text =
       seatIndex === undefined ? tr("invite_the_mic") : tr("remind_be_invited_to_mic", inviter, String(seatIndex + 1));
     void this.#ask(INVITE_TO_MIC, text, tr("refuse"), tr("take_mic"), () => this.inviteToTakeMic(seatIndex));
@@ -86,7 +130,6 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
   /** Takes the invited seat, or the first free one. */
   async inviteToTakeMic(seatIndex: number | undefined): Promise<void> {
     const session = this.#session;
-    if (!session) return;
     let index = seatIndex;
     if (index === undefined) {
       index = session.seatList.find((seat) => !seat.user && seat.micLock !== true)?.micIndex;
@@ -99,49 +142,38 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
   }
 
   onRoleChanged(content: ChangeRoleContent): void {
-    const session = this.#session;
-    if (!session || !this.#isMe(content.userId)) return;
     this.#room.notices.showToast(tr("permission_changed"));
-    session.update({ roomRole: content.role, isJoinRoom: content.role !== "TOURIST" });
+    this.#session.update({ roomRole: content.role, isJoinRoom: content.role !== "TOURIST" });
   }
 
+  /**
+   * An invitation to become admin or member: my role changes only once I accepted and the server took it,
+   * never from the invitation alone.
+   */
   onInviteJoinRoom(content: ChangeRoleContent, senderId: string): void {
-    const session = this.#session;
-    if (!session || !this.#isMe(content.userId)) return;
     const role = content.role;
-    const mine = session.roomRole;
+    const mine = this.#session.roomRole;
     const question = (tag: string, text: string) =>
       void this.#ask(tag, text, tr("cancel"), tr("ok"), () => this.#acceptRole(role ?? "", senderId));
-    if (role === "ADMIN" && mine !== "ADMIN" && senderId !== "") {
-      question("changeRoleAdmin", tr("be_room_manager"));
-      return;
-    }
-    if (role === "MEMBER" && mine !== "MEMBER" && senderId !== "") {
-      question("changeRoleMember", tr("be_room_member"));
-      return;
-    }
-    if (mine === "TOURIST") session.update({ roomRole: role, isJoinRoom: false });
+    if (role === "ADMIN" && mine !== "ADMIN") question("changeRoleAdmin", tr("be_room_manager"));
+    else if (role === "MEMBER" && mine !== "MEMBER") question("changeRoleMember", tr("be_room_member"));
   }
 
   async #acceptRole(role: string, operatorUserId: string): Promise<void> {
-    this.#room.notices.showLoading();
-    let accepted = false;
-    try {
-      accepted = await this.#room.acceptRole(role, operatorUserId);
-    } finally {
-      this.#room.notices.dismissLoading();
-    }
     const session = this.#session;
-    if (accepted && session) session.update({ roomRole: role, isJoinRoom: role !== "TOURIST" });
+    const accepted = await session.guard(
+      whileLoading(this.#room.notices, () => this.#room.acceptRole(role, operatorUserId)),
+    );
+    if (accepted) session.update({ roomRole: role, isJoinRoom: role !== "TOURIST" });
   }
 
   userLeave(userId: string): void {
     const session = this.#session;
-    if (session) session.update({ groupMembers: session.groupMembers.filter((member) => member.userID !== userId) });
+    session.update({ groupMembers: session.groupMembers.filter((member) => member.userID !== userId) });
   }
 
   onTakeMicRoleTypeChanged(rule: string): void {
-    this.#session?.update({ takeMicRole: rule });
+    this.#session.update({ takeMicRole: rule });
   }
 
   onAllowVisitorsTextMessageChanged(allowed: boolean): void {
@@ -173,19 +205,19 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
   }
 
   onEmptyChatMessage(nickname: string): void {
-    if (this.#session) this.#room.clearGroupMessage(nickname);
+    this.#room.clearGroupMessage(nickname);
   }
 
   onJoinGoldChanged(price: string): void {
     // Stored as received: a price that is not a number leaves none.
     const value = Number(price);
-    this.#session?.update({ joinGolds: price !== "" && Number.isFinite(value) ? value : undefined });
+    this.#session.update({ joinGolds: price !== "" && Number.isFinite(value) ? value : undefined });
   }
 
   /** A face sent from a seat plays on its sender's seat here too; nothing when the sender is not seated. */
   onSeatFace(senderId: string, face: string): void {
     if (senderId === "") return;
-    const seat = this.#session?.seatList.find((each) => each.user?.id === senderId);
+    const seat = this.#session.seatList.find((each) => each.user?.id === senderId);
     if (!seat) return;
     // A seat holds one face: the end of any clears whatever it then shows.
     seat.showEmoji(new SeatFaceModel({ userId: senderId, content: face, onEnd: () => seat.clearEmoji() }));
@@ -193,7 +225,7 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
 
   onMicStateChanged(senderId: string, muted: boolean | undefined): void {
     const session = this.#session;
-    if (!session || senderId === "" || muted === undefined) return;
+    if (senderId === "" || muted === undefined) return;
     const listed = session.mutedMicUserIds.includes(senderId);
     if (muted && !listed) session.update({ mutedMicUserIds: [...session.mutedMicUserIds, senderId] });
     if (!muted && listed) session.update({ mutedMicUserIds: session.mutedMicUserIds.filter((id) => id !== senderId) });
@@ -202,11 +234,11 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
   }
 
   onRoomMusicPlayerChanged(player: RoomMusicPlayer | undefined): void {
-    if (this.#session) this.#room.modes?.onRoomMusicPlayerChanged?.(player);
+    this.#room.modes?.onRoomMusicPlayerChanged?.(player);
   }
 
   onRoomBackgroundChanged(content: RoomBackgroundChangedContent): void {
-    this.#session?.update({
+    this.#session.update({
       roomTheme: new VoiceRoomTheme(
         content.themeBack ?? "",
         content.useTheme ?? false,
@@ -219,44 +251,44 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
 
   onHeartbeatValueChanged(senderId: string, value: number | undefined): void {
     const session = this.#session;
-    if (!session || senderId === "" || value === undefined) return;
+    if (senderId === "" || value === undefined) return;
     // Only the seat the sender itself holds.
     session.changeUserMicCharmRate(senderId, value);
   }
 
   onLeisureGameCreated(content: RoomLeisureGameContent): void {
-    if (this.#session) this.#room.modes?.showLeisureGame?.(content);
+    this.#room.modes?.showLeisureGame?.(content);
   }
 
   onLeisureGameClosed(): void {
-    if (this.#session) this.#room.modes?.closeLeisureRoomMode?.();
+    this.#room.modes?.closeLeisureRoomMode?.();
   }
 
   onMikeTypeSwitched(mikeType: string): void {
-    this.#session?.update({ specialMike: new VoiceRoomSpecialMike(mikeType) });
+    this.#session.update({ specialMike: new VoiceRoomSpecialMike(mikeType) });
   }
 
   onRoomLockChanged(locked: boolean): void {
-    this.#session?.update({ isLocked: locked });
+    this.#session.update({ isLocked: locked });
   }
 
   onYoutubeVideoPlayerChanged(senderId: string, content: VideoChangedContent | undefined): void {
-    if (this.#session) this.#room.modes?.onYouTubeVideoChanged?.(content, senderId, content === undefined);
+    this.#room.modes?.onYouTubeVideoChanged?.(content, senderId, content === undefined);
   }
 
   onYoutubeVideoStateChanged(content: VideoStateChangedContent): void {
-    if (this.#session) this.#room.modes?.onYoutubeVideoStateChanged?.(content);
+    this.#room.modes?.onYoutubeVideoStateChanged?.(content);
   }
 
   onYoutubeVideoProgressChanged(content: VideoProgressChangedContent): void {
-    if (this.#session) this.#room.modes?.onYoutubeVideoProgressChanged?.(content);
+    this.#room.modes?.onYoutubeVideoProgressChanged?.(content);
   }
 
   /** A setting of the room profile, as a new profile so the screens follow; nothing when none is loaded. */
   #changeSetting(change: Partial<Record<keyof Setting, unknown>>): void {
     const session = this.#session;
-    const profile = session?.roomProfile;
-    if (!session || !profile?.setting) return;
+    const profile = session.roomProfile;
+    if (!profile?.setting) return;
     const setting = new VoiceRoomExtValuesRoomSetting({ ...profile.setting, ...change } as Setting);
     session.update({ roomProfile: new VoiceRoomProfile({ ...profile, setting }) });
   }
@@ -266,13 +298,10 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     if (this.#openTags.has(tag)) return;
     this.#openTags.add(tag);
     try {
-      const confirmed = await this.#room.notices.alert({
-        title: tr("tips"),
-        text,
-        cancel,
-        confirm,
-        isDismissible: false,
-      });
+      // Answered after the room was left, a question changes nothing.
+      const confirmed = await this.#session.guard(
+        this.#room.notices.alert({ title: tr("tips"), text, cancel, confirm, isDismissible: false }),
+      );
       if (confirmed) await onConfirm();
     } finally {
       this.#openTags.delete(tag);

@@ -8,12 +8,12 @@ import type { TakeMicOptions } from "../room/room_seats";
 import type { RoomSession } from "../room/room_session";
 import type { GroupChatCommands } from "./group_chat_controller";
 import type { RoomCommandModes } from "./room_command_handlers";
+import { roomFactsOf } from "./room_command_table";
 import { queueMovie, queueVideo } from "./user_overlay_message_controller";
 
 /** What a room's commands are wired to: the room service's session and actions, the user, the server. */
 export interface RoomCommandParts {
   readonly session: RoomSession;
-  readonly isCurrent: (session: RoomSession) => boolean;
   readonly myUserId: () => string | undefined;
   readonly notices: Notices;
   readonly overlay: OverlayMessageService;
@@ -29,23 +29,30 @@ export interface RoomCommandParts {
   }) => Promise<boolean>;
   readonly modes?: RoomCommandModes;
   readonly log?: (line: string) => void;
+  /** Whether an IM id is one of the server's own senders (the build's list unless given). */
+  readonly isSystemSender?: (userId: string) => boolean;
 }
 
 /** The room's commands over one session: who may give them is read from that session's state. */
 export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
   const { session } = parts;
-  const isCurrent = () => parts.isCurrent(session);
   return {
     stream: parts.overlay.commandStream,
     view: {
-      roomId: () => (isCurrent() ? session.roomId : ""),
-      ownerId: () => session.roomProfile?.userId,
-      onlineRole: (userId) => session.onlineUsers.find((user) => user.id === userId)?.roles,
-      myRole: () => session.roomRole,
+      ...roomFactsOf(session, parts),
+      log: parts.log ?? ((line) => debugPrint(`[room] ${line}`)),
+    },
+    room: {
+      session,
       myUserId: parts.myUserId,
-      settings: () => session.roomProfile?.setting,
+      notices: parts.notices,
+      takeMic: parts.takeMic,
+      acceptRole: async (role, operatorUserId) => {
+        const me = parts.myUserId();
+        if (!me) return false;
+        return parts.changeRoomMemberRole({ roomId: session.roomId, userType: role, changeUserId: me, operatorUserId });
+      },
       entryAnimationSwitch: parts.entryAnimationSwitch,
-      setEnterRoomUserProfile: (model) => session.update({ enterRoomUserProfile: model }),
       playRide: (ride, avatar, nickname) => {
         if (StringExtension.isMP4Path(ride))
           queueVideo(session, new AnimationPlayListItemModel(ride, { key_avatar1: avatar }, { key_name: nickname }));
@@ -56,19 +63,6 @@ export function roomCommandsOf(parts: RoomCommandParts): GroupChatCommands {
           });
       },
       onKickedToRoom: () => void parts.quitRoom(tr("kicked_room")),
-      log: parts.log ?? ((line) => debugPrint(`[room] ${line}`)),
-    },
-    room: {
-      session,
-      isCurrent,
-      myUserId: parts.myUserId,
-      notices: parts.notices,
-      takeMic: parts.takeMic,
-      acceptRole: async (role, operatorUserId) => {
-        const me = parts.myUserId();
-        if (!me) return false;
-        return parts.changeRoomMemberRole({ roomId: session.roomId, userType: role, changeUserId: me, operatorUserId });
-      },
       modes: parts.modes,
     },
   };

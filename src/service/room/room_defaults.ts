@@ -1,4 +1,5 @@
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
+import type { RoomSession } from "./room_session";
 
 export const DEFAULT_SEAT_COUNT = 10;
 
@@ -35,3 +36,6 @@ export const ROOM_DEFAULTS = Object.freeze({
   isVideoShown: false,
   enterRoomUserProfile: undefined,
 });
+
+/** A room's state as the app reads it through the room service: the session's fields, read only. */
+export type RoomState = { readonly [K in keyof typeof ROOM_DEFAULTS]: RoomSession[K] };

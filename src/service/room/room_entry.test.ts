@@ -6,7 +6,7 @@ import type { ResponseData } from "../../net/http_response";
 import { ClientRole } from "../../platform/rtc/rtc_engine";
 import { FakeRoomChat, FakeRoomServer, type RoomPhone, roomPhone } from "../../testing/room_entry_phones";
 import { tr } from "../../values/translations/translator";
-import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats, type RoomEntryDeps } from "./room_entry";
+import { LEFTOVER_ROOM_QUIT_MS, prepareEntrySeats } from "./room_entry";
 
 const ME = "u-100001";
 
@@ -53,12 +53,12 @@ describe("entering a room", () => {
     expect(phone.chats.flatMap((chat) => chat.sent)).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(server.calls.filter((call) => later.includes(call)).toSorted()).toEqual(later.toSorted());
-    expect(s.isEntered).toBe(true);
+    expect(s.state.isEntered).toBe(true);
     expect(s.roomId).toBe("r1");
-    expect(s.roomRole).toBe("TOURIST");
-    expect(s.seatList).toHaveLength(20);
-    expect(s.seatCount).toBe(10);
-    expect(s.seatList[2]?.user?.id).toBe("u-200002");
+    expect(s.state.roomRole).toBe("TOURIST");
+    expect(s.state.seatList).toHaveLength(20);
+    expect(s.state.seatCount).toBe(10);
+    expect(s.state.seatList[2]?.user?.id).toBe("u-200002");
     expect(s.session!.micGiftReceivers.map((r) => r.id)).toEqual(["u-200002"]);
     expect(s.session!.seatKeys).toHaveLength(20);
     expect(s.isRtcConnected).toBe(true);
@@ -94,7 +94,7 @@ describe("entering a room", () => {
     await phone.service.initVoiceRoom("r1", "tag-1");
     // Drawn: the announcement is due, and waits for the controller.
     await vi.advanceTimersByTimeAsync(100);
-    expect(phone.service.isEntered).toBe(true);
+    expect(phone.service.state.isEntered).toBe(true);
     expect(chats).toEqual([]);
     release();
     await vi.advanceTimersByTimeAsync(0);
@@ -137,7 +137,7 @@ describe("entering a room", () => {
     phone.passwords.push(...passwords);
     phone.im.joinCode = imCode;
     await enterLikeTheScreen(phone, roomId);
-    expect(phone.service.isEntered).toBe(entered);
+    expect(phone.service.state.isEntered).toBe(entered);
     expect(phone.service.hasRoom).toBe(entered);
     expect(server.calls.filter((c) => c.startsWith("enter"))).toHaveLength(entries);
     expect(phone.passwords).toEqual([]);
@@ -153,13 +153,13 @@ describe("entering a room", () => {
     phone.prefs.set("KTV_SWITCHr1", "true");
     await phone.service.initVoiceRoom("r1");
     await vi.advanceTimersByTimeAsync(0);
-    const { entryAnimation, giftAnimation, giftMessage } = phone.service.roomEffectSwitch;
+    const { entryAnimation, giftAnimation, giftMessage } = phone.service.state.roomEffectSwitch;
     expect({ entryAnimation, giftAnimation, giftMessage }).toEqual({
       entryAnimation: true,
       giftAnimation: false,
       giftMessage: true,
     });
-    expect(phone.service.isKTVMode).toBe(true);
+    expect(phone.service.state.isKTVMode).toBe(true);
     expect(phone.engine.reverb).toBeGreaterThan(0);
   });
 
@@ -198,7 +198,7 @@ describe("entering a room", () => {
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
     await vi.advanceTimersByTimeAsync(0);
-    const first = [...phone.service.seatList];
+    const first = [...phone.service.state.seatList];
     const firstSlots = [...phone.service.session!.micRelationshipList];
     expect(first[2]?.user?.id).toBe("u-200002");
     await phone.service.closeRoom();
@@ -206,7 +206,7 @@ describe("entering a room", () => {
     await vi.advanceTimersByTimeAsync(3000);
     await phone.service.initVoiceRoom("r2");
     await vi.advanceTimersByTimeAsync(0);
-    const next = phone.service.seatList;
+    const next = phone.service.state.seatList;
     expect(next).toHaveLength(20);
     expect(next.some((seat) => first.includes(seat))).toBe(false);
     expect(phone.service.session!.micRelationshipList.some((slot) => firstSlots.includes(slot))).toBe(false);
@@ -217,7 +217,7 @@ describe("entering a room", () => {
     server.rooms.get("r1")!.mikeSize = undefined;
     const phone = roomPhone(server);
     await phone.service.initVoiceRoom("r1");
-    expect(phone.service.seatCount).toBe(10);
+    expect(phone.service.state.seatCount).toBe(10);
   });
 
   it("entering room B while room A is minimised closes A to its end before B's entry is asked", async () => {
@@ -429,8 +429,8 @@ describe("seat notices", () => {
       // The notice of time id 5 puts somebody on seat 5, the one of 7 on seat 7.
       phone.im.micChange("r1", timeId, mics({ [timeId]: `u-${timeId}00000` }));
     }
-    expect(phone.service.micTimeId).toBe(BigInt(applied));
-    expect(phone.service.seatList[5]?.user !== undefined).toBe(seatOf5Shown);
+    expect(phone.service.state.micTimeId).toBe(BigInt(applied));
+    expect(phone.service.state.seatList[5]?.user !== undefined).toBe(seatOf5Shown);
   });
 
   it("a seat notice reaches what watches the seats once, with every seat and the count already changed", async () => {
@@ -452,8 +452,8 @@ describe("seat notices", () => {
     const phone = await entered();
     phone.im.micChange("r2", 3, mics({ 1: "u-1" }));
     phone.im.receive("r1", "MIC_CHANGE", { timeId: 4, mics: mics({ 1: "u-1" }) }, "u-forger");
-    expect(phone.service.seatList[1]?.user).toBeUndefined();
-    expect(phone.service.micTimeId).toBe(0n);
+    expect(phone.service.state.seatList[1]?.user).toBeUndefined();
+    expect(phone.service.state.micTimeId).toBe(0n);
   });
 
   it("a relationship change of time id 9 waits for the seat notice of time id 9, and applies after its seats", async () => {
@@ -496,8 +496,8 @@ describe("seat notices", () => {
     late.im.micChange("r1", 5, mics({ 6: "u-6" }));
     answerList();
     await vi.advanceTimersByTimeAsync(0);
-    expect(late.service.micTimeId).toBe(5n);
-    expect(late.service.seatList[6]?.user?.id).toBe("u-6");
+    expect(late.service.state.micTimeId).toBe(5n);
+    expect(late.service.state.seatList[6]?.user?.id).toBe("u-6");
   });
 
   it.each([
@@ -539,7 +539,7 @@ describe("seat notices", () => {
     kill("12", ["u-y"]);
     kill("abc", ["u-y"]);
     expect(phone.service.session!.groupMembers.map((m) => m.userID)).toEqual([ME, "u-y"]);
-    expect(phone.service.onlineUserTimeId).toBe(15n);
+    expect(phone.service.state.onlineUserTimeId).toBe(15n);
   });
 
   it("a kick from the room's group leaves with its toast; one from another group changes nothing", async () => {
@@ -576,7 +576,7 @@ describe("seats and microphones", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(switches()).toBe(0);
     expect(phone.service.pendingOnSeat).toBe(true);
-    await phone.service.joinRtcRoom();
+    await phone.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.service.isRtcConnected).toBe(true);
     expect(switches()).toBe(1);
@@ -611,7 +611,7 @@ describe("seats and microphones", () => {
     },
   ])("$name", async ({ mutedBefore, seatMuted, muted, sent }) => {
     const phone = await entered();
-    await phone.service.muteRecordingSignal(mutedBefore);
+    await phone.service.withVoice((voice) => voice.muteRecordingSignal(mutedBefore));
     const chat = phone.chats[0]!;
     phone.im.micChange("r1", 1, mics({ 3: ME }, seatMuted ? [3] : []));
     await vi.advanceTimersByTimeAsync(0);
@@ -629,7 +629,7 @@ describe("seats and microphones", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.service.recordingMuted).toBe(false);
     expect(phone.chats[0]?.sent).toContain("NOTIFY_MIC_STATE false");
-    expect(phone.service.mutedMicUserIds).toEqual([]);
+    expect(phone.service.state.mutedMicUserIds).toEqual([]);
   });
 
   it("losing the seat makes me audience again", async () => {
@@ -646,10 +646,10 @@ describe("seats and microphones", () => {
   it("a list of 8 records fills 8 seats and clears the rest", async () => {
     const phone = await entered();
     phone.im.micChange("r1", 1, mics({ 0: "u-a", 9: "u-b" }).slice(0, 8));
-    expect(phone.service.seatCount).toBe(8);
-    expect(phone.service.seatList[0]?.user?.id).toBe("u-a");
-    expect(phone.service.seatList[9]?.user).toBeUndefined();
-    expect(phone.service.seatList[9]?.micIndex).toBeUndefined();
+    expect(phone.service.state.seatCount).toBe(8);
+    expect(phone.service.state.seatList[0]?.user?.id).toBe("u-a");
+    expect(phone.service.state.seatList[9]?.user).toBeUndefined();
+    expect(phone.service.state.seatList[9]?.micIndex).toBeUndefined();
   });
 
   it.each([
@@ -661,18 +661,18 @@ describe("seats and microphones", () => {
     server.rooms.get("r1")!.takeMicRole = rule;
     const phone = await entered();
     phone.micGranted = granted;
-    await phone.service.takeMic(3);
+    await phone.service.withEntry((entry) => entry.takeMic(3));
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.ui.toasts).toEqual(toast ? [tr(toast)] : []);
     expect(server.calls.includes("go-up 3 r1")).toBe(sent);
-    expect(phone.service.seatList[3]?.user?.id).toBe(sent ? ME : undefined);
+    expect(phone.service.state.seatList[3]?.user?.id).toBe(sent ? ME : undefined);
     expect(phone.service.isAudience).toBe(!sent);
   });
 
   it("taking a seat after the room was left alerts and leaves", async () => {
     const phone = roomPhone(server);
     phone.ui.answer = true;
-    await phone.service.takeMic(1);
+    await phone.service.withEntry((entry) => entry.takeMic(1));
     expect(phone.ui.alerts.map((a) => a.confirm)).toEqual([tr("exited_the_room")]);
     expect(server.calls).toEqual([]);
   });
@@ -681,24 +681,19 @@ describe("seats and microphones", () => {
     const phone = await entered();
     phone.im.micChange("r1", 1, mics({ 3: ME }));
     await vi.advanceTimersByTimeAsync(0);
-    await phone.service.setMicStatusToMute(true, { manual: true });
+    await phone.service.withEntry((entry) => entry.setMicStatusToMute(true, { manual: true }));
     expect(phone.ui.toasts).toEqual([tr("microphone_off")]);
     expect(phone.chats[0]?.sent.at(-1)).toBe("NOTIFY_MIC_STATE true");
-    expect(phone.service.mutedMicUserIds).toEqual([ME]);
-    expect(phone.service.seatList[3]?.manualMute).toBe(true);
+    expect(phone.service.state.mutedMicUserIds).toEqual([ME]);
+    expect(phone.service.state.seatList[3]?.manualMute).toBe(true);
   });
 });
 
 describe("answers for a room that was left", () => {
   it("are dropped: seats, follow and member status, contribution level", async () => {
-    const phone = roomPhone(server);
-    await phone.service.initVoiceRoom("r1");
-    const session = phone.service.session!;
     const api = server.api(ME);
+    let gate: Promise<void> | undefined;
     let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const held =
       <A extends unknown[]>(call: (...a: A) => Promise<ResponseData>) =>
       async (...a: A) => {
@@ -706,10 +701,8 @@ describe("answers for a room that was left", () => {
         await gate;
         return answer;
       };
-    const slowEntry = (await import("./room_entry")).RoomEntry;
-    const entry = new slowEntry(
-      {
-        ...(phone.service.deps.entry as RoomEntryDeps),
+    const phone = roomPhone(server, {
+      entry: {
         api: async () => ({
           ...api,
           getMicList: held(api.getMicList),
@@ -717,8 +710,13 @@ describe("answers for a room that was left", () => {
           getRoomContributionLevel: held(api.getRoomContributionLevel),
         }),
       },
-      phone.service,
-    );
+    });
+    await phone.service.initVoiceRoom("r1");
+    const session = phone.service.session!;
+    gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const entry = await phone.service.loadRoomEntry();
     server.rooms.get("r1")!.seats[4]!.userId = "u-4";
     const loads = Promise.all([
       entry.seats(session).getMicList(),
@@ -727,7 +725,9 @@ describe("answers for a room that was left", () => {
     ]);
     await phone.service.quitRoom();
     release();
-    await loads;
+    // Answers that come after the close never settle: nothing waits on them.
+    void loads;
+    await vi.advanceTimersByTimeAsync(100);
     expect(session.seatList[4]?.user).toBeUndefined();
     expect(session.isFollowRoom).toBeUndefined();
     expect(session.contributionLevel).toBeUndefined();

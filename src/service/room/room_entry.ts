@@ -1,7 +1,7 @@
 import { callAndRead, readAnswer, refusalCode } from "../../api/api_manager/api_answer";
 import { VoiceRoomException } from "../../common/exception/voice_room_exception";
 import type { Notices } from "../../kit/app_ui";
-import { afterNextFrame } from "../../kit/next_frame";
+import { idleAfterNextFrame } from "../../kit/next_frame";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
 import { asArray, optBoolIfBool, requireObject } from "../../model/json_reader";
@@ -22,10 +22,10 @@ import { whenIdle } from "../../utils/when_idle";
 import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
-import { RoomMembership, type RoomMembershipApi, type RoomMembershipDeps } from "./room_membership";
+import type { RoomMembership, RoomMembershipApi, RoomMembershipDeps } from "./room_membership";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
-import { prepareEntrySeats, type RoomSeatApi, RoomSeats, type TakeMicOptions } from "./room_seats";
+import { prepareEntrySeats, type RoomSeatApi, type RoomSeats, type TakeMicOptions } from "./room_seats";
 
 export { prepareEntrySeats };
 
@@ -141,14 +141,6 @@ export const LEFTOVER_ROOM_QUIT_MS = 2500;
 /** The longest the entry's later requests wait for an idle moment after the room's first draw. */
 const LATER_REQUESTS_WAIT_MS = 1000;
 
-/** Runs `task` once the frame after now is drawn and the page is idle. */
-function afterFirstDraw(task: () => void): void {
-  afterNextFrame(() => whenIdle(task, LATER_REQUESTS_WAIT_MS));
-}
-
-/** An entry abandoned by the close: it neither completes nor fails. */
-const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
-
 /**
  * Entering one room and leaving it: the server entry (with the password dialog), the IM group and the RTC
  * channel joined together, the seats, users and notice handlers, and the close in its order. Every answer
@@ -157,9 +149,6 @@ const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
 export class RoomEntry {
   readonly #deps: RoomEntryDeps;
   readonly #host: RoomEntryHost;
-  readonly #seats = new WeakMap<RoomSession, RoomSeats>();
-  readonly #memberships = new WeakMap<RoomSession, RoomMembership>();
-  readonly #listeners = new WeakMap<RoomSession, GroupNoticeListener>();
   /** Entries made before their room's chat controller existed: the controller announces them once made. */
   readonly #unannounced = new WeakSet<RoomSession>();
   /** The close in progress and the session it closes; the next entry waits for it. */
@@ -174,46 +163,16 @@ export class RoomEntry {
     return this.#deps;
   }
 
-  /** The seats of a session, made once. */
+  /** The seats of a session (a part of the session, made with it). */
   seats(session: RoomSession): RoomSeats {
-    let seats = this.#seats.get(session);
-    if (!seats) {
-      const deps = this.#deps;
-      seats = new RoomSeats(session, {
-        api: deps.api,
-        notices: deps.notices,
-        myUserId: () => deps.me().profileCard.userProfile?.id,
-        me: deps.me,
-        requestMicrophone: deps.requestMicrophone,
-        setUpMic: (on) => deps.online.setUpMic(on),
-        isCurrent: this.isCurrent,
-        alertRoomGone: () => this.alertRoomGone(),
-      });
-      this.#seats.set(session, seats);
-    }
-    return seats;
+    if (!session.seats) throw new Error(`room ${session.roomId} has no seats`);
+    return session.seats;
   }
 
-  /** The membership and follow actions of a session, made once. */
+  /** The membership and follow actions of a session (a part of the session, made with it). */
   membership(session: RoomSession): RoomMembership {
-    let membership = this.#memberships.get(session);
-    if (!membership) {
-      const deps = this.#deps;
-      membership = new RoomMembership(session, {
-        api: deps.api,
-        notices: deps.notices,
-        myUserId: () => deps.me().profileCard.userProfile?.id,
-        isCurrent: this.isCurrent,
-        askJoin: deps.askJoin,
-        openRecharge: deps.openRecharge,
-      });
-      this.#memberships.set(session, membership);
-    }
-    return membership;
-  }
-
-  #live(session: RoomSession): boolean {
-    return this.isCurrent(session);
+    if (!session.membership) throw new Error(`room ${session.roomId} has no membership`);
+    return session.membership;
   }
 
   /** A new session of a room entry (the session's code comes in this chunk). */
@@ -223,16 +182,33 @@ export class RoomEntry {
         .api()
         .then((api) => api.endTeamPK(id))
         .catch((e) => debugPrint(`[room] team PK end: ${describe(e)}`));
-    return new RoomSession(roomId, { endTeamPK, ...options });
+    const deps = this.#deps;
+    const myUserId = () => deps.me().profileCard.userProfile?.id;
+    return new RoomSession(roomId, {
+      endTeamPK,
+      ...options,
+      seats: {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId,
+        me: deps.me,
+        requestMicrophone: deps.requestMicrophone,
+        setUpMic: (on) => deps.online.setUpMic(on),
+        alertRoomGone: () => this.alertRoomGone(),
+      },
+      membership: {
+        api: deps.api,
+        notices: deps.notices,
+        myUserId,
+        askJoin: deps.askJoin,
+        openRecharge: deps.openRecharge,
+      },
+    });
   }
 
   get pendingClose(): Promise<void> | undefined {
     return this.#closing?.done;
   }
-
-  /** Whether a session is still the current one: answers for a room left or closing are dropped. */
-  readonly isCurrent = (session: RoomSession): boolean =>
-    this.#host.session === session && !session.isClosed && !session.isEntryCancelled;
 
   /** Leaves the room from anywhere: its screen goes (or the bubble), the room closes, then the text shows. */
   async quitRoom(text?: string): Promise<void> {
@@ -249,8 +225,12 @@ export class RoomEntry {
     if (!this.#closing && host.roomId !== "") void this.closeRoom();
     await this.#closing?.done;
     const session = await host.openSession(roomId);
+    const { scope } = session;
+    // The foreground service keeps the process alive while in a room; it stops with the room.
+    scope.onClose(() => this.#deps.stopForeground?.());
     session.update({ initTag, musicPlayerManager: this.#deps.makeMusicPlayer?.() });
     session.onMinimize = (minimized) => this.setBubble(minimized ? session : undefined, roomCoverOf(session));
+    scope.onClose(() => this.#deps.bubble?.remove());
     host.loadEffectSwitch(roomId);
     await this.enterSession(session, callback);
   }
@@ -357,7 +337,8 @@ export class RoomEntry {
   closeRoom(): Promise<void> {
     const host = this.#host;
     const session = host.session;
-    if (this.#closing && this.#closing.session === session) return this.#closing.done;
+    // Asked again while it runs, and no other room opened meanwhile: the same close.
+    if (this.#closing && (this.#closing.session === session || session === undefined)) return this.#closing.done;
     const run = session
       ? this.close(session, async () => {
           if (host.session === session) await host.closeSession();
@@ -384,14 +365,23 @@ export class RoomEntry {
   /** The rest of the entry once the session exists (the previous close has finished). */
   async enterSession(session: RoomSession, callback?: () => void): Promise<void> {
     const roomId = session.roomId;
-    const outcomes = await Promise.allSettled([
-      this.serverEntry(session, undefined, { profile: false }),
-      session.loadRtc().then((rtc) => rtc.initRtc(roomId)),
-    ]);
-    if (session.isEntryCancelled) return abandoned();
+    const { scope } = session;
+    const deps = this.#deps;
+    // Asked to enter, the server counts me in the room until I quit it, whatever the entry's answer.
+    scope.onClose(() => this.#quitServerRoom(roomId));
+    // My seat and my room in the online state end with the room, however far the entry came.
+    scope.onClose(() => {
+      deps.online.setVoiceLiveStatus(false);
+      deps.online.setUpMic(false);
+    });
+    const outcomes = await session.guard(
+      Promise.allSettled([
+        this.serverEntry(session, undefined, { profile: false }),
+        session.loadRtc().then((rtc) => rtc.initRtc(roomId)),
+      ]),
+    );
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
     if (failed) throw failed.reason;
-    if (!this.#live(session)) throw new VoiceRoomException();
     const mikeSize = session.entryModel?.entryRoom?.roomProfile?.setting?.mikeSize;
     session.update({ isEntered: true, seatCount: mikeSize ?? 10 });
     const rtc = session.rtc;
@@ -402,38 +392,56 @@ export class RoomEntry {
     seats.initSeatList();
     // What the room's first draw does not show is asked for once the room is drawn with its seats: the room's
     // profile (the entry's answer holds one already) with its extras, and the seats' relationships.
-    const seatList = seats.getMicList();
-    const afterSeatsDrawn = (task: () => void) => void seatList.catch(() => {}).then(() => afterFirstDraw(task));
+    const seatList = session.guard(seats.getMicList().catch(() => {}));
+    // A task once the room is drawn with its seats; a timer of the room, it never runs after the close.
+    const afterSeatsDrawn = (task: () => void) =>
+      void seatList.then(() =>
+        scope.acquire(
+          () => idleAfterNextFrame(task, LATER_REQUESTS_WAIT_MS),
+          (stop) => stop(),
+        ),
+      );
     afterSeatsDrawn(() => {
-      if (!this.isCurrent(session)) return;
       void this.loadRoomProfile(session);
       void seats.getMicRelationships();
     });
     // Before the group join: a seat notice sent while the join is under way must find its handler.
     this.addGroupListener(session);
-    const joins = await Promise.allSettled([this.joinGroup(session), rtc ? rtc.joinRtcRoom() : Promise.resolve()]);
-    if (session.isEntryCancelled) return abandoned();
+    const joins = await session.guard(
+      Promise.allSettled([this.joinGroup(session), rtc ? rtc.joinRtcRoom() : Promise.resolve()]),
+    );
     const joinFailed = joins.find((o): o is PromiseRejectedResult => o.status === "rejected");
     if (joinFailed) throw joinFailed.reason;
-    if (!this.#live(session)) throw new VoiceRoomException();
-    this.#deps.online.setVoiceLiveStatus(true, roomId);
-    await this.#deps.lastRoom.set(roomId);
+    deps.online.setVoiceLiveStatus(true, roomId);
+    await session.guard(
+      scope.acquire(
+        () => deps.lastRoom.set(roomId),
+        () => deps.lastRoom.set(undefined),
+      ),
+    );
     void this.loadOnlineUsers(session);
     rtc?.enableAudio().catch((e) => debugPrint(`[room] audio: ${describe(e)}`));
     // Neither is part of the room's first draw either.
     afterSeatsDrawn(() => {
-      if (!this.isCurrent(session)) return;
       this.#announceEntry(session);
-      void this.#deps.api().then((api) => api.roomRelationTraceUpload(roomId));
+      void deps.api().then((api) => api.roomRelationTraceUpload(roomId));
     });
     callback?.();
-    this.#deps.log?.("into room");
+    deps.log?.("into room");
+  }
+
+  /** The server's side of leaving, while I am signed in. */
+  #quitServerRoom(roomId: string): void {
+    if (roomId === "" || !this.#deps.me().hasSession) return;
+    void this.#deps
+      .api()
+      .then((api) => api.quitRoom(roomId))
+      .catch((e) => debugPrint(`[room] quit ${roomId}: ${describe(e)}`));
   }
 
   /** The room's KTV switch as last stored; on, the engine's reverb follows. */
   async getCachedSettings(session: RoomSession): Promise<void> {
-    const on = (await this.#deps.readKtvSwitch?.(session.roomId)) ?? false;
-    if (!this.isCurrent(session)) return;
+    const on = (await session.guard(Promise.resolve(this.#deps.readKtvSwitch?.(session.roomId)))) ?? false;
     session.update({ isKTVMode: on });
     if (on) await session.rtc?.setKTVMode(true).catch((e) => debugPrint(`[room] KTV: ${describe(e)}`));
   }
@@ -452,9 +460,9 @@ export class RoomEntry {
     const userId = this.#deps.me().profileCard.userProfile?.id;
     if (roomId === "" || !userId) throw new VoiceRoomException();
     const api = await this.#deps.api();
-    const answer = await api.enterRoom({ roomId, clientUserId: userId, ...(password ? { password } : {}) });
-    if (session.isEntryCancelled) return abandoned();
-    if (!this.isCurrent(session)) return;
+    const answer = await session.guard(
+      api.enterRoom({ roomId, clientUserId: userId, ...(password ? { password } : {}) }),
+    );
     const entry = readAnswer(answer, VoiceRoomEntryModel.fromMap, "room entry");
     if (entry.ok) {
       this.#applyEntry(session, entry.value);
@@ -462,8 +470,7 @@ export class RoomEntry {
       return;
     }
     if (refusalCode(entry) === ErrorCode.roomNeedsPassword) {
-      const text = await this.#deps.askPassword(session.passwordController);
-      if (session.isEntryCancelled) return abandoned();
+      const text = await session.guard(this.#deps.askPassword(session.passwordController));
       if (text === undefined) throw new VoiceRoomException();
       session.passwordController.clear();
       return this.serverEntry(session, text, options);
@@ -494,11 +501,11 @@ export class RoomEntry {
     const roomId = session.roomId;
     const api = await this.#deps.api();
     if (roomMode === ROOM_PK_MODE) {
-      const pk = await callAndRead(api.getRoomPKInfo(roomId), RoomPKInfoModel.fromMap, "room PK");
-      if (pk.ok && this.isCurrent(session)) session.pk.onRoomPKChanged(pk.value);
+      const pk = await session.guard(callAndRead(api.getRoomPKInfo(roomId), RoomPKInfoModel.fromMap, "room PK"));
+      if (pk.ok) session.pk.onRoomPKChanged(pk.value);
     } else {
-      const pk = await callAndRead(api.getTeamPKInfo(roomId), TeamPKNoticeModel.fromMap, "team PK");
-      if (pk.ok && this.isCurrent(session)) session.pk.onTeamPKChanged(pk.value);
+      const pk = await session.guard(callAndRead(api.getTeamPKInfo(roomId), TeamPKNoticeModel.fromMap, "team PK"));
+      if (pk.ok) session.pk.onTeamPKChanged(pk.value);
     }
   }
 
@@ -506,9 +513,9 @@ export class RoomEntry {
   async loadRoomProfile(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
-    const answer = await (await this.#deps.api()).getRoomProfile(roomId);
+    const answer = await session.guard((await this.#deps.api()).getRoomProfile(roomId));
     const read = readAnswer(answer, VoiceRoomProfile.fromMap, "room profile");
-    if (this.isCurrent(session) && read.ok) {
+    if (read.ok) {
       const profile = read.value;
       session.update({ roomProfile: profile, seatCount: profile.setting?.mikeSize ?? session.seatCount });
     }
@@ -516,42 +523,47 @@ export class RoomEntry {
   }
 
   #loadProfileExtras(session: RoomSession): void {
-    if (!this.isCurrent(session)) return;
     void this.getRoomContributionLevel(session);
     void this.getRoomRelationStatus(session);
   }
 
   async getRoomRelationStatus(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
-    const answer = await (await this.#deps.api()).getRoomRelationStatus(roomId);
+    const answer = await session.guard((await this.#deps.api()).getRoomRelationStatus(roomId));
     const status = readAnswer(answer, readRelationStatus, "room relation status");
-    if (!this.isCurrent(session) || !status.ok) return;
+    if (!status.ok) return;
     session.update(status.value);
   }
 
   async getRoomContributionLevel(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
-    const answer = await (await this.#deps.api()).getRoomContributionLevel(roomId);
+    const answer = await session.guard((await this.#deps.api()).getRoomContributionLevel(roomId));
     const level = readAnswer(answer, VoiceRoomContributionLevel.fromMap, "contribution level");
-    if (this.isCurrent(session) && level.ok) session.update({ contributionLevel: level.value });
+    if (level.ok) session.update({ contributionLevel: level.value });
   }
 
-  /** The room's IM group; a non-zero code fails the entry with "failed_to_enter_room" and the code. */
+  /**
+   * The room's IM group, quit with the room (asked to join, whatever the answer); a non-zero code fails the
+   * entry with "failed_to_enter_room" and the code.
+   */
   async joinGroup(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
-    const code = await this.#deps.im.joinGroup(roomId);
-    if (!this.isCurrent(session)) return;
+    const joining = session.scope.acquire(
+      () => this.#deps.im.joinGroup(roomId),
+      () => void this.quitGroup(roomId),
+    );
+    const code = await session.guard(joining);
     if (code !== 0) throw new VoiceRoomException(code, tr("failed_to_enter_room"));
   }
 
   async loadOnlineUsers(session: RoomSession): Promise<void> {
     const roomId = session.roomId;
     if (roomId === "") return;
-    const answer = await (await this.#deps.api()).getRoomOnlineUserList(roomId);
+    const answer = await session.guard((await this.#deps.api()).getRoomOnlineUserList(roomId));
     const read = readAnswer(answer, readOnlineUsers, "online users");
-    if (!this.isCurrent(session) || !read.ok) return;
+    if (!read.ok) return;
     const users = read.value;
     const receivers = users.map((user) => GiftReceiverUser.of(user));
     const me = this.#deps.me();
@@ -564,17 +576,22 @@ export class RoomEntry {
     session.updateSpeakerUsers();
   }
 
-  /** The room's notice and member handlers go to the IM side. */
+  /** The room's notice and member handlers go to the IM side until the room closes. */
   addGroupListener(session: RoomSession): void {
+    const { im } = this.#deps;
     const { notices, members } = roomNoticeListeners({
       session,
       seats: this.seats(session),
       myUserId: () => this.#deps.me().profileCard.userProfile?.id,
-      isCurrent: this.isCurrent,
       quitRoom: (text) => this.quitRoom(text),
     });
-    this.#listeners.set(session, notices);
-    this.#deps.im.setListeners(notices, members);
+    session.scope.acquire(
+      () => im.setListeners(notices, members),
+      // A newer room's handlers are not this room's to remove.
+      () => {
+        if (im.hasListeners(notices)) im.setListeners(undefined, undefined);
+      },
+    );
   }
 
   /** Tells the room I came in (its entry banner); the chat controller loads on its own and may come later. */
@@ -592,54 +609,41 @@ export class RoomEntry {
   #initGroupChatController(session: RoomSession): void {
     const make = this.#deps.makeChatController;
     if (!make) return;
-    make(session).then(
+    session.guard(make(session)).then(
       (controller) => {
-        if (!controller || !this.isCurrent(session)) return;
+        if (!controller) return;
         session.update({ groupChatController: controller });
+        // Registered after the controller, so it runs before the controller closes.
+        session.scope.onClose(() => this.#farewell(session, controller));
         controller.initCommandMessageListener?.();
         if (this.#unannounced.has(session)) this.#announceEntry(session);
         // The message list shows from the frame after the controller exists.
-        requestAnimationFrame(() => {
-          if (this.isCurrent(session)) session.update({ isChatReady: true });
-        });
+        session.scope.acquire(
+          () => requestAnimationFrame(() => session.update({ isChatReady: true })),
+          (frame) => cancelAnimationFrame(frame),
+        );
       },
       (e) => debugPrint(`[room] chat controller: ${describe(e)}`),
     );
   }
 
+  /** What the room is told as I leave it: the owner's leaving, and my music's end. */
+  #farewell(session: RoomSession, controller: RoomChatControl): Promise<unknown> | undefined {
+    const ownerId = session.entryModel?.entryRoom?.roomOwnUserProfile?.id;
+    if (ownerId !== undefined && ownerId === this.#deps.me().profileCard.userProfile?.id)
+      void controller.sendOwnerLeaveRoomMessage?.(ownerId);
+    if (session.musicPlayerManager?.isPlaying) return controller.sendPlayMusicMessage?.(false);
+    return undefined;
+  }
+
   /**
-   * The close's steps of one session, in order; `finish` ends its scope (the chat controller, the RTC) and
-   * empties the room id when it is still the current one.
+   * The close of one session: `finish` closes its scope, which releases everything the room took, newest
+   * first, and empties the room id when it is still the current one.
    */
   async close(session: RoomSession, finish: () => Promise<void>): Promise<void> {
-    const deps = this.#deps;
-    const roomId = session.roomId;
-    debugPrint(`[room] close ${roomId} at ${new Date().toISOString()}`);
-    session.clearData();
-    deps.bubble?.remove();
-    const notices = this.#listeners.get(session);
-    // A newer room's handlers are not this close's to remove.
-    if (notices && deps.im.hasListeners(notices)) deps.im.setListeners(undefined, undefined);
-    await deps.lastRoom.set(undefined);
-    await session.rtc?.quitRtcRoom();
-    void this.quitGroup(roomId);
-    deps.online.setVoiceLiveStatus(false);
-    deps.online.setUpMic(false);
-    const me = deps.me();
-    if (me.hasSession && roomId !== "") {
-      void deps.api().then((api) => api.quitRoom(roomId));
-    }
-    const controller = session.groupChatController;
-    const ownerId = session.entryModel?.entryRoom?.roomOwnUserProfile?.id;
-    if (ownerId !== undefined && ownerId === me.profileCard.userProfile?.id && controller) {
-      void controller.sendOwnerLeaveRoomMessage?.(ownerId);
-    }
-    session.update({ entryModel: undefined });
-    if (session.musicPlayerManager?.isPlaying && controller) await controller.sendPlayMusicMessage?.(false);
-    session.update({ musicPlayerManager: undefined });
+    debugPrint(`[room] close ${session.roomId} at ${new Date().toISOString()}`);
     await finish();
-    deps.stopForeground?.();
-    deps.log?.("quit room");
+    this.#deps.log?.("quit room");
     // The next room's seats, ready before its entry.
     whenIdle(prepareEntrySeats);
   }

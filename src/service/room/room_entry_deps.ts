@@ -91,12 +91,11 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
           giftMessageSwitch: () => session.roomEffectSwitch.giftMessage,
           commands: roomCommandsOf({
             session,
-            isCurrent: (s) => room.session === s && !s.isClosed,
             myUserId: () => user.userId,
             notices: ui.notices,
             overlay: parts.container.find(OverlayMessageService),
             entryAnimationSwitch: () => room.entryAnimationSwitch,
-            takeMic: room.takeMic,
+            takeMic: (index, options) => room.withEntry((entry) => entry.takeMic(index, options)),
             quitRoom: room.quitRoom,
             changeRoomMemberRole: async (args) => {
               const { ApiManagerVoiceRoomSetting } = await import(

@@ -35,26 +35,26 @@ const failed = (errorCode: number, errorMsg = "") =>
 describe("leaving a seat", () => {
   it("goes down, back to the audience, and the seat shows empty before any notice", async () => {
     const phone = await entered();
-    await phone.service.takeMic(2);
+    await phone.service.withEntry((entry) => entry.takeMic(2));
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.service.isAudience).toBe(false);
     phone.ui.loading.length = 0;
-    await phone.service.leaveMic(2);
+    await phone.service.withEntry((entry) => entry.leaveMic(2));
     await vi.advanceTimersByTimeAsync(0);
     expect(server.calls).toContain("go-down 2 r1");
-    expect(phone.service.seatList[2]?.user).toBeUndefined();
+    expect(phone.service.state.seatList[2]?.user).toBeUndefined();
     expect(phone.service.isAudience).toBe(true);
     expect(phone.ui.loading).toEqual(["show", "dismiss"]);
   });
 
   it("changes nothing when the server refuses", async () => {
     const phone = await entered();
-    await phone.service.takeMic(2);
+    await phone.service.withEntry((entry) => entry.takeMic(2));
     await vi.advanceTimersByTimeAsync(0);
     server.rooms.get("r1")!.seats[2]!.userId = "u-other";
-    await phone.service.leaveMic(2);
+    await phone.service.withEntry((entry) => entry.leaveMic(2));
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.service.seatList[2]?.user?.id).toBe(ME);
+    expect(phone.service.state.seatList[2]?.user?.id).toBe(ME);
     expect(phone.service.isAudience).toBe(false);
   });
 });
@@ -64,28 +64,28 @@ describe("membership", () => {
     const phone = await entered();
     phone.service.session!.update({ isJoinRoom: true, roomRole: "ADMIN" });
     phone.ui.answer = false;
-    await phone.service.onJoinRoom("r1", undefined);
+    await phone.service.withEntry((entry) => entry.onJoinRoom("r1", undefined));
     expect(phone.ui.alerts.map((a) => a.text)).toEqual([tr("sure_leave")]);
     expect(server.calls.some((c) => c.startsWith("role"))).toBe(false);
-    expect(phone.service.roomRole).toBe("ADMIN");
+    expect(phone.service.state.roomRole).toBe("ADMIN");
   });
 
   it("a member who confirms ends the membership as a guest leaving by himself, silently", async () => {
     const phone = await entered();
     phone.service.session!.update({ isJoinRoom: true, roomRole: "MEMBER" });
     phone.ui.answer = true;
-    await phone.service.onJoinRoom("r1", undefined);
+    await phone.service.withEntry((entry) => entry.onJoinRoom("r1", undefined));
     expect(server.calls).toContain("role TOURIST ONESELF_EXIT silent r1");
     expect(phone.service.session!.isJoinRoom).toBe(false);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
   });
 
   it("a guest joins through the join sheet as a member", async () => {
     const phone = await entered();
-    await phone.service.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" }));
+    await phone.service.withEntry((entry) => entry.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" })));
     expect(server.calls).toContain("role MEMBER ONESELF_JOIN silent r1");
     expect(phone.service.session!.isJoinRoom).toBe(true);
-    expect(phone.service.roomRole).toBe("MEMBER");
+    expect(phone.service.state.roomRole).toBe("MEMBER");
   });
 
   it.each([
@@ -95,9 +95,11 @@ describe("membership", () => {
     const phone = await entered((p) => {
       p.joinAnswer = join;
     });
-    await phone.service.onJoinRoom("r1", profile ? new VoiceRoomProfile({ id: "r1" }) : undefined);
+    await phone.service.withEntry((entry) =>
+      entry.onJoinRoom("r1", profile ? new VoiceRoomProfile({ id: "r1" }) : undefined),
+    );
     expect(server.calls.some((c) => c.startsWith("role"))).toBe(calls);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
   });
 
   it.each([
@@ -113,10 +115,10 @@ describe("membership", () => {
     const phone = await entered();
     server.roleAnswers.push(answer);
     phone.ui.answer = true;
-    await phone.service.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" }));
+    await phone.service.withEntry((entry) => entry.onJoinRoom("r1", new VoiceRoomProfile({ id: "r1" })));
     expect(phone.ui.toasts).toEqual(toasts);
     expect(phone.ui.pushes.some((p) => p.route === walletHomeRoute)).toBe(pushed);
-    expect(phone.service.roomRole).toBe("TOURIST");
+    expect(phone.service.state.roomRole).toBe("TOURIST");
     expect(phone.service.session!.isJoinRoom).toBe(false);
   });
 });
@@ -125,7 +127,7 @@ describe("the room's mike type and follow", () => {
   it("answers the normal type without a special one; a switch shows at once and tells the room", async () => {
     const phone = await entered();
     expect(phone.service.mikeType).toBe("NORMAL_MIKE");
-    await phone.service.useMikeType("LARGE_MIKE");
+    await phone.service.withEntry((entry) => entry.useMikeType("LARGE_MIKE"));
     expect(phone.service.mikeType).toBe("LARGE_MIKE");
     expect(phone.chats[0]?.sent.at(-1)).toBe("SWITCH_MIKE_TYPE LARGE_MIKE");
   });
@@ -134,10 +136,10 @@ describe("the room's mike type and follow", () => {
     const phone = await entered();
     const session = phone.service.session!;
     expect(session.isFollowRoom).toBe(true);
-    await phone.service.onFollowRoom("r1");
+    await phone.service.withEntry((entry) => entry.onFollowRoom("r1"));
     expect(session.isFollowRoom).toBe(false);
     session.update({ isFollowRoom: undefined });
-    await phone.service.onFollowRoom("r1");
+    await phone.service.withEntry((entry) => entry.onFollowRoom("r1"));
     expect(server.calls.filter((c) => c === "subscribe r1")).toHaveLength(1);
   });
 });

@@ -13,6 +13,10 @@ class FakeSession {
   update(fields: { isFollowRoom?: boolean }): void {
     Object.assign(this, fields);
   }
+  /** An answer that comes after the close never settles. */
+  guard<T>(answer: Promise<T>): Promise<T> {
+    return answer.then((value) => (this.isClosed ? new Promise<T>(() => {}) : value));
+  }
 }
 
 function server(answer = new ResponseData({ isSuccess: true, data: { errorCode: 0, body: null } })) {
@@ -31,13 +35,12 @@ function server(answer = new ResponseData({ isSuccess: true, data: { errorCode: 
   return { asked, release, api };
 }
 
-function membership(session: FakeSession, fake: ReturnType<typeof server>, isCurrent = () => true) {
+function membership(session: FakeSession, fake: ReturnType<typeof server>) {
   const ui = new RecordingUi();
   const subject = new RoomMembership(session as unknown as RoomSession, {
     api: async () => fake.api,
     notices: ui.notices,
     myUserId: () => "u-1",
-    isCurrent,
   });
   return { ui, subject };
 }
@@ -55,14 +58,14 @@ describe("following the room", () => {
 
   it("drops an answer that comes after the user left that room", async () => {
     const session = new FakeSession("r1", false);
-    let current = true;
     const fake = server();
-    const { subject } = membership(session, fake, () => current);
-    const done = subject.onFollowRoom("r1");
-    current = false;
+    const { subject, ui } = membership(session, fake);
+    void subject.onFollowRoom("r1");
+    session.isClosed = true;
     fake.release();
-    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(session.isFollowRoom).toBe(false);
+    expect(ui.loading).toEqual(["show", "dismiss"]);
   });
 
   it.each([
@@ -95,7 +98,6 @@ describe("joining with too little gold", () => {
       api: async () => api,
       notices: ui.notices,
       myUserId: () => "u-1",
-      isCurrent: () => true,
       askJoin: async () => {
         ui.answer = answer; // the join sheet said yes; the recharge question answers as the case says
         return true;

@@ -1,4 +1,4 @@
-import type { Notices } from "../../kit/app_ui";
+import { type Notices, whileLoading } from "../../kit/app_ui";
 import { isJsonObject, optStrIfText } from "../../model/json_reader";
 import type { VoiceRoomProfile } from "../../model/room/voice_room_profile";
 import type { ResponseData } from "../../net/http_response";
@@ -27,7 +27,6 @@ export interface RoomMembershipDeps {
   readonly api: () => Promise<RoomMembershipApi>;
   readonly notices: Notices;
   readonly myUserId: () => string | undefined;
-  readonly isCurrent: (session: RoomSession) => boolean;
   /** The join sheet with the room's fee: true when its join button closed it. */
   readonly askJoin?: (profile: VoiceRoomProfile, joinGold: number | undefined) => Promise<boolean>;
   /** The wallet's recharge page. */
@@ -68,24 +67,21 @@ export class RoomMembership {
     const me = this.#deps.myUserId();
     if (me === undefined) return;
     const { notices } = this.#deps;
-    notices.showLoading();
-    let answer: ResponseData;
-    try {
-      answer = await (await this.#deps.api()).changeRoomMemberRole(
-        {
-          roomId: s.roomId,
-          // Leaving asks for the guest's role: that is what ends a membership.
-          userType: join ? "MEMBER" : "TOURIST",
-          changeUserId: me,
-          operatorUserId: me,
-          reason: join ? "ONESELF_JOIN" : "ONESELF_EXIT",
-        },
-        { silent: true },
-      );
-    } finally {
-      notices.dismissLoading();
-    }
-    if (!this.#deps.isCurrent(s)) return;
+    const answer = await s.guard(
+      whileLoading(notices, async () =>
+        (await this.#deps.api()).changeRoomMemberRole(
+          {
+            roomId: s.roomId,
+            // Leaving asks for the guest's role: that is what ends a membership.
+            userType: join ? "MEMBER" : "TOURIST",
+            changeUserId: me,
+            operatorUserId: me,
+            reason: join ? "ONESELF_JOIN" : "ONESELF_EXIT",
+          },
+          { silent: true },
+        ),
+      ),
+    );
     if (answer.isSuccess) {
       s.update({ isJoinRoom: join });
       if (join) this.onRoomJoined();
@@ -111,15 +107,10 @@ export class RoomMembership {
   async onFollowRoom(roomId: string): Promise<void> {
     const s = this.#session;
     if (roomId === "" || roomId !== s.roomId || s.isFollowRoom === undefined) return;
-    const { notices } = this.#deps;
-    notices.showLoading();
-    let answer: ResponseData;
-    try {
-      answer = await (await this.#deps.api()).subscribeRoom(roomId);
-    } finally {
-      notices.dismissLoading();
-    }
-    if (answer.isSuccess && this.#deps.isCurrent(s)) s.update({ isFollowRoom: !s.isFollowRoom });
+    const answer = await s.guard(
+      whileLoading(this.#deps.notices, async () => (await this.#deps.api()).subscribeRoom(roomId)),
+    );
+    if (answer.isSuccess) s.update({ isFollowRoom: !s.isFollowRoom });
   }
 }
 

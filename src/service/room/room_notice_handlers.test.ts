@@ -4,6 +4,7 @@ import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import {
@@ -14,12 +15,14 @@ import {
 } from "../../tools/chat_service/model/gift_message_model";
 import { MicChange, MicRelationshipChange, OnlineUserChange } from "../../tools/chat_service/model/mic_change";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
+import { tr } from "../../values/translations/translator";
 import { roomNoticeListeners } from "./room_notice_handlers";
 import type { RoomSeats } from "./room_seats";
 import { RoomSession } from "./room_session";
 
-function room(current = true) {
-  const session = new RoomSession("r1", {
+/** A session of room r1 without voice, where I am "me". */
+function newSession(): RoomSession {
+  return new RoomSession("r1", {
     container: new Container(),
     rtc: async () => {
       throw new Error("no RTC here");
@@ -27,20 +30,28 @@ function room(current = true) {
     myUserId: () => "me",
     quitRoom: async () => {},
   });
-  const seat = (micIndex: number, id: string) =>
-    VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
+}
+
+const seat = (micIndex: number, id: string) =>
+  VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
+
+function room(current = true) {
+  const session = newSession();
   session.update({ seatList: [seat(0, "owner"), seat(1, "dana"), seat(5, "bob")] });
   const { notices } = roomNoticeListeners({
     session,
     seats: {} as RoomSeats,
     myUserId: () => "me",
-    isCurrent: () => current,
     quitRoom: async () => {},
   });
+  // A room that was left: its session is closed.
+  if (!current) void session.close();
   return { session, notices, charms: () => session.seatList.map((each) => each.charm) };
 }
 
-const inGroup = (groupID: string) => new ChatMessage({ groupID });
+const inGroup = (groupID: string) => new ChatMessage({ groupID, sender: "alice" });
+/** The server's own notices come from its system sender. */
+const noticeIn = (groupID: string) => new ChatMessage({ groupID, sender: "administrator" });
 const rose = (...receivers: string[]) =>
   new GiftMessageModel(
     new GiftSenderModel("alice", "Alice", ""),
@@ -65,7 +76,7 @@ describe("the room's notices for charm and PKs", () => {
     const { session, notices, charms } = room();
     notices.onGiftMessage(inGroup("r1"), rose("dana"));
     notices.onTeamPKNotice(
-      inGroup("r1"),
+      noticeIn("r1"),
       TeamPKNoticeModel.fromMap({ id: "t1", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 60 }),
     );
     expect([session.currentRoomMode, charms()]).toEqual(["GAME_INDOOR_TEAM_PK", [0, 0, 0]]);
@@ -79,11 +90,11 @@ describe("the room's notices for charm and PKs", () => {
   it("an accepted room PK is named by sends until its end notice", () => {
     const { session, notices } = room();
     const pk = (msgType: string) => RoomPKInfoModel.fromMap({ id: "p1", msgType, overTime: 60 });
-    notices.onRoomPKNotice(inGroup("r2"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
+    notices.onRoomPKNotice(noticeIn("r2"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
     expect(session.pk.runningPk.crossRoomPkId).toBeUndefined();
-    notices.onRoomPKNotice(inGroup("r1"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
+    notices.onRoomPKNotice(noticeIn("r1"), pk("GAME_CROSS_ROOM_PK_ACCEPT"));
     expect([session.currentRoomMode, session.pk.runningPk.crossRoomPkId]).toEqual(["GAME_CROSS_ROOM_PK", "p1"]);
-    notices.onRoomPKNotice(inGroup("r1"), pk("GAME_CROSS_ROOM_PK_RESULT"));
+    notices.onRoomPKNotice(noticeIn("r1"), pk("GAME_CROSS_ROOM_PK_RESULT"));
     expect([session.currentRoomMode, session.pk.runningPk.crossRoomPkId]).toEqual([undefined, undefined]);
     session.close();
   });
@@ -91,14 +102,7 @@ describe("the room's notices for charm and PKs", () => {
 
 /** A room whose seat handler records what it was handed, and whose leaving is counted. */
 function seatRoom(current = true) {
-  const session = new RoomSession("r1", {
-    container: new Container(),
-    rtc: async () => {
-      throw new Error("no RTC here");
-    },
-    myUserId: () => "me",
-    quitRoom: async () => {},
-  });
+  const session = newSession();
   const applied: string[] = [];
   const quits: string[] = [];
   const seats = {
@@ -110,9 +114,10 @@ function seatRoom(current = true) {
     session,
     seats,
     myUserId: () => "me",
-    isCurrent: () => current,
     quitRoom: async (text) => void quits.push(text),
   });
+  // A room that was left: its session is closed.
+  if (!current) void session.close();
   return { session, notices, members, applied, quits };
 }
 
@@ -122,13 +127,13 @@ const ids = (session: RoomSession) => session.groupMembers.map((m) => m.userID);
 describe("the room's seat and member notices", () => {
   it("applies seat notices in time-id order only, and a relationship change with the notice of its time id", () => {
     const { session, notices, applied } = seatRoom();
-    const here = inGroup("r1");
+    const here = noticeIn("r1");
     notices.onMicRelationshipChange(here, new MicRelationshipChange(7, []));
     notices.onMicChange(here, new MicChange(5, [{}, {}]));
     notices.onMicChange(here, new MicChange(5, [{}]));
     notices.onMicChange(here, new MicChange(4, [{}]));
     notices.onMicChange(here, new MicChange(undefined, [{}]));
-    notices.onMicChange(inGroup("r2"), new MicChange(9, [{}]));
+    notices.onMicChange(noticeIn("r2"), new MicChange(9, [{}]));
     expect(session.micTimeId).toBe(5n);
     notices.onMicChange(here, new MicChange(7, [{}, {}, {}]));
     // Its relationship change waited for it; one of the present time id applies at once.
@@ -141,12 +146,12 @@ describe("the room's seat and member notices", () => {
   it("takes a kicked user off the members on a newer KILL only, and ignores a time id that is no number", () => {
     const { session, notices, members } = seatRoom();
     members.onMemberEnter("r1", [member("ann"), member("bob"), member("cat")]);
-    const here = inGroup("r1");
+    const here = noticeIn("r1");
     notices.onOnlineUserChange(here, new OnlineUserChange("10", "KILL", ["ann"]));
     notices.onOnlineUserChange(here, new OnlineUserChange("9", "KILL", ["bob"]));
     notices.onOnlineUserChange(here, new OnlineUserChange("x1", "KILL", ["bob"]));
     notices.onOnlineUserChange(here, new OnlineUserChange("11", "ENTER", ["bob"]));
-    notices.onOnlineUserChange(inGroup("r2"), new OnlineUserChange("12", "KILL", ["cat"]));
+    notices.onOnlineUserChange(noticeIn("r2"), new OnlineUserChange("12", "KILL", ["cat"]));
     expect(ids(session)).toEqual(["bob", "cat"]);
     expect(session.onlineUserTimeId).toBe(10n);
   });
@@ -169,9 +174,142 @@ describe("the room's seat and member notices", () => {
 
   it("does nothing once its session is no longer the current one", () => {
     const { session, notices, members, applied, quits } = seatRoom(false);
-    notices.onMicChange(inGroup("r1"), new MicChange(3, [{}]));
+    notices.onMicChange(noticeIn("r1"), new MicChange(3, [{}]));
     members.onMemberEnter("r1", [member("ann")]);
     members.onMemberKicked("r1", member("owner"), [member("me")]);
     expect([applied, ids(session), quits, session.micTimeId]).toEqual([[], [], [], 0n]);
+  });
+});
+
+describe("who a room notice is for and who may send it", () => {
+  const ROLES = ["owner", "admin", "member", "tourist", "system"] as const;
+  type Role = (typeof ROLES)[number];
+  const ID: Record<Role, string> = {
+    owner: "owner",
+    admin: "u-admin",
+    member: "u-member",
+    tourist: "u-tourist",
+    system: "administrator",
+  };
+
+  function phone() {
+    const session = newSession();
+    session.update({
+      seatList: [seat(0, "owner"), seat(1, "dana")],
+      roomProfile: new VoiceRoomProfile({ id: "r1", userId: "owner" }),
+      onlineUsers: [
+        new VoiceRoomOnlineUser({ id: ID.admin, roles: "ADMIN" }),
+        new VoiceRoomOnlineUser({ id: ID.member, roles: "MEMBER" }),
+        new VoiceRoomOnlineUser({ id: ID.tourist, roles: "TOURIST" }),
+      ],
+      groupMembers: [new ChatGroupMemberInfo({ userID: "dana" })],
+      specialMike: new VoiceRoomSpecialMike("TEAM_MIKE"),
+    });
+    const seatLists: unknown[] = [];
+    const quits: string[] = [];
+    const { notices, members } = roomNoticeListeners({
+      session,
+      seats: { onMicListChanged: (mics: unknown) => void seatLists.push(mics) } as unknown as RoomSeats,
+      myUserId: () => "me",
+      quitRoom: async (text) => void quits.push(text),
+      isSystemSender: (id) => id === ID.system,
+    });
+    return { session, notices, members, seatLists, quits };
+  }
+  type Phone = ReturnType<typeof phone>;
+  /** An accepted PK takes the room's mode. */
+  const pkNotice = (kind: string, fire: (p: Phone, message: ChatMessage) => void) => ({
+    kind,
+    may: ["system"] as const,
+    fire,
+    changed: (p: Phone) => p.session.currentRoomMode !== undefined,
+  });
+
+  /** Each notice: how it is delivered from a sender into a group, and whether it changed the room. */
+  const NOTICES: ReadonlyArray<{
+    kind: string;
+    may: readonly Role[];
+    fire: (p: Phone, message: ChatMessage) => void;
+    changed: (p: Phone) => boolean;
+  }> = [
+    {
+      kind: "MIC_CHANGE",
+      may: ["system"],
+      fire: (p, m) => p.notices.onMicChange(m, new MicChange(3, [])),
+      changed: (p) => p.seatLists.length > 0,
+    },
+    {
+      kind: "LIVE_MIC_RELATIONSHIP",
+      may: ["system"],
+      fire: (p, m) => p.notices.onMicRelationshipChange(m, new MicRelationshipChange(9, [])),
+      changed: (p) => p.session.micRelationshipChanges.length > 0,
+    },
+    {
+      kind: "REFRESH_ONLINE_USER",
+      may: ["system"],
+      fire: (p, m) => p.notices.onOnlineUserChange(m, new OnlineUserChange("4", "KILL", ["dana"])),
+      changed: (p) => p.session.groupMembers.length === 0,
+    },
+    pkNotice("GAME_INDOOR_TEAM_PK", (p, m) =>
+      p.notices.onTeamPKNotice(m, TeamPKNoticeModel.fromMap({ id: "t", msgType: "GAME_ROOM_PK_ACCEPT", overTime: 9 })),
+    ),
+    pkNotice("GAME_CROSS_ROOM_PK", (p, m) =>
+      p.notices.onRoomPKNotice(
+        m,
+        RoomPKInfoModel.fromMap({ id: "p", msgType: "GAME_CROSS_ROOM_PK_ACCEPT", overTime: 9 }),
+      ),
+    ),
+    {
+      kind: "SPECIAL_MIKE",
+      may: ["system"],
+      fire: (p, m) => p.notices.onSpecialMike(m),
+      changed: (p) => p.session.specialMike === undefined,
+    },
+    {
+      kind: "GIFT",
+      may: ["owner", "admin", "member", "tourist"],
+      fire: (p, m) => p.notices.onGiftMessage(m, rose("dana")),
+      changed: (p) => p.session.seatList.some((seat) => seat.charm > 0),
+    },
+  ];
+
+  it.each(
+    NOTICES.flatMap((notice) =>
+      ROLES.flatMap((from) =>
+        ["r1", "r-other"].map((groupID) => ({
+          ...notice,
+          from,
+          groupID,
+          obeyed: groupID === "r1" && notice.may.includes(from),
+        })),
+      ),
+    ),
+  )("$kind from the $from in $groupID: obeyed $obeyed", ({ fire, changed, from, groupID, obeyed }) => {
+    const p = phone();
+    fire(p, new ChatMessage({ groupID, sender: ID[from] }));
+    expect(changed(p)).toBe(obeyed);
+    p.session.close();
+  });
+
+  const kicked = (userID: string) => [new ChatGroupMemberInfo({ userID })];
+  it.each([
+    ["me from this room", "r1", "me", true],
+    ["another from this room", "r1", "dana", false],
+    ["me from another group", "broadcast_811", "me", false],
+  ])("a kick of %s: leaves %s", (_name, groupID, userID, leaves) => {
+    const p = phone();
+    p.members.onMemberKicked(groupID, undefined, kicked(userID));
+    expect(p.quits).toEqual(leaves ? [tr("kicked_room")] : []);
+  });
+
+  it.each([
+    ["this room", "r1", true],
+    ["another room", "r-other", false],
+  ])("members entering and leaving %s change its list: %s", (_name, groupID, changes) => {
+    const p = phone();
+    p.members.onMemberEnter(groupID, kicked("eve"));
+    expect(p.session.groupMembers.map((m) => m.userID)).toEqual(changes ? ["dana", "eve"] : ["dana"]);
+    p.members.onMemberLeave(groupID, new ChatGroupMemberInfo({ userID: "dana" }));
+    expect(p.session.groupMembers.map((m) => m.userID)).toEqual(changes ? ["eve"] : ["dana"]);
   });
 });

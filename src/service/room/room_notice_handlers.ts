@@ -3,6 +3,14 @@ import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_mem
 import { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
 import type { MicChange, MicRelationshipChange, OnlineUserChange } from "../../tools/chat_service/model/mic_change";
 import { tr } from "../../values/translations/translator";
+import {
+  ROOM_NOTICES,
+  type RoomFacts,
+  type RoomNotice,
+  refusalOf,
+  roomFactsOf,
+  senderOf,
+} from "../chat/room_command_table";
 import type { RoomGroupListener } from "../chat_info_service";
 import type { RoomSeats } from "./room_seats";
 import { readMics } from "./room_seats";
@@ -13,62 +21,71 @@ export interface RoomNoticeHost {
   readonly session: RoomSession;
   readonly seats: RoomSeats;
   readonly myUserId: () => string | undefined;
-  /** Whether the session is still the current one. */
-  readonly isCurrent: (session: RoomSession) => boolean;
   /** Leaves the room with a toast. */
   readonly quitRoom: (text: string) => Promise<void>;
+  /** Whether an IM id is one of the server's own senders (the build's list unless given). */
+  readonly isSystemSender?: (userId: string) => boolean;
 }
 
+/** The IM group's own member events come from the IM service itself. */
+const IM_SERVICE = { id: "", role: "system", nickname: "", faceUrl: "" } as const;
+
 /**
- * The room's handlers of the server's room notices and of its IM group's member events. Each acts only on
- * an event of its own room while its session is current; seat notices apply in time-id order, not by arrival.
+ * The room's handlers of the server's room notices and of its IM group's member events. Each runs only when
+ * the one table lets its event through (its own room while its session is current, from the sender its kind
+ * needs, naming me where it is about me); seat notices apply in time-id order, not by arrival.
  */
 export function roomNoticeListeners(host: RoomNoticeHost): {
   notices: GroupNoticeListener;
   members: RoomGroupListener;
 } {
   const { session } = host;
-  const isMine = (groupID: string | undefined) =>
-    groupID !== undefined && groupID === session.roomId && host.isCurrent(session);
-  const onKicked = () => void host.quitRoom(tr("kicked_room"));
+  const facts: RoomFacts = roomFactsOf(session, host);
+  /** A notice in a message: its sender is the message's. */
+  const noticed = (kind: RoomNotice, message: ChatMessage) =>
+    refusalOf(ROOM_NOTICES[kind], message.groupID, senderOf(message, facts), {}, facts) === undefined;
+  /** A member event of the IM group: for me when the user it names is me. */
+  const happened = (kind: RoomNotice, groupID: string, userId?: string) =>
+    refusalOf(ROOM_NOTICES[kind], groupID, IM_SERVICE, { userId }, facts) === undefined;
 
   const notices = new GroupNoticeListener({
     onMicChange: (message, notice) => {
-      if (isMine(message.groupID)) onMicChange(host, notice);
+      if (noticed("MIC_CHANGE", message)) onMicChange(host, notice);
     },
     onMicRelationshipChange: (message, change) => {
-      if (isMine(message.groupID)) onMicRelationshipChange(host, change);
+      if (noticed("LIVE_MIC_RELATIONSHIP", message)) onMicRelationshipChange(host, change);
     },
     onOnlineUserChange: (message, change) => {
-      if (isMine(message.groupID)) onOnlineUserChange(session, change);
+      if (noticed("REFRESH_ONLINE_USER", message)) onOnlineUserChange(session, change);
     },
     // Other users' gifts: my own come back through the panel, the IM service never delivers them to me.
     onGiftMessage: (message, gift) => {
-      if (gift !== undefined && isMine(message.groupID)) session.changeMicCharmRate(gift);
+      if (gift !== undefined && noticed("GIFT", message)) session.changeMicCharmRate(gift);
     },
     onTeamPKNotice: (message, notice) => {
-      if (isMine(message.groupID)) session.pk.onTeamPKChanged(notice);
+      if (noticed("GAME_INDOOR_TEAM_PK", message)) session.pk.onTeamPKChanged(notice);
     },
     onRoomPKNotice: (message, notice) => {
-      if (isMine(message.groupID)) session.pk.onRoomPKChanged(notice);
+      if (noticed("GAME_CROSS_ROOM_PK", message)) session.pk.onRoomPKChanged(notice);
     },
     onSpecialMike: (message: ChatMessage) => {
-      if (isMine(message.groupID)) session.update({ specialMike: undefined });
+      if (noticed("SPECIAL_MIKE", message)) session.update({ specialMike: undefined });
     },
   });
 
   const members: RoomGroupListener = {
     onMemberEnter: (groupID, entering) => {
-      if (!isMine(groupID) || entering.length === 0) return;
+      if (entering.length === 0 || !happened("MEMBER_ENTER", groupID)) return;
       onMemberEnter(host, entering.flatMap(memberOf));
     },
     onMemberLeave: (groupID, member) => {
       const id = memberOf(member)[0]?.userID;
-      if (isMine(groupID) && id !== undefined) userLeave(session, id);
+      if (id !== undefined && happened("MEMBER_LEAVE", groupID)) userLeave(session, id);
     },
     onMemberKicked: (groupID, _opUser, kicked) => {
       const me = host.myUserId();
-      if (isMine(groupID) && me !== undefined && kicked.flatMap(memberOf).some((m) => m.userID === me)) onKicked();
+      const mine = kicked.flatMap(memberOf).find((m) => me !== undefined && m.userID === me);
+      if (happened("MEMBER_KICKED", groupID, mine?.userID)) void host.quitRoom(tr("kicked_room"));
     },
   };
   return { notices, members };

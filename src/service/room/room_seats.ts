@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { readAnswer } from "../../api/api_manager/api_answer";
-import type { Notices } from "../../kit/app_ui";
+import { type Notices, whileLoading } from "../../kit/app_ui";
 import { AristocracyManager } from "../../model/aristocracy/aristocracy_manager";
 import { AristocracyPrivilegeType } from "../../model/enums/aristocracy_privilege_type";
 import { GiftReceiverUser } from "../../model/gift/gift_receiver_user";
@@ -67,8 +67,6 @@ export interface RoomSeatsDeps {
   readonly requestMicrophone: () => Promise<boolean>;
   /** The online heartbeat reports whether I hold a seat. */
   readonly setUpMic: (onSeat: boolean) => void;
-  /** Whether the session is still the current one (answers for a room left are dropped). */
-  readonly isCurrent: (session: RoomSession) => boolean;
   /** The alert of a seat asked for after the room was left; it leaves the room. */
   readonly alertRoomGone: () => Promise<void>;
 }
@@ -116,14 +114,14 @@ export class RoomSeats {
       await this.#loadMicList(s);
     } finally {
       // Without a list too: the screen then draws the empty seats instead of waiting on.
-      if (this.#deps.isCurrent(s) && !s.hasSeatList) s.update({ hasSeatList: true });
+      if (!s.hasSeatList) s.update({ hasSeatList: true });
     }
   }
 
   async #loadMicList(s: RoomSession): Promise<void> {
-    const answer = await (await this.#deps.api()).getMicList(s.roomId);
+    const answer = await s.guard((await this.#deps.api()).getMicList(s.roomId));
     const read = readAnswer(answer, (json) => readMics(asArray(json, "seat list", asIs)), "seat list");
-    if (!this.#deps.isCurrent(s) || !read.ok) return;
+    if (!read.ok) return;
     const mics = read.value;
     const timeId = timeIdValue((answer.data as { timeId?: unknown } | undefined)?.timeId);
     if (timeId !== undefined) {
@@ -136,9 +134,9 @@ export class RoomSeats {
   async getMicRelationships(): Promise<void> {
     const s = this.#session;
     if (s.roomId === "") return;
-    const answer = await (await this.#deps.api()).getMicRelationship(s.roomId);
+    const answer = await s.guard((await this.#deps.api()).getMicRelationship(s.roomId));
     const read = readAnswer(answer, (json) => readRelationships(asArray(json, "seat relationships", asIs)), "seats");
-    if (!this.#deps.isCurrent(s) || !read.ok) return;
+    if (!read.ok) return;
     this.onMicRelationshipChanged(read.value);
   }
 
@@ -239,7 +237,7 @@ export class RoomSeats {
   async takeMic(index: number, options: TakeMicOptions = {}): Promise<void> {
     const s = this.#session;
     const { notices } = this.#deps;
-    if (s.roomId === "" || !this.#deps.isCurrent(s)) return this.#deps.alertRoomGone();
+    if (s.roomId === "" || s.isClosed) return this.#deps.alertRoomGone();
     const noble = this.#deps.me().profileCard.getNoble()?.code;
     const privileged = AristocracyManager.checkPrivilege(noble, AristocracyPrivilegeType.takeAnySeat);
     const role = s.roomRole;
@@ -252,20 +250,14 @@ export class RoomSeats {
       notices.showToast(tr("member_only"));
       return;
     }
-    if (!(await this.#deps.requestMicrophone())) return;
-    notices.showLoading();
-    let answer: ResponseData;
-    try {
-      const args = {
-        roomId: s.roomId,
-        mickIndex: index,
-        ...(options.eventType ? { eventType: options.eventType } : {}),
-      };
-      answer = await (await this.#deps.api()).liveMicGoUp(args);
-    } finally {
-      notices.dismissLoading();
-    }
-    if (!answer.isSuccess || !this.#deps.isCurrent(s)) return;
+    if (!(await s.guard(this.#deps.requestMicrophone()))) return;
+    const args = {
+      roomId: s.roomId,
+      mickIndex: index,
+      ...(options.eventType ? { eventType: options.eventType } : {}),
+    };
+    const answer = await s.guard(whileLoading(notices, async () => (await this.#deps.api()).liveMicGoUp(args)));
+    if (!answer.isSuccess) return;
     const seatMuted = s.seatList[index]?.micMute === true;
     const muted = s.rtc?.recordingMuted ?? false;
     if (seatMuted && !muted) void this.setMicStatusToMute(true);
@@ -277,16 +269,13 @@ export class RoomSeats {
   /** I leave my seat: the voice goes back to the audience and the seat shows empty at once. */
   async leaveMic(index: number): Promise<void> {
     const s = this.#session;
-    if (s.roomId === "" || !this.#deps.isCurrent(s)) return;
-    const { notices } = this.#deps;
-    notices.showLoading();
-    let answer: ResponseData;
-    try {
-      answer = await (await this.#deps.api()).liveMicGoDown({ roomId: s.roomId, mickIndex: index });
-    } finally {
-      notices.dismissLoading();
-    }
-    if (!answer.isSuccess || !this.#deps.isCurrent(s)) return;
+    if (s.roomId === "" || s.isClosed) return;
+    const answer = await s.guard(
+      whileLoading(this.#deps.notices, async () =>
+        (await this.#deps.api()).liveMicGoDown({ roomId: s.roomId, mickIndex: index }),
+      ),
+    );
+    if (!answer.isSuccess) return;
     void this.setRtcMic(false);
     this.updateMySeat(index);
   }

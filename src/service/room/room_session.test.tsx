@@ -57,9 +57,9 @@ async function enter(p: ReturnType<typeof phone>, roomId: string) {
   let ticks = 0;
   const timer = setInterval(() => ticks++, 1000);
   session.scope.onClose(() => clearInterval(timer));
-  await p.service.initRtc(roomId);
-  await p.service.initRtcSettings();
-  await p.service.joinRtcRoom();
+  await p.service.withVoice((voice) => voice.initRtc(roomId));
+  await p.service.withVoice((voice) => voice.initRtcSettings());
+  await p.service.withVoice((voice) => voice.joinRtcRoom());
   await vi.advanceTimersByTimeAsync(0);
   return { session, chat, ticks: () => ticks };
 }
@@ -76,7 +76,7 @@ describe("a session per room entry", () => {
     const seat = VoiceRoomMicSeat.fromVoiceRoomMic(
       VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 0, user: { id: "u-9", account: "9" } }),
     );
-    p.service.seatList = [seat];
+    p.service.session?.update({ seatList: [seat] });
     seat.startMagicGiftAnimation("magic.svga");
     const ticksAtSwitch = first.ticks();
     const second = await enter(p, "r2");
@@ -151,7 +151,10 @@ describe("a session per room entry", () => {
     const session = await service.openSession("r1");
     await vi.advanceTimersByTimeAsync(0);
     expect(session.rtc).toBeDefined();
-    await Promise.all([service.initRtc("r1"), service.getToken("r1")]);
+    await Promise.all([
+      service.withVoice((voice) => voice.initRtc("r1")),
+      service.withVoice((voice) => voice.getToken("r1")),
+    ]);
     await service.openSession("r2");
     await vi.advanceTimersByTimeAsync(0);
     // The engine's wrapper is the app's; each session has its own RTC over it.
@@ -177,8 +180,8 @@ describe("a session per room entry", () => {
     session.update({
       entryModel: VoiceRoomEntryModel.fromMap({ entryUser: { userProfile: { id: "u-bob", account: "100002" } } }),
     });
-    await service.initRtc("r1");
-    await service.joinRtcRoom();
+    await service.withVoice((voice) => voice.initRtc("r1"));
+    await service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(admitted).toEqual([100002]);
     expect(cloud.members("r1")).toEqual([engine]);

@@ -19,7 +19,6 @@ import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_c
 import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
 import type { RtcManager } from "../../tools/rtc/rtc_manager";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { type RoomMusicPlayer, type RtcServiceDeps, RtcServiceMixin } from "../mixin/rtc_service_mixin";
 import {
   type AnimationPlayListItemModel,
   type GiftMessagePicItemModel,
@@ -31,14 +30,17 @@ import {
   type SvgaPlayListItemModel,
 } from "./room_animation_items";
 import { DEFAULT_SEAT_COUNT } from "./room_defaults";
+import { RoomMembership, type RoomMembershipDeps } from "./room_membership";
 import { RoomPkState } from "./room_pk_state";
 import { changeMicCharmRate, clearMicCharmRate } from "./room_seat_charm";
+import { RoomSeats, type RoomSeatsDeps } from "./room_seats";
+import { type RoomMusicPlayer, RoomVoice, type RoomVoiceDeps } from "./room_voice";
 
 /** A room's chat keeps its newest lines only, however long the room stays open. */
 export const ROOM_CHAT_CAP = 500;
 
 /** How a session gets its RTC (over the app's one engine wrapper), when it opens. */
-export type RtcFactory = (session: RoomSession) => Promise<RtcServiceMixin>;
+export type RtcFactory = (session: RoomSession) => Promise<RoomVoice>;
 
 export interface RoomSessionOptions {
   readonly container: Container;
@@ -52,12 +54,16 @@ export interface RoomSessionOptions {
   readonly report?: (scope: string, error: unknown) => void;
   /** Asks the server to end a team PK whose time ran out here. */
   readonly endTeamPK?: (id: string) => void;
+  /** What the session's seats and membership need of the app; without them it has neither (tests of the state alone). */
+  readonly seats?: RoomSeatsDeps;
+  readonly membership?: RoomMembershipDeps;
 }
 
 /**
- * One room entry, from the entry to the close: the room's state, and a scope of its own that owns what the
- * room makes (its chat controller, its RTC, its queues and timers), so closing the session closes them all.
- * Minimising closes the room's page, not the session.
+ * One room entry, from the entry to the close: the room's state, and a scope of its own through which every
+ * resource of the room is taken with its release (its chat controller, its RTC, the IM group and listeners,
+ * the online state, its queues and timers), so closing the session is closing its scope. A closed session is
+ * dropped, never reset. Minimising closes the room's page, not the session.
  */
 export class RoomSession {
   readonly roomId: string;
@@ -90,7 +96,7 @@ export class RoomSession {
   /** The shared video is on screen (the room video sets it). */
   isVideoShown = false;
   /** The room's RTC, once loaded (it loads as the session opens). */
-  rtc: RtcServiceMixin | undefined = undefined;
+  rtc: RoomVoice | undefined = undefined;
   /** The room's users as IM group members; the online count shows its length. */
   groupMembers: readonly ChatGroupMemberInfo[] = [];
   /** Relationship changes waiting for the seat notice of their time id. */
@@ -112,8 +118,6 @@ export class RoomSession {
   groupChatController: RoomChatControl | undefined = undefined;
   /** Hears the session minimised or opened again (the room entry shows or removes the bubble). */
   onMinimize: ((minimized: boolean) => void) | undefined = undefined;
-  /** Set by `clearData`: the entry in progress is abandoned. */
-  isEntryCancelled = false;
 
   /** The room's chat lines, newest first, capped and landing once per frame. */
   readonly chat: CappedList<ChatMessage>;
@@ -121,9 +125,12 @@ export class RoomSession {
   readonly videos: AnimationQueue<AnimationPlayListItemModel>;
   readonly giftFlights: AnimationQueue<GiftMessagePicItemModel>;
   readonly banners: AnimationQueue<RoomBannerItem>;
+  /** The room's seats and my membership: parts of this entry, made with it. */
+  readonly seats: RoomSeats | undefined;
+  readonly membership: RoomMembership | undefined;
 
   readonly #options: RoomSessionOptions;
-  #rtcLoading: Promise<RtcServiceMixin> | undefined;
+  #rtcLoading: Promise<RoomVoice> | undefined;
   #pk: RoomPkState | undefined;
   #passwordController: TextEditingController | undefined;
   #closed: Promise<void> | undefined;
@@ -139,6 +146,8 @@ export class RoomSession {
     this.videos = newVideoQueue(report("video"));
     this.giftFlights = newGiftFlightQueue();
     this.banners = newBannerQueue();
+    this.seats = options.seats && new RoomSeats(this, options.seats);
+    this.membership = options.membership && new RoomMembership(this, options.membership);
     this.scope.onClose(() => this.#pk?.clear());
     for (const queue of this.queues) this.scope.onClose(queue.close);
     this.scope.onClose(this.chat.close);
@@ -178,6 +187,8 @@ export class RoomSession {
         videos: false,
         giftFlights: false,
         banners: false,
+        seats: false,
+        membership: false,
         pk: false,
       },
       { autoBind: true },
@@ -251,7 +262,7 @@ export class RoomSession {
    * The room's RTC: made once per session by one dynamic import, after the previous session let the engine
    * go. A failed load is tried again by the next call; a session closed meanwhile never gets one.
    */
-  loadRtc(): Promise<RtcServiceMixin> {
+  loadRtc(): Promise<RoomVoice> {
     if (this.rtc) return Promise.resolve(this.rtc);
     this.#rtcLoading ??= (async () => {
       await this.#options.previousClosed;
@@ -274,13 +285,13 @@ export class RoomSession {
   }
 
   /** This session's RTC over the app's engine wrapper (it comes in this module's chunk). */
-  async makeRtc(deps: RtcServiceDeps, manager: Promise<RtcManager>): Promise<RtcServiceMixin> {
+  async makeRtc(deps: RoomVoiceDeps, manager: Promise<RtcManager>): Promise<RoomVoice> {
     // A room entered before my profile card first loaded: my account is the one the entry's answer names.
     const myAccount = () => deps.myAccount() || this.entryModel?.entryUser?.userProfile?.account;
-    return new RtcServiceMixin(this, { ...deps, myAccount }, await manager);
+    return new RoomVoice(this, { ...deps, myAccount }, await manager);
   }
 
-  #setRtc(rtc: RtcServiceMixin): void {
+  #setRtc(rtc: RoomVoice): void {
     runInAction(() => {
       this.rtc = rtc;
     });
@@ -312,59 +323,33 @@ export class RoomSession {
     this.updateSeatSpeaker();
   }
 
-  /** Back to the defaults; the entry answer and the speakers stay (the close clears them). */
-  clearData(): void {
-    this.isEntryCancelled = true;
-    this.isEntered = false;
-    this.roomPassword = undefined;
-    this.isLocked = false;
-    this.roomProfile = undefined;
-    this.roomTheme = undefined;
-    this.seatList = [];
-    this.onlineUsers = [];
-    this.initTag = undefined;
-    this.micTimeId = 0n;
-    this.onlineUserTimeId = 0n;
-    this.mutedMicUserIds = [];
-    this.seatCount = DEFAULT_SEAT_COUNT;
-    this.isChatReady = false;
-    this.setMinimize(false);
-    this.roomRole = undefined;
-    this.takeMicRole = undefined;
-    this.currentRoomMode = undefined;
-    this.#pk?.clear();
-    this.trialThemeIndex = -1;
-    this.roomEffectSwitch = new RoomEffectSwitch();
-    this.isKTVMode = false;
-    this.videoUserId = undefined;
-    this.joinGolds = undefined;
-    this.isVideoShown = false;
-    this.groupMembers = [];
-    this.micRelationshipChanges = [];
-    this.micRelationshipList = [];
-    this.seatKeys = [];
-    this.hasSeatList = false;
-    this.micGiftReceivers = [];
-    this.specialMike = undefined;
-    this.isFollowRoom = undefined;
-    this.isJoinRoom = undefined;
-    this.contributionLevel = undefined;
-    if (this.rtc) this.rtc.pendingOnSeat = false;
-    this.rtc?.clearRoomData();
-  }
-
   /** Writes a batch of the session's fields in one action. */
   update(fields: Partial<RoomSessionFields>): void {
     Object.assign(this, fields);
   }
 
-  /** Closes everything the room made; answers once its RTC has let the engine go. Closing twice does nothing more. */
+  /**
+   * An answer for this session, while it is open when the answer comes: one that comes after the close never
+   * settles, so nothing of a room that was left acts on it.
+   */
+  guard<T>(answer: Promise<T>): Promise<T> {
+    return this.scope.guard(answer);
+  }
+
+  /**
+   * Releases everything the room took, newest first, in one step; answers once its RTC has let the engine go
+   * and the releases that answer have ended. Closing twice does nothing more.
+   */
   close(): Promise<void> {
     this.scope.close();
     const loading = this.#rtcLoading;
-    if (!loading) return this.#closed ?? Promise.resolve();
-    const closed = () => this.#closed;
-    return loading.then(closed, closed);
+    const rtcClosed = loading
+      ? loading.then(
+          () => this.#closed,
+          () => this.#closed,
+        )
+      : (this.#closed ?? Promise.resolve());
+    return Promise.all([rtcClosed, this.scope.released]).then(() => {});
   }
 }
 

@@ -169,7 +169,7 @@ export class C2CChatController extends ChatController {
     void super.onReady();
     await Promise.all([this.loadAllowStatus(), this.loadBlacklistStatus(), this.getCPRequestStatus()]);
     this.setLoading(false);
-    this.param?.options.enterAction?.();
+    this.param?.options.enterAction?.(this);
     this.gifts.initGiftMessageListener(this.peerId);
     void this.deps.faces.load().catch(() => undefined);
   }

@@ -25,11 +25,11 @@ export interface RoomPanelsDeps {
 
 /** The header's view of the room service: it reads through the current session, so a new entry is followed. */
 export function roomHeaderSource(room: () => VoiceRoomService, user: () => UserService): RoomHeaderSource {
-  const entry = () => room().entryModel?.entryRoom;
+  const entry = () => room().state.entryModel?.entryRoom;
   return {
     // A rename reaches the profile at once: the header names the room as it is now.
     get roomName() {
-      return room().roomProfile?.roomName || entry()?.roomProfile?.roomName || "";
+      return room().state.roomProfile?.roomName || entry()?.roomProfile?.roomName || "";
     },
     get roomCover() {
       return room().roomCover;
@@ -45,7 +45,7 @@ export function roomHeaderSource(room: () => VoiceRoomService, user: () => UserS
       return room().allRemoteMuted;
     },
     get roomRole() {
-      return room().roomRole;
+      return room().state.roomRole;
     },
     get roomFollowed() {
       return room().session?.isFollowRoom;
@@ -57,7 +57,7 @@ export function roomHeaderSource(room: () => VoiceRoomService, user: () => UserS
       return (user().managerResources?.ROOM?.length ?? 0) > 0;
     },
     get isLeisureGame() {
-      return isLeisureGame(room().currentRoomMode);
+      return isLeisureGame(room().state.currentRoomMode);
     },
     get groupMembers() {
       return room().session?.groupMembers ?? [];
@@ -77,10 +77,10 @@ export function roomPanels(deps: RoomPanelsDeps): RoomPanels {
     header,
     entry: {
       get enterRoomUserProfile() {
-        return deps.room().enterRoomUserProfile;
+        return deps.room().state.enterRoomUserProfile;
       },
     },
-    followRoom: () => deps.room().onFollowRoom(deps.room().roomId),
+    followRoom: () => deps.room().withEntry((entry) => entry.onFollowRoom(deps.room().roomId)),
     joinRoom: () => deps.joinRoom?.(deps.room().roomId),
     openUserCard: deps.openUserCard,
   };

@@ -22,10 +22,10 @@ export function voiceRoomActions(
   const accepted = async (call: (seats: RoomSeatManagerApi) => Promise<ResponseData>) =>
     (await call(await api())).isSuccess;
   return {
-    roomRole: () => room().roomRole,
+    roomRole: () => room().state.roomRole,
     touristMsg: () => {
       const r = room();
-      return (r.roomProfile ?? r.entryModel?.entryRoom?.roomProfile)?.setting?.touristMsg;
+      return (r.state.roomProfile ?? r.state.entryModel?.entryRoom?.roomProfile)?.setting?.touristMsg;
     },
     maySpeakArbitrarily: () =>
       AristocracyManager.checkPrivilege(me().getNoble()?.code, AristocracyPrivilegeType.speakArbitrarily),
@@ -33,10 +33,10 @@ export function voiceRoomActions(
     chat,
     micMuted: () => room().recordingMuted,
     roomMuted: () => room().allRemoteMuted,
-    takeMic: (index, options) => room().takeMic(index, options),
-    leaveMic: (index) => room().leaveMic(index),
-    setMicStatusToMute: (mute, options) => room().setMicStatusToMute(mute, options),
-    muteAllRemoteSignal: (mute) => room().muteAllRemoteSignal(mute),
+    takeMic: (index, options) => room().withEntry((entry) => entry.takeMic(index, options)),
+    leaveMic: (index) => room().withEntry((entry) => entry.leaveMic(index)),
+    setMicStatusToMute: (mute, options) => room().withEntry((entry) => entry.setMicStatusToMute(mute, options)),
+    muteAllRemoteSignal: (mute) => room().withVoice((voice) => voice.muteAllRemoteSignal(mute)),
     killMic: (roomId, mickIndex) => accepted((seats) => seats.killMic({ roomId, mickIndex })),
     lockMic: (roomId, mickIndex, lock) => accepted((seats) => seats.micLock({ roomId, mickIndex, lock })),
     muteMic: (roomId, mickIndex, mute) => accepted((seats) => seats.micMute({ roomId, mickIndex, mute })),

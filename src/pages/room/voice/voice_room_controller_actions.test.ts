@@ -153,7 +153,7 @@ async function entered(role?: string): Promise<Setup> {
 }
 
 const seatMic = (setup: Setup, index: number) => {
-  const seat = setup.phone.service.seatList[index]!;
+  const seat = setup.phone.service.state.seatList[index]!;
   return new VoiceRoomMic("r1", index, seat.micLock, seat.micMute, seat.user);
 };
 
@@ -184,7 +184,7 @@ describe("seat taps", () => {
     const roles = vi.spyOn(setup.phone.engine, "setClientRole");
     await tapSeat(setup, 4, "Take Mic");
     expect(server.goUps).toEqual([{ userId: ME, roomId: "r1", mickIndex: 4 }]);
-    expect(setup.phone.service.seatList[4]?.user?.id).toBe(ME);
+    expect(setup.phone.service.state.seatList[4]?.user?.id).toBe(ME);
     expect(setup.phone.service.isAudience).toBe(false);
     expect(roles.mock.calls.at(-1)).toEqual([ClientRole.broadcaster]);
   });
@@ -197,8 +197,8 @@ describe("seat taps", () => {
     await tapSeat(setup, from, "Take Mic");
     await tapSeat(setup, to, "Move to this seat");
     expect(server.goUps.map((g) => g.mickIndex)).toEqual([from, to]);
-    expect(setup.phone.service.seatList[from]?.user).toBeUndefined();
-    expect(setup.phone.service.seatList[to]?.user?.id).toBe(ME);
+    expect(setup.phone.service.state.seatList[from]?.user).toBeUndefined();
+    expect(setup.phone.service.state.seatList[to]?.user?.id).toBe(ME);
   });
 
   it("Leave the Mic goes down and back to the audience", async () => {
@@ -207,7 +207,7 @@ describe("seat taps", () => {
     const roles = vi.spyOn(setup.phone.engine, "setClientRole");
     await tapSeat(setup, 2, "Leave the Mic");
     expect(server.calls).toContain("go-down 2 r1");
-    expect(setup.phone.service.seatList[2]?.user).toBeUndefined();
+    expect(setup.phone.service.state.seatList[2]?.user).toBeUndefined();
     expect(setup.phone.service.isAudience).toBe(true);
     expect(roles.mock.calls.at(-1)).toEqual([ClientRole.audience]);
   });
@@ -234,13 +234,13 @@ describe("seat taps", () => {
     const setup = await entered("HOMEOWNER");
     await tapSeat(setup, 6, "Lock Mic");
     expect(setup.seatCalls).toEqual(["lock r1 6 true"]);
-    expect(setup.phone.service.seatList[6]?.micLock).toBe(true);
+    expect(setup.phone.service.state.seatList[6]?.micLock).toBe(true);
     await tapSeat(setup, 6, "Mute");
     expect(setup.seatCalls.at(-1)).toBe("mute r1 6 true");
-    expect(setup.phone.service.seatList[6]?.micMute).toBe(false);
+    expect(setup.phone.service.state.seatList[6]?.micMute).toBe(false);
     setup.seatAnswer.next = refused;
     await tapSeat(setup, 6, "Unlock");
-    expect(setup.phone.service.seatList[6]?.micLock).toBe(true);
+    expect(setup.phone.service.state.seatList[6]?.micLock).toBe(true);
     expect(setup.phone.ui.toasts).toEqual([tr("successful"), tr("successful")]);
     expect(setup.phone.ui.loading.slice(-6)).toEqual(["show", "dismiss", "show", "dismiss", "show", "dismiss"]);
   });
@@ -361,7 +361,7 @@ describe("my microphone and speaker", () => {
   it("a seat a manager muted toasts and changes nothing", async () => {
     const setup = await entered();
     await tapSeat(setup, 1, "Take Mic");
-    setup.phone.service.seatList[1]!.micMute = true;
+    setup.phone.service.state.seatList[1]!.micMute = true;
     const before = setup.phone.service.recordingMuted;
     setup.phone.ui.toasts.length = 0;
     await setup.controller.onMicMuteTap();

@@ -39,7 +39,7 @@ describe("the room screen's controller made ahead", { timeout: 30_000 }, () => {
     // No room, no entry, no lock of the screen: it is objects only.
     expect(ahead?.param).toBeUndefined();
     expect(room.session).toBeUndefined();
-    expect(room.isEntered).toBe(false);
+    expect(room.state.isEntered).toBe(false);
     expect(keepAwake).not.toHaveBeenCalled();
 
     const param = new VoiceRoomParam("r-friday");

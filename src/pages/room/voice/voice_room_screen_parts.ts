@@ -100,20 +100,20 @@ function newVoiceRoomController(app: App): VoiceRoomController {
       ...voiceRoomViews(
         () => app.navigator,
         () => app.ui.navigation,
-        { onlineUsers: () => room().onlineUsers },
+        { onlineUsers: () => room().state.onlineUsers },
       ),
       more: () => {
         const r = room();
         const user = app.find(UserService);
-        showMoreSheet(r.roomRole, r.roomProfile?.setting?.allowMusic, {
+        showMoreSheet(r.state.roomRole, r.state.roomProfile?.setting?.allowMusic, {
           get roomPassword() {
-            return room().roomPassword;
+            return room().state.roomPassword;
           },
           get hasRoomLock() {
             return user.hasRoomLock;
           },
           get ktvMode() {
-            return room().isKTVMode;
+            return room().state.isKTVMode;
           },
         });
       },
@@ -167,7 +167,7 @@ function makeRoomGiftController(app: App, room: () => VoiceRoomService): RoomGif
         return room().roomId;
       },
       get seatUserIds() {
-        return room().seatList.map((seat) => seat.user?.id);
+        return room().state.seatList.map((seat) => seat.user?.id);
       },
       get runningPk() {
         return room().session?.pk.runningPk ?? {};

@@ -53,22 +53,22 @@ export function voiceRoomScreenSource(
       return room().roomId;
     },
     get roomEntered() {
-      return room().isEntered;
+      return room().state.isEntered;
     },
     get seatListLoaded() {
       return room().session?.hasSeatList ?? false;
     },
     get roomTheme() {
-      return room().roomTheme;
+      return room().state.roomTheme;
     },
     get roomMode() {
-      return room().currentRoomMode || undefined;
+      return room().state.currentRoomMode || undefined;
     },
     get specialMikeType() {
       return room().session?.specialMike?.mikeType;
     },
     get micSeats() {
-      return room().seatList;
+      return room().state.seatList;
     },
     get micRelationshipSeats() {
       return room().session?.micRelationshipList ?? [];
@@ -77,7 +77,7 @@ export function voiceRoomScreenSource(
       return room().session?.seatKeys ?? [];
     },
     get seatCount() {
-      return room().seatCount;
+      return room().state.seatCount;
     },
     get isMinimized() {
       return room().isMinimize;
@@ -85,17 +85,17 @@ export function voiceRoomScreenSource(
     // The profile call lands after the entry; until then the entry's own profile names the room.
     get roomName() {
       const r = room();
-      return r.roomProfile?.roomName ?? r.entryModel?.entryRoom?.roomProfile?.roomName ?? "";
+      return r.state.roomProfile?.roomName ?? r.state.entryModel?.entryRoom?.roomProfile?.roomName ?? "";
     },
     get roomAccount() {
       const r = room();
-      return r.roomProfile?.roomAccount ?? r.entryModel?.entryRoom?.roomProfile?.roomAccount ?? "";
+      return r.state.roomProfile?.roomAccount ?? r.state.entryModel?.entryRoom?.roomProfile?.roomAccount ?? "";
     },
     get roomCover() {
       return room().roomCover;
     },
     get onlineCount() {
-      return room().onlineUsers.length;
+      return room().state.onlineUsers.length;
     },
     get banners() {
       return room().session?.banners;
@@ -111,7 +111,7 @@ export function voiceRoomScreenSource(
     },
     get roomDesc() {
       const r = room();
-      return r.roomProfile?.roomDesc ?? r.entryModel?.entryRoom?.roomProfile?.roomDesc;
+      return r.state.roomProfile?.roomDesc ?? r.state.entryModel?.entryRoom?.roomProfile?.roomDesc;
     },
     get mutedRemoteAccounts() {
       return room().mutedRemoteAccounts;

@@ -115,7 +115,7 @@ describe("the room screen", { timeout: 30_000 }, () => {
       before: (server) =>
         server.setRoute("GET /api/live-api/mic/list", { delayMs: 30_000, body: { errorCode: 0, body: [] } }),
     });
-    await waitFor(() => expect(service.isEntered).toBe(true), CHUNK);
+    await waitFor(() => expect(service.state.isEntered).toBe(true), CHUNK);
     // Entered, the list on its way: still the loading page, no empty seats drawn only to be drawn again.
     expect(screen.getByRole("status", { name: "Entering the room" })).toBeInTheDocument();
     expect(screen.queryByRole("group", { name: "Seats" })).toBeNull();

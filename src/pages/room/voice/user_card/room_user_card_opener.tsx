@@ -42,15 +42,15 @@ function CardSheet({ RoomUserCardController: controller }: { RoomUserCardControl
 
 /** What the room knows of the tapped user now. */
 export function cardInput(room: VoiceRoomService, userId: string, userName: string): RoomUserCardInput {
-  const matches = room.onlineUsers.filter((each) => each.id === userId);
-  const seat = room.seatList.find((each) => each.user?.id === userId);
+  const matches = room.state.onlineUsers.filter((each) => each.id === userId);
+  const seat = room.state.seatList.find((each) => each.user?.id === userId);
   const account = seat?.user?.account;
   return {
     roomId: room.roomId,
     userId,
     userName,
     onlineUser: matches.length === 1 ? matches[0] : undefined,
-    myRoomRole: room.roomRole ?? "TOURIST",
+    myRoomRole: room.state.roomRole ?? "TOURIST",
     isOnSeat: seat !== undefined,
     isMuted: account !== undefined && room.mutedRemoteAccounts.includes(account),
   };
@@ -85,8 +85,8 @@ function cardCallbacks(
     // Every sheet goes first, so the chat input opens over the room.
     onAtUser: (atUserId, name) => void navigation.closeSheets().then(() => screen?.mention(atUserId, name)),
     onMuteChanged: (mute) => {
-      const account = room.seatList.find((each) => each.user?.id === userId)?.user?.account;
-      if (account) void room.muteRemoteAudioStream(account, mute).catch(() => {});
+      const account = room.state.seatList.find((each) => each.user?.id === userId)?.user?.account;
+      if (account) void room.withVoice((voice) => voice.muteRemoteAudioStream(account, mute)).catch(() => {});
     },
     onChangeRole: (role) => {
       hide();

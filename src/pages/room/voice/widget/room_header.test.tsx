@@ -207,6 +207,10 @@ describe("the header's view of the room", () => {
     get roomCover() {
       return this.roomProfile?.roomCover || this.entryModel.entryRoom?.roomProfile?.roomCover;
     }
+    /** The room's state, as the service hands it on. */
+    get state() {
+      return this;
+    }
   }
 
   it("shows the room's current name and cover after a rename, the entry's before the profile arrives", () => {

@@ -47,7 +47,7 @@ export interface RoomMusicPlayer {
 }
 
 /** What the RTC reads of its room session and asks of it. */
-export interface RtcServiceHost {
+export interface RoomVoiceHost {
   readonly holdsSeat: boolean;
   readonly musicPlayerManager: RoomMusicPlayer | undefined;
   onSpeakerChanged(): void;
@@ -56,7 +56,7 @@ export interface RtcServiceHost {
 }
 
 /** What the RTC needs of the app. */
-export interface RtcServiceDeps {
+export interface RoomVoiceDeps {
   readonly preferences: {
     getString(key: string): string | undefined;
     setKeyValue(key: string, value: unknown): Promise<void>;
@@ -72,11 +72,11 @@ export interface RtcServiceDeps {
 }
 
 /**
- * The RTC side of one room session: channel, token, client role, mutes, volumes, the speakers heard and the
+ * The room's voice, the RTC side of one room session: channel, token, client role, mutes, volumes, the speakers heard and the
  * uplink grade. One per session, made when the session opens (this module loads then, not at start) and
  * closed with it: once closed, the engine's late events and answers change nothing.
  */
-export class RtcServiceMixin {
+export class RoomVoice {
   _rtcRoomId = "";
   waitForJoinRoom = false;
   joinRoomRetryCount = 0;
@@ -97,15 +97,15 @@ export class RtcServiceMixin {
   /** I was seated while the connection was down; the switch to broadcaster waits for it. */
   pendingOnSeat = false;
   readonly rtcManager: RtcManager;
-  readonly #host: RtcServiceHost;
-  readonly #deps: RtcServiceDeps;
+  readonly #host: RoomVoiceHost;
+  readonly #deps: RoomVoiceDeps;
   readonly #quality = new RtcNetworkQualityManager();
   #isClosed = false;
   /** The engine was started for this session: closing must leave the channel and release it. */
   #isStarted = false;
   #leaving: Promise<void> | undefined;
 
-  constructor(host: RtcServiceHost, deps: RtcServiceDeps, rtcManager: RtcManager) {
+  constructor(host: RoomVoiceHost, deps: RoomVoiceDeps, rtcManager: RtcManager) {
     this.#host = host;
     this.#deps = deps;
     this.rtcManager = rtcManager;

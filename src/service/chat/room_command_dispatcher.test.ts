@@ -14,8 +14,8 @@ import { tr } from "../../values/translations/translator";
 import { OverlayMessageService } from "../overlay_message_service";
 import type { RoomSession } from "../room/room_session";
 import { VoiceRoomService } from "../voice_room_service";
-import { CommandMessageMixin, ENTRY_BANNER_MS } from "./command_message_mixin";
-import { GroupChatCommandHandlers } from "./room_command_handlers";
+import { RoomCommandDispatcher } from "./room_command_dispatcher";
+import { ENTRY_BANNER_MS, GroupChatCommandHandlers } from "./room_command_handlers";
 import { roomCommandsOf } from "./room_commands";
 
 const ROOM = "r1";
@@ -25,7 +25,7 @@ const MEMBER = "u-member";
 
 interface Phone {
   session: RoomSession;
-  dispatcher: CommandMessageMixin;
+  dispatcher: RoomCommandDispatcher;
   ui: RecordingUi;
   quits: string[];
   takes: { index: number; eventType?: string }[];
@@ -82,7 +82,6 @@ async function phone(me: string, myRole: string): Promise<Phone> {
   };
   const commands = roomCommandsOf({
     session,
-    isCurrent: (s) => service.session === s,
     myUserId: () => me,
     notices: p.ui.notices,
     overlay: new OverlayMessageService(),
@@ -97,14 +96,14 @@ async function phone(me: string, myRole: string): Promise<Phone> {
   });
   const handlers = new GroupChatCommandHandlers({
     ...commands.room,
+    playRide: (ride: string) => void p.rides.push(ride),
     clearGroupMessage: (nickname) => void p.cleared.push(nickname),
     sendChangeHeartbeatValue: async (value) => {
       p.sentValues.push(value);
       return true;
     },
   });
-  const view = { ...commands.view, playRide: (ride: string) => void p.rides.push(ride) };
-  return { ...p, dispatcher: new CommandMessageMixin(view, handlers) };
+  return { ...p, dispatcher: new RoomCommandDispatcher(commands.view, handlers) };
 }
 
 function command(from: string, name: string, content: string, groupID = ROOM, nickName = `${from} nick`) {
@@ -165,22 +164,17 @@ describe("who may give a room command", () => {
     ],
   ])("%s", async (_name, me, myRole, sender, name, content, applies) => {
     const p = await phone(me, myRole);
-    const before = {
+    const state = () => ({
       role: p.session.roomRole,
       locked: p.session.isLocked,
       gold: p.session.joinGolds,
       rule: p.session.takeMicRole,
       tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    });
+    const before = state();
     p.dispatcher.addCommandMessage(command(sender, name, content()));
     await vi.waitFor(() => undefined);
-    const after = {
-      role: p.session.roomRole,
-      locked: p.session.isLocked,
-      gold: p.session.joinGolds,
-      rule: p.session.takeMicRole,
-      tourist: p.session.roomProfile?.setting?.touristMsg,
-    };
+    const after = state();
     const changed = JSON.stringify(after) !== JSON.stringify(before) || p.quits.length > 0 || p.cleared.length > 0;
     expect(changed).toBe(applies);
     expect(p.logs).toHaveLength(applies ? 0 : 1);

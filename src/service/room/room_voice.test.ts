@@ -9,7 +9,7 @@ import { ConnectionChangedReason, Quality, RtcEngineResult } from "../../platfor
 import { RtcAudioMixingStateType } from "../../tools/rtc/model/rtc_audio_mixing_type";
 import { RtcManager } from "../../tools/rtc/rtc_manager";
 import { type RoomMusicPlayer, VoiceRoomService, type VoiceRoomServiceDeps } from "../voice_room_service";
-import { RECORDING_VOLUME_KEY, SPEAKER_HOLD_MS } from "./rtc_service_mixin";
+import { RECORDING_VOLUME_KEY, SPEAKER_HOLD_MS } from "./room_voice";
 
 const ROOM = "r-friday";
 const APP_ID = "0123456789abcdef0123456789abcdef";
@@ -80,10 +80,10 @@ function phone(
 /** The entry's RTC road: init, settings, join, audio. */
 async function enter(p: ReturnType<typeof phone>, roomId = ROOM) {
   await p.service.openSession(roomId);
-  await p.service.initRtc(roomId);
-  await p.service.initRtcSettings();
-  await p.service.joinRtcRoom();
-  await p.service.enableAudio();
+  await p.service.withVoice((voice) => voice.initRtc(roomId));
+  await p.service.withVoice((voice) => voice.initRtcSettings());
+  await p.service.withVoice((voice) => voice.joinRtcRoom());
+  await p.service.withVoice((voice) => voice.enableAudio());
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -138,17 +138,21 @@ describe("joining and leaving the channel", () => {
   ])("a join the engine refuses with %i fails the entry with its text", async (code, text) => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
     p.engine.failNext("joinChannel", code);
-    await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === text);
+    await expect(p.service.withVoice((voice) => voice.joinRtcRoom())).rejects.toSatisfy(
+      (e: Error) => e.toString() === text,
+    );
   });
 
   it("a join that fails without an engine code still fails the entry", async () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
     p.engine.failNext("joinChannel", new TypeError("socket gone"));
-    await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === "Failed to join room");
+    await expect(p.service.withVoice((voice) => voice.joinRtcRoom())).rejects.toSatisfy(
+      (e: Error) => e.toString() === "Failed to join room",
+    );
     expect(p.service.isRtcConnected).toBe(false);
   });
 
@@ -156,8 +160,10 @@ describe("joining and leaving the channel", () => {
     const p = phone(cloud, "100001");
     p.failTokens();
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
-    await expect(p.service.joinRtcRoom()).rejects.toSatisfy((e: Error) => e.toString() === "");
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
+    await expect(p.service.withVoice((voice) => voice.joinRtcRoom())).rejects.toSatisfy(
+      (e: Error) => e.toString() === "",
+    );
     expect(p.service.rtcToken).toBeUndefined();
     expect(p.engine.calls).not.toContain("joinChannel");
   });
@@ -166,7 +172,9 @@ describe("joining and leaving the channel", () => {
     const p = phone(cloud, "100001");
     p.engine.failNext("initialize", RtcEngineResult.FAILED);
     await p.service.openSession(ROOM);
-    await expect(p.service.initRtc(ROOM)).rejects.toSatisfy((e: Error) => e.toString() === "initialize failed");
+    await expect(p.service.withVoice((voice) => voice.initRtc(ROOM))).rejects.toSatisfy(
+      (e: Error) => e.toString() === "initialize failed",
+    );
   });
 });
 
@@ -197,10 +205,10 @@ describe("keeping the connection", () => {
   it("before any join success, failed states rejoin three times and the fourth leaves with the reason", async () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
     // The cloud refuses every join: each attempt ends in a failed state.
     cloud.checkToken = () => false;
-    await p.service.joinRtcRoom();
+    await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(p.engine.calls.filter((c) => c === "joinChannel")).toHaveLength(4);
     expect(p.service.roomId).toBe("");
@@ -243,11 +251,11 @@ describe("client role and seats", () => {
   it("a seat taken before the connection is up makes me broadcaster on the first connected state", async () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
-    await p.service.setRtcMic(true);
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
+    await p.service.withVoice((voice) => voice.setRtcMic(true));
     expect(p.service.pendingOnSeat).toBe(true);
-    await p.service.joinRtcRoom();
+    await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(p.service.pendingOnSeat).toBe(false);
     expect(p.engine.core.isBroadcaster).toBe(true);
@@ -256,13 +264,13 @@ describe("client role and seats", () => {
   it("a seat lost before the connection is up never makes me a broadcaster", async () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
-    await p.service.setRtcMic(true);
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
+    await p.service.withVoice((voice) => voice.setRtcMic(true));
     // kicked from the seat while still connecting
-    p.service.seatList = [seatWith(0, undefined)];
-    await p.service.setRtcMic(false);
-    await p.service.joinRtcRoom();
+    p.service.session?.update({ seatList: [seatWith(0, undefined)] });
+    await p.service.withVoice((voice) => voice.setRtcMic(false));
+    await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(p.engine.core.isBroadcaster).toBe(false);
   });
@@ -270,11 +278,11 @@ describe("client role and seats", () => {
   it("a seat that is gone by the time the connection comes up is not taken as mine", async () => {
     const p = phone(cloud, "100001");
     await p.service.openSession(ROOM);
-    await p.service.initRtc(ROOM);
-    p.service.seatList = [seatWith(0, { id: "u-100001", account: "100001" })];
-    await p.service.setRtcMic(true);
-    p.service.seatList = [seatWith(0, { id: "u-other", account: "100009" })];
-    await p.service.joinRtcRoom();
+    await p.service.withVoice((voice) => voice.initRtc(ROOM));
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-100001", account: "100001" })] });
+    await p.service.withVoice((voice) => voice.setRtcMic(true));
+    p.service.session?.update({ seatList: [seatWith(0, { id: "u-other", account: "100009" })] });
+    await p.service.withVoice((voice) => voice.joinRtcRoom());
     await vi.advanceTimersByTimeAsync(0);
     expect(p.engine.core.isBroadcaster).toBe(false);
     expect(p.service.pendingOnSeat).toBe(false);
@@ -283,9 +291,9 @@ describe("client role and seats", () => {
   it("an audience request while my music plays keeps me broadcaster with the microphone muted", async () => {
     const p = phone(cloud, "100001");
     await enter(p);
-    await p.service.setClientRole(false);
-    p.service.musicPlayerManager = fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying);
-    await p.service.setClientRole(true);
+    await p.service.withVoice((voice) => voice.setClientRole(false));
+    p.service.session?.update({ musicPlayerManager: fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying) });
+    await p.service.withVoice((voice) => voice.setClientRole(true));
     expect(p.engine.core.isBroadcaster).toBe(true);
     expect(p.engine.core.recordingMuted).toBe(true);
     expect(p.service.recordingMuted).toBe(true);
@@ -297,7 +305,7 @@ describe("mutes and volumes", () => {
     const p = phone(cloud, "100001");
     await enter(p);
     p.engine.failNext("muteRecordingSignal", RtcEngineResult.NOT_READY);
-    await p.service.muteRecordingSignal(true);
+    await p.service.withVoice((voice) => voice.muteRecordingSignal(true));
     expect(p.service.recordingMuted).toBe(false);
     expect(p.engine.core.recordingMuted).toBe(false);
     expect(p.toasts).toEqual(["Error:-3 muteRecordingSignal failed"]);
@@ -307,10 +315,10 @@ describe("mutes and volumes", () => {
   it("muting and unmuting the room's sound sets the playback volume to 100, not the slider's", async () => {
     const p = phone(cloud, "100001");
     await enter(p);
-    await p.service.setPlaybackVolume(250);
-    await p.service.muteAllRemoteSignal(true);
+    await p.service.withVoice((voice) => voice.setPlaybackVolume(250));
+    await p.service.withVoice((voice) => voice.muteAllRemoteSignal(true));
     expect([p.engine.core.playbackVolume, p.service.allRemoteMuted]).toEqual([0, true]);
-    await p.service.muteAllRemoteSignal(false);
+    await p.service.withVoice((voice) => voice.muteAllRemoteSignal(false));
     expect([p.engine.core.playbackVolume, p.service.allRemoteMuted]).toEqual([100, false]);
     expect(p.service.playbackVolumeModel.currentVolume).toBe(250);
   });
@@ -318,17 +326,17 @@ describe("mutes and volumes", () => {
   it("volumes are clamped to the slider and a refused change keeps the old value", async () => {
     const p = phone(cloud, "100001");
     await enter(p);
-    await p.service.setRecordingVolume(999.7);
+    await p.service.withVoice((voice) => voice.setRecordingVolume(999.7));
     expect(p.engine.core.recordingVolume).toBe(400);
     p.engine.failNext("adjustRecordingSignalVolume", RtcEngineResult.FAILED);
-    await p.service.setRecordingVolume(50);
+    await p.service.withVoice((voice) => voice.setRecordingVolume(50));
     expect(p.service.recordingVolumeModel.currentVolume).toBe(400);
   });
 
   it("a microphone muted in one room is muted again on entering the next", async () => {
     const first = phone(cloud, "100001");
     await enter(first);
-    await first.service.muteRecordingSignal(true);
+    await first.service.withVoice((voice) => voice.muteRecordingSignal(true));
     const stored = first.preferences.values.get(RECORDING_VOLUME_KEY);
     expect(stored).toContain('"currentVolume":100.0');
     const next = phone(cloud, "100002");
@@ -342,10 +350,10 @@ describe("mutes and volumes", () => {
   it("muting one user by account stops their audio and lists them", async () => {
     const p = phone(cloud, "100001");
     await enter(p);
-    await p.service.muteRemoteAudioStream("100002", true);
+    await p.service.withVoice((voice) => voice.muteRemoteAudioStream("100002", true));
     expect(p.engine.core.mutedRemotes.has(100002)).toBe(true);
     expect(p.service.mutedRemoteAccounts).toEqual(["100002"]);
-    await p.service.muteRemoteAudioStream("100002", false);
+    await p.service.withVoice((voice) => voice.muteRemoteAudioStream("100002", false));
     expect(p.service.mutedRemoteAccounts).toEqual([]);
   });
 });
@@ -381,8 +389,8 @@ describe("speakers", () => {
       seatWith(0, { id: "u-100002", account: "100002" }),
       seatWith(1, { id: "u-100001", account: "100001" }),
     ];
-    listener.service.seatList = seats;
-    await speaker.service.setClientRole(false);
+    listener.service.session?.update({ seatList: seats });
+    await speaker.service.withVoice((voice) => voice.setClientRole(false));
     speaker.engine.micLevel = 120;
     await vi.advanceTimersByTimeAsync(1000);
     expect(listener.service.speakingUids).toEqual(["100002"]);
@@ -400,7 +408,7 @@ describe("speakers", () => {
   it("my own voice (uid 0) counts under my account", async () => {
     const p = phone(cloud, "100001");
     await enter(p);
-    await p.service.setClientRole(false);
+    await p.service.withVoice((voice) => voice.setClientRole(false));
     p.engine.micLevel = 90;
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.service.speakingUids).toEqual(["100001"]);
@@ -447,7 +455,7 @@ describe("network quality", () => {
     const p = phone(cloud, "100001");
     await enter(p);
     const music = fakeMusic(RtcAudioMixingStateType.audioMixingStatePlaying);
-    p.service.musicPlayerManager = music;
+    p.service.session?.update({ musicPlayerManager: music });
     p.engine.reportQuality(Quality.down, Quality.excellent, 42);
     p.engine.reportQuality(Quality.down, Quality.excellent, 42);
     expect(p.service.networkQuality).toBeUndefined();
@@ -488,9 +496,12 @@ describe("the wrapper made on demand", () => {
     });
     expect(made).toBe(0);
     await p.service.openSession(ROOM);
-    await Promise.all([p.service.initRtc(ROOM), p.service.getToken(ROOM)]);
-    await p.service.initRtcSettings();
-    await p.service.joinRtcRoom();
+    await Promise.all([
+      p.service.withVoice((voice) => voice.initRtc(ROOM)),
+      p.service.withVoice((voice) => voice.getToken(ROOM)),
+    ]);
+    await p.service.withVoice((voice) => voice.initRtcSettings());
+    await p.service.withVoice((voice) => voice.joinRtcRoom());
     expect(made).toBe(1);
     expect(cloud.members(ROOM)).toEqual([p.engine]);
   });
@@ -503,7 +514,7 @@ describe("the wrapper made on demand", () => {
       return new RtcManager(engine);
     });
     await p.service.openSession(ROOM);
-    await expect(p.service.initRtc(ROOM)).rejects.toThrow("chunk not fetched");
+    await expect(p.service.withVoice((voice) => voice.initRtc(ROOM))).rejects.toThrow("chunk not fetched");
     await enter(p);
     expect(attempts).toBe(2);
     expect(p.service.isRtcConnected).toBe(true);
