@@ -124,6 +124,24 @@ describe("the room's gift panel", () => {
       const panel = await openGiftPanel(alice);
       await shoot(alice, `gift-panel-${name}`);
 
+      // The send types with their counts: all on mic first; all in room shows the room's count alone.
+      const toggle = panel.locator(".gift-panel__send-type-toggle");
+      await toggle.click();
+      const types = panel.getByRole("menuitemradio");
+      const counts = async () => (await types.allTextContents()).map((text) => text.match(/\((\d+)\)$/)?.[1]);
+      // Dana on her seat; Dana and Alice in the room.
+      await expect.poll(counts).toEqual(["1", "2"]);
+      await shoot(alice, `gift-panel-send-types-${name}`);
+      await types.nth(1).click();
+      await panel
+        .locator(".gift-panel__all-room")
+        .filter({ hasText: /\(2\)$/ })
+        .waitFor();
+      await shoot(alice, `gift-panel-all-room-${name}`);
+      await toggle.click();
+      await types.first().click();
+      await panel.locator('.gift-panel__receiver[aria-pressed="true"]').first().waitFor();
+
       await panel.locator(".tavu-gift-send__send").click();
       // Dana's phone plays the rose's movie full-screen: its red petals are drawn. The movie lasts a few
       // seconds, so it is looked for from the tap on, while Alice's balance is checked.

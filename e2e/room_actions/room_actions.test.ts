@@ -56,6 +56,20 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     await closeBrowser();
   });
 
+  /** Dana on her stage's first seat and Alice in the room, both in English. */
+  async function danaSeatedAliceIn(fixtures: string[], shots: string) {
+    server = await startTestServer({ fixtures, state: roomStageState([STAGE]) });
+    withMicrophone ??= await launchBrowserWith(FAKE_MICROPHONE);
+    const phones = await danaAndAlice(server, withMicrophone, { alice: "en-US", dana: "en-US" });
+    keepShotOnFailure(phones.dana, `${shots}-owner`);
+    keepShotOnFailure(phones.alice, shots);
+    await enterFromLobby(phones.dana, STAGE.roomName);
+    setSeat(server, STAGE.id, 0, { userId: "u-dana" });
+    await enterFromLobby(phones.alice, STAGE.roomName);
+    await seat(phones.alice, 1).filter({ hasText: "Dana" }).waitFor();
+    return phones;
+  }
+
   it.each(LOCALES)(
     "(%s) A takes a seat through the seat menu and B sees it; A's line reaches B; Keep leaves A's voice on behind the bubble",
     async (name, locale, t) => {
@@ -137,4 +151,61 @@ describe("in a room: the seat menu, the chat and leaving", () => {
     },
     120_000,
   );
+
+  it("a seat the owner mutes shows its mute mark on both phones, and the user who takes it stays silent", async () => {
+    const t = enUS;
+    const phones = await danaSeatedAliceIn(["rooms", "lobby"], "room-seat-mute");
+    const { dana, alice } = phones;
+    const muteMark = (phone: Phone, n: number) => seat(phone, n).getByRole("img", { name: t.seat_muted });
+
+    // The owner mutes the free sixth seat: the mark comes with the server's seat notice, on both phones.
+    await seat(dana, 6).click();
+    await menu(dana).getByRole("menuitem", { name: t.mute }).click();
+    for (const phone of [dana, alice]) await muteMark(phone, 6).waitFor();
+
+    // A takes it: seated, her microphone stays shut, and the mark stays on both phones.
+    await seat(alice, 6).click();
+    await menu(alice).getByRole("menuitem", { name: t.take_the_mic }).click();
+    for (const phone of [dana, alice]) await seat(phone, 6).filter({ hasText: "Alice" }).waitFor();
+    const microphone = roomPage(alice).getByRole("button", { name: t.microphone });
+    await expect.poll(() => microphone.getAttribute("aria-pressed")).toBe("true");
+    for (const phone of [dana, alice]) await muteMark(phone, 6).waitFor();
+    await shoot(alice, "room-seat-muted");
+    // Her own tap cannot open it.
+    await microphone.click();
+    await alice.page.getByText(t.mic_seat_muted_not_switch).waitFor();
+    expect(await microphone.getAttribute("aria-pressed")).toBe("true");
+    await closePhones(phones);
+  }, 120_000);
+
+  it("the owner's die rolls through its faces on her seat on the guest's phone, and its line comes once it settles", async () => {
+    const t = enUS;
+    const phones = await danaSeatedAliceIn(["rooms", "lobby", "gifts"], "room-dice");
+    const { dana, alice } = phones;
+
+    // The room's faces (the dice among them) come with the gift fixtures' emoji bags.
+    await roomPage(dana).getByRole("button", { name: t.emoji }).click();
+    await dana.page.locator('.tavu-emoji-sheet .tavu-emoji-item[data-lucky="dice"]').click();
+    const die = seat(alice, 1).locator(".tavu-dice");
+    await die.waitFor();
+    // Its faces change while it rolls: two different ones are seen before it settles.
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          seen.add((await die.getAttribute("data-face")) ?? "");
+          return seen.size;
+        },
+        { interval: 50 },
+      )
+      .toBeGreaterThan(1);
+    await shoot(alice, "room-dice-rolling");
+    const line = roomPage(alice).locator('[data-tab="all"] .tavu-room-line[data-type="DICE"]');
+    await line.waitFor();
+    // The line tells the number the die settled on.
+    const face = await die.getAttribute("data-face");
+    expect(await die.locator("img").getAttribute("src")).toContain(`dice_${face}`);
+    await shoot(alice, "room-dice-settled");
+    await closePhones(phones);
+  }, 120_000);
 });

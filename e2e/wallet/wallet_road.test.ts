@@ -171,7 +171,12 @@ describe("the wallet", () => {
       const wallet = alice.page.locator('section[data-route="/walletHome"]:not([hidden])');
       await wallet.locator(".tavu-wallet-button").click();
       const exchange = alice.page.locator('section[data-route="/diamondExchange"]:not([hidden])');
-      await exchange.getByRole("textbox").first().fill("110");
+      // Keys that are no digits are dropped as they are typed.
+      const diamondsField = exchange.getByRole("textbox").first();
+      await diamondsField.pressSequentially("1a2.0");
+      expect(await diamondsField.inputValue()).toBe("120");
+      expect(await exchange.getByRole("textbox").nth(1).inputValue()).toBe("180");
+      await diamondsField.fill("110");
       await exchange.locator(".tavu-wallet-button--blue").waitFor();
       expect(await exchange.getByRole("textbox").nth(1).inputValue()).toBe("165");
       await shoot(alice, `wallet-exchange-${name}`);

@@ -19,8 +19,11 @@ export interface Notices {
   showToast(text: string): void;
   /** Answers true when the confirm button closed it. */
   alert(alert: NoticeAlert): Promise<boolean>;
-  /** The indicator, hidden after a minute at the latest unless `durationMs` says otherwise. */
-  showLoading(options?: { readonly durationMs?: number }): void;
+  /**
+   * The indicator, hidden after a minute at the latest unless `durationMs` says otherwise; `untimed` keeps it
+   * until dismissed.
+   */
+  showLoading(options?: { readonly durationMs?: number; readonly untimed?: boolean }): void;
   dismissLoading(): void;
 }
 

@@ -17,12 +17,16 @@ import {
   accountAndSecurityRoute,
   accountDeletionRoute,
   blacklistRoute,
+  consumptionLevelRoute,
   effectSwitchRoute,
   friendApplyListRoute,
   guardianRankingRoute,
   languageRoute,
   myFriendListRoute,
   personalReportRoute,
+  relationshipCardGiftRoute,
+  relationshipCardMoreRoute,
+  relationshipCardRoute,
   settingsRoute,
   userHomeRoute,
   userInfoRoute,
@@ -32,6 +36,7 @@ import { type PendingControllerClass, pendingController } from "./pending_contro
 import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
+import { storeListRoute } from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -112,11 +117,11 @@ export const MY_PAGES: readonly RouteEntry[] = [
   myFriendListRoute,
   userRelationshipListRoute,
   pending(routes.decorationRoute, "DecorationHomeController"),
-  pending(routes.consumptionLevelRoute, "ConsumptionLevelController", "WealthController", "CharmController"),
+  consumptionLevelRoute,
   guardianRankingRoute,
-  pending(routes.relationshipCardRoute, "RelationshipCardController"),
-  pending(routes.relationshipCardGiftRoute, "RelationshipCardGiftController"),
-  pending(routes.relationshipCardMoreRoute, "RelationshipCardMoreController"),
+  relationshipCardRoute,
+  relationshipCardGiftRoute,
+  relationshipCardMoreRoute,
 ];
 
 export const SETTINGS_PAGES: readonly RouteEntry[] = [
@@ -142,7 +147,7 @@ export { WALLET_PAGES } from "./wallet_pages";
 
 export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.storeRoute, "StoreController"),
-  pending(routes.storeListRoute, "StoreListController"),
+  storeListRoute,
   pending(routes.roomLockRoute, "RoomLockController"),
   pending(routes.storeCPGiftRoute, "StoreCPGiftController"),
   pending(routes.breakupCardRoute, "BreakupCardController"),

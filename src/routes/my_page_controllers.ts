@@ -8,6 +8,7 @@ import type { App } from "../app";
 import { FileDirectory } from "../model/enums/file_directory";
 import { EARLIEST_BIRTHDAY } from "../pages/account/register/account_register_controller";
 import { showBirthdayPicker } from "../pages/account/register/birthday_picker_sheet";
+import { ConsumptionLevelController } from "../pages/my/consumption_level/consumption_level_controller";
 import { FriendApplyListController } from "../pages/my/friends/friend_apply_list_controller";
 import { MyFriendListController } from "../pages/my/friends/my_friend_list_controller";
 import type { ListActionDependencies } from "../pages/my/list_actions";
@@ -114,6 +115,11 @@ export const makeControllers = {
     ),
   blacklist: (app: App) =>
     new BlackListController({ ...listActions(app), api: blacklistCalls, imUnblock: imBlockList(app).unblock }),
+  consumptionLevel: (app: App) =>
+    new ConsumptionLevelController(
+      { getUserLevel: ApiManagerUser.getUserLevel, userId: () => app.find(UserService).userId },
+      app.ui.navigation,
+    ),
   guardianRanking: (app: App, argument: unknown) =>
     new GuardianRankingController(argument, listActions(app).openUserHome),
 };

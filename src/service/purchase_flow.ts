@@ -57,7 +57,9 @@ export class PurchaseFlow {
     try {
       started = await (await this.#deps.billing.connect()).buyConsumable(product, this.#deps.userId());
     } catch (e) {
+      // No update follows a start that threw: its indicator goes with it.
       this.#recipients.withdrawLast(product.id);
+      this.#loading.dismiss();
       throw e;
     }
     if (!started) {

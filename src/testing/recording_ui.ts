@@ -7,6 +7,8 @@ export class RecordingUi implements AppUi {
   readonly alerts: NoticeAlert[] = [];
   /** "show" and "dismiss" in the order they came. */
   readonly loading: Array<"show" | "dismiss"> = [];
+  /** What each "show" asked for (a limit, none), in order. */
+  readonly loadingOptions: Array<Parameters<Notices["showLoading"]>[0]> = [];
   readonly pushes: Array<{ route: RouteKey<unknown>; argument: unknown; options?: NavigateOptions }> = [];
   readonly pops: unknown[] = [];
   sheetsClosed = 0;
@@ -19,7 +21,10 @@ export class RecordingUi implements AppUi {
       this.alerts.push(alert);
       return this.answer;
     },
-    showLoading: () => void this.loading.push("show"),
+    showLoading: (options) => {
+      this.loading.push("show");
+      this.loadingOptions.push(options);
+    },
     dismissLoading: () => void this.loading.push("dismiss"),
   };
 

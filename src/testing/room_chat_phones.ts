@@ -9,6 +9,7 @@ import { GroupChatController, type GroupChatRoom } from "../service/chat/group_c
 import { roomChatLines, roomChatSenderOf } from "../service/chat/room_chat_lines";
 import { chatClientOf } from "../service/chat_info_client";
 import { ChatInfoService } from "../service/chat_info_service";
+import { OverlayMessageService } from "../service/overlay_message_service";
 import { ChatManager } from "../tools/chat/chat_manager";
 import { ChatParam } from "../values/route_params";
 import { HoldingImService, testSigner } from "./chat_test_phones";
@@ -21,6 +22,8 @@ export interface RoomChatPhone {
   readonly im: HoldingImService;
   readonly chat: ChatManager;
   readonly chatInfo: ChatInfoService;
+  /** Where the phone's received broadcasts go. */
+  readonly overlay: OverlayMessageService;
   readonly ui: RecordingUi;
   readonly signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
   /** What the next image pick answers. */
@@ -48,7 +51,8 @@ export async function roomChatPhone(cloud: LocalImCloud, userId: string): Promis
     profileCard: {},
     clearUserInfo: signOut,
   };
-  const chatInfo = new ChatInfoService({ loadClient: async () => chatClientOf(chat), session });
+  const overlay = new OverlayMessageService();
+  const chatInfo = new ChatInfoService({ loadClient: async () => chatClientOf(chat), session, overlay });
   await chatInfo.login(() => {});
   await im.setSelfInfo({ nickName: `${userId} nick`, faceUrl: `https://img.example/${userId}.png` });
   const card = new UserProfileCard({ userProfile: profile });
@@ -58,6 +62,7 @@ export async function roomChatPhone(cloud: LocalImCloud, userId: string): Promis
     im,
     chat,
     chatInfo,
+    overlay,
     ui,
     signOut,
     picked: undefined,

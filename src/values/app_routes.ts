@@ -16,6 +16,9 @@ import {
   MomentDetailsParam,
   type MomentPostParam,
   MomentsTopicParam,
+  RelationshipCardGiftParam,
+  RelationshipCardMoreParam,
+  RelationshipCardParam,
   StoreCPGiftParam,
   StoreListParam,
   UserHomeParam,
@@ -82,9 +85,15 @@ export const guardianRankingRoute = declareRoute({
   argument: GuardianRankingParam,
   tag: "tag",
 });
-export const relationshipCardRoute = plain("/relationshipCard");
-export const relationshipCardGiftRoute = plain("/relationshipCardGift");
-export const relationshipCardMoreRoute = plain("/relationshipCardMore");
+export const relationshipCardRoute = declareRoute({ name: "/relationshipCard", argument: RelationshipCardParam });
+export const relationshipCardGiftRoute = declareRoute({
+  name: "/relationshipCardGift",
+  argument: RelationshipCardGiftParam,
+});
+export const relationshipCardMoreRoute = declareRoute({
+  name: "/relationshipCardMore",
+  argument: RelationshipCardMoreParam,
+});
 
 export const settingsRoute = plain("/settings");
 export const languageRoute = plain("/language");

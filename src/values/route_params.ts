@@ -4,8 +4,9 @@ import type { BillType } from "../model/enums/bill_type";
 import type { FamilyBaseInfo } from "../model/family/family_base_info";
 import type { MomentModel } from "../model/moment/moment_model";
 import type { MomentTopicModel } from "../model/moment/moment_topic_model";
-
+import type { RelationshipCardAsset } from "../model/relationship/relationship_card_asset";
 import type { UserGuardian } from "../model/user/user_guardian";
+import type { StoreMenu } from "../service/common_service";
 
 // Arguments of the routes that may be open more than once: each carries the tag its controller lives
 // under, stamped when the argument is made.
@@ -78,10 +79,32 @@ export class GuardianRankingParam {
   constructor(readonly guardians: readonly UserGuardian[]) {}
 }
 
-/** Argument of "/storeList". */
+/** Argument of "/storeList": the kind of props it lists. */
 export class StoreListParam {
   readonly tag = microTag();
-  constructor(readonly propModel: unknown) {}
+  constructor(readonly propModel: StoreMenu) {}
+}
+
+/** Argument of "/relationshipCard": whose card groups it shows. */
+export class RelationshipCardParam {
+  constructor(readonly userId: string) {}
+}
+
+/** Argument of "/relationshipCardMore": one user's cards of one kind. */
+export class RelationshipCardMoreParam {
+  constructor(
+    readonly cardType: string,
+    readonly cardAsset: RelationshipCardAsset,
+    readonly userId?: string,
+  ) {}
+}
+
+/** Argument of "/relationshipCardGift": the kind applied for. */
+export class RelationshipCardGiftParam {
+  constructor(
+    readonly cardType: string,
+    readonly cardAsset: RelationshipCardAsset,
+  ) {}
 }
 
 /** Argument of "/storeCPGift". */

@@ -23,6 +23,7 @@ import { momentsArea } from "./areas/moments.mjs";
 import { paidLinesArea } from "./areas/paid_lines.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
+import { propsArea } from "./areas/props.mjs";
 import { relationshipsArea } from "./areas/relationships.mjs";
 import { roomGroupsArea } from "./areas/room_groups.mjs";
 import { roomMembersArea } from "./areas/room_members.mjs";
@@ -74,6 +75,7 @@ export const AREAS = [
   personalHomeArea,
   walletArea,
   storeArea,
+  propsArea,
   broadcastArea,
   chatArea,
   relationshipsArea,

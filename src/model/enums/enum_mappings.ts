@@ -55,6 +55,18 @@ export const STORE_PROP_SERVER: ByMember<StorePropType, { type?: string; storePa
   breakupCard: {},
 };
 
+/** The translation key of each prop type's name: screen titles, store tiles and decoration tabs. */
+export const STORE_PROP_LABEL_KEYS: ByMember<StorePropType, string> = {
+  avatarFrame: "avatar_frame",
+  dataCard: "personal_page",
+  chatBubble: "chat_bubble",
+  ride: "ride",
+  theme: "theme",
+  roomLock: "room_lock",
+  nobleVip: "aristocracy",
+  breakupCard: "breakup_card",
+};
+
 /** A user's sex: 1 is male, any other value female. */
 export function genderFromSex(sex: number | null | undefined): UserGenderType {
   return sex === 1 ? UserGenderType.male : UserGenderType.female;

@@ -21,8 +21,8 @@ export class RoomPKInfoModel {
     readonly recipientRoomCover: string | undefined,
     readonly recipientRoomName: string | undefined,
     readonly win: string | undefined,
-    /** Seconds. */
-    readonly overTime: number | undefined,
+    /** Seconds left; the room's countdown takes one off every second. */
+    public overTime: number | undefined,
     readonly sponsorScore: number,
     readonly recipientScore: number,
     readonly sponsorTopUser: readonly RoomPKTopUser[],

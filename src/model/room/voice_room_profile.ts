@@ -53,22 +53,23 @@ export class VoiceRoomExtValuesRoomSetting {
   readonly password?: string;
   /** A non-empty password was sent: the room is locked. */
   readonly isLocked: boolean = false;
-  /** Users of role "TOURIST" may send text messages. */
-  readonly touristMsg?: boolean;
+  /** Users of role "TOURIST" may send text messages. The room's switch commands change it and the five
+   * other switches below on the loaded settings themselves. */
+  touristMsg?: boolean;
   readonly maxMember?: number;
   readonly maxAdmin?: number;
   /** Membership fee in gold. */
   readonly joinGolds?: number;
   /** Seat count; users take 10 when it is empty. */
   readonly mikeSize?: number;
-  readonly allowMusic?: boolean;
+  allowMusic?: boolean;
   /** Seat rule: "ALL", "MEMBER_ONLY", "ADMINS_ONLY". */
   readonly takeMicRole?: string;
   readonly roomMode?: string;
-  readonly allowLeisureGame?: boolean;
-  readonly allowPk?: boolean;
-  readonly allowCrossRoomPk?: boolean;
-  readonly allowYoutube?: boolean;
+  allowLeisureGame?: boolean;
+  allowPk?: boolean;
+  allowCrossRoomPk?: boolean;
+  allowYoutube?: boolean;
   readonly specialMike?: VoiceRoomSpecialMike;
 
   constructor(fields: Fields<VoiceRoomExtValuesRoomSetting> = {}) {

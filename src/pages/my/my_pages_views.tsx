@@ -8,7 +8,9 @@ import {
   userReportController,
 } from "../../routes/my_page_controllers";
 import { settingsControllers } from "../../routes/settings_page_controllers";
+import { UserService } from "../../service/user_service";
 import { UserHomeParam } from "../../values/route_params";
+import { ConsumptionLevelPage } from "./consumption_level/consumption_level_view";
 import { FriendApplyListPage } from "./friends/friend_apply_list_page";
 import { MyFriendListPage } from "./friends/my_friend_list_page";
 import { AboutPage } from "./settings/about/about_page";
@@ -45,6 +47,10 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
     UserRelationshipListController: makeControllers.userRelationshipList(app, argument),
   }),
   "/blacklist": (app) => ({ BlackListController: makeControllers.blacklist(app) }),
+  "/consumptionLevel": (app) => ({
+    ConsumptionLevelController: makeControllers.consumptionLevel(app),
+    avatar: () => app.find(UserService).avatar,
+  }),
   "/guardianRanking": (app, argument) => ({
     GuardianRankingController: makeControllers.guardianRanking(app, argument),
   }),
@@ -65,6 +71,7 @@ export const PAGES: Record<string, unknown> = {
   "/userRelationshipList": UserRelationshipListPage,
   "/blacklist": BlackListPage,
   "/guardianRanking": GuardianRankingPage,
+  "/consumptionLevel": ConsumptionLevelPage,
   "/userInfo": UserInfoPage,
   "/personalReport": UserReportPage,
   "/settings": SettingsPage,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ScreenLoading } from "../../kit/screen_loading";
 import { ResponseData } from "../../net/http_manager";
 import type { BillingProduct } from "../../platform/billing/billing_service";
@@ -21,13 +21,19 @@ const sold = (id: string): BillingProduct => ({
   currencyCode: "USD",
 });
 
-function coins({ storeSells = ["gold_600"], available = true, found = ok({ userProfile: { id: "u-bob" } }) } = {}) {
+function coins({
+  storeSells = ["gold_600"],
+  available = true,
+  found = ok({ userProfile: { id: "u-bob" } }),
+  buyThrows = false,
+} = {}) {
   const events: string[] = [];
   const billing = new LocalBillingService(new MemoryStoreBackend(storeSells.map(sold)), async (product) => {
     events.push(`sheet:${product.id}`);
     return false;
   });
   billing.setAvailable(available);
+  if (buyThrows) vi.spyOn(billing, "buyConsumable").mockRejectedValue(new Error("billing service disconnected"));
   const toast = (key: string) => events.push(`toast:${key}`);
   const loading = { show: () => events.push("loading"), dismiss: () => events.push("dismiss") };
   const wallet = new WalletService();
@@ -91,6 +97,26 @@ describe("CoinsController", () => {
     await controller.buy("gold_600", true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events).toContain("sheet:gold_600");
+  });
+
+  it("takes the indicator away when the store's buy throws, with no message", async () => {
+    const { controller, events } = coins({ buyThrows: true });
+    await controller.loadProducts();
+    events.length = 0;
+    await controller.buy("gold_600", false);
+    expect(events).toEqual(["loading", "dismiss", "loading", "dismiss"]);
+  });
+
+  it("buys nothing for a found user without a profile id, and keeps the buttons grey", async () => {
+    const { controller, events } = coins({ found: ok({ userProfile: { userNickname: "no id" } }) });
+    await controller.loadProducts();
+    controller.setSearchText("100002");
+    await controller.searchUser();
+    expect([controller.searchedUser?.userProfile?.userNickname, controller.canBuyForOther]).toEqual(["no id", false]);
+    events.length = 0;
+    await controller.buy("gold_600", true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
   });
 
   it("asks for an account before searching, and shows nobody after a failed search", async () => {

@@ -34,9 +34,9 @@ export class CoinsController implements Lifecycle {
     makeAutoObservable(this, { goldProducts: observableRef, searchedUser: observableRef }, { autoBind: true });
   }
 
-  /** On the "for_other" page the price buttons wait for a found user. */
+  /** On the "for_other" page the price buttons wait for a found user; one without a profile id gets nothing. */
   get canBuyForOther(): boolean {
-    return this.searchedUser !== undefined;
+    return !!this.searchedUser?.userProfile?.id;
   }
 
   onInit(): void {
@@ -68,7 +68,7 @@ export class CoinsController implements Lifecycle {
   /** A price button: the store's details of every pack are asked for again, then the tapped one is bought. */
   async buy(productPackage: string, forOther: boolean): Promise<void> {
     if (this.goldProducts.length === 0) return;
-    if (forOther && !this.searchedUser) return;
+    if (forOther && !this.canBuyForOther) return;
     await (await walletActions()).buy(this, this.#deps, productPackage, forOther);
   }
 

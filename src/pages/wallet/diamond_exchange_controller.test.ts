@@ -75,12 +75,21 @@ describe("the diamonds field", () => {
   it.each<[string, string]>([
     ["0", ""],
     ["05", ""],
-    ["1a", ""],
-    ["-10", ""],
+    ["1a", "1"],
+    ["-10", "10"],
+    ["1.5", "15"],
+    ["a0", ""],
     ["120", "120"],
     ["12345678901", "1234567890"],
   ])("takes %j as %j", (typed, kept) => {
     expect(exchangeFieldText(typed)).toBe(kept);
+  });
+
+  it("drops the keys that are no digits: 1, a, 2, ., 0 leave 120 and 180 gold", () => {
+    const { controller, toasts } = exchange();
+    for (const key of ["1", "a", "2", ".", "0"]) controller.editDiamonds(controller.diamondText + key);
+    expect([controller.diamondText, controller.coinsText, controller.canExchange]).toEqual(["120", "180", true]);
+    expect(toasts).toEqual([]);
   });
 
   it("empties the field and the gold when the first digit of 105 is deleted", () => {

@@ -17,9 +17,12 @@ export interface DiamondExchangeDependencies {
   readonly toast: (...message: ExchangeMessage) => void;
 }
 
-/** What the diamonds field accepts: digits only, a whole number without a leading zero; anything else empties it. */
+/**
+ * What the diamonds field keeps of an edit: its digits (any other key is dropped), then a whole number without
+ * a leading zero; a text that starts with zero empties it.
+ */
 export function exchangeFieldText(text: string): string {
-  const cut = text.slice(0, EXCHANGE_FIELD_LENGTH);
+  const cut = text.replace(/\D/g, "").slice(0, EXCHANGE_FIELD_LENGTH);
   return /^[1-9]\d*$/.test(cut) ? cut : "";
 }
 

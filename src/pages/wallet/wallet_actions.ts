@@ -63,6 +63,8 @@ export async function buy(
   forOther: boolean,
 ) {
   const friendId = forOther ? coins.searchedUser?.userProfile?.id : undefined;
+  // Coins meant for someone else never go to the buyer instead.
+  if (forOther && !friendId) return;
   try {
     const ids = new Set(coins.goldProducts.flatMap((product) => product.productPackage ?? []));
     // A wallet left while the store answered buys nothing.

@@ -6,6 +6,7 @@ import { newTestCloud, settle } from "../../testing/chat_test_phones";
 import { type RoomChatPhone, roomChatPhone } from "../../testing/room_chat_phones";
 import { HistoryMessagePosition } from "../../tools/chat/enum/chat_enums";
 import { type ChatMessage, MESSAGE_STATUS_FAILED } from "../../tools/chat/model/chat_message";
+import { RelationshipMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import { VoiceRoomMsgElem } from "../../tools/chat_service/model/custom_message_model";
 import {
   GiftContentModel,
@@ -167,6 +168,32 @@ describe("a send the IM service refuses", () => {
     expect(await sender.sendGiftMessage(gift())).toBe(false);
     alice.im.failNext("sendMessage", { code: IM_CODE_NOT_GROUP_MEMBER, desc: "refused" });
     expect(await sender.sendChangeAnnouncement("new")).toBe(false);
+    expect(alice.ui.toasts).toEqual([]);
+  });
+});
+
+describe("the relationship notice", () => {
+  it("goes to the room as a broadcast that the others' overlay shows as sent by me, and answers whether it went", async () => {
+    const sender = await open(alice);
+    await open(bob);
+    const heard: RelationshipMessageModel[] = [];
+    bob.overlay.relationshipStream.getMessageResponse.listen((notice) => heard.push(notice));
+    const notice = new RelationshipMessageModel(
+      "3",
+      ROOM,
+      "CP",
+      "https://img.example/alice.png",
+      "https://img.example/bob.png",
+    );
+    expect(await sender.sendRelationshipNoticeMessage(notice)).toBe(true);
+    await settle(cloud);
+    expect(heard.map((each) => [each.relationshipType, each.level, each.roomId, each.senderId])).toEqual([
+      ["CP", "3", ROOM, "alice"],
+    ]);
+    // Never a line of the room's chat, and never shown to the sender by the IM service.
+    expect([lines(bob), lines(alice)]).toEqual([[], []]);
+    alice.im.failNext("sendMessage", { code: IM_CODE_NOT_GROUP_MEMBER, desc: "refused" });
+    expect(await sender.sendRelationshipNoticeMessage(notice)).toBe(false);
     expect(alice.ui.toasts).toEqual([]);
   });
 });

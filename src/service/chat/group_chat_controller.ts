@@ -2,6 +2,10 @@ import { ScrollController } from "../../kit/scroll_controller";
 import type { SendResult } from "../../tools/chat/mixin/chat_curr_conversation_mixin";
 import { type ChatMessage, MESSAGE_STATUS_FAILED } from "../../tools/chat/model/chat_message";
 import {
+  BroadcastCommand,
+  type RelationshipMessageModel,
+} from "../../tools/chat_service/model/broadcast_message_model";
+import {
   CommandMessageModel,
   inviteToSeatByIndexContent,
   RoomCommand,
@@ -349,6 +353,18 @@ export class GroupChatController extends ChatController<GroupMessageModel> {
       RoomCommand.youtubeVideoProgressChanged,
       new VideoProgressChangedContent(videoId, progress).toRawJson(),
     );
+  }
+
+  /**
+   * The relationship notice goes to the room as a broadcast, not a command; the sender does not receive it,
+   * so on true the caller shows it here too.
+   */
+  async sendRelationshipNoticeMessage(notice: RelationshipMessageModel): Promise<boolean> {
+    const result = await this.conversation.sendBroadcastChatMessage(
+      notice.toRawJson(),
+      BroadcastCommand.relationshipBroadcast,
+    );
+    return result?.code === 0;
   }
 
   #toNewest(): void {

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
@@ -202,6 +203,41 @@ describe("who may give a room command", () => {
     // A heartbeat value changes only the seat its sender holds.
     p.dispatcher.addCommandMessage(command(OWNER, "CHANGE_HEARTBEAT_VALUE", "42"));
     expect(p.session.seatList.map((s) => s.charm)).toEqual([42, 0, 0, 0]);
+  });
+});
+
+describe("the room's switches", () => {
+  it.each<[string, string, keyof VoiceRoomExtValuesRoomSetting, number]>([
+    ["visitors' text", "SWITCH_TEXT_MSG", "touristMsg", 0],
+    ["music", "SWITCH_MUSIC", "allowMusic", 1],
+    ["interactive games", "SWITCH_INTERACTIVE_GAME", "allowLeisureGame", 1],
+    ["team PKs", "SWITCH_TEAM_PK", "allowPk", 1],
+    ["room PKs", "SWITCH_ROOM_PK", "allowCrossRoomPk", 1],
+    ["videos", "ALLOW_ADMINS_YOUTUBE_VIDEO_CHANGED", "allowYoutube", 1],
+  ])(
+    "%s (%s) change the loaded settings themselves, the profile redrawn only where it is listed",
+    async (_name, name, key, redraws) => {
+      const p = await phone("u-me", "MEMBER");
+      const profile = p.session.roomProfile;
+      let runs = -1;
+      const stop = autorun(() => {
+        void p.session.roomProfile;
+        runs++;
+      });
+      p.dispatcher.addCommandMessage(command(OWNER, name, "false"));
+      stop();
+      expect(p.session.roomProfile).toBe(profile);
+      expect(profile?.setting?.[key]).toBe(false);
+      expect(runs).toBe(redraws);
+    },
+  );
+
+  it("drop their value while no profile is loaded", async () => {
+    const p = await phone("u-me", "MEMBER");
+    p.session.update({ roomProfile: undefined });
+    p.dispatcher.addCommandMessage(command(OWNER, "SWITCH_TEXT_MSG", "false"));
+    p.dispatcher.addCommandMessage(command(OWNER, "SWITCH_ROOM_PK", "true"));
+    expect(p.session.roomProfile).toBeUndefined();
   });
 });
 

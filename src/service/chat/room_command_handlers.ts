@@ -1,11 +1,9 @@
+import { runInAction } from "mobx";
 import { type Notices, whileLoading } from "../../kit/app_ui";
 import { Debouncer } from "../../kit/debouncer";
 import { SeatFaceModel } from "../../model/room/seat_face_model";
-import {
-  VoiceRoomExtValuesRoomSetting,
-  VoiceRoomProfile,
-  VoiceRoomSpecialMike,
-} from "../../model/room/voice_room_profile";
+import type { VoiceRoomExtValuesRoomSetting } from "../../model/room/voice_room_profile";
+import { VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import {
   type ChangeRoleContent,
@@ -26,6 +24,8 @@ import type { RoomCommandHandlers, Sender } from "./room_command_table";
 export const ENTRY_BANNER_MS = 6000;
 
 type Setting = VoiceRoomExtValuesRoomSetting;
+/** The settings the room's switch commands change. */
+type SwitchSetting = "touristMsg" | "allowMusic" | "allowLeisureGame" | "allowPk" | "allowCrossRoomPk" | "allowYoutube";
 
 /** The room modes' answers to commands; a mode not built into this phone leaves its commands unheard. */
 export interface RoomCommandModes {
@@ -176,8 +176,9 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     this.#session.update({ takeMicRole: rule });
   }
 
+  /** Read where a tourist writes: nothing that shows the profile is redrawn for it. */
   onAllowVisitorsTextMessageChanged(allowed: boolean): void {
-    this.#changeSetting({ touristMsg: allowed });
+    this.#changeSetting({ touristMsg: allowed }, { refresh: false });
   }
 
   onAllowAdminPlayMusicChanged(allowed: boolean): void {
@@ -284,13 +285,22 @@ export class GroupChatCommandHandlers implements RoomCommandHandlers {
     this.#room.modes?.onYoutubeVideoProgressChanged?.(content);
   }
 
-  /** A setting of the room profile, as a new profile so the screens follow; nothing when none is loaded. */
-  #changeSetting(change: Partial<Record<keyof Setting, unknown>>): void {
+  /**
+   * A switch of the loaded room settings, changed on them (the profile stays the same object); with `refresh`
+   * what shows the profile draws again. Nothing is kept when no profile or settings are loaded.
+   */
+  #changeSetting(change: Partial<Pick<Setting, SwitchSetting>>, { refresh = true } = {}): void {
     const session = this.#session;
     const profile = session.roomProfile;
-    if (!profile?.setting) return;
-    const setting = new VoiceRoomExtValuesRoomSetting({ ...profile.setting, ...change } as Setting);
-    session.update({ roomProfile: new VoiceRoomProfile({ ...profile, setting }) });
+    const setting = profile?.setting;
+    if (!profile || !setting) return;
+    runInAction(() => {
+      Object.assign(setting, change);
+      if (!refresh) return;
+      // The same profile set again in one step: its watchers run once, with the same object.
+      session.update({ roomProfile: undefined });
+      session.update({ roomProfile: profile });
+    });
   }
 
   /** One question per tag at a time; `onConfirm` runs when it is confirmed. */

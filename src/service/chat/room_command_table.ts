@@ -363,6 +363,9 @@ export const ROOM_NOTICES = {
   SPECIAL_MIKE: { from: SYSTEM, target: "room" },
   /** A user's gift line in the room chat. */
   GIFT: { from: USERS, target: "room" },
+  /** A user's roll of the dice or a lucky number, shown on the sender's own seat. */
+  DICE: { from: USERS, target: "room" },
+  LUCKY_NUMBER: { from: USERS, target: "room" },
   /** The IM group's own member events. */
   MEMBER_ENTER: { from: SYSTEM, target: "room" },
   MEMBER_LEAVE: { from: SYSTEM, target: "room" },

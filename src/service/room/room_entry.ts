@@ -23,7 +23,7 @@ import { tr } from "../../values/translations/translator";
 import type { RoomGroupListener } from "../chat_info_service";
 import { type RoomEntryParts, roomEntryDeps } from "./room_entry_deps";
 import type { RoomMembership, RoomMembershipApi, RoomMembershipDeps } from "./room_membership";
-import { roomNoticeListeners } from "./room_notice_handlers";
+import { type RelationshipNoticeParts, roomNoticeListeners } from "./room_notice_handlers";
 import { ROOM_PK_MODE, TEAM_PK_MODE } from "./room_pk_state";
 import { prepareEntrySeats, type RoomSeatApi, type RoomSeats, type TakeMicOptions } from "./room_seats";
 
@@ -89,6 +89,8 @@ export interface RoomEntryDeps {
   /** The join sheet of a room's membership, and the wallet's recharge page. */
   readonly askJoin?: RoomMembershipDeps["askJoin"];
   readonly openRecharge?: () => void;
+  /** My relationship cards and where my own relationship notice shows. */
+  readonly relationshipNotice?: RelationshipNoticeParts;
 }
 
 /** What the entry and the close ask of the room service. */
@@ -584,6 +586,7 @@ export class RoomEntry {
       seats: this.seats(session),
       myUserId: () => this.#deps.me().profileCard.userProfile?.id,
       quitRoom: (text) => this.quitRoom(text),
+      relationshipNotice: this.#deps.relationshipNotice,
     });
     session.scope.acquire(
       () => im.setListeners(notices, members),

@@ -10,6 +10,7 @@ import { VoiceRoomParam } from "../../values/route_params";
 import type { ChatInfoService } from "../chat_info_service";
 import { OnlineHeartbeat } from "../online_heartbeat";
 import { OverlayMessageService } from "../overlay_message_service";
+import { RelationshipService } from "../relationship_service";
 import type { SharedPreferencesService } from "../shared_preferences_service";
 import type { UserService } from "../user_service";
 import { VoiceRoomService } from "../voice_room_service";
@@ -122,6 +123,12 @@ export function roomEntryDeps(parts: RoomEntryParts): RoomEntryDeps {
         onRouteRemoved: onOlderRemoved,
       }),
     openRecharge: () => void ui.navigation.push(walletHomeRoute),
+    relationshipNotice: {
+      cards: () => parts.container.find(RelationshipService).relationshipCards,
+      myAvatar: () => user.profileCard.userProfile?.userAvatar,
+      // The room screen shows the room's relationship notices from this stream, mine included.
+      showOwn: (notice) => parts.container.find(OverlayMessageService).relationshipStream.addMessage(notice),
+    },
     leaveRoomScreen: parts.leaveRoomScreen,
     dismissDialogs: parts.dismissDialogs,
     stopForeground: () => void platform.foreground.stop().catch(() => {}),

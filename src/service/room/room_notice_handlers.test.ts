@@ -1,22 +1,29 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Container } from "../../kit/container";
 import { RoomPKInfoModel } from "../../model/game/room_pk_info_model";
+import { RelationshipCardBaseModel } from "../../model/relationship/relationship_card_base_model";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
 import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
 import { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { RelationshipMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import {
   GiftContentModel,
   GiftMessageModel,
   GiftReceiverModel,
   GiftSenderModel,
 } from "../../tools/chat_service/model/gift_message_model";
+import { DiceMessageModel } from "../../tools/chat_service/model/group_message_model";
 import { MicChange, MicRelationshipChange, OnlineUserChange } from "../../tools/chat_service/model/mic_change";
 import { TeamPKNoticeModel } from "../../tools/chat_service/model/team_pk_notice_model";
 import { tr } from "../../values/translations/translator";
-import { roomNoticeListeners } from "./room_notice_handlers";
+import {
+  RELATIONSHIP_NOTICE_DELAY_MS,
+  type RelationshipNoticeParts,
+  roomNoticeListeners,
+} from "./room_notice_handlers";
 import type { RoomSeats } from "./room_seats";
 import { RoomSession } from "./room_session";
 
@@ -35,18 +42,19 @@ function newSession(): RoomSession {
 const seat = (micIndex: number, id: string) =>
   VoiceRoomMicSeat.fromVoiceRoomMic(new VoiceRoomMic("r1", micIndex, false, false, new VoiceRoomOnlineUser({ id })));
 
-function room(current = true) {
+function room(current = true, relationshipNotice?: RelationshipNoticeParts) {
   const session = newSession();
   session.update({ seatList: [seat(0, "owner"), seat(1, "dana"), seat(5, "bob")] });
-  const { notices } = roomNoticeListeners({
+  const { notices, members } = roomNoticeListeners({
     session,
     seats: {} as RoomSeats,
     myUserId: () => "me",
     quitRoom: async () => {},
+    relationshipNotice,
   });
   // A room that was left: its session is closed.
   if (!current) void session.close();
-  return { session, notices, charms: () => session.seatList.map((each) => each.charm) };
+  return { session, notices, members, charms: () => session.seatList.map((each) => each.charm) };
 }
 
 const inGroup = (groupID: string) => new ChatMessage({ groupID, sender: "alice" });
@@ -59,6 +67,99 @@ const rose = (...receivers: string[]) =>
     receivers.map((id) => new GiftReceiverModel(id, id, "", 2)),
     0,
   );
+
+describe("a user related to me by a card comes in while I am seated", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function meeting({ seated = true, sent = true, type = "CP" } = {}) {
+    vi.useFakeTimers();
+    const shown: RelationshipMessageModel[] = [];
+    const here = room(true, {
+      cards: () => [
+        RelationshipCardBaseModel.fromMap({ userId: "dana", relationshipType: "BROTHER" }),
+        RelationshipCardBaseModel.fromMap({ userId: "eve", relationshipType: type, cpLevel: "SWEET_CP" }),
+      ],
+      myAvatar: () => "https://img.example/me.png",
+      showOwn: (notice) => void shown.push(notice),
+    });
+    const sends: RelationshipMessageModel[] = [];
+    here.session.update({
+      groupChatController: {
+        sendRelationshipNoticeMessage: async (notice) => {
+          sends.push(notice);
+          return sent;
+        },
+      },
+    });
+    if (seated) {
+      const mine = VoiceRoomMicSeat.fromVoiceRoomMic(
+        new VoiceRoomMic("r1", 3, false, false, new VoiceRoomOnlineUser({ id: "me" })),
+      );
+      here.session.update({ seatList: [...here.session.seatList, mine] });
+    }
+    here.members.onMemberEnter("r1", [
+      new ChatGroupMemberInfo({ userID: "eve", faceUrl: "https://img.example/eve.png" }),
+    ]);
+    return { sends, shown };
+  }
+
+  it("tells the room a second later and shows the notice here once it went", async () => {
+    const { sends, shown } = meeting();
+    await vi.advanceTimersByTimeAsync(RELATIONSHIP_NOTICE_DELAY_MS - 1);
+    expect(sends).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sends.map((n) => [n.roomId, n.relationshipType, n.level, n.userAvatar, n.relationshipUserAvatar])).toEqual([
+      ["r1", "CP", "SWEET_CP", "https://img.example/me.png", "https://img.example/eve.png"],
+    ]);
+    expect(shown).toEqual(sends);
+  });
+
+  it.each([
+    ["a notice the IM service refused is not shown", { sent: false }, 1],
+    ["not seated, nothing is told", { seated: false }, 0],
+    ["a card of another kind is not told", { type: "FRIEND" }, 0],
+  ])("%s", async (_name, options, told) => {
+    const { sends, shown } = meeting(options);
+    await vi.advanceTimersByTimeAsync(RELATIONSHIP_NOTICE_DELAY_MS);
+    expect([sends.length, shown.length]).toEqual([told, 0]);
+  });
+});
+
+describe("another user's roll", () => {
+  it.each([
+    ["a die", "onDiceMessage", 4],
+    ["a lucky number", "onLuckyDigitMessage", 527],
+  ] as const)(
+    "%s plays on the sender's seat, and its line is listed only when the seat shows the value",
+    (_n, slot, value) => {
+      const { session, notices } = room();
+      session.update({ groupChatController: {} });
+      const line = new ChatMessage({ groupID: "r1", sender: "dana", msgID: "m1" });
+      notices[slot](line, new DiceMessageModel(value));
+      const face = session.seatList[1]?.seatFace;
+      expect([face?.luckyEmojiType?.name, face?.diceNum]).toEqual([
+        slot === "onDiceMessage" ? "dice" : "luckyNum",
+        value,
+      ]);
+      session.chat.flush();
+      expect(session.chat.items).toEqual([]);
+      face?.onLuckyEmojiResult?.();
+      session.chat.flush();
+      expect(session.chat.items).toEqual([line]);
+      face?.onEnd?.();
+      expect(session.seatList[1]?.seatFace).toBeUndefined();
+    },
+  );
+
+  it("shows nothing for a sender not seated, another room's roll, or a room without its chat", () => {
+    const { session, notices } = room();
+    notices.onDiceMessage(new ChatMessage({ groupID: "r1", sender: "dana" }), new DiceMessageModel(2));
+    session.update({ groupChatController: {} });
+    notices.onDiceMessage(new ChatMessage({ groupID: "r1", sender: "stranger" }), new DiceMessageModel(2));
+    notices.onDiceMessage(new ChatMessage({ groupID: "r2", sender: "dana" }), new DiceMessageModel(2));
+    expect(session.seatList.map((seat) => seat.seatFace)).toEqual([undefined, undefined, undefined]);
+  });
+});
 
 describe("the room's notices for charm and PKs", () => {
   it("another user's gift in this room raises its receivers' seats; one of another room or a left room does not", () => {

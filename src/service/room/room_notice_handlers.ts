@@ -1,6 +1,10 @@
+import { LuckyEmojiType } from "../../model/enums/lucky_emoji_type";
+import type { RelationshipCardBaseModel } from "../../model/relationship/relationship_card_base_model";
+import { SeatFaceModel } from "../../model/room/seat_face_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
 import { GroupNoticeListener } from "../../tools/chat_service/chat_service_manager";
+import { RelationshipMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { MicChange, MicRelationshipChange, OnlineUserChange } from "../../tools/chat_service/model/mic_change";
 import { tr } from "../../values/translations/translator";
 import {
@@ -25,7 +29,22 @@ export interface RoomNoticeHost {
   readonly quitRoom: (text: string) => Promise<void>;
   /** Whether an IM id is one of the server's own senders (the build's list unless given). */
   readonly isSystemSender?: (userId: string) => boolean;
+  /** The relationship notice when a user related to me by a card comes in while I am seated. */
+  readonly relationshipNotice?: RelationshipNoticeParts;
 }
+
+/** What the relationship notice needs: my cards, my avatar, and the room screen's own showing of my notice. */
+export interface RelationshipNoticeParts {
+  readonly cards: () => readonly RelationshipCardBaseModel[];
+  readonly myAvatar: () => string | undefined;
+  /** Shows my sent notice here too: the IM service does not hand it back. */
+  readonly showOwn: (notice: RelationshipMessageModel) => void;
+}
+
+/** The relationships a newcomer's arrival is announced for. */
+const NOTICE_RELATIONSHIPS: ReadonlySet<string> = new Set(["BROTHER", "CLOSE_FRIEND", "CONFIDANT", "SISTER", "CP"]);
+/** How long after the arrival the notice goes. */
+export const RELATIONSHIP_NOTICE_DELAY_MS = 1000;
 
 /** The IM group's own member events come from the IM service itself. */
 const IM_SERVICE = { id: "", role: "system", nickname: "", faceUrl: "" } as const;
@@ -68,6 +87,15 @@ export function roomNoticeListeners(host: RoomNoticeHost): {
     onRoomPKNotice: (message, notice) => {
       if (noticed("GAME_CROSS_ROOM_PK", message)) session.pk.onRoomPKChanged(notice);
     },
+    // Another user's roll plays on his seat; its line is listed when the seat shows the value.
+    onDiceMessage: (message, dice) => {
+      if (dice !== undefined && noticed("DICE", message)) showRoll(session, message, dice.digit, LuckyEmojiType.dice);
+    },
+    onLuckyDigitMessage: (message, digit) => {
+      if (digit !== undefined && noticed("LUCKY_NUMBER", message)) {
+        showRoll(session, message, digit.digit, LuckyEmojiType.luckyNum);
+      }
+    },
     onSpecialMike: (message: ChatMessage) => {
       if (noticed("SPECIAL_MIKE", message)) session.update({ specialMike: undefined });
     },
@@ -89,6 +117,25 @@ export function roomNoticeListeners(host: RoomNoticeHost): {
     },
   };
   return { notices, members };
+}
+
+/** A roll on its sender's seat, while the room's chat is there to list it; nothing for a sender not seated. */
+function showRoll(session: RoomSession, message: ChatMessage, value: number, type: LuckyEmojiType): void {
+  const sender = message.sender;
+  if (!session.groupChatController || !sender) return;
+  const seat = session.seatList.find((each) => each.user?.id === sender);
+  if (!seat) return;
+  seat.showEmoji(
+    new SeatFaceModel({
+      userId: sender,
+      content: "",
+      luckyEmojiType: type,
+      diceNum: value,
+      onLuckyEmojiResult: () => session.chat.add(message),
+      // A seat holds one face: the end of any clears whatever it then shows.
+      onEnd: () => seat.clearEmoji(),
+    }),
+  );
 }
 
 function onMicChange(host: RoomNoticeHost, notice: MicChange): void {
@@ -144,9 +191,33 @@ function onMemberEnter(host: RoomNoticeHost, entering: readonly ChatGroupMemberI
     if (mine[0]?.micMute !== true && session.rtc?.recordingMuted === true) {
       void session.groupChatController?.sendNotifyMicStateMessage?.(true);
     }
+    const first = kept[0];
+    if (first !== undefined && host.relationshipNotice) announceRelationship(session, host.relationshipNotice, first);
   } catch {
     // What the members list took stays; the rest ends quietly.
   }
+}
+
+/** A card I hold with the newcomer is told to the room a second later, and shown here once it went. */
+function announceRelationship(session: RoomSession, parts: RelationshipNoticeParts, member: ChatGroupMemberInfo) {
+  const card = parts
+    .cards()
+    .find((each) => each.userId === member.userID && NOTICE_RELATIONSHIPS.has(each.relationshipType ?? ""));
+  if (!card?.userId || !card.relationshipType) return;
+  const timer = setTimeout(async () => {
+    // A room left meanwhile has no chat controller: nothing goes, nothing shows.
+    const chat = session.groupChatController;
+    if (session.isClosed || !chat?.sendRelationshipNoticeMessage) return;
+    const notice = new RelationshipMessageModel(
+      card.cpLevel,
+      session.roomId,
+      card.relationshipType,
+      parts.myAvatar() ?? "",
+      member.faceUrl ?? "",
+    );
+    if (await chat.sendRelationshipNoticeMessage(notice).catch(() => false)) parts.showOwn(notice);
+  }, RELATIONSHIP_NOTICE_DELAY_MS);
+  session.scope.onClose(() => clearTimeout(timer));
 }
 
 /** A member as the IM layer hands it: our model, or its JSON. */

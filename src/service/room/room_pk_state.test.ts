@@ -65,7 +65,13 @@ describe("which PK a gift sent now names", () => {
   it("a room PK's time is up one tick after its last second: it is named no more", () => {
     const { pk } = setUp();
     pk.onRoomPKChanged(roomPk("GAME_CROSS_ROOM_PK_ACCEPT", 3));
-    vi.advanceTimersByTime(3000);
+    const seconds: Array<number | undefined> = [];
+    for (let tick = 0; tick < 3; tick++) {
+      vi.advanceTimersByTime(1000);
+      seconds.push(pk.roomPKInfo?.overTime);
+    }
+    // The model's own seconds count down: what reads the PK sees the time left.
+    expect(seconds).toEqual([2, 1, 0]);
     expect(pk.runningPk.crossRoomPkId).toBe("pk1");
     vi.advanceTimersByTime(1000);
     expect(pk.runningPk.crossRoomPkId).toBeUndefined();

@@ -54,7 +54,6 @@ export class RoomPkState {
   readonly #room: PkRoom;
   #roomTimer: ReturnType<typeof setInterval> | undefined;
   #teamTimer: ReturnType<typeof setInterval> | undefined;
-  #roomRemaining = 0;
 
   constructor(room: PkRoom) {
     this.#room = room;
@@ -80,9 +79,8 @@ export class RoomPkState {
       this.isRoomPKEnded = false;
       this.#room.currentRoomMode = ROOM_PK_MODE;
       this.#room.clearMicCharmRate();
-      this.#roomRemaining = model.overTime ?? 0;
       clearInterval(this.#roomTimer);
-      this.#roomTimer = setInterval(() => runInAction(() => this.#roomTick()), TICK_MS);
+      this.#roomTimer = setInterval(() => runInAction(() => this.#roomTick(model)), TICK_MS);
       return;
     }
     this.clearRoomPKData();
@@ -136,14 +134,16 @@ export class RoomPkState {
     if (this.#room.currentRoomMode === mode) this.#room.currentRoomMode = undefined;
   }
 
-  #roomTick(): void {
-    if (this.#roomRemaining < 1) {
+  /** The model's own seconds count down, as the team PK's do. */
+  #roomTick(model: RoomPKInfoModel): void {
+    const remaining = model.overTime ?? 0;
+    if (remaining < 1) {
       clearInterval(this.#roomTimer);
       this.#roomTimer = undefined;
       if (this.roomPKInfo) this.isRoomPKEnded = true;
       return;
     }
-    this.#roomRemaining -= 1;
+    model.overTime = remaining - 1;
   }
 
   #teamTick(model: TeamPKNoticeModel): void {

@@ -8,12 +8,13 @@ import type { VoiceRoomContributionLevel } from "../../model/room/voice_room_con
 import type { VoiceRoomEntryModel } from "../../model/room/voice_room_entry_model";
 import type { VoiceRoomMicRelationshipSeat } from "../../model/room/voice_room_mic_relationship_seat";
 import type { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
-import type { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
+import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
 import type { VoiceRoomProfile, VoiceRoomSpecialMike } from "../../model/room/voice_room_profile";
 import type { VoiceRoomTheme } from "../../model/room/voice_room_theme";
 import { RoomEffectSwitch } from "../../model/room_effect_switch_item_model";
 import type { ChatMessage } from "../../tools/chat/model/chat_message";
 import type { ChatGroupMemberInfo } from "../../tools/chat/model/group/chat_group_member_info";
+import type { RelationshipMessageModel } from "../../tools/chat_service/model/broadcast_message_model";
 import type { GiftMessageModel } from "../../tools/chat_service/model/gift_message_model";
 import type { MicRelationshipChange } from "../../tools/chat_service/model/mic_change";
 import type { EnterRoomUserProfileContentModel } from "../../tools/chat_service/model/room_command_contents";
@@ -303,9 +304,14 @@ export class RoomSession {
   }
 
   /** The users heard speaking, from the online list. */
+  /** The speakers in the order they were heard; one not (yet) in the online list is known by account only. */
   updateSpeakerUsers(): void {
-    const speaking = new Set(this.rtc?.speakingUids ?? []);
-    this.speakerUsers = this.onlineUsers.filter((u) => u.account !== undefined && speaking.has(u.account));
+    const online = new Map<string, VoiceRoomOnlineUser>();
+    for (const user of this.onlineUsers)
+      if (user.account !== undefined && !online.has(user.account)) online.set(user.account, user);
+    this.speakerUsers = (this.rtc?.speakingUids ?? []).map(
+      (account) => online.get(account) ?? new VoiceRoomOnlineUser({ account }),
+    );
   }
 
   /** Each seat shows whether its user is heard. */
@@ -367,6 +373,8 @@ export interface RoomChatControl {
   sendOwnerLeaveRoomMessage?(userId: string): Promise<boolean>;
   /** Tells the room whether my music plays (ROOM_MUSIC_PLAYER). */
   sendPlayMusicMessage?(playing: boolean): Promise<unknown>;
+  /** Tells the room two users related by a card meet in it (RELATIONSHIP_BROADCAST). */
+  sendRelationshipNoticeMessage?(notice: RelationshipMessageModel): Promise<boolean>;
   /** Tells the room its seat layout changed (SWITCH_MIKE_TYPE). */
   sendSwitchMikeTypeValue?(mikeType: string): Promise<boolean>;
 }

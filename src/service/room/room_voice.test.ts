@@ -3,6 +3,7 @@ import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceRoomMic } from "../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../model/room/voice_room_mic_seat";
+import { VoiceRoomOnlineUser } from "../../model/room/voice_room_online_user";
 import { ResponseData } from "../../net/http_response";
 import { LocalRtcCloud, LocalRtcEngine } from "../../platform/rtc/local_rtc_engine";
 import { ConnectionChangedReason, Quality, RtcEngineResult } from "../../platform/rtc/rtc_engine";
@@ -403,6 +404,28 @@ describe("speakers", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(listener.service.speakingUids).toEqual([]);
     expect(seats[0]?.isSpeaking).toBe(false);
+  });
+
+  it("lists the speakers in the order they were heard, one missing from the online list by account alone", async () => {
+    const first = phone(cloud, "100002");
+    const second = phone(cloud, "100003");
+    const listener = phone(cloud, "100001");
+    for (const each of [first, second, listener]) await enter(each);
+    const cara = new VoiceRoomOnlineUser({ id: "u-100003", account: "100003", userNickname: "Cara" });
+    listener.service.session?.update({
+      onlineUsers: [cara, new VoiceRoomOnlineUser({ id: "u-100004", account: "100004" })],
+    });
+    await first.service.withVoice((voice) => voice.setClientRole(false));
+    first.engine.micLevel = 120;
+    await vi.advanceTimersByTimeAsync(1000);
+    await second.service.withVoice((voice) => voice.setClientRole(false));
+    second.engine.micLevel = 120;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(listener.service.speakingUids).toEqual(["100002", "100003"]);
+    expect(listener.service.speakerUsers.map((user) => [user.account, user.userNickname])).toEqual([
+      ["100002", undefined],
+      ["100003", "Cara"],
+    ]);
   });
 
   it("my own voice (uid 0) counts under my account", async () => {

@@ -21,8 +21,10 @@ export const appNotices: Notices = {
     }).then(() => confirmed);
   },
   showLoading: (options) =>
-    void (options?.durationMs === undefined
-      ? LoadingManager.loading()
-      : LoadingManager.showLoading(undefined, { duration: options.durationMs })),
+    void (options?.untimed
+      ? LoadingManager.show()
+      : options?.durationMs === undefined
+        ? LoadingManager.loading()
+        : LoadingManager.showLoading(undefined, { duration: options.durationMs })),
   dismissLoading: () => LoadingManager.dismiss(),
 };

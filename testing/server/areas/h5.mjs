@@ -1,6 +1,6 @@
 // The H5 site: small pages of our own under /h5/ (one document that routes on the part after "#"), which use
 // the app's script bridge: the ranking ("#/leaderboard"), a user's CP space ("#/cp_space_v2?id="), a family's
-// week ("#/family?id="), the terms and the privacy policy. "lang=" picks English or Arabic. Every page loads
+// week ("#/family?id="), the relationship card rules ("#/friendship-rules"), the terms and the privacy policy. "lang=" picks English or Arabic. Every page loads
 // the web view's page half, /h5/bridge_loader.js, first: in a frame of the app it asks the app for the bridge.
 import { bridgeLoader, CHANNEL } from "./h5_loader.mjs";
 
@@ -17,6 +17,12 @@ const TEXTS = {
     terms: "Terms of service",
     privacy: "Privacy policy",
     legal: "Be kind, stay safe, and enjoy the rooms.",
+    cardRules: "Relationship card rules",
+    cardRuleLines: [
+      "Send a friend a gift to ask for a brother, sister, close friend or confidant card.",
+      "If your friend refuses, the coins come back to you.",
+      "Every gift between you raises the card's level; either of you may end the card.",
+    ],
     close: "Close",
     notFound: "Page not found",
     signedIn: "Signed in through the app",
@@ -34,6 +40,12 @@ const TEXTS = {
     terms: "شروط الخدمة",
     privacy: "سياسة الخصوصية",
     legal: "كن لطيفًا، وابقَ آمنًا، واستمتع بالغرف.",
+    cardRules: "قواعد بطاقات العلاقة",
+    cardRuleLines: [
+      "أرسل هدية إلى صديق لتطلب بطاقة أخ أو أخت أو صديق مقرب أو صديق أسرار.",
+      "إذا رفض صديقك، تعود العملات إليك.",
+      "كل هدية بينكما ترفع مستوى البطاقة، ويمكن لأي منكما إنهاؤها.",
+    ],
     close: "إغلاق",
     notFound: "الصفحة غير موجودة",
     signedIn: "تم تسجيل الدخول عبر التطبيق",
@@ -131,6 +143,9 @@ const PAGE_SCRIPT = String.raw`
       body.push(el('ol', { class: 'list', 'aria-label': t.family }, members.map(function (user, i) {
         return userRow(user, i + 1, function () { window.app.routerPersonalCenter(user.id); });
       })));
+    } else if (r.path === '/friendship-rules') {
+      title = t.cardRules;
+      body.push(el('ol', { class: 'rules' }, t.cardRuleLines.map(function (line) { return el('li', {}, [line]); })));
     } else if (r.path === '/terms-of-service' || r.path === '/privacy-policy') {
       title = r.path === '/terms-of-service' ? t.terms : t.privacy;
       body.push(el('p', {}, [t.legal]));
@@ -162,6 +177,7 @@ const STYLE = `
   .rank { inline-size: 22px; font-weight: 700; color: #ff6f3c; }
   .avatar { inline-size: 32px; block-size: 32px; border-radius: 50%; display: grid; place-items: center; background: #ffd6b8; font-weight: 700; }
   .name { flex: 1; }
+  .rules { margin: 8px 0 0; padding-inline-start: 20px; display: grid; gap: 10px; }
   .hearts { font-size: 20px; text-align: center; margin: 32px 0; }
   .action, .close { display: block; margin: 16px auto 0; min-inline-size: 200px; padding: 10px 18px; border: 0; border-radius: 19px; font: inherit; font-weight: 700; color: #fff; background: #222; }
   .close { background: #8c8c8c; }

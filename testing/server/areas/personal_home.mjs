@@ -2,7 +2,7 @@
 // the social area's state), the guardians ("state.guardians": { userId: [{ userId, quantity }] }, biggest
 // giver first), owned decorations ("state.propBackpacks": { userId: [backpack item] }), the user's own room
 // and the room they are in now (the rooms area's state), the chat permission (refused across a blacklist),
-// the agency role, relationship card groups and the manager rights (none here).
+// the agency role and the manager rights (none here).
 
 import { CODES, fail, ok } from "./envelope.mjs";
 import { profileOf } from "./rooms.mjs";
@@ -62,7 +62,6 @@ export const personalHomeArea = {
       return ok(!blocks(state, user.id, other) && !blocks(state, other, user.id));
     }),
     "GET /agent_center/check": signedIn(() => ok({ userRole: null })),
-    "GET /user/friendship/card/user-group-cards": signedIn(() => ok([])),
     "GET /manager/auths": signedIn(() => ok({ resources: {} })),
   },
 };

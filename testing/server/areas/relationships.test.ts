@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../server.mjs";
 import { areaPhone } from "./area_phone";
+import { addGold, goldOf } from "./balances.mjs";
 import { ALREADY_DECIDED, HAS_CP } from "./relationships.mjs";
 
 let server: TestServer;
@@ -95,5 +96,88 @@ describe("the relationships area", () => {
     ).toBe(0);
     expect((await phone("token-dana").get("/cp_relationship/apply/v2", { id: "cp-2" })).body.status).toBe("REFUSE");
     expect((await alice.get("/cp_relationship/apply/record")).body).toEqual([]);
+  });
+});
+
+describe("relationship cards and their applications", () => {
+  const send = (to: string, extra: Record<string, unknown> = {}) => ({
+    acceptApplyUserId: to,
+    applyText: "Shall we be confidants?",
+    giftConfigId: "confidant-2",
+    type: "CONFIDANT",
+    ...extra,
+  });
+  const gold = (userId: string) => goldOf(server.state, userId);
+
+  it("groups a user's cards by the four kinds, with the other user, the days and the level", async () => {
+    const groups = (await phone("token-bob").get("/user/friendship/card/user-group-cards", { userId: "u-alice" })).body;
+    expect(groups.map((group: { cardType: string }) => group.cardType)).toEqual([
+      "BROTHER",
+      "CLOSE_FRIEND",
+      "CONFIDANT",
+      "SISTER",
+    ]);
+    const [sister] = groups[3].cardList;
+    expect(sister).toMatchObject({ cardType: "SISTER", days: "0", cardLevelExperience: { level: 1 } });
+    expect(sister.userProfile.id).toBe("u-dana");
+    // The details go to the card's two holders only.
+    expect((await phone("token-dana").get("/user/friendship/card/user-card", { id: sister.id })).body.id).toBe(
+      sister.id,
+    );
+    expect((await phone("token-bob").get("/user/friendship/card/user-card", { id: sister.id })).errorCode).not.toBe(0);
+  });
+
+  it("pages the cards of one kind by 20", async () => {
+    const state = server.state as { relationshipCards: Array<{ users: string[]; type: string }> };
+    for (let i = 0; i < 44; i++) state.relationshipCards.push({ users: ["u-alice", "u-dana"], type: "SISTER" });
+    const page = async (pageNumber: number) =>
+      (await phone("token-alice").get("/user/friendship/card/list", { type: "SISTER", pageNumber, userId: "u-alice" }))
+        .body.length;
+    expect([await page(1), await page(2), await page(3)]).toEqual([20, 20, 5]);
+  });
+
+  it("charges the gift once when sent, gives it back on a refusal and counts it on an agreed card", async () => {
+    addGold(server.state, "u-bob", 200);
+    const bob = phone("token-bob");
+    const first = await bob.post("/user/friendship/card/apply/send", send("u-alice"));
+    expect(first.body.applyId).toMatch(/^apply-/);
+    expect(gold("u-bob")).toBe(101);
+    // The same application again waits already; a second one for another gift the gold does not cover.
+    expect((await bob.post("/user/friendship/card/apply/send", send("u-alice"))).errorCode).not.toBe(0);
+    expect(
+      (await bob.post("/user/friendship/card/apply/send", send("u-dana", { giftConfigId: "confidant-3" }))).errorCode,
+    ).toBe(5000);
+    expect(gold("u-bob")).toBe(101);
+    const alice = phone("token-alice");
+    const decide = (agree: boolean) =>
+      alice.post("/user/friendship/card/apply/process", { applyId: first.body.applyId, applyText: "", agree });
+    expect((await decide(false)).errorCode).toBe(0);
+    expect(gold("u-bob")).toBe(200);
+    const again = await bob.post("/user/friendship/card/apply/send", send("u-alice"));
+    await alice.post("/user/friendship/card/apply/process", {
+      applyId: again.body.applyId,
+      applyText: "",
+      agree: true,
+    });
+    expect(gold("u-bob")).toBe(101);
+    const [confidant] = (await bob.get("/user/friendship/card/list", { type: "CONFIDANT", pageNumber: 1 })).body;
+    expect(confidant.userProfile.id).toBe("u-alice");
+    expect(confidant.cardLevelExperience).toEqual({ level: 1, thatExperience: "99", nextExperience: "901" });
+    expect((await bob.post("/user/friendship/card/apply/send", send("u-alice"))).errorCode).not.toBe(0);
+  });
+
+  it.each([
+    ["a blank text", { applyText: "   " }],
+    ["a text over 100", { applyText: "x".repeat(101) }],
+    ["another kind's gift", { giftConfigId: "sister-1" }],
+    ["a kind outside the four", { type: "CP" }],
+    ["oneself", { acceptApplyUserId: "u-bob" }],
+  ])("refuses an application to %s without charging", async (_what, extra) => {
+    addGold(server.state, "u-bob", 1000);
+    const before = gold("u-bob");
+    expect(
+      (await phone("token-bob").post("/user/friendship/card/apply/send", send("u-alice", extra))).errorCode,
+    ).not.toBe(0);
+    expect(gold("u-bob")).toBe(before);
   });
 });

@@ -42,9 +42,10 @@ export const roomMembersArea = {
       const profile = state.users.get(body?.userId);
       if (!profile) return fail(CODES.noSuchUser, "No such user");
       const badges = (state.badges?.get(profile.id) ?? []).map((badge) => badge.badgeConfig ?? badge);
+      const { useProps = [], ...userProfile } = profile;
       return ok({
         roomRole: roleIn(room, profile.id),
-        userProfileCard: { userProfile: profile, useProps: [], useBadges: badges },
+        userProfileCard: { userProfile, useProps, useBadges: badges },
       });
     }),
     "POST /live/voice-room/blacklist/add": inRoom(({ body }, state, user, room) => {

@@ -102,7 +102,11 @@ export const userDataArea = {
       const found = [...state.users.values()].find((user) => user.account === account);
       return ok(found ? { userProfile: found, superVipLevel: found.svipLevel ?? null } : null);
     }),
-    "GET /user-profile/card": signedIn((_request, _state, user) => ok({ userProfile: user })),
+    // With the props in use (the prop store writes them on the user).
+    "GET /user-profile/card": signedIn((request, state, user) => {
+      const { useProps = [], ...profile } = state.users.get(request.query.userId ?? "") ?? user;
+      return ok({ userProfile: profile, useProps });
+    }),
     "GET /family/member_user_info": signedIn(() => ok({})),
     "GET /family/trigger_daily_task": signedIn(() => ok(null)),
     "GET /user/level/value": signedIn((request, state, user) => {

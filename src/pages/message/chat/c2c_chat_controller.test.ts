@@ -221,6 +221,8 @@ describe("the one-to-one red packet", () => {
     expect(closed).toHaveBeenCalledOnce();
     expect(balances).toEqual([480.5]);
     expect(alice.ui.loading).toEqual(["show", "dismiss"]);
+    // The server may take its time: the overlay has no limit.
+    expect(alice.ui.loadingOptions).toEqual([{ untimed: true }]);
     const [packet] = await bobsCustomMessages();
     expect(packet?.toJson()).toEqual({
       type: 14,
@@ -249,6 +251,19 @@ describe("the one-to-one red packet", () => {
     expect(alice.ui.toasts.at(-1)).toBe("You are no longer good friends. The other party has blacklisted you.");
     controller.onClose();
     refused.controller.onClose();
+  });
+
+  it("tells the user when the IM refuses the type 14 message with 20007, and marks the peer as blocking", async () => {
+    const { controller } = chatWithBob();
+    await controller.onReady();
+    await bob.im.addToBlackList(["alice"]);
+    const closed = vi.fn();
+    await controller.onSendRedPacket(600, closed);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(alice.ui.toasts).toEqual(["Failed to send[20007]"]);
+    expect(controller.isBlockedByPeer).toBe(true);
+    expect(await bobsCustomMessages()).toEqual([]);
+    controller.onClose();
   });
 
   it("opens a red packet once: remembered after the answer, whatever its status", async () => {

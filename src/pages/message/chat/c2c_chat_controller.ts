@@ -292,7 +292,7 @@ export class C2CChatController extends ChatController {
 
   async onSendRedPacket(amount: number, closeSheet: () => void): Promise<void> {
     const { api, notices, navigation } = this.deps;
-    notices.showLoading();
+    notices.showLoading({ untimed: true });
     let response: ResponseData;
     try {
       response = await api.sendRedPacket(
@@ -308,13 +308,15 @@ export class C2CChatController extends ChatController {
       const broadcast = bodyField(response, "broadcast");
       if (typeof balance === "number") this.deps.wallet.setGoldBalance(balance);
       this.loadAndScrollLatest();
-      await this.conversation.sendC2CCustomMessage(C2CCustomType.redEnvelope, {
+      const sent = await this.conversation.sendC2CCustomMessage(C2CCustomType.redEnvelope, {
         amount,
         balance: typeof balance === "number" ? balance : 0,
         broadcast: broadcast === true,
         quantity: 1,
         redPacketId: typeof redPacketId === "string" ? redPacketId : String(redPacketId ?? ""),
       });
+      // The packet is paid for: a message the IM refused must not look delivered.
+      await this.verifySendMessageResponse(sent);
       return;
     }
     // The peer's blacklist refused it before any charge (the HTTP layer told the user why): later sends are

@@ -1,5 +1,6 @@
 // The application flows and the application list made from the app's services; this module loads with the
 // chat screen or the list, never with a first screen.
+import type { ReactNode } from "react";
 import { ApiManagerRelationshipCard } from "../../../api/api_manager/api_manager_relationship_card";
 import { ApiManagerUser } from "../../../api/api_manager/api_manager_user";
 import type { App } from "../../../app";
@@ -22,13 +23,13 @@ import type { RelationshipApplyControllers } from "./relationship_apply_list_vie
 import { type ApplicationDialog, RelationshipCardManager } from "./relationship_card_manager";
 import { RelationshipCardProcessView } from "./relationship_card_process_view";
 
-/** Opens a process dialog over the current page; the answer closes it, once. */
-function openProcessDialog(dialog: ApplicationDialog, myAvatar: () => string | undefined): () => void {
+/** Opens a dialog over the current page; answers the way to close it, which does nothing once it is closed. */
+export function openClosableDialog(view: () => ReactNode): () => void {
   let route: AppRoute | undefined;
   let closed = false;
   void DialogManager.openDialog((opened: AppRoute) => {
     route = opened;
-    return <RelationshipCardProcessView dialog={dialog} myAvatar={myAvatar()} />;
+    return view();
   }).finally(() => {
     closed = true;
   });
@@ -37,6 +38,11 @@ function openProcessDialog(dialog: ApplicationDialog, myAvatar: () => string | u
     closed = true;
     DialogManager.closeRoute(route);
   };
+}
+
+/** Opens a process dialog over the current page; the answer closes it, once. */
+function openProcessDialog(dialog: ApplicationDialog, myAvatar: () => string | undefined): () => void {
+  return openClosableDialog(() => <RelationshipCardProcessView dialog={dialog} myAvatar={myAvatar()} />);
 }
 
 export function relationshipCardManagerFor(app: App): RelationshipCardManager {

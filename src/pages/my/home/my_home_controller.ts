@@ -19,7 +19,13 @@ import {
   userRelationshipListRoute,
   walletHomeRoute,
 } from "../../../values/app_routes";
-import { DecorationHomeParam, FamilyHomeParam, H5PageParam, UserHomeParam } from "../../../values/route_params";
+import {
+  DecorationHomeParam,
+  FamilyHomeParam,
+  H5PageParam,
+  RelationshipCardParam,
+  UserHomeParam,
+} from "../../../values/route_params";
 import { UserRelationshipListParam } from "../../../values/user_list_params";
 import { MyHomeItemModel } from "./my_home_item_model";
 
@@ -200,7 +206,7 @@ export class MyHomeController implements Lifecycle {
         this.#openFamily();
         return;
       case T.relationshipCard:
-        void navigation.push(relationshipCardRoute);
+        void navigation.push(relationshipCardRoute, new RelationshipCardParam(user.userId ?? ""));
         return;
       case T.contactUs:
         this.#deps.contactCustomService();

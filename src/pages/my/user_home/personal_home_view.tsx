@@ -25,6 +25,11 @@ import { UserAvatarView } from "../../../widget/user_avatar_view";
 import { UserConsumptionLevel } from "../../../widget/user_consumption_level";
 import { UserGenderView } from "../../../widget/user_gender_view";
 import { genderOfProfile } from "../../../widget/user_title_view";
+import {
+  CARD_ITEM_LOOKS,
+  RelationshipCardListInvitationItem,
+  RelationshipCardListItem,
+} from "../relationship_card/widget/relationship_card_list_item";
 import type { PersonalHomeController } from "./personal_home_controller";
 import type { UserHomeActions } from "./user_home_actions";
 import "./personal_home_view.css";
@@ -255,7 +260,7 @@ export function UserCPView({
   );
 }
 
-/** One relationship kind: its card when there is one, otherwise an invitation. */
+/** One relationship kind: its first card in the strip's form, otherwise an empty slot (inviting on one's own page). */
 function RelationshipCardItem({
   group,
   isInvitationOn,
@@ -266,27 +271,25 @@ function RelationshipCardItem({
   onTap: () => void;
 }) {
   const width = Math.min(wsize(84), 100);
-  const asset = group.cardAsset;
-  const partner = group.card?.userProfile;
   return (
     <li style={{ inlineSize: width }}>
-      <button
-        type="button"
-        className="tavu-home-card"
-        aria-label={tr(asset.titleKey)}
-        aria-disabled={!group.card && !isInvitationOn ? true : undefined}
-        onClick={onTap}
-      >
-        <AssetPicture asset={asset.bgAsset} className="tavu-home-card__background" />
-        <span className="tavu-home-card__avatar">
-          {partner ? (
-            <UserAvatarView url={partner.userAvatar} size={width * 0.5} />
-          ) : (
-            <AssetPicture asset={asset.placeholderAsset} style={{ inlineSize: width * 0.5 }} />
-          )}
-        </span>
-        <span className="tavu-home-card__title">{partner?.userNickname ?? tr(asset.titleKey)}</span>
-      </button>
+      {group.card ? (
+        <RelationshipCardListItem
+          card={group.card}
+          cardAsset={group.cardAsset}
+          look={CARD_ITEM_LOOKS.userHome}
+          onTap={onTap}
+        />
+      ) : (
+        <RelationshipCardListInvitationItem
+          cardAsset={group.cardAsset}
+          look={CARD_ITEM_LOOKS.userHome}
+          isInvitation={isInvitationOn}
+          maxTitleWidth={55}
+          scale={0.9}
+          onTap={onTap}
+        />
+      )}
     </li>
   );
 }

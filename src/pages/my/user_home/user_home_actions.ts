@@ -22,6 +22,8 @@ import {
   FamilyHomeParam,
   GuardianRankingParam,
   H5PageParam,
+  RelationshipCardGiftParam,
+  RelationshipCardMoreParam,
   UserHomeParam,
   UserReportParam,
 } from "../../../values/route_params";
@@ -166,10 +168,14 @@ export class UserHomeActions {
   }
 
   openCardGroup(group: UserRelationshipCardListModel): void {
+    const { cardType, cardAsset } = group;
     if (group.card) {
-      void this.#deps.navigation.push(relationshipCardMoreRoute);
+      void this.#deps.navigation.push(
+        relationshipCardMoreRoute,
+        new RelationshipCardMoreParam(cardType, cardAsset, this.#home.userId),
+      );
     } else if (this.#home.isMySelf) {
-      void this.#deps.navigation.push(relationshipCardGiftRoute);
+      void this.#deps.navigation.push(relationshipCardGiftRoute, new RelationshipCardGiftParam(cardType, cardAsset));
     }
   }
 

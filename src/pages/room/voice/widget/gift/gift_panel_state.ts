@@ -133,6 +133,10 @@ export class GiftPanelState {
     return this.#deps.seatReceivers();
   }
 
+  get onlineReceivers(): readonly GiftReceiverUser[] {
+    return this.#deps.onlineReceivers();
+  }
+
   useLuckyBox(): void {
     const box = this.luckyBoxGift;
     if (box) this.#deps.onUseLuckyBox?.(box.giftCode === "lucky_box_gift_crystal");

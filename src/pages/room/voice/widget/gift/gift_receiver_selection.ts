@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, reaction } from "mobx";
+import { makeAutoObservable, observable, observableRef, reaction } from "mobx";
 import { GiftSendType } from "../../../../../model/enums/gift_send_type";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
 import { tr } from "../../../../../values/translations/translator";
@@ -35,7 +35,8 @@ export class GiftReceiverSelection {
 
   constructor(sources: GiftReceiverSources, selectedUser?: GiftReceiverUser) {
     this.#sources = sources;
-    makeAutoObservable<this, never>(this, { selection: false }, { autoBind: true });
+    // The send type is kept as the enum's own member: a deep copy would never equal it.
+    makeAutoObservable<this, never>(this, { selection: false, sendType: observableRef }, { autoBind: true });
     const start = selectedUser ?? rememberedReceiver;
     if (start) {
       this.selection.replace([start]);
@@ -78,7 +79,7 @@ export class GiftReceiverSelection {
     this.selection.clear();
   }
 
-  /** On the backpack tab a tap picks the one receiver; elsewhere it toggles him. */
+  /** On the backpack tab a tap picks the one receiver; elsewhere it toggles him. The send type stays. */
   onUserTap(user: GiftReceiverUser): void {
     const index = this.selection.findIndex((chosen) => chosen.id === user.id);
     if (this.#sources.currentTab() === BAG_TAB) {
@@ -88,7 +89,6 @@ export class GiftReceiverSelection {
       this.selection.splice(index, 1);
       if (this.selection.length === 0) rememberedReceiver = undefined;
     }
-    this.sendType = undefined;
   }
 
   isSelected(user: GiftReceiverUser): boolean {

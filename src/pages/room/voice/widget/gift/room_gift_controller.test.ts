@@ -1,3 +1,4 @@
+import { observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GiveBackpackGiftModel } from "../../../../../api/model/request/give_backpack_gift_model";
 import type { GiveGiftModel, RunningPk } from "../../../../../api/model/request/give_gift_model";
@@ -60,12 +61,24 @@ function setUp(
     },
   };
   const seated = options.seated ?? [bob, cara, dana];
+  // The seats and the online list are observed, as the room session's are.
+  const lists = observable(
+    {
+      seatReceivers: options.host ? [options.host, ...seated] : seated,
+      onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")],
+    },
+    { seatReceivers: observableRef, onlineReceivers: observableRef },
+  );
   const room = {
     roomId: "r1",
     seatUserIds: [options.host?.id, ...seated.map((user) => user.id)],
     runningPk: options.pk ?? {},
-    seatReceivers: options.host ? [options.host, ...seated] : seated,
-    onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")],
+    get seatReceivers() {
+      return lists.seatReceivers;
+    },
+    get onlineReceivers() {
+      return lists.onlineReceivers;
+    },
     reloadOnlineUsers: () => {},
     playGift: (message: GiftMessageModel) => void played.push(message),
     sendGiftMessage: async (message: GiftMessageModel) => {
@@ -74,6 +87,10 @@ function setUp(
     },
     changeMicCharmRate: (message: GiftMessageModel) => void charmed.push(message),
   };
+  const seat = (users: GiftReceiverUser[]) =>
+    runInAction(() => {
+      lists.seatReceivers = users;
+    });
   const controller = new RoomGiftController({
     api: {
       getGiftGroupTab: async () => ok(TABS),
@@ -111,6 +128,7 @@ function setUp(
     lineAnswers,
     wallet,
     body,
+    seat,
   };
 }
 
@@ -422,6 +440,30 @@ describe("receivers", () => {
     controller.closeGiftView();
     await controller.showGiftView();
     expect(controller.panel!.receivers.selection.map((u) => u.id)).toEqual(["bob", "cara", "dana"]);
+  });
+
+  it("under everyone on the seats, a user leaving his seat drops out and a newly seated one is not added", async () => {
+    const { controller, seat } = setUp();
+    await controller.showGiftView();
+    const receivers = controller.panel!.receivers;
+    expect(receivers.sendType).toBe(GiftSendType.allMic);
+    seat([bob, dana]);
+    expect(receivers.selection.map((u) => u.id)).toEqual(["bob", "dana"]);
+    const eve = new GiftReceiverUser("eve", "e.png", "Eve");
+    seat([bob, dana, eve]);
+    expect(receivers.selection.map((u) => u.id)).toEqual(["bob", "dana"]);
+    receivers.changeSendType(GiftSendType.allMic);
+    expect(receivers.selection.map((u) => u.id)).toEqual(["bob", "dana", "eve"]);
+  });
+
+  it("a tap under everyone on the seats keeps the send type, and the seats still lead the choice", async () => {
+    const { controller, seat } = setUp();
+    await controller.showGiftView();
+    const receivers = controller.panel!.receivers;
+    controller.panel!.onReceiverTap(cara);
+    expect([receivers.sendType, receivers.selection.map((u) => u.id)]).toEqual([GiftSendType.allMic, ["bob", "dana"]]);
+    seat([cara, dana]);
+    expect(receivers.selection.map((u) => u.id)).toEqual(["dana"]);
   });
 });
 

@@ -19,6 +19,7 @@ const TAB_ANSWER = [
 ];
 const TABS = TAB_ANSWER.map(GiftGroupTabModel.fromMap);
 const dana = new GiftReceiverUser("u-dana", "", "Dana");
+const eve = new GiftReceiverUser("u-eve", "", "Eve");
 
 function renderPanel(balance = 5000, giftTabs = TABS) {
   forgetRememberedReceiver();
@@ -26,7 +27,7 @@ function renderPanel(balance = 5000, giftTabs = TABS) {
   const onClose = vi.fn();
   const panel = new GiftPanelState({
     giftTabs,
-    onlineReceivers: () => [dana],
+    onlineReceivers: () => [dana, eve],
     seatReceivers: () => [dana],
     goldBalance: () => balance,
     showToast: () => {},
@@ -100,6 +101,27 @@ describe("the room's gift panel", () => {
     expect(screen.getByRole("button", { name: "Dana" })).toHaveAttribute("aria-pressed", "false");
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists all on mic, then all in room, with their counts, and shows the room's count when all in it are chosen", async () => {
+    const { panel, user } = renderPanel();
+    const row = screen.getByTestId("gift-receivers");
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((avatar) => avatar.getAttribute("aria-label")),
+    ).toEqual(["Dana"]);
+    await user.click(screen.getByRole("button", { name: /All on mic/, expanded: false }));
+    const entries = screen.getAllByRole("menuitemradio");
+    expect(entries.map((entry) => [entry.textContent, entry.getAttribute("aria-checked")])).toEqual([
+      ["All on mic(1)", "true"],
+      ["All in room(2)", "false"],
+    ]);
+    await user.click(entries[1]);
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(row).toHaveTextContent(/^Send to the whole room\(2\)$/);
+    expect(within(row).queryAllByRole("button")).toEqual([]);
+    expect(panel.receivers.selection.map((chosen) => chosen.id)).toEqual(["u-dana", "u-eve"]);
   });
 
   it("shows the time to midnight as two-digit hours and minutes", () => {

@@ -65,6 +65,13 @@ export const VoiceRoomGiftView = observer(function VoiceRoomGiftView(props: Voic
   );
 });
 
+/** A send type's name with the number of people it reaches, as the menu lists it. */
+function sendTypeLabel(type: GiftSendType, panel: GiftPanelState): string {
+  return type === GiftSendType.allRoom
+    ? `${tr("all_in_room")}(${panel.onlineReceivers.length})`
+    : `${tr("all_on_mic")}(${panel.seatReceivers.length})`;
+}
+
 const ReceiverRow = observer(function ReceiverRow({
   panel,
   seatTitleOf,
@@ -73,28 +80,31 @@ const ReceiverRow = observer(function ReceiverRow({
   seatTitleOf?: (user: GiftReceiverUser) => string | undefined;
 }) {
   const selection = panel.receivers;
-  // Everyone who can be picked: the seated first, then whoever else was chosen.
-  const seated = panel.seatReceivers;
-  const shown = [...seated, ...selection.selection.filter((user) => !seated.some((s) => s.id === user.id))];
+  // Everyone on the seats under "all on mic", else whoever was picked; "all in room" shows only its count.
+  const shown = selection.sendType === GiftSendType.allMic ? panel.seatReceivers : selection.selection;
   return (
     <div className="gift-panel__receivers">
-      <div className="gift-panel__avatars">
-        {shown.map((user) => {
-          const seat = seatTitleOf?.(user);
-          return (
-            <button
-              key={user.id}
-              type="button"
-              className="gift-panel__receiver"
-              aria-pressed={selection.isSelected(user)}
-              aria-label={user.nickname ?? ""}
-              onClick={() => panel.onReceiverTap(user)}
-            >
-              <UserAvatarView url={user.avatar} size={32} />
-              {seat ? <span className="gift-panel__seat">{seat}</span> : null}
-            </button>
-          );
-        })}
+      <div className="gift-panel__avatars" data-testid="gift-receivers">
+        {selection.sendType === GiftSendType.allRoom ? (
+          <span className="gift-panel__all-room">{`${tr("send_to_all_room")}(${panel.onlineReceivers.length})`}</span>
+        ) : (
+          shown.map((user) => {
+            const seat = seatTitleOf?.(user);
+            return (
+              <button
+                key={user.id}
+                type="button"
+                className="gift-panel__receiver"
+                aria-pressed={selection.isSelected(user)}
+                aria-label={user.nickname ?? ""}
+                onClick={() => panel.onReceiverTap(user)}
+              >
+                <UserAvatarView url={user.avatar} size={32} />
+                {seat ? <span className="gift-panel__seat">{seat}</span> : null}
+              </button>
+            );
+          })
+        )}
       </div>
       <div className="gift-panel__send-type">
         <button
@@ -108,9 +118,15 @@ const ReceiverRow = observer(function ReceiverRow({
         </button>
         {selection.tooltipShown ? (
           <div className="gift-panel__send-type-menu" role="menu">
-            {[GiftSendType.allRoom, GiftSendType.allMic].map((type) => (
-              <button key={type.name} type="button" role="menuitem" onClick={() => selection.changeSendType(type)}>
-                {type === GiftSendType.allRoom ? tr("all_in_room") : tr("all_on_mic")}
+            {[GiftSendType.allMic, GiftSendType.allRoom].map((type) => (
+              <button
+                key={type.name}
+                type="button"
+                role="menuitemradio"
+                aria-checked={selection.sendType === type}
+                onClick={() => selection.changeSendType(type)}
+              >
+                {sendTypeLabel(type, panel)}
               </button>
             ))}
           </div>

@@ -2,6 +2,8 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LuckyEmojiType } from "../../../../../model/enums/lucky_emoji_type";
+import { SeatFaceModel } from "../../../../../model/room/seat_face_model";
 import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
 import {
@@ -101,6 +103,22 @@ describe("a seat item", () => {
   });
 
   it.each([
+    ["a free seat", null],
+    ["a seated user's", dana],
+  ])("%s drawn already takes the managers' mute of a seat notice, and its lifting", (_case, user) => {
+    const seat = seatOf({ user });
+    drawSeat(seat);
+    const marks = () => screen.queryAllByRole("img", { name: "Muted by the room" });
+    expect(marks()).toHaveLength(0);
+    const notice = (micMute: boolean) =>
+      act(() => seat.updateFromVoiceRoomMic(VoiceRoomMic.fromMap({ roomId: "r1", micIndex: 2, micMute, user })));
+    notice(true);
+    expect(marks()).toHaveLength(1);
+    notice(false);
+    expect(marks()).toHaveLength(0);
+  });
+
+  it.each([
     ["HOMEOWNER", "Owner"],
     ["ADMIN", "Admin"],
     ["MEMBER", "Member"],
@@ -162,6 +180,55 @@ describe("the speaking ripples", () => {
     });
     drawSeat(seat);
     expect(ripples()).toHaveLength(0);
+  });
+});
+
+describe("a seat's roll", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function roll(luckyEmojiType: LuckyEmojiType, diceNum: number) {
+    const calls: string[] = [];
+    const seat = seatOf({ user: dana });
+    seat.showEmoji(
+      new SeatFaceModel({
+        id: 1,
+        userId: "u-dana",
+        luckyEmojiType,
+        diceNum,
+        onLuckyEmojiResult: () => calls.push("result"),
+        onEnd: () => calls.push("end"),
+      }),
+    );
+    drawSeat(seat);
+    const pictures = () =>
+      [...screen.getByTestId("seat-face").querySelectorAll("img")].map(
+        (img) => img.getAttribute("src")?.match(/(dice|num_\w+?)_\d/)?.[0],
+      );
+    return { calls, pictures };
+  }
+
+  it("plays the dice frames one after another and ends on the number thrown, then reports its end", async () => {
+    const { calls, pictures } = roll(LuckyEmojiType.dice, 4);
+    const frames: string[] = [];
+    for (let t = 0; t < 5; t++) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      frames.push(pictures()[0] ?? "");
+    }
+    expect(frames).toEqual(["dice_2", "dice_3", "dice_4", "dice_5", "dice_6"]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([pictures(), calls]).toEqual([["dice_4"], ["result"]]);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(calls).toEqual(["result", "end"]);
+  });
+
+  it("spins the lucky counter and stops on the number drawn", async () => {
+    const { calls, pictures } = roll(LuckyEmojiType.luckyNum, 72);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(pictures()).toHaveLength(3);
+    expect(pictures().every((digit) => digit?.startsWith("num_animation"))).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    expect([pictures(), calls]).toEqual([["num_seat_0", "num_seat_7", "num_seat_2"], ["result"]]);
   });
 });
 

@@ -8,7 +8,9 @@ import { VoiceRoomMic } from "../../../../../model/room/voice_room_mic";
 import type { VoiceRoomMicSeat } from "../../../../../model/room/voice_room_mic_seat";
 import { Color } from "../../../../../values/colors";
 import { fillPlaceholders, tr } from "../../../../../values/translations/translator";
+import { FrameAnimationView } from "../../../../../widget/animation/frame_animation_view";
 import { LazyCachedSvgaImage } from "../../../../../widget/animation/lazy_movie_views";
+import { LuckyNumAnimationView } from "../../../../../widget/animation/lucky_num_animation_view";
 import { CustomGradientText } from "../../../../../widget/custom_gradient_text";
 import { drawingBitmap, drawingOrBitmap, readyDrawingBitmap } from "../../../../../widget/drawing_bitmap";
 import { networkAddress } from "../../../../../widget/network_address";
@@ -30,9 +32,6 @@ export const RIPPLE_MS = 2500;
 const RIPPLE_FEMALE = "#FF5A9A";
 const RIPPLE_MALE = "#2594FF";
 const RIPPLE_MUSIC = "#B534FF";
-/** Dice and lucky numbers roll, show their result, then leave. */
-const FACE_ROLL_MS = 1500;
-const FACE_RESULT_MS = 2000;
 
 /** What the seat shows of the room around it: local mutes and the music player. */
 export interface SeatRoomState {
@@ -253,7 +252,7 @@ const SeatBody = observer(function SeatBody(props: RoomSeatItemProps) {
   );
 });
 
-function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }) {
+const SeatNamePill = observer(function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }) {
   const user = seat.user;
   // A free seat's number needs no role icon, colour or ellipsis of its own: the pill holds it.
   if (!user)
@@ -275,7 +274,7 @@ function SeatNamePill({ seat, index }: { seat: VoiceRoomMicSeat; index: number }
       </span>
     </span>
   );
-}
+});
 
 /** The speaking ripples: made anew for each speaking spell, so the second always starts 1875 ms in. */
 const SeatRipples = observer(function SeatRipples({ seat, rippleRadius, room }: RoomSeatItemProps) {
@@ -306,7 +305,7 @@ export function MicActiveView({ color, maxRadius, delayMs }: { color: string; ma
   return <span className="mic-active-view" data-testid="seat-ripple" style={style} />;
 }
 
-function SeatEffects({ seat }: { seat: VoiceRoomMicSeat }) {
+const SeatEffects = observer(function SeatEffects({ seat }: { seat: VoiceRoomMicSeat }) {
   const user = seat.user;
   const frame = seat.avatarFrame;
   const magic = seat.magicGiftResource !== undefined && seat.magicGiftUserId === user?.id ? seat.magicGiftResource : "";
@@ -316,7 +315,7 @@ function SeatEffects({ seat }: { seat: VoiceRoomMicSeat }) {
       {magic ? <LoopingPicture url={magic} scale={1} /> : null}
     </>
   );
-}
+});
 
 /** A decoration by address: SVGA movies loop, anything else is a picture. */
 function LoopingPicture({ url, scale }: { url: string; scale: number }) {
@@ -380,8 +379,8 @@ export function UserRoomRoleIcon({ role, size }: { role: string | undefined; siz
   );
 }
 
-/** The managers' mute beats the user's own. */
-function SeatMuteMark({ seat }: { seat: VoiceRoomMicSeat }) {
+/** The managers' mute beats the user's own; a seat notice redraws the mark alone. */
+const SeatMuteMark = observer(function SeatMuteMark({ seat }: { seat: VoiceRoomMicSeat }) {
   const mark = seat.muteMark;
   if (!mark) return null;
   return (
@@ -393,38 +392,26 @@ function SeatMuteMark({ seat }: { seat: VoiceRoomMicSeat }) {
       />
     </span>
   );
-}
+});
 
-/** Plays one face; keyed by its id so a new face starts from its beginning. */
+/**
+ * Plays one face; keyed by its id so a new face starts from its beginning. A die rolls through its frames and
+ * a lucky number through its counter; both report their result and their end on schedule, so the chat line
+ * comes even when the seat has moved on.
+ */
 export function SeatFaceView({ face }: { face: SeatFaceModel }) {
-  const isLucky = face.luckyEmojiType === LuckyEmojiType.dice || face.luckyEmojiType === LuckyEmojiType.luckyNum;
-  const [rolled, setRolled] = useState(false);
-  useEffect(() => {
-    if (!isLucky) return;
-    const result = setTimeout(() => {
-      setRolled(true);
-      face.onLuckyEmojiResult?.();
-    }, FACE_ROLL_MS);
-    const finish = setTimeout(() => face.onEnd?.(), FACE_ROLL_MS + FACE_RESULT_MS);
-    return () => {
-      clearTimeout(result);
-      clearTimeout(finish);
-    };
-  }, [face, isLucky]);
+  const reports = { onResult: () => face.onLuckyEmojiResult?.(), onFinished: () => face.onEnd?.() };
   if (face.luckyEmojiType === LuckyEmojiType.dice) {
-    const shown = rolled ? (face.diceNum ?? 1) : 1 + (Math.trunc(Date.now() / 100) % 6);
     return (
-      <img
-        className={rolled ? "seat-face" : "seat-face seat-face--rolling"}
-        src={assetUrl(`assets/images/room/voice/emoji/dice_${shown}.png`)}
-        alt=""
-      />
+      <span className="seat-face">
+        <FrameAnimationView result={face.diceNum ?? 1} {...reports} />
+      </span>
     );
   }
   if (face.luckyEmojiType === LuckyEmojiType.luckyNum) {
     return (
-      <span className={rolled ? "seat-face seat-face--number" : "seat-face seat-face--number seat-face--rolling"}>
-        {rolled ? (face.diceNum ?? 0) : "?"}
+      <span className="seat-face seat-face--number">
+        <LuckyNumAnimationView result={face.diceNum ?? 0} {...reports} />
       </span>
     );
   }

@@ -169,7 +169,11 @@ const RelationshipLink = observer(function RelationshipLink({ slot }: { slot: Vo
   const url = CustomImageResource.getSeatAnimationResource(type, { cardLevel: slot.cpLevel }) ?? "";
   return (
     <div className="room-seat-list__link" data-testid="seat-link" data-card-type={type}>
-      <CustomNetworkImage url={url} placeholder="assets/images/common/transparent.png" fit="contain" />
+      <CustomNetworkImage
+        url={url}
+        placeholder="assets/images/common/transparent.png"
+        className="room-seat-list__link-picture"
+      />
     </div>
   );
 });
