@@ -42,7 +42,7 @@ describe("the lobby", () => {
     ["ar", "ar"],
   ])("shows the root page with the hot page (%s) and a card opens its room", async (name, locale) => {
     const { alice } = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), locale, ...namedHost(server) },
+      alice: { ...(await storedSession(server, "u-alice")), locale, ...namedHost(server) },
     });
     keepShotOnFailure(alice, `lobby-hot-${name}`);
     await waitForHotPage(alice);
@@ -62,7 +62,7 @@ describe("the lobby", () => {
 
   it("a touch on a card opens its room with no mouse press or capture events, focus left where it was, its unheard events kept from React", async () => {
     const { alice } = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+      alice: { ...(await storedSession(server, "u-alice")), ...namedHost(server) },
     });
     keepShotOnFailure(alice, "lobby-card-touch");
     const page = alice.page;
@@ -107,7 +107,7 @@ describe("the lobby", () => {
 
   it("keeps the lobby out of reach of focus, the keyboard and taps behind the room, and gives it back on return", async () => {
     const { alice } = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+      alice: { ...(await storedSession(server, "u-alice")), ...namedHost(server) },
     });
     keepShotOnFailure(alice, "lobby-behind-room");
     const page = alice.page;
@@ -148,7 +148,7 @@ describe("the lobby", () => {
 
   it("opens the online friends sheet and goes into a friend's room", async () => {
     const { alice } = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), ...namedHost(server) },
+      alice: { ...(await storedSession(server, "u-alice")), ...namedHost(server) },
     });
     keepShotOnFailure(alice, "lobby-friends");
     await waitForHotPage(alice);

@@ -38,7 +38,7 @@ describe("the lobby's motion in the built app", () => {
 
   it("moves the cards' sound bars and turns the carousels while in view, and rests both under another page", async () => {
     const { alice } = await openPhones(server, {
-      alice: { ...(await storedSession(server, "alice")), ...namedHost(server), reducedMotion: "no-preference" },
+      alice: { ...(await storedSession(server, "u-alice")), ...namedHost(server), reducedMotion: "no-preference" },
     });
     keepShotOnFailure(alice, "lobby-motion");
     const page = alice.page;

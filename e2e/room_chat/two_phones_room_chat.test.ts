@@ -44,7 +44,7 @@ describe("a room's chat between two phones on the test server's IM", () => {
         .getByTestId("sender")
         .evaluateAll((items) => items.map((item) => [(item as HTMLElement).dataset.senderId, item.textContent]));
       for (const [id, nickname] of senders) {
-        expect(id).toBe("alice");
+        expect(id).toBe("u-alice");
         expect(nickname).not.toBe("");
       }
       await bob.page.screenshot({ path: `test-results/${shot}.png`, animations: "disabled" });

@@ -2,15 +2,19 @@ import { expect } from "vitest";
 import { openPhones, storedSession, type TestServer } from "./phone";
 import type {} from "./room_check_app";
 
-/** Alice and Bob signed in on a room check page, both in the room's group (Alice made it). */
+/**
+ * Alice and Bob signed in on a room check page, both in the room's group (Alice made it). Each signs in to
+ * the IM service as the user the server knows (the fixture's "u-alice", "u-bob"), as a real sign-in does:
+ * a line names its sender by the profile the server gives, and a line naming another is dropped.
+ */
 export async function openRoomPhones(server: TestServer, locale: string, room: string) {
   const phones = await openPhones(server, {
-    alice: { ...(await storedSession(server, "alice")), locale },
-    bob: { ...(await storedSession(server, "bob")), locale },
+    alice: { ...(await storedSession(server, "u-alice")), locale },
+    bob: { ...(await storedSession(server, "u-bob")), locale },
   });
   for (const [phone, user] of [
-    [phones.alice, "alice"],
-    [phones.bob, "bob"],
+    [phones.alice, "u-alice"],
+    [phones.bob, "u-bob"],
   ] as const) {
     await expect.poll(() => phone.page.evaluate(() => window.roomCheck?.signedInAs())).toBe(user);
   }

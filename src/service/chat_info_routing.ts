@@ -218,6 +218,7 @@ export class ChatInfoRouting {
         break;
       case BroadcastCommand.gameLuckyGift: {
         const lucky = GameLuckyGiftContentModel.fromRawJson(content);
+        if (this.#namesOther(lucky.sendUserId, sender, broadcast.command)) break;
         overlay.luckyGiftStream.addMessage(lucky);
         this.#luckyGiftLine(lucky, conversationId);
         break;

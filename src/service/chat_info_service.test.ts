@@ -569,6 +569,20 @@ describe("banners in another user's name", () => {
     expect(chatInfo.originMessageList("room-1").map((m) => m.sender)).toEqual(["administrator", "dan"]);
   });
 
+  it("drops a member's lucky win naming someone else, and its chat line with it", async () => {
+    const { chatInfo, overlay } = await ready("bob");
+    chatInfo.addCurrConversation(new CurrentConversation("room-1", ConvType.group));
+    const wins: Array<string | undefined> = [];
+    overlay.luckyGiftStream.getMessageResponse.listen((win) => wins.push(win.sendUserId));
+    const win = { sendUserId: "dan", multiple: 1000, nickname: "Dan", giftCover: "" };
+    for (const sender of ["eve", "dan", "administrator"]) {
+      chatInfo.onReceiveNewMessage(broadcast(sender, "GAME_LUCKY_GIFT", win));
+    }
+    await Promise.resolve();
+    expect(wins).toEqual(["dan", "dan"]);
+    expect(chatInfo.originMessageList("room-1")).toHaveLength(2);
+  });
+
   it("hands a relationship announcement on with the IM user who sent it", async () => {
     const { chatInfo, overlay } = await ready("bob");
     const senders: Array<string | undefined> = [];

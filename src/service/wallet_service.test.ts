@@ -123,4 +123,17 @@ describe("WalletService", () => {
     expect([wallet.goldBalanceText, wallet.diamondBalanceText]).toEqual(["0", "0"]);
     expect(api.goldCalls).toEqual([]);
   });
+
+  it("drops a gold answer that arrives after sign-out for the account that asked", async () => {
+    let answer: (response: ResponseData) => void = () => {};
+    const api = new FakeBalances();
+    api.getGoldBalance = () => new Promise((resolve) => (answer = resolve));
+    const wallet = new WalletService(api);
+    wallet.getGoldBalance();
+    await vi.advanceTimersByTimeAsync(GOLD_REFRESH_DEBOUNCE_MS);
+    wallet.clear();
+    answer(new ResponseData({ isSuccess: true, errorCode: 0, data: { errorCode: 0, body: 900 } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([wallet.goldBalance, wallet.goldBalanceKnown]).toEqual([0, false]);
+  });
 });

@@ -1,4 +1,4 @@
-import { countMovieFrames, movieSpriteRecords } from "./movie_frame_count";
+import { movieSpriteRecords, movieWork } from "./movie_frame_count";
 import { SVGADynamicEntity } from "./svga_dynamic_entity";
 import { SvgaFormatError } from "./svga_errors";
 import type { BuiltPath } from "./svga_path";
@@ -347,14 +347,39 @@ function readAudio(m: Decoded): AudioEntity {
 export const MAX_MOVIE_FRAMES = 200_000;
 
 /**
+ * The most sprite draws a movie may ask for (its sprites times its frames, each sprite being drawn on every
+ * frame, empty or not): a real movie's 20 sprites of 60 frames are 1,200.
+ */
+export const MAX_MOVIE_SPRITE_DRAWS = 200_000;
+/** The most shapes one frame may hold, and a whole movie; real vector frames hold tens. */
+export const MAX_FRAME_SHAPES = 1_000;
+export const MAX_MOVIE_SHAPES = 400_000;
+
+/** Refuses a movie whose decoding or drawing would cost more than any real one, before any is decoded. */
+function checkMovieWork(bytes: Uint8Array, maxFrames: number): void {
+  const work = movieWork(bytes);
+  if (work.frameRecords > maxFrames) {
+    throw new SvgaFormatError("too_many_frames", `The movie holds ${work.frameRecords} frames, more than ${maxFrames}`);
+  }
+  const draws = work.sprites * Math.max(work.movieFrames, 1);
+  const refusal =
+    draws > MAX_MOVIE_SPRITE_DRAWS
+      ? `${work.sprites} sprites over ${work.movieFrames} frames, more than ${MAX_MOVIE_SPRITE_DRAWS} draws`
+      : work.mostShapesInAFrame > MAX_FRAME_SHAPES
+        ? `a frame of ${work.mostShapesInAFrame} shapes, more than ${MAX_FRAME_SHAPES}`
+        : work.shapes > MAX_MOVIE_SHAPES
+          ? `${work.shapes} shapes, more than ${MAX_MOVIE_SHAPES}`
+          : undefined;
+  if (refusal !== undefined) throw new SvgaFormatError("too_much_work", `The movie asks for ${refusal}`);
+}
+
+/**
  * Decodes inflated bytes into plain movie data, with KEEP frames already resolved. A movie asking for more
- * than `maxFrames` frame records fails with the "too_many_frames" `SvgaFormatError`, decoding nothing.
+ * than `maxFrames` frame records fails with the "too_many_frames" `SvgaFormatError`, and one asking for more
+ * sprite draws or shapes than any real movie with "too_much_work", decoding nothing.
  */
 export function decodeMovieData(bytes: Uint8Array, maxFrames = MAX_MOVIE_FRAMES): MovieData {
-  const frames = countMovieFrames(bytes);
-  if (frames > maxFrames) {
-    throw new SvgaFormatError("too_many_frames", `The movie holds ${frames} frames, more than ${maxFrames}`);
-  }
+  checkMovieWork(bytes, maxFrames);
   let m: Decoded;
   try {
     m = MovieEntityType.decode(bytes) as unknown as Decoded;

@@ -1,8 +1,11 @@
 // Counts a movie message's frame records straight from its protobuf wire bytes, before anything is
 // decoded: a 16 KB file can ask for millions of empty frames, and decoding them is what costs the memory.
 
+const MOVIE_PARAMS_FIELD = 2;
 const MOVIE_SPRITES_FIELD = 4;
+const PARAMS_FRAMES_FIELD = 4;
 const SPRITE_FRAMES_FIELD = 2;
+const FRAME_SHAPES_FIELD = 5;
 const WIRE_VARINT = 0;
 const WIRE_64BIT = 1;
 const WIRE_LENGTH = 2;
@@ -127,4 +130,58 @@ export function countMovieFrames(bytes: Uint8Array): number {
     });
   });
   return frames;
+}
+
+/** The decoding and drawing work a movie asks for, read from its wire bytes before anything is decoded. */
+export interface MovieWork {
+  readonly sprites: number;
+  /** The movie's own frame count (its params), which every sprite is drawn for. */
+  readonly movieFrames: number;
+  /** Frame records summed over the sprites. */
+  readonly frameRecords: number;
+  /** Shape records summed over every frame. */
+  readonly shapes: number;
+  /** The most shape records one frame holds. */
+  readonly mostShapesInAFrame: number;
+}
+
+export function movieWork(bytes: Uint8Array): MovieWork {
+  let sprites = 0;
+  let movieFrames = 0;
+  let frameRecords = 0;
+  let shapes = 0;
+  let mostShapesInAFrame = 0;
+  eachLengthField(bytes, 0, bytes.length, (field, from, to) => {
+    if (field === MOVIE_PARAMS_FIELD) movieFrames = varintField(bytes, from, to, PARAMS_FRAMES_FIELD) ?? movieFrames;
+    if (field !== MOVIE_SPRITES_FIELD) return;
+    sprites++;
+    eachLengthField(bytes, from, to, (spriteField, frameFrom, frameTo) => {
+      if (spriteField !== SPRITE_FRAMES_FIELD) return;
+      frameRecords++;
+      let inFrame = 0;
+      eachLengthField(bytes, frameFrom, frameTo, (frameField) => {
+        if (frameField === FRAME_SHAPES_FIELD) inFrame++;
+      });
+      shapes += inFrame;
+      mostShapesInAFrame = Math.max(mostShapesInAFrame, inFrame);
+    });
+  });
+  return { sprites, movieFrames, frameRecords, shapes, mostShapesInAFrame };
+}
+
+/** The last value of a varint field of the message in `bytes[start, end)`; undefined when it has none. */
+function varintField(bytes: Uint8Array, start: number, end: number, wanted: number): number | undefined {
+  const reader = new WireReader(bytes, start, end);
+  let value: number | undefined;
+  while (reader.at < end) {
+    const tag = reader.varint();
+    if (tag === undefined) return value;
+    const wireType = tag % 8;
+    if (wireType === WIRE_VARINT && Math.floor(tag / 8) === wanted) {
+      const read = reader.varint();
+      if (read === undefined) return value;
+      value = read;
+    } else if (!reader.skip(wireType)) return value;
+  }
+  return value;
 }

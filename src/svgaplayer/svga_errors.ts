@@ -1,6 +1,15 @@
 /** Why a movie file could not be read; `kind` lets callers and logs tell a wrong file from a damaged one. */
 export type SvgaFormatErrorKind =
-  "empty" | "gzip" | "zip" | "html" | "not_zlib" | "damaged_zlib" | "bad_message" | "too_large" | "too_many_frames";
+  | "empty"
+  | "gzip"
+  | "zip"
+  | "html"
+  | "not_zlib"
+  | "damaged_zlib"
+  | "bad_message"
+  | "too_large"
+  | "too_many_frames"
+  | "too_much_work";
 
 export class SvgaFormatError extends Error {
   override name = "SvgaFormatError";

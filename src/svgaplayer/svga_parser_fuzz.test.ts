@@ -60,6 +60,22 @@ function frameBomb(sprites: number, frames: number): Uint8Array {
   return out;
 }
 
+/**
+ * A movie of `frames` frames (its params) whose `sprites` sprites each hold `records` frames (one unless
+ * given) of `shapes` empty shapes.
+ */
+function shapeBomb(sprites: number, frames: number, shapes: number, records = 1): Uint8Array {
+  return encodeMovieMessage({
+    version: "2.0",
+    params: { viewBoxWidth: 10, viewBoxHeight: 10, fps: 20, frames },
+    images: [],
+    sprites: Array.from({ length: sprites }, (_, i) => ({
+      imageKey: `s${i}`,
+      frames: Array.from({ length: records }, () => ({ shapes: Array.from({ length: shapes }, () => ({ type: 1 })) })),
+    })),
+  });
+}
+
 describe("the movie parser under files that ask for too much", () => {
   it("refuses a small file of millions of empty frames with its own error, before decoding them", async () => {
     const file = zlibSync(frameBomb(16, 500_000), { level: 9 });
@@ -67,6 +83,32 @@ describe("the movie parser under files that ask for too much", () => {
     const error = await parser.decodeFromBuffer(file).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SvgaFormatError);
     expect((error as SvgaFormatError).kind).toBe("too_many_frames");
+  });
+
+  it("refuses a small file of millions of empty sprites before decoding any, in bounded memory", async () => {
+    const file = zlibSync(frameBomb(8_000_000, 0), { level: 9 });
+    expect(file.length).toBeLessThan(64 * 1024);
+    const heapBefore = process.memoryUsage().heapUsed;
+    const error = await parser.decodeFromBuffer(file).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SvgaFormatError);
+    expect((error as SvgaFormatError).kind).toBe("too_much_work");
+    // Decoded, these sprites took gigabytes; refused, little beyond the inflated bytes themselves.
+    expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(256 * 1024 * 1024);
+  });
+
+  it.each([
+    ["sprites over the movie's frames", { sprites: 2_001, frames: 100, shapes: 0 }],
+    ["one frame of too many shapes", { sprites: 1, frames: 1, shapes: 1_001 }],
+    ["too many shapes in all", { sprites: 500, frames: 1, shapes: 801 }],
+  ])("refuses %s with the movie error", async (_name, { sprites, frames, shapes }) => {
+    const error = await parser.decodeFromBuffer(zlibSync(shapeBomb(sprites, frames, shapes))).catch((e) => e);
+    expect((error as SvgaFormatError).kind).toBe("too_much_work");
+  });
+
+  it("still reads a large real-sized movie: 50 sprites over 120 frames, 20 shapes a frame", async () => {
+    const movie = await parser.decodeFromBuffer(zlibSync(shapeBomb(50, 120, 20, 120)));
+    expect(movie.sprites).toHaveLength(50);
+    expect(movie.sprites[0]?.frames).toHaveLength(120);
   });
 
   it("still reads a movie of many empty frames under the bound, sharing one empty frame", async () => {

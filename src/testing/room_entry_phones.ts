@@ -308,6 +308,8 @@ export interface RoomPhone {
   readonly chats: FakeRoomChat[];
   /** What the password dialog answers, in turn (nothing: it was cancelled). */
   readonly passwords: Array<string | undefined>;
+  /** How many times the password dialog opened. */
+  passwordAsks: number;
   micGranted: boolean;
   /** What the join sheet answers (true unless set). */
   joinAnswer?: boolean;
@@ -332,13 +334,16 @@ export function roomPhone(
   const card = new UserProfileCard({
     userProfile: new UserProfile({ id: userId, account: accountOf(userId), userNickname: `${userId} nick` }),
   });
-  const phone = { micGranted: true, hasSession: true } as RoomPhone;
+  const phone = { micGranted: true, hasSession: true, passwordAsks: 0 } as RoomPhone;
   const api = server.api(userId);
   const entry: RoomEntryDeps = {
     api: async () => api,
     im,
     notices: ui.notices,
-    askPassword: async () => passwords.shift(),
+    askPassword: async () => {
+      phone.passwordAsks++;
+      return passwords.shift();
+    },
     requestMicrophone: async () => phone.micGranted,
     me: () => ({ profileCard: card, hasSession: phone.hasSession }),
     online: {

@@ -20,6 +20,7 @@ import { h5Area } from "./areas/h5.mjs";
 import { imArea } from "./areas/im.mjs";
 import { lobbyArea } from "./areas/lobby.mjs";
 import { momentsArea } from "./areas/moments.mjs";
+import { paidLinesArea } from "./areas/paid_lines.mjs";
 import { personalHomeArea } from "./areas/personal_home.mjs";
 import { presenceArea } from "./areas/presence.mjs";
 import { propsArea } from "./areas/props.mjs";
@@ -63,6 +64,7 @@ export const AREAS = [
   roomMembersArea,
   rtcArea,
   imArea,
+  paidLinesArea,
   roomGroupsArea,
   lobbyArea,
   storageArea,

@@ -16,6 +16,12 @@ const voice = {
   /** The last reported level per uid (0 is this phone). */
   level: (uid: number) => heard.get(uid) ?? 0,
   async join(userToken: string, channel: string, uid: number): Promise<void> {
+    // A room's channel is for the users the room let in: the app enters first (elsewhere the entry is refused).
+    await fetch("/api/live/voice-room/entry", {
+      method: "POST",
+      headers: { Authorization: `Bearer ${userToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ roomId: channel }),
+    });
     const answer = await fetch(`/api/live-api/party3/sig/agora?channelName=${encodeURIComponent(channel)}`, {
       headers: { Authorization: `Bearer ${userToken}` },
     });

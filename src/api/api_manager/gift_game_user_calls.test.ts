@@ -690,6 +690,14 @@ describe("the gift road's answers", () => {
     const fromBag = bag?.[0]?.toGiftModel();
     expect([fromBag?.id, fromBag?.bagConfig?.id, fromBag?.bagConfig?.quantity]).toEqual(["1001", "bag-alice-rose", 3]);
 
+    // A room's gift goes between users the room let in.
+    for (const user of ["alice", "bob"]) {
+      await fetch(`${server.url}/api/live/voice-room/entry`, {
+        method: "POST",
+        headers: { Authorization: `Bearer token-${user}`, "content-type": "application/json" },
+        body: JSON.stringify({ roomId: room }),
+      });
+    }
     const sent = await ApiManagerGift.sendGift(
       new GiveGiftModel([new GiveGiftAcceptModel("u-bob", 1)], "1001", 5, room, GiveGiftExtModel.forRoom({})),
     );

@@ -36,6 +36,8 @@ import type { LocalImSigner } from "./local_im_signer";
 
 /** The most messages a client catching up after a drop is given at once. */
 const MAX_MISSED = 500;
+/** The most messages a group keeps (its history, its catch-up, its look-ups by id); older ones are let go. */
+export const MAX_GROUP_HISTORY = 1_000;
 
 /** The order number of a message id this cloud gave ("msg-12" is 12); none for any other text. */
 export function messageNumber(msgID: unknown): number | undefined {
@@ -171,6 +173,8 @@ export class LocalImCloud implements ImCloudLink {
   readonly #groups = new Map<string, GroupRecord>();
   readonly #messages = new Map<string, StoredMessage>();
   readonly #pairLogs = new Map<string, StoredMessage[]>();
+  /** The sequence number a log gave last: it keeps rising when a group's oldest messages are let go. */
+  readonly #lastSeq = new WeakMap<StoredMessage[], number>();
   #delivery: Promise<void> = Promise.resolve();
   #nextSession = 1;
   #nextMessage = 1;
@@ -200,6 +204,14 @@ export class LocalImCloud implements ImCloudLink {
       seen = this.#delivery;
       await seen;
     }
+  }
+
+  /**
+   * The id of the newest message so far ("msg-0" before any): a client that signs in now has seen
+   * everything up to it, so a catch-up after a later drop starts there.
+   */
+  messageMark(): string {
+    return `msg-${this.#nextMessage - 1}`;
   }
 
   // ---- test controls (never part of the IM service's interface) ----
@@ -455,9 +467,9 @@ export class LocalImCloud implements ImCloudLink {
       if (group.isDismissed) return failed(IM_CODE_GROUP_DISMISSED, "group dismissed");
       if (!group.members.has(me.userID)) return failed(IM_CODE_NOT_GROUP_MEMBER, "not a member of the group");
       const stored = this.#store(json, me.userID, { groupID }, group.log, onlineOnly);
-      for (const member of group.members.keys()) {
-        if (member !== me.userID) this.#emitTo(member, { kind: "newMessage", message: this.#view(stored, member) });
-      }
+      // Every member but the sender sees a group message alike: one event for them all, however many.
+      const event: ImCloudEvent = { kind: "newMessage", message: this.#view(stored, undefined) };
+      for (const member of group.members.keys()) if (member !== me.userID) this.#emitTo(member, event);
       return ok({ ...this.#view(stored, me.userID), id: localId ?? null });
     }
 
@@ -485,13 +497,19 @@ export class LocalImCloud implements ImCloudLink {
     isTransient: boolean,
   ): StoredMessage {
     const msgID = `msg-${this.#nextMessage++}`;
+    const seq = (this.#lastSeq.get(log) ?? log.length) + 1;
     json.msgID = msgID;
-    json.seq = String(log.length + 1);
+    json.seq = String(seq);
     json.groupID = to.groupID ?? null;
     const stored: StoredMessage = { json, msgID, sender, ...to, isPeerRead: false };
     if (!isTransient) {
+      this.#lastSeq.set(log, seq);
       log.push(stored);
       this.#messages.set(msgID, stored);
+      // A group keeps its latest history only, as a busy room's would: the rest is let go.
+      if (to.groupID !== undefined && log.length > MAX_GROUP_HISTORY) {
+        for (const old of log.splice(0, log.length - MAX_GROUP_HISTORY)) this.#messages.delete(old.msgID);
+      }
     }
     return stored;
   }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../model/json_reader";
 import { IM_CODE_INVALID_PARAMS, IM_CODE_NOT_FOUND, IM_CODE_NOT_INITIALIZED } from "./im_codes";
 import { IM_PRIORITY_NORMAL, ImHistoryGetType } from "./im_service";
-import { LocalImCloud } from "./local_im_cloud";
+import { LocalImCloud, MAX_GROUP_HISTORY } from "./local_im_cloud";
 import { LocalImService } from "./local_im_service";
 import { LocalImSigner } from "./local_im_signer";
 
@@ -176,5 +176,34 @@ describe("the cloud's catch-up for a client back from a drop", () => {
     const texts = (missed.data as JsonObject[]).map((m) => (m.textElem as { text: string } | null)?.text);
     expect(texts).toEqual(["two", "three"]);
     expect((await port.call("getMissedMessages", { afterMsgID: "not-an-id" })).code).toBe(IM_CODE_INVALID_PARAMS);
+  });
+});
+
+describe("a busy group's memory", () => {
+  it("keeps the latest messages only, with rising sequence numbers, and lets the older ones go", async () => {
+    const alice = await client("alice");
+    cloud.ensureGroup("room", "AVChatRoom", "system");
+    cloud.addGroupMember("room", "alice");
+    const ids: string[] = [];
+    for (let i = 0; i < MAX_GROUP_HISTORY + 5; i++) {
+      const answer = cloud.postAs("system", { groupID: "room" }, { elemType: 1, textElem: { text: `${i}` } });
+      ids.push(String((answer.data as JsonObject).msgID));
+    }
+    const page = await alice.getHistoryMessageListV2({
+      getType: ImHistoryGetType.cloudOlder,
+      userID: "",
+      groupID: "room",
+      lastMsgID: "",
+      count: MAX_GROUP_HISTORY + 5,
+      lastMsgSeq: -1,
+    });
+    const list = (page.data as { messageList: Array<{ seq: string; textElem: { text: string } }> }).messageList;
+    expect(list).toHaveLength(MAX_GROUP_HISTORY);
+    expect(list[0]).toMatchObject({
+      seq: String(MAX_GROUP_HISTORY + 5),
+      textElem: { text: `${MAX_GROUP_HISTORY + 4}` },
+    });
+    expect(list.at(-1)?.textElem.text).toBe("5");
+    expect((await alice.findMessages([ids[0] ?? "", ids.at(-1) ?? ""])).data).toHaveLength(1);
   });
 });

@@ -213,6 +213,24 @@ describe("catching up after a drop", () => {
     expect(handedOn()).toEqual(["msg-3", "msg-4", "msg-5", "msg-6", "msg-7"]);
   });
 
+  it("catches up from the sign-in's own mark when no message came before the drop", async () => {
+    port = openPort();
+    const login = port.call("login", { userID: "alice", userSig: "sig" });
+    last().open();
+    last().receive({ t: "welcome", since: "msg-8" });
+    await login;
+    expect(await dropAndWait(500)).toBe(true);
+    last().open();
+    last().receive({ t: "welcome", since: "msg-20" });
+    expect(last().sent.findLast((frame) => frame.t === "call")).toMatchObject({
+      op: "getMissedMessages",
+      args: { afterMsgID: "msg-8" },
+    });
+    last().answerLast({ code: 0, desc: "", data: [{ msgID: "msg-9" }, { msgID: "msg-12" }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handedOn()).toEqual(["msg-9", "msg-12"]);
+  });
+
   it("a failed catch-up still hands on the live messages", async () => {
     port = openPort();
     await signIn();

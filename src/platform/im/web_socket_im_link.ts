@@ -36,7 +36,7 @@ interface Credentials {
 }
 
 type Frame =
-  | { t: "welcome" }
+  | { t: "welcome"; since?: string }
   | { t: "refused"; code: number; desc: string }
   | { t: "answer"; id: number; answer: ImAnswer }
   | { t: "event"; event: ImCloudEvent };
@@ -69,7 +69,10 @@ class SocketPort implements ImCloudPort {
   #retryTimer?: ReturnType<typeof setTimeout>;
   /** Settles the login call waiting on the current connection's greeting. */
   #greeting?: (answer: ImAnswer) => void;
-  /** The newest message handed on, by its order number: a reconnect asks for what came after it. */
+  /**
+   * The newest message handed on, by its order number, or the server's mark at sign-in while none came:
+   * a reconnect asks for what came after it.
+   */
   #lastMessage?: number;
   /** Messages that arrive while a reconnect catches up; handed on after what was missed. */
   #held?: ImCloudEvent[];
@@ -169,8 +172,10 @@ class SocketPort implements ImCloudPort {
         this.#isWelcome = true;
         this.#failures = 0;
         const greeting = this.#takeGreeting();
+        // A sign-in has seen everything up to the server's mark, so a drop before any message still catches up.
+        if (greeting !== undefined) this.#lastMessage ??= messageNumber(frame.since);
         // Back after a drop: what was sent meanwhile comes first, then what arrives from now on.
-        if (greeting === undefined) void this.#catchUp();
+        else void this.#catchUp();
         this.#emit({ kind: "connection", state: "connected" });
         greeting?.({ code: 0, desc: "" });
         break;

@@ -241,6 +241,28 @@ describe("scrolled away from the newest line", () => {
     expect(alice.chatInfo.pendingGroupMessages.get(ROOM)).toBeUndefined();
   });
 
+  it("my own line whose list was reloaded away while it was sending is held, and shows once the list is back", async () => {
+    const sender = await open(alice);
+    const other = await open(bob);
+    alice.im.hold("sendMessage");
+    const sent = type(sender, "mine");
+    await settle(cloud);
+    await scrollAndRest(sender.chatScrollController, 120);
+    await type(other, "theirs");
+    await settle(cloud);
+    // Back at the newest end, the list loads the cloud's latest, which has not got the sending line yet.
+    await scrollAndRest(sender.chatScrollController, 0);
+    await settle(cloud);
+    expect(texts(alice)).toEqual(["theirs"]);
+    await scrollAndRest(sender.chatScrollController, 120);
+    alice.im.releaseAll("sendMessage");
+    expect(await sent).toBe(true);
+    expect(alice.chatInfo.pendingGroupMessages.get(ROOM)).toHaveLength(1);
+    await scrollAndRest(sender.chatScrollController, 0);
+    await settle(cloud);
+    expect(texts(alice)).toEqual(["mine", "theirs"]);
+  });
+
   it("a scroll that stops before 300 ms have passed changes nothing", async () => {
     const reader = await open(bob);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

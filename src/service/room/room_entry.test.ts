@@ -141,6 +141,8 @@ describe("entering a room", () => {
     expect(phone.service.hasRoom).toBe(entered);
     expect(server.calls.filter((c) => c.startsWith("enter"))).toHaveLength(entries);
     expect(phone.passwords).toEqual([]);
+    // Only the password refusal asks for a password.
+    expect(phone.passwordAsks).toBe(passwords.length);
     expect(phone.ui.toasts).toEqual(toasts);
     if (!entered) expect(phone.cloud.members(roomId)).toEqual([]);
   });

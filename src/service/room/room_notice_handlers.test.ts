@@ -201,6 +201,87 @@ describe("the room's notices for charm and PKs", () => {
   });
 });
 
+/** A room whose seat handler records what it was handed, and whose leaving is counted. */
+function seatRoom(current = true) {
+  const session = newSession();
+  const applied: string[] = [];
+  const quits: string[] = [];
+  const seats = {
+    onMicListChanged: (mics: readonly unknown[]) => void applied.push(`mics ${mics.length}`),
+    updateMicRelationshipAndChanges: (_change: MicRelationshipChange, timeId: number) =>
+      void applied.push(`relationships ${timeId}`),
+  } as unknown as RoomSeats;
+  const { notices, members } = roomNoticeListeners({
+    session,
+    seats,
+    myUserId: () => "me",
+    quitRoom: async (text) => void quits.push(text),
+  });
+  // A room that was left: its session is closed.
+  if (!current) void session.close();
+  return { session, notices, members, applied, quits };
+}
+
+const member = (userID: string) => new ChatGroupMemberInfo({ userID });
+const ids = (session: RoomSession) => session.groupMembers.map((m) => m.userID);
+
+describe("the room's seat and member notices", () => {
+  it("applies seat notices in time-id order only, and a relationship change with the notice of its time id", () => {
+    const { session, notices, applied } = seatRoom();
+    const here = noticeIn("r1");
+    notices.onMicRelationshipChange(here, new MicRelationshipChange(7, []));
+    notices.onMicChange(here, new MicChange(5, [{}, {}]));
+    notices.onMicChange(here, new MicChange(5, [{}]));
+    notices.onMicChange(here, new MicChange(4, [{}]));
+    notices.onMicChange(here, new MicChange(undefined, [{}]));
+    notices.onMicChange(noticeIn("r2"), new MicChange(9, [{}]));
+    expect(session.micTimeId).toBe(5n);
+    notices.onMicChange(here, new MicChange(7, [{}, {}, {}]));
+    // Its relationship change waited for it; one of the present time id applies at once.
+    notices.onMicRelationshipChange(here, new MicRelationshipChange(7, []));
+    notices.onMicRelationshipChange(here, new MicRelationshipChange(8, undefined));
+    expect(applied).toEqual(["mics 2", "mics 3", "relationships 7", "relationships 7"]);
+    expect(session.micTimeId).toBe(7n);
+  });
+
+  it("takes a kicked user off the members on a newer KILL only, and ignores a time id that is no number", () => {
+    const { session, notices, members } = seatRoom();
+    members.onMemberEnter("r1", [member("ann"), member("bob"), member("cat")]);
+    const here = noticeIn("r1");
+    notices.onOnlineUserChange(here, new OnlineUserChange("10", "KILL", ["ann"]));
+    notices.onOnlineUserChange(here, new OnlineUserChange("9", "KILL", ["bob"]));
+    notices.onOnlineUserChange(here, new OnlineUserChange("x1", "KILL", ["bob"]));
+    notices.onOnlineUserChange(here, new OnlineUserChange("11", "ENTER", ["bob"]));
+    notices.onOnlineUserChange(noticeIn("r2"), new OnlineUserChange("12", "KILL", ["cat"]));
+    expect(ids(session)).toEqual(["bob", "cat"]);
+    expect(session.onlineUserTimeId).toBe(10n);
+  });
+
+  it("lists entering members once each, never me; a leaver goes; a kick of me quits the room, of another does not", () => {
+    const { session, members, quits } = seatRoom();
+    members.onMemberEnter("r1", [member("ann"), member("me"), member("ann")]);
+    members.onMemberEnter("r1", [{ userID: "bob" }, member("ann"), "not a member"]);
+    members.onMemberEnter("r2", [member("eve")]);
+    expect(ids(session)).toEqual(["ann", "bob"]);
+    members.onMemberLeave("r1", { userID: "ann" });
+    members.onMemberLeave("r2", member("bob"));
+    expect(ids(session)).toEqual(["bob"]);
+    members.onMemberKicked("r1", member("owner"), [member("bob")]);
+    members.onMemberKicked("r2", member("owner"), [member("me")]);
+    expect(quits).toEqual([]);
+    members.onMemberKicked("r1", member("owner"), [{ userID: "me" }]);
+    expect(quits).toHaveLength(1);
+  });
+
+  it("does nothing once its session is no longer the current one", () => {
+    const { session, notices, members, applied, quits } = seatRoom(false);
+    notices.onMicChange(noticeIn("r1"), new MicChange(3, [{}]));
+    members.onMemberEnter("r1", [member("ann")]);
+    members.onMemberKicked("r1", member("owner"), [member("me")]);
+    expect([applied, ids(session), quits, session.micTimeId]).toEqual([[], [], [], 0n]);
+  });
+});
+
 describe("who a room notice is for and who may send it", () => {
   const ROLES = ["owner", "admin", "member", "tourist", "system"] as const;
   type Role = (typeof ROLES)[number];

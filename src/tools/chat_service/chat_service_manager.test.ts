@@ -308,7 +308,42 @@ describe("what a room member cannot do", () => {
     ["a crystal close", { type: "GAME_BURST_CRYSTAL_CLOSE", data: { gameResult: { gameId: "g", level: "2" } } }],
     ["a PK score", { type: "GAME_CROSS_ROOM_PK_SCORE", data: { id: "pk1", sponsorScore: 5, recipientScore: 7 } }],
     ["gift in another user's name", { type: "ROOM_CHAT", data: JSON.stringify({ type: "GIFT", giftMsg: gift }) }],
+    [
+      "text line in another user's name",
+      {
+        type: "ROOM_CHAT",
+        data: JSON.stringify({ type: "TEXT", userProfile: { id: "u-victim" }, textMessage: { content: "hi" } }),
+      },
+    ],
+    [
+      "lucky win line in another user's name",
+      {
+        type: "ROOM_CHAT",
+        data: JSON.stringify({
+          type: "LUCKY_GIFT",
+          luckyGiftMsg: { sender: { id: "u-victim" }, giftCover: "", rewardMultiple: 1000, sendGiftTime: 1 },
+        }),
+      },
+    ],
+    [
+      "gift from the member in another user's profile",
+      {
+        type: "ROOM_CHAT",
+        data: JSON.stringify({
+          type: "GIFT",
+          userProfile: { id: "u-victim" },
+          giftMsg: { ...gift, sender: { id: PEER } },
+        }),
+      },
+    ],
   ];
+
+  it("keeps a member's line in the member's own name", () => {
+    const line = { type: "TEXT", userProfile: { id: PEER }, textMessage: { content: "hi" } };
+    const { result } = classify(custom({ type: "ROOM_CHAT", data: JSON.stringify(line) }, { sender: PEER }));
+    expect(result.isDropped).toBe(false);
+    expect(result.roomChat?.userProfile?.id).toBe(PEER);
+  });
 
   it.each(forged)("a member's forged %s is dropped and reaches no slot", (_name, envelope) => {
     const { result, calls, lines } = classify(custom(envelope, { sender: PEER }));

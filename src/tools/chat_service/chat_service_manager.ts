@@ -19,6 +19,7 @@ import {
 } from "./model/room_notice_models";
 import { TeamPKNoticeModel } from "./model/team_pk_notice_model";
 import { isTrustedSource, trustedRoomChat } from "./room_chat_trust";
+import { SERVER_NOTICE_TYPES } from "./server_notice_types";
 
 export const MessageBaseTypeEnum = defineEnum("MessageBaseTypeEnum", [
   "chat",
@@ -139,23 +140,6 @@ function defaults(): ClassifyOptions {
   defaultOptions ??= { noticeSenders: new Set(buildSettings.imNoticeSenders), faults: defaultFaults };
   return defaultOptions;
 }
-
-/** Group envelope types only the server sends. */
-const SERVER_NOTICE_TYPES: ReadonlySet<string> = new Set([
-  "MIC_CHANGE",
-  "LIVE_MIC_RELATIONSHIP",
-  "REFRESH_ONLINE_USER",
-  "GAME_ROOM_MANAGER_PROCESS",
-  "GAME_BROADCAST",
-  "GAME_BURST_CRYSTAL_WARM_UP",
-  "GAME_BURST_CRYSTAL_CLOSE",
-  "GAME_INDOOR_TEAM_PK",
-  "GAME_CROSS_ROOM_PK",
-  "GAME_CROSS_ROOM_PK_SCORE",
-  "GAME_LUCKY_GIFT",
-  "COUNTDOWN_RED_PACKET",
-  "SPECIAL_MIKE",
-]);
 
 /** A decoded message and the slot call it leads to, run only once decoding is complete. */
 interface Decoded {
@@ -307,8 +291,8 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
   if (typeof data !== "string") requireText(data);
   const text = data as string;
   const line = trustedRoomChat(GroupMessageModel.fromRawJson(text), message, options.noticeSenders);
-  if (line.type === RoomChatType.gift && isGiftInAnotherName(line, message, options)) {
-    const reason = "a gift in another user's name";
+  if (isInAnotherName(line, message, options)) {
+    const reason = "a line in another user's name";
     (options.faults ?? defaultFaults).tell(reason, message, "ROOM_CHAT");
     return { result: new ProcessMessageResult(undefined, undefined, undefined, reason) };
   }
@@ -327,10 +311,14 @@ function decodeRoomChat(data: unknown, message: ChatMessage, options: ClassifyOp
   }
 }
 
-/** A member's gift line whose giver is not the member: it would animate, notice and count in that user's name. */
-function isGiftInAnotherName(line: GroupMessageModel, message: ChatMessage, options: ClassifyOptions): boolean {
-  const giver = line.giftMsg?.sender.id;
-  return giver !== undefined && giver !== message.sender && !isTrustedSource(message, options.noticeSenders);
+/**
+ * A member's line that names another user as its sender (its profile, a gift's giver, a lucky win's winner):
+ * it would show, animate and count in that user's name. The server and this client may name anyone.
+ */
+function isInAnotherName(line: GroupMessageModel, message: ChatMessage, options: ClassifyOptions): boolean {
+  const named = [line.userProfile?.id, line.giftMsg?.sender.id, line.luckyGiftMsg?.sender.id];
+  const other = named.some((id) => id !== undefined && id !== null && id !== "" && id !== message.sender);
+  return other && !isTrustedSource(message, options.noticeSenders);
 }
 
 function isSystemSender(message: ChatMessage, options: ClassifyOptions): boolean {

@@ -17,8 +17,12 @@ function accountOf(state, userId) {
   return account;
 }
 
-/** Amounts carry at most two decimals: binary fractions would drift a balance by a few millionths. */
-const inCents = (amount) => Math.round(amount * 100) / 100;
+// Amounts are reals on the wire, but sums are kept in whole hundredths: a balance is always the amount of
+// whole hundredths it stands for, so no run of fractional prices drifts it.
+/** An amount in whole hundredths (its nearest). */
+export const toHundredths = (amount) => Math.round(amount * 100);
+/** The real amount of whole hundredths, as the wire carries it. */
+export const fromHundredths = (hundredths) => hundredths / 100;
 
 /** A user's balance of one currency. */
 export function balanceOf(state, userId, currency) {
@@ -31,16 +35,17 @@ export function balanceOf(state, userId, currency) {
  */
 export function changeBalance(state, userId, currency, delta, title, now = Date.now()) {
   if (!CURRENCIES.includes(currency) || !Number.isFinite(delta)) throw new Error(`Bad balance change: ${currency}`);
-  const after = inCents(balanceOf(state, userId, currency) + delta);
+  const change = toHundredths(delta);
+  const after = toHundredths(balanceOf(state, userId, currency)) + change;
   if (after < 0) return false;
   const account = accountOf(state, userId);
-  account[currency] = after;
-  if (delta !== 0) {
+  account[currency] = fromHundredths(after);
+  if (change !== 0) {
     account.bills[currency].unshift({
       id: randomUUID(),
       title,
-      type: delta > 0 ? INCOME : EXPENDITURE,
-      quantity: Math.abs(delta),
+      type: change > 0 ? INCOME : EXPENDITURE,
+      quantity: fromHundredths(Math.abs(change)),
       createTime: now,
     });
   }
@@ -70,10 +75,11 @@ export const balancesArea = {
   name: "balances",
   seed(state, seed) {
     state.balances = new Map();
-    for (const [userId, amount] of Object.entries(seed.gold ?? {})) accountOf(state, userId).gold = Number(amount);
+    const exact = (amount) => fromHundredths(toHundredths(Number(amount)));
+    for (const [userId, amount] of Object.entries(seed.gold ?? {})) accountOf(state, userId).gold = exact(amount);
     for (const [userId, start] of Object.entries(seed.balances ?? {})) {
       const account = accountOf(state, userId);
-      for (const currency of CURRENCIES) account[currency] = Number(start?.[currency] ?? account[currency]);
+      for (const currency of CURRENCIES) account[currency] = exact(start?.[currency] ?? account[currency]);
     }
   },
   routes: {},

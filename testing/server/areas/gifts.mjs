@@ -6,7 +6,7 @@
 // rule sheet "state.luckyGiftRules" ({ users, multipleTabs }) and each user's wins, newest first
 // ("state.luckyGiftRecords": { userId: [{ id, quantity, multiple, giftCover, awardAmount, multipleKey,
 // createTime, userAvatar, userNickname }] }), 20 a page after the given "lastId".
-import { goldOf, spendGold } from "./balances.mjs";
+import { fromHundredths, goldOf, spendGold, toHundredths } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
 import { notePaidGlobalGift } from "./world_broadcasts.mjs";
@@ -48,6 +48,16 @@ function credit(state, receiverId, gift, quantity) {
   const wall = state.walls.get(receiverId) ?? new Map();
   wall.set(gift.id, (wall.get(gift.id) ?? 0) + quantity);
   state.walls.set(receiverId, wall);
+}
+
+/**
+ * Whether a send inside a room is between users the room let in; a send naming no room (a one-to-one
+ * chat's) has no room to check.
+ */
+function inTheRoom(state, roomId, userIds) {
+  if (roomId === undefined || roomId === null || roomId === "") return true;
+  const room = state.rooms?.get(roomId);
+  return room !== undefined && userIds.every((id) => room.online.has(id));
 }
 
 /** The receivers of a send, each a known user; undefined when any is not. */
@@ -105,28 +115,35 @@ export const giftsArea = {
       );
     }),
     "POST /gift/send": signedIn((request, state, user) => {
-      const { accepts, giftId, quantity } = request.body ?? {};
+      const { accepts, giftId, quantity, roomId } = request.body ?? {};
       const gift = giftOf(state, giftId);
       if (!gift) return fail(CODES.noSuchGift, "No such gift");
       const receivers = receiversOf(state, accepts);
       if (!receivers || !isCount(quantity)) return fail(CODES.badRequest, "Bad gift send");
-      const cost = (gift.giftCandy ?? 0) * quantity * receivers.length;
+      if (!inTheRoom(state, roomId, [user.id, ...receivers]))
+        return fail(CODES.notInRoom, "The receiver is not in the room");
+      // Summed in whole hundredths: a fractional price times a count is its exact amount.
+      const cost = fromHundredths(toHundredths(gift.giftCandy ?? 0) * quantity * receivers.length);
       if (!spendGold(state, user.id, cost)) return fail(CODES.notEnoughGold, "Not enough gold");
       raise(state.wealth, user.id, cost);
       for (const receiver of receivers) credit(state, receiver, gift, quantity);
       if (gift.giftTab === "LUCKY_GIFT") raise(state.luckySends, `${user.id}/${gift.id}`, quantity * receivers.length);
       if (gift.special?.includes("GLOBAL_GIFT")) notePaidGlobalGift(state, user.id, request.body.roomId);
+      if (roomId) state.payments?.record(user.id, { kind: "gift", roomId, giftId: gift.id, receivers });
       return ok({ balance: goldOf(state, user.id) });
     }),
     "POST /gift/backpack/give_away": signedIn((request, state, user) => {
-      const { id, acceptUserId, giftId, quantity } = request.body ?? {};
+      const { id, acceptUserId, giftId, quantity, roomId } = request.body ?? {};
       if (!isCount(quantity) || !state.users.has(acceptUserId)) return fail(CODES.badRequest, "Bad gift send");
+      if (!inTheRoom(state, roomId, [user.id, acceptUserId]))
+        return fail(CODES.notInRoom, "The receiver is not in the room");
       const entry = (state.giftBags.get(user.id) ?? []).find((item) => item.id === id && item.giftId === giftId);
       const gift = giftOf(state, giftId);
       if (!entry || !gift || entry.quantity < quantity) return fail(CODES.notInBackpack, "Not in the backpack");
       entry.quantity -= quantity;
       credit(state, acceptUserId, gift, quantity);
       if (gift.special?.includes("GLOBAL_GIFT")) notePaidGlobalGift(state, user.id, request.body.roomId);
+      if (roomId) state.payments?.record(user.id, { kind: "gift", roomId, giftId: gift.id, receivers: [acceptUserId] });
       return ok(null);
     }),
     // The gift id travels as a number here.

@@ -6,6 +6,10 @@ import { areaPhone } from "./area_phone";
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer({ fixtures: ["rooms", "gifts"] });
+  // A room's gifts are between users the room let in.
+  for (const token of ["token-alice", "token-bob", "token-dana"]) {
+    expect((await phone(token).post("/live/voice-room/entry", { roomId: "r-friday" })).errorCode).toBe(0);
+  }
 });
 afterEach(() => server.close());
 
@@ -64,6 +68,37 @@ describe("the gift area", () => {
     const alice = phone("token-alice");
     expect((await alice.post("/gift/send", body)).errorCode).toBe(code);
     expect((await alice.post("/gift/send", send("1001", 1, "u-bob"))).body.balance).toBe(4990);
+  });
+
+  it("keeps gold exact over many fractional prices and answers the exact balance", async () => {
+    const alice = phone("token-alice");
+    let balance = 0;
+    for (let i = 0; i < 10; i++) balance = (await alice.post("/gift/send", send("1002", 1, "u-bob"))).body.balance;
+    // 99.9 ten times is 999 exactly, not 998.9999999999973.
+    expect(balance).toBe(4001);
+    const tabs = server.state.giftTabs as Array<{ giftConfigs: Array<Record<string, unknown>> }>;
+    const prices = [0.1, 0.2, 0.07, 1.15, 33.33, 0.01, 2.675];
+    for (const [i, giftCandy] of prices.entries())
+      tabs[0]!.giftConfigs.push({ id: `f${i}`, giftCandy, giftTab: "ORDINARY" });
+    let hundredths = 400100;
+    for (let round = 0; round < 10; round++) {
+      for (const [i, price] of prices.entries()) {
+        const answer = await alice.post("/gift/send", send(`f${i}`, 3, "u-bob", "u-dana"));
+        hundredths -= Math.round(price * 100) * 3 * 2;
+        expect(answer.body.balance).toBe(hundredths / 100);
+      }
+    }
+    expect((await alice.get("/user/account/balance/gold")).body).toBe(hundredths / 100);
+  });
+
+  it("refuses a gift to a user who is not in the room the send names, and keeps the gold", async () => {
+    const alice = phone("token-alice");
+    await phone("token-bob").get("/live-api/room/quit", { roomId: "r-friday" });
+    expect((await alice.post("/gift/send", send("1001", 1, "u-dana", "u-bob"))).errorCode).toBe(1102);
+    const bag = { id: "bag-alice-rose", acceptUserId: "u-bob", giftId: "1001", quantity: 1, roomId: "r-friday" };
+    expect((await alice.post("/gift/backpack/give_away", bag)).errorCode).toBe(1102);
+    expect((await alice.post("/gift/send", { ...send("1001", 1, "u-bob"), roomId: "r-nowhere" })).errorCode).toBe(1102);
+    expect((await alice.post("/gift/send", send("1001", 1, "u-dana"))).body.balance).toBe(4990);
   });
 
   it("counts a user's lucky-gift sends toward the bonus cycle, each user on their own", async () => {

@@ -13,9 +13,15 @@ const WEEK_MS = 7 * 24 * 3_600_000;
 const SIG_EXPIRED = 70001;
 const SIG_INVALID = 70003;
 const KICKED_CLOSE_CODE = 4409;
+const MESSAGE_FAILED = 3;
+/** A call the server refused (its callback said no), as the IM service answers it. */
+export const IM_REFUSED_BY_SERVER = 10016;
 
-/** Loads one of the app's TypeScript modules: directly under the test runner, through Vite under plain Node. */
-async function loadAppModule(relative) {
+/**
+ * Loads one of the app's TypeScript modules (a path from this folder): directly under the test runner,
+ * through Vite under plain Node.
+ */
+export async function loadAppModule(relative) {
   const url = new URL(relative, import.meta.url);
   try {
     return await import(/* @vite-ignore */ url.href);
@@ -33,6 +39,25 @@ async function startCloud(secret) {
   ]);
   const signer = new LocalImSigner(secret);
   return { signer, cloud: new LocalImCloud({ signer }) };
+}
+
+/**
+ * The frame of an event as a phone connected under `host` reads it, written once however many phones hear
+ * the same event (a group message is one event for all its members).
+ */
+const eventFrames = new WeakMap();
+function eventFrame(event, host) {
+  let byHost = eventFrames.get(event);
+  if (!byHost) {
+    byHost = new Map();
+    eventFrames.set(event, byHost);
+  }
+  let text = byHost.get(host);
+  if (text === undefined) {
+    text = withAddresses(JSON.stringify({ t: "event", event }), host);
+    byHost.set(host, text);
+  }
+  return text;
 }
 
 const sendText = (socket, text) => {
@@ -89,7 +114,7 @@ function relay(socket, im, host) {
       if (claims.expireAtMs <= Date.now()) return refuse(SIG_EXPIRED, "user signature expired");
       if (socket.readyState !== socket.OPEN) return;
       port = cloud.open((event) => {
-        sendText(socket, withAddresses(JSON.stringify({ t: "event", event }), host));
+        sendText(socket, eventFrame(event, host));
         // Signed in elsewhere: this connection speaks for nobody now.
         if (event.kind === "kickedOffline") socket.close(KICKED_CLOSE_CODE, "signed in elsewhere");
       });
@@ -98,7 +123,8 @@ function relay(socket, im, host) {
       socket.userID = userID;
       im.connections.add(socket);
       im.tell({ kind: "connect", userID });
-      return send(socket, { t: "welcome" });
+      // Where this sign-in starts: a reconnect catches up from here even if nothing came in between.
+      return send(socket, { t: "welcome", since: cloud.messageMark() });
     }
     if (frame?.t !== "call" || typeof frame.id !== "number" || typeof frame.op !== "string") return;
     const args = frame.args !== null && typeof frame.args === "object" ? frame.args : {};
@@ -106,13 +132,16 @@ function relay(socket, im, host) {
     if (frame.op === "login" && args.userID !== userID) {
       return send(socket, { t: "answer", id: frame.id, answer: { code: SIG_INVALID, desc: "another user" } });
     }
-    // What another area holds back (a broadcast nothing backs) is answered here and goes no further.
-    const refusal = im.refusalOf(userID, frame.op, args);
-    if (refusal) return send(socket, { t: "answer", id: frame.id, answer: refusal });
-    const answer = await port.call(frame.op, args);
+    // The server's own checks of what a user may do come before the cloud sees the call.
+    const refusal = await im.refusalOf(userID, frame.op, args);
+    const answer = refusal ?? (await port.call(frame.op, args));
     sendText(socket, withAddresses(JSON.stringify({ t: "answer", id: frame.id, answer }), host));
+    if (refusal) return;
     if ((frame.op === "joinGroup" || frame.op === "quitGroup") && answer.code === 0) {
       im.tell({ kind: frame.op === "joinGroup" ? "join" : "quit", userID, groupID: args.groupID });
+    }
+    if (frame.op === "sendMessage" && answer.code === 0 && typeof args.groupID === "string" && args.groupID !== "") {
+      im.tell({ kind: "sent", userID, groupID: args.groupID, message: args.message });
     }
   }
 }
@@ -137,7 +166,27 @@ export const imArea = {
       async post(senderID, to, message) {
         return (await ready).cloud.postAs(senderID, to, message);
       },
-      /** Who hears of connections and group joins: ({ kind: "connect" | "drop" | "join" | "quit", userID, groupID? }). */
+      /**
+       * The server's checks of a user's call, as the real IM service's callbacks ask the server: each takes
+       * (userID, op, args) and answers a refusal ({ code, desc }) or nothing. The server's own senders are
+       * never asked (they post through `post`).
+       */
+      guards: new Set(),
+      async refusalOf(userID, op, args) {
+        for (const guard of im.guards) {
+          const refusal = await guard(userID, op, args);
+          if (!refusal) continue;
+          // A refused send answers its message marked failed, as the cloud's own refusals do.
+          if (op !== "sendMessage") return refusal;
+          const message = args.message !== null && typeof args.message === "object" ? args.message : {};
+          return { ...refusal, data: { ...message, id: args.id ?? null, status: MESSAGE_FAILED, isSelf: true } };
+        }
+        return undefined;
+      },
+      /**
+       * Who hears of connections, group joins and a user's group sends:
+       * ({ kind: "connect" | "drop" | "join" | "quit" | "sent", userID, groupID?, message? }).
+       */
       watchers: new Set(),
       tell(event) {
         for (const watch of im.watchers) {
@@ -147,15 +196,6 @@ export const imArea = {
             // A watcher that fails never stops the relay.
           }
         }
-      },
-      /** Checks of the phones' calls ((userID, op, args) => a refusal { code, desc } or nothing), by other areas. */
-      checks: new Set(),
-      refusalOf(userID, op, args) {
-        for (const check of im.checks) {
-          const refusal = check(userID, op, args);
-          if (refusal) return refusal;
-        }
-        return undefined;
       },
       /** The server's own group (a room's), made once; its owner is the given sender. */
       async ensureGroup(groupID, groupType, ownerID) {

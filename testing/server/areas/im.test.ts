@@ -29,12 +29,12 @@ afterEach(async () => {
 });
 
 /** A client of the relay, with the connection states it was told. */
-async function client(): Promise<{ service: LocalImService; states: string[]; sockets: SocketLike[] }> {
+async function client(backoffMs = 20): Promise<{ service: LocalImService; states: string[]; sockets: SocketLike[] }> {
   const states: string[] = [];
   const sockets: SocketLike[] = [];
   const link = new WebSocketImLink({
     url: `${server.url.replace("http", "ws")}/im`,
-    backoffMs: 20,
+    backoffMs,
     socket: (url) => {
       const socket = openSocket(url);
       sockets.push(socket);
@@ -119,7 +119,7 @@ describe("the IM relay of the test server", () => {
     socket.send(JSON.stringify({ t: "call", id: 1, op: "login", args: { userID: "bob", userSig: bobSig } }));
     await until(() => frames.length === 2, "the answer");
     expect(frames).toEqual([
-      { t: "welcome" },
+      { t: "welcome", since: expect.stringMatching(/^msg-\d+$/) },
       { t: "answer", id: 1, answer: expect.objectContaining({ code: IM_CODE_SIG_INVALID }) },
     ]);
     socket.close();
@@ -146,6 +146,31 @@ describe("the IM relay of the test server", () => {
       "connecting",
       "connected",
     ]);
+  });
+
+  it("hands a phone that heard nothing since sign-in every message sent to it during a drop, and takes its failed send again", async () => {
+    // Bob stays away long enough for everything to be sent while he is.
+    const [alice, bob] = [await client(), await client(400)];
+    await alice.service.login("alice", await im.signatureFor("alice"));
+    await bob.service.login("bob", await im.signatureFor("bob"));
+    const received: string[] = [];
+    await bob.service.addAdvancedMsgListener({
+      onRecvNewMessage: (message) => received.push(String((message.textElem as { text: string }).text)),
+    });
+    im.dropConnections("bob");
+    await until(() => bob.states.includes(`failed ${IM_CODE_NO_CONNECTION}`), "the drop");
+    const texts = Array.from({ length: 35 }, (_, i) => `while away ${i}`);
+    // Bob's own line fails at once, and the same message goes once he is back.
+    const created = await bob.service.createTextMessage("sent in the tunnel");
+    const { id } = created.data as { id: string };
+    const failed = await bob.service.sendMessage({ id, receiver: "alice", groupID: "", priority: 2 });
+    expect(failed.code).toBe(IM_CODE_NO_CONNECTION);
+    for (const text of texts) expect((await sendText(alice.service, "bob", text)).code).toBe(0);
+    expect(bob.states.at(-1)).not.toBe("connected");
+    await until(() => received.length === texts.length, "the missed messages");
+    expect(received).toEqual(texts);
+    expect((await bob.service.sendMessage({ id, receiver: "alice", groupID: "", priority: 2 })).code).toBe(0);
+    expect((await historyTexts(alice.service, "bob"))[0]).toBe("sent in the tunnel");
   });
 
   it("closes the first connection when the same user signs in elsewhere, after telling it why", async () => {

@@ -116,6 +116,12 @@ function entryOf(state, room, user) {
   };
 }
 
+/**
+ * Whether the server let the user into the room: the room's chat, voice and seats are for them alone. The
+ * entry (or making the room) admits; leaving ends it.
+ */
+export const isAdmitted = (room, userId) => room.online.has(userId);
+
 /** Frees every seat the user holds and takes them off the online list. */
 export function leaveRoom(room, userId) {
   room.online.delete(userId);

@@ -1,9 +1,10 @@
 // Real-time voice: the channel tokens the server issues, and the signalling that lets phones in one channel
 // connect to each other directly. A token admits only the channel and the uid (the user's account) it was
-// issued for, and only for this server start.
+// issued for, and only for this server start; a room's channel is for the users the room let in.
 import { randomBytes } from "node:crypto";
 import { WebSocketServer } from "ws";
 import { CODES, fail, ok } from "./envelope.mjs";
+import { isAdmitted } from "./rooms.mjs";
 import { signedIn } from "./session.mjs";
 
 export const SIGNAL_PATH = "/rtc";
@@ -19,6 +20,8 @@ export const rtcArea = {
     "GET /live-api/party3/sig/agora": signedIn((request, state, user) => {
       const channel = request.query.channelName;
       if (!channel) return fail(CODES.badRequest, "channelName is required");
+      const room = state.rooms?.get(channel);
+      if (room && !isAdmitted(room, user.id)) return fail(CODES.notInRoom, "Enter the room first");
       const token = `local-rtc.${randomBytes(18).toString("base64url")}`;
       state.rtcTokens.set(token, { channel, uid: uidOf(user) });
       return ok(token);
@@ -35,6 +38,14 @@ export function tokenAdmits(state, token, channel, uid) {
 const send = (socket, message) => {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
 };
+
+/** Whether the channel is open to the user of this uid: a room's channel only while the room admits them. */
+function mayListen(state, channel, uid) {
+  const room = state.rooms?.get(channel);
+  if (!room) return true;
+  const user = [...(state.users?.values() ?? [])].find((each) => uidOf(each) === uid);
+  return user !== undefined && isAdmitted(room, user.id);
+}
 
 /** Whether the room of the channel seats the user whose uid this is (the seats this server keeps). */
 function isSeated(state, channel, uid) {
@@ -124,6 +135,10 @@ export function attachRtcSignalling(httpServer, state) {
         if (!tokenAdmits(state, token, channel, uid)) {
           send(ws, { type: "refused", reason: "invalidToken" });
           return ws.close(1008, "invalid token");
+        }
+        if (!mayListen(state, channel, uid)) {
+          send(ws, { type: "refused", reason: "notInRoom" });
+          return ws.close(1008, "not in the room");
         }
         const members = channels.get(channel) ?? new Map();
         channels.set(channel, members);

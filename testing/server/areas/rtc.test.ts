@@ -9,7 +9,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+/** A voice token for a room's channel, asked as the app does: after the room let the user in. */
 async function tokenOf(userToken: string, channelName: string): Promise<string> {
+  expect(await call(userToken, "/live/voice-room/entry", { roomId: channelName })).toBe(0);
   const url = new URL(`${server.url}/api/live-api/party3/sig/agora`);
   url.searchParams.set("channelName", channelName);
   const answer = await (await fetch(url, { headers: { Authorization: `Bearer ${userToken}` } })).json();

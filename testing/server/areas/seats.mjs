@@ -28,6 +28,19 @@ const TAKE_RULES = {
   ADMINS_ONLY: (role) => role === "HOMEOWNER" || role === "ADMIN",
 };
 
+/**
+ * Uses up the user's pending seat invitation to the room (sent by a manager on the room's group), when it
+ * is there, unexpired, and for this seat or none in particular.
+ */
+function takeInvitation(state, room, userId, micIndex) {
+  const key = `${room.id}|${userId}`;
+  const pending = state.seatInvitations?.get(key);
+  if (!pending || pending.until <= Date.now()) return false;
+  if (pending.seatIndex !== undefined && pending.seatIndex !== micIndex) return false;
+  state.seatInvitations.delete(key);
+  return true;
+}
+
 /** A seat action of a manager (kick, lock, mute). */
 function managerAction(act) {
   return inRoom((request, state, user, room) => {
@@ -62,7 +75,8 @@ export const seatsArea = {
       if (seat.userId !== null) return fail(CODES.seatTaken, "The seat is taken");
       if (seat.micLock && !isManager(room, user.id)) return fail(CODES.seatLocked, "The seat is locked");
       const rule = TAKE_RULES[room.setting.takeMicRole] ?? TAKE_RULES.ALL;
-      if (request.body?.eventType !== "INVITE" && !rule(role)) return fail(CODES.notAllowed, "You may not take a seat");
+      const invited = request.body?.eventType === "INVITE" && takeInvitation(state, room, user.id, seat.micIndex);
+      if (!invited && !rule(role)) return fail(CODES.notAllowed, "You may not take a seat");
       // Taking another seat moves the user: one seat per user.
       for (const other of room.seats) if (other.userId === user.id) other.userId = null;
       seat.userId = user.id;

@@ -54,7 +54,7 @@ export const worldBroadcastsArea = {
   name: "world_broadcasts",
   seed(state) {
     state.paidGlobalGifts = new Map();
-    state.im?.checks?.add((userID, op, args) => worldBroadcastRefusal(state, userID, op, args));
+    state.im?.guards?.add((userID, op, args) => worldBroadcastRefusal(state, userID, op, args));
   },
   routes: {},
 };

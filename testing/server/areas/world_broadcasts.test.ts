@@ -45,8 +45,14 @@ describe("the relay's check", () => {
 
   it("passes a gift broadcast only after the sender paid for a global gift in that room", async () => {
     server = await startTestServer({ fixtures: ["rooms", "gifts"] });
-    const im = server.state.im as { refusalOf(user: string, op: string, args: object): unknown };
-    expect(im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeDefined();
+    const im = server.state.im as { refusalOf(user: string, op: string, args: object): Promise<unknown> };
+    expect(await im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeDefined();
+    // A room's gifts are between users the room let in.
+    for (const token of ["token-alice", "token-bob"]) {
+      expect(
+        (await areaPhone(() => server, token).post("/live/voice-room/entry", { roomId: "r-friday" })).errorCode,
+      ).toBe(0);
+    }
     const alice = areaPhone(() => server, "token-alice");
     const sent = await alice.post("/gift/send", {
       accepts: [{ acceptUserId: "u-bob" }],
@@ -56,7 +62,7 @@ describe("the relay's check", () => {
       ext: {},
     });
     expect(sent.errorCode).toBe(0);
-    expect(im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeUndefined();
-    expect(im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeDefined();
+    expect(await im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeUndefined();
+    expect(await im.refusalOf("u-alice", "sendMessage", gift("r-friday"))).toBeDefined();
   });
 });

@@ -4,6 +4,7 @@ import { GiveBackpackGiftModel } from "../../../api/model/request/give_backpack_
 import { GiveGiftAcceptModel, GiveGiftExtModel, GiveGiftModel } from "../../../api/model/request/give_gift_model";
 import type { Navigation, Notices } from "../../../kit/app_ui";
 import { GiftBagModel } from "../../../model/gift/gift_bag_model";
+import { giftCost, goldCovers, goldExceeds } from "../../../model/gift/gift_cost";
 import { GiftGroupTabModel } from "../../../model/gift/gift_group_tab_model";
 import type { GiftModel } from "../../../model/gift/gift_model";
 import type { ResponseData } from "../../../net/http_response";
@@ -141,7 +142,7 @@ export class UserGiftPanel {
     );
     const record = gift.bagConfig;
     if (!record) {
-      if (wallet.goldBalanceKnown && wallet.goldBalance < (gift.giftCandy ?? 0) * quantity) {
+      if (wallet.goldBalanceKnown && !goldCovers(wallet.goldBalance, giftCost(gift.giftCandy, quantity))) {
         void this.manager.alertInsufficientGold();
         return;
       }
@@ -227,7 +228,9 @@ export class UserGiftManager {
     const message = this.#giftMessage(gift, quantity, receiver);
     // Shown at once only when the balance surely covers it; a balance not read yet covers nothing surely.
     const { wallet } = this.deps;
-    if (wallet.goldBalanceKnown && (gift.giftCandy ?? 0) * quantity < wallet.goldBalance) stream.addMessage(message);
+    if (wallet.goldBalanceKnown && goldExceeds(wallet.goldBalance, giftCost(gift.giftCandy, quantity))) {
+      stream.addMessage(message);
+    }
     const response = await this.api.sendGift(
       new GiveGiftModel(
         [new GiveGiftAcceptModel(receiver.receiverId)],

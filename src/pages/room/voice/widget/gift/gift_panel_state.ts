@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
 import { callAndRead } from "../../../../../api/api_manager/api_answer";
 import { GiftBagModel } from "../../../../../model/gift/gift_bag_model";
+import { giftCost, goldCovers } from "../../../../../model/gift/gift_cost";
 import type { GiftGroupTabModel } from "../../../../../model/gift/gift_group_tab_model";
 import { GiftBagConfig, GiftModel } from "../../../../../model/gift/gift_model";
 import type { GiftReceiverUser } from "../../../../../model/gift/gift_receiver_user";
@@ -269,7 +270,7 @@ export class GiftPanelState {
       this.#sendBag(gift, quantity, receivers);
       return;
     }
-    if ((gift.giftCandy ?? 0) * quantity * receivers.length > this.balance) {
+    if (!goldCovers(this.balance, giftCost(gift.giftCandy, quantity, receivers.length))) {
       this.#deps.showInsufficientGold();
       return;
     }
@@ -287,8 +288,7 @@ export class GiftPanelState {
 
   /** One combo tap: the same send again, while the gold covers it. */
   onComboSend(_count: number, model: ComboGiftSendModel): void {
-    const cost = (model.gift.giftCandy ?? 0) * model.quantity * model.receivers.length;
-    if (cost > this.balance) {
+    if (!goldCovers(this.balance, giftCost(model.gift.giftCandy, model.quantity, model.receivers.length))) {
       this.comboVisible = false;
       this.combo.onComboEnd();
       this.#deps.showInsufficientGold();

@@ -38,7 +38,16 @@ const bob = new GiftReceiverUser("bob", "b.png", "Bob");
 const cara = new GiftReceiverUser("cara", "c.png", "Cara");
 const dana = new GiftReceiverUser("dana", "d.png", "Dana");
 
-function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftReceiverUser[]; pk?: RunningPk } = {}) {
+function setUp(
+  options: {
+    balance?: number;
+    backpack?: unknown[];
+    seated?: GiftReceiverUser[];
+    /** Who holds the host's seat (0); nobody unless given. */
+    host?: GiftReceiverUser;
+    pk?: RunningPk;
+  } = {},
+) {
   const ui = new RecordingUi();
   const sends: GiveGiftModel[] = [];
   const bagSends: GiveBackpackGiftModel[] = [];
@@ -66,12 +75,15 @@ function setUp(options: { balance?: number; backpack?: unknown[]; seated?: GiftR
   const seated = options.seated ?? [bob, cara, dana];
   // The seats and the online list are observed, as the room session's are.
   const lists = observable(
-    { seatReceivers: seated, onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")] },
+    {
+      seatReceivers: options.host ? [options.host, ...seated] : seated,
+      onlineReceivers: [...seated, new GiftReceiverUser("eve", "e.png", "Eve")],
+    },
     { seatReceivers: observableRef, onlineReceivers: observableRef },
   );
   const room = {
     roomId: "r1",
-    seatUserIds: [undefined, ...seated.map((user) => user.id)],
+    seatUserIds: [options.host?.id, ...seated.map((user) => user.id)],
     runningPk: options.pk ?? {},
     get seatReceivers() {
       return lists.seatReceivers;
@@ -152,6 +164,16 @@ describe("sending a gift from the panel", () => {
       [
         { acceptUserId: "bob", seatIndex: 1 },
         { acceptUserId: "cara", seatIndex: 2 },
+      ],
+      {},
+    ],
+    [
+      "the host in seat 0 is sent with seat index 0",
+      { host: dana, seated: [bob] },
+      [dana, bob],
+      [
+        { acceptUserId: "dana", seatIndex: 0 },
+        { acceptUserId: "bob", seatIndex: 1 },
       ],
       {},
     ],

@@ -21,12 +21,12 @@ const TABS = TAB_ANSWER.map(GiftGroupTabModel.fromMap);
 const dana = new GiftReceiverUser("u-dana", "", "Dana");
 const eve = new GiftReceiverUser("u-eve", "", "Eve");
 
-function renderPanel(balance = 5000) {
+function renderPanel(balance = 5000, giftTabs = TABS) {
   forgetRememberedReceiver();
   const sends: Array<[number, GiftModel, GiftReceiverModel[], boolean?]> = [];
   const onClose = vi.fn();
   const panel = new GiftPanelState({
-    giftTabs: TABS,
+    giftTabs,
     onlineReceivers: () => [dana, eve],
     seatReceivers: () => [dana],
     goldBalance: () => balance,
@@ -64,6 +64,16 @@ describe("the room's gift panel", () => {
     expect(
       sends.map(([quantity, gift, receivers, combo]) => [quantity, gift.id, receivers[0].receiverId, combo]),
     ).toEqual([[77, "1001", "u-dana", undefined]]);
+  });
+
+  it("sends when the gold equals a fractional price's cost, with no drift in the sum", async () => {
+    const penny = GiftGroupTabModel.fromMap({
+      giftTab: "HOT",
+      giftConfigs: [{ id: "1009", giftName: "Penny", giftCandy: 0.1, giftTab: "HOT" }],
+    });
+    const { panel, sends } = renderPanel(0.3, [penny]);
+    act(() => panel.onGiftSend(3));
+    expect(sends.map(([quantity, gift]) => [quantity, gift.id])).toEqual([[3, "1009"]]);
   });
 
   it("shows the lucky header with its progress and countdown, and the combo after a lucky send", async () => {
