@@ -27,6 +27,8 @@ import {
   relationshipCardGiftRoute,
   relationshipCardMoreRoute,
   relationshipCardRoute,
+  resetPasswordRoute,
+  setPasswordRoute,
   settingsRoute,
   userHomeRoute,
   userInfoRoute,
@@ -134,8 +136,8 @@ export const SETTINGS_PAGES: readonly RouteEntry[] = [
   aboutUsRoute,
   accountAndSecurityRoute,
   accountDeletionRoute,
-  pending(routes.setPasswordRoute, "SetPasswordController"),
-  pending(routes.resetPasswordRoute, "ResetPasswordController"),
+  setPasswordRoute,
+  resetPasswordRoute,
 ];
 
 export const MESSAGE_PAGES: readonly RouteEntry[] = [

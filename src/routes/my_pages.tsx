@@ -25,3 +25,5 @@ export const languageRoute = screen(routes.languageRoute);
 export const effectSwitchRoute = screen(routes.effectSwitchRoute);
 export const userInfoRoute = screen(routes.userInfoRoute);
 export const personalReportRoute = screen(routes.personalReportRoute);
+export const setPasswordRoute = screen(routes.setPasswordRoute);
+export const resetPasswordRoute = screen(routes.resetPasswordRoute);

@@ -8,13 +8,35 @@ import { AccountAndSecurityController } from "../pages/my/settings/account_and_s
 import { AccountDeletionController } from "../pages/my/settings/account_and_security/account_deletion_controller";
 import { EffectSwitchSettingsController } from "../pages/my/settings/effect_switch/effect_switch_settings_controller";
 import { LanguageController } from "../pages/my/settings/language/language_controller";
+import {
+  type PasswordDependencies,
+  ResetPasswordController,
+  SetPasswordController,
+} from "../pages/my/settings/password/password_controllers";
 import { SettingsController } from "../pages/my/settings/settings_controller";
 import { CommonService } from "../service/common_service";
 import { LanguageService } from "../service/language_service";
 import { precacheTheme } from "../service/lobby_loads";
 import { UserService } from "../service/user_service";
 
+function passwordDependencies(app: App): PasswordDependencies {
+  return {
+    bound: app.find(CommonService),
+    authTypeList: () => ApiManagerAccount.authTypeList(),
+    bindPassword: (password) => ApiManagerAccount.bindPassword(password),
+    resetAccountPassword: (newPwd, oldPwd) => ApiManagerAccount.resetAccountPassword(newPwd, oldPwd),
+    shownAccount: () => {
+      const profile = app.find(UserService).profileCard.userProfile;
+      return profile?.userSpecialId?.account ?? profile?.account ?? "";
+    },
+    navigation: app.ui.navigation,
+    notices: app.ui.notices,
+  };
+}
+
 export const settingsControllers = {
+  setPassword: (app: App) => new SetPasswordController(passwordDependencies(app)),
+  resetPassword: (app: App) => new ResetPasswordController(passwordDependencies(app)),
   settings: (app: App) =>
     new SettingsController({
       files: app.platform.files,

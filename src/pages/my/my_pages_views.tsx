@@ -19,6 +19,7 @@ import { AccountDeletionPage } from "./settings/account_and_security/account_del
 import { BlackListPage } from "./settings/blacklist/black_list_page";
 import { EffectSwitchSettingsPage } from "./settings/effect_switch/effect_switch_settings_page";
 import { LanguagePage } from "./settings/language/language_page";
+import { ResetPasswordPage, SetPasswordPage } from "./settings/password/password_pages";
 import { SettingsPage } from "./settings/settings_page";
 import { GuardianRankingPage } from "./user_home/guardian_ranking/guardian_ranking_page";
 import { PersonalHomePage } from "./user_home/personal_home_page";
@@ -61,6 +62,8 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
   "/accountAndSecurity": (app) => ({ AccountAndSecurityController: settingsControllers.accountAndSecurity(app) }),
   "/accountDeletion": (app) => ({ AccountDeletionController: settingsControllers.accountDeletion(app) }),
   "/language": (app) => ({ LanguageController: settingsControllers.language(app) }),
+  "/setPassword": (app) => ({ SetPasswordController: settingsControllers.setPassword(app) }),
+  "/resetPassword": (app) => ({ ResetPasswordController: settingsControllers.resetPassword(app) }),
   "/effectSwitch": (app) => ({ EffectSwitchSettingsController: settingsControllers.effectSwitch(app) }),
 };
 
@@ -79,5 +82,7 @@ export const PAGES: Record<string, unknown> = {
   "/accountAndSecurity": AccountAndSecurityPage,
   "/accountDeletion": AccountDeletionPage,
   "/language": LanguagePage,
+  "/setPassword": SetPasswordPage,
+  "/resetPassword": ResetPasswordPage,
   "/effectSwitch": EffectSwitchSettingsPage,
 };

@@ -17,6 +17,8 @@ import { publicAddressOf } from "./storage.mjs";
 
 const PROVIDERS = ["GOOGLE", "APPLE"];
 const PASSWORD_RULE = /^.{6,64}$/s;
+/** Wrong current passwords a reset may take before it refuses every try. */
+const RESET_TRIES = 5;
 
 const isText = (value) => typeof value === "string";
 const isInteger = (value) => Number.isInteger(value);
@@ -191,6 +193,22 @@ export const accountArea = {
       }
       state.accounts.set(user.id, account);
       return ok(null);
+    }),
+    "POST /account/account-pwd-reset": signedIn(({ body }, state, user) => {
+      const account = state.accounts.get(user.id);
+      if (!account || account.pwdHash === undefined) return fail(CODES.badRequest, "No password is set");
+      // Wrong current passwords are counted; the answer says how many tries remain.
+      account.resetTries ??= RESET_TRIES;
+      if (account.resetTries <= 0 || !passwordMatches(account, body?.oldPwd)) {
+        account.resetTries = Math.max(0, account.resetTries - 1);
+        return ok({ operateStatus: false, failType: "PWD_NOT_MATCH", inputRemainingSize: account.resetTries });
+      }
+      if (!isText(body?.newPwd) || !PASSWORD_RULE.test(body.newPwd)) {
+        return fail(CODES.passwordFormat, "The password does not follow the rule");
+      }
+      setPassword(account, body.newPwd);
+      account.resetTries = RESET_TRIES;
+      return ok({ operateStatus: true });
     }),
     "GET /user/auth-type/bound/mobile": signedIn((_request, state, user) => {
       const account = state.accounts.get(user.id);

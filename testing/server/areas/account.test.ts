@@ -156,6 +156,22 @@ describe("registration", () => {
     expect((await call("GET", "/user/auth-type", undefined, accessToken)).body).toEqual(["GOOGLE"]);
   });
 
+  it("resets a password only after the current one, counting the wrong ones", async () => {
+    const alice = "token-alice";
+    const reset = (oldPwd: string, newPwd: string) =>
+      call("POST", "/account/account-pwd-reset", { oldPwd, newPwd }, alice);
+    expect((await reset("wrong", "new-password")).body).toEqual({
+      operateStatus: false,
+      failType: "PWD_NOT_MATCH",
+      inputRemainingSize: 4,
+    });
+    expect((await reset("alice-password", "123")).errorCode).toBe(4061);
+    expect((await reset("alice-password", "new-password")).body).toEqual({ operateStatus: true });
+    expect((await call("POST", "/account/account-login", { account: "100001", pwd: "new-password" })).errorCode).toBe(
+      0,
+    );
+  });
+
   it("deletes an account: its sessions end and it signs in no more", async () => {
     const signIn = await call("POST", "/account/account-login", { account: "100003", pwd: "dana-password" });
     const { accessToken } = signIn.body as { accessToken: string };
