@@ -17,10 +17,7 @@ import {
 // menus, walked one by one: none may end on a page that only names its route (the placeholder of a screen
 // still to come). The taps below still end on one today; each names the work that builds its page, and the
 // test fails once that page is real, so whoever builds it deletes the line.
-const KNOWN_PLACEHOLDERS: Readonly<Record<string, string>> = {
-  "/store": "the mine tab's Store row: the store, being built with the store screens",
-  "/decoration": "the mine tab's Decorations row: built with the store screens",
-};
+const KNOWN_PLACEHOLDERS: Readonly<Record<string, string>> = {};
 
 // Taps that do nothing yet, on purpose: the room header's sheets that issue 63 builds.
 const KNOWN_SILENT = new Set(["Friday night", "Voice Users", "Share", "Ranking", "Online Users"]);

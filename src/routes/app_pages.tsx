@@ -39,7 +39,7 @@ import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { feedbackRoute } from "./settings_pages";
-import { storeListRoute } from "./store_pages";
+import { decorationRoute, storeListRoute, storeRoute } from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -119,7 +119,7 @@ export const MY_PAGES: readonly RouteEntry[] = [
   friendApplyListRoute,
   myFriendListRoute,
   userRelationshipListRoute,
-  pending(routes.decorationRoute, "DecorationHomeController"),
+  decorationRoute,
   consumptionLevelRoute,
   guardianRankingRoute,
   relationshipCardRoute,
@@ -149,7 +149,7 @@ export const MESSAGE_PAGES: readonly RouteEntry[] = [
 export { WALLET_PAGES } from "./wallet_pages";
 
 export const STORE_PAGES: readonly RouteEntry[] = [
-  pending(routes.storeRoute, "StoreController"),
+  storeRoute,
   storeListRoute,
   pending(routes.roomLockRoute, "RoomLockController"),
   pending(routes.storeCPGiftRoute, "StoreCPGiftController"),

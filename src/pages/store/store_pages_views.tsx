@@ -2,13 +2,19 @@
 // show. Both tables are keyed by the route's name; each route's controllers are named after their class.
 import { ApiManagerProps } from "../../api/api_manager/api_manager_props";
 import type { App } from "../../app";
+import type { StorePropType } from "../../model/enums/store_prop_type";
 import type { PropsResources } from "../../model/user/props_resources";
 import { AppNavObserver } from "../../routes/observers/app_nav_observer";
 import { CommonService } from "../../service/common_service";
 import { UserService } from "../../service/user_service";
+import { DecorationHomeController } from "../decoration/decoration_home_controller";
+import { DecorationHomePage } from "../decoration/decoration_home_view";
+import { DecorationListController } from "../decoration/decoration_list_controller";
+import { StoreController } from "./store_controller";
 import { StoreListController } from "./store_list_controller";
 import { StoreListPage } from "./store_list_view";
 import { previewProp } from "./store_props_mixin";
+import { StorePage } from "./store_view";
 
 export function storeListController(app: App, argument: unknown): StoreListController {
   return new StoreListController(
@@ -25,14 +31,55 @@ export function storeListController(app: App, argument: unknown): StoreListContr
   );
 }
 
+/** Previews a prop of one kind around or beside the user's own avatar. */
+const previewer = (app: App) => (type: StorePropType, resource: PropsResources) =>
+  previewProp(type, resource, app.find(UserService).profileCard.userProfile?.userAvatar);
+
+export function decorationHomeController(app: App, argument: unknown): DecorationHomeController {
+  const common = app.find(CommonService);
+  const user = app.find(UserService);
+  const reloadProfileCard = () => void user.getUserCardInfo();
+  return new DecorationHomeController(
+    {
+      navigation: app.ui.navigation,
+      decorationMenus: common.decorationMenus,
+      storeMenus: () => common.storePropMenus,
+      previousRoute: () => AppNavObserver.getPrevious(),
+      reloadProfileCard,
+      makeList: (param) =>
+        new DecorationListController(
+          {
+            api: ApiManagerProps,
+            notices: app.ui.notices,
+            navigation: app.ui.navigation,
+            ownUserId: () => user.userId ?? "",
+            reloadProfileCard,
+          },
+          param,
+        ),
+    },
+    argument,
+  );
+}
+
 export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object> = {
+  "/store": (app) => ({
+    StoreController: new StoreController({
+      navigation: app.ui.navigation,
+      storeMenus: () => app.find(CommonService).storePropMenus,
+    }),
+  }),
+  "/decoration": (app, argument) => ({
+    DecorationHomeController: decorationHomeController(app, argument),
+    preview: previewer(app),
+  }),
   "/storeList": (app, argument) => {
     const controller = storeListController(app, argument);
     return {
       StoreListController: controller,
       preview: (resource: PropsResources) => {
         const type = controller.propModel?.type;
-        if (type) previewProp(type, resource, app.find(UserService).profileCard.userProfile?.userAvatar);
+        if (type) previewer(app)(type, resource);
       },
     };
   },
@@ -40,4 +87,6 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
 
 export const PAGES: Record<string, unknown> = {
   "/storeList": StoreListPage,
+  "/store": StorePage,
+  "/decoration": DecorationHomePage,
 };

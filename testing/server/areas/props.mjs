@@ -128,6 +128,24 @@ export const propsArea = {
       earnWealth(state, user.id, request.body.type, order.amount);
       return ok(null);
     }),
+    // An owned prop handed on to a friend as it is: the giver loses it, the friend gets its time left.
+    "POST /props/give_away/backpack": signedIn((request, state, user) => {
+      const { propsId, acceptUserId } = request.body ?? {};
+      const to = Number.isSafeInteger(acceptUserId) ? String(acceptUserId) : undefined;
+      if (!to || !state.users.has(to)) return fail(CODES.noSuchUser, "No such user");
+      if (!areFriends(state, user.id, to)) return fail(CODES.notAllowed, "Props go to friends only");
+      const list = backpackOf(state, user.id);
+      const at = list.findIndex((entry) => entry.propsResources.id === propsId);
+      const item = list[at];
+      if (!item || item.expireTime <= Date.now()) return fail(CODES.notInBackpack, "Not in the backpack");
+      if (item.allowGive || item.useProps) return fail(CODES.notAllowed, "This prop cannot be given");
+      list.splice(at, 1);
+      const theirs = backpackOf(state, to);
+      const owned = theirs.find((entry) => entry.propsResources.id === propsId);
+      if (owned) owned.expireTime = Math.max(owned.expireTime, Date.now()) + (item.expireTime - Date.now());
+      else theirs.push({ ...item, userId: to, useProps: false });
+      return ok(null);
+    }),
     // Takes a prop off or puts it on: the prop named by its resource id, one in use per type.
     "POST /props/switch_use": signedIn((request, state, user) => {
       const { propsId, type, unload } = request.body ?? {};

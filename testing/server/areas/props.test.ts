@@ -123,4 +123,26 @@ describe("the prop store", () => {
       ).errorCode,
     ).not.toBe(0);
   });
+
+  it("hands an owned prop on to a friend with its time left; one in use, or a stranger, gets nothing", async () => {
+    const alice = phone("token-alice");
+    await alice.post("/props/purchasing/v2", purchase("p-frame-gold", 7));
+    await alice.post("/props/purchasing/v2", purchase("p-frame-rose", 7));
+    await alice.post("/props/switch_use", { propsId: "r-frame-rose", type: "AVATAR_FRAME", unload: false });
+    const give = (propsId: string, acceptUserId: unknown) =>
+      alice.post("/props/give_away/backpack", { propsId, acceptUserId });
+    expect((await give("r-frame-rose", 7007)).errorCode).not.toBe(0);
+    expect((await give("r-frame-gold", "7007")).errorCode).not.toBe(0);
+    expect((await give("r-frame-gold", 42)).errorCode).not.toBe(0);
+    const [before] = (await owned("token-alice", "u-alice")).filter(
+      (item) => item.propsResources.id === "r-frame-gold",
+    );
+    expect((await give("r-frame-gold", 7007)).errorCode).toBe(0);
+    expect((await owned("token-alice", "u-alice")).map((item) => item.propsResources.id)).toEqual(["r-frame-rose"]);
+    const theirs = await owned("token-seven", "7007");
+    expect(theirs.map((item) => [item.propsResources.id, item.useProps])).toEqual([["r-frame-gold", false]]);
+    expect(Math.abs((theirs[0]?.expireTime ?? 0) - (before?.expireTime ?? 0))).toBeLessThan(1000);
+    // Given once: it is gone.
+    expect((await give("r-frame-gold", 7007)).errorCode).not.toBe(0);
+  });
 });
