@@ -3,7 +3,7 @@ import { StorePropType } from "../../model/enums/store_prop_type";
 import { CommonService } from "../../service/common_service";
 import { RecordingUi } from "../../testing/recording_ui";
 import { h5PageRoute, roomLockRoute, storeListRoute } from "../../values/app_routes";
-import { DecorationHomeParam, StoreListParam } from "../../values/route_params";
+import { DecorationHomeParam, type StoreListParam } from "../../values/route_params";
 import { DecorationHomeController } from "./decoration_home_controller";
 import type { DecorationListController } from "./decoration_list_controller";
 

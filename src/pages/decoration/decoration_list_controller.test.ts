@@ -120,8 +120,8 @@ describe("use and remove", () => {
   });
 
   it("moves the mark on success only; remove clears it; a prop without id sends nothing", async () => {
-    const { controller, calls } = await loaded();
-    calls.switchUseProps.mockResolvedValueOnce(failed(7));
+    const switchUseProps = vi.fn().mockResolvedValueOnce(failed(7)).mockResolvedValue(ok());
+    const { controller, calls } = await loaded({ api: { switchUseProps } });
     controller.onSwitchProp(controller.items[0]!, true);
     await vi.advanceTimersByTimeAsync(SWITCH_DEBOUNCE_MS);
     expect(controller.inUseIndex).toBe(1);

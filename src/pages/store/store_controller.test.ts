@@ -3,12 +3,14 @@ import { StorePropType } from "../../model/enums/store_prop_type";
 import { CommonService } from "../../service/common_service";
 import { RecordingUi } from "../../testing/recording_ui";
 import { breakupCardRoute, decorationRoute, roomLockRoute, storeListRoute } from "../../values/app_routes";
-import { DecorationHomeParam, StoreListParam } from "../../values/route_params";
+import type { DecorationHomeParam, StoreListParam } from "../../values/route_params";
 import { StoreController } from "./store_controller";
 
 function store(breakupCardPrice?: number) {
   const ui = new RecordingUi();
-  const common = new CommonService({ getString: () => undefined } as never, { breakupCardPrice: () => breakupCardPrice });
+  const common = new CommonService({ getString: () => undefined } as never, {
+    breakupCardPrice: () => breakupCardPrice,
+  });
   const controller = new StoreController({ navigation: ui.navigation, storeMenus: () => common.storePropMenus });
   controller.onInit();
   return { controller, ui };
