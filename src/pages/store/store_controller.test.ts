@@ -3,7 +3,7 @@ import { StorePropType } from "../../model/enums/store_prop_type";
 import { CommonService } from "../../service/common_service";
 import { RecordingUi } from "../../testing/recording_ui";
 import { breakupCardRoute, decorationRoute, roomLockRoute, storeListRoute } from "../../values/app_routes";
-import type { DecorationHomeParam, StoreListParam } from "../../values/route_params";
+import { DecorationHomeParam, type StoreListParam } from "../../values/route_params";
 import { StoreController } from "./store_controller";
 
 function store(breakupCardPrice?: number) {
@@ -51,6 +51,6 @@ describe("the store home", () => {
     const { controller, ui } = store();
     controller.onMine();
     expect(ui.pushes[0]?.route).toBe(decorationRoute);
-    expect((ui.pushes[0]?.argument as DecorationHomeParam).propModel).toBeUndefined();
+    expect(ui.pushes[0]?.argument).toEqual(new DecorationHomeParam());
   });
 });
