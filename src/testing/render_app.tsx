@@ -45,13 +45,14 @@ const typedText = (value: string) => JSON.stringify({ kind: "s", value });
 
 /**
  * The preferences of a signed-in user as an earlier run left them: token, IM signature (good for the local
- * platform's in-process IM) and profile card, so the app opens signed in and logs in to IM.
+ * platform's in-process IM) and profile card, so the app opens signed in and logs in to IM. `token` names the
+ * session on the test server when it is not the id's ("alice" signs in as "u-alice").
  */
-export async function signedInPreferences(userId = "u-1"): Promise<MemoryPreferencesStore> {
+export async function signedInPreferences(userId = "u-1", token = userId): Promise<MemoryPreferencesStore> {
   const userSig = await new LocalImSigner(LOCAL_IM_SECRET).sign(userId, 3_600_000);
   const card = new UserProfileCard({ userProfile: new UserProfile({ id: userId, userNickname: userId }) });
   return new MemoryPreferencesStore({
-    token: typedText(`token-${userId}`),
+    token: typedText(`token-${token}`),
     userSig: typedText(userSig),
     userCard: typedText(card.toRawJson()),
   });

@@ -1,3 +1,4 @@
+import { makeAutoObservable, observableRef } from "mobx";
 import type { Navigation } from "../../kit/app_ui";
 import type { Lifecycle } from "../../kit/lifecycle";
 import { StorePropType } from "../../model/enums/store_prop_type";
@@ -17,6 +18,7 @@ export class StoreController implements Lifecycle {
 
   constructor(deps: StoreDependencies) {
     this.#deps = deps;
+    makeAutoObservable(this, { menus: observableRef }, { autoBind: true });
   }
 
   onInit(): void {

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { BaseScaffold } from "../../base/base_scaffold";
 import type { PageProps } from "../../kit/route_definition";
 import { STORE_PROP_LABEL_KEYS } from "../../model/enums/enum_mappings";
@@ -35,7 +36,7 @@ export function StoreMenuItem({ menu, onTap }: { menu: StoreMenu; onTap: (menu: 
 }
 
 /** "/store": the store's entry, a tile per menu; "Mine" leads to the owned decorations. */
-export function StorePage({
+export const StorePage = observer(function StorePage({
   screen,
 }: PageProps<undefined, { screen: LazyScreen<{ StoreController: StoreController }> }>) {
   const controller = screen.controllers?.StoreController;
@@ -62,4 +63,4 @@ export function StorePage({
       }
     />
   );
-}
+});
