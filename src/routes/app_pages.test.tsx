@@ -16,6 +16,7 @@ import { DecorationHomeParam, FamilyHomeParam } from "../values/route_params";
 import { AppPages } from "./app_pages";
 import { FAMILY_SCREENS } from "./family_pages";
 import type { PendingController } from "./pending_controller";
+import { SCREEN_HOLDERS } from "./screen_route";
 
 async function app(token = "") {
   const container = new Container();
@@ -77,7 +78,7 @@ describe("route table", () => {
   it("registers the decorations controller at push under the query's tag", async () => {
     const { container, navigator } = await app("t");
     void navigator.push("/decoration?controllerTag=123", { argument: new DecorationHomeParam() });
-    const type = AppPages.controllerType("DecorationHomeController");
+    const type = SCREEN_HOLDERS.get("/decoration")!;
     expect(container.isPrepared(type, "123")).toBe(true);
     expect(navigator.top?.path).toBe("/decoration");
   });
@@ -85,10 +86,10 @@ describe("route table", () => {
   it("makes no second controller for an untagged page pushed twice", async () => {
     const { container, navigator } = await app("t");
     void navigator.push("/rootPage");
-    void navigator.push("/store");
-    const type = AppPages.controllerType("StoreController");
+    void navigator.push("/addLocalMusic");
+    const type = AppPages.controllerType("AddLocalMusicViewController");
     const first = container.find(type);
-    void navigator.push("/store");
+    void navigator.push("/addLocalMusic");
     expect(container.find(type)).toBe(first);
     // The controller belongs to the copy that made it.
     navigator.pop();

@@ -1,7 +1,10 @@
 import type { ComponentType } from "react";
 import type { App } from "../app";
 import { defineRoute, lazyPage, type PageProps, type RouteDefinition, type RouteKey } from "../kit/route_definition";
-import { lazyScreen } from "./lazy_screen";
+import { type LazyScreenClass, lazyScreen } from "./lazy_screen";
+
+/** Each bound route's holder class by the route's name: the container registers its controllers under it. */
+export const SCREEN_HOLDERS = new Map<string, LazyScreenClass<object>>();
 
 /** A chunk of screens: their pages and the making of their controllers, both keyed by the route's name. */
 export interface ScreenTables {
@@ -16,6 +19,7 @@ export interface ScreenTables {
 export function screenRoutes(screens: () => Promise<ScreenTables>) {
   return function screen<A>(route: RouteKey<A>): RouteDefinition<A> {
     const Screen = lazyScreen<object>();
+    SCREEN_HOLDERS.set(route.name, Screen);
     return defineRoute<A, Record<string, unknown>, App>({
       ...route,
       controllers: (app, argument) => ({

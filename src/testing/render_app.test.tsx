@@ -33,15 +33,15 @@ describe("a screen over a fresh app", () => {
     const { app } = await renderApp({
       fixtures: ["rooms"],
       platform: { preferences: await signedIn() },
-      route: "/store",
+      route: "/addLocalMusic",
     });
-    const page = await screen.findByRole("heading", { name: "/store" }, CHUNK);
-    const store = app.find(AppPages.controllerType("StoreController"));
+    const page = await screen.findByRole("heading", { name: "/addLocalMusic" }, CHUNK);
+    const pending = app.find(AppPages.controllerType("AddLocalMusicViewController"));
     try {
       await act(() => translator.changeLocale(AppLocale.parse("ar_SA")));
-      expect(screen.getByRole("heading", { name: "/store" })).toBe(page);
-      expect(app.find(AppPages.controllerType("StoreController"))).toBe(store);
-      expect((store as { isClosed: boolean }).isClosed).toBe(false);
+      expect(screen.getByRole("heading", { name: "/addLocalMusic" })).toBe(page);
+      expect(app.find(AppPages.controllerType("AddLocalMusicViewController"))).toBe(pending);
+      expect((pending as { isClosed: boolean }).isClosed).toBe(false);
     } finally {
       await act(() => translator.changeLocale(AppLocale.parse("en_US")));
     }
@@ -51,9 +51,9 @@ describe("a screen over a fresh app", () => {
     const { server } = await renderApp({
       fixtures: ["rooms"],
       platform: { preferences: await signedIn() },
-      route: "/store",
+      route: "/addLocalMusic",
     });
-    await screen.findByRole("heading", { name: "/store" }, CHUNK);
+    await screen.findByRole("heading", { name: "/addLocalMusic" }, CHUNK);
     try {
       await act(() => LanguageService.setLocale(AppLocale.parse("tr_TR"), false));
       // The sign-in's own report may still be on its way: the switch's is one of those that arrive.

@@ -7,9 +7,9 @@ describe("a screen still to come", { timeout: 20_000 }, () => {
     const { app, user } = await renderApp({
       fixtures: ["rooms"],
       platform: { preferences: await signedInPreferences("bob") },
-      route: "/store",
+      route: "/addLocalMusic",
     });
-    expect(await screen.findByRole("main", { name: "/store" }, { timeout: 15_000 })).toBeVisible();
+    expect(await screen.findByRole("main", { name: "/addLocalMusic" }, { timeout: 15_000 })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(app.navStack.map((item) => item.name)).toEqual(["/rootPage"]));
   });
