@@ -1,18 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
-import { back, rootTab, shoot, shown } from "../support/pages";
-import {
-  closeBrowser,
-  closePhones,
-  namedHost,
-  openPhones,
-  type Phone,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
+import { aliceAndBob, back, rootTab, shoot, shown } from "../support/pages";
 
 type Texts = Record<keyof typeof enUS, string>;
 const EN = enUS as Texts;
@@ -41,23 +30,9 @@ function giveFrames(state: Store, userId: string): void {
 type Users = Map<string, { useProps?: Array<{ propsResources: { id: string } }> }>;
 
 describe("the store home and the decorations, reached from the mine tab", () => {
-  let server: TestServer;
-  let phones: Record<"alice" | "bob", Phone>;
-
-  beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"] });
-    for (const id of ["u-alice", "u-bob"]) giveFrames(server.state as Store, id);
-    const host = namedHost(server);
-    phones = await openPhones(server, {
-      alice: { ...(await storedSession(server, "u-alice")), ...host },
-      bob: { ...(await storedSession(server, "u-bob")), locale: "ar", ...host },
-    });
-  }, 120_000);
-  afterAll(async () => {
-    if (phones) await closePhones(phones);
-    await server?.close();
-    await closeBrowser();
+  const held = aliceAndBob(["rooms", "lobby", "gifts"]);
+  beforeAll(() => {
+    for (const id of ["u-alice", "u-bob"]) giveFrames(held.server.state as Store, id);
   });
 
   it.each([
@@ -66,7 +41,7 @@ describe("the store home and the decorations, reached from the mine tab", () => 
   ] as const)(
     "%s opens the store and a list, then wears a frame from the decorations",
     async (who, id, t, lang) => {
-      const phone = phones[who];
+      const phone = held.phones[who];
       const { page } = phone;
       onTestFailed(async () => {
         await page.screenshot({ path: `test-results/store-home-${who}-failed.png` });
@@ -101,7 +76,7 @@ describe("the store home and the decorations, reached from the mine tab", () => 
       await gold.getByRole("button", { name: t.use }).tap();
       await page.getByRole("button", { name: t.ok }).tap();
       await expect.poll(() => gold.getAttribute("data-in-use")).toBe("true");
-      const user = (server.state.users as Users).get(id);
+      const user = (held.server.state.users as Users).get(id);
       expect(user?.useProps?.map((prop) => prop.propsResources.id)).toEqual(["r-frame-gold"]);
       expect(await decorations.getByRole("article", { name: "Ocean frame" }).getAttribute("data-in-use")).toBe("false");
       await shoot(phone, `decorations-worn-${lang}`);
