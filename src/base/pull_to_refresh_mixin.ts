@@ -135,6 +135,20 @@ export class PullToRefreshMixin {
     }
   }
 
+  /**
+   * A list that comes in one answer: the status follows the answer's success, a list read from it replaces
+   * what shows, and anything else fails the refresh and keeps the list on screen.
+   */
+  settleOnePage<T>(isSuccess: boolean, items: readonly T[] | undefined, apply: (items: readonly T[]) => void): void {
+    this.setLoadStatus(isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
+    if (!items) {
+      this.setRefreshFailed();
+      return;
+    }
+    apply(items);
+    this.setRefreshCompleted();
+  }
+
   /** For lists that come in one answer. */
   setRefreshCompleted(request?: PageRequest): void {
     if (request && !request.isCurrent) return;

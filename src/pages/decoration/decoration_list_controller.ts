@@ -13,7 +13,6 @@ import type { StoreMenu } from "../../service/common_service";
 import { myFriendListRoute } from "../../values/app_routes";
 import { tr } from "../../values/translations/translator";
 import { MyFriendListParam } from "../../values/user_list_params";
-import { DataLoadStatus } from "../../widget/data_load_status";
 
 export type DecorationApi = Pick<typeof ApiManagerProps, "getPropsBackpack" | "switchUseProps" | "givePropsBackpack">;
 
@@ -71,14 +70,8 @@ export class DecorationListController implements Lifecycle {
 
   async loadData(): Promise<void> {
     const response = await this.#deps.api.getPropsBackpack(this.#deps.ownUserId(), this.serverType);
-    this.paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
     const items = ApiAnswer.list(response, BackpackModel.fromJson, "owned props");
-    if (!items) {
-      this.paging.setRefreshFailed();
-      return;
-    }
-    this.setItems(items);
-    this.paging.setRefreshCompleted();
+    this.paging.settleOnePage(response.isSuccess, items, this.setItems);
   }
 
   setItems(items: readonly BackpackModel[]): void {

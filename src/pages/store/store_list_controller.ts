@@ -14,7 +14,6 @@ import { decorationRoute, myFriendListRoute } from "../../values/app_routes";
 import { DecorationHomeParam, StoreListParam } from "../../values/route_params";
 import { tr, translator } from "../../values/translations/translator";
 import { MyFriendListParam } from "../../values/user_list_params";
-import { DataLoadStatus } from "../../widget/data_load_status";
 import { alertInsufficientGold, ERROR_CODE_INSUFFICIENT_GOLD } from "./insufficient_gold";
 
 export type StoreApi = Pick<typeof ApiManagerProps, "getPropsStore" | "postPropsStorePurchasing" | "givePropsStore">;
@@ -81,15 +80,9 @@ export class StoreListController implements Lifecycle {
     const model = this.propModel;
     if (!model) return;
     const response = await this.#deps.api.getPropsStore(model.type);
-    this.paging.setLoadStatus(response.isSuccess ? DataLoadStatus.successful : DataLoadStatus.failed);
-    const products = ApiAnswer.list(response, ProductModel.fromJson, "store products");
-    if (!products) {
-      this.paging.setRefreshFailed();
-      return;
-    }
-    this.setProducts(products);
     // The store list has one page: pulling up only shows its end.
-    this.paging.setRefreshCompleted();
+    const products = ApiAnswer.list(response, ProductModel.fromJson, "store products");
+    this.paging.settleOnePage(response.isSuccess, products, this.setProducts);
   }
 
   setProducts(products: readonly ProductModel[]): void {
