@@ -7,12 +7,10 @@ import { Debouncer } from "../../kit/debouncer";
 import type { Lifecycle } from "../../kit/lifecycle";
 import { BackpackModel } from "../../model/backpack/backpack_model";
 import { STORE_PROP_SERVER } from "../../model/enums/enum_mappings";
-import type { UserProfile } from "../../model/user/user_profile";
 import type { ResponseData } from "../../net/http_manager";
 import type { StoreMenu } from "../../service/common_service";
-import { myFriendListRoute } from "../../values/app_routes";
 import { tr } from "../../values/translations/translator";
-import { MyFriendListParam } from "../../values/user_list_params";
+import { confirmGiftFriend, receiverNumber } from "../store/gift_friend";
 
 export type DecorationApi = Pick<typeof ApiManagerProps, "getPropsBackpack" | "switchUseProps" | "givePropsBackpack">;
 
@@ -114,24 +112,15 @@ export class DecorationListController implements Lifecycle {
 
   /** The tile's "send": picks a friend, asks, then gives the owned prop away. */
   async send(item: BackpackModel): Promise<void> {
-    const { navigation, notices } = this.#deps;
-    const picked = await navigation.push(myFriendListRoute, new MyFriendListParam(true));
-    const friend = picked as UserProfile | undefined;
-    if (!friend || typeof friend !== "object" || !friend.id) return;
-    const confirmed = await notices.alert({
-      title: tr("tips"),
-      text: tr("give_gift_confirm", friend.userNickname ?? ""),
-      cancel: tr("cancel"),
-      confirm: tr("send"),
-    });
+    const friendId = await confirmGiftFriend(this.#deps.navigation, this.#deps.notices);
     const propsId = item.propsResources.id;
-    if (confirmed && propsId) await this.onSend(propsId, friend.id);
+    if (friendId && propsId) await this.onSend(propsId, friendId);
   }
 
   /** The receiver goes to the server as a number: an id that is not one is not sent. */
   async onSend(propsId: string, receiverId: string): Promise<void> {
-    const accept = /^\d+$/.test(receiverId) ? Number(receiverId) : Number.NaN;
-    if (!Number.isSafeInteger(accept)) return;
+    const accept = receiverNumber(receiverId);
+    if (accept === undefined) return;
     const response = await this.#during(() => this.#deps.api.givePropsBackpack(accept, propsId));
     if (response.isSuccess) {
       this.#deps.notices.showToast(tr("successful"));

@@ -7,13 +7,12 @@ import type { Lifecycle } from "../../kit/lifecycle";
 import { STORE_PROP_LABEL_KEYS, STORE_PROP_SERVER } from "../../model/enums/enum_mappings";
 import { ProductModel } from "../../model/store/product_model";
 import type { StoreProductPrice } from "../../model/user/props_resources";
-import type { UserProfile } from "../../model/user/user_profile";
 import type { ResponseData } from "../../net/http_manager";
 import type { StoreMenu } from "../../service/common_service";
-import { decorationRoute, myFriendListRoute } from "../../values/app_routes";
+import { decorationRoute } from "../../values/app_routes";
 import { DecorationHomeParam, StoreListParam } from "../../values/route_params";
 import { tr, translator } from "../../values/translations/translator";
-import { MyFriendListParam } from "../../values/user_list_params";
+import { confirmGiftFriend, receiverNumber } from "./gift_friend";
 import { alertInsufficientGold, ERROR_CODE_INSUFFICIENT_GOLD } from "./insufficient_gold";
 
 export type StoreApi = Pick<typeof ApiManagerProps, "getPropsStore" | "postPropsStorePurchasing" | "givePropsStore">;
@@ -128,23 +127,14 @@ export class StoreListController implements Lifecycle {
   async send(product: ProductModel, price: StoreProductPrice | undefined): Promise<void> {
     const id = product.id;
     if (!id) return;
-    const { navigation, notices } = this.#deps;
-    const picked = await navigation.push(myFriendListRoute, new MyFriendListParam(true));
-    const friend = picked as UserProfile | undefined;
-    if (!friend || typeof friend !== "object" || !friend.id) return;
-    const confirmed = await notices.alert({
-      title: tr("tips"),
-      text: tr("give_gift_confirm", friend.userNickname ?? ""),
-      cancel: tr("cancel"),
-      confirm: tr("send"),
-    });
-    if (confirmed) await this.onSend(id, price?.days ?? 0, friend.id);
+    const friendId = await confirmGiftFriend(this.#deps.navigation, this.#deps.notices);
+    if (friendId) await this.onSend(id, price?.days ?? 0, friendId);
   }
 
   /** The receiver goes to the server as a number: an id that is not one is not sent. */
   async onSend(propsId: string, days: number, receiverId: string): Promise<void> {
-    const accept = /^\d+$/.test(receiverId) ? Number(receiverId) : Number.NaN;
-    if (!Number.isSafeInteger(accept)) return;
+    const accept = receiverNumber(receiverId);
+    if (accept === undefined) return;
     const response = await this.#during(() => this.#deps.api.givePropsStore(accept, propsId, this.serverType, days));
     if (response.isSuccess) this.#deps.notices.showToast(tr("successful"));
     else if (response.errorCode === undefined) this.#deps.notices.showToast(tr("request_network"));
