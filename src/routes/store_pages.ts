@@ -5,3 +5,5 @@ import { screenRoutes } from "./screen_route";
 const screen = screenRoutes(() => import("../pages/store/store_pages_views"));
 
 export const storeListRoute = screen(routes.storeListRoute);
+export const roomLockRoute = screen(routes.roomLockRoute);
+export const breakupCardRoute = screen(routes.breakupCardRoute);

@@ -5,7 +5,12 @@ import type { App } from "../../app";
 import type { PropsResources } from "../../model/user/props_resources";
 import { AppNavObserver } from "../../routes/observers/app_nav_observer";
 import { CommonService } from "../../service/common_service";
+import { SystemEnumConfigService } from "../../service/system_enum_config_service";
 import { UserService } from "../../service/user_service";
+import { BreakupCardController } from "./breakup_card/breakup_card_controller";
+import { BreakupCardPage } from "./breakup_card/breakup_card_view";
+import { RoomLockController } from "./room_lock/room_lock_controller";
+import { RoomLockPage } from "./room_lock/room_lock_view";
 import { StoreListController } from "./store_list_controller";
 import { StoreListPage } from "./store_list_view";
 import { previewProp } from "./store_props_mixin";
@@ -36,8 +41,22 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
       },
     };
   },
+  "/roomLock": (app) => ({
+    RoomLockController: new RoomLockController({
+      api: ApiManagerProps,
+      notices: app.ui.notices,
+      navigation: app.ui.navigation,
+      prices: app.find(SystemEnumConfigService),
+      owner: app.find(UserService),
+    }),
+  }),
+  "/breakupCard": (app) => ({
+    BreakupCardController: new BreakupCardController(app.ui.navigation, () => app.find(UserService).userId ?? ""),
+  }),
 };
 
 export const PAGES: Record<string, unknown> = {
   "/storeList": StoreListPage,
+  "/roomLock": RoomLockPage,
+  "/breakupCard": BreakupCardPage,
 };
