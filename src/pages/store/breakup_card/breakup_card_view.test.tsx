@@ -17,7 +17,7 @@ describe("the breakup card page", () => {
     expect(screen.getByText(tr("breakup_card_tips"))).toBeVisible();
     await user.click(screen.getByRole("button", { name: tr("go_to_buy") }));
     await waitFor(() => expect(app.navigator.current).toBe("/h5PageView"));
-    const url = (app.navigator.top?.argument as { url: string }).url;
+    const url = (app.navigator.top?.argument as { url?: string } | undefined)?.url;
     expect(url).toMatch(/\/cp_space_v2\?id=alice&dismissPopup=true$/);
   }, 20_000);
 });
