@@ -71,7 +71,7 @@ export const PropDetailsHeader = observer(function PropDetailsHeader({
           />
         </div>
         <div className="tavu-prop-details__panel">
-          <div data-testid="period-price">
+          <div className="tavu-prop-details__price" data-testid="period-price">
             <GoldAndAmount
               amount={selection.selection !== 0 ? monthPrice : weekPrice}
               icon="assets/images/wallet/gold_balance.png"
