@@ -39,7 +39,7 @@ import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { feedbackRoute } from "./settings_pages";
-import { breakupCardRoute, roomLockRoute, storeListRoute } from "./store_pages";
+import { breakupCardRoute, roomLockRoute, storeCPGiftRoute, storeListRoute } from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -152,7 +152,7 @@ export const STORE_PAGES: readonly RouteEntry[] = [
   pending(routes.storeRoute, "StoreController"),
   storeListRoute,
   roomLockRoute,
-  pending(routes.storeCPGiftRoute, "StoreCPGiftController"),
+  storeCPGiftRoute,
   breakupCardRoute,
 ];
 

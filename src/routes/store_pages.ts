@@ -7,3 +7,4 @@ const screen = screenRoutes(() => import("../pages/store/store_pages_views"));
 export const storeListRoute = screen(routes.storeListRoute);
 export const roomLockRoute = screen(routes.roomLockRoute);
 export const breakupCardRoute = screen(routes.breakupCardRoute);
+export const storeCPGiftRoute = screen(routes.storeCPGiftRoute);

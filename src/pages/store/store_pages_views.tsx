@@ -1,14 +1,21 @@
 // The store's screens and the making of their controllers: one chunk, loaded with the first of their routes to
 // show. Both tables are keyed by the route's name; each route's controllers are named after their class.
 import { ApiManagerProps } from "../../api/api_manager/api_manager_props";
+import { ApiManagerUser } from "../../api/api_manager/api_manager_user";
 import type { App } from "../../app";
 import type { PropsResources } from "../../model/user/props_resources";
 import { AppNavObserver } from "../../routes/observers/app_nav_observer";
+import { ChatInfoService } from "../../service/chat_info_service";
 import { CommonService } from "../../service/common_service";
 import { SystemEnumConfigService } from "../../service/system_enum_config_service";
 import { UserService } from "../../service/user_service";
+import { ChatConversationMixin } from "../../tools/chat/mixin/chat_conversation_mixin";
+import { chatRoute } from "../../values/app_routes";
+import { openClosableDialog } from "../message/relationship_apply/relationship_card_factory";
 import { BreakupCardController } from "./breakup_card/breakup_card_controller";
 import { BreakupCardPage } from "./breakup_card/breakup_card_view";
+import { StoreCPGiftController } from "./cp_gift/store_cp_gift_controller";
+import { CPApplyDialogContent, StoreCPGiftPage } from "./cp_gift/store_cp_gift_view";
 import { RoomLockController } from "./room_lock/room_lock_controller";
 import { RoomLockPage } from "./room_lock/room_lock_view";
 import { StoreListController } from "./store_list_controller";
@@ -50,6 +57,31 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
       owner: app.find(UserService),
     }),
   }),
+  "/storeCPGift": (app, argument) => {
+    const chatInfo = app.find(ChatInfoService);
+    const user = app.find(UserService);
+    return {
+      StoreCPGiftController: new StoreCPGiftController(
+        {
+          api: {
+            getCPCardStore: ApiManagerProps.getCPCardStore,
+            sendCPRelationshipApply: ApiManagerUser.sendCPRelationshipApply,
+          },
+          notices: app.ui.notices,
+          openApplyDialog: (dialog) =>
+            openClosableDialog(() => <CPApplyDialogContent dialog={dialog} notices={app.ui.notices} />),
+          sendCPApplyMessage: async (userId, content) =>
+            new ChatConversationMixin({
+              messageService: (await chatInfo.getChat()).messageService,
+              chatInfo,
+            }).sendCPApplyMessage(userId, content),
+          replaceWithChat: (param) => void app.navigator.replace(chatRoute, param),
+        },
+        argument,
+      ),
+      ownAvatar: () => user.avatar,
+    };
+  },
   "/breakupCard": (app) => ({
     BreakupCardController: new BreakupCardController(app.ui.navigation, () => app.find(UserService).userId ?? ""),
   }),
@@ -58,5 +90,6 @@ export const CONTROLLERS: Record<string, (app: App, argument: unknown) => object
 export const PAGES: Record<string, unknown> = {
   "/storeList": StoreListPage,
   "/roomLock": RoomLockPage,
+  "/storeCPGift": StoreCPGiftPage,
   "/breakupCard": BreakupCardPage,
 };
