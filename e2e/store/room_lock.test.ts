@@ -76,5 +76,18 @@ describe("the room lock page in English and Arabic", () => {
     await lock.getByRole("heading", { name: AR.room_lock, exact: true }).waitFor();
     await expect.poll(() => lock.getByTestId("period-price").textContent()).toContain("1000");
     await shoot(phones.bob, "room-lock-ar");
+    await page.locator("section[data-route]:not([hidden]) .tavu-appbar-back").last().click();
+    await page.getByRole("button", { name: "Breakup card" }).click();
+    const breakup = shown(page, "/breakupCard");
+    await breakup.getByText(AR.breakup_card_tips).waitFor();
+    await shoot(phones.bob, "breakup-card-ar");
+    await page.locator("section[data-route]:not([hidden]) .tavu-appbar-back").last().click();
+    await page.getByRole("button", { name: "CP gift for Dana" }).click();
+    const gifts = shown(page, "/storeCPGift");
+    await expect.poll(() => gifts.getByTestId("cp-card").count()).toBe(3);
+    await shoot(phones.bob, "cp-gift-ar");
+    await gifts.getByTestId("cp-card").first().getByRole("button", { name: AR.send }).click();
+    await page.getByTestId("cp-apply").waitFor();
+    await shoot(phones.bob, "cp-apply-ar");
   }, 90_000);
 });

@@ -1,12 +1,14 @@
-// The app as it starts, plus a door to the room lock page over the root page, standing in for the store home's
-// tile until that home exists on this branch.
+// The app as it starts, plus doors over the root page to the room lock and breakup card pages (standing in for
+// the store home's tiles until that home exists on this branch) and to the CP gift page as the CP space opens it.
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import type { App } from "../../../src/app";
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
 import { createPlatform } from "../../../src/platform/create_platform";
-import { roomLockRoute } from "../../../src/values/app_routes";
+import { UserProfile } from "../../../src/model/user/user_profile";
+import { breakupCardRoute, roomLockRoute, storeCPGiftRoute } from "../../../src/values/app_routes";
+import { StoreCPGiftParam } from "../../../src/values/route_params";
 import { buildSettings } from "../../../src/values/build_settings";
 
 const Doors = observer(function Doors({ app }: { app: App }) {
@@ -19,6 +21,20 @@ const Doors = observer(function Doors({ app }: { app: App }) {
     >
       <button type="button" onClick={() => void app.navigator.push(roomLockRoute)}>
         Room lock
+      </button>
+      <button type="button" onClick={() => void app.navigator.push(breakupCardRoute)}>
+        Breakup card
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void app.navigator.push(
+            storeCPGiftRoute,
+            new StoreCPGiftParam(new UserProfile({ id: "u-dana", userNickname: "Dana" })),
+          )
+        }
+      >
+        CP gift for Dana
       </button>
     </nav>
   );

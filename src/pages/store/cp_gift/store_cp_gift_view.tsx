@@ -59,7 +59,9 @@ export function CPApplyDialogContent({ dialog, notices }: { dialog: CPApplyDialo
       <AssetPicture asset="assets/images/store/cp_apply_background.png" className="tavu-cp-apply__bg" fit="fill" />
       <div className="tavu-cp-apply__body">
         <div className="tavu-cp-apply__to">
-          <span className="tavu-cp-apply__to-label">To:</span>
+          <span className="tavu-cp-apply__to-label" dir="ltr">
+            To:
+          </span>
           <UserAvatarView url={target.userAvatar} size={40} />
           <span className="tavu-cp-apply__who">
             <strong>
