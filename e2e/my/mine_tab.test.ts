@@ -1,37 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
-import { rootTab, shoot, shown } from "../support/pages";
-import {
-  closeBrowser,
-  closePhones,
-  namedHost,
-  openPhones,
-  type Phone,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
+import { aliceAndBob, rootTab, shoot, shown } from "../support/pages";
 
 describe("the mine tab", () => {
-  let server: TestServer;
-  let phones: Record<"alice" | "bob", Phone>;
-
-  beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts"] });
-    const host = namedHost(server);
-    phones = await openPhones(server, {
-      alice: { ...(await storedSession(server, "u-alice")), ...host },
-      bob: { ...(await storedSession(server, "u-bob")), locale: "ar", ...host },
-    });
-  });
-  afterAll(async () => {
-    if (phones) await closePhones(phones);
-    await server?.close();
-    await closeBrowser();
-  });
+  const held = aliceAndBob(["rooms", "lobby", "gifts"]);
 
   it.each([
     ["alice", enUS, "Alice"],
@@ -39,7 +12,7 @@ describe("the mine tab", () => {
   ] as const)(
     "%s opens it from the tab bar and reaches the wallet and the following list by taps",
     async (who, texts, name) => {
-      const phone = phones[who];
+      const phone = held.phones[who];
       const page = phone.page;
       onTestFailed(async () => {
         await page.screenshot({ path: `test-results/mine-tab-${who}-failed.png` });

@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { strFromU8, unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
@@ -42,6 +43,18 @@ describe("the settings", () => {
     await settings.getByRole("button", { name: /^Clear cache/i }).waitFor();
     await expect.poll(() => settings.getByRole("button", { name: /KB|MB/ }).count()).toBe(1);
     await shoot(phone, "settings-en");
+
+    // The log upload reaches the server's storage, and no secret of the session is in it.
+    await settings.getByRole("button", { name: enUS.upload_log }).tap();
+    await page.getByText(enUS.successful).first().waitFor();
+    const objects = (server.state.storage as { objects: Map<string, { bytes: Uint8Array }> }).objects;
+    const logs = [...objects.entries()].filter(([key]) => key.startsWith("logs/"));
+    expect(logs).toHaveLength(1);
+    const texts = Object.values(unzipSync(logs[0]![1].bytes)).map((bytes) => strFromU8(bytes));
+    expect(texts.join("\n")).toMatch(/\[API\]/);
+    for (const secret of ["token-u-alice", String((await storedSession(server, "u-alice")).userSig)]) {
+      expect(texts.join("\n")).not.toContain(secret);
+    }
 
     // Account and security: Alice has a password and a phone, so Google can be bound and the number shows.
     await settings.getByRole("button", { name: enUS.account_and_security }).tap();

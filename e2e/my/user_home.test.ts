@@ -1,40 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { describe, expect, it, onTestFailed } from "vitest";
 import ar from "../../src/values/translations/ar";
 import { enUS } from "../../src/values/translations/en_US";
-import { back, rootTab, shoot, shown } from "../support/pages";
-import {
-  closeBrowser,
-  closePhones,
-  namedHost,
-  openPhones,
-  type Phone,
-  startTestServer,
-  storedSession,
-  type TestServer,
-} from "../support/phone";
+import { aliceAndBob, back, rootTab, shoot, shown } from "../support/pages";
 
 describe("the personal home page", () => {
-  let server: TestServer;
-  let phones: Record<"alice" | "bob", Phone>;
-
-  beforeAll(async () => {
-    mkdirSync("test-results", { recursive: true });
-    server = await startTestServer({ fixtures: ["rooms", "lobby", "gifts", "moments"] });
-    const host = namedHost(server);
-    phones = await openPhones(server, {
-      alice: { ...(await storedSession(server, "u-alice")), ...host },
-      bob: { ...(await storedSession(server, "u-bob")), locale: "ar", ...host },
-    });
-  });
-  afterAll(async () => {
-    if (phones) await closePhones(phones);
-    await server?.close();
-    await closeBrowser();
-  });
+  const held = aliceAndBob(["rooms", "lobby", "gifts", "moments"]);
 
   it("Alice opens Bob's page from her friends, follows and reports him, and Bob sees his new fan", async () => {
-    const { alice, bob } = phones;
+    const { alice, bob } = held.phones;
     onTestFailed(async () => {
       await alice.page.screenshot({ path: "test-results/user-home-alice-failed.png" });
       await bob.page.screenshot({ path: "test-results/user-home-bob-failed.png" });
@@ -58,7 +31,7 @@ describe("the personal home page", () => {
     await shoot(alice, "user-report-en");
     await report.getByRole("button", { name: enUS.send }).tap();
     await report.waitFor({ state: "detached" });
-    const reports = server.state.reports as Array<{ by: string; reported: string; type: number; content: string }>;
+    const reports = held.server.state.reports as Array<{ by: string; reported: string; type: number; content: string }>;
     expect(reports).toEqual([
       expect.objectContaining({ by: "u-alice", reported: "u-bob", type: 1, content: "Sends links to strangers" }),
     ]);
@@ -78,7 +51,7 @@ describe("the personal home page", () => {
   });
 
   it("Alice changes her nickname on the profile editor and Bob sees it on her page", async () => {
-    const { alice, bob } = phones;
+    const { alice, bob } = held.phones;
     const page = alice.page;
     await page.goto(page.url().split("#")[0]!);
     await rootTab(page, enUS.mine).tap();
@@ -110,7 +83,7 @@ describe("the personal home page", () => {
     ["alice", enUS, "Alicia", "en"],
     ["bob", ar, "Bob", "ar"],
   ] as const)("%s opens the own page from the mine tab and walks its tabs", async (who, texts, name, locale) => {
-    const phone = phones[who];
+    const phone = held.phones[who];
     const page = phone.page;
     onTestFailed(async () => {
       await page.screenshot({ path: `test-results/user-home-${who}-failed.png` });
