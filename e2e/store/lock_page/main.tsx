@@ -5,11 +5,11 @@ import { createRoot } from "react-dom/client";
 import type { App } from "../../../src/app";
 import { startApp } from "../../../src/app_start";
 import { MainApp } from "../../../src/main_app";
-import { createPlatform } from "../../../src/platform/create_platform";
 import { UserProfile } from "../../../src/model/user/user_profile";
+import { createPlatform } from "../../../src/platform/create_platform";
 import { breakupCardRoute, roomLockRoute, storeCPGiftRoute } from "../../../src/values/app_routes";
-import { StoreCPGiftParam } from "../../../src/values/route_params";
 import { buildSettings } from "../../../src/values/build_settings";
+import { StoreCPGiftParam } from "../../../src/values/route_params";
 
 const Doors = observer(function Doors({ app }: { app: App }) {
   if (app.navigator.current !== "/rootPage") return null;
