@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { BaseScaffold } from "../../../base/base_scaffold";
 import { CustomNetworkImage } from "../../../base/cached_network_image";
 import type { Notices } from "../../../kit/app_ui";
@@ -16,12 +15,11 @@ import { CustomRichText } from "../../../widget/custom_rich_text";
 import { RefreshWidget } from "../../../widget/refresh/refresh_widget";
 import { UserAccountView } from "../../../widget/user_account_view";
 import { UserAvatarView } from "../../../widget/user_avatar_view";
+import { APPLY_TEXT_MAX } from "../../my/relationship_card/gift/relationship_card_gift_controller";
+import { useApplicationText } from "../../my/relationship_card/gift/widget/application_text";
 import { GOLD_SMALL, PropItemButton, StorePropPriceView } from "../widget/store_prop_item";
 import type { CPApplyDialog, StoreCPGiftController } from "./store_cp_gift_controller";
 import "../store.css";
-
-/** At most this many characters of the application text. */
-export const CP_APPLY_TEXT_MAX = 100;
 
 /** One CP card: its back with the gift on it, the price and "send". */
 export function StoreCPGiftCardItem({ card, onSend }: { card: StoreCPCard; onSend: (card: StoreCPCard) => void }) {
@@ -46,14 +44,7 @@ export function StoreCPGiftCardItem({ card, onSend }: { card: StoreCPCard; onSen
 /** The application: to whom, the text (at most 100 characters), and "send" with the card's price. */
 export function CPApplyDialogContent({ dialog, notices }: { dialog: CPApplyDialog; notices: Notices }) {
   const { target, price, onSend } = dialog;
-  const [text, setText] = useState(dialog.defaultText);
-  const send = () => {
-    if (text.trim() === "") {
-      notices.showToast(tr("please_enter_content"));
-      return;
-    }
-    onSend(text);
-  };
+  const { text, change, send } = useApplicationText(dialog.defaultText, notices, onSend);
   return (
     <div className="tavu-cp-apply" role="dialog" aria-label={tr("cp")} data-testid="cp-apply">
       <AssetPicture asset="assets/images/store/cp_apply_background.png" className="tavu-cp-apply__bg" fit="fill" />
@@ -74,11 +65,11 @@ export function CPApplyDialogContent({ dialog, notices }: { dialog: CPApplyDialo
           <textarea
             aria-label={tr("cp")}
             value={text}
-            maxLength={CP_APPLY_TEXT_MAX}
+            maxLength={APPLY_TEXT_MAX}
             rows={3}
-            onChange={(event) => setText(event.target.value.slice(0, CP_APPLY_TEXT_MAX))}
+            onChange={(event) => change(event.target.value)}
           />
-          <span className="tavu-cp-apply__count">{`${text.length}/${CP_APPLY_TEXT_MAX}`}</span>
+          <span className="tavu-cp-apply__count">{`${text.length}/${APPLY_TEXT_MAX}`}</span>
         </label>
         <p className="tavu-cp-apply__remind">{tr("cp_dialog_remind_1")}</p>
         <button type="button" className="tavu-cp-apply__send" onClick={send}>
