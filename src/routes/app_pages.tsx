@@ -39,7 +39,14 @@ import { countryVoiceRoomPage, searchHomePage } from "./room_home_pages";
 import { voiceRoomRoute } from "./room_pages";
 import { RouteAuthMiddleware } from "./route_auth_middleware";
 import { feedbackRoute } from "./settings_pages";
-import { decorationRoute, storeListRoute, storeRoute } from "./store_pages";
+import {
+  breakupCardRoute,
+  decorationRoute,
+  roomLockRoute,
+  storeCPGiftRoute,
+  storeListRoute,
+  storeRoute,
+} from "./store_pages";
 import { WALLET_PAGES } from "./wallet_pages";
 
 // The screens still to come share one small chunk, loaded behind each layer's loading boundary; each has
@@ -151,9 +158,9 @@ export { WALLET_PAGES } from "./wallet_pages";
 export const STORE_PAGES: readonly RouteEntry[] = [
   storeRoute,
   storeListRoute,
-  pending(routes.roomLockRoute, "RoomLockController"),
-  pending(routes.storeCPGiftRoute, "StoreCPGiftController"),
-  pending(routes.breakupCardRoute, "BreakupCardController"),
+  roomLockRoute,
+  storeCPGiftRoute,
+  breakupCardRoute,
 ];
 
 export { FAMILY_PAGES } from "./family_pages";

@@ -232,6 +232,7 @@ export const enUS = {
   countdown_s: "%ss",
   countries: "Countries/Region",
   country_tips: "Country:",
+  cp: "CP",
   cp_agree_success: "You are now a CP!",
   cp_apply: "CP Apply",
   cp_apply_tips: "Send a gift to invite them to be your CP",

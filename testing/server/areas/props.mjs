@@ -4,7 +4,9 @@
 // "state.propBackpacks"). An order is charged once, by the price of the days asked for, before the prop is
 // handed over; a gift goes only to a friend, named by the numeric id the app sends. Putting a prop in use
 // (one per type) writes the user's "useProps", which the profile card, the room's seats and its user card show.
-// Frames and vehicles bought or given raise the buyer's wealth level by the gold they cost.
+// Frames and vehicles bought or given raise the buyer's wealth level by the gold they cost. The room lock is
+// bought by the week ("WEEK", 7 days) or the month ("MONTH", 30 days) at the configured prices
+// ("ROOM_LOCK_AMOUNT_SEVEN", "ROOM_LOCK_AMOUNT"); its expiry ("state.roomLocks": user id → ms) grows by each.
 import { spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
@@ -18,6 +20,12 @@ export const STORE_PATHS = {
   "/props/store/chat_bubble": "CHAT_BUBBLE",
   "/props/store/car/v2": "RIDE",
   "/props/store/theme": "THEME",
+};
+
+/** The room lock's periods: their days and the configuration value that prices them. */
+const ROOM_LOCK_PERIODS = {
+  WEEK: { days: 7, price: "ROOM_LOCK_AMOUNT_SEVEN" },
+  MONTH: { days: 30, price: "ROOM_LOCK_AMOUNT" },
 };
 
 const productOf = (state, type, propsId) => (state.propStore[type] ?? []).find((product) => product.id === propsId);
@@ -95,6 +103,7 @@ export const propsArea = {
     state.propStore = Object.fromEntries(
       Object.entries(seed.propStore ?? {}).map(([type, products]) => [type, products.map((p) => ({ ...p }))]),
     );
+    state.roomLocks = new Map(Object.entries(seed.roomLocks ?? {}));
   },
   routes: {
     ...Object.fromEntries(
@@ -144,6 +153,20 @@ export const propsArea = {
       const owned = theirs.find((entry) => entry.propsResources.id === propsId);
       if (owned) owned.expireTime = Math.max(owned.expireTime, Date.now()) + (item.expireTime - Date.now());
       else theirs.push({ ...item, userId: to, useProps: false });
+      return ok(null);
+    }),
+    "GET /props/room_lock_expired_time": signedIn((_request, state, user) => {
+      const expiry = state.roomLocks.get(user.id);
+      return ok(expiry !== undefined && expiry > Date.now() ? expiry : null);
+    }),
+    "POST /props/purchasing/room_lock/v2": signedIn((request, state, user) => {
+      const period = Object.hasOwn(ROOM_LOCK_PERIODS, request.body?.type) ? ROOM_LOCK_PERIODS[request.body.type] : null;
+      if (!period) return fail(CODES.badRequest, "Bad room lock period");
+      const amount = Number(state.enumConfig?.[period.price]);
+      if (!Number.isFinite(amount) || amount < 0) return fail(CODES.notAllowed, "The room lock is not on sale");
+      if (!spendGold(state, user.id, amount, "Room lock")) return fail(CODES.notEnoughGold, "Not enough gold");
+      const now = Date.now();
+      state.roomLocks.set(user.id, Math.max(state.roomLocks.get(user.id) ?? 0, now) + period.days * DAY_MS);
       return ok(null);
     }),
     // Takes a prop off or puts it on: the prop named by its resource id, one in use per type.

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../server.mjs";
 import { areaPhone } from "./area_phone";
-import { goldOf } from "./balances.mjs";
+import { addGold, goldOf } from "./balances.mjs";
 
 let server: TestServer;
 
@@ -144,5 +144,36 @@ describe("the prop store", () => {
     expect(Math.abs((theirs[0]?.expireTime ?? 0) - (before?.expireTime ?? 0))).toBeLessThan(1000);
     // Given once: it is gone.
     expect((await give("r-frame-gold", 7007)).errorCode).not.toBe(0);
+  });
+});
+
+describe("the room lock", () => {
+  const DAY = 86_400_000;
+  const expiry = async () => (await phone("token-alice").get("/props/room_lock_expired_time")).body as number | null;
+
+  it.each([
+    ["WEEK", 7, 1000],
+    ["MONTH", 30, 3000],
+  ])("a %s lasts %i days and costs the configured %i gold once", async (type, days, price) => {
+    addGold(server.state, "u-alice", 5900);
+    expect(await expiry()).toBeNull();
+    const start = Date.now();
+    expect((await phone("token-alice").post("/props/purchasing/room_lock/v2", { type })).errorCode).toBe(0);
+    expect(gold("u-alice")).toBe(7000 - price);
+    const first = (await expiry()) ?? 0;
+    expect(first - start).toBeGreaterThanOrEqual(days * DAY);
+    expect(first - Date.now()).toBeLessThanOrEqual(days * DAY);
+    // A second one adds its days to the first.
+    expect((await phone("token-alice").post("/props/purchasing/room_lock/v2", { type })).errorCode).toBe(0);
+    expect(gold("u-alice")).toBe(7000 - 2 * price);
+    expect(await expiry()).toBe(first + days * DAY);
+  });
+
+  it("refuses an unknown period and a lock the gold does not cover, charging nothing", async () => {
+    expect((await phone("token-alice").post("/props/purchasing/room_lock/v2", { type: "YEAR" })).errorCode).not.toBe(0);
+    expect((await phone("token-bob").post("/props/purchasing/room_lock/v2", { type: "WEEK" })).errorCode).toBe(5000);
+    expect(gold("u-alice")).toBe(1100);
+    expect(gold("u-bob")).toBe(0);
+    expect(await expiry()).toBeNull();
   });
 });

@@ -5,6 +5,8 @@
 // Only the receiver decides an application, once, while it waits. A card application is sent with a gift of
 // its kind ("state.relationshipCardGifts": { kind: [{ id, giftBack, giftCover, giftMoney }] }), paid in gold
 // when it is sent and paid back when it is refused; the gift's price is the new card's first experience.
+// A CP application comes with one of the store's CP cards ("state.cpCards": [{ id, giftId, giftCover, cardBack,
+// cardMoney }]), paid the same way.
 import { addGold, spendGold } from "./balances.mjs";
 import { CODES, fail, ok } from "./envelope.mjs";
 import { signedIn } from "./session.mjs";
@@ -29,6 +31,17 @@ const giftsOfKind = (kind) =>
     giftMoney,
     showcase: true,
   }));
+const DEFAULT_CP_CARDS = [
+  ["1", "rose", 520],
+  ["2", "heart", 1314],
+  ["3", "crown", 5200],
+].map(([n, picture, cardMoney]) => ({
+  id: `cp-card-${n}`,
+  giftId: `cp-gift-${n}`,
+  giftCover: `{files}/gifts/${picture}.svg`,
+  cardBack: "{files}/gifts/card_glow.svg",
+  cardMoney,
+}));
 const DEFAULT_CARD_GIFTS = Object.fromEntries(CARD_TYPES.map((kind) => [kind, giftsOfKind(kind)]));
 /** A decision on an application that no longer waits. */
 export const ALREADY_DECIDED = 1401;
@@ -113,6 +126,15 @@ function badApplication(state, user, body) {
   return undefined;
 }
 
+/** What is wrong with a CP application, or undefined. */
+function badCPApplication(state, user, body) {
+  const { acceptApplyUserId: to, applyText, cpCardId } = body ?? {};
+  if (typeof to !== "string" || to === user.id || !state.users.has(to)) return "acceptApplyUserId";
+  if (typeof applyText !== "string" || applyText.trim() === "" || applyText.length > MAX_APPLY_TEXT) return "applyText";
+  if (!state.cpCards.some((card) => card.id === cpCardId)) return "cpCardId";
+  return undefined;
+}
+
 /** Records the receiver's decision; the answer to send back, or undefined when it was recorded. */
 function decide(state, user, body, cp) {
   const { applyId, agree } = body ?? {};
@@ -150,6 +172,7 @@ export const relationshipsArea = {
     }));
     state.relationshipCards = (seed.relationshipCards ?? []).map((card) => ({ ...card, users: [...card.users] }));
     state.relationshipCardGifts = seed.relationshipCardGifts ?? DEFAULT_CARD_GIFTS;
+    state.cpCards = (seed.cpCards ?? DEFAULT_CP_CARDS).map((card) => ({ ...card }));
     state.cardStamps = new Map();
     state.nextCardId = 1;
     state.nextApplyId = 1;
@@ -254,6 +277,30 @@ export const relationshipsArea = {
         cardType: type,
         text: applyText,
         giftCover: gift.giftCover,
+        status: "WAIT",
+        price,
+      };
+      state.relationshipApplies.push(apply);
+      return ok({ applyId: apply.id });
+    }),
+    "GET /cp-card/store": signedIn((_request, state) => ok(state.cpCards)),
+    "POST /cp_relationship/send_apply": signedIn((request, state, user) => {
+      const bad = badCPApplication(state, user, request.body);
+      if (bad) return fail(CODES.badRequest, `Bad CP application: ${bad}`);
+      const { acceptApplyUserId: to, applyText, cpCardId } = request.body;
+      if (hasCP(state, user.id) || hasCP(state, to)) return fail(HAS_CP, "One of you has a CP already");
+      const pending = (apply) => isCP(apply) && apply.from === user.id && apply.to === to && waiting(apply);
+      if (state.relationshipApplies.some(pending)) return fail(CODES.notAllowed, "That application waits already");
+      const card = state.cpCards.find((entry) => entry.id === cpCardId);
+      const price = Number(card.cardMoney ?? 0);
+      if (!spendGold(state, user.id, price, "CP card")) return fail(CODES.notEnoughGold, "Not enough gold");
+      const apply = {
+        id: `apply-${state.nextApplyId++}`,
+        from: user.id,
+        to,
+        cardType: "CP",
+        text: applyText,
+        giftCover: card.giftCover,
         status: "WAIT",
         price,
       };

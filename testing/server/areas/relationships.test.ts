@@ -181,3 +181,57 @@ describe("relationship cards and their applications", () => {
     expect(gold("u-bob")).toBe(before);
   });
 });
+
+describe("CP applications with a store card", () => {
+  const apply = (to: string, extra: Record<string, unknown> = {}) => ({
+    acceptApplyUserId: to,
+    cpCardId: "cp-card-1",
+    applyText: "  Would you like to be my CP?",
+    ...extra,
+  });
+  const gold = (userId: string) => goldOf(server.state, userId);
+
+  it("sells the cards, charges the card once and hands the application to the receiver", async () => {
+    const [card] = (await phone("token-dana").get("/cp-card/store")).body;
+    expect(card).toMatchObject({ id: "cp-card-1", cardMoney: 520 });
+    addGold(server.state, "u-dana", 600);
+    const before = gold("u-dana");
+    const sent = await phone("token-dana").post("/cp_relationship/send_apply", apply("u-bob"));
+    expect(sent.errorCode).toBe(0);
+    expect(gold("u-dana")).toBe(before - 520);
+    // The same application again waits already: no second charge.
+    expect((await phone("token-dana").post("/cp_relationship/send_apply", apply("u-bob"))).errorCode).not.toBe(0);
+    expect(gold("u-dana")).toBe(before - 520);
+    const record = (await phone("token-bob").get("/cp_relationship/apply/record")).body;
+    expect(record).toEqual([
+      expect.objectContaining({ id: sent.body.applyId, applyText: "  Would you like to be my CP?" }),
+    ]);
+    // A refusal pays the card back.
+    await phone("token-bob").post("/cp_relationship/process_apply", {
+      applyId: sent.body.applyId,
+      applyText: "",
+      agree: false,
+    });
+    expect(gold("u-dana")).toBe(before);
+  });
+
+  it.each([
+    ["oneself", apply("u-dana")],
+    ["an unknown user", apply("u-nobody")],
+    ["a blank text", apply("u-bob", { applyText: "   " })],
+    ["a text of 101 characters", apply("u-bob", { applyText: "x".repeat(101) })],
+    ["an unknown card", apply("u-bob", { cpCardId: "cp-card-9" })],
+  ])("refuses an application to %s and charges nothing", async (_case, body) => {
+    addGold(server.state, "u-dana", 600);
+    const before = gold("u-dana");
+    expect((await phone("token-dana").post("/cp_relationship/send_apply", body)).errorCode).not.toBe(0);
+    expect(gold("u-dana")).toBe(before);
+  });
+
+  it("refuses a card the gold does not cover, and a user who has a CP already", async () => {
+    expect((await phone("token-dana").post("/cp_relationship/send_apply", apply("u-bob"))).errorCode).toBe(5000);
+    (server.state as { cps: string[][] }).cps.push(["u-bob", "u-alice"]);
+    addGold(server.state, "u-dana", 600);
+    expect((await phone("token-dana").post("/cp_relationship/send_apply", apply("u-bob"))).errorCode).toBe(HAS_CP);
+  });
+});

@@ -121,6 +121,5 @@ export const userDataArea = {
     "GET /anchor_center/check": signedIn(() => ok(false)),
     "GET /home-page/user": signedIn(() => ok({ friendList: [] })),
     "POST /lucky-gift/user/gift/incr/del": signedIn(() => ok(null)),
-    "GET /props/room_lock_expired_time": signedIn(() => ok(null)),
   },
 };

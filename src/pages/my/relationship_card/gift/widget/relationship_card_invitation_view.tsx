@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { CustomNetworkImage } from "../../../../../base/cached_network_image";
 import type { Notices } from "../../../../../kit/app_ui";
 import { tr } from "../../../../../values/translations/translator";
@@ -8,6 +7,7 @@ import { GradientCoinsButton } from "../../../../../widget/custom_base_button";
 import { UserAccountView } from "../../../../../widget/user_account_view";
 import { UserAvatarView } from "../../../../../widget/user_avatar_view";
 import { APPLY_TEXT_MAX, type InvitationDialog } from "../relationship_card_gift_controller";
+import { useApplicationText } from "./application_text";
 import "../../relationship_card.css";
 
 /**
@@ -17,14 +17,7 @@ import "../../relationship_card.css";
 export function RelationshipCardInvitationView({ dialog, notices }: { dialog: InvitationDialog; notices: Notices }) {
   const { target, gift, param, onSend } = dialog;
   const asset = param.cardAsset;
-  const [text, setText] = useState(dialog.defaultText);
-  const send = () => {
-    if (text.trim() === "") {
-      notices.showToast(tr("please_enter_content"));
-      return;
-    }
-    onSend(text);
-  };
+  const { text, change, send } = useApplicationText(dialog.defaultText, notices, onSend);
   return (
     <div className="tavu-card-invitation" role="dialog" aria-label={tr("invitation")} data-testid="card-invitation">
       <div className="tavu-card-invitation__gift">
@@ -56,7 +49,7 @@ export function RelationshipCardInvitationView({ dialog, notices }: { dialog: In
             maxLength={APPLY_TEXT_MAX}
             rows={3}
             style={{ background: asset.inputBgColor.css, color: asset.inputTextColor.css }}
-            onChange={(event) => setText(event.target.value.slice(0, APPLY_TEXT_MAX))}
+            onChange={(event) => change(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === "Enter") {
                 event.preventDefault();
