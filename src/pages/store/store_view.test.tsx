@@ -16,8 +16,13 @@ async function open() {
 describe("the store home", () => {
   it("shows a tile per menu, and a tile opens its store list", async () => {
     const { user } = await open();
-    await waitFor(() => expect(screen.getAllByTestId("store-menu")).toHaveLength(5), { timeout: 15_000 });
-    expect(screen.getAllByTestId("store-menu").map((menu) => menu.textContent)).toEqual([
+    await waitFor(() => expect(screen.getAllByTestId("store-menu").length).toBeGreaterThanOrEqual(5), {
+      timeout: 15_000,
+    });
+    // The breakup card's tile follows, while the configuration read by then gives the card a price.
+    const tiles = screen.getAllByTestId("store-menu").map((menu) => menu.textContent);
+    expect(tiles.slice(5)).toEqual(tiles.length > 5 ? [tr("breakup_card")] : []);
+    expect(tiles.slice(0, 5)).toEqual([
       tr("avatar_frame"),
       tr("ride"),
       tr("room_lock"),
@@ -31,7 +36,9 @@ describe("the store home", () => {
 
   it("Mine opens the decorations on the frames", async () => {
     const { user } = await open();
-    await waitFor(() => expect(screen.getAllByTestId("store-menu")).toHaveLength(5), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getAllByTestId("store-menu").length).toBeGreaterThanOrEqual(5), {
+      timeout: 15_000,
+    });
     const store = document.querySelector<HTMLElement>('section[data-route="/store"]');
     await user.click(within(store!).getByRole("button", { name: tr("mine") }));
     await waitFor(
